@@ -1,0 +1,35 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// No log call may carry a credential: any argument naming a token, password, PIN, OTP or secret is refused.
+const credentialInLog = {
+  selector:
+    'CallExpression[callee.object.name=/^(console|logger|log)$/] :matches(Identifier[name=/token|password|passwd|\\bpin|Pin|otp|Otp|secret/i], Literal[value=/token|password|passwd|\\bpin\\b|otp|secret/i])',
+  message: 'Logs never carry a token, password, PIN, OTP or secret.',
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '*.config.js',
+    ],
+  },
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', credentialInLog],
+    },
+  },
+);

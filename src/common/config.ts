@@ -1,0 +1,26 @@
+// Build-time configuration. Every value comes from the Vite environment (see README, "Configuration");
+// development and test builds default to the stand-in servers, which serve the app and its API from one origin.
+
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Resolves a base address against the page's own origin, so that "/api/" works wherever the stand-in runs. */
+export function resolveBase(value: string): string {
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8710/' : location.href;
+  const url = new URL(value, origin).href;
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const config = {
+  mainApiBase: resolveBase(text(env.VITE_MAIN_API_BASE, '/api/')),
+  contentBase: resolveBase(text(env.VITE_CONTENT_BASE, '/content/')),
+  mapsApiBase: resolveBase(text(env.VITE_MAPS_API_BASE, '/maps/')),
+  mapsApiKey: text(env.VITE_MAPS_API_KEY, 'standin-maps-key'),
+  storeWebHost: text(env.VITE_STORE_WEB_HOST, '/store/'),
+  applicationId: text(env.VITE_APPLICATION_ID, 'com.xvn.teavora'),
+  /** Development builds may fetch pictures from the stand-in over plain http. */
+  allowStandinHttp: env.DEV || env.MODE === 'standin' || env.MODE === 'test',
+} as const;

@@ -1,0 +1,49 @@
+// The stand-in's operation registry. An operation is "METHOD path" under the API base (for example
+// "GET login/refresh"); handlers are written by hand from the record tables, never with the app's codecs.
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface StandinRequest {
+  method: string;
+  /** The path below the API base, without the query, e.g. "store/group". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The raw body text ('' when none). */
+  text: string;
+  /** The body read as JSON, or undefined when it is not JSON. */
+  json: unknown;
+  /** Raw body bytes, for multipart uploads. */
+  raw: Buffer;
+}
+
+export interface StandinReply {
+  status: number;
+  /** A value sent as JSON, or a string sent as it stands. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (request: StandinRequest) => StandinReply | Promise<StandinReply>;
+
+export class Router {
+  private readonly handlers = new Map<string, Handler>();
+
+  on(method: string, path: string, handler: Handler): this {
+    this.handlers.set(`${method.toUpperCase()} ${path}`, handler);
+    return this;
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    return this.handlers.get(`${method.toUpperCase()} ${path}`);
+  }
+
+  operations(): string[] {
+    return [...this.handlers.keys()].sort();
+  }
+}
+
+export const ok = (body: unknown): StandinReply => ({ status: 200, body });
+export const fail = (status: number, message: string, error: string | null = null): StandinReply => ({
+  status,
+  body: { message, error },
+});

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from './server';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+async function control(what: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${standin.appUrl}__control/${what}`, {
+    method: 'POST',
+    body: JSON.stringify(body ?? {}),
+  });
+  return response.json();
+}
+
+describe('stand-in frame', () => {
+  it('answers an operation from seed data and records the request with its headers', async () => {
+    await control('reset');
+    const response = await fetch(`${standin.apiUrl}city?q=jakarta`, {
+      headers: { authorization: 'android' },
+    });
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as { data: { name: string }[] };
+    expect(body.data.map((city) => city.name)).toEqual(['Jakarta Selatan', 'Jakarta Pusat']);
+    const received = (await (await fetch(`${standin.appUrl}__control/requests`)).json()) as {
+      path: string;
+      headers: Record<string, string>;
+    }[];
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ path: 'city', headers: { authorization: 'android' } });
+  });
+
+  it.each([
+    ['a status and body', { status: 500, body: { message: 'down' } }, 500, '{"message":"down"}'],
+    ['a malformed body', { malformed: true }, 200, '{"message": "success", "data": ['],
+    ['a body that is not an object', { nonObject: true }, 200, '["not", "an", "object"]'],
+  ])('plays a scripted reply once: %s', async (_name, reply, status, text) => {
+    await control('next', { operation: 'GET city', reply });
+    const scripted = await fetch(`${standin.apiUrl}city?q=`);
+    expect(scripted.status).toBe(status);
+    expect(await scripted.text()).toBe(text);
+    expect((await fetch(`${standin.apiUrl}city?q=`)).status).toBe(200);
+  });
+
+  it('drops the connection when told to', async () => {
+    await control('next', { operation: 'GET city', reply: { drop: true } });
+    await expect(fetch(`${standin.apiUrl}city`)).rejects.toThrow();
+  });
+
+  it('serves partner pages from a second origin', async () => {
+    expect(new URL(standin.partnerUrl).origin).not.toBe(new URL(standin.appUrl).origin);
+    const page = await fetch(standin.partnerUrl);
+    expect(page.headers.get('content-type')).toContain('text/html');
+  });
+});

@@ -1,0 +1,249 @@
+// One Node process that stands in for the group's API, the maps web API, the store page and the partner
+// catalogues. The app and its API share one origin; partner pages live on a second origin.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { buildApi } from './api/index';
+import { Control, type ScriptedReply } from './control';
+import { Router, type StandinReply, type StandinRequest } from './router';
+
+export interface StandinOptions {
+  /** Port of the app and API origin; 0 picks a free one. */
+  port?: number;
+  /** Port of the partner origin; 0 picks a free one. */
+  partnerPort?: number;
+  host?: string;
+  /** Folder of the built app; when absent, only the API is served. */
+  distDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface Standin {
+  appUrl: string;
+  apiUrl: string;
+  mapsUrl: string;
+  partnerUrl: string;
+  control: Control;
+  api: Router;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/api/';
+export const MAPS_PREFIX = '/maps/';
+export const CONTROL_PREFIX = '/__control/';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(response: ServerResponse, reply: StandinReply): void {
+  const isText = typeof reply.body === 'string';
+  const payload =
+    reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+  response.writeHead(reply.status, {
+    'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json',
+    'cache-control': 'no-store',
+    ...reply.headers,
+  });
+  response.end(payload);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+async function serveStatic(root: string, pathname: string, response: ServerResponse): Promise<void> {
+  const wanted = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  let file = resolve(root, wanted);
+  if (file !== root && !file.startsWith(root + sep)) {
+    send(response, { status: 403, body: 'forbidden' });
+    return;
+  }
+  let info = await stat(file).catch(() => null);
+  // Routes of the single-page app all load its one page.
+  if (!info || info.isDirectory()) {
+    file = join(root, 'index.html');
+    info = await stat(file).catch(() => null);
+  }
+  if (!info) {
+    send(response, { status: 404, body: 'not found' });
+    return;
+  }
+  const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  response.writeHead(200, {
+    'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
+    'content-length': String(info.size),
+    'cache-control': cache,
+  });
+  createReadStream(file).pipe(response);
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((done, failed) => {
+    server.once('error', failed);
+    server.listen(port, host, () => done((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? (() => undefined);
+  const control = new Control();
+  const api = buildApi();
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+
+  async function answerOperation(
+    origin: 'api' | 'maps',
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    prefix: string,
+  ): Promise<void> {
+    const raw = await readBody(request);
+    const text = raw.toString('utf8');
+    const path = url.pathname.slice(prefix.length);
+    const method = (request.method ?? 'GET').toUpperCase();
+    control.record({
+      at: Date.now(),
+      origin,
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: request.headers,
+      body: text,
+    });
+    const key = origin === 'maps' ? `${method} maps/${path}` : `${method} ${path}`;
+    const scripted = control.take(key);
+    if (scripted) {
+      await answerScripted(scripted, response);
+      return;
+    }
+    const handler = api.find(method, origin === 'maps' ? `maps/${path}` : path);
+    if (!handler) {
+      send(response, { status: 404, body: { message: `No operation ${key}`, error: 'not found' } });
+      return;
+    }
+    const standinRequest: StandinRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      headers: request.headers,
+      text,
+      json: parseJson(text),
+      raw,
+    };
+    send(response, await handler(standinRequest));
+  }
+
+  async function answerScripted(scripted: ScriptedReply, response: ServerResponse): Promise<void> {
+    if (scripted.delay) await sleep(scripted.delay);
+    if (scripted.drop) {
+      response.socket?.destroy();
+      return;
+    }
+    const status = scripted.status ?? 200;
+    if (scripted.malformed) send(response, { status, body: '{"message": "success", "data": [' });
+    else if (scripted.nonObject)
+      send(response, {
+        status,
+        body: '["not", "an", "object"]',
+        headers: { 'content-type': 'application/json' },
+      });
+    else send(response, { status, body: scripted.body ?? {} });
+  }
+
+  async function answerControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const what = url.pathname.slice(CONTROL_PREFIX.length);
+    const body = parseJson((await readBody(request)).toString('utf8')) as Record<string, unknown> | undefined;
+    switch (what) {
+      case 'next': {
+        const operation = typeof body?.operation === 'string' ? body.operation : '';
+        if (!operation) return send(response, { status: 400, body: { error: 'operation is required' } });
+        control.script(operation, (body?.reply ?? {}));
+        return send(response, { status: 200, body: { ok: true } });
+      }
+      case 'requests':
+        return send(response, { status: 200, body: control.received });
+      case 'operations':
+        return send(response, { status: 200, body: api.operations() });
+      case 'reset':
+        control.reset();
+        return send(response, { status: 200, body: { ok: true } });
+      default:
+        return send(response, { status: 404, body: { error: `unknown control ${what}` } });
+    }
+  }
+
+  const appServer = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    const done = (error: unknown) => {
+      log(`stand-in error: ${String(error)}`);
+      if (!response.headersSent)
+        send(response, { status: 500, body: { message: 'stand-in failure', error: 'unexpected' } });
+      else response.end();
+    };
+    if (url.pathname.startsWith(CONTROL_PREFIX)) answerControl(request, response, url).catch(done);
+    else if (url.pathname.startsWith(API_PREFIX))
+      answerOperation('api', request, response, url, API_PREFIX).catch(done);
+    else if (url.pathname.startsWith(MAPS_PREFIX))
+      answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
+    else if (distDir) serveStatic(distDir, url.pathname, response).catch(done);
+    else send(response, { status: 404, body: 'no app build is served' });
+  });
+
+  const partnerRoot = resolve(import.meta.dirname, 'partner');
+  const partnerServer = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    serveStatic(partnerRoot, url.pathname, response).catch(() =>
+      send(response, { status: 500, body: 'failure' }),
+    );
+  });
+
+  const port = await listen(appServer, options.port ?? 0, host);
+  const partnerPort = await listen(partnerServer, options.partnerPort ?? 0, host);
+  const appUrl = `http://${host}:${port}/`;
+  return {
+    appUrl,
+    apiUrl: `${appUrl}api/`,
+    mapsUrl: `${appUrl}maps/`,
+    partnerUrl: `http://${host}:${partnerPort}/`,
+    control,
+    api,
+    close: async () => {
+      appServer.closeAllConnections();
+      partnerServer.closeAllConnections();
+      await Promise.all([
+        new Promise((done) => appServer.close(done)),
+        new Promise((done) => partnerServer.close(done)),
+      ]);
+    },
+  };
+}
