@@ -5,8 +5,8 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-if (existsSync('test-results/unit.json')) {
-  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8')) as {
+if (existsSync('reports/unit.json')) {
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8')) as {
     numPassedTests: number;
     numFailedTests: number;
     numPendingTests: number;
@@ -15,8 +15,8 @@ if (existsSync('test-results/unit.json')) {
   failed += unit.numFailedTests;
   skipped += unit.numPendingTests;
 }
-if (existsSync('test-results/e2e.json')) {
-  const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')) as {
+if (existsSync('reports/e2e.json')) {
+  const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8')) as {
     stats: { expected: number; unexpected: number; skipped: number; flaky: number };
   };
   passed += e2e.stats.expected + e2e.stats.flaky;
