@@ -55,3 +55,25 @@ describe('stand-in frame', () => {
     expect(page.headers.get('content-type')).toContain('text/html');
   });
 });
+
+describe('stand-in push feed', () => {
+  it('delivers a sent message to the device feed and keeps a launching message for one read', async () => {
+    const stream = await fetch(`${standin.appUrl}__push/stream?token=dev1`);
+    const reader = stream.body!.getReader();
+    await reader.read(); // the greeting comment
+    const sent = (await control('push', { data: { title: 'Hi', message: 'There' } })) as {
+      delivered: number;
+    };
+    expect(sent.delivered).toBe(1);
+    const { value } = await reader.read();
+    expect(new TextDecoder().decode(value)).toBe(
+      'data: {"kind":"foreground","data":{"title":"Hi","message":"There"}}\n\n',
+    );
+    await reader.cancel();
+
+    await control('push', { token: 'dev1', kind: 'initial', data: { direction: 'profile' } });
+    const first = await fetch(`${standin.appUrl}__push/initial?token=dev1`);
+    expect(await first.json()).toEqual({ direction: 'profile' });
+    expect((await fetch(`${standin.appUrl}__push/initial?token=dev1`)).status).toBe(204);
+  });
+});

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { buildApi } from './api/index';
 import { Control, type ScriptedReply } from './control';
+import { PushService, type PushSend } from './push';
 import { Router, type StandinReply, type StandinRequest } from './router';
 
 export interface StandinOptions {
@@ -27,12 +28,14 @@ export interface Standin {
   partnerUrl: string;
   control: Control;
   api: Router;
+  push: PushService;
   close(): Promise<void>;
 }
 
 export const API_PREFIX = '/api/';
 export const MAPS_PREFIX = '/maps/';
 export const CONTROL_PREFIX = '/__control/';
+export const PUSH_PREFIX = '/__push/';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -118,6 +121,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = options.log ?? (() => undefined);
   const control = new Control();
   const api = buildApi();
+  const push = new PushService();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
 
   async function answerOperation(
@@ -187,13 +191,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'next': {
         const operation = typeof body?.operation === 'string' ? body.operation : '';
         if (!operation) return send(response, { status: 400, body: { error: 'operation is required' } });
-        control.script(operation, (body?.reply ?? {}));
+        control.script(operation, body?.reply ?? {});
         return send(response, { status: 200, body: { ok: true } });
       }
       case 'requests':
         return send(response, { status: 200, body: control.received });
       case 'operations':
         return send(response, { status: 200, body: api.operations() });
+      case 'push': {
+        if (!body || typeof body.data !== 'object' || body.data === null) {
+          return send(response, { status: 400, body: { error: 'data is required' } });
+        }
+        const delivered = push.send(body as unknown as PushSend);
+        return send(response, { status: 200, body: { delivered, devices: push.devices() } });
+      }
+      case 'push-topics':
+        return send(response, {
+          status: 200,
+          body: Object.fromEntries([...push.topics].map(([token, topics]) => [token, [...topics]])),
+        });
       case 'reset':
         control.reset();
         return send(response, { status: 200, body: { ok: true } });
@@ -211,7 +227,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       else response.end();
     };
     if (url.pathname.startsWith(CONTROL_PREFIX)) answerControl(request, response, url).catch(done);
-    else if (url.pathname.startsWith(API_PREFIX))
+    else if (url.pathname.startsWith(PUSH_PREFIX)) {
+      push
+        .handle(url.pathname.slice(PUSH_PREFIX.length), url, request, response)
+        .then((handled) => handled || send(response, { status: 404, body: { error: 'no such push path' } }))
+        .catch(done);
+    } else if (url.pathname.startsWith(API_PREFIX))
       answerOperation('api', request, response, url, API_PREFIX).catch(done);
     else if (url.pathname.startsWith(MAPS_PREFIX))
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
@@ -237,7 +258,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     partnerUrl: `http://${host}:${partnerPort}/`,
     control,
     api,
+    push,
     close: async () => {
+      push.close();
       appServer.closeAllConnections();
       partnerServer.closeAllConnections();
       await Promise.all([
