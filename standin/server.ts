@@ -9,6 +9,7 @@ import { buildApi } from './api/index';
 import { Control, type ScriptedReply } from './control';
 import { PushService, type PushSend } from './push';
 import { Router, type StandinReply, type StandinRequest } from './router';
+import { STORE_PREFIX, StorePage } from './store';
 
 export interface StandinOptions {
   /** Port of the app and API origin; 0 picks a free one. */
@@ -122,6 +123,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const control = new Control();
   const api = buildApi();
   const push = new PushService();
+  const storePage = new StorePage();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
 
   async function answerOperation(
@@ -210,8 +212,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           status: 200,
           body: Object.fromEntries([...push.topics].map(([token, topics]) => [token, [...topics]])),
         });
+      case 'store':
+        return send(response, { status: 200, body: storePage.set(body ?? {}) });
       case 'reset':
         control.reset();
+        storePage.reset();
         return send(response, { status: 200, body: { ok: true } });
       default:
         return send(response, { status: 404, body: { error: `unknown control ${what}` } });
@@ -236,6 +241,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       answerOperation('api', request, response, url, API_PREFIX).catch(done);
     else if (url.pathname.startsWith(MAPS_PREFIX))
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
+    else if (url.pathname.startsWith(STORE_PREFIX))
+      send(response, storePage.answer(url.pathname.slice(STORE_PREFIX.length), url.searchParams));
     else if (distDir) serveStatic(distDir, url.pathname, response).catch(done);
     else send(response, { status: 404, body: 'no app build is served' });
   });
