@@ -1,0 +1,234 @@
+// The settings facade: the app's small persistent settings, the build settings and device information read
+// once at start-up, and the current position (kept by the order state).
+
+import { config } from '@/common/config';
+import type { DeviceInfoPort } from '@/platform/deviceInfo';
+import { appState } from '@/provider/appState';
+import {
+  SettingsContainers as C,
+  SettingsKeys as K,
+  epochStartText,
+  settingsContainerOrder,
+  type SettingsContainer,
+  type SettingsStore,
+} from '@/settings';
+
+export interface BaseAddresses {
+  mainApiBase: string;
+  cdnBase: string;
+  mapsApiBase: string;
+}
+
+let bases: BaseAddresses = { mainApiBase: '', cdnBase: '', mapsApiBase: '' };
+let device = {
+  appVersion: '',
+  deviceId: '',
+  deviceType: '',
+  deviceOs: '',
+  deviceOsVersion: '',
+  deviceName: '',
+};
+let store: SettingsStore | null = null;
+
+function container(name: string): SettingsContainer {
+  if (!store) throw new Error('the settings are not open yet');
+  return store.container(name);
+}
+
+export class App {
+  static get mainApiBase(): string {
+    return bases.mainApiBase;
+  }
+  static get cdnBase(): string {
+    return bases.cdnBase;
+  }
+  static get mapsApiBase(): string {
+    return bases.mapsApiBase;
+  }
+  static get appVersion(): string {
+    return device.appVersion;
+  }
+  static get deviceId(): string {
+    return device.deviceId;
+  }
+  static get deviceType(): string {
+    return device.deviceType;
+  }
+  static get deviceOs(): string {
+    return device.deviceOs;
+  }
+  static get deviceOsVersion(): string {
+    return device.deviceOsVersion;
+  }
+  static get deviceName(): string {
+    return device.deviceName;
+  }
+
+  /** Sets the three base addresses from the build settings (tests may give their own). */
+  static initSelectedBaseUrlApi(given?: BaseAddresses): Promise<void> {
+    bases = given ?? {
+      mainApiBase: config.mainApiBase,
+      cdnBase: config.contentBase,
+      mapsApiBase: config.mapsApiBase,
+    };
+    return Promise.resolve();
+  }
+
+  static async initDeviceInformation(port: DeviceInfoPort): Promise<void> {
+    const pkg = await port.packageInfo();
+    const info = await port.deviceInfo();
+    const id = await port.deviceId();
+    const model = `${info.manufacturer} - ${info.model}`;
+    device = {
+      appVersion: pkg.versionName,
+      deviceId: id ?? info.buildId,
+      deviceType: model,
+      deviceOs: 'Android',
+      deviceOsVersion: `${info.incrementalVersion} - ${info.sdkLevel}`,
+      deviceName: model,
+    };
+  }
+
+  /** Opens the app's settings containers one after the other; start-up awaits it before anything reads them. */
+  static async openSettings(settings: SettingsStore): Promise<void> {
+    await settings.open(settingsContainerOrder);
+    store = settings;
+  }
+
+  static getStorageLogin(): SettingsContainer {
+    return container(C.login);
+  }
+
+  static getStorageLogErrorToken(): SettingsContainer {
+    return container(C.errorLog);
+  }
+
+  /** Any stored token counts, the empty text too. */
+  static boolIsGotoHomeScreen(): boolean {
+    return container(C.login).has(K.token);
+  }
+
+  static boolIsLoginAsGuest(): boolean {
+    return container(C.login).getBool(K.guestLogin) ?? false;
+  }
+
+  static setBoolIsLoginAsGuest(value: boolean): Promise<void> {
+    container(C.login).write(K.guestLogin, value);
+    return Promise.resolve();
+  }
+
+  static isLoginGoogle(value: boolean): Promise<void> {
+    container(C.loginGoogle).write(K.loginWithGoogle, value);
+    return Promise.resolve();
+  }
+
+  static getAccessToken(): string {
+    return container(C.accessToken).getString(K.accessToken) ?? 'NoToken';
+  }
+
+  static setAccessToken(value: string): Promise<void> {
+    container(C.accessToken).write(K.accessToken, value);
+    return Promise.resolve();
+  }
+
+  static getAccessTokenUV(): string {
+    return container(C.accessToken).getString(K.accessTokenUV) ?? 'NoTokenUV';
+  }
+
+  static setAccessTokenUV(value: string): Promise<void> {
+    container(C.accessToken).write(K.accessTokenUV, value);
+    return Promise.resolve();
+  }
+
+  static getRefreshTokenUV(): string {
+    return container(C.accessToken).getString(K.refreshTokenUV) ?? 'NoTokenUV';
+  }
+
+  static setRefreshTokenUV(value: string): Promise<void> {
+    container(C.accessToken).write(K.refreshTokenUV, value);
+    return Promise.resolve();
+  }
+
+  static boolIsShowOnBoardingScreen(): boolean {
+    return container(C.onboarding).getBool(K.mustShowOnboarding) ?? true;
+  }
+
+  /** The onboarding was shown: it always writes false. */
+  static setBoolIsShowOnBoardingScreen(): Promise<void> {
+    container(C.onboarding).write(K.mustShowOnboarding, false);
+    return Promise.resolve();
+  }
+
+  static boolFirstTimeRequestLocation(): boolean {
+    return container(C.requestLocation).getBool(K.mustRequestLocation) ?? true;
+  }
+
+  /** The location permission was asked: it always writes false. */
+  static setBoolFirstTimeRequestLocation(): Promise<void> {
+    container(C.requestLocation).write(K.mustRequestLocation, false);
+    return Promise.resolve();
+  }
+
+  static getLocalLanguage(): string {
+    return container(C.language).getString(K.language) ?? 'id';
+  }
+
+  static setLocalLanguage(value: string): Promise<void> {
+    container(C.language).write(K.language, value);
+    return Promise.resolve();
+  }
+
+  static boolIsRequestLogErrorToken(): boolean {
+    return !container(C.errorLog).has(K.errorLogToken);
+  }
+
+  static getStringHasSubscribeTopicNotification(): string {
+    return container(C.subscribeTopic).getString(K.topic) ?? 'NoTopic';
+  }
+
+  /** Null stores a JSON null, which reads as no topic. */
+  static setStringHasSubscribeTopicNotification(value: string | null): Promise<void> {
+    container(C.subscribeTopic).write(K.topic, value);
+    return Promise.resolve();
+  }
+
+  static boolHasSubscribeTopicNotification(): boolean {
+    return container(C.subscribeTopic).has(K.topic);
+  }
+
+  static getTimeOrderConfirmation(): string {
+    return container(C.orderConfirmation).getString(K.orderConfirmationTime) ?? epochStartText();
+  }
+
+  static setTimeOrderConfirmation(value: string): Promise<void> {
+    container(C.orderConfirmation).write(K.orderConfirmationTime, value);
+    return Promise.resolve();
+  }
+
+  static getTimeIncompleteProfile(): string {
+    return container(C.incompleteProfile).getString(K.incompleteProfileTime) ?? epochStartText();
+  }
+
+  static setTimeIncompleteProfile(value: string): Promise<void> {
+    container(C.incompleteProfile).write(K.incompleteProfileTime, value);
+    return Promise.resolve();
+  }
+
+  static getLocationLatitude(): number {
+    return appState().order.locationLatitude;
+  }
+
+  static getLocationLongitude(): number {
+    return appState().order.locationLongitude;
+  }
+
+  static setLocationLatitude(value: number): Promise<void> {
+    appState().order.setLocationLatitude(value);
+    return Promise.resolve();
+  }
+
+  static setLocationLongitude(value: number): Promise<void> {
+    appState().order.setLocationLongitude(value);
+    return Promise.resolve();
+  }
+}
