@@ -1,0 +1,17 @@
+// The cities the profile form offers.
+
+import { defineRecord, f, type Infer } from './codec';
+
+export const City = defineRecord('City', {
+  id: f.int().optional(),
+  city_name: f.text().optional(),
+  origin_id: f.int().optional(),
+  /** The city list marks the member's city with it. */
+  isSelected: f.bool().clientDefault(false),
+});
+export type City = Infer<typeof City>;
+
+export const CityResponse = defineRecord('CityResponse', {
+  cities: f.list(City).optional(),
+});
+export type CityResponse = Infer<typeof CityResponse>;
