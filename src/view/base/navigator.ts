@@ -1,0 +1,256 @@
+// The app's one stack of pages. Dialogs and bottom sheets are entries of the same stack, so a pop closes
+// whatever is on top and pops are counted across them. Every entry completes its push's promise exactly once,
+// when it leaves the stack, whichever way it leaves.
+
+import type { ReactNode } from 'react';
+import type { ModalHandle, ModalOptions } from './modal';
+
+/** What a route is asked for with: a name and, usually, a text-keyed map of arguments. */
+export interface RouteSettings {
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+/** A full-screen page, as the route table builds it. */
+export interface PageRoute {
+  /** Carries the name only, never the arguments; null for the no-route page. */
+  readonly settings: { readonly name: string } | null;
+  /** Hands out the screen built once, when the route was generated. */
+  readonly build: () => ReactNode;
+}
+
+export type RouteFactory = (settings: RouteSettings) => PageRoute;
+
+/** Answers a back request: false refuses it. */
+export type BackVeto = () => boolean | Promise<boolean>;
+
+interface EntryBase {
+  readonly id: number;
+  readonly name: string | null;
+  /** The vetoes of whatever is shown in this entry; each may refuse a back request. */
+  readonly vetoes: Set<BackVeto>;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  readonly route: PageRoute;
+}
+
+export interface ModalEntry extends EntryBase {
+  readonly kind: 'modal';
+  readonly options: ModalOptions<never>;
+  readonly handle: ModalHandle<never>;
+}
+
+export type StackEntry = PageEntry | ModalEntry;
+
+/** Removes entries for which this is false, walking down from the top. */
+export type RoutePredicate = (entry: StackEntry) => boolean;
+
+export class NavigatorError extends Error {
+  override name = 'NavigatorError';
+}
+
+/** What a back request did. */
+export type BackOutcome = 'popped' | 'refused' | 'root' | 'busy';
+
+export class AppNavigator {
+  private stack: StackEntry[] = [];
+  private readonly completers = new Map<number, (result: unknown) => void>();
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private backPending = false;
+
+  constructor(private readonly generate: RouteFactory) {}
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page's name, under any dialogs shown over it. */
+  get currentPageName(): string | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry?.kind === 'page') return entry.name;
+    }
+    return null;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private generateOrError(name: string, args: unknown): PageRoute | Error {
+    try {
+      return this.generate({ name, arguments: args });
+    } catch (error) {
+      return error instanceof Error ? error : new NavigatorError(String(error));
+    }
+  }
+
+  /** Builds the named route; a failure (unknown arguments of the wrong kind) rejects and pushes nothing. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.generateOrError(name, args);
+    if (route instanceof Error) return Promise.reject(route);
+    return this.push<T>(route);
+  }
+
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const entry: PageEntry = {
+      kind: 'page',
+      id: this.nextId++,
+      name: route.settings?.name ?? null,
+      route,
+      vetoes: new Set(),
+    };
+    return this.add<T>(entry);
+  }
+
+  /** Shows a dialog or sheet over the current page; the promise settles with what it was closed with. */
+  pushModal<T = unknown>(options: ModalOptions<T>): Promise<T | undefined> {
+    const id = this.nextId++;
+    const handle: ModalHandle<T> = {
+      close: (result?: T) => {
+        const entry = this.stack.find((e) => e.id === id);
+        if (entry) this.remove(entry, result);
+      },
+      get isOpen() {
+        return open();
+      },
+    };
+    const open = () => this.stack.some((e) => e.id === id);
+    const entry: ModalEntry = {
+      kind: 'modal',
+      id,
+      name: options.name ?? options.kind,
+      options,
+      handle,
+      vetoes: new Set(),
+    };
+    return this.add<T>(entry);
+  }
+
+  private add<T>(entry: StackEntry): Promise<T | undefined> {
+    const done = new Promise<T | undefined>((resolve) => {
+      this.completers.set(entry.id, resolve as (result: unknown) => void);
+    });
+    this.stack.push(entry);
+    this.changed();
+    return done;
+  }
+
+  private complete(entry: StackEntry, result: unknown): void {
+    const resolve = this.completers.get(entry.id);
+    this.completers.delete(entry.id);
+    resolve?.(result);
+  }
+
+  /** Takes one entry out, wherever it stands, and completes it with `result`. */
+  remove(entry: StackEntry, result?: unknown): boolean {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return false;
+    this.stack.splice(at, 1);
+    this.changed();
+    this.complete(entry, result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Closes the top entry, page or dialog, with `result`. The last page stays: an app without a page shows
+   * nothing, so popping it is refused and false returned.
+   */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    return this.remove(top, result);
+  }
+
+  /** Pops until `predicate` holds for the top entry (never the last one). */
+  popUntil(predicate: RoutePredicate): void {
+    while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+  }
+
+  /** Replaces the top entry with the named route; the replaced entry completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = this.generateOrError(name, args);
+    if (route instanceof Error) return Promise.reject(route);
+    const replaced = this.top;
+    const done = this.push<T>(route);
+    if (replaced) this.remove(replaced, result);
+    return done;
+  }
+
+  /**
+   * Pushes the named route, then removes every entry below it, walking down, until `predicate` holds;
+   * `() => false` leaves the new page alone on the stack.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    args: unknown,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    const route = this.generateOrError(name, args);
+    if (route instanceof Error) return Promise.reject(route);
+    const below = [...this.stack];
+    const done = this.push<T>(route);
+    const removed: StackEntry[] = [];
+    for (let i = below.length - 1; i >= 0; i--) {
+      const entry = below[i];
+      if (!entry || predicate(entry)) break;
+      removed.push(entry);
+    }
+    if (removed.length > 0) {
+      this.stack = this.stack.filter((e) => !removed.includes(e));
+      this.changed();
+      for (const entry of removed) this.complete(entry, undefined);
+    }
+    return done;
+  }
+
+  /**
+   * The one answer to Android's back button and the browser's back: asks the top entry's vetoes, then pops it.
+   * A modal with a back guard refuses; on the last page nothing is popped and 'root' tells the caller that
+   * back may leave the app. A back request that arrives while a veto is still deciding is ignored.
+   */
+  async maybePop(): Promise<BackOutcome> {
+    if (this.backPending) return 'busy';
+    const top = this.top;
+    if (!top) return 'root';
+    if (top.kind === 'modal' && !top.options.backCloses) return 'refused';
+    this.backPending = true;
+    try {
+      for (const veto of [...top.vetoes]) {
+        if (!(await veto())) return 'refused';
+      }
+    } finally {
+      this.backPending = false;
+    }
+    if (this.top !== top) return 'refused';
+    if (!this.canPop()) return 'root';
+    this.remove(top);
+    return 'popped';
+  }
+
+  /** Lets whatever is shown in `entry` refuse back requests while it is there; returns the cancel. */
+  addVeto(entry: StackEntry, veto: BackVeto): () => void {
+    entry.vetoes.add(veto);
+    return () => entry.vetoes.delete(veto);
+  }
+}
