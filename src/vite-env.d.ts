@@ -8,6 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_STORE_WEB_HOST?: string;
   readonly VITE_APPLICATION_ID?: string;
   readonly VITE_PUSH_FEED_BASE?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }
 
 interface ImportMeta {

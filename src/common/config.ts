@@ -21,6 +21,8 @@ export const config = {
   mapsApiKey: text(env.VITE_MAPS_API_KEY, 'standin-maps-key'),
   storeWebHost: text(env.VITE_STORE_WEB_HOST, '/store/'),
   applicationId: text(env.VITE_APPLICATION_ID, 'com.xvn.teavora'),
+  /** The version name, which the build takes from package.json. */
+  appVersion: text(env.VITE_APP_VERSION, '0.0.0'),
   /** The browser's push feed (the stand-in serves one). */
   pushFeedBase: resolveBase(text(env.VITE_PUSH_FEED_BASE, '/__push/')),
   /** Development builds may fetch pictures from the stand-in over plain http. */

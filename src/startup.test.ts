@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { App } from '@/app';
+import { locator } from '@/locator';
+import { FakeAnalytics } from '@/platform/analytics';
+import { FakeAppLifecycle } from '@/platform/appLifecycle';
+import { FakeAutoStart } from '@/platform/autoStart';
+import { FakeCloudApp } from '@/platform/cloudApp';
+import { FakeCrashReports } from '@/platform/crashReports';
+import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { MemoryFilePort } from '@/platform/files';
+import { FakeLocalNotifications } from '@/platform/localNotifications';
+import { FakeNotificationPermission } from '@/platform/notificationPermission';
+import { FakePushMessaging, type PushMessage } from '@/platform/push';
+import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { resetAppState } from '@/provider/appState';
+import { AnalyticsService } from '@/service/analyticsService';
+import { installCrashReporting, main, type StartupPorts } from './startup';
+
+/** Fakes whose calls land in one journal, so the order of the steps shows. */
+function ports() {
+  const journal: string[] = [];
+  const note = <T extends object>(name: string, port: T): T =>
+    new Proxy(port, {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          journal.push(`${name}.${String(key)}`);
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+  const fakes = {
+    cloudApp: new FakeCloudApp(),
+    push: new FakePushMessaging(),
+    notificationPermission: new FakeNotificationPermission(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceInfo: new FakeDeviceInfo(),
+    files: new MemoryFilePort(),
+    keyStore: new FakeSecureKeyStore(),
+    analytics: new FakeAnalytics(),
+    crashReports: new FakeCrashReports(),
+    launcher: new FakeUrlLauncher(),
+    lifecycle: new FakeAppLifecycle(),
+    autoStart: new FakeAutoStart(),
+  };
+  const noted: StartupPorts = {
+    ...fakes,
+    cloudApp: note('cloudApp', fakes.cloudApp),
+    push: note('push', fakes.push),
+    notificationPermission: note('permission', fakes.notificationPermission),
+    localNotifications: note('notifications', fakes.localNotifications),
+    deviceInfo: note('device', fakes.deviceInfo),
+  };
+  const shown: string[] = [];
+  const foreground: PushMessage[] = [];
+  const run = () =>
+    main(
+      noted,
+      {
+        installErrorHook: () => journal.push('errorHook'),
+        debugLog: () => undefined,
+        onForegroundMessage: (message) => foreground.push(message),
+      },
+      { showApp: () => shown.push('app'), showFailure: () => shown.push('failure') },
+    );
+  return { fakes, journal, shown, foreground, run };
+}
+
+beforeEach(() => {
+  locator.reset();
+  resetAppState();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the app while the permission dialog is still open', async () => {
+    const s = ports();
+    await s.run();
+    expect(s.journal.filter((line) => !line.startsWith('device.'))).toEqual([
+      'cloudApp.initializeApp',
+      'push.onMessage',
+      'permission.request',
+      'notifications.createChannel',
+      'errorHook',
+    ]);
+    expect(s.journal.indexOf('device.packageInfo')).toBeGreaterThan(
+      s.journal.indexOf('notifications.createChannel'),
+    );
+    expect(s.fakes.cloudApp.apps.has('lumo-id')).toBe(true);
+    expect(s.fakes.localNotifications.channels).toEqual([
+      { id: 'id', name: 'name', description: 'description', importance: 4 },
+    ]);
+    expect(s.fakes.notificationPermission.requests).toBe(1);
+    expect(s.shown).toEqual(['app']);
+    // The settings are open and the services registered before anything is shown.
+    expect(App.getLocalLanguage()).toBe('id');
+    expect(App.deviceId).toBe('fake-device-id');
+    expect(locator.get(AnalyticsService)).toBeInstanceOf(AnalyticsService);
+    expect(s.fakes.crashReports.reports).toEqual([]);
+  });
+
+  it('hears foreground messages before the cloud app is up', async () => {
+    const s = ports();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const initialize = s.fakes.cloudApp.initializeApp.bind(s.fakes.cloudApp);
+    s.fakes.cloudApp.initializeApp = async (name, options) => {
+      await gate;
+      return initialize(name, options);
+    };
+    const started = s.run();
+    s.fakes.push.deliver({ title: 'Hai', message: 'Pesananmu siap' });
+    expect(s.foreground).toEqual([{ data: { title: 'Hai', message: 'Pesananmu siap' } }]);
+    release();
+    await started;
+    expect(s.shown).toEqual(['app']);
+  });
+
+  it.each([
+    ['the cloud app', (s: ReturnType<typeof ports>) => (s.fakes.cloudApp.failWith = new Error('no cloud'))],
+    [
+      'the notification channel',
+      (s: ReturnType<typeof ports>) =>
+        (s.fakes.localNotifications.createChannel = () => Promise.reject(new Error('no channel'))),
+    ],
+    [
+      'the settings files',
+      (s: ReturnType<typeof ports>) => (s.fakes.files.read = () => Promise.reject(new Error('disk gone'))),
+    ],
+  ])('a failure of %s ends start-up there, is reported, and shows the error text', async (_step, arrange) => {
+    const s = ports();
+    arrange(s);
+    await s.run();
+    expect(s.shown).toEqual(['failure']);
+    expect(s.fakes.crashReports.reports).toHaveLength(1);
+    expect(s.fakes.crashReports.reports[0]?.fatal).toBe(false);
+    expect(s.journal).not.toContain('errorHook');
+    expect(locator.isRegistered(AnalyticsService)).toBe(false);
+  });
+});
+
+describe('crash reporting of uncaught errors', () => {
+  it('records thrown errors and unhandled rejections as non-fatal', () => {
+    const target = new EventTarget();
+    const crashes = new FakeCrashReports();
+    installCrashReporting(target, crashes);
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new TypeError('x is undefined') }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('late reply') }));
+    expect(crashes.reports.map((report) => [report.message, report.fatal])).toEqual([
+      ['TypeError: x is undefined', false],
+      ['Error: late reply', false],
+    ]);
+  });
+});

@@ -1,0 +1,103 @@
+// The start-up body: cloud services, notifications, build settings and device globals, the settings, the
+// local store, the error hook and the services, in this order, each awaited before the next. A step that
+// fails ends start-up there; the caller reports it and shows the generic error text.
+import { App } from '@/app';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { setupLocator } from '@/locator';
+import type { AnalyticsPort } from '@/platform/analytics';
+import type { AppLifecyclePort } from '@/platform/appLifecycle';
+import type { AutoStartPort } from '@/platform/autoStart';
+import type { CloudAppPort } from '@/platform/cloudApp';
+import type { CrashReportPort } from '@/platform/crashReports';
+import type { DeviceInfoPort } from '@/platform/deviceInfo';
+import type { FilePort } from '@/platform/files';
+import type { LocalNotificationsPort, NotificationChannel } from '@/platform/localNotifications';
+import type { NotificationPermissionPort } from '@/platform/notificationPermission';
+import type { PushMessagingPort } from '@/platform/push';
+import type { SecureKeyStorePort } from '@/platform/secureKeyStore';
+import type { UrlLauncherPort } from '@/platform/urlLauncher';
+import { createSettingsStore } from '@/settings';
+
+export const cloudAppName = 'lumo-id';
+
+export const notificationChannel: NotificationChannel = {
+  id: 'id',
+  name: 'name',
+  description: 'description',
+  importance: 4,
+};
+
+export interface StartupPorts {
+  cloudApp: CloudAppPort;
+  push: PushMessagingPort;
+  notificationPermission: NotificationPermissionPort;
+  localNotifications: LocalNotificationsPort;
+  deviceInfo: DeviceInfoPort;
+  files: FilePort;
+  keyStore: SecureKeyStorePort;
+  analytics: AnalyticsPort;
+  crashReports: CrashReportPort;
+  launcher: UrlLauncherPort;
+  lifecycle: AppLifecyclePort;
+  autoStart: AutoStartPort;
+}
+
+export interface StartupHooks {
+  /** Installs the handler of errors that the UI catches while building pages. */
+  installErrorHook(): void;
+  debugLog(line: string): void;
+}
+
+/** Runs the body; throws the first failure, after which nothing further has run. */
+export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Promise<void> {
+  await ports.cloudApp.initializeApp(cloudAppName, DefaultFirebaseOptions.currentPlatform);
+  // The system's permission dialog may stay up while start-up goes on; its answer changes nothing here.
+  ports.notificationPermission.request().catch((error: unknown) => {
+    hooks.debugLog(`Notification permission request failed: ${String(error)}`);
+  });
+  await ports.localNotifications.createChannel(notificationChannel);
+  await App.initSelectedBaseUrlApi();
+  await App.initDeviceInformation(ports.deviceInfo);
+  await App.openSettings(createSettingsStore(ports.files, ports.keyStore));
+  hooks.installErrorHook();
+  setupLocator({ analytics: ports.analytics });
+}
+
+export interface StartupView {
+  /** Shows the app root under the app-wide state holders. */
+  showApp(): void;
+  /** Shows the generic error text in place of the app. */
+  showFailure(): void;
+}
+
+export interface MainHooks extends StartupHooks {
+  onForegroundMessage(message: Parameters<Parameters<PushMessagingPort['onMessage']>[0]>[0]): void;
+}
+
+/**
+ * Starts the body and, before it first waits, the foreground-message listener, which lives as long as the
+ * process. The promise settles when start-up has ended, either way; a failure is recorded as a non-fatal
+ * error and the generic error text replaces the app.
+ */
+export function main(ports: StartupPorts, hooks: MainHooks, view: StartupView): Promise<void> {
+  const body = startupBody(ports, hooks);
+  ports.push.onMessage((message) => hooks.onForegroundMessage(message));
+  return body.then(
+    () => view.showApp(),
+    async (error: unknown) => {
+      view.showFailure();
+      await ports.crashReports.recordError(error);
+    },
+  );
+}
+
+/** Every error that nothing else catches goes to the crash reporter as a non-fatal error. */
+export function installCrashReporting(target: EventTarget, crashReports: CrashReportPort): void {
+  target.addEventListener('error', (event) => {
+    const { error, message } = event as { error?: unknown; message?: string };
+    void crashReports.recordError(error ?? message);
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    void crashReports.recordError((event as PromiseRejectionEvent).reason);
+  });
+}
