@@ -1,17 +1,21 @@
 // The one file port that the box store and the settings store write through. Paths are relative,
 // '/'-separated names inside the app's documents directory. Implementations keep their own handles open,
-// so an append costs the bytes appended.
+// so an append costs the bytes appended. A write-like call has reached the file system when its promise
+// resolves: it survives the app being killed (though not, without an fsync, a power cut).
 
 export interface FileLock {
+  /** Gives the lock up; a lock file is deleted. */
   release(): Promise<void>;
 }
 
 export interface FilePort {
   /** The whole file, or null when it does not exist. */
   read(path: string): Promise<Uint8Array | null>;
-  /** Replaces the whole file (creating it and its folders). Durable when the promise resolves. */
+  /** Up to `length` bytes from `position`; fewer when the file ends first. */
+  readRange(path: string, position: number, length: number): Promise<Uint8Array>;
+  /** Replaces the whole file (creating it and its folders). */
   write(path: string, data: Uint8Array): Promise<void>;
-  /** Appends at the end (creating the file). Durable when the promise resolves. */
+  /** Appends at the end (creating the file). */
   append(path: string, data: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
   truncate(path: string, length: number): Promise<void>;
@@ -22,8 +26,15 @@ export interface FilePort {
   exists(path: string): Promise<boolean>;
   /** The names of the files directly inside a folder ('' is the root); an absent folder lists as empty. */
   list(folder: string): Promise<string[]>;
-  /** An exclusive lock on a name, held until released; a second holder waits. */
-  lock(name: string): Promise<FileLock>;
+  /** Creates a folder and its parents when they do not exist. */
+  ensureFolder(folder: string): Promise<void>;
+  /** Lets go of any handle kept open for the file (the next call opens it again). */
+  close(path: string): Promise<void>;
+  /**
+   * An exclusive lock on a name, across processes (or tabs) and within this one, without waiting: null when it
+   * is held already.
+   */
+  tryLock(name: string): Promise<FileLock | null>;
 }
 
 export class FilePortError extends Error {
@@ -46,18 +57,21 @@ function folderOf(path: string): string {
  */
 export class MemoryFilePort implements FilePort {
   readonly files = new Map<string, Uint8Array>();
-  private readonly locks = new Map<string, Promise<void>>();
+  readonly locks = new Set<string>();
   private failures = 0;
+  private partialBytes = 0;
 
-  failNext(count = 1): void {
+  /** The next `count` write-like calls fail; a failing append first writes `partialBytes` of its data. */
+  failNext(count = 1, partialBytes = 0): void {
     this.failures += count;
+    this.partialBytes = partialBytes;
   }
 
-  private checkFailure(path: string): void {
-    if (this.failures > 0) {
-      this.failures--;
-      throw new FilePortError('write failed', path);
-    }
+  /** The failure a scripted full disk gives this call, if any. */
+  private failure(path: string): Promise<never> | null {
+    if (this.failures === 0) return null;
+    this.failures--;
+    return Promise.reject(new FilePortError('write failed', path));
   }
 
   read(path: string): Promise<Uint8Array | null> {
@@ -66,23 +80,36 @@ export class MemoryFilePort implements FilePort {
   }
 
   write(path: string, data: Uint8Array): Promise<void> {
-    this.checkFailure(path);
+    const failed = this.failure(path);
+    if (failed) return failed;
     this.files.set(path, data.slice());
     return Promise.resolve();
   }
 
   append(path: string, data: Uint8Array): Promise<void> {
-    this.checkFailure(path);
+    if (this.failures > 0 && this.partialBytes > 0) {
+      const written = data.subarray(0, Math.min(this.partialBytes, data.length));
+      this.failures--;
+      this.appendBytes(path, written);
+      return Promise.reject(new FilePortError('write failed', path));
+    }
+    const failed = this.failure(path);
+    if (failed) return failed;
+    this.appendBytes(path, data);
+    return Promise.resolve();
+  }
+
+  private appendBytes(path: string, data: Uint8Array): void {
     const old = this.files.get(path) ?? new Uint8Array();
     const next = new Uint8Array(old.length + data.length);
     next.set(old);
     next.set(data, old.length);
     this.files.set(path, next);
-    return Promise.resolve();
   }
 
   truncate(path: string, length: number): Promise<void> {
-    this.checkFailure(path);
+    const failed = this.failure(path);
+    if (failed) return failed;
     const old = this.files.get(path) ?? new Uint8Array();
     const next = new Uint8Array(length);
     next.set(old.subarray(0, Math.min(length, old.length)));
@@ -91,7 +118,8 @@ export class MemoryFilePort implements FilePort {
   }
 
   rename(from: string, to: string): Promise<void> {
-    this.checkFailure(to);
+    const failed = this.failure(to);
+    if (failed) return failed;
     const data = this.files.get(from);
     if (!data) return Promise.reject(new FilePortError('no such file', from));
     this.files.delete(from);
@@ -116,19 +144,28 @@ export class MemoryFilePort implements FilePort {
     return Promise.resolve(names.sort());
   }
 
-  async lock(name: string): Promise<FileLock> {
-    const previous = this.locks.get(name) ?? Promise.resolve();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const chained = previous.then(() => held);
-    this.locks.set(name, chained);
-    await previous;
-    return {
+  readRange(path: string, position: number, length: number): Promise<Uint8Array> {
+    const data = this.files.get(path);
+    if (!data) return Promise.reject(new FilePortError('no such file', path));
+    return Promise.resolve(data.slice(position, position + length));
+  }
+
+  ensureFolder(_folder: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  close(_path: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  tryLock(name: string): Promise<FileLock | null> {
+    if (this.locks.has(name)) return Promise.resolve(null);
+    this.locks.add(name);
+    return Promise.resolve({
       release: () => {
-        if (this.locks.get(name) === chained) this.locks.delete(name);
-        release();
+        this.locks.delete(name);
         return Promise.resolve();
       },
-    };
+    });
   }
 }

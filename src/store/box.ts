@@ -1,0 +1,500 @@
+// One open box: every record in memory in key order, every change appended to the box file as frames.
+// Memory changes when an operation is called, so readers always see the newest state; the file work runs
+// behind it in call order, one task at a time. A failed write undoes what it changed in memory, unless a
+// later operation has changed the same key since.
+
+import type { FileLock, FilePort } from '@/platform/files';
+import { BinaryWriter, type BoxKey, MAX_INT_KEY } from './binary';
+import { StoreError, messages } from './errors';
+import { writeFrame } from './frame';
+import { KeyTable, type Entry } from './keyTable';
+import type { TypeRegistry } from './registry';
+
+export type { BoxKey } from './binary';
+
+/** One changed key: the new record, or a deletion. */
+export interface BoxEvent<T> {
+  readonly key: BoxKey;
+  readonly value: T | null;
+  readonly deleted: boolean;
+}
+
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+/**
+ * A record that knows the box and key it is stored under, and can save or delete itself there.
+ * It is in one box under one key at most; replacing or removing it detaches it.
+ */
+export abstract class BoxObject {
+  /** @internal */
+  _box: Box<BoxObject> | null = null;
+  /** @internal */
+  _key: BoxKey | null = null;
+
+  get box(): Box<this> | null {
+    return this._box as Box<this> | null;
+  }
+
+  get key(): BoxKey | null {
+    return this._key;
+  }
+
+  get isInBox(): boolean {
+    return this._box !== null;
+  }
+
+  /** Puts the record again under its own key. */
+  save(): Promise<void> {
+    if (!this._box || this._key === null) return Promise.reject(new StoreError(messages.notInBox));
+    return this._box.put(this._key, this);
+  }
+
+  /** Deletes the record's key from its box. */
+  delete(): Promise<void> {
+    if (!this._box || this._key === null) return Promise.reject(new StoreError(messages.notInBox));
+    return this._box.delete(this._key);
+  }
+}
+
+/** Where the compaction rule fires: more than 60 dead frames, and more than 15 % of the live keys. */
+export function shouldCompact(deadFrames: number, liveKeys: number): boolean {
+  if (deadFrames <= 60) return false;
+  return liveKeys === 0 || deadFrames / liveKeys > 0.15;
+}
+
+/** The bytes the compaction reads and writes at a time. */
+export const COMPACTION_CHUNK = 64000;
+
+interface Change<T> {
+  key: BoxKey;
+  previous: Entry<T> | undefined;
+  installed: Entry<T> | undefined;
+  /** The length of this change's frame (0 for a clear). */
+  frameLength: number;
+}
+
+/** One operation in flight: its memory changes, kept until its file work is done. */
+interface Operation<T> {
+  changes: Change<T>[];
+}
+
+export interface BoxFiles {
+  readonly boxPath: string;
+  readonly compactionPath: string;
+  readonly lock: FileLock;
+}
+
+export interface BoxHost {
+  readonly port: FilePort;
+  readonly registry: TypeRegistry;
+  readonly log: (line: string) => void;
+  /** Called once the box has closed. */
+  closed(name: string): void;
+}
+
+export class Box<T> {
+  /** @internal */
+  readonly table = new KeyTable<T>();
+  private counter = -1;
+  private dead = 0;
+  private writePosition = 0;
+  private readonly listeners = new Set<BoxListener<T>>();
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Operations whose file work has not finished, oldest first. */
+  private readonly inFlight: Operation<T>[] = [];
+  /** The operation that last changed each key, while that operation is in flight. */
+  private readonly touchedBy = new Map<BoxKey, Operation<T>>();
+  private compactionQueued = false;
+  /** A failed append may have left bytes past the last good frame; they are cut before the next append. */
+  private tailDirty = false;
+  private isClosed = false;
+  private readonly writer: BinaryWriter;
+
+  /** @internal */
+  constructor(
+    readonly name: string,
+    private readonly host: BoxHost,
+    private readonly files: BoxFiles,
+    /** The record class the box was opened for, when one was named. */
+    readonly recordType: unknown,
+  ) {
+    this.writer = new BinaryWriter(host.registry);
+  }
+
+  // ---- replay (open) -------------------------------------------------------------------------------------
+
+  /** @internal Applies one replayed frame, without telling watchers. */
+  replayFrame(key: BoxKey, value: unknown, deletion: boolean, length: number, position: number): void {
+    const table = this.table;
+    if (deletion) {
+      const previous = table.remove(key);
+      if (previous) {
+        this.dead++;
+        this.detach(previous.value);
+      }
+      return;
+    }
+    const previous = table.set(key, { key, value: value as T, length, position });
+    if (previous) {
+      this.dead++;
+      this.detach(previous.value);
+    }
+    this.attach(value as T, key);
+    if (typeof key === 'number' && key > this.counter) this.counter = key;
+  }
+
+  /** @internal */
+  finishReplay(writePosition: number): void {
+    this.writePosition = writePosition;
+  }
+
+  // ---- reading -------------------------------------------------------------------------------------------
+
+  get isOpen(): boolean {
+    return !this.isClosed;
+  }
+
+  get length(): number {
+    return this.table.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.table.size === 0;
+  }
+
+  /** The records in key order. */
+  get values(): T[] {
+    return this.table.values();
+  }
+
+  /** The keys in order: integer keys ascending, then string keys. */
+  get keys(): BoxKey[] {
+    return this.table.keys();
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.table.get(key)?.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.table.get(key) !== undefined;
+  }
+
+  /** Dead frames in the box file: frames of records that were replaced or removed since it was last compacted. */
+  get deadFrames(): number {
+    return this.dead;
+  }
+
+  /** The key the next `add` takes. */
+  get nextKey(): number {
+    return this.counter + 1;
+  }
+
+  watch(listener: BoxListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // ---- writing -------------------------------------------------------------------------------------------
+
+  /** Stores `value` under the next key and returns that key once the frame is in the file. */
+  async add(value: T): Promise<number> {
+    const key = this.counter + 1;
+    if (key > MAX_INT_KEY) throw new StoreError(messages.keyOutOfRange);
+    await this.put(key, value);
+    return key;
+  }
+
+  /** Stores `value` under `key`, replacing what was there. */
+  put(key: BoxKey, value: T): Promise<void> {
+    try {
+      this.checkOpen();
+      this.checkPlace(value, key);
+      const bytes = this.encode([key], [value], false);
+      const op = this.apply([key], [value], false);
+      return this.enqueueAppend(op, bytes);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+
+  /** Deletes `key`; writes nothing when it is not there. */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkOpen();
+      if (!this.table.get(key)) return Promise.resolve();
+      const bytes = this.encode([key], [undefined], true);
+      const op = this.apply([key], [undefined], true);
+      return this.enqueueAppend(op, bytes);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+
+  /** Removes every record and empties the box file; returns how many records were removed. */
+  clear(): Promise<number> {
+    if (this.isClosed) return Promise.reject(new StoreError(messages.boxClosed(this.name)));
+    const entries = this.table.entries();
+    const op: Operation<T> = { changes: [] };
+    const deadBefore = this.dead;
+    const counterBefore = this.counter;
+    this.table.clear();
+    for (const entry of entries) {
+      op.changes.push({ key: entry.key, previous: entry, installed: undefined, frameLength: 0 });
+      this.touchedBy.set(entry.key, op);
+      this.detach(entry.value);
+    }
+    this.dead = 0;
+    this.counter = -1;
+    this.inFlight.push(op);
+    for (const entry of entries) this.emit({ key: entry.key, value: null, deleted: true });
+    return this.enqueue(async () => {
+      try {
+        await this.host.port.truncate(this.files.boxPath, 0);
+      } catch (e) {
+        this.rollBack(op);
+        this.dead += deadBefore;
+        if (counterBefore > this.counter) this.counter = counterBefore;
+        throw e;
+      }
+      this.writePosition = 0;
+      this.tailDirty = false;
+      this.settle(op);
+      return entries.length;
+    });
+  }
+
+  /** Rewrites the box file with its live frames only. */
+  compact(): Promise<void> {
+    if (this.isClosed) return Promise.reject(new StoreError(messages.boxClosed(this.name)));
+    return this.enqueue(() => this.runCompaction());
+  }
+
+  /** Waits for the file work, lets go of the box file and deletes the lock file. */
+  close(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.isClosed = true;
+    return this.enqueue(async () => {
+      try {
+        await this.host.port.close(this.files.boxPath);
+      } finally {
+        await this.files.lock.release();
+        this.host.closed(this.name);
+      }
+    });
+  }
+
+  /** Resolves once every file task queued so far has finished (whatever its outcome). */
+  flush(): Promise<void> {
+    return this.queue.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  // ---- internals -----------------------------------------------------------------------------------------
+
+  private checkOpen(): void {
+    if (this.isClosed) throw new StoreError(messages.boxClosed(this.name));
+  }
+
+  private checkPlace(value: T, key: BoxKey): void {
+    if (!(value instanceof BoxObject) || value._box === null) return;
+    if (value._box !== (this as unknown) || value._key !== key) throw new StoreError(messages.objectInOtherPlace);
+  }
+
+  private attach(value: T, key: BoxKey): void {
+    if (value instanceof BoxObject) {
+      value._box = this as unknown as Box<BoxObject>;
+      value._key = key;
+    }
+  }
+
+  private detach(value: T): void {
+    if (value instanceof BoxObject && value._box === (this as unknown)) {
+      value._box = null;
+      value._key = null;
+    }
+  }
+
+  /** Encodes the frames of one operation into one buffer; fails before anything has changed. */
+  private frameLengths: number[] = [];
+  private encode(keys: BoxKey[], values: unknown[], deletion: boolean): Uint8Array {
+    const writer = this.writer;
+    writer.reset();
+    this.frameLengths = keys.map((key, i) => writeFrame(writer, key, values[i], deletion));
+    return writer.toBytes();
+  }
+
+  private apply(keys: BoxKey[], values: (T | undefined)[], deletion: boolean): Operation<T> {
+    const op: Operation<T> = { changes: [] };
+    const lengths = this.frameLengths;
+    const events: BoxEvent<T>[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const frameLength = lengths[i]!;
+      if (deletion) {
+        const previous = this.table.remove(key);
+        if (!previous) continue;
+        this.dead++;
+        this.detach(previous.value);
+        op.changes.push({ key, previous, installed: undefined, frameLength });
+        events.push({ key, value: null, deleted: true });
+      } else {
+        const value = values[i] as T;
+        const installed: Entry<T> = { key, value, length: frameLength, position: -1 };
+        const previous = this.table.set(key, installed);
+        if (previous) {
+          this.dead++;
+          if (previous.value !== value) this.detach(previous.value);
+        }
+        this.attach(value, key);
+        if (typeof key === 'number' && key > this.counter) this.counter = key;
+        op.changes.push({ key, previous, installed, frameLength });
+        events.push({ key, value, deleted: false });
+      }
+      this.touchedBy.set(key, op);
+    }
+    this.inFlight.push(op);
+    for (const event of events) this.emit(event);
+    return op;
+  }
+
+  private enqueueAppend(op: Operation<T>, bytes: Uint8Array): Promise<void> {
+    return this.enqueue(async () => {
+      const port = this.host.port;
+      const path = this.files.boxPath;
+      try {
+        if (this.tailDirty) {
+          await port.truncate(path, this.writePosition);
+          this.tailDirty = false;
+        }
+        await port.append(path, bytes);
+      } catch (e) {
+        this.rollBack(op);
+        this.tailDirty = true;
+        try {
+          await port.truncate(path, this.writePosition);
+          this.tailDirty = false;
+        } catch {
+          // cut before the next append instead
+        }
+        throw e;
+      }
+      let position = this.writePosition;
+      for (const change of op.changes) {
+        if (change.installed) change.installed.position = position;
+        position += change.frameLength;
+      }
+      this.writePosition = position;
+      this.settle(op);
+      this.maybeCompact();
+    });
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The operation's file work is done: it no longer needs its undo record. */
+  private settle(op: Operation<T>): void {
+    const at = this.inFlight.indexOf(op);
+    if (at >= 0) this.inFlight.splice(at, 1);
+    for (const change of op.changes) {
+      if (this.touchedBy.get(change.key) === op) this.touchedBy.delete(change.key);
+    }
+  }
+
+  private rollBack(op: Operation<T>): void {
+    const events: BoxEvent<T>[] = [];
+    for (let i = op.changes.length - 1; i >= 0; i--) {
+      const change = op.changes[i]!;
+      if (this.touchedBy.get(change.key) !== op) continue;
+      const { key, previous, installed } = change;
+      if (installed && (!previous || previous.value !== installed.value)) this.detach(installed.value);
+      if (previous) {
+        this.table.set(key, previous);
+        this.attach(previous.value, key);
+        if (this.dead > 0) this.dead--;
+        events.push({ key, value: previous.value, deleted: false });
+      } else {
+        this.table.remove(key);
+        events.push({ key, value: null, deleted: true });
+      }
+    }
+    this.settle(op);
+    for (const event of events) this.emit(event);
+  }
+
+  private emit(event: BoxEvent<T>): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        this.host.log(`A watcher of box "${this.name}" failed: ${String(e)}`);
+      }
+    }
+  }
+
+  private maybeCompact(): void {
+    if (this.compactionQueued || this.isClosed || !shouldCompact(this.dead, this.table.size)) return;
+    this.compactionQueued = true;
+    this.enqueue(() => this.runCompaction()).catch((e: unknown) => {
+      this.host.log(`Compaction of box "${this.name}" failed: ${e instanceof Error ? e.message : String(e)}`);
+    });
+  }
+
+  private async runCompaction(): Promise<void> {
+    this.compactionQueued = false;
+    if (this.dead === 0) return;
+    // What the box file must keep: every live entry already in it, and the entries that operations still in
+    // flight replaced, which a failed write would bring back.
+    const keep = new Set<Entry<T>>();
+    for (const entry of this.table.entries()) if (entry.position >= 0) keep.add(entry);
+    for (const op of this.inFlight) {
+      for (const change of op.changes) {
+        const previous = change.previous;
+        if (previous && previous.position >= 0) keep.add(previous);
+      }
+    }
+    const frames = [...keep].sort((a, b) => a.position - b.position);
+    const { port } = this.host;
+    const { boxPath, compactionPath } = this.files;
+    await port.write(compactionPath, new Uint8Array(0));
+    try {
+      let i = 0;
+      while (i < frames.length) {
+        // one run of frames that lie next to each other in the box file
+        const start = frames[i]!.position;
+        let end = start + frames[i]!.length;
+        i++;
+        while (i < frames.length && frames[i]!.position === end) end += frames[i++]!.length;
+        for (let at = start; at < end; at += COMPACTION_CHUNK) {
+          const want = Math.min(COMPACTION_CHUNK, end - at);
+          const chunk = await port.readRange(boxPath, at, want);
+          if (chunk.length < want) throw new StoreError(messages.compactEof);
+          await port.append(compactionPath, chunk);
+        }
+      }
+      await port.close(compactionPath);
+      await port.close(boxPath);
+    } catch (e) {
+      await port.close(compactionPath).catch(() => undefined);
+      await port.remove(compactionPath).catch(() => undefined);
+      throw e;
+    }
+    await port.rename(compactionPath, boxPath);
+    let position = 0;
+    let deadKept = 0;
+    for (const entry of frames) {
+      entry.position = position;
+      position += entry.length;
+      if (this.table.get(entry.key) !== entry) deadKept++;
+    }
+    this.writePosition = position;
+    this.tailDirty = false;
+    this.dead = deadKept;
+  }
+}

@@ -1,0 +1,144 @@
+// The box store: one base directory, one adapter registry and the open boxes. A box named N lives in three
+// files: "n.box" (its frames), "n.boxc" (a compacted copy while it is written) and "n.lock" (held while open).
+
+import type { FilePort } from '@/platform/files';
+import { Box, type BoxHost } from './box';
+import { registerBuiltIns } from './builtins';
+import { StoreError, messages } from './errors';
+import { replayFrames } from './frame';
+import { TypeRegistry, type TypeAdapter } from './registry';
+
+export const BOX_EXTENSION = '.box';
+export const COMPACTION_EXTENSION = '.boxc';
+export const LOCK_EXTENSION = '.lock';
+
+export interface BoxStoreOptions {
+  /** Where the store's log lines go. */
+  log?: (line: string) => void;
+}
+
+export class BoxStore {
+  readonly registry = new TypeRegistry();
+  private directory = '';
+  private readonly open = new Map<string, Box<unknown>>();
+  private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly log: (line: string) => void;
+  private readonly host: BoxHost;
+
+  constructor(
+    readonly port: FilePort,
+    options: BoxStoreOptions = {},
+  ) {
+    this.log = options.log ?? ((line) => console.info(line));
+    registerBuiltIns(this.registry);
+    this.host = {
+      port,
+      registry: this.registry,
+      log: this.log,
+      closed: (name) => {
+        this.open.delete(name);
+      },
+    };
+  }
+
+  /** Sets the base directory, a folder of the file port ('' is its root). */
+  initialise(directory: string): void {
+    this.directory = directory.endsWith('/') ? directory.slice(0, -1) : directory;
+  }
+
+  /** Adds a record type; its type id must be 0 to 223 and not taken. */
+  registerAdapter(adapter: TypeAdapter): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  /** The path of one of a box's files. */
+  pathOf(name: string, extension: string): string {
+    const file = name.toLowerCase() + extension;
+    return this.directory === '' ? file : `${this.directory}/${file}`;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.open.has(name.toLowerCase());
+  }
+
+  /** The open box of that name. */
+  box<T>(name: string): Box<T> {
+    const box = this.open.get(name.toLowerCase());
+    if (!box) throw new StoreError(messages.boxNotFound(name));
+    return box as Box<T>;
+  }
+
+  /**
+   * Opens a box, replaying its file; returns the box already open under that name, or waits for its open.
+   * `recordType` names the class the box holds; opening it again for another class fails.
+   */
+  async openBox<T>(name: string, recordType: unknown = null): Promise<Box<T>> {
+    const lower = name.toLowerCase();
+    const existing = this.open.get(lower);
+    if (existing) return this.checkType(existing, recordType) as Box<T>;
+    let pending = this.opening.get(lower);
+    if (!pending) {
+      pending = this.openFiles(lower, recordType);
+      this.opening.set(lower, pending);
+      void pending.then(
+        () => this.opening.delete(lower),
+        () => this.opening.delete(lower),
+      );
+    }
+    return this.checkType(await pending, recordType) as Box<T>;
+  }
+
+  private checkType(box: Box<unknown>, recordType: unknown): Box<unknown> {
+    if (recordType !== null && box.recordType !== null && box.recordType !== recordType) {
+      throw new StoreError(messages.otherRecordType(box.name));
+    }
+    return box;
+  }
+
+  private async openFiles(name: string, recordType: unknown): Promise<Box<unknown>> {
+    const port = this.port;
+    const boxPath = this.pathOf(name, BOX_EXTENSION);
+    const compactionPath = this.pathOf(name, COMPACTION_EXTENSION);
+    await port.ensureFolder(this.directory);
+    // The lock comes first: leftovers of a box that another process holds open are that process's business.
+    const lock = await port.tryLock(this.pathOf(name, LOCK_EXTENSION));
+    if (!lock) throw new StoreError(messages.boxLocked(name));
+    try {
+      const hasBox = await port.exists(boxPath);
+      const hasCompaction = await port.exists(compactionPath);
+      if (hasBox && hasCompaction) {
+        await port.remove(compactionPath);
+      } else if (hasCompaction) {
+        this.log('Restoring compacted file.');
+        await port.rename(compactionPath, boxPath);
+      } else if (!hasBox) {
+        await port.write(boxPath, new Uint8Array(0));
+      }
+      const bytes = (await port.read(boxPath)) ?? new Uint8Array(0);
+      const box = new Box<unknown>(name, this.host, { boxPath, compactionPath, lock }, recordType);
+      const end = replayFrames(bytes, this.registry, (frame) =>
+        box.replayFrame(frame.key, frame.value, frame.deletion, frame.length, frame.position),
+      );
+      if (end < bytes.length) {
+        this.log('Recovering corrupted box.');
+        await port.truncate(boxPath, end);
+      }
+      box.finishReplay(end);
+      this.open.set(name, box);
+      return box;
+    } catch (e) {
+      await port.close(boxPath).catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Closes every open box. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.open.values()].map((box) => box.close()));
+  }
+}
