@@ -3,7 +3,7 @@
 // an integer too large to hold exactly) stays a LosslessNumber holding its text, so the record reader can
 // refuse 12.0 for an integer and an untyped value is written back exactly as it came.
 
-import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 
 export { LosslessNumber };
 
@@ -33,9 +33,41 @@ export function parseJson(text: string): JsonValue {
   return parse(text, null, parseOptions) as JsonValue;
 }
 
-/** Writes a value as JSON text; LosslessNumbers are written as their text. */
+/**
+ * Writes a value as JSON text; a LosslessNumber is written as its text. A number that JSON cannot hold fails
+ * instead of silently becoming null.
+ */
 export function encodeJson(value: JsonValue): string {
-  return stringify(value) ?? 'null';
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      if (!Number.isFinite(value))
+        throw new RangeError('A number that is not finite cannot be written as JSON');
+      return String(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (value instanceof LosslessNumber) return value.value;
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ',';
+      text += encodeJson(value[i] ?? null);
+    }
+    return `${text}]`;
+  }
+  let text = '{';
+  let first = true;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const item = value[key];
+    if (item === undefined) continue;
+    text += `${first ? '' : ','}${JSON.stringify(key)}:${encodeJson(item)}`;
+    first = false;
+  }
+  return `${text}}`;
 }
 
 /** A decoded JSON object (not an array, not a number kept as text). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CodecError, defineRecord, f, parseJson, type RecordCodec } from '.';
+import { CodecError, defineRecord, encodeJson, f, parseJson, type RecordCodec } from '.';
 
 const kinds = {
   text: defineRecord('OneText', { v: f.text() }),
@@ -235,5 +235,26 @@ describe('writing a record', () => {
       first: null,
       ids: null,
     });
+  });
+});
+
+describe('writing JSON text', () => {
+  it.each([
+    [
+      { a: 'x"\\\n\u2028é', b: [1, true, null], c: {} },
+      '{"a":"x\\"\\\\\\n\u2028é","b":[1,true,null],"c":{}}',
+    ],
+    [
+      parseJson('{"__proto__":{"n":1.50},"k":12345678901234567890}'),
+      '{"__proto__":{"n":1.50},"k":12345678901234567890}',
+    ],
+    [[], '[]'],
+  ])('writes %j', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+    expect(encodeJson(parseJson(text))).toBe(text);
+  });
+
+  it('refuses a number JSON cannot hold', () => {
+    expect(() => encodeJson({ n: Number.POSITIVE_INFINITY })).toThrow(RangeError);
   });
 });
