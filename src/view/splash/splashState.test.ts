@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging } from '@/platform/push';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { AppCheckerResult } from './appVersionChecker';
+import { AppContext } from '@/view/base/context';
+import { AppNavigator } from '@/view/base/navigator';
 import {
+  _SplashScreenState,
   onboardingDelayMs,
   routingDelayMs,
-  SplashScreenState,
   type FirebaseTokenRequest,
   type SplashDialogs,
 } from './splashState';
@@ -68,7 +70,7 @@ function harness(
   const requests: FirebaseTokenRequest[] = [];
   const screens: string[] = [];
   let reply: () => Promise<{ error: string | null }> = () => Promise.resolve({ error: null });
-  const state = new SplashScreenState({
+  const state = new _SplashScreenState(() => ({
     settings: {
       boolIsShowOnBoardingScreen: () => stored.get('MustShowOnboarding') as boolean,
       setBoolIsShowOnBoardingScreen: (value) => {
@@ -106,9 +108,16 @@ function harness(
     applicationId: 'com.xvn.teavora',
     language: () => 'en',
     debugLog: () => undefined,
-  });
+  }));
+  const context = new AppContext(
+    new AppNavigator(() => {
+      throw new Error('the splash routes through its navigation service only');
+    }),
+    () => 'en',
+  );
   return {
     state,
+    start: () => state.attach(context),
     stored,
     dialogs,
     push,
@@ -126,7 +135,7 @@ afterEach(() => vi.useRealTimers());
 describe('splash on the first run', () => {
   it('shows the onboarding after 1500 ms, then checks the version and replaces itself with the login', async () => {
     const h = harness({ firstRun: true });
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(onboardingDelayMs - 1);
     expect(h.dialogs.shown).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -147,7 +156,7 @@ describe('splash on the first run', () => {
 
   it('goes on to the version check and routing when the onboarding is left by the back button', async () => {
     const h = harness({ firstRun: true });
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(onboardingDelayMs);
     h.dialogs.pop();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
@@ -156,7 +165,7 @@ describe('splash on the first run', () => {
 
   it('a later run skips the onboarding and routes 1250 ms after the check', async () => {
     const h = harness({ firstRun: false });
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.dialogs.shown).toHaveLength(0);
     expect(h.routes).toEqual(['replace:LoginScreen']);
@@ -172,7 +181,7 @@ describe('routing roads', () => {
     ['nobody signed in', {}, 'replace:LoginScreen', 0],
   ])('%s', async (_who, options, route, refreshes) => {
     const h = harness(options);
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.routes).toEqual([route]);
     expect(h.requests).toHaveLength(refreshes);
@@ -182,7 +191,7 @@ describe('routing roads', () => {
     const h = harness({ token: 'abc' });
     let answer!: (reply: { error: string | null }) => void;
     h.replyWith(() => new Promise((resolve) => (answer = resolve)));
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.requests).toEqual([{ fcm_token: 'fake-push-token', device_id: 'device-1' }]);
     expect(h.routes).toEqual([]);
@@ -215,7 +224,7 @@ describe('routing roads', () => {
   ])('a member still reaches the location screen when %s', async (_name, arrange, sent, kept) => {
     const h = harness({ token: 'abc' });
     arrange(h);
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.requests.map((request) => request.fcm_token)).toEqual([sent]);
     expect(h.stored.get('FirebaseTokenLocal')).toBe(kept ? sent : undefined);
@@ -224,9 +233,9 @@ describe('routing roads', () => {
 
   it('routes nowhere once the splash is gone', async () => {
     const h = harness({ token: 'abc' });
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs - 1);
-    h.state.dispose();
+    h.state.detach();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.routes).toEqual([]);
   });
@@ -236,7 +245,7 @@ describe('update prompts', () => {
   it('a forced update blocks routing; its button opens the store app', async () => {
     const h = harness({ store: '3.0.0' });
     h.launcher.installed.add('market:');
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.dialogs.top).toMatchObject({ kind: 'forced', title: 'Update first, snack later' });
     h.dialogs.top?.buttons[0]?.();
@@ -250,7 +259,7 @@ describe('update prompts', () => {
 
   it('"Later" in the optional prompt closes it and routes 1250 ms later', async () => {
     const h = harness({ store: '2.3.3' });
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs * 2);
     expect(h.dialogs.top?.kind).toBe('optional');
     expect(h.routes).toEqual([]);
@@ -270,7 +279,7 @@ describe('update prompts', () => {
   ])('"Update" with %s shows the error and stays on the splash', async (_name, arrange, title) => {
     const h = harness({ store: '2.3.2' });
     arrange(h.launcher);
-    h.state.initState();
+    h.start();
     await vi.advanceTimersByTimeAsync(0);
     h.dialogs.top?.buttons[1]?.();
     await vi.advanceTimersByTimeAsync(0);

@@ -4,6 +4,8 @@ import { splashTexts as t } from '@/gen_l10n/splash';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { PushMessagingPort } from '@/platform/push';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
+import type { AppContext } from '@/view/base/context';
+import { ScreenState } from '@/view/base/screenState';
 import { updateDecision, type AppCheckerResult } from './appVersionChecker';
 
 export const onboardingDelayMs = 1500;
@@ -75,15 +77,24 @@ export interface SplashServices {
   debugLog(line: string): void;
 }
 
-export class SplashScreenState {
-  private mounted = true;
+/** Builds the splash's services for the context it is shown in (its dialogs are bound to that context). */
+export type SplashServicesFactory = (context: AppContext) => SplashServices;
+
+export class _SplashScreenState extends ScreenState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private versionChecked = false;
   private routed = false;
+  private servicesMade: SplashServices | null = null;
 
-  constructor(private readonly services: SplashServices) {}
+  constructor(private readonly makeServices: SplashServicesFactory) {
+    super();
+  }
 
-  initState(): void {
+  private get services(): SplashServices {
+    return (this.servicesMade ??= this.makeServices(this.context));
+  }
+
+  override initState(): void {
     if (this.services.settings.boolIsShowOnBoardingScreen()) {
       this.after(onboardingDelayMs, () => void this.showOnboarding());
     } else {
@@ -91,8 +102,7 @@ export class SplashScreenState {
     }
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -175,10 +185,10 @@ export class SplashScreenState {
   }
 
   routingDirection(): void {
-    this.after(routingDelayMs, () => void this.route());
+    this.after(routingDelayMs, () => void this.routeOn());
   }
 
-  private async route(): Promise<void> {
+  private async routeOn(): Promise<void> {
     if (this.routed) return;
     this.routed = true;
     const { settings, navigation } = this.services;
