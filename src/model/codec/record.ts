@@ -23,6 +23,7 @@ const RECORD = 5;
 const RECORD_LIST = 6;
 const TEXT_LIST = 7;
 const INT_LIST = 8;
+const ENTRY_LIST = 9;
 
 type Mode = 'required' | 'optional' | 'defaulted';
 
@@ -88,7 +89,32 @@ export const f = {
     field(RECORD_LIST, codec as RecordCodec<unknown>),
   textList: (): Field<string[], 'required'> => field(TEXT_LIST),
   intList: (): Field<number[], 'required'> => field(INT_LIST),
+  /**
+   * A list, written only, whose elements are records of several kinds with no base record: `pick` names the
+   * record that writes each element.
+   */
+  entryList: <T>(name: string, pick: (item: T) => Writer): Field<T[], 'required'> =>
+    field(ENTRY_LIST, entryCodec(name, pick as (item: unknown) => Writer)),
 };
+
+interface Writer {
+  toJson(value: never): JsonObject;
+}
+
+function entryCodec(name: string, pick: (item: unknown) => Writer): RecordCodec<unknown> {
+  const refuse = (): never => {
+    throw new CodecError(name, [], 'written only, never read');
+  };
+  return {
+    name,
+    rows: [],
+    template: {},
+    fromJson: refuse,
+    decode: refuse,
+    toJson: (item) => pick(item).toJson(item as never),
+    encode: (item) => encodeJson(pick(item).toJson(item as never)),
+  };
+}
 
 interface Row {
   readonly name: string;
@@ -246,6 +272,8 @@ function readValue(codec: RecordCodec<unknown>, row: Row, value: JsonValue): unk
       }
       return out;
     }
+    case ENTRY_LIST:
+      throw fail(codec, row.key, 'written only, never read');
     default:
       throw new Error(`unknown field kind ${row.kind}`);
   }
@@ -320,6 +348,10 @@ function writeValue(row: Row, value: unknown): JsonValue {
       return (value as string[]).slice();
     case INT_LIST:
       return (value as number[]).map((item) => writeInt(row, item));
+    case ENTRY_LIST: {
+      const element = row.element!;
+      return (value as unknown[]).map((item) => element.toJson(item));
+    }
     default:
       return value as JsonValue;
   }
