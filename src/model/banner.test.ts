@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { RecordCodec } from './codec';
 import { BannerResponseData, PopupBannerResponse, StaticBannerResponse, bannerForPromo } from './banner';
 import { NewsDetailResponse, NewsResponse } from './news';
 import { newPromo } from './promo';
-import { compactJson, edit, readFailure } from './testing';
+import { compact, edit, readFailure, writtenBack } from './codec/testing';
 
-const banners = compactJson(
+const banners = compact(
   `{"banners": [{"id": 1, "image_url": "https://img.example.test/b/1.jpg", "title": "Baru"}]}`,
 );
-const news =
-  compactJson(`{"news": [{"id": 5, "image_url": null, "title": "Gerai baru", "content": "<p>Buka</p>",
+const news = compact(`{"news": [{"id": 5, "image_url": null, "title": "Gerai baru", "content": "<p>Buka</p>",
   "active": true, "created_at": "2026-12-01", "created_by": null, "updated_at": null, "updated_by": null}]}`);
 
 describe('banners and news', () => {
@@ -16,24 +16,21 @@ describe('banners and news', () => {
     ['pop-up banners', PopupBannerResponse, banners],
     ['the news feed', NewsResponse, news],
   ])('reads %s and writes them back unchanged', (_, record, text) => {
-    expect(record.encode(record.decode(text) as never)).toBe(text);
+    expect(writtenBack(record as RecordCodec<unknown>, text)).toBe(text);
   });
 
   it.each([
-    [
-      'a banner id given as text',
-      () => PopupBannerResponse.decode(edit(banners, '"id":1', '"id":"1"')),
-      'banners[0].id',
-    ],
+    ['a banner id given as text', PopupBannerResponse, edit(banners, '"id":1', '"id":"1"'), 'banners[0].id'],
     [
       'a banner without a title',
-      () => PopupBannerResponse.decode(edit(banners, ',"title":"Baru"', '')),
+      PopupBannerResponse,
+      edit(banners, ',"title":"Baru"', ''),
       'banners[0].title',
     ],
-    ['a header without a picture', () => StaticBannerResponse.decode('{}'), 'image_url'],
-    ['a news id with a fraction', () => NewsResponse.decode(edit(news, '"id":5', '"id":5.0')), 'news[0].id'],
-  ])('fails on %s', (_, read, path) => {
-    expect(readFailure(read).pathText).toBe(path);
+    ['a header without a picture', StaticBannerResponse, '{}', 'image_url'],
+    ['a news id with a fraction', NewsResponse, edit(news, '"id":5', '"id":5.0'), 'news[0].id'],
+  ])('fails on %s', (_, record, text, path) => {
+    expect(readFailure(record, text).pathText).toBe(path);
   });
 
   it('reads a news detail without an item and writes the key back null', () => {

@@ -8,9 +8,9 @@ import {
   addRatingRequest,
   isRated,
 } from './orderHistory';
-import { compactJson, edit, readFailure } from './testing';
+import { compact, edit, readFailure, writtenBack } from './codec/testing';
 
-const order = compactJson(`{"order": {
+const order = compact(`{"order": {
   "id": "ORD-1", "promo_code": "", "site_code": "TV01", "status": "A_STATUS_NOBODY_KNOWS", "type": "DELIVERY",
   "product_price": 46000, "queue_number": 12, "delivery_fee": 8000, "additional_fee": 0, "total_discount": 0,
   "total_price": 54000, "total_quantity": 2, "zuri_point": 540, "notes": "", "order_date": "2026-12-21T10:00:00+07:00",
@@ -55,24 +55,21 @@ describe('an order read back', () => {
     ['a real line quantity', '"quantity":2,', '"quantity":2.0,', 'order.products[0].quantity'],
     ['a number for a store name', '"name":"Teavora Kemang"', '"name":7', 'order.store.name'],
   ])('fails on %s', (_, from, to, path) => {
-    expect(readFailure(() => TransactionHistoryDetailResponse.decode(edit(order, from, to))).pathText).toBe(
-      path,
-    );
+    expect(readFailure(TransactionHistoryDetailResponse, edit(order, from, to)).pathText).toBe(path);
   });
 
   it('reads an order whose nested records are null, and an integer discount percentage as a real', () => {
     const bare = edit(order, '"estimated_pickup_time":null', '"products":null,"store":null');
     expect(TransactionHistoryDetailResponse.decode(bare).order?.store).toBeNull();
     const promo = edit(order, '"discount_percentage":10.0', '"discount_percentage":10');
-    expect(TransactionHistoryDetailResponse.encode(TransactionHistoryDetailResponse.decode(promo))).toBe(
-      order,
-    );
+    expect(writtenBack(TransactionHistoryDetailResponse, promo)).toBe(order);
   });
 
   it('fails the whole order list on one unreadable order', () => {
     const orderText = order.slice('{"order":'.length, -1);
-    const failure = readFailure(() =>
-      TransactionHistoryResponse.decode(`{"orders":[${orderText},${edit(orderText, '"id":"ORD-1",', '')}]}`),
+    const failure = readFailure(
+      TransactionHistoryResponse,
+      `{"orders":[${orderText},${edit(orderText, '"id":"ORD-1",', '')}]}`,
     );
     expect(failure.pathText).toBe('orders[1].id');
   });
@@ -89,19 +86,18 @@ describe('an order read back', () => {
 });
 
 describe('rating an order', () => {
-  const rating = compactJson(`{"rating": {"id": "R1", "order_id": "ORD-1", "rating": 5, "comment": "enak",
+  const rating = compact(`{"rating": {"id": "R1", "order_id": "ORD-1", "rating": 5, "comment": "enak",
     "created_at": "2026-12-21", "created_by": "M1", "updated_at": "2026-12-21", "updated_by": "M1"}}`);
 
   it('reads a stored rating and writes it back; no rating reads as none', () => {
-    expect(CheckRatingResponse.encode(CheckRatingResponse.decode(rating))).toBe(rating);
+    expect(writtenBack(CheckRatingResponse, rating)).toBe(rating);
     expect(CheckRatingResponse.decode('{"rating":null}').rating).toBeNull();
     expect(CheckRatingResponse.decode('{}').rating).toBeNull();
   });
 
   it('fails a stored rating with a null audit text', () => {
     expect(
-      readFailure(() => CheckRatingResponse.decode(edit(rating, '"updated_by":"M1"', '"updated_by":null')))
-        .pathText,
+      readFailure(CheckRatingResponse, edit(rating, '"updated_by":"M1"', '"updated_by":null')).pathText,
     ).toBe('rating.updated_by');
   });
 
@@ -114,7 +110,7 @@ describe('rating an order', () => {
   });
 
   it('refuses a half star in the reply and cuts one in the request', () => {
-    expect(readFailure(() => AddRatingResponse.decode('{"rating":4.5}')).pathText).toBe('rating');
+    expect(readFailure(AddRatingResponse, '{"rating":4.5}').pathText).toBe('rating');
     expect(addRatingRequest('ORD-1', 'ok', 4.5)).toEqual({ order_id: 'ORD-1', comment: 'ok', rating: 4 });
   });
 });

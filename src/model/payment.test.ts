@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RecordCodec } from './codec';
 import {
   CalculatePointRequest,
   CalculatePointResponse,
@@ -15,15 +16,14 @@ import {
   noOrderPlaced,
   pointsEarned,
 } from './payment';
-import { compactJson, edit, readFailure } from './testing';
+import { compact, edit, readFailure, writtenBack } from './codec/testing';
 
-const methods = compactJson(`{"payment_methods": [
+const methods = compact(`{"payment_methods": [
   {"type": 1, "name": "ovo", "display_name": "OVO", "headline": "Bayar pakai OVO"},
   {"type": 3, "name": "dana", "display_name": "DANA", "headline": "E-wallet"}]}`);
-const vouchers =
-  compactJson(`{"list_voucher": [{"voucher_code": "RF-1", "tag_name": "Refund", "amount": 25000,
+const vouchers = compact(`{"list_voucher": [{"voucher_code": "RF-1", "tag_name": "Refund", "amount": 25000,
   "expired_date": "2027-01-31"}]}`);
-const placed = compactJson(`{"order_number": "ORD-9", "payment_status": "WAITING_FOR_PAYMENT",
+const placed = compact(`{"order_number": "ORD-9", "payment_status": "WAITING_FOR_PAYMENT",
   "payment_actions": [{"type": "deeplink-redirect", "caller": "GET https://wallet.example.test/pay/9"}]}`);
 
 describe('checkout replies', () => {
@@ -32,36 +32,37 @@ describe('checkout replies', () => {
     ['the refund vouchers', VoucherRefundResponse, vouchers],
     ['a placed order', PaymentNewResponse, placed],
   ])('reads %s and writes them back unchanged', (_, record, text) => {
-    expect(record.encode(record.decode(text) as never)).toBe(text);
+    expect(writtenBack(record as RecordCodec<unknown>, text)).toBe(text);
   });
 
   it.each([
-    ['no method list', () => PaymentMethodResponse.decode('{}'), 'payment_methods'],
+    ['no method list', PaymentMethodResponse, '{}', 'payment_methods'],
     [
       'a method without a headline',
-      () => PaymentMethodResponse.decode(edit(methods, ',"headline":"E-wallet"', '')),
+      PaymentMethodResponse,
+      edit(methods, ',"headline":"E-wallet"', ''),
       'payment_methods[1].headline',
     ],
     [
       'a voucher amount with a fraction',
-      () => VoucherRefundResponse.decode(edit(vouchers, '25000', '25000.0')),
+      VoucherRefundResponse,
+      edit(vouchers, '25000', '25000.0'),
       'list_voucher[0].amount',
     ],
     [
       'an order without a number',
-      () => PaymentNewResponse.decode(edit(placed, '"order_number":"ORD-9",', '')),
+      PaymentNewResponse,
+      edit(placed, '"order_number":"ORD-9",', ''),
       'order_number',
     ],
     [
       'an action with a null caller',
-      () =>
-        PaymentNewResponse.decode(
-          edit(placed, '"caller":"GET https://wallet.example.test/pay/9"', '"caller":null'),
-        ),
+      PaymentNewResponse,
+      edit(placed, '"caller":"GET https://wallet.example.test/pay/9"', '"caller":null'),
       'payment_actions[0].caller',
     ],
-  ])('fails on %s', (_, read, path) => {
-    expect(readFailure(read).pathText).toBe(path);
+  ])('fails on %s', (_, record, text, path) => {
+    expect(readFailure(record, text).pathText).toBe(path);
   });
 
   it('counts an order placed only when the reply names it', () => {
@@ -96,7 +97,7 @@ describe('the order request', () => {
       cart_id: 'C-77',
     });
     expect(PaymentNew2Request.encode(request)).toBe(
-      compactJson(`{"payments": [
+      compact(`{"payments": [
         {"payment_type": "voucher", "voucher_code": "RF-1", "amount": 25000},
         {"payment_type": "credit_card", "credit_card": {"card_number": "4111111111111111", "cvv_number": null,
           "expired_date": "12/29"}, "amount": 20000},
@@ -115,7 +116,7 @@ describe('the order request', () => {
   });
 
   it('is never read back', () => {
-    expect(readFailure(() => PaymentNew2Request.decode('{"payments":[]}')).pathText).toBe('payments');
+    expect(readFailure(PaymentNew2Request, '{"payments":[]}').pathText).toBe('payments');
   });
 
   it('writes a coin estimate from the product page with "payments" null last', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { RecordCodec } from './codec';
 import { PromoDetailResponse, PromoResponse, isOfflinePromo, newPromo } from './promo';
-import { compactJson, edit, readFailure } from './testing';
+import { compact, edit, readFailure, writtenBack } from './codec/testing';
 
-const promoList = compactJson(`{"list": [{
+const promoList = compact(`{"list": [{
   "id": 41, "name": "Hemat 10%", "image_url": "https://img.example.test/promo/41.jpg", "tag_name": "Hemat",
   "content": "<p>Diskon</p>", "terms_condition": "<p>S&K</p>", "expired_at": "2026-12-31T23:59:00+07:00",
   "promo_code": "HEMAT10", "category": ["ONLINE"],
@@ -16,7 +17,7 @@ const promoList = compactJson(`{"list": [{
   "isSelected": null, "notificationId": null
 }]}`);
 
-const promoDetail = compactJson(`{"data": {
+const promoDetail = compact(`{"data": {
   "id": 41, "name": "Hemat 10%", "source": "CRM", "source_id": "c-41", "promo_code": "HEMAT10",
   "requires_promo_code": true, "content": null, "terms_condition": "<p>S&K</p>", "brand": ["Teavora"],
   "image_url": null, "tag_name": null,
@@ -36,7 +37,7 @@ describe('promotions', () => {
     ['the promotion list', PromoResponse, promoList],
     ['the full promotion', PromoDetailResponse, promoDetail],
   ])('reads %s and writes it back unchanged', (_, record, text) => {
-    expect(record.encode(record.decode(text) as never)).toBe(text);
+    expect(writtenBack(record as RecordCodec<unknown>, text)).toBe(text);
   });
 
   it('keeps the selection flag empty when the reply has none, but starts a built promotion unselected', () => {
@@ -78,7 +79,7 @@ describe('promotions', () => {
       'list[0].combination_list[1]',
     ],
   ])('fails the whole reply on %s', (_, text, record, from, to, path) => {
-    expect(readFailure(() => record.decode(edit(text, from, to))).pathText).toBe(path);
+    expect(readFailure(record, edit(text, from, to)).pathText).toBe(path);
   });
 
   it.each([

@@ -38,3 +38,10 @@ export function compact(text: string): string {
   }
   return out;
 }
+
+/** The compact fixture with one exact piece replaced; a piece that is not there is a fault in the test. */
+export function edit(text: string, from: string, to: string): string {
+  const json = compact(text);
+  if (!json.includes(from)) throw new Error(`the fixture holds no ${from}`);
+  return json.replace(from, to);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { edit, compactJson, readFailure } from '../testing';
+import type { RecordCodec } from '../codec';
+import { compact, edit, readFailure, writtenBack } from '../codec/testing';
 import {
   InboxCounterResponse,
   InboxInfoResponse,
@@ -9,7 +10,7 @@ import {
   markInboxRequest,
 } from './inbox';
 
-const messages = compactJson(`{"page": 1, "limit": 10, "total_data": 1, "data": [{
+const messages = compact(`{"page": 1, "limit": 10, "total_data": 1, "data": [{
   "notification_id": 301, "title": "Promo baru", "content": "Diskon 10%", "image_url": "https://img.example.test/m.jpg",
   "created_at": "2026-12-21 09:00:00", "type": "PROMOTION",
   "news": null,
@@ -21,7 +22,7 @@ const messages = compactJson(`{"page": 1, "limit": 10, "total_data": 1, "data": 
   "read_at": null, "redirect_at": null, "checkout_at": null, "isRead": false
 }]}`);
 
-const notices = compactJson(`{"page": 1, "limit": 10, "data": [{
+const notices = compact(`{"page": 1, "limit": 10, "data": [{
   "info_id": "I-9", "member_id": "M1", "email": "sari@example.test", "info_title": "Koin masuk",
   "info_content": "Kamu dapat 540 koin", "type": "KOIN_EARNING", "order_transaction": null,
   "send_at": "2026-12-21 09:00:00", "read_at": null, "isRead": null
@@ -32,37 +33,37 @@ describe('the notification centre', () => {
     ['a page of messages', InboxMessageResponse, messages],
     ['a page of notices', InboxInfoResponse, notices],
   ])('reads %s and writes it back unchanged', (_, record, text) => {
-    expect(record.encode(record.decode(text) as never)).toBe(text);
+    expect(writtenBack(record as RecordCodec<unknown>, text)).toBe(text);
   });
 
   it.each([
     [
       'a message id given as text',
-      () => InboxMessageResponse.decode(edit(messages, '"notification_id":301', '"notification_id":"301"')),
+      InboxMessageResponse,
+      edit(messages, '"notification_id":301', '"notification_id":"301"'),
       'data[0].notification_id',
     ],
     [
       'a message page without a total',
-      () => InboxMessageResponse.decode(edit(messages, '"total_data":1,', '')),
+      InboxMessageResponse,
+      edit(messages, '"total_data":1,', ''),
       'total_data',
     ],
     [
       'null in place of the messages',
-      () => InboxMessageResponse.decode('{"page":1,"limit":10,"total_data":0,"data":null}'),
+      InboxMessageResponse,
+      '{"page":1,"limit":10,"total_data":0,"data":null}',
       'data',
     ],
     [
       'a notice without its member',
-      () => InboxInfoResponse.decode(edit(notices, '"member_id":"M1",', '')),
+      InboxInfoResponse,
+      edit(notices, '"member_id":"M1",', ''),
       'data[0].member_id',
     ],
-    [
-      'a counter with a fraction',
-      () => InboxCounterResponse.decode('{"notification_count":2.0}'),
-      'notification_count',
-    ],
-  ])('fails on %s', (_, read, path) => {
-    expect(readFailure(read).pathText).toBe(path);
+    ['a counter with a fraction', InboxCounterResponse, '{"notification_count":2.0}', 'notification_count'],
+  ])('fails on %s', (_, record, text, path) => {
+    expect(readFailure(record, text).pathText).toBe(path);
   });
 
   it('reads a page with no messages as an empty page', () => {

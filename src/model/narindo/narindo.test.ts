@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, edit, readFailure } from '../testing';
+import { compact, edit, readFailure } from '../codec/testing';
 import {
   NarindoHistoryResponse,
   NarindoOrderDetailData,
@@ -9,7 +9,7 @@ import {
 } from './narindo';
 
 const history =
-  compactJson(`{"page": 1, "limit": 15, "data": [{"id": 88, "transaction_no": "NR-88", "status": "SUCCESS",
+  compact(`{"page": 1, "limit": 15, "data": [{"id": 88, "transaction_no": "NR-88", "status": "SUCCESS",
   "vendor_code": "NR", "point_paid_amount": 25000, "created_at": "2026-12-01T10:00:00",
   "details": [{"sku": "TSEL25", "product_code": "P25", "product_description": "Pulsa 25rb", "product_category": "Pulsa",
     "product_operator": "Telkomsel", "transaction_result": "SN123", "transaction_result_customer": null,
@@ -24,8 +24,9 @@ describe('Narindo orders', () => {
   });
 
   it('fails on a transaction id written with a fraction', () => {
-    const failure = readFailure(() =>
-      NarindoHistoryResponse.decode(edit(history, '"ext_transaction_id":991', '"ext_transaction_id":991.0')),
+    const failure = readFailure(
+      NarindoHistoryResponse,
+      edit(history, '"ext_transaction_id":991', '"ext_transaction_id":991.0'),
     );
     expect(failure.pathText).toBe('data[0].details[0].ext_transaction_id');
   });

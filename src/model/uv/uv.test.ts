@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CodecError } from '../codec';
-import { compactJson, edit, readFailure } from '../testing';
+import { compact, edit, readFailure, writtenBack } from '../codec/testing';
 import {
   UVCheckoutRequest,
   UVCheckoutResponse,
@@ -39,9 +39,7 @@ describe('the cart a UV page hands over', () => {
     ['an expiry in words', 'amount=1&expired_at=soon', 'expired_at'],
     ['an amount past the safe range', 'amount=9007199254740993', 'amount'],
   ])('gives no cart for %s', (_, query, key) => {
-    const failure = readFailure(() => uvCartFromAddress(`${page}?${query}`));
-    expect(failure.record).toBe('UVCartData');
-    expect(failure.pathText).toBe(key);
+    expect(() => uvCartFromAddress(`${page}?${query}`)).toThrow(`Cannot read UVCartData at "${key}"`);
   });
 
   it('checks out a cart, with 0 for a missing transaction id', () => {
@@ -81,13 +79,14 @@ describe('paying a partner order with coins', () => {
     expect(isUVPaid(UVPaymentResponse.decode(body))).toBe(paid);
   });
 
-  const checkout = compactJson(`{"order_id": "UV-5", "point_paid_amount": 150000, "message": null,
+  const checkout = compact(`{"order_id": "UV-5", "point_paid_amount": 150000, "message": null,
     "today_redeemable_koin": 500000, "status": "PENDING"}`);
 
   it('reads a checkout reply and writes it back; a fractional coin figure fails it', () => {
-    expect(UVCheckoutResponse.encode(UVCheckoutResponse.decode(checkout))).toBe(checkout);
-    const failure = readFailure(() =>
-      UVCheckoutResponse.decode(edit(checkout, '"point_paid_amount":150000', '"point_paid_amount":1.5e5')),
+    expect(writtenBack(UVCheckoutResponse, checkout)).toBe(checkout);
+    const failure = readFailure(
+      UVCheckoutResponse,
+      edit(checkout, '"point_paid_amount":150000', '"point_paid_amount":1.5e5'),
     );
     expect(failure.pathText).toBe('point_paid_amount');
   });

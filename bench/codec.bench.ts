@@ -1,0 +1,52 @@
+// The record codec against the platform's JSON on a large reply: a store group's menu of 500 products with
+// their option categories, options and combinations. The full decode (parse and every check) should stay
+// within 6x of JSON.parse alone.
+
+import { defineRecord, encodeJson, f, parseJson, type JsonValue } from '../src/model/codec';
+import { MenuItemData } from '../src/model/product';
+import { measure, ratioLine, type Benchmark } from './harness';
+import { menuText } from './menuText';
+
+const StoreGroupMenu = defineRecord('StoreGroupMenu', { products: f.list(MenuItemData) });
+
+const target = 6;
+
+const benchmark: Benchmark = {
+  title: 'Record codec: a menu of 500 products with their option groups',
+  async run() {
+    const text = menuText(500);
+    const plain: unknown = JSON.parse(text);
+    const lossless: JsonValue = parseJson(text);
+    const menu = StoreGroupMenu.decode(text);
+    const written = StoreGroupMenu.toJson(menu);
+    const runs = 15;
+
+    const parse = await measure('JSON.parse', () => JSON.parse(text), runs);
+    const decode = await measure('record decode', () => StoreGroupMenu.decode(text), runs);
+    const parseOnly = await measure('lossless parse', () => parseJson(text), runs);
+    const checks = await measure('record checks', () => StoreGroupMenu.fromJson(lossless), runs);
+    const stringify = await measure('JSON.stringify', () => JSON.stringify(plain), runs);
+    const encode = await measure('record encode', () => StoreGroupMenu.encode(menu), runs);
+    const toJson = await measure('record toJson', () => StoreGroupMenu.toJson(menu), runs);
+    const textOnly = await measure('lossless stringify', () => encodeJson(written), runs);
+
+    const ratio = decode.medianMs / parse.medianMs;
+    const share = (part: number, whole: number): string => `${Math.round((100 * part) / whole)}%`;
+    const decodeParts = parseOnly.medianMs + checks.medianMs;
+    const encodeParts = toJson.medianMs + textOnly.medianMs;
+    return [
+      `menu text: ${(text.length / 1e6).toFixed(2)} MB, ${menu.products.length} products`,
+      ratioLine(decode, parse),
+      ratioLine(encode, stringify),
+      `decode target: within ${target}x of JSON.parse: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
+      `decode: lossless parse ${parseOnly.medianMs.toFixed(2)} ms (${share(parseOnly.medianMs, decodeParts)}), ` +
+        `record checks ${checks.medianMs.toFixed(2)} ms (${share(checks.medianMs, decodeParts)})`,
+      `encode: record toJson ${toJson.medianMs.toFixed(2)} ms (${share(toJson.medianMs, encodeParts)}), ` +
+        `lossless stringify ${textOnly.medianMs.toFixed(2)} ms (${share(textOnly.medianMs, encodeParts)})`,
+      `dominant: decode by ${parseOnly.medianMs >= checks.medianMs ? 'the lossless parse' : 'the record checks'}, ` +
+        `encode by ${textOnly.medianMs >= toJson.medianMs ? 'the lossless stringify' : 'the record writer'}`,
+    ];
+  },
+};
+
+export default benchmark;
