@@ -3,6 +3,7 @@ import { App } from './app';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
+import { Profile } from '@/model/profile';
 import { appState, resetAppState } from '@/provider/appState';
 import { createSettingsStore, epochStartText, settingsContainerOrder } from '@/settings';
 
@@ -39,6 +40,7 @@ describe('App on a fresh install', () => {
       hasTopic: App.boolHasSubscribeTopicNotification(),
       orderTime: App.getTimeOrderConfirmation(),
       profileTime: App.getTimeIncompleteProfile(),
+      profile: App.getProfile(),
     }).toEqual({
       home: false,
       guest: false,
@@ -53,7 +55,9 @@ describe('App on a fresh install', () => {
       hasTopic: false,
       orderTime: epochStartText(),
       profileTime: epochStartText(),
+      profile: Profile.make({}),
     });
+    expect(Object.values(App.getProfile()).every((value) => value === null)).toBe(true);
   });
 });
 
@@ -149,6 +153,63 @@ describe('App settings', () => {
     await App.setLocationLatitude(-6.2);
     await App.setLocationLongitude(106.8);
     expect([App.getLocationLatitude(), App.getLocationLongitude(), told]).toEqual([-6.2, 106.8, 2]);
+  });
+});
+
+describe('App profile', () => {
+  const member = Profile.make({
+    fullName: 'Sari',
+    email: 'sari@example.com',
+    idToken: 'google-id-token',
+    points: 1200,
+  });
+
+  it('keeps the member sealed in the file and reads it back after a restart', async () => {
+    const { files, keys, store } = await start();
+    await App.setProfile(member);
+    await store.idle();
+    for (const bytes of files.files.values()) {
+      const content = new TextDecoder().decode(bytes);
+      expect(content).not.toContain('google-id-token');
+      expect(content).not.toContain('sari@example.com');
+    }
+    await start(files, keys);
+    expect(App.getProfile()).toEqual(member);
+  });
+
+  it('stores every field, nulls included', async () => {
+    const { store } = await start();
+    await App.setProfile(member);
+    const stored = JSON.parse(store.container('Local_Profile').getString('Init_Profile') ?? '') as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(stored)).toEqual(Object.keys(Profile.make({})));
+    expect(stored.hasPin).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['JSON of another shape', '{"points":"many"}'],
+  ])('reads %s as the empty profile and leaves the stored text as it is', async (_what, stored) => {
+    const { files, keys } = await start();
+    const sealing = createSettingsStore(files, keys, quietLog);
+    await sealing.open(['Local_Profile']);
+    sealing.container('Local_Profile').write('Init_Profile', stored);
+    await sealing.idle();
+
+    const { store } = await start(files, keys);
+    expect(App.getProfile()).toEqual(Profile.make({}));
+    await store.idle();
+    const again = await start(files, keys);
+    expect(again.store.container('Local_Profile').getString('Init_Profile')).toBe(stored);
+  });
+
+  it('forgets the member on delete', async () => {
+    await start();
+    await App.setProfile(member);
+    await App.deleteProfile();
+    expect(App.getProfile()).toEqual(Profile.make({}));
   });
 });
 

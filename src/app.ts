@@ -2,6 +2,7 @@
 // once at start-up, and the current position (kept by the order state).
 
 import { config } from '@/common/config';
+import { Profile } from '@/model/profile';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
 import { appState } from '@/provider/appState';
 import {
@@ -29,6 +30,10 @@ let device = {
   deviceName: '',
 };
 let store: SettingsStore | null = null;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 function container(name: string): SettingsContainer {
   if (!store) throw new Error('the settings are not open yet');
@@ -180,6 +185,38 @@ export class App {
 
   static boolIsRequestLogErrorToken(): boolean {
     return !container(C.errorLog).has(K.errorLogToken);
+  }
+
+  /** The stored member; an absent or unreadable one gives a profile with every field null. */
+  static getProfile(): Profile {
+    const text = container(C.profile).getString(K.profile);
+    if (text === undefined || text === '') return Profile.make({});
+    try {
+      return Profile.decode(text);
+    } catch (error) {
+      // The message names the failing key, never its value.
+      console.debug(`Error get profile: ${describe(error)}`);
+      return Profile.make({});
+    }
+  }
+
+  /** Writes every field, nulls included; a failure leaves the stored profile as it was. */
+  static setProfile(profile: Profile): Promise<void> {
+    try {
+      container(C.profile).write(K.profile, Profile.encode(profile));
+    } catch (error) {
+      console.debug(`Error set profile: ${describe(error)}`);
+    }
+    return Promise.resolve();
+  }
+
+  static deleteProfile(): Promise<void> {
+    try {
+      container(C.profile).remove(K.profile);
+    } catch (error) {
+      console.debug(`Error delete profile: ${describe(error)}`);
+    }
+    return Promise.resolve();
   }
 
   static getStringHasSubscribeTopicNotification(): string {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OrderProvider } from './orderProvider';
 import { ProfileProvider } from './profileProvider';
 import { NavigationProvider } from './navigationProvider';
+import { City } from '@/model/city';
+import type { MenuListData } from '@/model/product';
 
 type ListSetter =
   | 'setListMenuNewHome'
@@ -22,6 +24,12 @@ const replacingSetters: [ListSetter, ListField][] = [
   ['setNewsList', 'newsList'],
 ];
 
+// The holders keep whatever records their features hand them; plain items stand in for them here.
+const setList = (order: OrderProvider, setter: ListSetter, list: object[]): void =>
+  (order[setter] as (list: object[]) => void).call(order, list);
+const held = (order: OrderProvider, field: ListField): object[] => order[field];
+const items = (...ns: number[]) => ns.map((n) => ({ n })) as object[] as MenuListData[];
+
 function watched<T extends OrderProvider | ProfileProvider | NavigationProvider>(holder: T) {
   const calls: number[] = [];
   holder.addListener(() => calls.push(holder.version));
@@ -32,7 +40,7 @@ describe('OrderProvider', () => {
   it('starts with empty lists, zeros, no records and start-up still running', () => {
     const order = new OrderProvider();
     expect(order.isFirstTimeLaunch).toBe(true);
-    for (const [, field] of replacingSetters) expect(order[field], field).toEqual([]);
+    for (const [, field] of replacingSetters) expect(held(order, field), field).toEqual([]);
     expect(order.timeList).toEqual([]);
     expect([
       order.purchaseService,
@@ -53,13 +61,12 @@ describe('OrderProvider', () => {
     '%s empties the old list in place for whoever still holds it',
     (setter, field) => {
       const order = new OrderProvider();
-      const first = [{ n: 1 }, { n: 2 }];
-      order[setter](first);
-      const screenHolds = order[field];
+      setList(order, setter, [{ n: 1 }, { n: 2 }]);
+      const screenHolds = held(order, field);
       const next = [{ n: 3 }];
-      order[setter](next);
+      setList(order, setter, next);
       expect(screenHolds).toEqual([]);
-      expect(order[field]).toBe(next);
+      expect(held(order, field)).toBe(next);
       expect(next).toEqual([{ n: 3 }]);
     },
   );
@@ -67,19 +74,19 @@ describe('OrderProvider', () => {
   it.each(replacingSetters)('%s given the very list it holds keeps its items', (setter, field) => {
     const order = new OrderProvider();
     const list = [{ n: 1 }, { n: 2 }];
-    order[setter](list);
-    order[field].push({ n: 3 });
-    order[setter](order[field]);
-    expect(order[field]).toBe(list);
+    setList(order, setter, list);
+    held(order, field).push({ n: 3 });
+    setList(order, setter, held(order, field));
+    expect(held(order, field)).toBe(list);
     expect(list).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
   });
 
   it('appends to the new-products list, also its own items', () => {
     const order = new OrderProvider();
-    order.setListMenuNewHome([{ n: 1 }]);
-    order.addAllListMenuNewHome([{ n: 2 }]);
+    order.setListMenuNewHome(items(1));
+    order.addAllListMenuNewHome(items(2));
     order.addAllListMenuNewHome(order.listMenuNewHome);
-    expect(order.listMenuNewHome).toEqual([{ n: 1 }, { n: 2 }, { n: 1 }, { n: 2 }]);
+    expect(order.listMenuNewHome).toEqual(items(1, 2, 1, 2));
   });
 
   it('tells every listener synchronously, in subscription order, with a new version each time', () => {
@@ -119,11 +126,13 @@ describe('ProfileProvider and NavigationProvider', () => {
   it('keeps the given city list and leaves the old one as it was', () => {
     const profile = new ProfileProvider();
     const calls = watched(profile);
-    const old = [{ city: 'Bandung' }];
+    const bandung = City.make({ city_name: 'Bandung' });
+    const medan = City.make({ city_name: 'Medan' });
+    const old = [bandung];
     profile.setListDataCity(old);
-    profile.setListDataCity([{ city: 'Medan' }]);
-    expect(old).toEqual([{ city: 'Bandung' }]);
-    expect(profile.cities).toEqual([{ city: 'Medan' }]);
+    profile.setListDataCity([medan]);
+    expect(old).toEqual([bandung]);
+    expect(profile.cities).toEqual([medan]);
     expect(calls).toEqual([1, 2]);
   });
 

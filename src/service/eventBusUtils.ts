@@ -5,11 +5,11 @@
 // Events are fixed texts ("MoveToMenu", "EVENT_BUS_APPLY_PROMO", ...) or typed records, each named by its
 // record kind so that a listener of one kind hears nothing else.
 
-import type { Promo, UVCartData, VoucherRefundData } from '@/provider/records';
+import type { DeliveryStoreGroup, Promo, UVCartData, VoucherRefundData } from '@/provider/records';
 
 /** The typed events, by kind. A feature that fires a new record kind adds it here. */
 export interface BusRecords {
-  DeliveryStoreGroup: object;
+  DeliveryStoreGroup: DeliveryStoreGroup;
   PromoList: Promo[];
   VoucherRefundData: VoucherRefundData;
   UVCartData: UVCartData;
