@@ -1,0 +1,50 @@
+// Runs the settings store in the page with the browser's key store; the files stay in memory and travel
+// between page loads through the test, which is all a file port has to do here.
+import { MemoryFilePort } from '@/platform/files';
+import { IndexedDbSecureKeyStore } from '@/platform/secureKeyStore';
+import { createSettingsStore } from '@/settings';
+import { AesGcmCredentialCipher } from '@/settings/credentialCipher';
+
+type Files = Record<string, string>;
+
+async function open(files: Files) {
+  const port = new MemoryFilePort();
+  for (const [path, text] of Object.entries(files)) port.files.set(path, new TextEncoder().encode(text));
+  const store = createSettingsStore(port, new IndexedDbSecureKeyStore(), {
+    debug: () => {},
+    error: () => {},
+  });
+  await store.open(['Login_Init']);
+  const dump = async (): Promise<Files> => {
+    await store.idle();
+    const out: Files = {};
+    for (const [path, bytes] of port.files) out[path] = new TextDecoder().decode(bytes);
+    return out;
+  };
+  return { login: store.container('Login_Init'), dump };
+}
+
+const harness = {
+  async writeToken(token: string): Promise<Files> {
+    const { login, dump } = await open({});
+    login.write('Token', token);
+    return dump();
+  },
+  async readToken(files: Files): Promise<string | null> {
+    const { login } = await open(files);
+    return login.getString('Token') ?? null;
+  },
+  async keyCanBeExported(): Promise<boolean> {
+    const key = await new IndexedDbSecureKeyStore().getOrCreateKey(AesGcmCredentialCipher.keyAlias);
+    try {
+      await crypto.subtle.exportKey('raw', key);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+(globalThis as { settingsHarness?: typeof harness }).settingsHarness = harness;
+
+export type SettingsHarness = typeof harness;
