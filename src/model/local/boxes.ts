@@ -1,0 +1,79 @@
+// The five boxes of the app and the accessors through which every feature reaches them. Start-up opens the
+// store once; the accessors only fetch boxes that are open and never open one.
+
+import type { FilePort } from '@/platform/files';
+import { type Box, BoxStore, type BoxStoreOptions, StoreError, messages } from '@/store';
+import { localAdapters } from './adapters';
+import { BiometricDBModel } from './biometric';
+import { CartDbModel } from './cart';
+import { CityLocal } from './city';
+import { DeliveryAddress, DeliveryStoreGroup } from './delivery';
+
+export const boxNames = {
+  cart: 'Cart',
+  deliveryStoreGroup: 'DeliveryStoreGroupDb',
+  deliveryAddress: 'DeliveryAddressDb',
+  cities: 'CityDb',
+  biometric: 'BiometricDb',
+} as const;
+
+/** The boxes in the order start-up opens them, with the record class each holds. */
+const boxTable = [
+  [boxNames.cart, CartDbModel],
+  [boxNames.deliveryStoreGroup, DeliveryStoreGroup],
+  [boxNames.deliveryAddress, DeliveryAddress],
+  [boxNames.cities, CityLocal],
+  [boxNames.biometric, BiometricDBModel],
+] as const;
+
+let current: BoxStore | null = null;
+
+/** The open box of that name; with no store yet, it fails as for any box that is not open. */
+function openBox<T>(name: string): Box<T> {
+  if (!current) throw new StoreError(messages.boxNotFound(name));
+  return current.box<T>(name);
+}
+
+/**
+ * Creates the local store in `directory` of the file port, registers the 21 record types and opens the five
+ * boxes in order; the first failure ends it.
+ */
+export async function openLocalStore(
+  files: FilePort,
+  directory: string,
+  options: BoxStoreOptions = {},
+): Promise<BoxStore> {
+  const opened = new BoxStore(files, options);
+  opened.initialise(directory);
+  for (const adapter of localAdapters()) opened.registerAdapter(adapter);
+  for (const [name, recordType] of boxTable) await opened.openBox(name, recordType);
+  current = opened;
+  return opened;
+}
+
+/** Forgets the open store (tests start each case without one). */
+export function resetLocalStore(): void {
+  current = null;
+}
+
+export class Boxes {
+  static getCart(): Box<CartDbModel> {
+    return openBox<CartDbModel>(boxNames.cart);
+  }
+
+  static getDeliveryStoreGroup(): Box<DeliveryStoreGroup> {
+    return openBox<DeliveryStoreGroup>(boxNames.deliveryStoreGroup);
+  }
+
+  static getDeliveryAddress(): Box<DeliveryAddress> {
+    return openBox<DeliveryAddress>(boxNames.deliveryAddress);
+  }
+
+  static getCities(): Box<CityLocal> {
+    return openBox<CityLocal>(boxNames.cities);
+  }
+
+  static getBiometric(): Box<BiometricDBModel> {
+    return openBox<BiometricDBModel>(boxNames.biometric);
+  }
+}

@@ -1,0 +1,6 @@
+export * from './adapters';
+export { BiometricDBModel } from './biometric';
+export { Boxes, boxNames, openLocalStore, resetLocalStore } from './boxes';
+export { CartDbModel, FilteredListOptions } from './cart';
+export { CityLocal } from './city';
+export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
