@@ -19,16 +19,18 @@ const benchmark: Benchmark = {
     const lossless: JsonValue = parseJson(text);
     const menu = StoreGroupMenu.decode(text);
     const written = StoreGroupMenu.toJson(menu);
-    const runs = 15;
+    // Enough warm-up runs that each subject is measured with its code optimised, not while it is compiled.
+    const runs = 21;
+    const warmup = 6;
 
-    const parse = await measure('JSON.parse', () => JSON.parse(text), runs);
-    const decode = await measure('record decode', () => StoreGroupMenu.decode(text), runs);
-    const parseOnly = await measure('lossless parse', () => parseJson(text), runs);
-    const checks = await measure('record checks', () => StoreGroupMenu.fromJson(lossless), runs);
-    const stringify = await measure('JSON.stringify', () => JSON.stringify(plain), runs);
-    const encode = await measure('record encode', () => StoreGroupMenu.encode(menu), runs);
-    const toJson = await measure('record toJson', () => StoreGroupMenu.toJson(menu), runs);
-    const textOnly = await measure('lossless stringify', () => encodeJson(written), runs);
+    const parse = await measure('JSON.parse', () => JSON.parse(text), runs, warmup);
+    const decode = await measure('record decode', () => StoreGroupMenu.decode(text), runs, warmup);
+    const parseOnly = await measure('JSON text reader', () => parseJson(text), runs, warmup);
+    const checks = await measure('record checks', () => StoreGroupMenu.fromJson(lossless), runs, warmup);
+    const stringify = await measure('JSON.stringify', () => JSON.stringify(plain), runs, warmup);
+    const encode = await measure('record encode', () => StoreGroupMenu.encode(menu), runs, warmup);
+    const toJson = await measure('record toJson', () => StoreGroupMenu.toJson(menu), runs, warmup);
+    const textOnly = await measure('JSON text writer', () => encodeJson(written), runs, warmup);
 
     const ratio = decode.medianMs / parse.medianMs;
     const share = (part: number, whole: number): string => `${Math.round((100 * part) / whole)}%`;
@@ -39,12 +41,12 @@ const benchmark: Benchmark = {
       ratioLine(decode, parse),
       ratioLine(encode, stringify),
       `decode target: within ${target}x of JSON.parse: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
-      `decode: lossless parse ${parseOnly.medianMs.toFixed(2)} ms (${share(parseOnly.medianMs, decodeParts)}), ` +
+      `decode: JSON text reader ${parseOnly.medianMs.toFixed(2)} ms (${share(parseOnly.medianMs, decodeParts)}), ` +
         `record checks ${checks.medianMs.toFixed(2)} ms (${share(checks.medianMs, decodeParts)})`,
       `encode: record toJson ${toJson.medianMs.toFixed(2)} ms (${share(toJson.medianMs, encodeParts)}), ` +
-        `lossless stringify ${textOnly.medianMs.toFixed(2)} ms (${share(textOnly.medianMs, encodeParts)})`,
-      `dominant: decode by ${parseOnly.medianMs >= checks.medianMs ? 'the lossless parse' : 'the record checks'}, ` +
-        `encode by ${textOnly.medianMs >= toJson.medianMs ? 'the lossless stringify' : 'the record writer'}`,
+        `JSON text writer ${textOnly.medianMs.toFixed(2)} ms (${share(textOnly.medianMs, encodeParts)})`,
+      `dominant: decode by ${parseOnly.medianMs >= checks.medianMs ? 'the JSON text reader' : 'the record checks'}, ` +
+        `encode by ${textOnly.medianMs >= toJson.medianMs ? 'the JSON text writer' : 'the record writer'}`,
     ];
   },
 };

@@ -3,7 +3,7 @@
 // an integer too large to hold exactly) stays a LosslessNumber holding its text, so the record reader can
 // refuse 12.0 for an integer and an untyped value is written back exactly as it came.
 
-import { LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 
 export { LosslessNumber };
 
@@ -12,25 +12,207 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-function parseNumber(text: string): number | LosslessNumber {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    // '.', 'e', 'E': not an integer literal
-    if (c === 46 || c === 101 || c === 69) return new LosslessNumber(text);
-  }
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : new LosslessNumber(text);
+/**
+ * Parses JSON text; throws SyntaxError when it is not JSON. A repeated key keeps its last value, as the
+ * platform's JSON reader does, instead of failing the whole body.
+ *
+ * Our own reader rather than lossless-json's: that one builds every string a character at a time and made up
+ * most of the time of reading a large menu; this one slices strings whole and tells integer literals apart
+ * while it scans the number, for the same values.
+ */
+export function parseJson(text: string): JsonValue {
+  return new Reader(text).document();
 }
 
-// A repeated key keeps its last value, as the platform's JSON reader does, instead of failing the whole body.
-const parseOptions = {
-  parseNumber,
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
+class Reader {
+  private i = 0;
 
-/** Parses JSON text; throws SyntaxError when it is not JSON. */
-export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseOptions) as JsonValue;
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const value = this.value();
+    if (this.i < this.text.length) this.fail('end of input expected');
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} at position ${this.i}`);
+  }
+
+  private space(): void {
+    const text = this.text;
+    let c = text.charCodeAt(this.i);
+    // blank, line feed, carriage return, tab
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++this.i);
+  }
+
+  private value(): JsonValue {
+    this.space();
+    const text = this.text;
+    const c = text.charCodeAt(this.i);
+    let value: JsonValue;
+    if (c === 34) value = this.string();
+    else if (c === 123) value = this.object();
+    else if (c === 91) value = this.array();
+    else if (c === 116 && text.startsWith('true', this.i)) {
+      this.i += 4;
+      value = true;
+    } else if (c === 102 && text.startsWith('false', this.i)) {
+      this.i += 5;
+      value = false;
+    } else if (c === 110 && text.startsWith('null', this.i)) {
+      this.i += 4;
+      value = null;
+    } else value = this.number();
+    this.space();
+    return value;
+  }
+
+  private object(): JsonObject {
+    const text = this.text;
+    const object: JsonObject = {};
+    this.i++;
+    this.space();
+    if (text.charCodeAt(this.i) === 125) {
+      this.i++;
+      return object;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.i) !== 34) this.fail('object key expected');
+      const key = this.string();
+      this.space();
+      if (text.charCodeAt(this.i) !== 58) this.fail('colon expected');
+      this.i++;
+      const value = this.value();
+      // An own property, as JSON.parse makes it, not the prototype setter.
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+      } else object[key] = value;
+      const c = text.charCodeAt(this.i++);
+      if (c === 125) return object;
+      if (c !== 44) {
+        this.i--;
+        this.fail('comma or end of object expected');
+      }
+      this.space();
+    }
+  }
+
+  private array(): JsonValue[] {
+    const text = this.text;
+    const array: JsonValue[] = [];
+    this.i++;
+    this.space();
+    if (text.charCodeAt(this.i) === 93) {
+      this.i++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.value());
+      const c = text.charCodeAt(this.i++);
+      if (c === 93) return array;
+      if (c !== 44) {
+        this.i--;
+        this.fail('comma or end of array expected');
+      }
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = ++this.i;
+    let c = text.charCodeAt(this.i);
+    // The common case: no escapes, one slice.
+    while (c !== 34 && c !== 92 && c >= 32) c = text.charCodeAt(++this.i);
+    let out = text.slice(start, this.i);
+    for (;;) {
+      if (c === 34) {
+        this.i++;
+        return out;
+      }
+      if (c !== 92)
+        this.fail(this.i >= text.length ? 'end of string expected' : 'invalid character in string');
+      out += this.escape();
+      const from = this.i;
+      c = text.charCodeAt(this.i);
+      while (c !== 34 && c !== 92 && c >= 32) c = text.charCodeAt(++this.i);
+      out += text.slice(from, this.i);
+    }
+  }
+
+  private escape(): string {
+    const text = this.text;
+    const c = text.charCodeAt(this.i + 1);
+    this.i += 2;
+    switch (c) {
+      case 34:
+        return '"';
+      case 92:
+        return '\\';
+      case 47:
+        return '/';
+      case 98:
+        return '\b';
+      case 102:
+        return '\f';
+      case 110:
+        return '\n';
+      case 114:
+        return '\r';
+      case 116:
+        return '\t';
+      case 117: {
+        const hex = text.slice(this.i, this.i + 4);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('invalid unicode escape');
+        this.i += 4;
+        return String.fromCharCode(parseInt(hex, 16));
+      }
+      default:
+        this.i -= 2;
+        return this.fail('invalid escape');
+    }
+  }
+
+  /** Integer literals within the safe range become numbers; every other number keeps its text. */
+  private number(): number | LosslessNumber {
+    const text = this.text;
+    const start = this.i;
+    let integer = true;
+    let c = text.charCodeAt(this.i);
+    if (c === 45) c = text.charCodeAt(++this.i);
+    if (c === 48) c = text.charCodeAt(++this.i);
+    else if (c >= 49 && c <= 57) {
+      do c = text.charCodeAt(++this.i);
+      while (c >= 48 && c <= 57);
+    } else this.fail(start === text.length ? 'JSON value expected' : 'number or JSON value expected');
+    if (c === 46) {
+      integer = false;
+      c = this.digits();
+    }
+    if (c === 101 || c === 69) {
+      integer = false;
+      c = text.charCodeAt(++this.i);
+      if (c === 43 || c === 45) this.i++;
+      this.digits(true);
+    }
+    const literal = text.slice(start, this.i);
+    if (integer) {
+      const n = Number(literal);
+      if (Number.isSafeInteger(n)) return n;
+    }
+    return new LosslessNumber(literal);
+  }
+
+  /** One or more digits after a '.' (or, with `here`, at the current place); the character after them. */
+  private digits(here = false): number {
+    const text = this.text;
+    if (!here) this.i++;
+    let c = text.charCodeAt(this.i);
+    if (!(c >= 48 && c <= 57)) this.fail('digit expected');
+    do c = text.charCodeAt(++this.i);
+    while (c >= 48 && c <= 57);
+    return c;
+  }
 }
 
 /**
