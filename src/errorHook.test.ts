@@ -4,13 +4,14 @@ import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore, SettingsKeys } from '@/settings';
-import { reportCaughtError, type ErrorLogApi, type ErrorLogRequest, type ErrorHookDeps } from './errorHook';
+import type { ErrorLogRequest } from '@/model/errorLog/errorLog';
+import { reportCaughtError, type ErrorLogApi, type ErrorHookDeps } from './errorHook';
 
 const quiet = { debug: () => {}, error: () => {} };
 
 function channel(
-  token: () => Promise<{ token: string; expired: number }>,
-  post = () => Promise.resolve({ message: 'ok', error: null }),
+  token: () => Promise<{ token: string; expired_at: number }>,
+  post = () => Promise.resolve({ id: '1', message: 'ok' }),
 ) {
   const calls: string[] = [];
   const posted: ErrorLogRequest[] = [];
@@ -39,7 +40,7 @@ beforeEach(async () => {
 
 describe('error hook', () => {
   it('without a stored token fetches one, stores it, then posts the entry', async () => {
-    const c = channel(() => Promise.resolve({ token: 'log-credential', expired: 1767225600 }));
+    const c = channel(() => Promise.resolve({ token: 'log-credential', expired_at: 1767225600 }));
     await reportCaughtError(c.deps, new RangeError('bad index'), { componentStack: '\n    at CartScreen' });
     expect(c.calls).toEqual(['GET errorlog/token', 'POST errorlog']);
     const stored = App.getStorageLogErrorToken();
@@ -65,7 +66,7 @@ describe('error hook', () => {
 
   it.each([
     ['the token fetch fails', () => Promise.reject(new Error('offline'))],
-    ['the server gives an empty token', () => Promise.resolve({ token: '', expired: 0 })],
+    ['the server gives an empty token', () => Promise.resolve({ token: '', expired_at: 0 })],
   ])('posts anyway and stores nothing when %s', async (_name, token) => {
     const c = channel(token);
     await reportCaughtError(c.deps, 'thrown text', null);
@@ -76,7 +77,7 @@ describe('error hook', () => {
 
   it('never fails when the post fails', async () => {
     const c = channel(
-      () => Promise.resolve({ token: 't', expired: 1 }),
+      () => Promise.resolve({ token: 't', expired_at: 1 }),
       () => Promise.reject(new Error('500')),
     );
     await expect(reportCaughtError(c.deps, new Error('x'), null)).resolves.toBeUndefined();

@@ -1,30 +1,14 @@
 // Errors that the UI catches while building pages go to the group's error-log channel, never to the crash
 // reporter. The hook never fails: a failed token fetch or post is written to the debug log and dropped.
 import { App } from '@/app';
+import {
+  additionalDataErrorLog,
+  errorLogRequest,
+  type ErrorLogRequest,
+  type ErrorLogResponse,
+  type ErrorLogTokenResponse,
+} from '@/model/errorLog/errorLog';
 import { SettingsKeys } from '@/settings';
-
-export interface ErrorLogTokenResponse {
-  token: string;
-  expired: number;
-}
-
-export interface ErrorLogRequest {
-  service: 'mobile';
-  level: string;
-  message: string;
-  stack_trace: string[];
-  additional_data: {
-    deviceId: string;
-    deviceType: string;
-    deviceOS: string;
-    deviceOSVersion: string;
-  };
-}
-
-export interface ErrorLogResponse {
-  message: string | null;
-  error: string | null;
-}
 
 /** The error-log client: GET "errorlog/token" and POST "errorlog". */
 export interface ErrorLogApi {
@@ -46,7 +30,7 @@ export async function getErrorLogToken(deps: ErrorHookDeps): Promise<ErrorLogTok
   try {
     return await deps.api().getErrorLogToken();
   } catch {
-    return { token: '', expired: 0 };
+    return { token: '', expired_at: 0 };
   }
 }
 
@@ -59,26 +43,10 @@ export async function getErrorToken(deps: ErrorHookDeps): Promise<void> {
     }
     const container = App.getStorageLogErrorToken();
     container.write(SettingsKeys.errorLogToken, reply.token);
-    container.write(SettingsKeys.errorLogTokenExpired, reply.expired);
+    container.write(SettingsKeys.errorLogTokenExpired, reply.expired_at);
   } catch (error) {
     deps.debugLog(text(error));
   }
-}
-
-export function errorLogRequest(level: string, message: string, stackTrace: string[]): ErrorLogRequest {
-  return {
-    service: 'mobile',
-    level,
-    message,
-    stack_trace: stackTrace,
-    additional_data: {
-      deviceId: App.deviceId,
-      deviceType: App.deviceType,
-      deviceOS: App.deviceOs,
-      // No separator between the SDK level and the version: the log's readers parse it as it stands.
-      deviceOSVersion: `${App.deviceOsVersion}App Version: ${App.appVersion}`,
-    },
-  };
 }
 
 export async function hitPostErrorLog(
@@ -88,9 +56,18 @@ export async function hitPostErrorLog(
   stackTrace: string[],
 ): Promise<ErrorLogResponse> {
   try {
-    return await deps.api().postErrorLog(errorLogRequest(level, message, stackTrace));
+    const device = {
+      deviceId: App.deviceId,
+      deviceType: App.deviceType,
+      deviceOs: App.deviceOs,
+      deviceOsVersion: App.deviceOsVersion,
+      appVersion: App.appVersion,
+    };
+    return await deps
+      .api()
+      .postErrorLog(errorLogRequest(additionalDataErrorLog(device), level, message, stackTrace));
   } catch {
-    return { message: null, error: null };
+    return { id: null, message: null };
   }
 }
 
