@@ -3,7 +3,7 @@
 // fails ends start-up there; the caller reports it and shows the generic error text.
 import { App } from '@/app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { setupLocator } from '@/locator';
+import { locator, setupLocator } from '@/locator';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { AutoStartPort } from '@/platform/autoStart';
@@ -11,21 +11,24 @@ import type { CloudAppPort } from '@/platform/cloudApp';
 import type { CrashReportPort } from '@/platform/crashReports';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
 import type { FilePort } from '@/platform/files';
-import type { LocalNotificationsPort, NotificationChannel } from '@/platform/localNotifications';
+import type { LocalNotificationsPort } from '@/platform/localNotifications';
+import { notificationChannel } from '@/notification/notificationApi';
 import type { NotificationPermissionPort } from '@/platform/notificationPermission';
-import type { PushMessagingPort } from '@/platform/push';
+import {
+  appLifecycleKey,
+  autoStartKey,
+  crashReportsKey,
+  deviceInfoKey,
+  localNotificationsKey,
+  pushMessagingKey,
+  urlLauncherKey,
+} from '@/platform/portKeys';
+import type { PushMessage, PushMessagingPort } from '@/platform/push';
 import type { SecureKeyStorePort } from '@/platform/secureKeyStore';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import { createSettingsStore } from '@/settings';
 
 export const cloudAppName = 'lumo-id';
-
-export const notificationChannel: NotificationChannel = {
-  id: 'id',
-  name: 'name',
-  description: 'description',
-  importance: 4,
-};
 
 export interface StartupPorts {
   cloudApp: CloudAppPort;
@@ -60,7 +63,18 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   await App.initDeviceInformation(ports.deviceInfo);
   await App.openSettings(createSettingsStore(ports.files, ports.keyStore));
   hooks.installErrorHook();
+  registerPorts(ports);
   setupLocator({ analytics: ports.analytics });
+}
+
+function registerPorts(ports: StartupPorts): void {
+  locator.registerSingleton(pushMessagingKey, ports.push);
+  locator.registerSingleton(localNotificationsKey, ports.localNotifications);
+  locator.registerSingleton(crashReportsKey, ports.crashReports);
+  locator.registerSingleton(urlLauncherKey, ports.launcher);
+  locator.registerSingleton(appLifecycleKey, ports.lifecycle);
+  locator.registerSingleton(autoStartKey, ports.autoStart);
+  locator.registerSingleton(deviceInfoKey, ports.deviceInfo);
 }
 
 export interface StartupView {
@@ -71,7 +85,7 @@ export interface StartupView {
 }
 
 export interface MainHooks extends StartupHooks {
-  onForegroundMessage(message: Parameters<Parameters<PushMessagingPort['onMessage']>[0]>[0]): void;
+  onForegroundMessage(message: PushMessage): void;
 }
 
 /**
@@ -100,4 +114,15 @@ export function installCrashReporting(target: EventTarget, crashReports: CrashRe
   target.addEventListener('unhandledrejection', (event) => {
     void crashReports.recordError((event as PromiseRejectionEvent).reason);
   });
+}
+
+let foregroundHandler: ((message: PushMessage) => void) | null = null;
+
+/** The push layer hands start-up its foreground handler; until then foreground messages are dropped. */
+export function setForegroundMessageHandler(handler: (message: PushMessage) => void): void {
+  foregroundHandler = handler;
+}
+
+export function handleForegroundMessage(message: PushMessage): void {
+  foregroundHandler?.(message);
 }
