@@ -1,12 +1,26 @@
-import { StrictMode } from 'react';
+// The entry: the brand page paints at once, as the launch screen, while the rest of start-up loads.
+import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './root';
+import { SplashBrandPage } from '@/view/splash/SplashBrandPage';
 import './styles.css';
 
+let caughtErrorHandler: ((error: unknown, info: ErrorInfo) => void) | null = null;
+
 const container = document.getElementById('root');
-if (container)
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
+if (container) {
+  const root = createRoot(container, {
+    // Errors the UI catches while building pages go to the error-log channel once start-up installed the hook.
+    onCaughtError: (error, info) => caughtErrorHandler?.(error, info),
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      caughtErrorHandler?.(error, info);
+    },
+  });
+  root.render(<SplashBrandPage />);
+  import('./boot')
+    .then(({ boot }) => boot(root, (handler) => (caughtErrorHandler = handler)))
+    .catch((error: unknown) => {
+      console.error('Start-up could not load', error);
+      container.textContent = 'Terjadi kesalahan, mohon coba kembali';
+    });
+}

@@ -1,0 +1,60 @@
+// Everything start-up needs beyond the first paint, loaded once the brand page is on screen.
+import { StrictMode, type ErrorInfo } from 'react';
+import type { Root } from 'react-dom/client';
+import { reportCaughtError, type ErrorHookDeps, type ErrorLogApi } from '@/errorHook';
+import { MyApp } from '@/myApp';
+import { browserPorts } from '@/platform/browserPorts';
+import { MemoryFilePort } from '@/platform/files';
+import { AppStateProvider } from '@/provider/appState';
+import { appLanguage } from '@/service/localizationService';
+import { handleForegroundMessage, installCrashReporting, main } from '@/startup';
+import { StartupFailure } from '@/startupFailure';
+
+export type CaughtErrorHandler = (error: unknown, info: ErrorInfo) => void;
+
+function debugLog(line: string): void {
+  console.debug(line);
+}
+
+function errorLogApi(): ErrorLogApi {
+  throw new Error('the error-log channel is not available in this build');
+}
+
+const errorHookDeps: ErrorHookDeps = { api: errorLogApi, debugLog };
+
+/** The language of the failure text: the stored one when the settings opened, else Indonesian. */
+function failureLanguage() {
+  try {
+    return appLanguage();
+  } catch {
+    return 'id' as const;
+  }
+}
+
+export function boot(
+  root: Root,
+  setCaughtErrorHandler: (handler: CaughtErrorHandler) => void,
+): Promise<void> {
+  const ports = browserPorts(new MemoryFilePort());
+  installCrashReporting(window, ports.crashReports);
+  return main(
+    ports,
+    {
+      installErrorHook: () =>
+        setCaughtErrorHandler((error, info) => void reportCaughtError(errorHookDeps, error, info)),
+      debugLog,
+      onForegroundMessage: handleForegroundMessage,
+    },
+    {
+      showApp: () =>
+        root.render(
+          <StrictMode>
+            <AppStateProvider>
+              <MyApp />
+            </AppStateProvider>
+          </StrictMode>,
+        ),
+      showFailure: () => root.render(<StartupFailure language={failureLanguage()} />),
+    },
+  );
+}

@@ -1,0 +1,54 @@
+// The browser's (and Android WebView's) implementations of the platform ports, as start-up registers them.
+import { config } from '@/common/config';
+import { BrowserAnalytics } from './analytics';
+import { BrowserAppLifecycle } from './appLifecycle';
+import { BrowserAutoStart } from './autoStart';
+import { BrowserCloudApp } from './cloudApp';
+import { BrowserCrashReports } from './crashReports';
+import { BrowserDeviceInfo } from './deviceInfo';
+import type { FilePort } from './files';
+import { BrowserLocalNotifications } from './localNotifications';
+import { BrowserNotificationPermission } from './notificationPermission';
+import { FeedPushMessaging } from './push';
+import { IndexedDbSecureKeyStore } from './secureKeyStore';
+import { BrowserUrlLauncher } from './urlLauncher';
+
+export interface BrowserPorts {
+  cloudApp: BrowserCloudApp;
+  push: FeedPushMessaging;
+  notificationPermission: BrowserNotificationPermission;
+  localNotifications: BrowserLocalNotifications;
+  deviceInfo: BrowserDeviceInfo;
+  files: FilePort;
+  keyStore: IndexedDbSecureKeyStore;
+  analytics: BrowserAnalytics;
+  crashReports: BrowserCrashReports;
+  launcher: BrowserUrlLauncher;
+  lifecycle: BrowserAppLifecycle;
+  autoStart: BrowserAutoStart;
+}
+
+/** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
+function pictureSource(files: FilePort) {
+  return async (path: string): Promise<string | null> => {
+    const bytes = await files.read(path);
+    return bytes ? URL.createObjectURL(new Blob([bytes.slice()])) : null;
+  };
+}
+
+export function browserPorts(files: FilePort): BrowserPorts {
+  return {
+    cloudApp: new BrowserCloudApp(),
+    push: new FeedPushMessaging(config.pushFeedBase),
+    notificationPermission: new BrowserNotificationPermission(),
+    localNotifications: new BrowserLocalNotifications(pictureSource(files)),
+    deviceInfo: new BrowserDeviceInfo(config.appVersion),
+    files,
+    keyStore: new IndexedDbSecureKeyStore(),
+    analytics: new BrowserAnalytics(import.meta.env.DEV),
+    crashReports: new BrowserCrashReports(),
+    launcher: new BrowserUrlLauncher(),
+    lifecycle: new BrowserAppLifecycle(),
+    autoStart: new BrowserAutoStart(),
+  };
+}
