@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
+import { Promo } from '@/model/promo';
 import { AppState, AppStateProvider, useAppState, useOrderProvider } from './appState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -36,7 +37,7 @@ it('re-renders a watching component when a list changes in place, and leaves a r
 
   // The same list object, grown in place and handed back: only the version tells React it changed.
   act(() => {
-    state.order.listAppliedPromo.push({ code: 'HEMAT' });
+    state.order.listAppliedPromo.push(Promo.make({ name: 'HEMAT' }));
     state.order.setListAppliedPromo(state.order.listAppliedPromo);
   });
   expect(container.textContent).toBe('1 promos0 once');

@@ -4,6 +4,7 @@ import { ProfileProvider } from './profileProvider';
 import { NavigationProvider } from './navigationProvider';
 import { City } from '@/model/city';
 import type { MenuListData } from '@/model/product';
+import { UVCartData } from '@/model/uv/uv';
 
 type ListSetter =
   | 'setListMenuNewHome'
@@ -107,7 +108,7 @@ describe('OrderProvider', () => {
       JSON.stringify(order, (key, value: unknown) => (key === 'versionCount' ? undefined : value));
     const calls = watched(order);
     const before = fields();
-    order.setUVCartData({ cart: 'x' });
+    order.setUVCartData(UVCartData.make({ transaction_id: 'UV-1' }));
     expect(calls).toEqual([1]);
     expect(fields()).toBe(before);
   });

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DeliveryStoreGroup } from '@/model/local/delivery';
+import { VoucherRefundData } from '@/model/payment';
+import { Promo } from '@/model/promo';
 import { EventBus, EventBusUtils } from './eventBusUtils';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,7 +14,7 @@ describe('event bus', () => {
     bus.on('PromoList', (promos) => seen.push(`promos: ${promos.length}`));
 
     bus.fire('MOVE_TO_BOWLIX');
-    bus.fire('PromoList', [{}, {}]);
+    bus.fire('PromoList', [Promo.make({}), Promo.make({})]);
     bus.fire('MoveToMenu');
     seen.push('page popped');
     expect(seen).toEqual(['page popped']);
@@ -35,10 +38,18 @@ describe('event bus', () => {
     bus.on('DeliveryStoreGroup', (group) => groups.push(group));
     bus.onAny((event) => everything.push(event.kind));
 
-    const group = { id: 7 };
+    const group = new DeliveryStoreGroup(null);
     bus.fire('EVENT_BUS_APPLY_PROMO');
     bus.fire('DeliveryStoreGroup', group);
-    bus.fire('VoucherRefundData', {});
+    bus.fire(
+      'VoucherRefundData',
+      VoucherRefundData.make({
+        voucher_code: 'V1',
+        tag_name: 'refund',
+        amount: 5000,
+        expired_date: '2026-12-31',
+      }),
+    );
     await settle();
 
     expect(cart).toEqual(['EVENT_BUS_APPLY_PROMO']);

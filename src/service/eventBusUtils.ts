@@ -67,7 +67,7 @@ export class EventBus {
   on<K extends RecordKind>(kind: K, listener: (record: BusRecords[K]) => void): Subscription {
     return this.subscribe(
       (event) => event.kind === kind,
-      (event) => listener((event as { record: BusRecords[K] }).record),
+      (event) => listener((event as unknown as { record: BusRecords[K] }).record),
     );
   }
 

@@ -80,7 +80,11 @@ describe('typed values', () => {
     ['a string that runs past the end', hex('04 05000000 6869'), 'Not enough bytes available.'],
     ['a list whose count cannot fit', hex('0a ffffffff 00'), 'Not enough bytes available.'],
     ['malformed UTF-8', concat(stringValue(hex('c328'))), 'Malformed UTF-8 text.'],
-    ['a type byte nothing covers', hex('63'), 'Cannot read, unknown typeId: 99. Did you forget to register an adapter?'],
+    [
+      'a type byte nothing covers',
+      hex('63'),
+      'Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
+    ],
   ])('fails on %s', (_name, bytes, message) => {
     expect(() => new BinaryReader(bytes, store.registry).read()).toThrow(new StoreError(message));
   });
@@ -392,7 +396,9 @@ describe('compaction', () => {
     await box.put(0, 'zero');
     await box.delete(2);
     await box.compact();
-    expect(fileOf(port, 'notes')).toEqual(concat(frame(1, stringValue('one')), frame(0, stringValue('zero'))));
+    expect(fileOf(port, 'notes')).toEqual(
+      concat(frame(1, stringValue('one')), frame(0, stringValue('zero'))),
+    );
     await box.put(5, 'five');
     await box.close();
     const again = await makeStore(port).store.openBox<string>('notes');

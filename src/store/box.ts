@@ -300,7 +300,8 @@ export class Box<T> {
 
   private checkPlace(value: T, key: BoxKey): void {
     if (!(value instanceof BoxObject) || value._box === null) return;
-    if (value._box !== (this as unknown) || value._key !== key) throw new StoreError(messages.objectInOtherPlace);
+    if (value._box !== (this as unknown) || value._key !== key)
+      throw new StoreError(messages.objectInOtherPlace);
   }
 
   private attach(value: T, key: BoxKey): void {

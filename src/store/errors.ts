@@ -20,7 +20,8 @@ export const messages = {
   duplicateTypeId: (typeId: number) => `There is already a TypeAdapter for typeId ${typeId}.`,
   cannotWrite: (className: string) =>
     `Cannot write, unknown type: ${className}. Did you forget to register an adapter?`,
-  cannotRead: (typeByte: number) => `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
+  cannotRead: (typeByte: number) =>
+    `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
   boxNotFound: (name: string) => `Box not found: "${name}". Did you forget to call open("${name}")?`,
   otherRecordType: (name: string) => `The box "${name}" is already open for another record type.`,
   boxLocked: (name: string) => `The box "${name}" is locked by another process or tab.`,

@@ -183,12 +183,21 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
         if (type !== ValueType.Bool) this.fail(f, `holds ${describe(type)}, not a bool`);
         return value;
       case 'record':
-        if (type !== RECORD_BASE + kind.adapter.typeId) this.fail(f, `holds ${describe(type)}, not a ${kind.adapter.typeName}`);
+        if (type !== RECORD_BASE + kind.adapter.typeId)
+          this.fail(f, `holds ${describe(type)}, not a ${kind.adapter.typeName}`);
         return value;
       case 'textList':
         return this.checkList(f, value, type, elementTypes, ValueType.String, 'String', ValueType.StringList);
       case 'recordList':
-        return this.checkList(f, value, type, elementTypes, RECORD_BASE + kind.adapter.typeId, kind.adapter.typeName, -1);
+        return this.checkList(
+          f,
+          value,
+          type,
+          elementTypes,
+          RECORD_BASE + kind.adapter.typeId,
+          kind.adapter.typeName,
+          -1,
+        );
     }
   }
 
@@ -212,7 +221,8 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
       }
       return value;
     }
-    if ((value as ArrayLike<unknown>).length !== 0) this.fail(f, `holds a list of type ${type}, not of ${elementName}`);
+    if ((value as ArrayLike<unknown>).length !== 0)
+      this.fail(f, `holds a list of type ${type}, not of ${elementName}`);
     return [];
   }
 

@@ -62,7 +62,11 @@ describe('opening a damaged box file', () => {
 
   it.each([
     ['malformed UTF-8 in a string', frame(1, stringValue(hex('ff fe'))), 'Malformed UTF-8 text.'],
-    ['a key kind other than 0 or 1', unknownKeyKindFrame(), 'Unsupported key type. Frame might be corrupted.'],
+    [
+      'a key kind other than 0 or 1',
+      unknownKeyKindFrame(),
+      'Unsupported key type. Frame might be corrupted.',
+    ],
     ['a value that runs past the CRC', frame(1, hex('04 09000000 41')), 'Not enough bytes available.'],
     [
       'a type byte nothing covers',

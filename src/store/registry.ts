@@ -57,7 +57,8 @@ export class TypeRegistry {
     const entry = { storedId, adapter };
     this.byStoredId[storedId] = adapter;
     this.ordered.push(entry);
-    if (adapter.recordClass && !this.byClass.has(adapter.recordClass)) this.byClass.set(adapter.recordClass, entry);
+    if (adapter.recordClass && !this.byClass.has(adapter.recordClass))
+      this.byClass.set(adapter.recordClass, entry);
   }
 
   /** The adapter that reads a stored byte, if any. */

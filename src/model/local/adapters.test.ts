@@ -92,7 +92,12 @@ function cartLine(notificationId: number | null = 0): CartDbModel {
   );
 }
 
-function outlet(site: string, brands: string[] | null, orderTypes: string[] | null, address: string | null): Store {
+function outlet(
+  site: string,
+  brands: string[] | null,
+  orderTypes: string[] | null,
+  address: string | null,
+): Store {
   return {
     id: `id-${site}`,
     company_code: null,
@@ -122,7 +127,11 @@ function outlet(site: string, brands: string[] | null, orderTypes: string[] | nu
 }
 
 /** The record's bytes (type byte onwards) with some fields replaced (bytes of a typed value) or left out (null). */
-function editRecord(registry: TypeRegistry, record: unknown, edits: Record<number, Uint8Array | null>): Uint8Array {
+function editRecord(
+  registry: TypeRegistry,
+  record: unknown,
+  edits: Record<number, Uint8Array | null>,
+): Uint8Array {
   const writer = new BinaryWriter(registry);
   writer.write(record);
   const bytes = writer.toBytes();
@@ -172,9 +181,17 @@ describe('stored record layouts', () => {
 
   it.each([
     ['without index 21', { 21: null }, 'field 21 (reservedInt) is required'],
-    ['with an int at index 10', { 10: hex('01 0000000000003040') }, 'field 10 (subtotal) holds an int, not a double'],
+    [
+      'with an int at index 10',
+      { 10: hex('01 0000000000003040') },
+      'field 10 (subtotal) holds an int, not a double',
+    ],
     ['with a string list as options', { 7: hex('09 01000000 01000000 41') }, 'field 7 (filteredOptions)'],
-    ['with a null among its combinations', { 13: hex('0a 01000000 00') }, 'field 13 (combination) holds null'],
+    [
+      'with a null among its combinations',
+      { 13: hex('0a 01000000 00') },
+      'field 13 (combination) holds null',
+    ],
   ])('fails to read a cart line %s', async (_name, edits, message) => {
     const { store } = await openFresh();
     const bytes = editRecord(store.registry, cartLine(), edits);
@@ -185,29 +202,52 @@ describe('stored record layouts', () => {
   it('reads a cart line without index 22 with a null notification id, and ignores unknown indexes', async () => {
     const { store } = await openFresh();
     const bytes = editRecord(store.registry, cartLine(7), { 22: null });
-    const extended = concat(bytes.slice(0, 1), new Uint8Array([bytes[1]! + 1]), bytes.slice(2), hex('c8 03 01'));
+    const extended = concat(
+      bytes.slice(0, 1),
+      new Uint8Array([bytes[1]! + 1]),
+      bytes.slice(2),
+      hex('c8 03 01'),
+    );
     expect((readBack(store.registry, extended) as CartDbModel).notificationId).toBeNull();
   });
 
   it.each([
     [true, false],
     [false, true],
-  ])('reads an address with index 6 %s and index 11 %s as chosen and primary by index', async (six, eleven) => {
-    const { store } = await openFresh();
-    const address = new Address('1', 'Jl. A', 'Home', -6.2, 106.8, '', six, 'Ani', 'Jakarta', '0812', '', eleven);
-    const back = readBack(store.registry, editRecord(store.registry, address, {})) as Address;
-    expect([back.isSelected, back.isPrimary]).toEqual([six, eleven]);
-  });
+  ])(
+    'reads an address with index 6 %s and index 11 %s as chosen and primary by index',
+    async (six, eleven) => {
+      const { store } = await openFresh();
+      const address = new Address(
+        '1',
+        'Jl. A',
+        'Home',
+        -6.2,
+        106.8,
+        '',
+        six,
+        'Ani',
+        'Jakarta',
+        '0812',
+        '',
+        eleven,
+      );
+      const back = readBack(store.registry, editRecord(store.registry, address, {})) as Address;
+      expect([back.isSelected, back.isPrimary]).toEqual([six, eleven]);
+    },
+  );
 
   it('reads a one-field wrapper whose field sits at the other index with a null field', async () => {
     const { store } = await openFresh();
     const address = new Address('1', 'a', 'p', 0, 0, '', true, 'r', 'c', 'm', 'n', false);
     const addressBytes = editRecord(store.registry, address, {});
     // DeliveryAddress (type byte 42) stores at index 0; put its address at 1 instead
-    expect((readBack(store.registry, concat(hex('2a 01 01'), addressBytes)) as DeliveryAddress).addressData).toBeNull();
-    expect((readBack(store.registry, concat(hex('2a 01 00'), addressBytes)) as DeliveryAddress).addressData).toEqual(
-      address,
-    );
+    expect(
+      (readBack(store.registry, concat(hex('2a 01 01'), addressBytes)) as DeliveryAddress).addressData,
+    ).toBeNull();
+    expect(
+      (readBack(store.registry, concat(hex('2a 01 00'), addressBytes)) as DeliveryAddress).addressData,
+    ).toEqual(address);
     const group = StoreModel.fromStoreData({
       id: 'G',
       name: null,
@@ -219,7 +259,9 @@ describe('stored record layouts', () => {
     });
     const groupBytes = editRecord(store.registry, group, {});
     // DeliveryStoreGroup (type byte 49) stores at index 1
-    expect((readBack(store.registry, concat(hex('31 01 00'), groupBytes)) as DeliveryStoreGroup).storeModel).toBeNull();
+    expect(
+      (readBack(store.registry, concat(hex('31 01 00'), groupBytes)) as DeliveryStoreGroup).storeModel,
+    ).toBeNull();
   });
 });
 
@@ -246,7 +288,10 @@ describe('a stored StoreModel', () => {
   }
 
   it('derives the pairs again from its stores when the stored pairs are empty', async () => {
-    const stores = [outlet('S1', ['TEAVORA'], ['PICKUP'], 'A'), outlet('S2', ['TEAVORA', 'BOWLIX'], null, 'B')];
+    const stores = [
+      outlet('S1', ['TEAVORA'], ['PICKUP'], 'A'),
+      outlet('S2', ['TEAVORA', 'BOWLIX'], null, 'B'),
+    ];
     const back = await storedAndRead(model(stores), { 10: hex('0a 00000000') });
     expect(back.storeCodeNameCombines).toEqual([
       new StoreCodeNameCombine('TEAVORA', 'S1'),
@@ -277,7 +322,9 @@ describe('a stored StoreModel', () => {
   });
 
   it('fails without its required pairs list', async () => {
-    await expect(storedAndRead(model(null), { 10: null })).rejects.toThrow('field 10 (storeCodeNameCombines)');
+    await expect(storedAndRead(model(null), { 10: null })).rejects.toThrow(
+      'field 10 (storeCodeNameCombines)',
+    );
   });
 });
 

@@ -205,8 +205,20 @@ export class FilteredListOptionsAdapter extends RecordAdapter<FilteredListOption
   readonly typeName = 'FilteredListOptions';
   override readonly recordClass = FilteredListOptions;
   protected readonly fields = [
-    field<FilteredListOptions>(0, 'options', kinds.recordList(optionsOrToppingAdapter), false, (r) => r.options),
-    field<FilteredListOptions>(1, 'optionCategory', kinds.record(categoriesAdapter), false, (r) => r.optionCategory),
+    field<FilteredListOptions>(
+      0,
+      'options',
+      kinds.recordList(optionsOrToppingAdapter),
+      false,
+      (r) => r.options,
+    ),
+    field<FilteredListOptions>(
+      1,
+      'optionCategory',
+      kinds.record(categoriesAdapter),
+      false,
+      (r) => r.optionCategory,
+    ),
   ];
   protected build(v: Values): FilteredListOptions {
     return new FilteredListOptions(v[0] as OptionsOrTopping[] | null, v[1] as Categories | null);
@@ -226,13 +238,25 @@ export class CartDbModelAdapter extends RecordAdapter<CartDbModel> {
     field<CartDbModel>(4, 'imageUrl', kinds.text, true, (r) => r.imageUrl),
     field<CartDbModel>(5, 'price', kinds.int, true, (r) => r.price),
     field<CartDbModel>(6, 'metaData', kinds.record(metaDataAdapter), true, (r) => r.metaData),
-    field<CartDbModel>(7, 'filteredOptions', kinds.recordList(filteredListOptionsAdapter), true, (r) => r.filteredOptions),
+    field<CartDbModel>(
+      7,
+      'filteredOptions',
+      kinds.recordList(filteredListOptionsAdapter),
+      true,
+      (r) => r.filteredOptions,
+    ),
     field<CartDbModel>(8, 'quantity', kinds.int, true, (r) => r.quantity),
     field<CartDbModel>(9, 'notes', kinds.text, true, (r) => r.notes),
     field<CartDbModel>(10, 'subtotal', kinds.double, true, (r) => r.subtotal),
     field<CartDbModel>(11, 'storeCode', kinds.text, true, (r) => r.storeCode),
     field<CartDbModel>(12, 'cartId', kinds.text, true, (r) => r.cartId),
-    field<CartDbModel>(13, 'combination', kinds.recordList(productCombinationAdapter), true, (r) => r.combination),
+    field<CartDbModel>(
+      13,
+      'combination',
+      kinds.recordList(productCombinationAdapter),
+      true,
+      (r) => r.combination,
+    ),
     field<CartDbModel>(14, 'zuriPoint', kinds.int, true, (r) => r.zuriPoint),
     field<CartDbModel>(15, 'shaHash', kinds.text, true, (r) => r.shaHash),
     field<CartDbModel>(16, 'storeGroupId', kinds.text, true, (r) => r.storeGroupId),
@@ -356,7 +380,13 @@ export class StoreAdapter extends RecordAdapter<Store> {
     field<Store>(14, 'city_id', kinds.int, false, (r) => r.city_id),
     field<Store>(15, 'image_url', kinds.text, false, (r) => r.image_url),
     field<Store>(16, 'timezone', kinds.text, false, (r) => r.timezone),
-    field<Store>(17, 'operational_hours', kinds.recordList(operationalHourAdapter), false, (r) => r.operationalHours),
+    field<Store>(
+      17,
+      'operational_hours',
+      kinds.recordList(operationalHourAdapter),
+      false,
+      (r) => r.operationalHours,
+    ),
     field<Store>(18, 'created_at', kinds.text, false, (r) => r.created_at),
     field<Store>(19, 'created_by', kinds.text, false, (r) => r.created_by),
     field<Store>(20, 'updated_at', kinds.text, false, (r) => r.updated_at),
@@ -399,7 +429,9 @@ export class DeliveryStoreAdapter extends RecordAdapter<DeliveryStore> {
   readonly typeId = 14;
   readonly typeName = 'DeliveryStore';
   override readonly recordClass = DeliveryStore;
-  protected readonly fields = [field<DeliveryStore>(1, 'storeData', kinds.record(storeAdapter), false, (r) => r.storeData)];
+  protected readonly fields = [
+    field<DeliveryStore>(1, 'storeData', kinds.record(storeAdapter), false, (r) => r.storeData),
+  ];
   protected build(v: Values): DeliveryStore {
     return new DeliveryStore(v[0] as Store | null);
   }
@@ -441,7 +473,13 @@ export class StoreModelAdapter extends RecordAdapter<StoreModel> {
       true,
       (r) => r.storeCodeNameCombines,
     ),
-    field<StoreModel>(11, 'pickupDeliveryAvailabilityGroup', kinds.textList, false, (r) => r.pickupDeliveryAvailabilityGroup),
+    field<StoreModel>(
+      11,
+      'pickupDeliveryAvailabilityGroup',
+      kinds.textList,
+      false,
+      (r) => r.pickupDeliveryAvailabilityGroup,
+    ),
     field<StoreModel>(12, 'address', kinds.text, false, (r) => r.address),
   ];
   /** Built as a group from the server is, so the derived fields come again from the stored outlets. */
