@@ -1,0 +1,106 @@
+// The file port of the browser and Android's WebView: the Origin Private File System, through a dedicated
+// worker that keeps sync access handles open (opfs.worker.ts). Locks are Web Locks, held until released and
+// given up by the browser when the page goes away.
+
+import { FilePortError, type FileLock, type FilePort } from './files';
+import type { OpfsOperation, OpfsReply, OpfsRequest } from './opfsProtocol';
+
+const lockPrefix = 'file-lock:';
+
+export class OpfsFilePort implements FilePort {
+  private readonly worker: Worker;
+  private nextId = 0;
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void; path: string }>();
+
+  constructor(worker?: Worker) {
+    this.worker = worker ?? new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const call = this.waiting.get(reply.id);
+      if (!call) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) call.resolve(reply.result);
+      else call.reject(new FilePortError(`${reply.error.name}: ${reply.error.message}`, call.path));
+    };
+    this.worker.onerror = (event) => {
+      for (const [id, call] of this.waiting) {
+        this.waiting.delete(id);
+        call.reject(new FilePortError(`file worker failed: ${event.message}`, call.path));
+      }
+    };
+  }
+
+  /** Whether this browser offers what the port needs. */
+  static isSupported(): boolean {
+    return (
+      typeof Worker !== 'undefined' &&
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof navigator.locks?.request === 'function'
+    );
+  }
+
+  private call<T>(op: OpfsOperation, path: string, ...rest: unknown[]): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve, reject, path });
+      const request: OpfsRequest = { id, op, args: [path, ...rest] };
+      this.worker.postMessage(request);
+    });
+  }
+
+  read(path: string): Promise<Uint8Array | null> {
+    return this.call('read', path);
+  }
+  readRange(path: string, position: number, length: number): Promise<Uint8Array> {
+    return this.call('readRange', path, position, length);
+  }
+  write(path: string, data: Uint8Array): Promise<void> {
+    return this.call('write', path, data);
+  }
+  append(path: string, data: Uint8Array): Promise<void> {
+    return this.call('append', path, data);
+  }
+  truncate(path: string, length: number): Promise<void> {
+    return this.call('truncate', path, length);
+  }
+  rename(from: string, to: string): Promise<void> {
+    return this.call('rename', from, to);
+  }
+  remove(path: string): Promise<void> {
+    return this.call('remove', path);
+  }
+  exists(path: string): Promise<boolean> {
+    return this.call('exists', path);
+  }
+  list(folder: string): Promise<string[]> {
+    return this.call('list', folder);
+  }
+  ensureFolder(folder: string): Promise<void> {
+    return this.call('ensureFolder', folder);
+  }
+  close(path: string): Promise<void> {
+    return this.call('close', path);
+  }
+
+  tryLock(name: string): Promise<FileLock | null> {
+    return new Promise<FileLock | null>((resolve, reject) => {
+      navigator.locks
+        .request(lockPrefix + name, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(null);
+            return undefined;
+          }
+          return new Promise<void>((release) => {
+            resolve({
+              release: () => {
+                release();
+                return Promise.resolve();
+              },
+            });
+          });
+        })
+        .catch((e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
+    });
+  }
+}
