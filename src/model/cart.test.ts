@@ -7,6 +7,7 @@ import {
   identityText,
   lineKey,
   productHash,
+  serverLineHash,
 } from './cart';
 import { compact, edit, readFailure } from './codec/testing';
 
@@ -145,5 +146,11 @@ describe('the identity of a cart line', () => {
     expect(key([option('O2'), option('O1')])).not.toBe(base);
     expect(key([option('O1'), option('O2')], 'extra hot')).not.toBe(base);
     expect(key([option('O1', 'x'), option('O2')])).not.toBe(base);
+  });
+
+  it('gives a line read back from the server the key of the stored line it came from', () => {
+    const line = AddToCartResponse.decode(pricedCart).product?.[0];
+    const stored = productHash('P1', 'Milk Tea', [option('O1', '', null)], 'less sweet');
+    expect(line && lineKey(serverLineHash(line))).toBe(lineKey(stored));
   });
 });

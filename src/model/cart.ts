@@ -125,3 +125,8 @@ export function identityText(hash: ProductHashClass): string {
 export function lineKey(hash: ProductHashClass): string {
   return bytesToHex(sha256(utf8ToBytes(identityText(hash))));
 }
+
+/** The identity of a line the server priced, so that it finds the stored line it came from. */
+export function serverLineHash(line: ProductAddToCart): ProductHashClass {
+  return productHash(line.product_id, line.name, line.options, line.notes);
+}
