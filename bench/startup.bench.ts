@@ -32,11 +32,12 @@ async function buildPages(): Promise<void> {
 
 interface Load {
   paintMs: number;
+  /** Paths of the scripts that had arrived by the first contentful paint. */
   scripts: string[];
 }
 
-/** One cold load in a fresh profile; `ready` is the selector of the first screen's content. */
-async function load(url: string, ready: string): Promise<Load> {
+/** One cold load in a fresh profile. */
+async function load(url: string): Promise<Load> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-startup-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -47,27 +48,19 @@ async function load(url: string, ready: string): Promise<Load> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: string[] = [];
-    let painted = false;
-    page.on('request', (request) => {
-      if (!painted && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(url);
-    await page.waitForSelector(ready);
-    painted = true;
-    const paintMs = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          const now = find();
-          if (now !== undefined) return done(now);
-          new PerformanceObserver(() => {
-            const later = find();
-            if (later !== undefined) done(later);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    return { paintMs, scripts };
+    // Written as text: the page runs it as it stands, without the helpers a TypeScript transform adds.
+    return await page.evaluate<Load>(`new Promise((done) => {
+      new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= paint.startTime)
+          .map((entry) => new URL(entry.name).pathname);
+        done({ paintMs: paint.startTime, scripts });
+      }).observe({ type: 'paint', buffered: true });
+    })`);
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -95,11 +88,11 @@ const benchmark: Benchmark = {
       const appLoads: Load[] = [];
       const emptyLoads: Load[] = [];
       // One warm-up each, then alternate so that drift in the machine's load hits both alike.
-      await load(app.appUrl, '.splash-screen');
-      await load(empty.appUrl, 'p');
+      await load(app.appUrl);
+      await load(empty.appUrl);
       for (let i = 0; i < runs; i++) {
-        appLoads.push(await load(app.appUrl, '.splash-screen'));
-        emptyLoads.push(await load(empty.appUrl, 'p'));
+        appLoads.push(await load(app.appUrl));
+        emptyLoads.push(await load(empty.appUrl));
       }
       const appBytes = await gzipBytes(appDist, appLoads[0]?.scripts ?? []);
       const emptyBytes = await gzipBytes(emptyDist, emptyLoads[0]?.scripts ?? []);
