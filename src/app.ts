@@ -31,6 +31,16 @@ let device = {
 };
 let store: SettingsStore | null = null;
 
+/** A write as a promise: it resolves once the value is in memory and its flush is queued, and carries a failure. */
+function written(write: () => void): Promise<void> {
+  try {
+    write();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -118,13 +128,11 @@ export class App {
   }
 
   static setBoolIsLoginAsGuest(value: boolean): Promise<void> {
-    container(C.login).write(K.guestLogin, value);
-    return Promise.resolve();
+    return written(() => container(C.login).write(K.guestLogin, value));
   }
 
   static isLoginGoogle(value: boolean): Promise<void> {
-    container(C.loginGoogle).write(K.loginWithGoogle, value);
-    return Promise.resolve();
+    return written(() => container(C.loginGoogle).write(K.loginWithGoogle, value));
   }
 
   static getAccessToken(): string {
@@ -132,8 +140,7 @@ export class App {
   }
 
   static setAccessToken(value: string): Promise<void> {
-    container(C.accessToken).write(K.accessToken, value);
-    return Promise.resolve();
+    return written(() => container(C.accessToken).write(K.accessToken, value));
   }
 
   static getAccessTokenUV(): string {
@@ -141,8 +148,7 @@ export class App {
   }
 
   static setAccessTokenUV(value: string): Promise<void> {
-    container(C.accessToken).write(K.accessTokenUV, value);
-    return Promise.resolve();
+    return written(() => container(C.accessToken).write(K.accessTokenUV, value));
   }
 
   static getRefreshTokenUV(): string {
@@ -150,8 +156,7 @@ export class App {
   }
 
   static setRefreshTokenUV(value: string): Promise<void> {
-    container(C.accessToken).write(K.refreshTokenUV, value);
-    return Promise.resolve();
+    return written(() => container(C.accessToken).write(K.refreshTokenUV, value));
   }
 
   static boolIsShowOnBoardingScreen(): boolean {
@@ -160,8 +165,7 @@ export class App {
 
   /** The onboarding was shown: it always writes false. */
   static setBoolIsShowOnBoardingScreen(): Promise<void> {
-    container(C.onboarding).write(K.mustShowOnboarding, false);
-    return Promise.resolve();
+    return written(() => container(C.onboarding).write(K.mustShowOnboarding, false));
   }
 
   static boolFirstTimeRequestLocation(): boolean {
@@ -170,8 +174,7 @@ export class App {
 
   /** The location permission was asked: it always writes false. */
   static setBoolFirstTimeRequestLocation(): Promise<void> {
-    container(C.requestLocation).write(K.mustRequestLocation, false);
-    return Promise.resolve();
+    return written(() => container(C.requestLocation).write(K.mustRequestLocation, false));
   }
 
   static getLocalLanguage(): string {
@@ -179,8 +182,7 @@ export class App {
   }
 
   static setLocalLanguage(value: string): Promise<void> {
-    container(C.language).write(K.language, value);
-    return Promise.resolve();
+    return written(() => container(C.language).write(K.language, value));
   }
 
   static boolIsRequestLogErrorToken(): boolean {
@@ -225,8 +227,7 @@ export class App {
 
   /** Null stores a JSON null, which reads as no topic. */
   static setStringHasSubscribeTopicNotification(value: string | null): Promise<void> {
-    container(C.subscribeTopic).write(K.topic, value);
-    return Promise.resolve();
+    return written(() => container(C.subscribeTopic).write(K.topic, value));
   }
 
   static boolHasSubscribeTopicNotification(): boolean {
@@ -238,8 +239,7 @@ export class App {
   }
 
   static setTimeOrderConfirmation(value: string): Promise<void> {
-    container(C.orderConfirmation).write(K.orderConfirmationTime, value);
-    return Promise.resolve();
+    return written(() => container(C.orderConfirmation).write(K.orderConfirmationTime, value));
   }
 
   static getTimeIncompleteProfile(): string {
@@ -247,8 +247,7 @@ export class App {
   }
 
   static setTimeIncompleteProfile(value: string): Promise<void> {
-    container(C.incompleteProfile).write(K.incompleteProfileTime, value);
-    return Promise.resolve();
+    return written(() => container(C.incompleteProfile).write(K.incompleteProfileTime, value));
   }
 
   static getLocationLatitude(): number {
@@ -260,12 +259,10 @@ export class App {
   }
 
   static setLocationLatitude(value: number): Promise<void> {
-    appState().order.setLocationLatitude(value);
-    return Promise.resolve();
+    return written(() => appState().order.setLocationLatitude(value));
   }
 
   static setLocationLongitude(value: number): Promise<void> {
-    appState().order.setLocationLongitude(value);
-    return Promise.resolve();
+    return written(() => appState().order.setLocationLongitude(value));
   }
 }
