@@ -15,9 +15,31 @@ export function argbToCss(argb: number): string {
     : `rgba(${r}, ${g}, ${b}, ${a.toFixed(3)})`;
 }
 
+/** The same colour with its alpha replaced, as the designs fade a colour without touching its hue. */
+export function argbWithOpacity(argb: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
 export const colors = {
   purple: argbToCss(brandPurpleArgb),
   yellow: argbToCss(brandYellowArgb),
   white: '#FFFFFF',
   black: '#000000',
+} as const;
+
+// The controls' palette besides the brand colours.
+export const palette = {
+  purple: brandPurpleArgb,
+  yellow: brandYellowArgb,
+  white: 0xffffffff,
+  black: 0xff000000,
+  lightGrey: 0xffededf0,
+  red: 0xfff93737,
+  lightYellow: 0xffffe481,
+  disabledGrey: 0xe1bababa,
+  lineGrey: 0xffededee,
+  standardGrey: 0xff9e9e9e,
+  outlineGrey: 0xffb9b9b9,
+  errorCard: 0xff333333,
+  passwordEye: 0xff472e92,
 } as const;

@@ -1,0 +1,426 @@
+// A test-only page, outside the app's routes, that lays out the shared controls and opens the shared dialogs
+// so that browser tests can press and photograph them. `?view=` picks a sheet of controls, `?lang=en` English.
+import { StrictMode, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { palette } from '@/common/colors';
+import { GoogleSignInButton } from '@/components/button/GoogleSignInButton';
+import { CircleButton, CircleButtonNew } from '@/components/button/CircleButton';
+import { MenuProfileItem } from '@/components/button/MenuProfileItem';
+import { IconPinButton, PinButton } from '@/components/button/PinButton';
+import { RoundedButton, RoundedButtonNew } from '@/components/button/RoundedButton';
+import { ButtonNewType, ButtonType } from '@/components/button/buttonTypes';
+import { CustomAppBar, CustomAppBarRightOnly } from '@/components/appBar/CustomAppBar';
+import { DialogContextValue } from '@/components/dialog/dialogContext';
+import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { ModalLayer } from '@/components/dialog/ModalLayer';
+import { ModalStack } from '@/components/dialog/ModalStack';
+import type { DialogContext } from '@/components/dialog/modalTypes';
+import { LmzProgressBar } from '@/components/progressBar/LmzProgressBar';
+import { LMZPasswordField } from '@/components/textField/LMZPasswordField';
+import { LMZTextField } from '@/components/textField/LMZTextField';
+import { TextEditingController } from '@/components/textField/TextEditingController';
+import { useControllerText } from '@/components/textField/useControllerText';
+import type { Language } from '@/gen_l10n/types';
+import '@/styles.css';
+import './gallery.css';
+
+const query = new URLSearchParams(location.search);
+const view = query.get('view') ?? 'dialogs';
+const language: Language = query.get('lang') === 'en' ? 'en' : 'id';
+
+const stack = new ModalStack();
+const context: DialogContext = { navigator: stack, language };
+
+/** What the page's controls did, newest last, for the tests to read. */
+const events: string[] = [];
+const eventListeners = new Set<() => void>();
+function note(line: string) {
+  events.push(line);
+  for (const listener of eventListeners) listener();
+}
+function useEvents(): string {
+  return useSyncExternalStore(
+    (listener) => {
+      eventListeners.add(listener);
+      return () => eventListeners.delete(listener);
+    },
+    () => events.join('\n'),
+  );
+}
+
+const longMessage =
+  'Koneksi ke server terputus saat mengirim pesananmu. Periksa jaringanmu lalu coba lagi, pesanan belum dibuat dan saldo koinmu tidak berubah sama sekali. Kalau masalah ini terus muncul, hubungi layanan pelanggan kami.';
+
+function Dialogs() {
+  const dialog = useMemo(() => new LMZDialog(context), []);
+  const close = (what: string) => () => {
+    stack.pop();
+    note(`pressed ${what}`);
+  };
+  const stay = (what: string) => () => note(`pressed ${what}`);
+  const track = (name: string, shown: Promise<void>) => {
+    note(`shown ${name}`);
+    void shown.then(() => note(`completed ${name}`));
+  };
+  const title = 'Hapus alamat?';
+  const message = 'Alamat ini akan dihapus dari daftar alamat pengirimanmu.';
+  const openers: Record<string, () => void> = {
+    error: () =>
+      track('error', dialog.showErrorDialog('Koneksi terputus, silakan coba lagi', close('close'))),
+    errorLong: () => track('errorLong', dialog.showErrorDialog(longMessage, close('close'))),
+    errorEmpty: () => track('errorEmpty', dialog.showErrorDialog('', close('close'))),
+    tokenExpired: () =>
+      track(
+        'tokenExpired',
+        dialog.showTokenExpiredDialog(
+          'Sesi kamu telah berakhir',
+          'Untuk menjaga akunmu tetap aman, masuk ulang lagi, ya!',
+          'Masuk Ulang',
+          close('login'),
+        ),
+      ),
+    oneButton: () =>
+      track(
+        'oneButton',
+        dialog.showDialogOneButton('Berhasil', 'Alamatmu sudah disimpan.', 'OK', close('ok')),
+      ),
+    oneButtonStays: () =>
+      track(
+        'oneButtonStays',
+        dialog.showDialogOneButton('Tetap', 'Tombol ini tidak menutup.', 'OK', stay('ok')),
+      ),
+    oneButtonWide: () =>
+      track(
+        'oneButtonWide',
+        dialog.showDialogOneButtonWide(
+          'Profil belum lengkap',
+          'Lengkapi nomor telepon dan tanggal lahirmu untuk melanjutkan pesanan.',
+          'Lengkapi',
+          close('complete'),
+        ),
+      ),
+    oneButtonImage: () =>
+      track(
+        'oneButtonImage',
+        dialog.showDialogOneButtonImage(
+          'Lokasi tidak aktif',
+          'Aktifkan lokasi agar kami bisa menemukan toko terdekat.',
+          'Aktifkan',
+          close('enable'),
+        ),
+      ),
+    oneButtonImageSvg: () =>
+      track(
+        'oneButtonImageSvg',
+        dialog.showDialogOneButtonImageSVG(
+          'Versi baru tersedia',
+          'Perbarui aplikasi untuk terus memesan.',
+          'assets/icons/iconUpdateApps.svg',
+          'Perbarui',
+          close('update'),
+        ),
+      ),
+    twoButton: () =>
+      track(
+        'twoButton',
+        dialog.showDialogTwoButton(title, message, 'Batal', 'Hapus', close('cancel'), close('delete')),
+      ),
+    twoButtonImage: () =>
+      track(
+        'twoButtonImage',
+        dialog.showDialogTwoButtonImage(
+          'Izinkan lokasi',
+          'Kami butuh lokasimu untuk menampilkan toko terdekat.',
+          'Nanti',
+          'Izinkan',
+          close('later'),
+          close('allow'),
+        ),
+      ),
+    twoButtonImageTop: () =>
+      track(
+        'twoButtonImageTop',
+        dialog.showDialogTwoButtonImageTop(
+          'Update tersedia',
+          'Versi terbaru sudah hadir dengan fitur baru.',
+          'Nanti',
+          'Update',
+          close('later'),
+          close('update'),
+        ),
+      ),
+    twoButtonVertical: () =>
+      track(
+        'twoButtonVertical',
+        dialog.showDialogTwoButtonVertical(
+          'Toko belum buka',
+          'Pesananmu akan diproses saat toko buka pukul 10.00.',
+          'Pre-order sekarang',
+          'Nanti',
+          close('preorder'),
+          close('later'),
+        ),
+      ),
+    timer: () =>
+      track('timer', dialog.showSimpleDialogWithTimer('Pembayaran berhasil', 'Koinmu sudah terpakai.')),
+  };
+  return (
+    <div className="gallery-list">
+      {Object.entries(openers).map(([name, open]) => (
+        <button key={name} type="button" className="gallery-opener" onClick={open}>
+          {`open ${name}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Buttons() {
+  const [loading, setLoading] = useState(true);
+  const press = (what: string) => () => note(`pressed ${what}`);
+  return (
+    <div className="gallery-column">
+      <Row>
+        {Object.values(ButtonType).map((type) => (
+          <RoundedButton
+            key={type}
+            text={type}
+            buttonType={type}
+            width={150}
+            onPressed={press(`rounded ${type}`)}
+          />
+        ))}
+      </Row>
+      <Row>
+        <RoundedButton
+          text="disabled typeTwo"
+          buttonType="typeTwo"
+          width={150}
+          isDisabled
+          onPressed={press('disabled typeTwo')}
+        />
+        <RoundedButton
+          text="disabled typeEight"
+          buttonType="typeEight"
+          width={150}
+          isDisabled
+          onPressed={press('disabled typeEight')}
+        />
+      </Row>
+      <Row>
+        {Object.values(ButtonNewType).map((type) => (
+          <RoundedButtonNew
+            key={type}
+            text={`new ${type}`}
+            buttonType={type}
+            width={150}
+            onPressed={press(`new ${type}`)}
+          />
+        ))}
+      </Row>
+      <Row>
+        <RoundedButtonNew
+          text="loading"
+          buttonType="typeTwo"
+          width={150}
+          isLoading={loading}
+          onPressed={press('loading')}
+        />
+        <RoundedButtonNew
+          text="loading disabled"
+          buttonType="typeTwo"
+          width={150}
+          isLoading
+          isDisabled
+          onPressed={press('loading disabled')}
+        />
+        <RoundedButtonNew
+          text="disabled"
+          buttonType="typeSeven"
+          width={150}
+          isDisabled
+          onPressed={press('disabled new')}
+        />
+        <RoundedButtonNew
+          text="Dengan ikon"
+          buttonType="typeFour"
+          svgIcon="assets/icons/checkListIcon.svg"
+          width={200}
+          isSmallRadius
+          onPressed={press('icon')}
+        />
+      </Row>
+      <button type="button" className="gallery-opener" onClick={() => setLoading((value) => !value)}>
+        toggle loading
+      </button>
+      <Row>
+        <CircleButton isFilled icon="add" label="add filled" onPressed={press('circle filled')} />
+        <CircleButton
+          isFilled={false}
+          icon="remove"
+          label="remove outlined"
+          onPressed={press('circle outlined')}
+        />
+        <CircleButtonNew
+          isFilled
+          svgAsset="assets/icons/backIconSVG.svg"
+          label="back filled"
+          onPressed={press('circle new filled')}
+        />
+        <CircleButtonNew
+          isFilled={false}
+          svgAsset="assets/icons/closeIconSVG.svg"
+          label="close outlined"
+          onPressed={press('circle new outlined')}
+        />
+      </Row>
+      <div className="gallery-keypad">
+        {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((digit) => (
+          <PinButton key={digit} text={digit} onPressed={press(`pin ${digit}`)} />
+        ))}
+        <PinButton onPressed={press('pin empty')} />
+        <PinButton text="0" onPressed={press('pin 0')} />
+        <IconPinButton icon="backspaceOutlined" label="backspace" onPressed={press('pin backspace')} />
+      </div>
+      <GoogleSignInButton isLoading={false} onPressed={press('google')} />
+      <GoogleSignInButton isLoading onPressed={press('google loading')} />
+    </div>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <div className="gallery-row">{children}</div>;
+}
+
+function Bars() {
+  const press = (what: string) => () => note(`pressed ${what}`);
+  return (
+    <div className="gallery-bars">
+      <CustomAppBar title="Detail Pesanan" onBack={press('back')} />
+      <CustomAppBar
+        title="Ubah Alamat Pengiriman Utama Kamu Sekarang"
+        onBack={press('back')}
+        onClose={press('close')}
+        backgroundColor={palette.white}
+      />
+      <CustomAppBar
+        title="Zuri Koin"
+        onBack={press('back')}
+        backgroundColor={palette.purple}
+        titleColor={palette.white}
+        hideBottomLine
+      />
+      <CustomAppBarRightOnly
+        title="Katalog Partner"
+        onClose={press('close right')}
+        backgroundColor={palette.white}
+      />
+      <MenuProfileItem
+        iconAsset="assets/icons/checkListIcon.svg"
+        title="Ubah Profil"
+        onTap={press('menu profile')}
+      />
+      <MenuProfileItem
+        iconAsset="assets/icons/checkListIcon.svg"
+        title="Biometrik"
+        subtitle="Gunakan sidik jari atau wajah untuk masuk dan membayar lebih cepat tanpa mengetik PIN setiap kali kamu bertransaksi."
+        onTap={press('menu biometric')}
+      />
+      <MenuProfileItem title="Bahasa" onTap={press('menu language')} />
+      <div className="gallery-progress">
+        <LmzProgressBar width={200} height={200} />
+      </div>
+    </div>
+  );
+}
+
+const fields = {
+  one: new TextEditingController(),
+  two: new TextEditingController(),
+  email: new TextEditingController(),
+  phone: new TextEditingController(),
+  long: new TextEditingController(),
+  date: new TextEditingController(),
+  password: new TextEditingController(),
+  passwordDark: new TextEditingController(),
+};
+
+function Echo({ name, controller }: { name: string; controller: TextEditingController }) {
+  return <output data-testid={`value-${name}`}>{useControllerText(controller)}</output>;
+}
+
+function Fields() {
+  const storedBirth = query.get('birth');
+  return (
+    <div className="gallery-column">
+      <LMZTextField hint="Nama lengkap" textFieldType="typeOne" controller={fields.one} maxLength={10} />
+      <div className="gallery-dark">
+        <LMZTextField hint="Kode referal" textFieldType="typeTwo" controller={fields.two} maxLength={8} />
+        <LMZPasswordField
+          hint="Kata sandi gelap"
+          textPasswordType="typeTwo"
+          controller={fields.passwordDark}
+        />
+      </div>
+      <LMZTextField hint="Email" textFieldType="emailInput" controller={fields.email} />
+      <LMZTextField
+        hint="Nomor telepon"
+        textFieldType="phoneNumberInput"
+        controller={fields.phone}
+        maxLength={13}
+        showCheckMark={query.has('check')}
+      />
+      <LMZTextField hint="Catatan" textFieldType="longInput" controller={fields.long} maxLength={200} />
+      <LMZTextField
+        hint="Tanggal lahir"
+        textFieldType="dateInput"
+        controller={fields.date}
+        storedDateOfBirth={() => storedBirth}
+      />
+      <LMZPasswordField hint="Kata sandi" textPasswordType="typeOne" controller={fields.password} />
+      {Object.entries(fields).map(([name, controller]) => (
+        <Echo key={name} name={name} controller={controller} />
+      ))}
+    </div>
+  );
+}
+
+function Gallery() {
+  const log = useEvents();
+  const page =
+    view === 'buttons' ? (
+      <Buttons />
+    ) : view === 'bars' ? (
+      <Bars />
+    ) : view === 'fields' ? (
+      <Fields />
+    ) : (
+      <Dialogs />
+    );
+  return (
+    <DialogContextValue.Provider value={context}>
+      <main className="phone gallery">
+        {page}
+        <div className="gallery-tools">
+          <button
+            type="button"
+            className="gallery-opener"
+            onClick={() => note(`back ${stack.back() ? 'popped' : 'refused'}`)}
+          >
+            system back
+          </button>
+          <pre data-testid="events">{log}</pre>
+        </div>
+      </main>
+      <ModalLayer stack={stack} context={context} />
+    </DialogContextValue.Provider>
+  );
+}
+
+const container = document.getElementById('root');
+if (container)
+  createRoot(container).render(
+    <StrictMode>
+      <Gallery />
+    </StrictMode>,
+  );

@@ -1,0 +1,85 @@
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { ModalHandle, ModalOptions } from './modalTypes';
+import './dialog.css';
+
+/** The toolkit's default barrier: black at 54 %. */
+export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+interface ModalViewProps {
+  readonly options: ModalOptions<never>;
+  readonly handle: ModalHandle<never>;
+  readonly children: ReactNode;
+}
+
+/** One modal entry drawn over whatever lies below it: its barrier and its placed content. */
+export function ModalView({ options, handle, children }: ModalViewProps) {
+  const placement = options.placement ?? (options.kind === 'sheet' ? 'bottom' : 'centre');
+  const onBarrier = () => {
+    if (options.barrierDismissible) handle.close();
+  };
+  return (
+    <div className={`lmz-modal lmz-modal-${placement}`} data-modal={options.name ?? options.kind}>
+      <div
+        className="lmz-modal-barrier"
+        data-testid="modal-barrier"
+        style={{ background: options.barrierColor ?? defaultBarrierColor }}
+        onClick={onBarrier}
+      />
+      <div className="lmz-modal-content">
+        {options.kind === 'sheet' ? (
+          <Sheet options={options} handle={handle}>
+            {children}
+          </Sheet>
+        ) : (
+          children
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Past this share of its height, letting go of a downward drag closes the sheet. */
+const dragCloseShare = 0.3;
+
+function Sheet({ options, handle, children }: ModalViewProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; id: number } | null>(null);
+  const move = (y: number) => {
+    const start = drag.current?.startY ?? y;
+    const offset = Math.max(0, y - start);
+    if (panel.current) panel.current.style.transform = offset ? `translateY(${offset}px)` : '';
+    return offset;
+  };
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (!options.enableDrag) return;
+    drag.current = { startY: event.clientY, id: event.pointerId };
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    if (drag.current?.id === event.pointerId) move(event.clientY);
+  };
+  const onPointerEnd = (event: ReactPointerEvent) => {
+    if (drag.current?.id !== event.pointerId) return;
+    const offset = move(event.clientY);
+    drag.current = null;
+    const height = panel.current?.offsetHeight ?? 0;
+    if (height > 0 && offset > height * dragCloseShare) handle.close();
+    else if (panel.current) panel.current.style.transform = '';
+  };
+  const className = `lmz-sheet${options.fullHeight ? ' lmz-sheet-full' : ''}${
+    options.transparent ? ' lmz-sheet-transparent' : ''
+  }`;
+  return (
+    <div
+      ref={panel}
+      className={className}
+      role="dialog"
+      aria-modal="true"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {children}
+    </div>
+  );
+}

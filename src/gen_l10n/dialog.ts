@@ -1,0 +1,32 @@
+import type { TextTable } from './types';
+
+export const dialogTexts = {
+  birthDateTitle: { id: 'Tanggal Lahir', en: 'Date of birth' },
+  save: { id: 'Simpan', en: 'Save' },
+  minimumAge: {
+    id: 'Kamu tidak dapat memilih tahun lahir tersebut. Usia minimal adalah 13 tahun. Silahkan memilih tahun lahir berbeda.',
+    en: "You can't choose that date of birth. Minimum ages are 13 years. Please choose different date of birth.",
+  },
+  sessionExpiredTitle: { id: 'Sesi kamu telah berakhir', en: 'Your session has expired' },
+  sessionExpiredMessage: {
+    id: 'Untuk menjaga akunmu tetap aman, masuk ulang lagi, ya!',
+    en: 'To keep your account safe, please log in again!',
+  },
+  sessionExpiredButton: { id: 'Masuk Ulang', en: 'Login Again' },
+} as const satisfies TextTable;
+
+/** Month names of the date wheel, January first. */
+export const monthNames = [
+  { id: 'Januari', en: 'January' },
+  { id: 'Februari', en: 'February' },
+  { id: 'Maret', en: 'March' },
+  { id: 'April', en: 'April' },
+  { id: 'Mei', en: 'May' },
+  { id: 'Juni', en: 'June' },
+  { id: 'Juli', en: 'July' },
+  { id: 'Agustus', en: 'August' },
+  { id: 'September', en: 'September' },
+  { id: 'Oktober', en: 'October' },
+  { id: 'November', en: 'November' },
+  { id: 'Desember', en: 'December' },
+] as const;
