@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { reportCaughtError, type ErrorHookDeps, type ErrorLogApi } from '@/errorHook';
 import { MyApp } from '@/myApp';
 import { browserPorts } from '@/platform/browserPorts';
-import { MemoryFilePort } from '@/platform/files';
+import { OpfsFilePort } from '@/platform/opfsFiles';
 import { AppStateProvider } from '@/provider/appState';
 import { appLanguage } from '@/service/localizationService';
 import { handleForegroundMessage, installCrashReporting, main } from '@/startup';
@@ -35,7 +35,7 @@ export function boot(
   root: Root,
   setCaughtErrorHandler: (handler: CaughtErrorHandler) => void,
 ): Promise<void> {
-  const ports = browserPorts(new MemoryFilePort());
+  const ports = browserPorts(new OpfsFilePort());
   installCrashReporting(window, ports.crashReports);
   return main(
     ports,

@@ -13,6 +13,7 @@ import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { Boxes, resetLocalStore } from '@/model/local';
 import { resetAppState } from '@/provider/appState';
 import { AnalyticsService } from '@/service/analyticsService';
 import { installCrashReporting, main, type StartupPorts } from './startup';
@@ -70,6 +71,7 @@ function ports() {
 
 beforeEach(() => {
   locator.reset();
+  resetLocalStore();
   resetAppState();
 });
 
@@ -96,6 +98,8 @@ describe('start-up', () => {
     // The settings are open and the services registered before anything is shown.
     expect(App.getLocalLanguage()).toBe('id');
     expect(App.deviceId).toBe('fake-device-id');
+    expect(Boxes.getCart().values).toEqual([]);
+    expect(Boxes.getBiometric().values).toEqual([]);
     expect(locator.get(AnalyticsService)).toBeInstanceOf(AnalyticsService);
     expect(s.fakes.crashReports.reports).toEqual([]);
   });

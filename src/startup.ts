@@ -4,6 +4,7 @@
 import { App } from '@/app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { locator, setupLocator } from '@/locator';
+import { openLocalStore } from '@/model/local';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { AutoStartPort } from '@/platform/autoStart';
@@ -29,6 +30,8 @@ import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import { createSettingsStore } from '@/settings';
 
 export const cloudAppName = 'lumo-id';
+/** The local store's folder inside the file port. */
+export const documentsDirectory = 'documents';
 
 export interface StartupPorts {
   cloudApp: CloudAppPort;
@@ -62,6 +65,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   await App.initSelectedBaseUrlApi();
   await App.initDeviceInformation(ports.deviceInfo);
   await App.openSettings(createSettingsStore(ports.files, ports.keyStore));
+  await openLocalStore(ports.files, documentsDirectory);
   hooks.installErrorHook();
   registerPorts(ports);
   setupLocator({ analytics: ports.analytics });
