@@ -2,6 +2,7 @@
 // is an interface (the platform ports).
 
 import { AnalyticsService } from '@/service/analyticsService';
+import { NavigationService } from '@/service/navigationService';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { ChangeNotifier } from '@/provider/changeNotifier';
 
@@ -88,7 +89,7 @@ export interface LocatorPorts {
 export function setupLocator(ports: LocatorPorts): void {
   locator.registerSingleton(analyticsPortKey, ports.analytics);
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(locator.get(analyticsPortKey)));
-  // NavigationService, lazily, with a new navigator key.
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
   // ApiRepository: one object, constructed here, after the settings are open.
   // MainAboutScreenRepository: a factory, a new repository for every lookup.
 }

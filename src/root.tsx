@@ -1,9 +1,36 @@
-// The app root; start-up, the splash and routing replace this first page.
-export function AppRoot() {
+import { useState } from 'react';
+import type { Language } from '@/gen_l10n/types';
+import { locator } from '@/locator';
+import { HistoryBackButton } from '@/platform/backButton';
+import { NavigationService } from '@/service/navigationService';
+import { NavigatorHost } from '@/view/base/NavigatorHost';
+import { generateRoute } from '@/view/router/routeTable';
+
+export interface AppRootProps {
+  /** The stored language; Indonesian until the settings are open. */
+  readonly languageOf?: () => Language;
+}
+
+// Start-up registers the services before the root is shown; a root shown on its own registers the navigator.
+function navigationService(): NavigationService {
+  if (!locator.isRegistered(NavigationService))
+    locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  return locator.get(NavigationService);
+}
+
+/** The app root: the one navigator, which opens on "SplashScreen". */
+export function AppRoot({ languageOf }: AppRootProps) {
+  const [navigation] = useState(navigationService);
+  const [backButton] = useState(() => new HistoryBackButton(window));
   return (
-    <main className="phone placeholder">
-      <img className="placeholder-logo" src="/favicon.svg" alt="" width={96} height={96} />
-      <h1>Lumo ID App</h1>
-    </main>
+    <div className="phone app-root">
+      <NavigatorHost
+        navigatorKey={navigation.navigatorKey}
+        generateRoute={generateRoute}
+        initialRoute="SplashScreen"
+        languageOf={languageOf}
+        backButton={backButton}
+      />
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { Language } from '@/gen_l10n/types';
 import type { BackButtonPort } from '@/platform/backButton';
+import { appState } from '@/provider/appState';
 import { AppContext, type NavigatorKey } from './context';
 import { AppContextReact, RouteEntryReact } from './hooks';
 import type { ModalHandle, ModalOptions } from './modal';
@@ -55,7 +56,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const Frame = props.modalFrame ?? PlainModalFrame;
   const [context] = useState(() => {
     const navigator = new AppNavigator(props.generateRoute);
-    const made = new AppContext(navigator, props.languageOf ?? indonesian);
+    const made = new AppContext(navigator, props.languageOf ?? indonesian, appState);
     void navigator.pushNamed(props.initialRoute);
     return made;
   });

@@ -2,18 +2,32 @@
 // it, the app language, and the app-wide state. `NavigatorKey` hands out the app-wide one once the app's
 // navigator host is built.
 
+import { appLocalizationsDelegate, type AppLocalizations } from '@/gen_l10n/appLocalizations';
 import type { Language } from '@/gen_l10n/types';
+import type { AppState } from '@/provider/appState';
 import type { AppNavigator } from './navigator';
 
 export class AppContext {
   constructor(
     readonly navigator: AppNavigator,
     private readonly languageOf: () => Language,
+    private readonly stateOf: () => AppState = () => {
+      throw new Error('This context has no app-wide state');
+    },
   ) {}
 
   /** The app language, read when asked, so a context kept by a screen follows a language change. */
   get language(): Language {
     return this.languageOf();
+  }
+
+  get localizations(): AppLocalizations {
+    return appLocalizationsDelegate.load(this.language);
+  }
+
+  /** The app-wide state holders (`OrderProvider`, `ProfileProvider`, `NavigationProvider`). */
+  get providers(): AppState {
+    return this.stateOf();
   }
 }
 

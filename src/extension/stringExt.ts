@@ -1,0 +1,58 @@
+// Checks and conversions of texts that the forms and the date displays share.
+
+import type { AppContext } from '@/view/base/context';
+import { formatWallTime, parseWithPattern } from '@/helper/dateFormat';
+import { ContextFunc } from './contextFunc';
+
+const phonePattern =
+  /(\+62 ((\d{3}([ -]\d{3,})([- ]\d{4,})?)|(\d+)))|(\(\d+\) \d+)|\d{3}( \d+)+|(\d+[ -]\d+)|\d+/;
+
+// The class takes in "," "-" and "." through its "+-/" range, and the part after the host's dot may be
+// followed by anything: "a@b.co.id" passes, "a@b-c.id" and "a@bc" do not.
+const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+/** Day, month and year as digits between slashes, read leniently: 1/2/2030, 31/02/2030 (which rolls on). */
+const looseDate = /^\s*(\d{1,2})\s*\/\s*(\d{1,2})\s*\/\s*(\d{1,4})\s*$/;
+
+export const StringExt = {
+  /** The date re-written from `fromPattern` to `toPattern` in the context's language, or the text itself. */
+  getDateIndoFormat(text: string, context: AppContext, fromPattern: string, toPattern: string): string {
+    try {
+      const language = ContextFunc.getLocaleCode(context);
+      return formatWallTime(parseWithPattern(text, fromPattern, language), toPattern, language);
+    } catch {
+      return text;
+    }
+  },
+
+  /** True for any text that holds a decimal digit, as the pattern's last alternative takes a bare digit run. */
+  isPhoneNumberFormat(text: string): boolean {
+    return phonePattern.test(text);
+  },
+
+  isEmailFormat(text: string): boolean {
+    return emailPattern.test(text);
+  },
+
+  /** "true" or "1" in any letter case; everything else is false. */
+  toBoolean(text: string): boolean {
+    const lower = text.toLowerCase();
+    return lower === 'true' || lower === '1';
+  },
+
+  /** A leading "0" goes; otherwise a leading "62". Only one of the two: "0628" gives "628". */
+  deleteZeroAtBeginning(text: string): string {
+    if (text.startsWith('0')) return text.slice(1);
+    if (text.startsWith('62')) return text.slice(2);
+    return text;
+  },
+
+  /** A date dd/MM/yyyy (read leniently, days and months rolling over) in this year or later. */
+  isValidDate(text: string, now: Date = new Date()): boolean {
+    const m = looseDate.exec(text);
+    if (!m) return false;
+    const date = new Date(0);
+    date.setUTCFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+    return date.getUTCFullYear() >= now.getFullYear();
+  },
+};

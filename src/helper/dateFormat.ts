@@ -1,0 +1,254 @@
+// Dates in Indonesian and English by our own tables, so Node and every WebView give the same text (ICU's
+// month and day names differ between versions). A date-time is taken as written: a text ending in Z gives
+// the UTC date, a text with an offset the date at that offset, never the device's local date.
+
+import type { Language } from '@/gen_l10n/types';
+
+const monthNames: Record<Language, readonly string[]> = {
+  id: [
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ],
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+};
+const monthShort: Record<Language, readonly string[]> = {
+  id: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+};
+// Sunday first, as Date.getUTCDay counts.
+const dayNames: Record<Language, readonly string[]> = {
+  id: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
+const dayShort: Record<Language, readonly string[]> = {
+  id: ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'],
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+};
+
+/** A calendar date and wall-clock time, as a text wrote them. */
+export interface WallTime {
+  year: number;
+  month: number; // 1 to 12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+export class DateFormatError extends Error {
+  override name = 'DateFormatError';
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function isValid(t: WallTime): boolean {
+  return (
+    t.month >= 1 &&
+    t.month <= 12 &&
+    t.day >= 1 &&
+    t.day <= daysInMonth(t.year, t.month) &&
+    t.hour <= 23 &&
+    t.minute <= 59 &&
+    t.second <= 59
+  );
+}
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Reads an ISO 8601 date-time ("2024-02-05T10:00:00Z", "2024-02-05 10:00", "2024-02-05"). */
+export function parseIsoDateTime(text: string): WallTime {
+  const m = isoDateTime.exec(text.trim());
+  if (!m) throw new DateFormatError(`Invalid date format: ${text}`);
+  const num = (part: string | undefined) => (part === undefined ? 0 : Number(part));
+  const t: WallTime = {
+    year: num(m[1]),
+    month: num(m[2]),
+    day: num(m[3]),
+    hour: num(m[4]),
+    minute: num(m[5]),
+    second: num(m[6]),
+    millisecond: m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
+  };
+  if (!isValid(t)) throw new DateFormatError(`Invalid date: ${text}`);
+  return t;
+}
+
+function weekday(t: WallTime): number {
+  const date = new Date(Date.UTC(2000, t.month - 1, t.day));
+  date.setUTCFullYear(t.year);
+  return date.getUTCDay();
+}
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+/** Pattern letters; any other text is written as it stands, and 'quoted' text too. */
+const tokenPattern = /'([^']*)'|y+|M+|d+|E+|H+|h+|m+|s+|S+|a/g;
+
+function formatToken(token: string, t: WallTime, language: Language): string {
+  const letter = token[0];
+  const n = token.length;
+  switch (letter) {
+    case 'y':
+      return n === 2 ? pad(t.year % 100, 2) : pad(t.year, n);
+    case 'M':
+      if (n >= 4) return monthNames[language][t.month - 1] ?? '';
+      if (n === 3) return monthShort[language][t.month - 1] ?? '';
+      return pad(t.month, n);
+    case 'd':
+      return pad(t.day, n);
+    case 'E':
+      return (n >= 4 ? dayNames : dayShort)[language][weekday(t)] ?? '';
+    case 'H':
+      return pad(t.hour, n);
+    case 'h':
+      return pad(t.hour % 12 === 0 ? 12 : t.hour % 12, n);
+    case 'm':
+      return pad(t.minute, n);
+    case 's':
+      return pad(t.second, n);
+    case 'S':
+      return pad(t.millisecond, 3).slice(0, n);
+    case 'a':
+      return t.hour < 12 ? 'AM' : 'PM';
+    default:
+      return token;
+  }
+}
+
+/** Writes a wall time with a date pattern ("EEEE, dd MMMM yyyy", "dd/MM/yyyy HH:mm"). */
+export function formatWallTime(t: WallTime, pattern: string, language: Language): string {
+  return pattern.replace(tokenPattern, (token, quoted: string | undefined) =>
+    quoted !== undefined ? (quoted === '' ? "'" : quoted) : formatToken(token, t, language),
+  );
+}
+
+function escapeRegex(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+type Reader = { kind: keyof WallTime | 'monthName' | 'ampm' | 'zone' | 'weekday'; source: string };
+
+function readerFor(token: string, language: Language): Reader | null {
+  const n = token.length;
+  const names = (list: readonly string[]) => list.map(escapeRegex).join('|');
+  switch (token[0]) {
+    case 'y':
+      return { kind: 'year', source: n === 2 ? '(\\d{2})' : '(\\d{4})' };
+    case 'M':
+      if (n >= 3)
+        return {
+          kind: 'monthName',
+          source: `(${names([...monthNames[language], ...monthShort[language]])})`,
+        };
+      return { kind: 'month', source: n === 1 ? '(\\d{1,2})' : '(\\d{2})' };
+    case 'd':
+      return { kind: 'day', source: n === 1 ? '(\\d{1,2})' : '(\\d{2})' };
+    case 'E':
+      return { kind: 'weekday', source: `(${names([...dayNames[language], ...dayShort[language]])})` };
+    case 'H':
+    case 'h':
+      return { kind: 'hour', source: n === 1 ? '(\\d{1,2})' : '(\\d{2})' };
+    case 'm':
+      return { kind: 'minute', source: n === 1 ? '(\\d{1,2})' : '(\\d{2})' };
+    case 's':
+      return { kind: 'second', source: n === 1 ? '(\\d{1,2})' : '(\\d{2})' };
+    case 'S':
+      return { kind: 'millisecond', source: `(\\d{1,${Math.max(n, 3)}})` };
+    case 'a':
+      return { kind: 'ampm', source: '(AM|PM|am|pm)' };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Reads a text with a date pattern. "Z" and "X" in the pattern read a zone marker ("Z" or "+07:00"), which
+ * is accepted and kept out of the date, as the formatters take a date as written. Fails on anything else.
+ */
+export function parseWithPattern(text: string, pattern: string, language: Language): WallTime {
+  const readers: Reader[] = [];
+  let source = '^';
+  let last = 0;
+  const tokens = /'([^']*)'|y+|M+|d+|E+|H+|h+|m+|s+|S+|a|Z+|X+/g;
+  for (let match = tokens.exec(pattern); match; match = tokens.exec(pattern)) {
+    source += escapeRegex(pattern.slice(last, match.index));
+    last = match.index + match[0].length;
+    if (match[1] !== undefined) {
+      source += escapeRegex(match[1] === '' ? "'" : match[1]);
+      continue;
+    }
+    if (match[0][0] === 'Z' || match[0][0] === 'X') {
+      readers.push({ kind: 'zone', source: '(Z|[+-]\\d{2}:?\\d{2})' });
+      source += '(Z|[+-]\\d{2}:?\\d{2})';
+      continue;
+    }
+    const reader = readerFor(match[0], language);
+    if (!reader) throw new DateFormatError(`Unknown pattern letter in ${pattern}`);
+    readers.push(reader);
+    source += reader.source;
+  }
+  source += `${escapeRegex(pattern.slice(last))}$`;
+  const m = new RegExp(source).exec(text);
+  if (!m) throw new DateFormatError(`"${text}" does not fit ${pattern}`);
+  const t: WallTime = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 };
+  let pm: boolean | null = null;
+  readers.forEach((reader, at) => {
+    const part = m[at + 1] ?? '';
+    switch (reader.kind) {
+      case 'monthName': {
+        const lower = part.toLowerCase();
+        const full = monthNames[language].findIndex((name) => name.toLowerCase() === lower);
+        t.month =
+          (full >= 0 ? full : monthShort[language].findIndex((name) => name.toLowerCase() === lower)) + 1;
+        break;
+      }
+      case 'ampm':
+        pm = part.toLowerCase() === 'pm';
+        break;
+      case 'zone':
+      case 'weekday':
+        break;
+      case 'year':
+        t.year = part.length === 2 ? 2000 + Number(part) : Number(part);
+        break;
+      case 'millisecond':
+        t.millisecond = Number(part.padEnd(3, '0').slice(0, 3));
+        break;
+      default:
+        t[reader.kind] = Number(part);
+    }
+  });
+  if (pm !== null) t.hour = (t.hour % 12) + (pm ? 12 : 0);
+  if (!isValid(t)) throw new DateFormatError(`"${text}" is no date`);
+  return t;
+}

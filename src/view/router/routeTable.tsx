@@ -1,0 +1,224 @@
+// The one route table: every page of the app is opened by its name here, with its argument checks. A row
+// whose screen is not built yet opens a plain page with the route's name; the work that builds the screen
+// replaces that row's builder.
+
+import type { ReactNode } from 'react';
+import type { MenuListData } from '@/model/product';
+import type { PageRoute, RouteSettings } from '@/view/base/navigator';
+import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
+import { BrandPlaceholderPage, NoRoutePage, RoutePlaceholderPage } from './RoutePages';
+
+// Records whose own modules are still to come; the table checks only that they are records.
+type RecordArg = object;
+
+export interface RouteRow {
+  readonly name: string;
+  /** The screen class the route shows. */
+  readonly screen: string;
+  readonly keys: readonly string[];
+  /** Checks the arguments (failing with a TypeError) and builds the page route. */
+  readonly resolve: (args: unknown) => PageRoute;
+}
+
+interface RowOptions<A extends readonly Arg[]> {
+  /** Builds the screen from the checked arguments. */
+  readonly build?: (values: ArgsOf<A>) => ReactNode;
+  /** The page's name where it is not the route's. */
+  readonly pageName?: (values: ArgsOf<A>) => string;
+  /** A new screen on every push, where the screen takes services when it is made. */
+  readonly fresh?: boolean;
+}
+
+function pageRoute(name: string, screen: ReactNode): PageRoute {
+  return { settings: { name }, build: () => screen };
+}
+
+function route<const A extends readonly Arg[]>(
+  name: string,
+  screen: string,
+  args: A,
+  options: RowOptions<A> = {},
+): RouteRow {
+  const build = options.build ?? (() => <RoutePlaceholderPage name={name} />);
+  // Screens without arguments are one shared instance; any arguments given to them are ignored.
+  let shared: ReactNode | undefined;
+  const constant = args.length === 0 && !options.fresh;
+  return {
+    name,
+    screen,
+    keys: args.map((spec) => spec.key),
+    resolve: (given) => {
+      if (constant) return pageRoute(name, (shared ??= build({} as ArgsOf<A>)));
+      const values = readArguments(name, given, args);
+      return pageRoute(options.pageName?.(values) ?? name, build(values));
+    },
+  };
+}
+
+const coinPayment = [a.bool('boolIsUseZuriKoin'), a.int('zuriKoinUse'), a.real('zuriKoinValue')] as const;
+const repayment = [
+  optional(a.record<RecordArg>('PaymentOrder')('paymentForRepayment')),
+  optional(a.text('orderIdForRepayment')),
+] as const;
+
+export const routeTable: readonly RouteRow[] = [
+  route('SplashScreen', 'SplashScreen', [], { build: () => <BrandPlaceholderPage /> }),
+  route('LoginScreen', 'LoginScreen', []),
+  route('RegisterScreen', 'RegisterScreen', []),
+  route('ForgotPasswordScreen', 'ForgotPasswordScreen', []),
+  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
+  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
+  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
+  route('AutoDetectLocationScreen', 'SearchingLocationScreen', []),
+  route('TermsAndConditionsScreen', 'MainAboutScreen', [a.text('title'), a.aboutType('type')]),
+  route('RegisterVerificationScreen', 'RegisterVerificationScreen', [
+    a.text('userEmail'),
+    a.text('userPassword'),
+  ]),
+  route('HomeScreen', 'LMZMainScreen', []),
+  route('MenuDetailScreen', 'MenuDetailScreenNew2', [
+    a.record<MenuListData>('MenuListData')('dataProduct'),
+    a.text('storeCode'),
+    a.bool('isEdit'),
+    optional(a.record<RecordArg>('CartDbModel')('dataForEdit')),
+    a.text('shaHash'),
+    a.text('storeGroupId'),
+    a.bool('isFromHome'),
+  ]),
+  route('CartScreen', 'CartScreen', []),
+  route('PaymentScreen', 'PaymentScreen', []),
+  route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
+    pageName: (values) => `PaymentWalletScreen_${values.name} `,
+  }),
+  route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')]),
+  route('ChooseStoreScreen', 'ChooseStoreScreen', [
+    a.text('filteredByBrand'),
+    a.bool('isFromPromotion'),
+    optional(a.record<RecordArg>('Promo')('dataPromo')),
+  ]),
+  route('StoreDetailScreen', 'DetailStoreScreen', [
+    a.record<RecordArg>('StoreModel')('data'),
+    a.bool('isStoreOpen'),
+  ]),
+  route('ProfileScreen', 'MainProfileScreenNew', []),
+  route('ZuriKoinHistoryDescriptionScreen', 'PointHistoryDescriptionScreen', [
+    a.bool('isTabBar'),
+    a.bool('isFromProfile'),
+  ]),
+  route('ListPromoScreen', 'ListPromoScreen', []),
+  route('NewsFeedDetailScreen', 'NewsScreen', [
+    a.record<RecordArg>('NewsData')('news'),
+    optional(a.text('notificationId')),
+  ]),
+  route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
+    a.text('transactionId'),
+    a.bool('isFromHistory'),
+    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
+  ]),
+  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
+    a.text('transactionId'),
+    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
+  ]),
+  route('BannerPromotionScreen', 'BannerPromotionScreen', [
+    a.record<RecordArg>('BannerResponseData')('data'),
+  ]),
+  route('PromoDetailScreen', 'DetailPromoScreen', [
+    optional(a.record<RecordArg>('Promo')('dataPromo')),
+    a.bool('isFromListPromoScreen'),
+    optional(a.text('promotionId')),
+    optional(a.int('notificationId')),
+    optional(a.text('redirectAt')),
+    optional(a.text('checkoutAt')),
+  ]),
+  route('EditProfileScreen', 'EditProfileScreen', []),
+  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
+  route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
+    a.record<RecordArg>('Voucher')('voucher'),
+  ]),
+  route('PromoCartScreen', 'VoucherListScreen', []),
+  route('PromoCartDetailScreen', 'VoucherListDetailScreen', [
+    a.record<RecordArg>('Promo')('dataPromo'),
+    a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
+  ]),
+  route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')]),
+  route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')]),
+  route('AddEditAddressScreen', 'EditAddressScreen', [
+    a.record<RecordArg>('Address')('address'),
+    a.bool('isEdit'),
+    a.bool('isFromCart'),
+  ]),
+  route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
+  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),
+  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
+  route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
+    a.record<RecordArg>('VoucherRefundData')('data'),
+    ...coinPayment,
+  ]),
+  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment]),
+  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment),
+  // Both keys are checked, though the screen takes neither.
+  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')]),
+  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment),
+  route('PaymentBCA_VAStepTwoScreen', 'PaymentScreenVAStepTwo', [
+    a.text('vaNumber'),
+    a.text('orderId'),
+    a.text('orderDate'),
+    optional(a.int('amountForRepayment')),
+    a.real('zuriKoinValue'),
+  ]),
+  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
+  route('VirtualCardScreen', 'LumoSoulScreen', []),
+  route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true }),
+  route('ChangeLanguageScreen', 'ChangeLanguageScreen', []),
+  route('ContactUsScreen', 'ContactUsScreen', []),
+  route('ZuriKoinHistoryScreen', 'PointHistoryScreen', []),
+  route('CustomCardScreen', 'CustomCardScreenNew', []),
+  route('FAQScreen', 'FAQScreen', []),
+  route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')]),
+  route('StoreLocationScreen', 'StoreLocatorScreen', []),
+  route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')]),
+  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
+  route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
+  route('RewardCatalogueScreen', 'RewardCatalogueHistoryScreen', [
+    a.text('uvConsentContent'),
+    a.text('baseUrlUV'),
+  ]),
+  route('ChangePasswordScreen', 'ChangePasswordScreen', []),
+  route('DeleteAccountScreen', 'DeleteAccountScreen', []),
+  route('InboxScreen', 'InboxScreen', []),
+  route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')]),
+  route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
+    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
+  ]),
+  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')]),
+  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')]),
+  route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')]),
+  route('ChangePinScreen', 'ChangePinScreen', []),
+  route('ForgotPinScreen', 'ForgotPinScreen', []),
+  route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
+  route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
+  route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
+  route('UVPayWithPinScreen', 'UVPayPinScreen', [
+    a.record<RecordArg>('UVCartData')('uvCartData'),
+    a.text('orderId'),
+  ]),
+  route('NarindoPayWithPinScreen', 'NarindoPayPinScreen', [
+    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
+  ]),
+  route('NewsFeedScreen', 'NewsFeedScreen', []),
+];
+
+const byName = new Map(routeTable.map((row) => [row.name, row]));
+
+/**
+ * The app's one route factory. A name outside the table (compared exactly) gives the no-route page, which is
+ * no error; a row's failed argument check throws its TypeError.
+ */
+export function generateRoute(settings: RouteSettings): PageRoute {
+  const row = settings.name === null ? undefined : byName.get(settings.name);
+  if (!row) {
+    const page = <NoRoutePage name={settings.name} />;
+    return { settings: null, build: () => page };
+  }
+  return row.resolve(settings.arguments);
+}
