@@ -459,7 +459,7 @@ export class BinaryReader {
   }
 
   private readReferences(): BoxReferences {
-    const count = this.readCount(5);
+    const count = this.readCount(2);
     const nameLength = this.readByte();
     this.need(nameLength);
     let name = '';

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFilePort } from '@/platform/files';
-import type { Categories, MetaData, OptionsOrTopping, ProductCombination } from '@/model/product';
 import { type Store, StoreCodeNameCombine, StoreModel } from '@/model/storeGroup';
 import { BinaryReader, BinaryWriter, StoreTypeError, type TypeRegistry } from '@/store';
 import { concat, hex } from '@/store/testing';
@@ -19,111 +18,13 @@ import {
   openLocalStore,
   resetLocalStore,
 } from './index';
+import { cartLine, outlet } from './testing';
 
 afterEach(() => resetLocalStore());
 
 async function openFresh(port = new MemoryFilePort()) {
   const store = await openLocalStore(port, 'docs', { log: () => undefined });
   return { store, port };
-}
-
-const metaData: MetaData = {
-  code: 'TEA-01',
-  category: { code: 'C1', name: 'Tea' },
-  series: null,
-  pickup: true,
-  delivery: false,
-};
-const option: OptionsOrTopping = {
-  code: 'O1',
-  category: 'SUGAR',
-  name: 'Less sugar',
-  description: '',
-  price: 0,
-  isSelected: true,
-  qtyOpts: 1,
-  available_on: ['APP'],
-  sold_out: null,
-  image_url: null,
-};
-const category: Categories = {
-  code: 'SUGAR',
-  name: 'Sugar',
-  default_code: 'O1',
-  constraints: { minimum_choices: 1, maximum_choices: 2, required_items: '' },
-  quantity_enabled: false,
-  type: 'radio',
-  required: true,
-  lang: { en: 'Sugar', id: 'Gula' },
-};
-const combination: ProductCombination = {
-  combinationCode: ['O1'],
-  result_code: 'TEA-01-LS',
-  price: 18000,
-  productCombinationSoldOut: false,
-  image_url: 'https://img/x.png',
-};
-
-function cartLine(notificationId: number | null = 0): CartDbModel {
-  return new CartDbModel(
-    'TEA-01',
-    'Jasmine Tea',
-    'TEAVORA',
-    'Fresh tea',
-    '',
-    18000,
-    metaData,
-    [new FilteredListOptions([option], category)],
-    2,
-    'no ice',
-    36000.5,
-    'S1',
-    '',
-    [combination],
-    36,
-    'hash',
-    'G1',
-    false,
-    0,
-    0,
-    0,
-    0,
-    notificationId,
-  );
-}
-
-function outlet(
-  site: string,
-  brands: string[] | null,
-  orderTypes: string[] | null,
-  address: string | null,
-): Store {
-  return {
-    id: `id-${site}`,
-    company_code: null,
-    site_code: site,
-    name: null,
-    brand: brands,
-    email: null,
-    address,
-    phone: null,
-    fax: null,
-    postal_code: 12345,
-    latitude: -6.2,
-    longitude: 106.8,
-    location_group: null,
-    status: true,
-    city_id: null,
-    image_url: null,
-    timezone: 'Asia/Jakarta',
-    operationalHours: [{ day: 6, timeOpen: '09:00', timeClose: '22:00' }],
-    created_at: null,
-    created_by: null,
-    updated_at: null,
-    updated_by: null,
-    isSelected: false,
-    order_type_availability: orderTypes,
-  };
 }
 
 /** The record's bytes (type byte onwards) with some fields replaced (bytes of a typed value) or left out (null). */

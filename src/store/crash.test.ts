@@ -1,0 +1,101 @@
+// Kills a writing process (SIGKILL) at random moments and reopens its box each time: the box always opens,
+// and holds every change whose promise had resolved, plus at most the one change that was under way.
+// CRASH_RUNS sets the number of kills (20 by default, which keeps the run to a few seconds).
+
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NodeFilePort } from '@/platform/nodeFiles';
+import { BoxStore } from './store';
+import { type Note, noteAdapter } from './testing';
+
+const runs = Number(process.env.CRASH_RUNS ?? 20);
+let work: string;
+let writer: string;
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'box-crash-'));
+  const src = fileURLToPath(new URL('..', import.meta.url));
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': src } },
+    ssr: { noExternal: true },
+    build: {
+      ssr: fileURLToPath(new URL('./crashWriter.ts', import.meta.url)),
+      outDir: join(work, 'bin'),
+      target: 'node20',
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'crashWriter.mjs' } },
+    },
+  });
+  writer = join(work, 'bin', 'crashWriter.mjs');
+}, 60_000);
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+type State = Map<number, string>;
+
+function applyLine(state: State, line: string): void {
+  const [op, key, text] = line.split(' ');
+  if (op === 'delete') state.delete(Number(key));
+  else state.set(Number(key), text ?? '');
+}
+
+/** Runs the writer until it is killed `delayMs` after it is ready; returns its stdout lines. */
+function runAndKill(folder: string, seed: number, delayMs: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [writer, folder, String(seed)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let errors = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      if (out === '' && chunk.startsWith('ready')) setTimeout(() => child.kill('SIGKILL'), delayMs);
+      out += chunk;
+    });
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
+    child.on('exit', (_code, signal) => {
+      if (signal !== 'SIGKILL') reject(new Error(`writer ended by itself: ${errors}`));
+      else resolve(out.split('\n'));
+    });
+  });
+}
+
+async function reopen(folder: string): Promise<State> {
+  const port = new NodeFilePort(folder);
+  const store = new BoxStore(port, { log: () => undefined });
+  store.initialise('');
+  store.registerAdapter(noteAdapter);
+  const box = await store.openBox<Note>('crash');
+  const state: State = new Map(box.keys.map((key) => [key as number, box.get(key)!.text]));
+  await box.close();
+  port.closeAll();
+  return state;
+}
+
+describe('a writer killed at random moments', () => {
+  it(`loses no resolved change over ${runs} kills`, async () => {
+    const folder = join(work, 'box');
+    let acknowledged: State = new Map();
+    for (let run = 0; run < runs; run++) {
+      const lines = await runAndKill(folder, run + 1, 5 + ((run * 37) % 60));
+      const expected: State = new Map(acknowledged);
+      let pending: string | null = null;
+      for (const line of lines.slice(1)) {
+        if (line === 'ok' && pending) {
+          applyLine(expected, pending);
+          pending = null;
+        } else if (line !== '' && line !== 'ok') pending = line;
+      }
+      const found = await reopen(folder);
+      const withPending = new Map(expected);
+      if (pending) applyLine(withPending, pending);
+      const matches = (state: State) => JSON.stringify([...state].sort()) === JSON.stringify([...found].sort());
+      expect(matches(expected) || matches(withPending), `run ${run}: ${pending ?? 'nothing'} under way`).toBe(true);
+      acknowledged = found;
+    }
+  }, 120_000);
+});

@@ -1,0 +1,44 @@
+// The writing process of the crash test: it changes a box as fast as it can and reports each change on
+// stdout, the intent before the call and "ok" once its promise has resolved. The test kills it at a random
+// moment and reopens the box. Run as `node crashWriter.mjs <folder> <seed>`.
+
+import { NodeFilePort } from '@/platform/nodeFiles';
+import { BoxStore } from './store';
+import { Note, noteAdapter } from './testing';
+
+function random(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 0x100000000;
+  };
+}
+
+const [folder, seedText] = process.argv.slice(2);
+const next = random(Number(seedText));
+const store = new BoxStore(new NodeFilePort(folder!), { log: () => undefined });
+store.initialise('');
+store.registerAdapter(noteAdapter);
+const box = await store.openBox<Note>('crash');
+const say = (line: string) => process.stdout.write(`${line}\n`);
+say('ready');
+for (let step = 0; ; step++) {
+  const keys = box.keys as number[];
+  const roll = next();
+  const text = 'x'.repeat(Math.floor(next() * 300)) + String(step);
+  if (keys.length > 0 && roll < 0.2) {
+    const key = keys[Math.floor(next() * keys.length)]!;
+    say(`delete ${key}`);
+    await box.delete(key);
+  } else if (keys.length > 0 && roll < 0.7) {
+    const key = keys[Math.floor(next() * keys.length)]!;
+    say(`put ${key} ${text}`);
+    await box.put(key, new Note(text, step));
+  } else {
+    say(`add ${box.nextKey} ${text}`);
+    await box.add(new Note(text, step));
+  }
+  say('ok');
+}
