@@ -1,5 +1,6 @@
 // Shortcuts on a context: its language, the screen's size, the app's version.
 
+import { LMZDialog } from '@/components/dialog/LMZDialog';
 import type { AppLocalizations } from '@/gen_l10n/appLocalizations';
 import type { Language } from '@/gen_l10n/types';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
@@ -14,6 +15,21 @@ export const ContextFunc = {
   /** "id" or "en". */
   getLocaleCode(context: AppContext): Language {
     return context.language;
+  },
+
+  /**
+   * The session-expired card with the caller's texts, not waited for. Its button runs `onButtonClicked`, or
+   * closes the card when none is given.
+   */
+  showMessage(
+    context: AppContext,
+    title: string,
+    message: string,
+    buttonText: string,
+    onButtonClicked?: () => void,
+  ): void {
+    const onButton = onButtonClicked ?? (() => context.navigator.pop());
+    void new LMZDialog(context).showTokenExpiredDialog(title, message, buttonText, onButton);
   },
 
   getVersionName(device: DeviceInfoPort): Promise<string> {

@@ -1,35 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DialogContextValue, ModalHandleValue } from '@/components/dialog/dialogContext';
+import { ModalView } from '@/components/dialog/ModalView';
 import type { Language } from '@/gen_l10n/types';
 import type { BackButtonPort } from '@/platform/backButton';
 import { appState } from '@/provider/appState';
 import { AppContext, type NavigatorKey } from './context';
 import { AppContextReact, RouteEntryReact } from './hooks';
-import type { ModalHandle, ModalOptions } from './modal';
 import { AppNavigator, type RouteFactory, type StackEntry } from './navigator';
 import './navigator.css';
-
-export interface ModalFrameProps {
-  readonly options: ModalOptions<never>;
-  readonly handle: ModalHandle<never>;
-  readonly children: ReactNode;
-}
-
-/** The plainest frame of a modal: its barrier and its placed content. */
-export function PlainModalFrame({ options, handle, children }: ModalFrameProps) {
-  const placement = options.placement ?? (options.kind === 'sheet' ? 'bottom' : 'centre');
-  return (
-    <div className={`nav-modal nav-modal-${placement}`}>
-      <div
-        className="nav-modal-barrier"
-        style={options.barrierColor ? { background: options.barrierColor } : undefined}
-        onClick={() => {
-          if (options.barrierDismissible) handle.close();
-        }}
-      />
-      <div className="nav-modal-content">{children}</div>
-    </div>
-  );
-}
 
 export interface NavigatorHostProps {
   /** Gets the host's context while the host is shown. */
@@ -39,8 +17,6 @@ export interface NavigatorHostProps {
   readonly languageOf?: () => Language;
   /** Where back requests come from; none in tests that press nothing. */
   readonly backButton?: BackButtonPort;
-  /** Draws each dialog's and sheet's barrier and placement around its content. */
-  readonly modalFrame?: ComponentType<ModalFrameProps>;
   /** Called with the host's context as soon as it exists (tests keep it). */
   readonly onContext?: (context: AppContext) => void;
 }
@@ -53,7 +29,6 @@ const indonesian = (): Language => 'id';
  */
 export function NavigatorHost(props: NavigatorHostProps) {
   const { navigatorKey, backButton, onContext } = props;
-  const Frame = props.modalFrame ?? PlainModalFrame;
   const [context] = useState(() => {
     const navigator = new AppNavigator(props.generateRoute);
     const made = new AppContext(navigator, props.languageOf ?? indonesian, appState);
@@ -95,17 +70,18 @@ export function NavigatorHost(props: NavigatorHostProps) {
   });
   return (
     <AppContextReact.Provider value={context}>
-      <div className="nav-stack" data-current-route={navigator.currentPageName ?? ''}>
-        {entries.map((entry, at) => (
-          <EntryLayer
-            key={entry.id}
-            entry={entry}
-            covered={at < lastPage}
-            inactive={at < entries.length - 1}
-            Frame={Frame}
-          />
-        ))}
-      </div>
+      <DialogContextValue.Provider value={context}>
+        <div className="nav-stack" data-current-route={navigator.currentPageName ?? ''}>
+          {entries.map((entry, at) => (
+            <EntryLayer
+              key={entry.id}
+              entry={entry}
+              covered={at < lastPage}
+              inactive={at < entries.length - 1}
+            />
+          ))}
+        </div>
+      </DialogContextValue.Provider>
     </AppContextReact.Provider>
   );
 }
@@ -114,17 +90,18 @@ interface EntryLayerProps {
   readonly entry: StackEntry;
   readonly covered: boolean;
   readonly inactive: boolean;
-  readonly Frame: ComponentType<ModalFrameProps>;
 }
 
-function EntryLayer({ entry, covered, inactive, Frame }: EntryLayerProps) {
+function EntryLayer({ entry, covered, inactive }: EntryLayerProps) {
   const content =
     entry.kind === 'page' ? (
       entry.route.build()
     ) : (
-      <Frame options={entry.options} handle={entry.handle}>
-        {entry.options.render(entry.handle)}
-      </Frame>
+      <ModalHandleValue.Provider value={entry.handle}>
+        <ModalView options={entry.options} handle={entry.handle}>
+          {entry.options.render(entry.handle)}
+        </ModalView>
+      </ModalHandleValue.Provider>
     );
   return (
     <RouteEntryReact.Provider value={entry}>

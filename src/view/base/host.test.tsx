@@ -2,6 +2,8 @@
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { ContextFunc } from '@/extension/contextFunc';
 import { FakeBackButton } from '@/platform/backButton';
 import { NavigatorKey, type AppContext } from './context';
 import { useScreenState } from './hooks';
@@ -146,5 +148,31 @@ describe('the navigator host', () => {
     act(() => root?.unmount());
     root = null;
     expect(key.currentContext).toBeNull();
+  });
+
+  it('draws a dialog over the page below it, closed by back or the barrier without its callback', async () => {
+    const { context, back } = show();
+    let closes = 0;
+    let shown!: Promise<void>;
+    act(() => {
+      shown = new LMZDialog(context).showErrorDialog('Koneksi terputus', () => closes++);
+    });
+    expect(visibleText()).toBe('Home|!Koneksi terputus');
+    await pressBack(back);
+    await shown;
+    expect(visibleText()).toBe('Home');
+    act(() => void new LMZDialog(context).showErrorDialog('Lagi', () => closes++));
+    act(() => container.querySelector<HTMLElement>('[data-testid="modal-barrier"]')?.click());
+    expect(visibleText()).toBe('Home');
+    expect(closes).toBe(0);
+  });
+
+  it('shows the session card whose button closes it when the caller gives no action', () => {
+    const { context } = show();
+    act(() => ContextFunc.showMessage(context, 'Sesi kamu telah berakhir', 'Masuk lagi', 'Masuk Ulang'));
+    expect(visibleText()).toContain('Sesi kamu telah berakhir');
+    const button = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Masuk Ulang');
+    act(() => button?.click());
+    expect(visibleText()).toBe('Home');
   });
 });

@@ -140,7 +140,9 @@ export class AppNavigator {
       handle,
       vetoes: new Set(),
     };
-    return this.add<T>(entry);
+    const done = this.add<T>(entry);
+    options.onShown?.(handle);
+    return done;
   }
 
   private add<T>(entry: StackEntry): Promise<T | undefined> {
