@@ -1,6 +1,6 @@
 // A test-only page, outside the app's routes, that lays out the shared controls and opens the shared dialogs
 // so that browser tests can press and photograph them. `?view=` picks a sheet of controls, `?lang=en` English.
-import { StrictMode, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { palette } from '@/common/colors';
 import { GoogleSignInButton } from '@/components/button/GoogleSignInButton';
@@ -10,17 +10,18 @@ import { IconPinButton, PinButton } from '@/components/button/PinButton';
 import { RoundedButton, RoundedButtonNew } from '@/components/button/RoundedButton';
 import { ButtonNewType, ButtonType } from '@/components/button/buttonTypes';
 import { CustomAppBar, CustomAppBarRightOnly } from '@/components/appBar/CustomAppBar';
-import { DialogContextValue } from '@/components/dialog/dialogContext';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
-import { ModalLayer } from '@/components/dialog/ModalLayer';
-import { ModalStack } from '@/components/dialog/ModalStack';
-import type { DialogContext } from '@/components/dialog/modalTypes';
+import { useLMZDialog } from '@/components/dialog/dialogContext';
+import { ModalView } from '@/components/dialog/ModalView';
 import { LmzProgressBar } from '@/components/progressBar/LmzProgressBar';
 import { LMZPasswordField } from '@/components/textField/LMZPasswordField';
 import { LMZTextField } from '@/components/textField/LMZTextField';
 import { TextEditingController } from '@/components/textField/TextEditingController';
 import { useControllerText } from '@/components/textField/useControllerText';
 import type { Language } from '@/gen_l10n/types';
+import { HistoryBackButton } from '@/platform/backButton';
+import type { AppContext } from '@/view/base/context';
+import { NavigatorKey } from '@/view/base/context';
+import { NavigatorHost } from '@/view/base/NavigatorHost';
 import '@/styles.css';
 import './gallery.css';
 
@@ -28,8 +29,12 @@ const query = new URLSearchParams(location.search);
 const view = query.get('view') ?? 'dialogs';
 const language: Language = query.get('lang') === 'en' ? 'en' : 'id';
 
-const stack = new ModalStack();
-const context: DialogContext = { navigator: stack, language };
+const navigatorKey = new NavigatorKey();
+const appContext = (): AppContext => {
+  const context = navigatorKey.currentContext;
+  if (!context) throw new Error('the gallery navigator is not built');
+  return context;
+};
 
 /** What the page's controls did, newest last, for the tests to read. */
 const events: string[] = [];
@@ -52,9 +57,9 @@ const longMessage =
   'Koneksi ke server terputus saat mengirim pesananmu. Periksa jaringanmu lalu coba lagi, pesanan belum dibuat dan saldo koinmu tidak berubah sama sekali. Kalau masalah ini terus muncul, hubungi layanan pelanggan kami.';
 
 function Dialogs() {
-  const dialog = useMemo(() => new LMZDialog(context), []);
+  const dialog = useLMZDialog();
   const close = (what: string) => () => {
-    stack.pop();
+    appContext().navigator.pop();
     note(`pressed ${what}`);
   };
   const stay = (what: string) => () => note(`pressed ${what}`);
@@ -385,7 +390,7 @@ function Fields() {
   );
 }
 
-function Gallery() {
+function GalleryPage() {
   const log = useEvents();
   const page =
     view === 'buttons' ? (
@@ -398,22 +403,30 @@ function Gallery() {
       <Dialogs />
     );
   return (
-    <DialogContextValue.Provider value={context}>
-      <main className="phone gallery">
-        {page}
-        <div className="gallery-tools">
-          <button
-            type="button"
-            className="gallery-opener"
-            onClick={() => note(`back ${stack.back() ? 'popped' : 'refused'}`)}
-          >
-            system back
-          </button>
-          <pre data-testid="events">{log}</pre>
-        </div>
-      </main>
-      <ModalLayer stack={stack} context={context} />
-    </DialogContextValue.Provider>
+    <main className="gallery">
+      {page}
+      <div className="gallery-tools">
+        <pre data-testid="events">{log}</pre>
+      </div>
+    </main>
+  );
+}
+
+const backButton = new HistoryBackButton(window);
+const galleryRoute = () => ({ settings: { name: 'Gallery' }, build: () => <GalleryPage /> });
+
+function Gallery() {
+  return (
+    <div className="phone gallery-root">
+      <NavigatorHost
+        navigatorKey={navigatorKey}
+        generateRoute={galleryRoute}
+        initialRoute="Gallery"
+        languageOf={() => language}
+        backButton={backButton}
+        modalFrame={ModalView}
+      />
+    </div>
   );
 }
 

@@ -7,7 +7,20 @@ const boxPage = {
     await openLocalStore(new OpfsFilePort(), 'documents', { log: () => undefined });
   },
   async addAddress(placeName: string): Promise<number> {
-    const address = new Address('', 'Jl. Sudirman 1', placeName, -6.2, 106.8, 'p1', true, 'Ani', 'Jakarta', '0812', '', false);
+    const address = new Address(
+      '',
+      'Jl. Sudirman 1',
+      placeName,
+      -6.2,
+      106.8,
+      'p1',
+      true,
+      'Ani',
+      'Jakarta',
+      '0812',
+      '',
+      false,
+    );
     return Boxes.getDeliveryAddress().add(new DeliveryAddress(address));
   },
   addresses(): { key: unknown; placeName: string | null }[] {

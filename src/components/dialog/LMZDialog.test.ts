@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppContext } from '@/view/base/context';
+import { AppNavigator, type ModalEntry } from '@/view/base/navigator';
 import { LMZDialog, timedDialogMs } from './LMZDialog';
-import { ModalStack } from './ModalStack';
 
+/** A presenter on a stack holding one page, as a screen's presenter is. */
 function presenter() {
-  const navigator = new ModalStack();
-  return { navigator, dialog: new LMZDialog({ navigator, language: 'id' }) };
+  const navigator = new AppNavigator(() => ({ settings: { name: 'Home' }, build: () => null }));
+  void navigator.pushNamed('Home');
+  const modals = () => navigator.entries.filter((entry): entry is ModalEntry => entry.kind === 'modal');
+  return { navigator, modals, dialog: new LMZDialog(new AppContext(navigator, () => 'id')) };
 }
 
 const noop = () => undefined;
@@ -85,11 +89,11 @@ afterEach(() => {
 
 describe('when awaiting a message dialog resumes', () => {
   it.each(dialogs)('%s completes %s', async (_, show, completes) => {
-    const { navigator, dialog } = presenter();
+    const { navigator, modals, dialog } = presenter();
     let done = false;
     void show(dialog, noop).then(() => (done = true));
     await settle();
-    expect(navigator.list).toHaveLength(1);
+    expect(modals()).toHaveLength(1);
     expect(done).toBe(completes === 'at once');
     navigator.pop();
     await settle();
@@ -99,39 +103,40 @@ describe('when awaiting a message dialog resumes', () => {
 
 describe('the back and barrier rules of the message dialogs', () => {
   it.each(dialogs)('%s', async (_, show, _completes, rules) => {
-    const { navigator, dialog } = presenter();
+    const { navigator, modals, dialog } = presenter();
     const callback = vi.fn();
     void show(dialog, callback);
-    const [entry] = navigator.list;
+    const [entry] = modals();
     expect(entry?.options.barrierDismissible).toBe(rules.barrier);
-    expect(navigator.back()).toBe(rules.back);
-    expect(navigator.list).toHaveLength(rules.back ? 0 : 1);
+    expect(await navigator.maybePop()).toBe(rules.back ? 'popped' : 'refused');
+    expect(modals()).toHaveLength(rules.back ? 0 : 1);
+    expect(navigator.currentPageName).toBe('Home');
     // Leaving by back never runs the dialog's own callback.
     await settle();
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('two calls in a row show two dialogs, the later on top, and back takes the top one first', () => {
-    const { navigator, dialog } = presenter();
+  it('two calls in a row show two dialogs, the later on top, and back takes the top one first', async () => {
+    const { navigator, modals, dialog } = presenter();
     void dialog.showErrorDialog('first', noop);
     void dialog.showErrorDialog('second', noop);
-    expect(navigator.list).toHaveLength(2);
-    navigator.back();
-    expect(navigator.list).toHaveLength(1);
+    expect(modals()).toHaveLength(2);
+    await navigator.maybePop();
+    expect(modals()).toHaveLength(1);
   });
 });
 
 describe('the timed dialog', () => {
   it('closes itself after 1500 ms and then completes', async () => {
     vi.useFakeTimers();
-    const { navigator, dialog } = presenter();
+    const { modals, dialog } = presenter();
     let done = false;
     void dialog.showSimpleDialogWithTimer('Pembayaran berhasil', 'ok').then(() => (done = true));
     await vi.advanceTimersByTimeAsync(timedDialogMs - 1);
-    expect(navigator.list).toHaveLength(1);
+    expect(modals()).toHaveLength(1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.list).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
     expect(done).toBe(true);
   });
 
@@ -139,10 +144,10 @@ describe('the timed dialog', () => {
     vi.useFakeTimers();
     const { navigator, dialog } = presenter();
     void dialog.showSimpleDialogWithTimer('t', 'm');
-    expect(navigator.back()).toBe(true);
+    expect(await navigator.maybePop()).toBe('popped');
     void dialog.showErrorDialog('shown later', noop);
     await vi.advanceTimersByTimeAsync(timedDialogMs * 2);
-    expect(navigator.list.map((entry) => entry.options.name)).toEqual(['error']);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['Home', 'error']);
   });
 
   it('closes only itself when another dialog went on top of it', async () => {
@@ -151,6 +156,6 @@ describe('the timed dialog', () => {
     void dialog.showSimpleDialogWithTimer('t', 'm');
     void dialog.showErrorDialog('on top', noop);
     await vi.advanceTimersByTimeAsync(timedDialogMs);
-    expect(navigator.list.map((entry) => entry.options.name)).toEqual(['error']);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['Home', 'error']);
   });
 });

@@ -1,18 +1,15 @@
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import type { ModalHandle, ModalOptions } from './modalTypes';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import type { ModalFrameProps } from '@/view/base/NavigatorHost';
 import './dialog.css';
 
 /** The toolkit's default barrier: black at 54 %. */
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
-interface ModalViewProps {
-  readonly options: ModalOptions<never>;
-  readonly handle: ModalHandle<never>;
-  readonly children: ReactNode;
-}
-
-/** One modal entry drawn over whatever lies below it: its barrier and its placed content. */
-export function ModalView({ options, handle, children }: ModalViewProps) {
+/**
+ * The app's frame of a dialog or sheet on the navigator's stack: its barrier over whatever lies below it and
+ * its placed content; the navigator host draws every modal entry in it.
+ */
+export function ModalView({ options, handle, children }: ModalFrameProps) {
   const placement = options.placement ?? (options.kind === 'sheet' ? 'bottom' : 'centre');
   const onBarrier = () => {
     if (options.barrierDismissible) handle.close();
@@ -41,7 +38,7 @@ export function ModalView({ options, handle, children }: ModalViewProps) {
 /** Past this share of its height, letting go of a downward drag closes the sheet. */
 const dragCloseShare = 0.3;
 
-function Sheet({ options, handle, children }: ModalViewProps) {
+function Sheet({ options, handle, children }: ModalFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; id: number } | null>(null);
   const move = (y: number) => {

@@ -11,7 +11,10 @@ export interface QrMatrix {
 /** The symbol for `data`, or null when it does not fit (271 bytes in byte mode). */
 export function memberQrMatrix(data: string): QrMatrix | null {
   try {
-    const symbol = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], { version: 10, errorCorrectionLevel: 'L' });
+    const symbol = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], {
+      version: 10,
+      errorCorrectionLevel: 'L',
+    });
     const { size } = symbol.modules;
     return { size, isDark: (row, column) => symbol.modules.get(row, column) !== 0 };
   } catch {
