@@ -1,4 +1,5 @@
 import { useState, type HTMLAttributes } from 'react';
+import { App } from '@/app';
 import { SvgIcon } from '../shape/SvgIcon';
 import { useLMZDialog } from '../dialog/dialogContext';
 import { LmzDatePicker } from '../picker/LmzDatePicker';
@@ -43,7 +44,7 @@ interface LMZTextFieldProps {
   readonly keyboardType?: KeyboardType;
   readonly maxLength?: number;
   readonly showCheckMark?: boolean;
-  /** The stored profile's date of birth, read once when the date field is created. */
+  /** The stored profile's date of birth, read once when the date field is created; `App.getProfile` by default. */
   readonly storedDateOfBirth?: () => string | null | undefined;
 }
 
@@ -111,9 +112,18 @@ export function LMZTextField(props: LMZTextFieldProps) {
 }
 
 /** The birth-date field: it never takes the focus, so no keyboard opens; a tap opens the wheel's sheet. */
-function DateField({ hint, controller, storedDateOfBirth, text }: LMZTextFieldProps & { text: string }) {
+function storedProfileBirthDate(): string | null | undefined {
+  return App.getProfile().dateOfBirth;
+}
+
+function DateField({
+  hint,
+  controller,
+  storedDateOfBirth = storedProfileBirthDate,
+  text,
+}: LMZTextFieldProps & { text: string }) {
   const dialog = useLMZDialog();
-  const [chosen, setChosen] = useState<Date>(() => readStoredBirthDate(storedDateOfBirth?.()) ?? new Date());
+  const [chosen, setChosen] = useState<Date>(() => readStoredBirthDate(storedDateOfBirth()) ?? new Date());
   const open = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const date = await dialog.showBottomSheet<Date>(() => <LmzDatePicker initialDate={chosen} />, {
