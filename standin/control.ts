@@ -24,6 +24,8 @@ export interface ReceivedRequest {
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** Header names and values in the order they arrived, names as the sender spelled them. */
+  rawHeaders: string[];
   body: string;
 }
 

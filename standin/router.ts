@@ -25,8 +25,14 @@ export interface StandinReply {
 
 export type Handler = (request: StandinRequest) => StandinReply | Promise<StandinReply>;
 
+/** A control action of an API area: takes the control request's body, answers with what tests read. */
+export type ControlHandler = (body: Record<string, unknown>) => unknown;
+
 export class Router {
   private readonly handlers = new Map<string, Handler>();
+  private readonly controls = new Map<string, ControlHandler>();
+  /** Addresses known once the servers listen. */
+  readonly config = { partnerUrl: '' };
 
   on(method: string, path: string, handler: Handler): this {
     this.handlers.set(`${method.toUpperCase()} ${path}`, handler);
@@ -35,6 +41,15 @@ export class Router {
 
   find(method: string, path: string): Handler | undefined {
     return this.handlers.get(`${method.toUpperCase()} ${path}`);
+  }
+
+  control(name: string, handler: ControlHandler): this {
+    this.controls.set(name, handler);
+    return this;
+  }
+
+  findControl(name: string): ControlHandler | undefined {
+    return this.controls.get(name);
   }
 
   operations(): string[] {

@@ -22,8 +22,8 @@ describe('stand-in frame', () => {
       headers: { authorization: 'android' },
     });
     expect(response.status).toBe(200);
-    const body = (await response.json()) as { data: { name: string }[] };
-    expect(body.data.map((city) => city.name)).toEqual(['Jakarta Selatan', 'Jakarta Pusat']);
+    const body = (await response.json()) as { cities: { city_name: string }[] };
+    expect(body.cities.map((city) => city.city_name)).toEqual(['Jakarta Selatan', 'Jakarta Pusat']);
     const received = (await (await fetch(`${standin.appUrl}__control/requests`)).json()) as {
       path: string;
       headers: Record<string, string>;

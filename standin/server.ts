@@ -121,7 +121,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => undefined);
   const control = new Control();
-  const api = buildApi();
+  const api = buildApi(log);
   const push = new PushService();
   const storePage = new StorePage();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
@@ -144,6 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       path,
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
+      rawHeaders: request.rawHeaders,
       body: text,
     });
     const key = origin === 'maps' ? `${method} maps/${path}` : `${method} ${path}`;
@@ -218,8 +219,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         control.reset();
         storePage.reset();
         return send(response, { status: 200, body: { ok: true } });
-      default:
+      default: {
+        const action = api.findControl(what);
+        if (action) return send(response, { status: 200, body: action(body ?? {}) });
         return send(response, { status: 404, body: { error: `unknown control ${what}` } });
+      }
     }
   }
 
@@ -258,6 +262,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const port = await listen(appServer, options.port ?? 0, host);
   const partnerPort = await listen(partnerServer, options.partnerPort ?? 0, host);
   const appUrl = `http://${host}:${port}/`;
+  api.config.partnerUrl = `http://${host}:${partnerPort}/`;
   return {
     appUrl,
     apiUrl: `${appUrl}api/`,

@@ -17,7 +17,7 @@ export function resolveBase(value: string): string {
 export const config = {
   mainApiBase: resolveBase(text(env.VITE_MAIN_API_BASE, '/api/')),
   contentBase: resolveBase(text(env.VITE_CONTENT_BASE, '/content/')),
-  mapsApiBase: resolveBase(text(env.VITE_MAPS_API_BASE, '/maps/')),
+  mapsApiBase: resolveBase(text(env.VITE_MAPS_API_BASE, '/maps/api/')),
   mapsApiKey: text(env.VITE_MAPS_API_KEY, 'standin-maps-key'),
   storeWebHost: text(env.VITE_STORE_WEB_HOST, '/store/'),
   applicationId: text(env.VITE_APPLICATION_ID, 'com.xvn.teavora'),

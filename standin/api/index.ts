@@ -1,13 +1,26 @@
 // Every operation of the group's API that the stand-in answers, gathered from one module per area.
-import { Router, ok } from '../router';
-import { cities } from '../seed';
+import { Router } from '../router';
+import { authApi } from './auth';
+import { contentApi } from './content';
+import { StandinContext } from './context';
+import { errorLogApi } from './errorLog';
+import { mapsApi } from './maps';
+import { ordersApi } from './orders';
+import { profileApi } from './profile';
+import { rewardsApi } from './rewards';
+import { storesApi } from './stores';
 
-export function buildApi(): Router {
+export function buildApi(log: (line: string) => void = () => undefined): Router {
   const router = new Router();
-  router.on('GET', 'city', (request) => {
-    const q = (request.query.get('q') ?? '').toLowerCase();
-    const data = cities.filter((city) => city.name.toLowerCase().includes(q)).map((city) => ({ ...city }));
-    return ok({ message: 'success', error: null, data });
-  });
+  const context = new StandinContext(log);
+  authApi(router, context);
+  profileApi(router, context);
+  storesApi(router);
+  ordersApi(router, context);
+  contentApi(router, context);
+  rewardsApi(router, context);
+  errorLogApi(router, context);
+  mapsApi(router);
+  for (const [name, action] of context.controls) router.control(name, action);
   return router;
 }

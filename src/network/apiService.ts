@@ -1,0 +1,301 @@
+// The group's API, one operation per endpoint. Values that reach a path or a query come from outside (a push
+// message's id, a site code, the member's typing) and are percent-encoded, so none can change the request.
+import type { AxiosInstance, Method } from 'axios';
+import {
+  LoginGoogleRequest,
+  LoginRequest,
+  RegisterRequest,
+  ValidateOTPRegisterRequest,
+  ForgotPassEmailRequest,
+  ForgotPassOTPRequest,
+  ForgotPassCompleteRequest,
+  RequestTokenFCMRequest,
+} from '@/model/account';
+import { AddAddressResponse, AddressResponse, AddressResponseData } from '@/model/address';
+import {
+  BaseResponse,
+  ErrorResponse,
+  ForgotPasswordResponse,
+  LoginResponse,
+  RegisterResponse,
+  ValidateOTPRegisterResponse,
+} from '@/model/baseResponse';
+import { CityResponse } from '@/model/city';
+import {
+  RequestBiometricResponse,
+  SetResetPinRequest,
+  StatusPinBlockResponse,
+  UpdatePinRequest,
+  ValidateOTPRedeemPoint,
+  VerifyPinRequest,
+} from '@/model/pin/pin';
+import { MenuResponse, ProductDetailResponse } from '@/model/product';
+import {
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  EditProfileRequest,
+  PhotoResponse,
+  ProfileResponse,
+} from '@/model/profile';
+import { StoresGroupResponse } from '@/model/storeGroup';
+import { CardImageResponse, VirtualCardsRequest, VirtualCardsResponse } from '@/model/virtualCard';
+import {
+  pathValue as v,
+  sendOperation,
+  type BodyWriter,
+  type OperationRequest,
+  type QueryParameters,
+  type ReplyReader,
+} from './client';
+
+/** A file on the device, as the photo and card uploads send it. */
+export interface UploadFile {
+  /** Where the file lies; the part's filename is the text after its last "/". */
+  readonly path: string;
+  readonly content: Blob;
+}
+
+export function uploadFilename(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function multipart(partName: string, file: UploadFile): FormData {
+  const form = new FormData();
+  const part = new Blob([file.content], { type: 'application/octet-stream' });
+  form.append(partName, part, uploadFilename(file.path));
+  return form;
+}
+
+/** The credential headers of the payment operations: an absent value is left out, an empty text is sent. */
+function paymentHeaders(
+  biometricToken: string | null,
+  pinHash: string | null,
+): Record<string, string | null> {
+  return { biometric_token: biometricToken, pin: pinHash };
+}
+
+export class _ApiService {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly baseUrl: string,
+  ) {}
+
+  private call<T>(request: OperationRequest, reply: ReplyReader<T>): Promise<T> {
+    return sendOperation(this.client, this.baseUrl, request, reply);
+  }
+
+  private get<T>(path: string, reply: ReplyReader<T>, query?: QueryParameters): Promise<T> {
+    return this.call({ method: 'GET', path, query }, reply);
+  }
+
+  private bare<T>(method: Method, path: string, reply: ReplyReader<T>): Promise<T> {
+    return this.call({ method, path }, reply);
+  }
+
+  private send<B, T>(
+    method: Method,
+    path: string,
+    writer: BodyWriter<B>,
+    body: B,
+    reply: ReplyReader<T>,
+    headers?: Record<string, string | null>,
+  ): Promise<T> {
+    return this.call({ method, path, body: writer.encode(body), headers }, reply);
+  }
+
+  // Sign-in and registration
+
+  login(request: LoginRequest): Promise<LoginResponse> {
+    return this.send('POST', 'login', LoginRequest, request, LoginResponse);
+  }
+
+  signInGoogle(request: LoginGoogleRequest): Promise<LoginResponse> {
+    return this.send('POST', 'register/sign-in-google', LoginGoogleRequest, request, LoginResponse);
+  }
+
+  refreshToken(): Promise<LoginResponse> {
+    return this.get('login/refresh', LoginResponse);
+  }
+
+  postLogout(): Promise<BaseResponse> {
+    return this.bare('POST', 'logout', BaseResponse);
+  }
+
+  register(request: RegisterRequest): Promise<RegisterResponse> {
+    return this.send('POST', 'register/email', RegisterRequest, request, RegisterResponse);
+  }
+
+  validateOTPRegister(request: ValidateOTPRegisterRequest): Promise<ValidateOTPRegisterResponse> {
+    return this.send(
+      'POST',
+      'register/validate-otp',
+      ValidateOTPRegisterRequest,
+      request,
+      ValidateOTPRegisterResponse,
+    );
+  }
+
+  resendOTP(request: ForgotPassEmailRequest): Promise<ForgotPasswordResponse> {
+    return this.send('POST', 'register/resend-otp', ForgotPassEmailRequest, request, ForgotPasswordResponse);
+  }
+
+  sendEmailForgotPassword(request: ForgotPassEmailRequest): Promise<ForgotPasswordResponse> {
+    return this.send('POST', 'recovery/send-otp', ForgotPassEmailRequest, request, ForgotPasswordResponse);
+  }
+
+  resendEmailForgotPassword(request: ForgotPassEmailRequest): Promise<ForgotPasswordResponse> {
+    return this.send('POST', 'recovery/resend-otp', ForgotPassEmailRequest, request, ForgotPasswordResponse);
+  }
+
+  sendOTPForgotPassword(request: ForgotPassOTPRequest): Promise<ForgotPasswordResponse> {
+    return this.send('POST', 'recovery/validate-otp', ForgotPassOTPRequest, request, ForgotPasswordResponse);
+  }
+
+  sendCompleteForgotPassword(request: ForgotPassCompleteRequest): Promise<ForgotPasswordResponse> {
+    return this.send(
+      'POST',
+      'recovery/change-password',
+      ForgotPassCompleteRequest,
+      request,
+      ForgotPasswordResponse,
+    );
+  }
+
+  // Profile
+
+  getUserProfile(): Promise<ProfileResponse> {
+    return this.get('profile', ProfileResponse);
+  }
+
+  updateProfile(request: EditProfileRequest): Promise<BaseResponse> {
+    return this.send('PUT', 'profile/update', EditProfileRequest, request, BaseResponse);
+  }
+
+  updatePhotoProfile(file: UploadFile): Promise<PhotoResponse> {
+    return this.call(
+      { method: 'POST', path: 'profile/photo', body: multipart('photo', file) },
+      PhotoResponse,
+    );
+  }
+
+  changePassword(request: ChangePasswordRequest): Promise<ForgotPasswordResponse> {
+    return this.send(
+      'POST',
+      'profile/change-password',
+      ChangePasswordRequest,
+      request,
+      ForgotPasswordResponse,
+    );
+  }
+
+  deleteAccount(request: DeleteAccountRequest): Promise<BaseResponse> {
+    return this.send('DELETE', 'profile', DeleteAccountRequest, request, BaseResponse);
+  }
+
+  refreshTokenFirebase(request: RequestTokenFCMRequest): Promise<BaseResponse> {
+    return this.send('PUT', 'profile/refresh-firebase', RequestTokenFCMRequest, request, BaseResponse);
+  }
+
+  getCities(queryText: string | null): Promise<CityResponse> {
+    return this.get('city', CityResponse, { q: queryText });
+  }
+
+  // PIN and biometrics
+
+  getStatusPinBlock(): Promise<StatusPinBlockResponse> {
+    return this.get('profile/security/validate-pin-block', StatusPinBlockResponse);
+  }
+
+  verifyUserPin(request: VerifyPinRequest): Promise<BaseResponse> {
+    return this.send('POST', 'profile/security/verify-pin', VerifyPinRequest, request, BaseResponse);
+  }
+
+  validateFormatPin(request: VerifyPinRequest): Promise<BaseResponse> {
+    return this.send('POST', 'profile/security/validate-pin-format', VerifyPinRequest, request, BaseResponse);
+  }
+
+  requestOTPSetPin(): Promise<BaseResponse> {
+    return this.bare('POST', 'profile/security/send-otp', BaseResponse);
+  }
+
+  setOrResetPin(request: SetResetPinRequest): Promise<BaseResponse> {
+    return this.send('POST', 'profile/security/pin', SetResetPinRequest, request, BaseResponse);
+  }
+
+  updatePin(request: UpdatePinRequest): Promise<BaseResponse> {
+    return this.send('PUT', 'profile/security/pin', UpdatePinRequest, request, BaseResponse);
+  }
+
+  requestBiometricToken(request: VerifyPinRequest): Promise<RequestBiometricResponse> {
+    return this.send(
+      'POST',
+      'order/security/request-token-biometric',
+      VerifyPinRequest,
+      request,
+      RequestBiometricResponse,
+    );
+  }
+
+  // Membership cards
+
+  getVirtualCards(): Promise<VirtualCardsResponse> {
+    return this.get('virtual-card/list', VirtualCardsResponse);
+  }
+
+  setVirtualCard(request: VirtualCardsRequest): Promise<ErrorResponse> {
+    return this.send('POST', 'virtual-card/set-selected', VirtualCardsRequest, request, ErrorResponse);
+  }
+
+  setCustomCard(file: UploadFile): Promise<CardImageResponse> {
+    return this.call(
+      { method: 'POST', path: 'virtual-card/upload', body: multipart('file', file) },
+      CardImageResponse,
+    );
+  }
+
+  // Delivery addresses
+
+  getAllAddressList(): Promise<AddressResponse> {
+    return this.get('profile/address', AddressResponse);
+  }
+
+  addAddress(address: AddressResponseData): Promise<AddAddressResponse> {
+    return this.send('POST', 'profile/address', AddressResponseData, address, AddAddressResponse);
+  }
+
+  updateAddress(address: AddressResponseData): Promise<AddAddressResponse> {
+    return this.send('PATCH', 'profile/address', AddressResponseData, address, AddAddressResponse);
+  }
+
+  removeAddress(address: AddressResponseData): Promise<AddAddressResponse> {
+    return this.send('DELETE', 'profile/address', AddressResponseData, address, AddAddressResponse);
+  }
+
+  // Stores and menus
+
+  getStoresGrouping(longitude: number, latitude: number): Promise<StoresGroupResponse> {
+    return this.get(`store/group?longitude=${v(longitude)}&latitude=${v(latitude)}`, StoresGroupResponse);
+  }
+
+  getProductByStoreId(storeId: string): Promise<MenuResponse> {
+    return this.get(`product/store?id=${v(storeId)}`, MenuResponse);
+  }
+
+  getProductNewByStoreId(storeId: string): Promise<MenuResponse> {
+    return this.get(`product/new?store_id=${v(storeId)}`, MenuResponse);
+  }
+
+  getProductDetail(storeId: string, productCode: string): Promise<ProductDetailResponse> {
+    return this.get(`product/code?store_id=${v(storeId)}&code=${v(productCode)}`, ProductDetailResponse);
+  }
+
+  // Coins in the cart
+
+  validateOTPRedeemPoint(request: ValidateOTPRedeemPoint): Promise<ForgotPasswordResponse> {
+    return this.send('POST', 'order/validate-otp', ValidateOTPRedeemPoint, request, ForgotPasswordResponse);
+  }
+}
+
+export type ApiService = { [K in keyof _ApiService]: _ApiService[K] };
+
+export { paymentHeaders };

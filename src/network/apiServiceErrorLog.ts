@@ -1,0 +1,31 @@
+// The error-log channel of the group's API.
+import type { AxiosInstance } from 'axios';
+import { ErrorLogRequest, ErrorLogResponse, ErrorLogTokenResponse } from '@/model/errorLog/errorLog';
+import { sendOperation } from './client';
+
+export class _ApiServiceErrorLog {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly baseUrl: string,
+  ) {}
+
+  getErrorLogToken(): Promise<ErrorLogTokenResponse> {
+    return sendOperation(
+      this.client,
+      this.baseUrl,
+      { method: 'GET', path: 'errorlog/token' },
+      ErrorLogTokenResponse,
+    );
+  }
+
+  postErrorLog(request: ErrorLogRequest): Promise<ErrorLogResponse> {
+    return sendOperation(
+      this.client,
+      this.baseUrl,
+      { method: 'POST', path: 'errorlog', body: ErrorLogRequest.encode(request) },
+      ErrorLogResponse,
+    );
+  }
+}
+
+export type ApiServiceErrorLog = { [K in keyof _ApiServiceErrorLog]: _ApiServiceErrorLog[K] };

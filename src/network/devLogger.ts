@@ -1,0 +1,103 @@
+// The request logger of development builds. Release builds get no logger at all. What it writes never carries
+// a credential: credential headers, the maps key and credential body fields are masked before anything is written.
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { encodeJson, isJsonObject, parseJson, type JsonValue } from '@/model/codec';
+
+export type DebugLog = (line: string) => void;
+
+const MASK = '***';
+const maskedHeaders = new Set(['authorization', 'pin', 'biometric_token', 'x-lmz-error-token']);
+const maskedQuery = new Set(['key']);
+/** Body keys that hold a password, PIN, e-mailed code, card number, CVV or token. */
+const maskedBodyKey = /password|(^|_)pin($|_)|otp|card_number|cvv|token|secret/i;
+
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    out[name] = maskedHeaders.has(name.toLowerCase()) ? MASK : value;
+  }
+  return out;
+}
+
+/** Masks credential query values of an address; an address that cannot be parsed is masked whole. */
+export function maskAddress(address: string): string {
+  const [head, query] = splitOnce(address, '?');
+  if (query === null) return address;
+  const pairs = query.split('&').map((pair) => {
+    const [name] = splitOnce(pair, '=');
+    return maskedQuery.has(safeDecode(name).toLowerCase()) ? `${name}=${MASK}` : pair;
+  });
+  return `${head}?${pairs.join('&')}`;
+}
+
+function splitOnce(text: string, separator: string): [string, string | null] {
+  const at = text.indexOf(separator);
+  return at < 0 ? [text, null] : [text.slice(0, at), text.slice(at + 1)];
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function maskValue(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(maskValue);
+  if (isJsonObject(value)) {
+    const out: Record<string, JsonValue> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = maskedBodyKey.test(key) && inner !== null ? MASK : maskValue(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** The body as it may be logged: JSON with credential fields masked, a form as its part names, else its size. */
+export function maskBody(body: unknown): string {
+  if (body === undefined || body === null || body === '') return '';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    return `form parts: ${[...body.keys()].join(', ')}`;
+  }
+  if (typeof body === 'string') {
+    let json: JsonValue;
+    try {
+      json = parseJson(body);
+    } catch {
+      return `(${body.length} characters that are not JSON)`;
+    }
+    return encodeJson(maskValue(json));
+  }
+  return `(${typeof body})`;
+}
+
+function addressOf(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const base = config.baseURL ?? '';
+  return maskAddress(`${base}${config.url ?? ''}`);
+}
+
+/** Installs the logger on a client: it writes and passes everything on unchanged. */
+export function installDevLogger(client: AxiosInstance, write: DebugLog): void {
+  client.interceptors.request.use((config) => {
+    write(
+      `--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)} ` +
+        `${JSON.stringify(maskHeaders(config.headers.toJSON()))} ${maskBody(config.data)}`,
+    );
+    return config;
+  });
+  client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      write(`<-- ${response.status} ${addressOf(response.config)} ${maskBody(response.data)}`);
+      return response;
+    },
+    (error: AxiosError) => {
+      const status = error.response ? String(error.response.status) : 'no response';
+      write(`<-- ${status} ${addressOf(error.config)} ${error.code ?? ''} ${maskBody(error.response?.data)}`);
+      return Promise.reject(error);
+    },
+  );
+}

@@ -1,0 +1,53 @@
+// The one line of text a member sees for a failed request.
+import { networkTexts as t, checkConnectionText, messageEmptyText } from '@/gen_l10n/network';
+import { pick, type Language, type TextPair } from '@/gen_l10n/types';
+import { ErrorResponse, readErrorBody } from '@/model/baseResponse';
+import { AxiosError } from 'axios';
+import { HttpFailure, isSocketFailure, toFailure } from './failure';
+
+/** The app language of the current context; null when there is no current context. */
+export type CurrentLanguage = () => Language | null;
+
+let currentLanguage: CurrentLanguage = () => null;
+
+/** Start-up tells the failure text where the current context's language comes from. */
+export function setFailureTextLanguage(source: CurrentLanguage): void {
+  currentLanguage = source;
+}
+
+export function helperErrorApi(failure: unknown, language: Language | null = currentLanguage()): string {
+  try {
+    return failureText(failure, language);
+  } catch {
+    // Reading the failure must never become a failure of its own.
+    return language === null ? '' : pick(t.somethingWentWrong, language);
+  }
+}
+
+function failureText(failure: unknown, language: Language | null): string {
+  const text = (pair: TextPair) => (language === null ? '' : pick(pair, language));
+  const wrong = text(t.somethingWentWrong);
+  const error = failure instanceof AxiosError ? toFailure(failure) : failure;
+
+  if (error instanceof HttpFailure) {
+    if (!error.response) return language === null ? checkConnectionText : text(t.lostConnection);
+    const status = error.response.status;
+    const body = readErrorBody(ErrorResponse, error.response.body);
+    if (!body || !Number.isInteger(status)) return wrong;
+    const { message, error: detail } = body;
+    if (status > 400 && status <= 499) return message ?? wrong;
+    if (status === 400) {
+      if (message !== null) return message;
+      if (detail === null) return `${text(t.lostConnection)} [${status}]`;
+      return detail.includes('unexpected') ? wrong : detail;
+    }
+    if (status >= 500) return wrong;
+    if (message === null) {
+      if (detail === null) return messageEmptyText;
+      return detail.includes('unexpected') ? wrong : detail;
+    }
+    return error.kind === 'unknown' ? (error.clientMessage ?? '') : message;
+  }
+  if (isSocketFailure(error)) return text(t.noInternet);
+  return wrong;
+}

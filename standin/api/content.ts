@@ -1,0 +1,316 @@
+// Promotions, banners, news, the inbox and the information pages.
+import { fail, ok, type Router } from '../router';
+import { faq, informationPages, news, popupBanners, promotions, staticBanner, type SeedPromo } from '../seed';
+import { bodyOf, text, type StandinContext } from './context';
+
+const STAMP = '2026-11-01T00:00:00+07:00';
+
+function promoProducts(promo: SeedPromo): Record<string, unknown>[] {
+  return promo.products.map((item, index) => ({
+    id: `pp-${promo.id}-${index}`,
+    product_code: item.product_code,
+    product_name: item.product_name,
+    quantity: item.quantity,
+    automated: false,
+    original_price: item.unit_price,
+    unit_price: item.unit_price,
+    discount: 0,
+    total_price: item.unit_price * item.quantity,
+    notes: '',
+    options: [],
+    brand: item.brand,
+  }));
+}
+
+function ruleValues(promo: SeedPromo): Record<string, unknown> {
+  return {
+    pair_product: null,
+    site_code: [...promo.site_code],
+    minimum_discount_item: 1,
+    maximum_quantity_discount: 10,
+    spending_product: [],
+    spending_quantity_product: 0,
+    spending_zuri_point: 0,
+    spending_value: promo.spending_value,
+  };
+}
+
+export function promoJson(promo: SeedPromo): Record<string, unknown> {
+  return {
+    id: promo.id,
+    name: promo.name,
+    image_url: promo.image_url,
+    tag_name: promo.tag_name,
+    content: promo.content,
+    terms_condition: promo.terms_condition,
+    expired_at: promo.expired_at,
+    promo_code: promo.promo_code,
+    category: [...promo.category],
+    rule_values: ruleValues(promo),
+    allow_combination: promo.allow_combination,
+    combination_list: [...promo.combination_list],
+    display_on_app: promo.display_on_app,
+    products: promoProducts(promo),
+  };
+}
+
+export function promoBannerJson(promo: SeedPromo): Record<string, unknown> {
+  const [endDate, endTime] = promo.expired_at.split('T');
+  return {
+    id: promo.id,
+    name: promo.name,
+    source: 'CRM',
+    source_id: `crm-${promo.id}`,
+    promo_code: promo.promo_code,
+    requires_promo_code: !promo.display_on_app,
+    content: promo.content,
+    terms_condition: promo.terms_condition,
+    brand: [...promo.brand],
+    image_url: promo.image_url,
+    tag_name: promo.tag_name,
+    base_configuration: {
+      start_date: '2026-11-01T00:00:00+07:00',
+      end_date: `${endDate}T00:00:00+07:00`,
+      active_start_time: '00:00',
+      active_end_time: (endTime ?? '23:59').slice(0, 5),
+      active: true,
+      global_scope: promo.site_code.length === 0,
+      category: [...promo.category],
+      maximum_global_usage: 10000,
+      maximum_user_usage: 5,
+      user_usage_gap: '1d',
+      allow_combination: promo.allow_combination,
+      combination_list: [...promo.combination_list],
+    },
+    rules_type: promo.discount_delivery > 0 ? 'DELIVERY_DISCOUNT' : 'PERCENTAGE_DISCOUNT',
+    rule_values: ruleValues(promo),
+    promo_result: {
+      point: 0,
+      discount_percentage: promo.discount_percentage,
+      discount_product: 0,
+      discount_delivery: promo.discount_delivery,
+      product_quantity: 0,
+      product_codes: [],
+    },
+    applied_on: promo.discount_delivery > 0 ? 'DELIVERY' : 'PRODUCT',
+    order_type: ['PICKUP', 'DELIVERY'],
+    displayed_on_apps: promo.display_on_app,
+    products: promoProducts(promo),
+    created_at: STAMP,
+    created_by: 'marketing',
+    updated_at: STAMP,
+    updated_by: 'marketing',
+  };
+}
+
+interface Message {
+  notification_id: number;
+  title: string;
+  content: string;
+  image_url: string;
+  created_at: string;
+  type: string;
+  newsId: number | null;
+  promoId: number | null;
+  read_at: string | null;
+  redirect_at: string | null;
+  checkout_at: string | null;
+}
+
+interface Notice {
+  info_id: string;
+  info_title: string;
+  info_content: string;
+  type: string;
+  send_at: string;
+  read_at: string | null;
+}
+
+function pageOf(request: { query: URLSearchParams }): { page: number; limit: number } | null {
+  const page = Number(request.query.get('page'));
+  const limit = Number(request.query.get('limit'));
+  return Number.isInteger(page) && page >= 1 && Number.isInteger(limit) && limit >= 1
+    ? { page, limit }
+    : null;
+}
+
+export function contentApi(router: Router, context: StandinContext): void {
+  const member = context.signedIn.bind(context);
+  const messages: Message[] = [
+    ...promotions
+      .filter((promo) => promo.category[0] === 'ONLINE')
+      .map((promo, index) => ({
+        notification_id: 3000 + index,
+        title: promo.name,
+        content: promo.tag_name,
+        image_url: promo.image_url,
+        created_at: `2026-12-${String(20 - index).padStart(2, '0')}T10:00:00+07:00`,
+        type: 'PROMOTION',
+        newsId: null,
+        promoId: promo.id,
+        read_at: null,
+        redirect_at: null,
+        checkout_at: null,
+      })),
+    ...news.map((item, index) => ({
+      notification_id: 3100 + index,
+      title: item.title,
+      content: 'Baca selengkapnya di aplikasi',
+      image_url: item.image_url,
+      created_at: item.created_at,
+      type: 'NEWS',
+      newsId: item.id,
+      promoId: null,
+      read_at: index === 0 ? null : item.updated_at,
+      redirect_at: null,
+      checkout_at: null,
+    })),
+  ];
+  const notices: Notice[] = [
+    {
+      info_id: 'inf-9001',
+      info_title: 'Koin masuk',
+      info_content: 'Kamu mendapat 3.400 Zuri Koin dari pesanan LMZ-24001.',
+      type: 'KOIN_EARNING',
+      send_at: '2026-12-18T12:35:00+07:00',
+      read_at: null,
+    },
+    {
+      info_id: 'inf-9002',
+      info_title: 'Menunggu pembayaran',
+      info_content: 'Selesaikan pembayaran pesanan LMZ-24029.',
+      type: 'WAITING_FOR_PAYMENT',
+      send_at: '2026-12-21T09:06:00+07:00',
+      read_at: null,
+    },
+    {
+      info_id: 'inf-9003',
+      info_title: 'Refund berhasil',
+      info_content: 'Voucher refund Rp 36.000 sudah bisa dipakai.',
+      type: 'REFUND',
+      send_at: '2026-12-15T08:00:00+07:00',
+      read_at: '2026-12-15T09:12:00+07:00',
+    },
+  ];
+
+  router.on('GET', 'promotion/list', (request) => {
+    const limit = Number(request.query.get('limit') ?? '100');
+    if (!Number.isInteger(limit) || limit < 1) return fail(400, 'limit is invalid', 'invalid limit');
+    return ok({ list: promotions.slice(0, limit).map(promoJson) });
+  });
+
+  router.on('GET', 'inbox/message/redirection/detail', (request) => {
+    if (request.query.get('type') !== 'PROMO_DETAIL') return fail(400, 'type is invalid', 'invalid type');
+    const wanted = Number(request.query.get('id'));
+    const message = messages.find((each) => each.notification_id === wanted);
+    const promo = promotions.find((each) => each.id === (message?.promoId ?? wanted));
+    return ok({ data: promo ? promoBannerJson(promo) : null });
+  });
+
+  router.on('GET', 'promotion/banner', () => ok({ banners: popupBanners.map((banner) => ({ ...banner })) }));
+  router.on('GET', 'static-banner', () => ok({ ...staticBanner }));
+  router.on('GET', 'news', () => ok({ news: news.map((item) => ({ ...item })) }));
+  router.on('GET', 'news/detail', (request) => {
+    const item = news.find((each) => each.id === Number(request.query.get('id')));
+    return item ? ok({ news: { ...item } }) : fail(404, 'News not found', 'news not found');
+  });
+
+  const messageJson = (message: Message) => {
+    const item = news.find((each) => each.id === message.newsId);
+    const promo = promotions.find((each) => each.id === message.promoId);
+    return {
+      notification_id: message.notification_id,
+      title: message.title,
+      content: message.content,
+      image_url: message.image_url,
+      created_at: message.created_at,
+      type: message.type,
+      news: item ? { ...item } : null,
+      promotion: promo ? promoBannerJson(promo) : null,
+      read_at: message.read_at,
+      redirect_at: message.redirect_at,
+      checkout_at: message.checkout_at,
+      isRead: message.read_at !== null,
+    };
+  };
+
+  router.on(
+    'GET',
+    'inbox/message',
+    member((request) => {
+      const paging = pageOf(request);
+      if (!paging) return fail(400, 'page and limit are required', 'invalid page');
+      const start = (paging.page - 1) * paging.limit;
+      return ok({
+        page: paging.page,
+        limit: paging.limit,
+        total_data: messages.length,
+        data: messages.slice(start, start + paging.limit).map(messageJson),
+      });
+    }),
+  );
+
+  router.on(
+    'GET',
+    'inbox/info',
+    member((request, who) => {
+      const paging = pageOf(request);
+      if (!paging) return fail(400, 'page and limit are required', 'invalid page');
+      const start = (paging.page - 1) * paging.limit;
+      const data = notices.slice(start, start + paging.limit).map((notice) => ({
+        info_id: notice.info_id,
+        member_id: who.id,
+        email: who.email,
+        info_title: notice.info_title,
+        info_content: notice.info_content,
+        type: notice.type,
+        order_transaction: null,
+        send_at: notice.send_at,
+        read_at: notice.read_at,
+        isRead: notice.read_at !== null,
+      }));
+      return ok({ page: paging.page, limit: paging.limit, data });
+    }),
+  );
+
+  router.on(
+    'GET',
+    'inbox/counter/message',
+    member(() => ok({ notification_count: messages.filter((message) => message.read_at === null).length })),
+  );
+
+  router.on(
+    'PUT',
+    'inbox/message',
+    member((request) => {
+      const body = bodyOf(request);
+      const message = messages.find((each) => each.notification_id === body.notification_id);
+      if (!message) return fail(404, 'Message not found', 'message not found');
+      message.read_at = text(body.read_at) ?? message.read_at;
+      message.redirect_at = text(body.redirect_at) ?? message.redirect_at;
+      message.checkout_at = text(body.checkout_at) ?? message.checkout_at;
+      return ok({ message: 'success', error: null, result: null });
+    }),
+  );
+
+  router.on(
+    'PUT',
+    'inbox/info',
+    member((request) => {
+      const body = bodyOf(request);
+      const notice = notices.find((each) => each.info_id === text(body.info_id));
+      if (!notice) return fail(404, 'Notice not found', 'notice not found');
+      notice.read_at = text(body.read_at) ?? notice.read_at;
+      return ok({ message: 'success', error: null, result: null });
+    }),
+  );
+
+  router.on('GET', 'account-help/about-apps', () => ok({ content: informationPages['about-apps'] }));
+  router.on('GET', 'account-help/terms-condition', () =>
+    ok({ content: informationPages['terms-condition'] }),
+  );
+  router.on('GET', 'account-help/policy', () => ok({ content: informationPages.policy }));
+  router.on('GET', 'account-help/faq', () =>
+    ok({ faq: faq.map((item) => ({ content: item.content, detail: item.detail.map((d) => ({ ...d })) })) }),
+  );
+}

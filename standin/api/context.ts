@@ -1,0 +1,118 @@
+// What the stand-in's API modules share: the signed-in members and their tokens, the e-mailed codes, the log,
+// and the control actions that tests steer.
+import { createHash, randomBytes } from 'node:crypto';
+import type { StandinReply, StandinRequest } from '../router';
+import { fail } from '../router';
+import { members, type SeedMember } from '../seed';
+
+export type ControlAction = (body: Record<string, unknown>) => unknown;
+
+interface Session {
+  token: string;
+  email: string;
+  expiresAt: number;
+}
+
+/** How long a login token holds; refresh takes an expired token for up to a month. */
+const DEFAULT_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
+const REFRESH_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+
+export class StandinContext {
+  readonly members = new Map<string, SeedMember>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly codes = new Map<string, number>();
+  readonly controls = new Map<string, ControlAction>();
+  /** Biometric tokens handed out, by the member's e-mail address. */
+  readonly biometricTokens = new Map<string, string>();
+  tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
+  /** Refreshes are refused while this is set (a revoked session). */
+  refuseRefresh = false;
+
+  constructor(readonly log: (line: string) => void) {
+    for (const member of members) this.members.set(member.email, structuredClone(member));
+    this.controls.set('tokens', (body) => {
+      if (typeof body.lifetimeMs === 'number') this.tokenLifetimeMs = body.lifetimeMs;
+      if (typeof body.refuseRefresh === 'boolean') this.refuseRefresh = body.refuseRefresh;
+      if (body.expireAll === true) for (const session of this.sessions.values()) session.expiresAt = 0;
+      const issued = typeof body.issueFor === 'string' ? this.issue(body.issueFor) : null;
+      return { lifetimeMs: this.tokenLifetimeMs, refuseRefresh: this.refuseRefresh, token: issued };
+    });
+    this.controls.set('codes', (body) => {
+      const email = typeof body.email === 'string' ? body.email : '';
+      return { email, code: this.codes.get(email) ?? null };
+    });
+  }
+
+  issue(email: string): string {
+    const token = `lmz.${randomBytes(18).toString('base64url')}`;
+    this.sessions.set(token, { token, email, expiresAt: Date.now() + this.tokenLifetimeMs });
+    return token;
+  }
+
+  revoke(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  private session(request: StandinRequest): Session | undefined {
+    const header = request.headers.authorization;
+    return typeof header === 'string' ? this.sessions.get(header) : undefined;
+  }
+
+  /** The signed-in member, or the 401 reply the server gives to a missing or expired token. */
+  member(request: StandinRequest): { member: SeedMember } | { reply: StandinReply } {
+    const session = this.session(request);
+    if (!session) return { reply: fail(401, 'Unauthorized', 'invalid token') };
+    if (session.expiresAt <= Date.now()) return { reply: fail(401, 'Token expired', 'token expired') };
+    const member = this.members.get(session.email);
+    return member ? { member } : { reply: fail(401, 'Unauthorized', 'member not found') };
+  }
+
+  /** A handler for members only. */
+  signedIn(
+    handler: (request: StandinRequest, member: SeedMember) => StandinReply | Promise<StandinReply>,
+  ): (request: StandinRequest) => StandinReply | Promise<StandinReply> {
+    return (request) => {
+      const found = this.member(request);
+      return 'reply' in found ? found.reply : handler(request, found.member);
+    };
+  }
+
+  refresh(request: StandinRequest): StandinReply {
+    const session = this.session(request);
+    if (!session || this.refuseRefresh || session.expiresAt + REFRESH_WINDOW_MS <= Date.now()) {
+      return fail(401, 'Session ended, please log in again', 'refresh refused');
+    }
+    return {
+      status: 200,
+      body: { message: 'success', token: this.issue(session.email), error: null, is_migrated: true },
+    };
+  }
+
+  /** E-mails a five-digit code (printed to the log) and keeps it for the check. */
+  sendCode(email: string, purpose: string): number {
+    const code = 10000 + (randomBytes(2).readUInt16BE(0) % 90000);
+    this.codes.set(email, code);
+    this.log(`[mail] to ${email}: your ${purpose} code is ${code}`);
+    return code;
+  }
+
+  checkCode(email: string, code: unknown): boolean {
+    return typeof code === 'number' && this.codes.get(email) === code;
+  }
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** The JSON object of a request body, or an empty object. */
+export function bodyOf(request: StandinRequest): Record<string, unknown> {
+  const json = request.json;
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : {};
+}
+
+export function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}

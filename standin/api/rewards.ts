@@ -1,0 +1,251 @@
+// Coin history and the two partners' reward catalogues (Narindo and UV): consent, catalogue addresses,
+// checkout, coin payment confirmed by PIN, biometrics or an e-mailed code, and order history.
+import { randomBytes } from 'node:crypto';
+import { fail, ok, type Router, type StandinRequest } from '../router';
+import { generalConfig, narindoOrders, pointHistory, type SeedMember } from '../seed';
+import { bodyOf, text, type StandinContext } from './context';
+
+interface PartnerOrder {
+  orderId: string;
+  email: string;
+  points: number;
+  extTransactionId: number;
+  paid: boolean;
+}
+
+const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+
+export function rewardsApi(router: Router, context: StandinContext): void {
+  const member = context.signedIn.bind(context);
+  const consent = new Map<string, Set<string>>();
+  const uvOrders = new Map<string, PartnerOrder>();
+  const uvRefreshTokens = new Map<string, string>();
+  const narindo = narindoOrders.map((order) => structuredClone(order));
+
+  const approved = (who: SeedMember, key: string) => consent.get(who.email)?.has(key) ?? false;
+
+  router.on(
+    'GET',
+    'profile/point/pos/history',
+    member((request, who) => {
+      const page = Number(request.query.get('page'));
+      const limit = Number(request.query.get('limit'));
+      const type = request.query.get('type');
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
+        return fail(400, 'page and limit are required', 'invalid page');
+      }
+      if (request.query.get('member_code') !== who.member_code)
+        return fail(403, 'Member code does not match', 'forbidden');
+      if (type !== 'EARN' && type !== 'BURN') return fail(400, 'type is invalid', 'invalid type');
+      const rows = pointHistory.filter((row) => (type === 'EARN' ? row.jmlpoint > 0 : row.jmlpoint < 0));
+      const data = rows.slice((page - 1) * limit, page * limit).map((row) => ({
+        member_id: who.id,
+        receive_no: row.receive_no,
+        card_id: who.member_card_code,
+        jmlkenapoint: Math.abs(row.jmlpoint) * 100,
+        jmlpoint: row.jmlpoint,
+        amount: Math.abs(row.jmlpoint) * 100,
+        created_on: row.created_on,
+        created_by: 'pos',
+        modified_on: row.created_on,
+        modified_by: 'pos',
+        remarks: row.remarks,
+        expired_date: row.expired_date,
+      }));
+      return ok({ data });
+    }),
+  );
+
+  router.on('GET', 'customer/general-config/public', (request) => {
+    const keys = (request.query.get('keys') ?? '').split(',').filter((key) => key !== '');
+    return ok({
+      data: generalConfig.filter((entry) => keys.includes(entry.key)).map((entry) => ({ ...entry })),
+    });
+  });
+
+  router.on(
+    'POST',
+    'customer/consent/approve',
+    member((request, who) => {
+      const body = bodyOf(request);
+      const key = text(body.consent_key);
+      if (key !== 'UV_APPROVAL' && key !== 'NARINDO_APPROVAL')
+        return fail(400, 'consent_key is invalid', 'invalid key');
+      if (!text(body.content)) return fail(400, 'content is required', 'invalid content');
+      const keys = consent.get(who.email) ?? new Set<string>();
+      keys.add(key);
+      consent.set(who.email, keys);
+      return ok({ message: 'success', error: null, result: null });
+    }),
+  );
+
+  router.on(
+    'GET',
+    'customer/narindo/get-catalog-url',
+    member((_request, who) => {
+      if (!approved(who, 'NARINDO_APPROVAL')) {
+        return ok({
+          status: 'CONSENT_NOT_APPROVED',
+          webview_url: null,
+          webview_url_ttl: null,
+          message: 'consent required',
+        });
+      }
+      const session = randomBytes(12).toString('hex');
+      return ok({
+        status: 'CONSENT_APPROVED',
+        webview_url: `${router.config.partnerUrl}index.html?partner=narindo&session=${session}`,
+        webview_url_ttl: 900,
+        message: 'success',
+      });
+    }),
+  );
+
+  router.on(
+    'GET',
+    'order/reward-catalog/transaction/history',
+    member((request) => {
+      const page = Number(request.query.get('page'));
+      const limit = Number(request.query.get('limit'));
+      if (request.query.get('vendor_code') !== 'NR')
+        return fail(400, 'vendor_code is invalid', 'invalid vendor');
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
+        return fail(400, 'page and limit are required', 'invalid page');
+      }
+      const start = request.query.get('start_date') ?? '';
+      const end = request.query.get('end_date') ?? '';
+      const inRange = narindo.filter((order) => {
+        const day = order.created_at.slice(0, 10);
+        return (start === '' || day >= start) && (end === '' || day <= end);
+      });
+      return ok({ page, limit, data: inRange.slice((page - 1) * limit, page * limit) });
+    }),
+  );
+
+  router.on(
+    'GET',
+    'order/reward-catalog/transaction/detail',
+    member((request) => {
+      const order = narindo.find((each) => String(each.id) === request.query.get('id'));
+      return order ? ok(order) : fail(404, 'Order not found', 'order not found');
+    }),
+  );
+
+  /** A coin payment is confirmed by the PIN header, the biometric header or the e-mailed code in the body. */
+  const confirmed = (request: StandinRequest, who: SeedMember, otp: unknown) => {
+    const pin = request.headers.pin;
+    const biometric = request.headers.biometric_token;
+    if (typeof pin === 'string' && pin === who.pinHash) return true;
+    if (typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email) return true;
+    return otp !== 0 && context.checkCode(who.email, otp);
+  };
+
+  router.on(
+    'POST',
+    'order/reward-catalog/payment',
+    member((request, who) => {
+      const body = bodyOf(request);
+      const orderId = text(body.order_id) ?? '';
+      if (int(body.otp) === null) return fail(400, 'otp is required', 'invalid otp');
+      if (!confirmed(request, who, body.otp)) return fail(400, 'PIN is invalid', 'invalid pin');
+      const uv = uvOrders.get(orderId);
+      const nr = narindo.find((order) => order.transaction_no === orderId);
+      const points = uv?.points ?? nr?.point_paid_amount ?? null;
+      if (points === null) return fail(404, 'Order not found', 'order not found');
+      if (uv?.paid) return fail(409, 'Order has been paid', 'already paid');
+      if (points > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
+      who.points -= points;
+      if (uv) uv.paid = true;
+      return ok({
+        order_id: orderId,
+        point: points,
+        status: 'SUCCESS',
+        ext_transaction_id: uv?.extTransactionId ?? null,
+      });
+    }),
+  );
+
+  router.on(
+    'POST',
+    'order/reward-catalog/send-otp',
+    member((request, who) => {
+      const orderId = text(bodyOf(request).order_id) ?? '';
+      if (!uvOrders.has(orderId) && !narindo.some((order) => order.transaction_no === orderId)) {
+        return fail(404, 'Order not found', 'order not found');
+      }
+      context.sendCode(who.email, 'reward payment');
+      return ok({ message: 'success' });
+    }),
+  );
+
+  const uvTokens = (who: SeedMember) => {
+    const refresh = `uvr.${randomBytes(12).toString('hex')}`;
+    uvRefreshTokens.set(refresh, who.email);
+    return { access_token: `uva.${randomBytes(12).toString('hex')}`, refresh_token: refresh };
+  };
+
+  router.on(
+    'POST',
+    'customer/ultra_voucher/generate',
+    member((_request, who) => {
+      if (!approved(who, 'UV_APPROVAL')) {
+        return ok({
+          access_token: null,
+          refresh_token: null,
+          status: 'CONSENT_NOT_APPROVED',
+          message: 'consent required',
+        });
+      }
+      return ok({ ...uvTokens(who), status: 'CONSENT_APPROVED', message: 'success' });
+    }),
+  );
+
+  router.on(
+    'PATCH',
+    'customer/ultra_voucher/refresh',
+    member((request, who) => {
+      const refresh = text(bodyOf(request).refresh_token) ?? '';
+      if (uvRefreshTokens.get(refresh) !== who.email)
+        return fail(401, 'Refresh token is invalid', 'invalid token');
+      uvRefreshTokens.delete(refresh);
+      const tokens = uvTokens(who);
+      return ok({ refresh_token: tokens.refresh_token, access_token: tokens.access_token });
+    }),
+  );
+
+  router.on(
+    'POST',
+    'order/ultra-voucher/checkout',
+    member((request, who) => {
+      const body = bodyOf(request);
+      const ext = int(body.ext_transaction_id);
+      const amount = int(body.total_amount);
+      const expiredAt = int(body.expired_at);
+      if (ext === null || ext === 0 || amount === null) return fail(400, 'Cart is invalid', 'invalid cart');
+      if (expiredAt !== null && expiredAt * 1000 < Date.now()) {
+        return ok({
+          order_id: null,
+          point_paid_amount: null,
+          message: 'Cart expired',
+          today_redeemable_koin: null,
+          status: 'EXPIRED',
+        });
+      }
+      const orderId = `UV-${ext}`;
+      uvOrders.set(orderId, {
+        orderId,
+        email: who.email,
+        points: amount,
+        extTransactionId: ext,
+        paid: false,
+      });
+      return ok({
+        order_id: orderId,
+        point_paid_amount: amount,
+        message: 'success',
+        today_redeemable_koin: Math.min(who.points, 500_000),
+        status: 'PENDING',
+      });
+    }),
+  );
+}

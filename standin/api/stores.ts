@@ -1,0 +1,172 @@
+// Store groups near a position and the menus of their outlets.
+import { fail, ok, type Router } from '../router';
+import { products, storeGroups, type SeedOption, type SeedOutlet, type SeedProduct } from '../seed';
+
+const STAMP = '2026-06-01T08:00:00+07:00';
+
+/** Kilometres between two positions on the earth's surface. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+function outletJson(outlet: SeedOutlet): Record<string, unknown> {
+  return {
+    id: outlet.id,
+    company_code: 'LMZ',
+    site_code: outlet.site_code,
+    name: outlet.name,
+    brand: [...outlet.brand],
+    email: `${outlet.site_code.toLowerCase()}@lumogroup.example.id`,
+    address: outlet.address,
+    phone: outlet.phone,
+    fax: null,
+    postal_code: outlet.postal_code,
+    latitude: outlet.latitude,
+    longitude: outlet.longitude,
+    location_group: 1,
+    status: outlet.status,
+    city_id: outlet.city_id,
+    image_url: outlet.image_url,
+    timezone: 'Asia/Jakarta',
+    operational_hours: outlet.operational_hours.map((hour) => ({ ...hour })),
+    created_at: STAMP,
+    created_by: 'system',
+    updated_at: STAMP,
+    updated_by: 'system',
+    order_type_availability: [...outlet.order_type_availability],
+  };
+}
+
+export function findOutlet(siteCode: string): SeedOutlet | undefined {
+  return storeGroups.flatMap((group) => group.stores).find((outlet) => outlet.site_code === siteCode);
+}
+
+export function findProduct(code: string): SeedProduct | undefined {
+  return products.find((each) => each.code === code);
+}
+
+function metadata(item: SeedProduct): Record<string, unknown> {
+  return {
+    code: item.code,
+    category: { ...item.category },
+    series: { ...item.series },
+    pickup: item.pickup,
+    delivery: item.delivery,
+  };
+}
+
+function menuItem(item: SeedProduct, siteCode: string): Record<string, unknown> {
+  return {
+    id: item.id,
+    name: item.name,
+    brand: item.brand,
+    description: item.description,
+    image_url: item.image_url,
+    price: item.price,
+    discount: item.discount,
+    sold_out: item.sold_out,
+    available_platform: ['APP', 'POS'],
+    metadata: metadata(item),
+    site_code: siteCode,
+  };
+}
+
+function optionJson(option: SeedOption): Record<string, unknown> {
+  // The server never sends the client keys "isSelected" and "qtyOptions".
+  return {
+    code: option.code,
+    category: option.category,
+    name: option.name,
+    description: option.description,
+    price: option.price,
+    available_on: [...option.available_on],
+    sold_out: option.sold_out,
+    image_url: option.image_url,
+  };
+}
+
+export function productDetail(item: SeedProduct): Record<string, unknown> {
+  return {
+    id: item.id,
+    name: item.name,
+    brand: item.brand,
+    description: item.description,
+    image_url: item.image_url,
+    price: item.price,
+    discount: item.discount,
+    metadata: metadata(item),
+    options: item.options.map(optionJson),
+    categories: item.categories.map((category) => ({
+      code: category.code,
+      name: category.name,
+      default_code: category.default_code,
+      constraints: {
+        minimum_choices: category.minimum_choices,
+        maximum_choices: category.maximum_choices,
+        required_items: '',
+      },
+      quantity_enabled: category.quantity_enabled,
+      type: category.type,
+      required: category.required,
+      lang: { en: category.en, id: category.id },
+    })),
+    combination: item.combination.map((each) => ({
+      combination_code: [...each.combination_code],
+      result_code: each.result_code,
+      price: each.price,
+      sold_out: each.sold_out,
+      image_url: null,
+    })),
+  };
+}
+
+function number(value: string | null): number | null {
+  if (value === null || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function storesApi(router: Router): void {
+  router.on('GET', 'store/group', (request) => {
+    const longitude = number(request.query.get('longitude'));
+    const latitude = number(request.query.get('latitude'));
+    if (longitude === null || latitude === null) {
+      return fail(400, 'longitude and latitude are required', 'invalid position');
+    }
+    const groups = storeGroups
+      .map((group) => ({ group, distance: distanceKm(latitude, longitude, group.latitude, group.longitude) }))
+      .sort((a, b) => a.distance - b.distance)
+      .map(({ group, distance }) => ({
+        id: group.id,
+        name: group.name,
+        description: group.description,
+        latitude: group.latitude,
+        longitude: group.longitude,
+        stores: group.stores.map(outletJson),
+        distance: Math.round(distance * 100) / 100,
+      }));
+    return ok({ stores: groups });
+  });
+
+  const menuOf = (siteCode: string | null, onlyNew: boolean) => {
+    const outlet = siteCode ? findOutlet(siteCode) : undefined;
+    if (!outlet) return fail(404, 'Store not found', 'store not found');
+    const items = products.filter((item) => outlet.brand.includes(item.brand) && (!onlyNew || item.isNew));
+    return ok({ products: items.map((item) => menuItem(item, outlet.site_code)) });
+  };
+
+  router.on('GET', 'product/store', (request) => menuOf(request.query.get('id'), false));
+  router.on('GET', 'product/new', (request) => menuOf(request.query.get('store_id'), true));
+
+  router.on('GET', 'product/code', (request) => {
+    const outlet = findOutlet(request.query.get('store_id') ?? '');
+    const item = findProduct(request.query.get('code') ?? '');
+    if (!outlet) return fail(404, 'Store not found', 'store not found');
+    if (!item || !outlet.brand.includes(item.brand)) return ok({ product: null });
+    return ok({ product: productDetail(item) });
+  });
+}
