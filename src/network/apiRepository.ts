@@ -41,6 +41,27 @@ function installQueuedErrorStep(
   });
 }
 
+/** Sends a failed request again as it was: method, full address, body and query. */
+function replay(
+  bare: AxiosInstance,
+  request: FailedRequest,
+  headers: AxiosHeaders | Record<string, never> | undefined,
+  timeoutMs: number | undefined,
+): Promise<AxiosResponse> {
+  return bare.request({
+    method: request.method,
+    url: `${request.baseURL ?? ''}${request.url ?? ''}`,
+    data: request.data as unknown,
+    params: request.params as QueryParameters | undefined,
+    paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params) },
+    headers,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    // Like the clients' own, so that one hung replay cannot hold a client's queue for ever.
+    timeout: timeoutMs ?? TIMEOUT_MS,
+  });
+}
+
 export class ApiRepository {
   private readonly _client: AxiosInstance;
   private readonly _clientGoogle: AxiosInstance;
@@ -154,18 +175,7 @@ export class ApiRepository {
         }
         headers.set('Authorization', token);
       }
-      sent = bare.request({
-        method: request.method,
-        url: `${request.baseURL ?? ''}${request.url ?? ''}`,
-        data: request.data as unknown,
-        params: request.params as QueryParameters | undefined,
-        paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params) },
-        headers,
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        // Like the main client's, so that one hung replay cannot hold the client's queue for ever.
-        timeout: this.environment.timeoutMs ?? TIMEOUT_MS,
-      });
+      sent = replay(bare, request, headers, this.environment.timeoutMs);
     } catch (error) {
       this.debug(`error: ${String(error)} (after ${String(failure)})`);
       this.logout();
@@ -226,16 +236,7 @@ export class ApiRepository {
     const bare = axios.create({ headers: headers.toJSON() as Record<string, string> });
     if (this.environment.debugLog) installDevLogger(bare, this.environment.debugLog);
     try {
-      return await bare.request({
-        method: request.method,
-        url: `${request.baseURL ?? ''}${request.url ?? ''}`,
-        data: request.data as unknown,
-        params: request.params as QueryParameters | undefined,
-        paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params) },
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        timeout: this.environment.timeoutMs ?? TIMEOUT_MS,
-      });
+      return await replay(bare, request, undefined, this.environment.timeoutMs);
     } catch (error) {
       throw toFailure(error);
     }

@@ -29,7 +29,56 @@ import {
   ValidateOTPRedeemPoint,
   VerifyPinRequest,
 } from '@/model/pin/pin';
+import { PopupBannerResponse, StaticBannerResponse } from '@/model/banner';
+import { AddToCartRequest, AddToCartResponse } from '@/model/cart';
+import { ConsentRequest, GeneralConfigUVResponse } from '@/model/generalConfig';
+import {
+  InboxCounterResponse,
+  InboxInfoResponse,
+  InboxMessageResponse,
+  MarkInboxInfoRequest,
+  MarkInboxRequest,
+} from '@/model/inbox/inbox';
+import { AboutResponse, FAQResponse } from '@/model/information';
+import {
+  NarindoGetTokenResponse,
+  NarindoHistoryResponse,
+  NarindoOrderDetailResponse,
+  NarindoPaymentResponse,
+} from '@/model/narindo/narindo';
+import { NewsDetailResponse, NewsResponse } from '@/model/news';
+import {
+  AddRatingRequest,
+  AddRatingResponse,
+  CheckRatingResponse,
+  TransactionHistoryDetailResponse,
+  TransactionHistoryResponse,
+  UpdateHistoryStatusRequest,
+  UpdateHistoryStatusResponse,
+} from '@/model/orderHistory';
+import {
+  CalculatePointRequest,
+  CalculatePointResponse,
+  OrderPointRequest,
+  PaymentMethodResponse,
+  PaymentNew2Request,
+  PaymentNewResponse,
+  VoucherRefundResponse,
+} from '@/model/payment';
+import { HistoryPointResponse } from '@/model/pointHistory';
 import { MenuResponse, ProductDetailResponse } from '@/model/product';
+import { PromoDetailResponse, PromoResponse } from '@/model/promo';
+import {
+  UVCheckoutRequest,
+  UVCheckoutResponse,
+  UVGetTokenResponse,
+  UVPaymentRequest,
+  UVPaymentResponse,
+  UVRefreshTokenRequest,
+  UVRefreshTokenResponse,
+  UVSendOTPRequest,
+  UVSendOTPResponse,
+} from '@/model/uv/uv';
 import {
   ChangePasswordRequest,
   DeleteAccountRequest,
@@ -289,13 +338,256 @@ export class _ApiService {
     return this.get(`product/code?store_id=${v(storeId)}&code=${v(productCode)}`, ProductDetailResponse);
   }
 
-  // Coins in the cart
+  // Cart, coins in the cart and payment
+
+  addToCartAPI(request: AddToCartRequest): Promise<AddToCartResponse> {
+    return this.send('POST', 'cart/update', AddToCartRequest, request, AddToCartResponse);
+  }
+
+  calculateGetKoin(request: CalculatePointRequest): Promise<CalculatePointResponse> {
+    return this.send(
+      'POST',
+      'customer/point/calculate-earn-point',
+      CalculatePointRequest,
+      request,
+      CalculatePointResponse,
+    );
+  }
+
+  sendEmailRedeemPoint(request: OrderPointRequest): Promise<ForgotPasswordResponse> {
+    return this.send('POST', 'order/send-otp', OrderPointRequest, request, ForgotPasswordResponse);
+  }
+
+  resendEmailRedeemPoint(): Promise<ForgotPasswordResponse> {
+    return this.bare('POST', 'order/resend-otp', ForgotPasswordResponse);
+  }
 
   validateOTPRedeemPoint(request: ValidateOTPRedeemPoint): Promise<ForgotPasswordResponse> {
     return this.send('POST', 'order/validate-otp', ValidateOTPRedeemPoint, request, ForgotPasswordResponse);
+  }
+
+  getPaymentMethodList(): Promise<PaymentMethodResponse> {
+    return this.get('payment/available', PaymentMethodResponse);
+  }
+
+  paymentNew2(
+    biometricToken: string | null,
+    pinHash: string | null,
+    request: PaymentNew2Request,
+  ): Promise<PaymentNewResponse> {
+    return this.send(
+      'POST',
+      'order/new',
+      PaymentNew2Request,
+      request,
+      PaymentNewResponse,
+      paymentHeaders(biometricToken, pinHash),
+    );
+  }
+
+  getVoucherRefund(): Promise<VoucherRefundResponse> {
+    return this.get('voucher/list', VoucherRefundResponse);
+  }
+
+  // Orders
+
+  getTransactionHistory(): Promise<TransactionHistoryResponse> {
+    return this.get('order/history', TransactionHistoryResponse);
+  }
+
+  getTransactionHistoryDetail(orderId: string): Promise<TransactionHistoryDetailResponse> {
+    return this.get(`order/history?id=${v(orderId)}`, TransactionHistoryDetailResponse);
+  }
+
+  getUpdateStatusPickUpUser(request: UpdateHistoryStatusRequest): Promise<UpdateHistoryStatusResponse> {
+    return this.send(
+      'POST',
+      'order/confirm-received',
+      UpdateHistoryStatusRequest,
+      request,
+      UpdateHistoryStatusResponse,
+    );
+  }
+
+  getCheckRating(orderId: string): Promise<CheckRatingResponse> {
+    return this.get('rating', CheckRatingResponse, { order_id: orderId });
+  }
+
+  addRating(request: AddRatingRequest): Promise<AddRatingResponse> {
+    return this.send('PUT', 'rating', AddRatingRequest, request, AddRatingResponse);
+  }
+
+  // Coins and the partner catalogues
+
+  getHistoryPoint(
+    page: number,
+    limit: number,
+    memberCode: string,
+    type: string,
+  ): Promise<HistoryPointResponse> {
+    return this.get(
+      `profile/point/pos/history?page=${v(page)}&limit=${v(limit)}&member_code=${v(memberCode)}&type=${v(type)}`,
+      HistoryPointResponse,
+    );
+  }
+
+  getGeneralConfigUv(keys: string): Promise<GeneralConfigUVResponse> {
+    return this.get(`customer/general-config/public?keys=${v(keys)}`, GeneralConfigUVResponse);
+  }
+
+  narindoGetURL(): Promise<NarindoGetTokenResponse> {
+    return this.get('customer/narindo/get-catalog-url', NarindoGetTokenResponse);
+  }
+
+  getNarindoHistoryList(
+    page: number,
+    limit: number,
+    startDate: string,
+    endDate: string,
+  ): Promise<NarindoHistoryResponse> {
+    return this.get(
+      `order/reward-catalog/transaction/history?page=${v(page)}&limit=${v(limit)}` +
+        `&vendor_code=NR&start_date=${v(startDate)}&end_date=${v(endDate)}`,
+      NarindoHistoryResponse,
+    );
+  }
+
+  getNarindoOrderDetail(orderId: string): Promise<NarindoOrderDetailResponse> {
+    return this.get(`order/reward-catalog/transaction/detail?id=${v(orderId)}`, NarindoOrderDetailResponse);
+  }
+
+  narindoPayment(
+    biometricToken: string | null,
+    pinHash: string | null,
+    request: UVPaymentRequest,
+  ): Promise<NarindoPaymentResponse> {
+    return this.send(
+      'POST',
+      'order/reward-catalog/payment',
+      UVPaymentRequest,
+      request,
+      NarindoPaymentResponse,
+      paymentHeaders(biometricToken, pinHash),
+    );
+  }
+
+  uvSendOTP(request: UVSendOTPRequest): Promise<UVSendOTPResponse> {
+    return this.send('POST', 'order/reward-catalog/send-otp', UVSendOTPRequest, request, UVSendOTPResponse);
+  }
+
+  uvPayment(
+    biometricToken: string | null,
+    pinHash: string | null,
+    request: UVPaymentRequest,
+  ): Promise<UVPaymentResponse> {
+    return this.send(
+      'POST',
+      'order/reward-catalog/payment',
+      UVPaymentRequest,
+      request,
+      UVPaymentResponse,
+      paymentHeaders(biometricToken, pinHash),
+    );
+  }
+
+  getUvToken(): Promise<UVGetTokenResponse> {
+    return this.bare('POST', 'customer/ultra_voucher/generate', UVGetTokenResponse);
+  }
+
+  getUvRefreshToken(request: UVRefreshTokenRequest): Promise<UVRefreshTokenResponse> {
+    return this.send(
+      'PATCH',
+      'customer/ultra_voucher/refresh',
+      UVRefreshTokenRequest,
+      request,
+      UVRefreshTokenResponse,
+    );
+  }
+
+  checkoutUV(request: UVCheckoutRequest): Promise<UVCheckoutResponse> {
+    return this.send('POST', 'order/ultra-voucher/checkout', UVCheckoutRequest, request, UVCheckoutResponse);
+  }
+
+  sendConsentApprove(request: ConsentRequest): Promise<BaseResponse> {
+    return this.send('POST', 'customer/consent/approve', ConsentRequest, request, BaseResponse);
+  }
+
+  // Promotions, banners and news
+
+  getPromotionList(limit: number): Promise<PromoResponse> {
+    return this.get(`promotion/list?limit=${v(limit)}`, PromoResponse);
+  }
+
+  getPromotionDetail(promotionId: string | number): Promise<PromoDetailResponse> {
+    return this.get(
+      `inbox/message/redirection/detail?id=${v(promotionId)}&type=PROMO_DETAIL`,
+      PromoDetailResponse,
+    );
+  }
+
+  getPopUpBanner(): Promise<PopupBannerResponse> {
+    return this.get('promotion/banner', PopupBannerResponse);
+  }
+
+  getStaticBannerHome(): Promise<StaticBannerResponse> {
+    return this.get('static-banner', StaticBannerResponse);
+  }
+
+  getNews(): Promise<NewsResponse> {
+    return this.get('news', NewsResponse);
+  }
+
+  getNewsDetail(newsId: string | number): Promise<NewsDetailResponse> {
+    return this.get(`news/detail?id=${v(newsId)}`, NewsDetailResponse);
+  }
+
+  // Inbox
+
+  getInboxMessageList(page: number, limit: number): Promise<InboxMessageResponse> {
+    return this.get(`inbox/message?page=${v(page)}&limit=${v(limit)}`, InboxMessageResponse);
+  }
+
+  getInboxInfoList(page: number, limit: number): Promise<InboxInfoResponse> {
+    return this.get(`inbox/info?page=${v(page)}&limit=${v(limit)}`, InboxInfoResponse);
+  }
+
+  getInboxCount(): Promise<InboxCounterResponse> {
+    return this.get('inbox/counter/message', InboxCounterResponse);
+  }
+
+  inboxMarkAsRead(request: MarkInboxRequest): Promise<BaseResponse> {
+    return this.send('PUT', 'inbox/message', MarkInboxRequest, request, BaseResponse);
+  }
+
+  inboxInfoMarkAsRead(request: MarkInboxInfoRequest): Promise<BaseResponse> {
+    return this.send('PUT', 'inbox/info', MarkInboxInfoRequest, request, BaseResponse);
+  }
+
+  // Information pages
+
+  getAboutApps(): Promise<AboutResponse> {
+    return this.get('account-help/about-apps', AboutResponse);
+  }
+
+  getTermsCondition(): Promise<AboutResponse> {
+    return this.get('account-help/terms-condition', AboutResponse);
+  }
+
+  getPolicy(): Promise<AboutResponse> {
+    return this.get('account-help/policy', AboutResponse);
+  }
+
+  getFAQ(): Promise<FAQResponse> {
+    return this.get('account-help/faq', FAQResponse);
   }
 }
 
 export type ApiService = { [K in keyof _ApiService]: _ApiService[K] };
 
-export { paymentHeaders };
+/** The values the app always passes to these operations. */
+export const PROMOTION_LIST_LIMIT = 100;
+export const HISTORY_PAGE_LIMIT = 15;
+export const INBOX_PAGE_LIMIT = 10;
+export const GENERAL_CONFIG_KEYS =
+  'UV_CONSENT_CONTENT,UV_MAINTENANCE,UV_OUT_OF_DEPOSIT,NRI_CONSENT_CONTENT,NRI_MAINTENANCE,NRI_OUT_OF_DEPOSIT,' +
+  'WEBVIEW_BASE_URL_UV';

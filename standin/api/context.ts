@@ -33,7 +33,8 @@ export class StandinContext {
     this.controls.set('tokens', (body) => {
       if (typeof body.lifetimeMs === 'number') this.tokenLifetimeMs = body.lifetimeMs;
       if (typeof body.refuseRefresh === 'boolean') this.refuseRefresh = body.refuseRefresh;
-      if (body.expireAll === true) for (const session of this.sessions.values()) session.expiresAt = 0;
+      if (body.expireAll === true)
+        for (const session of this.sessions.values()) session.expiresAt = Date.now() - 1;
       const issued = typeof body.issueFor === 'string' ? this.issue(body.issueFor) : null;
       return { lifetimeMs: this.tokenLifetimeMs, refuseRefresh: this.refuseRefresh, token: issued };
     });
