@@ -22,6 +22,8 @@ export interface ReceivedRequest {
   origin: 'api' | 'maps' | 'app' | 'partner';
   method: string;
   path: string;
+  /** The query text as it arrived, "?" included ('' when none). */
+  search: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   /** Header names and values in the order they arrived, names as the sender spelled them. */

@@ -142,6 +142,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       origin,
       method,
       path,
+      search: url.search,
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
       rawHeaders: request.rawHeaders,
