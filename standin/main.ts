@@ -5,7 +5,8 @@ import { startStandin } from './server';
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.PORT ?? '8710' },
-    'partner-port': { type: 'string' },
+    // PARTNER_PORT lets two stand-ins on neighbouring ports run side by side.
+    'partner-port': { type: 'string', default: process.env.PARTNER_PORT },
     dist: { type: 'string', default: 'dist' },
   },
 });
