@@ -2,7 +2,6 @@
 
 import type { AppContext } from '@/view/base/context';
 import { formatWallTime, parseWithPattern } from '@/helper/dateFormat';
-import { ContextFunc } from './contextFunc';
 
 const phonePattern =
   /(\+62 ((\d{3}([ -]\d{3,})([- ]\d{4,})?)|(\d+)))|(\(\d+\) \d+)|\d{3}( \d+)+|(\d+[ -]\d+)|\d+/;
@@ -18,7 +17,7 @@ export const StringExt = {
   /** The date re-written from `fromPattern` to `toPattern` in the context's language, or the text itself. */
   getDateIndoFormat(text: string, context: AppContext, fromPattern: string, toPattern: string): string {
     try {
-      const language = ContextFunc.getLocaleCode(context);
+      const language = context.language;
       return formatWallTime(parseWithPattern(text, fromPattern, language), toPattern, language);
     } catch {
       return text;
