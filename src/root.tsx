@@ -3,7 +3,6 @@ import type { Language } from '@/gen_l10n/types';
 import { locator } from '@/locator';
 import { HistoryBackButton } from '@/platform/backButton';
 import { NavigationService } from '@/service/navigationService';
-import { ModalView } from '@/components/dialog/ModalView';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
 import { generateRoute } from '@/view/router/routeTable';
 
@@ -31,7 +30,6 @@ export function AppRoot({ languageOf }: AppRootProps) {
         initialRoute="SplashScreen"
         languageOf={languageOf}
         backButton={backButton}
-        modalFrame={ModalView}
       />
     </div>
   );

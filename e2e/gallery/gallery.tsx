@@ -11,7 +11,6 @@ import { RoundedButton, RoundedButtonNew } from '@/components/button/RoundedButt
 import { ButtonNewType, ButtonType } from '@/components/button/buttonTypes';
 import { CustomAppBar, CustomAppBarRightOnly } from '@/components/appBar/CustomAppBar';
 import { useLMZDialog } from '@/components/dialog/dialogContext';
-import { ModalView } from '@/components/dialog/ModalView';
 import { LmzProgressBar } from '@/components/progressBar/LmzProgressBar';
 import { LMZPasswordField } from '@/components/textField/LMZPasswordField';
 import { LMZTextField } from '@/components/textField/LMZTextField';
@@ -424,7 +423,6 @@ function Gallery() {
         initialRoute="Gallery"
         languageOf={() => language}
         backButton={backButton}
-        modalFrame={ModalView}
       />
     </div>
   );

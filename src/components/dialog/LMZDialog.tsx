@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorCard, MessageCard, TokenExpiredCard, type CardButton, type CardLook } from './cards';
-import type { AppContext } from '@/view/base/context';
-import type { ModalOptions } from '@/view/base/modal';
+import type { DialogContext, ModalOptions } from './modalTypes';
 
 type Callback = () => void;
 
@@ -15,7 +14,7 @@ const errorBarrier = 'rgba(0, 0, 0, 0.3)';
  * No button of a dialog closes it: the caller's callback does, usually by popping first and then acting.
  */
 export class LMZDialog {
-  constructor(readonly context: AppContext) {}
+  constructor(readonly context: DialogContext) {}
 
   /** Shows any modal content; the promise settles with the result it was closed with. */
   show<T>(options: ModalOptions<T>): Promise<T | undefined> {
@@ -183,21 +182,18 @@ export class LMZDialog {
   }
 
   async showSimpleDialogWithTimer(title: string, message: string): Promise<void> {
-    const navigator = this.context.navigator;
-    const closed = this.show({
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await this.show({
       kind: 'dialog',
       name: 'timer',
       barrierDismissible: false,
       backCloses: true,
+      // The timer closes only this dialog and only while it is open: after an earlier back the screen stays.
+      onShown: (handle) => {
+        timer = setTimeout(() => handle.close(), timedDialogMs);
+      },
       render: () => <MessageCard look="timer" title={title} message={message} buttons={[]} />,
     });
-    // The push is synchronous: the top entry is this dialog. The timer closes only it and only while it is
-    // open, so after an earlier back the screen under it stays.
-    const shown = navigator.top;
-    const timer = setTimeout(() => {
-      if (shown?.kind === 'modal') shown.handle.close();
-    }, timedDialogMs);
-    await closed;
     clearTimeout(timer);
   }
 

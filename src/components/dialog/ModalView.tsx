@@ -1,9 +1,15 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import type { ModalFrameProps } from '@/view/base/NavigatorHost';
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import type { ModalHandle, ModalOptions } from './modalTypes';
 import './dialog.css';
 
 /** The toolkit's default barrier: black at 54 %. */
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+export interface ModalFrameProps {
+  readonly options: ModalOptions<never>;
+  readonly handle: ModalHandle<never>;
+  readonly children: ReactNode;
+}
 
 /**
  * The app's frame of a dialog or sheet on the navigator's stack: its barrier over whatever lies below it and

@@ -1,17 +1,25 @@
-import { useMemo } from 'react';
-import { useAppContext, useRouteEntry } from '@/view/base/hooks';
-import type { ModalHandle } from '@/view/base/modal';
+import { createContext, useContext, useMemo } from 'react';
 import { LMZDialog } from './LMZDialog';
+import type { DialogContext, ModalHandle } from './modalTypes';
+
+export const DialogContextValue = createContext<DialogContext | null>(null);
+export const ModalHandleValue = createContext<ModalHandle<never> | null>(null);
+
+export function useDialogContext(): DialogContext {
+  const context = useContext(DialogContextValue);
+  if (!context) throw new Error('no navigator encloses this control');
+  return context;
+}
 
 /** A presenter bound to the context the calling control lives in. */
 export function useLMZDialog(): LMZDialog {
-  const context = useAppContext();
+  const context = useDialogContext();
   return useMemo(() => new LMZDialog(context), [context]);
 }
 
 /** The modal that the calling content is shown in. */
 export function useModalHandle<T>(): ModalHandle<T> {
-  const entry = useRouteEntry();
-  if (entry?.kind !== 'modal') throw new Error('this content is not shown in a modal');
-  return entry.handle;
+  const handle = useContext(ModalHandleValue);
+  if (!handle) throw new Error('this content is not shown in a modal');
+  return handle;
 }

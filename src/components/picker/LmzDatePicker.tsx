@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { monthNames, dialogTexts } from '@/gen_l10n/dialog';
 import { pick } from '@/gen_l10n/types';
 import { RoundedButton } from '../button/RoundedButton';
-import { useAppContext } from '@/view/base/hooks';
-import { useLMZDialog, useModalHandle } from '../dialog/dialogContext';
+import { useDialogContext, useLMZDialog, useModalHandle } from '../dialog/dialogContext';
 import { daysInMonth, firstWheelYear, isOldEnough, wheelDate } from './birthDate';
 import { Wheel } from './Wheel';
 import './picker.css';
@@ -16,7 +15,7 @@ interface LmzDatePickerProps {
 
 /** The birth-date wheel, the content of a bottom sheet that closes with the saved date as its result. */
 export function LmzDatePicker({ initialDate, now = () => new Date() }: LmzDatePickerProps) {
-  const { language, navigator } = useAppContext();
+  const { language, navigator } = useDialogContext();
   const dialog = useLMZDialog();
   const sheet = useModalHandle<Date>();
   const [today] = useState(now);
