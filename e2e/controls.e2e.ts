@@ -352,4 +352,22 @@ test.describe('the birth-date wheel', () => {
     await expect(page.locator('.lmz-date-picker')).toHaveCount(0);
     await expect(page.getByTestId('value-date')).toHaveText('');
   });
+
+  test('a downward drag on the sheet closes it; a short one lets it spring back', async ({ page }) => {
+    await page.goto(gallery('?view=fields'));
+    await page.getByLabel('Tanggal lahir').click();
+    const heading = page.getByRole('heading', { name: 'Tanggal Lahir' });
+    const drag = async (distance: number) => {
+      const box = (await heading.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + distance, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(30);
+    await expect(page.locator('.lmz-date-picker')).toBeVisible();
+    await drag(250);
+    await expect(page.locator('.lmz-date-picker')).toHaveCount(0);
+    await expect(page.getByTestId('value-date')).toHaveText('');
+  });
 });

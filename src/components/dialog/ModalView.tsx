@@ -58,7 +58,11 @@ function Sheet({ options, handle, children }: ModalFrameProps) {
     drag.current = { startY: event.clientY, id: event.pointerId };
   };
   const onPointerMove = (event: ReactPointerEvent) => {
-    if (drag.current?.id === event.pointerId) move(event.clientY);
+    if (drag.current?.id !== event.pointerId) return;
+    // Once it is plainly a drag, the sheet keeps the pointer even when it leaves the panel; a tap is left alone
+    // so that it still reaches the control under it.
+    if (move(event.clientY) > 8 && !panel.current?.hasPointerCapture(event.pointerId))
+      panel.current?.setPointerCapture(event.pointerId);
   };
   const onPointerEnd = (event: ReactPointerEvent) => {
     if (drag.current?.id !== event.pointerId) return;
