@@ -4,6 +4,8 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { App } from '@/app';
 import { locator } from '@/locator';
 import { autoStartKey, crashReportsKey } from '@/platform/portKeys';
+import { setupInteractedMessage } from '@/notification/pushSetup';
+import { resetGoogleSignInProvider } from '@/provider/googleSignInProvider';
 import { AppRoot } from '@/root';
 import { appLanguage } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
@@ -57,7 +59,12 @@ export function MyApp() {
   const started = useRef(false);
 
   useEffect(() => {
-    const handle: RootHandle = { restart: () => setAppKey((key) => key + 1) };
+    const handle: RootHandle = {
+      restart: () => {
+        resetGoogleSignInProvider();
+        setAppKey((key) => key + 1);
+      },
+    };
     mountedRoot = handle;
     return () => {
       if (mountedRoot === handle) mountedRoot = null;
@@ -71,6 +78,7 @@ export function MyApp() {
     void App.setLocalLanguage(App.getLocalLanguage());
     void locator.get(crashReportsKey).setCollectionEnabled(true);
     void initAutoStart();
+    setupInteractedMessage();
   }, []);
 
   const language = appLanguage();

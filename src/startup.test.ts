@@ -85,6 +85,7 @@ describe('start-up', () => {
       'permission.request',
       'notifications.createChannel',
       'errorHook',
+      'notifications.initialize',
     ]);
     expect(s.journal.indexOf('device.packageInfo')).toBeGreaterThan(
       s.journal.indexOf('notifications.createChannel'),

@@ -5,6 +5,7 @@ import { App } from '@/app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { locator, setupLocator } from '@/locator';
 import { openLocalStore } from '@/model/local';
+import { setupPushDisplay } from '@/notification/pushSetup';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { AutoStartPort } from '@/platform/autoStart';
@@ -69,6 +70,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   hooks.installErrorHook();
   registerPorts(ports);
   setupLocator({ analytics: ports.analytics });
+  await setupPushDisplay(ports.files, documentsDirectory);
 }
 
 function registerPorts(ports: StartupPorts): void {

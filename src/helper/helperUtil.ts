@@ -4,6 +4,14 @@ import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseIsoDateTime } from './dateFormat';
 import { downloadFile, type DownloadDeps } from './downloadFile';
 import { groupIndonesian, roundHalfAway } from './numberFormat';
+import { logout } from './logout';
+import { locator } from '@/locator';
+import { Boxes } from '@/model/local/boxes';
+import { pushMessagingKey } from '@/platform/portKeys';
+import { appState } from '@/provider/appState';
+import { googleSignInProvider } from '@/provider/googleSignInProvider';
+import { NavigationService } from '@/service/navigationService';
+import type { AppContext } from '@/view/base/context';
 
 function languageOf(code: string): Language {
   return code === 'id' ? 'id' : 'en';
@@ -15,7 +23,7 @@ export class HelperUtil {
   private static downloads: DownloadDeps | null = null;
 
   /** Start-up hands over the file port and the documents directory that downloads write into. */
-  static useDownloads(deps: DownloadDeps | null): void {
+  static configureDownloads(deps: DownloadDeps | null): void {
     HelperUtil.downloads = deps;
   }
 
@@ -24,6 +32,26 @@ export class HelperUtil {
     const deps = HelperUtil.downloads;
     if (!deps) return Promise.reject(new Error('Downloads are not set up yet'));
     return downloadFile(url, fileName, deps);
+  }
+
+  /**
+   * The one local sign-out: forgets the member, clears their boxes and order state, and leaves "LoginScreen"
+   * alone on the stack. Never fails.
+   */
+  static logout(_context: AppContext | null): Promise<void> {
+    return logout({
+      push: () => locator.get(pushMessagingKey),
+      boxes: [
+        { clear: () => Boxes.getCart().clear() },
+        { clear: () => Boxes.getDeliveryStoreGroup().clear() },
+        { clear: () => Boxes.getDeliveryAddress().clear() },
+        { clear: () => Boxes.getCities().clear() },
+      ],
+      order: appState().order,
+      google: googleSignInProvider(),
+      showLogin: () => locator.get(NavigationService).navigatePushAndRemoveUntil('LoginScreen'),
+      debugLog: (line) => console.debug(line),
+    });
   }
 
   /** The marker picture scaled to `width` pixels wide (the height in proportion), as PNG bytes. */

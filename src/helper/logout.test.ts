@@ -49,7 +49,7 @@ describe('local sign-out', () => {
   });
 
   const deps = (boxes: ClearableBox[]) => ({
-    push,
+    push: () => push,
     boxes,
     order,
     google: {

@@ -9,7 +9,7 @@ export interface ClearableBox {
 }
 
 export interface LogoutDeps {
-  push: PushMessagingPort;
+  push: () => PushMessagingPort;
   /** The "Cart", "DeliveryStoreGroupDb", "DeliveryAddressDb" and "CityDb" boxes, cleared in this order. */
   boxes: readonly ClearableBox[];
   order: OrderProvider;
@@ -30,8 +30,8 @@ export async function logout(deps: LogoutDeps): Promise<void> {
 
   const topic = App.getStringHasSubscribeTopicNotification();
   if (topic !== 'NoTopic') {
-    await step('topic removal', () => deps.push.unsubscribeFromTopic(topic));
-    await step('push token removal', () => deps.push.deleteToken());
+    await step('topic removal', () => deps.push().unsubscribeFromTopic(topic));
+    await step('push token removal', () => deps.push().deleteToken());
     void step('topic reset', () => App.setStringHasSubscribeTopicNotification(null));
   }
   for (const box of deps.boxes) await step('box clear', () => box.clear());

@@ -12,4 +12,4 @@ export type { MenuListData } from '@/model/product';
 export type { Promo } from '@/model/promo';
 export type { UVCartData } from '@/model/uv/uv';
 
-export type NotificationModel = object;
+export type { NotificationModel } from '@/model/notificationModel';

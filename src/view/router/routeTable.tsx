@@ -7,6 +7,8 @@ import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { BrandPlaceholderPage, NoRoutePage, RoutePlaceholderPage } from './RoutePages';
+import { LoginScreen } from '@/view/login/LoginScreen';
+import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 
 // Records whose own modules are still to come; the table checks only that they are records.
 type RecordArg = object;
@@ -63,13 +65,15 @@ const repayment = [
 
 export const routeTable: readonly RouteRow[] = [
   route('SplashScreen', 'SplashScreen', [], { build: () => <BrandPlaceholderPage /> }),
-  route('LoginScreen', 'LoginScreen', []),
+  route('LoginScreen', 'LoginScreen', [], { build: () => <LoginScreen /> }),
   route('RegisterScreen', 'RegisterScreen', []),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', []),
   route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
   route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
   route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
-  route('AutoDetectLocationScreen', 'SearchingLocationScreen', []),
+  route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
+    build: () => <SearchingLocationScreen />,
+  }),
   route('TermsAndConditionsScreen', 'MainAboutScreen', [a.text('title'), a.aboutType('type')]),
   route('RegisterVerificationScreen', 'RegisterVerificationScreen', [
     a.text('userEmail'),
