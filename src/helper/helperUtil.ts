@@ -4,13 +4,6 @@ import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseIsoDateTime } from './dateFormat';
 import { downloadFile, type DownloadDeps } from './downloadFile';
 import { groupIndonesian, roundHalfAway } from './numberFormat';
-import { logout } from './logout';
-import { locator } from '@/locator';
-import { Boxes } from '@/model/local/boxes';
-import { pushMessagingKey } from '@/platform/portKeys';
-import { appState } from '@/provider/appState';
-import { googleSignInProvider } from '@/provider/googleSignInProvider';
-import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
 
 function languageOf(code: string): Language {
@@ -38,20 +31,10 @@ export class HelperUtil {
    * The one local sign-out: forgets the member, clears their boxes and order state, and leaves "LoginScreen"
    * alone on the stack. Never fails.
    */
-  static logout(_context: AppContext | null): Promise<void> {
-    return logout({
-      push: () => locator.get(pushMessagingKey),
-      boxes: [
-        { clear: () => Boxes.getCart().clear() },
-        { clear: () => Boxes.getDeliveryStoreGroup().clear() },
-        { clear: () => Boxes.getDeliveryAddress().clear() },
-        { clear: () => Boxes.getCities().clear() },
-      ],
-      order: appState().order,
-      google: googleSignInProvider(),
-      showLogin: () => locator.get(NavigationService).navigatePushAndRemoveUntil('LoginScreen'),
-      debugLog: (line) => console.debug(line),
-    });
+  static async logout(context: AppContext | null): Promise<void> {
+    // Loaded on use: the text helpers stay free of the app's services.
+    const { signOut } = await import('./signOut');
+    return signOut(context);
   }
 
   /** The marker picture scaled to `width` pixels wide (the height in proportion), as PNG bytes. */
