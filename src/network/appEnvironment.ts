@@ -1,0 +1,83 @@
+// The app's own network environment: the tokens in the settings facade, the device globals that start-up
+// set, the session-expired card on the navigator's current context, and the debug log of development builds.
+import { App } from '@/app';
+import { config } from '@/common/config';
+import { ContextFunc } from '@/extension/contextFunc';
+import { SettingsKeys as K } from '@/settings/containers';
+import type { NavigationService } from '@/service/navigationService';
+import type { NetworkDevice, NetworkEnvironment, NetworkTokenStore, SessionExpiryHost } from './environment';
+
+export const appTokenStore: NetworkTokenStore = {
+  loginToken: () => App.getStorageLogin().getString(K.token) ?? null,
+  setLoginToken: (token) => {
+    const login = App.getStorageLogin();
+    login.write(K.token, token);
+    return login.idle();
+  },
+  errorLogToken: () => App.getStorageLogErrorToken().getString(K.errorLogToken) ?? null,
+  setErrorLogToken: (token) => {
+    const errorLog = App.getStorageLogErrorToken();
+    errorLog.write(K.errorLogToken, token);
+    return errorLog.idle();
+  },
+  setErrorLogTokenExpired: (expiredAt) => {
+    const errorLog = App.getStorageLogErrorToken();
+    errorLog.write(K.errorLogTokenExpired, expiredAt);
+    return errorLog.idle();
+  },
+};
+
+/** Read when a repository is built, so every repository sees the globals as start-up left them. */
+export const appDevice: NetworkDevice = {
+  get mainApiBase() {
+    return App.mainApiBase;
+  },
+  get mapsApiBase() {
+    return App.mapsApiBase;
+  },
+  get mapsApiKey() {
+    return config.mapsApiKey;
+  },
+  get deviceId() {
+    return App.deviceId;
+  },
+  get deviceType() {
+    return App.deviceType;
+  },
+  get deviceOs() {
+    return App.deviceOs;
+  },
+  get deviceOsVersion() {
+    return App.deviceOsVersion;
+  },
+  get appVersion() {
+    return App.appVersion;
+  },
+};
+
+/** The session-expired card on the app-wide context; its button runs the local sign-out. */
+export function contextSessionHost(
+  navigation: () => NavigationService,
+  signOut: () => void,
+): SessionExpiryHost {
+  return {
+    currentLanguage: () => {
+      const context = navigation().context;
+      return context ? ContextFunc.getLocaleCode(context) : null;
+    },
+    showTokenExpiredDialog: (texts, onButton) => {
+      const context = navigation().context;
+      if (context) ContextFunc.showMessage(context, texts.title, texts.message, texts.buttonText, onButton);
+    },
+    signOut,
+  };
+}
+
+export function appNetworkEnvironment(session: SessionExpiryHost): NetworkEnvironment {
+  return {
+    tokens: appTokenStore,
+    device: appDevice,
+    session,
+    debugLog: import.meta.env.DEV ? (line) => console.debug(line) : null,
+  };
+}
