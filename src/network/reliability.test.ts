@@ -87,7 +87,7 @@ describe('fifty requests that all meet an expired token', () => {
           continue;
         }
         failed++;
-        const failure = outcome.reason;
+        const failure: unknown = outcome.reason;
         expect(failure instanceof HttpFailure || failure instanceof SessionExpiredFailure).toBe(true);
         expect(helperErrorApi(failure, 'en')).not.toBe('');
       }
@@ -344,10 +344,17 @@ const wrongValues: Json[] = [1.5, 'text', true, null, [], {}, 7, -1, '', [null],
 function mutate(reply: Json, next: () => number): string {
   const spots: { parent: Json[] | { [key: string]: Json }; key: string | number }[] = [];
   const walk = (value: Json) => {
-    if (Array.isArray(value))
-      value.forEach((inner, index) => (spots.push({ parent: value, key: index }), walk(inner)));
-    else if (value && typeof value === 'object')
-      for (const [key, inner] of Object.entries(value)) (spots.push({ parent: value, key }), walk(inner));
+    if (Array.isArray(value)) {
+      value.forEach((inner, index) => {
+        spots.push({ parent: value, key: index });
+        walk(inner);
+      });
+    } else if (value && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) {
+        spots.push({ parent: value, key });
+        walk(inner);
+      }
+    }
   };
   const copy = structuredClone(reply);
   walk(copy);
