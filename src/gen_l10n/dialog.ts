@@ -7,12 +7,6 @@ export const dialogTexts = {
     id: 'Kamu tidak dapat memilih tahun lahir tersebut. Usia minimal adalah 13 tahun. Silahkan memilih tahun lahir berbeda.',
     en: "You can't choose that date of birth. Minimum ages are 13 years. Please choose different date of birth.",
   },
-  sessionExpiredTitle: { id: 'Sesi kamu telah berakhir', en: 'Your session has expired' },
-  sessionExpiredMessage: {
-    id: 'Untuk menjaga akunmu tetap aman, masuk ulang lagi, ya!',
-    en: 'To keep your account safe, please log in again!',
-  },
-  sessionExpiredButton: { id: 'Masuk Ulang', en: 'Login Again' },
 } as const satisfies TextTable;
 
 /** Month names of the date wheel, January first. */

@@ -8,3 +8,4 @@ export {
   appLocalizationsDelegate,
   supportedLanguages,
 } from './appLocalizations';
+export { dialogTexts, monthNames } from './dialog';
