@@ -1,12 +1,18 @@
 // Shortcuts on a context: its language, the screen's size, the app's version.
 
 import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { ApiRepository } from '@/network/apiRepository';
 import type { AppLocalizations } from '@/gen_l10n/appLocalizations';
 import type { Language } from '@/gen_l10n/types';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
 import type { AppContext } from '@/view/base/context';
 
 export const ContextFunc = {
+  /** A new repository, so its headers carry the token stored at this moment. */
+  getRepository(): ApiRepository {
+    return new ApiRepository();
+  },
+
   /** The context's localisation: pick the Indonesian text when it is `AppLocalizationsId`. */
   getLocal(context: AppContext): AppLocalizations {
     return context.localizations;

@@ -28,22 +28,29 @@ function server(reply: Reply): { fetch: typeof fetch; asked: string[] } {
 
 function deps(reply: Reply, allowHttp = false): DownloadDeps & { files: MemoryFilePort; asked: string[] } {
   const { fetch, asked } = server(reply);
-  return { files: new MemoryFilePort(), documentsDirectory: '/docs', fetch, allowHttp, maxBytes: 64, asked };
+  return {
+    files: new MemoryFilePort(),
+    documentsDirectory: 'documents',
+    fetch,
+    allowHttp,
+    maxBytes: 64,
+    asked,
+  };
 }
 
 describe('picture downloads', () => {
   it('writes a picture over the named file and gives its path', async () => {
     const d = deps({});
-    await d.files.write('bigPicturePath', new Uint8Array([9]));
+    await d.files.write('documents/bigPicturePath', new Uint8Array([9]));
     await expect(downloadFile('https://cdn.example.com/p.png', 'bigPicturePath', d)).resolves.toBe(
-      '/docs/bigPicturePath',
+      'documents/bigPicturePath',
     );
-    expect(d.files.files.get('bigPicturePath')).toEqual(png);
+    expect(d.files.files.get('documents/bigPicturePath')).toEqual(png);
   });
 
   it('fetches plain http only where development builds allow it', async () => {
     await expect(downloadFile('http://127.0.0.1:8710/p.png', 'pic', deps({}, true))).resolves.toBe(
-      '/docs/pic',
+      'documents/pic',
     );
   });
 

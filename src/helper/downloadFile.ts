@@ -8,7 +8,7 @@ export const maxDownloadBytes = 5 * 1024 * 1024;
 
 export interface DownloadDeps {
   readonly files: FilePort;
-  /** The documents directory as the platform names it; the returned path starts with it. */
+  /** The documents directory's folder in the file port; the file goes there, and its path is returned. */
   readonly documentsDirectory: string;
   readonly fetch: typeof fetch;
   /** Development builds fetch the stand-in's pictures over http. */
@@ -76,6 +76,7 @@ export async function downloadFile(url: string, fileName: string, deps: Download
   if (!type.startsWith('image/') || type.startsWith('image/svg'))
     throw new DownloadError('The download is not a picture');
   const bytes = await readCapped(response, deps.maxBytes ?? maxDownloadBytes);
-  await deps.files.write(fileName, bytes);
-  return `${deps.documentsDirectory}/${fileName}`;
+  const path = `${deps.documentsDirectory}/${fileName}`;
+  await deps.files.write(path, bytes);
+  return path;
 }

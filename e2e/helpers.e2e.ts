@@ -16,3 +16,14 @@ test('money, coin, date and number texts in Chromium are those of the shared tab
     expect.arrayContaining(['Rp 0', 'Rp 25.000', '-Rp 4.000', '05 Februari 2024', '05 February 2024']),
   );
 });
+
+test('the map marker picture comes back as a PNG scaled to the asked width', async ({ page }) => {
+  await openSourcePage(page);
+  const size = await page.evaluate<{ signature: number[]; width: number; height: number }>(`
+    import('/__src/helper/helperUtil').then(async ({ HelperUtil }) => {
+      const bytes = await HelperUtil.getBytesFromAsset(60);
+      const view = new DataView(bytes.buffer, bytes.byteOffset);
+      return { signature: [...bytes.slice(0, 4)], width: view.getUint32(16), height: view.getUint32(20) };
+    })`);
+  expect(size).toEqual({ signature: [0x89, 0x50, 0x4e, 0x47], width: 60, height: 80 });
+});
