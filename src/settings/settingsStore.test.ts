@@ -144,6 +144,17 @@ describe('reading and writing', () => {
     expect(() => read(container)).toThrow(TypeError);
   });
 
+  it('keeps a value of a kind the app never writes: reading it fails, and it is written back unchanged', async () => {
+    const files = new MemoryFilePort();
+    put(files, 'C.json', '{"list":[1,{"a":2}],"k":"v"}');
+    const { container } = await opened(files, 'C');
+    expect(container.has('list')).toBe(true);
+    expect(() => container.getString('list')).toThrow(TypeError);
+    container.write('k', 'w');
+    await container.idle();
+    expect(text(files, 'C.json')).toBe('{"list":[1,{"a":2}],"k":"w"}');
+  });
+
   it('erases the whole container', async () => {
     const files = new MemoryFilePort();
     put(files, 'Login_Init.json', '{"Token":"t","GuestLogin":true}');

@@ -34,7 +34,7 @@ export function backupFileName(container: string): string {
 }
 
 /** Compact JSON in the map's own order (an object would move integer-like keys to the front). */
-export function encodeSettings(map: ReadonlyMap<string, SettingValue>): string {
+export function encodeSettings(map: ReadonlyMap<string, unknown>): string {
   const parts: string[] = [];
   for (const [key, value] of map) parts.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
   return `{${parts.join(',')}}`;
@@ -49,8 +49,11 @@ function isSettingValue(value: unknown): value is SettingValue {
   );
 }
 
-/** The map of a settings text, or null when the text is not a JSON object. Values of other kinds are kept out. */
-function decodeSettings(text: string): Map<string, SettingValue> | null {
+/**
+ * The map of a settings text, or null when the text is not a JSON object. A value of a kind the app never
+ * writes is kept as it is: reading it is a type error, and the next flush writes it back unchanged.
+ */
+function decodeSettings(text: string): Map<string, unknown> | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -58,9 +61,7 @@ function decodeSettings(text: string): Map<string, SettingValue> | null {
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const map = new Map<string, SettingValue>();
-  for (const [key, entry] of Object.entries(value)) if (isSettingValue(entry)) map.set(key, entry);
-  return map;
+  return new Map<string, unknown>(Object.entries(value));
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -74,7 +75,7 @@ function decodeUtf8(bytes: Uint8Array): string | null {
 }
 
 export class SettingsContainer {
-  private map = new Map<string, SettingValue>();
+  private map = new Map<string, unknown>();
   private opening: Promise<void> | null = null;
   private loaded = false;
   private flushRequested = false;
@@ -127,7 +128,7 @@ export class SettingsContainer {
     if (rewrite) this.requestFlush();
   }
 
-  private async readBackup(): Promise<Map<string, SettingValue>> {
+  private async readBackup(): Promise<Map<string, unknown>> {
     const bytes = await this.files.read(backupFileName(this.name));
     if (bytes === null || bytes.length === 0) return new Map();
     const text = decodeUtf8(bytes);
@@ -142,7 +143,7 @@ export class SettingsContainer {
    * Replaces sealed credentials by their plain text; one that no longer opens is dropped (it reads as absent).
    * True when the file must be written again.
    */
-  private async openSecrets(map: Map<string, SettingValue>): Promise<boolean> {
+  private async openSecrets(map: Map<string, unknown>): Promise<boolean> {
     let rewrite = false;
     for (const key of this.secrets) {
       const value = map.get(key);
@@ -166,7 +167,7 @@ export class SettingsContainer {
   }
 
   /** The raw value; JSON null and absence both give undefined. */
-  private value(key: string): Exclude<SettingValue, null> | undefined {
+  private value(key: string): unknown {
     this.assertOpen();
     return this.map.get(key) ?? undefined;
   }
@@ -181,23 +182,20 @@ export class SettingsContainer {
 
   getString(key: string): string | undefined {
     const value = this.value(key);
-    if (value !== undefined && typeof value !== 'string')
-      throw new TypeError(`setting "${key}" of "${this.name}" is not text`);
-    return value;
+    if (value === undefined || typeof value === 'string') return value;
+    throw new TypeError(`setting "${key}" of "${this.name}" is not text`);
   }
 
   getBool(key: string): boolean | undefined {
     const value = this.value(key);
-    if (value !== undefined && typeof value !== 'boolean')
-      throw new TypeError(`setting "${key}" of "${this.name}" is not a boolean`);
-    return value;
+    if (value === undefined || typeof value === 'boolean') return value;
+    throw new TypeError(`setting "${key}" of "${this.name}" is not a boolean`);
   }
 
   getInt(key: string): number | undefined {
     const value = this.value(key);
-    if (value !== undefined && !(typeof value === 'number' && Number.isSafeInteger(value)))
-      throw new TypeError(`setting "${key}" of "${this.name}" is not an integer`);
-    return value;
+    if (value === undefined || (typeof value === 'number' && Number.isSafeInteger(value))) return value;
+    throw new TypeError(`setting "${key}" of "${this.name}" is not an integer`);
   }
 
   /** The keys in file order. */
