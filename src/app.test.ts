@@ -4,7 +4,7 @@ import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { Profile } from '@/model/profile';
-import { appState, resetAppState } from '@/provider/appState';
+import { appState, resetAppState } from '@/provider/holders';
 import { createSettingsStore, epochStartText, settingsContainerOrder } from '@/settings';
 
 const text = (files: MemoryFilePort, path: string) => new TextDecoder().decode(files.files.get(path));

@@ -4,7 +4,7 @@
 import { config } from '@/common/config';
 import { Profile } from '@/model/profile';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
-import { appState } from '@/provider/appState';
+import { appState } from '@/provider/holders';
 import {
   SettingsContainers as C,
   SettingsKeys as K,

@@ -1,47 +1,13 @@
-// The app-wide state holders, made at their first use and kept for the life of the app, shared with React
-// through one context. Code outside any screen (the settings facade, push routing) reaches them through
-// `appState()`.
+// The app-wide state holders shared with React through one context.
 
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { locator, mainAboutScreenViewModelKey } from '@/locator';
 import type { ChangeNotifier } from './changeNotifier';
-import { NavigationProvider } from './navigationProvider';
-import { OrderProvider } from './orderProvider';
-import { ProfileProvider } from './profileProvider';
+import type { NavigationProvider } from './navigationProvider';
+import type { OrderProvider } from './orderProvider';
+import type { ProfileProvider } from './profileProvider';
+import { AppState, appState } from './holders';
 
-export class AppState {
-  private orderHolder: OrderProvider | null = null;
-  private profileHolder: ProfileProvider | null = null;
-  private navigationHolder: NavigationProvider | null = null;
-
-  get order(): OrderProvider {
-    return (this.orderHolder ??= new OrderProvider());
-  }
-
-  get profile(): ProfileProvider {
-    return (this.profileHolder ??= new ProfileProvider());
-  }
-
-  get navigation(): NavigationProvider {
-    return (this.navigationHolder ??= new NavigationProvider());
-  }
-
-  /** The information pages' holder, which the locator makes once at its first lookup. */
-  get about(): ChangeNotifier {
-    return locator.get(mainAboutScreenViewModelKey);
-  }
-}
-
-let shared: AppState | null = null;
-
-export function appState(): AppState {
-  return (shared ??= new AppState());
-}
-
-/** Starts the next test from new holders. */
-export function resetAppState(): void {
-  shared = null;
-}
+export { AppState, appState, resetAppState } from './holders';
 
 const AppStateContext = createContext<AppState | null>(null);
 
