@@ -18,7 +18,13 @@ export default defineConfig(({ mode }) => ({
     // The stand-in build also carries the test-only page of the shared controls; a release build never does.
     rollupOptions:
       mode === 'standin'
-        ? { input: { main: page('./index.html'), gallery: page('./e2e/gallery/index.html') } }
+        ? {
+            input: {
+              main: page('./index.html'),
+              gallery: page('./e2e/gallery/index.html'),
+              featureDialogs: page('./e2e/featureDialogs/index.html'),
+            },
+          }
         : undefined,
   },
   worker: { format: 'es' },

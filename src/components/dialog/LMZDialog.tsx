@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FeatureDialogs } from './featureDialogs';
 import { ErrorCard, MessageCard, TokenExpiredCard, type CardButton, type CardLook } from './cards';
 import type { DialogContext, ModalOptions } from './modalTypes';
 
@@ -13,8 +14,10 @@ const errorBarrier = 'rgba(0, 0, 0, 0.3)';
  * The app's one presenter of modal dialogs and bottom sheets, bound to the context of the screen that made it.
  * No button of a dialog closes it: the caller's callback does, usually by popping first and then acting.
  */
-export class LMZDialog {
-  constructor(readonly context: DialogContext) {}
+export class LMZDialog extends FeatureDialogs {
+  constructor(readonly context: DialogContext) {
+    super();
+  }
 
   /** Shows any modal content; the promise settles with the result it was closed with. */
   show<T>(options: ModalOptions<T>): Promise<T | undefined> {

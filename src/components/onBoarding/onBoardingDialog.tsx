@@ -1,11 +1,11 @@
-import type { AppContext } from '@/view/base/context';
+import type { DialogContext } from '@/components/dialog/modalTypes';
 import { OnBoardingWidget } from './OnBoardingWidget';
 
 /**
  * The onboarding pages in a dialog over `context`: a tap beside it does nothing, the system back closes it.
  * Completes when the dialog has closed, however it closed.
  */
-export async function showOnBoardingDialog(context: AppContext, onFinish: () => void): Promise<void> {
+export async function showOnBoardingDialog(context: DialogContext, onFinish: () => void): Promise<void> {
   await context.navigator.pushModal({
     kind: 'dialog',
     name: 'OnBoardingDialog',

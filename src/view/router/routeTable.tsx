@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
+import { LazyWebViewScreen } from '@/view/webview';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { BrandPlaceholderPage, NoRoutePage, RoutePlaceholderPage } from './RoutePages';
 import { LoginScreen } from '@/view/login/LoginScreen';
@@ -180,7 +181,9 @@ export const routeTable: readonly RouteRow[] = [
   route('FAQScreen', 'FAQScreen', []),
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')]),
   route('StoreLocationScreen', 'StoreLocatorScreen', []),
-  route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')]),
+  route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
+    build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
+  }),
   route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
   route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
   route('RewardCatalogueScreen', 'RewardCatalogueHistoryScreen', [

@@ -1,0 +1,160 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 8720);
+// The stand-in serves partner pages on a second origin, as real partners are: PARTNER_PORT, else the next port.
+const partnerPort = Number(process.env.PARTNER_PORT ?? port + 1);
+const partner = `http://127.0.0.1:${partnerPort}`;
+// The same server under another name is another origin.
+const elsewhere = `http://localhost:${partnerPort}`;
+
+const gallery = (query = '') => `/e2e/featureDialogs/index.html${query}`;
+const open = (page: Page, name: string) =>
+  page.getByRole('button', { name: `open ${name}`, exact: true }).click();
+const events = (page: Page) => page.getByTestId('events');
+
+async function photograph(page: Page, testInfo: TestInfo, name: string) {
+  const shot = await page.screenshot({ animations: 'disabled', path: testInfo.outputPath(`${name}.png`) });
+  await testInfo.attach(name, { body: shot, contentType: 'image/png' });
+}
+
+test.describe('the feature dialogs at phone size', () => {
+  const shots: [string, string, string][] = [
+    ['changeStore', '', 'Mau ganti pesanan?'],
+    ['incompleteProfile', '?lang=en', 'One-time fill and forever chill!'],
+    ['searchBar', '', ''],
+    ['productExistInCart', '', 'Order satu lagi'],
+    ['memberQr', '', 'LMZ-0001-2345'],
+    ['confirmationOrder', '', ''],
+    ['loginOrRegister', '', ''],
+  ];
+  for (const [name, lang, text] of shots) {
+    test(`${name} is drawn`, async ({ page }, testInfo) => {
+      await page.goto(gallery(lang));
+      await open(page, name);
+      if (text) await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await page.waitForTimeout(300);
+      await photograph(page, testInfo, name);
+    });
+  }
+});
+
+test('the store change reads the area between its two sentences and closes by a tap beside it', async ({
+  page,
+}) => {
+  await page.goto(gallery('?lang=en'));
+  await open(page, 'changeStoreEmpty');
+  await expect(
+    page.getByText("Oops, you can't choose menus from different brands in the area . The menu"),
+  ).toBeVisible();
+  await page.mouse.click(200, 40);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(events(page)).toHaveText('');
+});
+
+test('the incomplete-profile sheet stays on a tap beside it and leaves by its close icon', async ({
+  page,
+}) => {
+  await page.goto(gallery());
+  await open(page, 'incompleteProfile');
+  const title = page.getByText('Isinya sekali, cuannya berkali-kali');
+  await expect(title).toBeVisible();
+  await page.mouse.click(200, 20);
+  await expect(title).toBeVisible();
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(events(page)).toHaveText('later');
+});
+
+test('the search field takes the focus, submits its text and reports its dismissal before completing', async ({
+  page,
+}) => {
+  await page.goto(gallery());
+  await open(page, 'searchBar');
+  const field = page.getByRole('textbox', { name: 'Cari menu' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('boba');
+  await page.keyboard.press('Enter');
+  await expect(events(page)).toHaveText('submitted boba');
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(events(page)).toHaveText('submitted boba\ndismissed\nsearch completed');
+});
+
+test('the product in the cart lists each line with its options and changes the line tapped', async ({
+  page,
+}) => {
+  await page.goto(gallery('?lang=en'));
+  await open(page, 'productExistInCart');
+  await expect(page.getByText('Rp 105.000')).toBeVisible();
+  await expect(page.getByText('Less Sugar, (3x) Boba,')).toBeVisible();
+  await expect(page.getByText('Teh Susu Gula Aren Spesial.')).toBeVisible();
+  await page.getByRole('button', { name: 'Change' }).nth(1).click();
+  await expect(events(page)).toHaveText('change 1');
+});
+
+test('the member QR code is a 200 square with the logo in its centre, and an empty square for data that does not fit', async ({
+  page,
+}) => {
+  await page.goto(gallery());
+  await open(page, 'memberQr');
+  const code = page.getByRole('img', { name: 'QR' });
+  const box = (await code.boundingBox())!;
+  const logo = (await code.locator('image').boundingBox())!;
+  expect([box.width, box.height, logo.width, logo.height]).toEqual([200, 200, 40, 40]);
+  expect([logo.x - box.x, logo.y - box.y]).toEqual([80, 80]);
+  await page.mouse.click(200, 40);
+  await expect(code).toHaveCount(0);
+  await open(page, 'memberQrTooLong');
+  const empty = page.locator('[data-qr="none"]');
+  await expect(empty).toBeVisible();
+  expect((await empty.boundingBox())!.width).toBe(200);
+});
+
+test('the sign-in sheet closes by its close icon', async ({ page }) => {
+  await page.goto(gallery('?lang=en'));
+  await open(page, 'loginOrRegister');
+  await expect(page.getByText('Login or register')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Login or register')).toHaveCount(0);
+});
+
+test('the double check stores the one-day silence only when ticked', async ({ page }) => {
+  await page.goto(gallery('?lang=en'));
+  await open(page, 'confirmationOrder');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Continue to pay' }).click();
+  await expect(events(page)).toHaveText(`continue to pay\nsilenced since ${new Date().getFullYear()}`);
+});
+
+test.describe('the web page', () => {
+  const webPage = (page: Page, url: string) =>
+    page.goto(gallery(`?page=${encodeURIComponent(url)}`)).then(() => open(page, 'webPage'));
+  const snackBar = (page: Page) => page.locator('.snack-bar');
+
+  test('shows each "Toaster" text as its own snack bar, as plain text, one after the other', async ({
+    page,
+  }, testInfo) => {
+    const markup = '<b>Kode disalin</b>';
+    await webPage(page, `${partner}/toaster.html?say=${encodeURIComponent(markup)}&say=Voucher%20dipakai`);
+    await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
+    await expect(snackBar(page)).toHaveText(markup);
+    await expect(snackBar(page).locator('b')).toHaveCount(0);
+    await photograph(page, testInfo, 'webPage');
+    await expect(snackBar(page)).toHaveText('Voucher dipakai', { timeout: 6000 });
+    await expect(snackBar(page)).toHaveCount(1);
+  });
+
+  test('hears nothing from a page of another origin in the frame', async ({ page }) => {
+    const back = `${partner}/toaster.html?say=${encodeURIComponent('dari mitra')}`;
+    const away = `${elsewhere}/toaster.html?say=${encodeURIComponent('dari tempat lain')}&go=${encodeURIComponent(back)}`;
+    await webPage(page, `${partner}/toaster.html?go=${encodeURIComponent(away)}`);
+    // The other origin posted first; only the loaded page's origin is shown.
+    await expect(snackBar(page)).toHaveText('dari mitra', { timeout: 5000 });
+  });
+
+  test("the bar's back button closes the page", async ({ page }) => {
+    await webPage(page, `${partner}/toaster.html`);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByRole('button', { name: 'open webPage' })).toBeVisible();
+  });
+});

@@ -1,0 +1,156 @@
+// The presenter's show methods whose content is fixed: texts, pictures and controls of their own. As with the
+// message dialogs, a control runs the caller's callback and the callback closes what it shows.
+import { showOnBoardingDialog } from '@/components/onBoarding/onBoardingDialog';
+import type { TextEditingController } from '@/components/textField/TextEditingController';
+import { locator } from '@/locator';
+import type { CartDbModel } from '@/model/local/cart';
+import { NavigationService } from '@/service/navigationService';
+import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
+import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
+import {
+  ChangeStorePanel,
+  IncompleteProfileSheet,
+  MemberQrCard,
+  ProductInCartSheet,
+  SearchBar,
+} from './feature/FeaturePanels';
+import type { DialogContext } from './modalTypes';
+
+type Callback = () => void;
+
+/** The app-wide context, when the app's navigator is built; the incomplete-profile sheet reads its language. */
+function appWideContext(): DialogContext | null {
+  return locator.isRegistered(NavigationService) ? locator.get(NavigationService).context : null;
+}
+
+export abstract class FeatureDialogs {
+  abstract readonly context: DialogContext;
+
+  showDialogLoginOrRegister(): Promise<void> {
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'LoginDialogScreen',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      fullHeight: true,
+      transparent: true,
+      render: () => <LoginDialogScreen />,
+    });
+    return Promise.resolve();
+  }
+
+  dialogShowChangeStore(areaName: string, onNo: Callback, onYes: Callback): Promise<void> {
+    void this.context.navigator.pushModal({
+      kind: 'dialog',
+      name: 'changeStore',
+      placement: 'bottom',
+      barrierDismissible: true,
+      backCloses: true,
+      render: () => (
+        <ChangeStorePanel areaName={areaName} language={this.context.language} onNo={onNo} onYes={onYes} />
+      ),
+    });
+    return Promise.resolve();
+  }
+
+  showDialogIncompleteProfile(onCompleteNow: Callback, onLater: Callback): Promise<void> {
+    const bound = this.context;
+    void bound.navigator.pushModal({
+      kind: 'sheet',
+      name: 'incompleteProfile',
+      barrierDismissible: false,
+      backCloses: true,
+      enableDrag: false,
+      fullHeight: true,
+      transparent: true,
+      render: () => (
+        <IncompleteProfileSheet
+          language={(appWideContext() ?? bound).language}
+          onCompleteNow={onCompleteNow}
+          onLater={onLater}
+        />
+      ),
+    });
+    return Promise.resolve();
+  }
+
+  showOnBoardingDialog(onFinish: Callback): Promise<void> {
+    return showOnBoardingDialog(this.context, onFinish);
+  }
+
+  showConfirmationOrderDialog(onDoubleCheck: Callback, onContinueToPay: Callback): Promise<void> {
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'DoubleCheckOrderScreen',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      fullHeight: true,
+      render: () => (
+        <DoubleCheckOrderScreen onDoubleCheck={onDoubleCheck} onContinueToPay={onContinueToPay} />
+      ),
+    });
+    return Promise.resolve();
+  }
+
+  /** Completes after `onDismissed` has run, however the dialog was closed. */
+  async showSearchBarDialog(
+    controller: TextEditingController,
+    onClose: Callback,
+    onSubmitted: (text: string) => void,
+    onDismissed: Callback,
+  ): Promise<void> {
+    await this.context.navigator.pushModal({
+      kind: 'dialog',
+      name: 'searchBar',
+      placement: 'top',
+      barrierDismissible: true,
+      backCloses: true,
+      render: () => (
+        <SearchBar
+          controller={controller}
+          language={this.context.language}
+          onClose={onClose}
+          onSubmitted={onSubmitted}
+        />
+      ),
+    });
+    onDismissed();
+  }
+
+  dialogProductExistInCart(
+    line: CartDbModel,
+    lines: readonly CartDbModel[],
+    onChange: (index: number) => void,
+    onOrderOnceMore: Callback,
+  ): Promise<void> {
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'productExistInCart',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      render: () => (
+        <ProductInCartSheet
+          line={line}
+          lines={lines}
+          language={this.context.language}
+          onChange={onChange}
+          onOrderOnceMore={onOrderOnceMore}
+        />
+      ),
+    });
+    return Promise.resolve();
+  }
+
+  async showMemberQRCode(memberName: string, memberCode: string, qrData: string): Promise<void> {
+    await this.context.navigator.pushModal({
+      kind: 'dialog',
+      name: 'memberQRCode',
+      barrierDismissible: true,
+      backCloses: true,
+      render: () => <MemberQrCard memberName={memberName} memberCode={memberCode} qrData={qrData} />,
+    });
+  }
+}
