@@ -18,10 +18,16 @@ function navigationService(): NavigationService {
   return locator.get(NavigationService);
 }
 
+// One guard on the page's history for the whole process: a rebuilt root (a language change) takes it over.
+let historyBack: HistoryBackButton | null = null;
+function backButtonPort(): HistoryBackButton {
+  return (historyBack ??= new HistoryBackButton(window));
+}
+
 /** The app root: the one navigator, which opens on "SplashScreen". */
 export function AppRoot({ languageOf }: AppRootProps) {
   const [navigation] = useState(navigationService);
-  const [backButton] = useState(() => new HistoryBackButton(window));
+  const [backButton] = useState(backButtonPort);
   return (
     <div className="phone app-root">
       <NavigatorHost

@@ -4,7 +4,9 @@ import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { ApiRepository } from '@/network/apiRepository';
 import type { AppLocalizations } from '@/gen_l10n/appLocalizations';
 import type { Language } from '@/gen_l10n/types';
+import { locator } from '@/locator';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
+import { deviceInfoKey } from '@/platform/portKeys';
 import type { AppContext } from '@/view/base/context';
 
 export const ContextFunc = {
@@ -38,7 +40,8 @@ export const ContextFunc = {
     void new LMZDialog(context).showTokenExpiredDialog(title, message, buttonText, onButton);
   },
 
-  getVersionName(device: DeviceInfoPort): Promise<string> {
+  /** The app's version name, from the platform's package information. */
+  getVersionName(device: DeviceInfoPort = locator.get(deviceInfoKey)): Promise<string> {
     return device.packageInfo().then((info) => info.versionName);
   },
 
