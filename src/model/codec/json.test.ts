@@ -7,7 +7,9 @@ function reference(text: string): unknown {
   return parse(text, null, {
     parseNumber: (literal: string) => {
       const n = Number(literal);
-      return /[.eE]/.test(literal) || !Number.isSafeInteger(n) ? new LosslessNumber(literal) : n;
+      return /[.eE]/.test(literal) || !Number.isSafeInteger(n) || literal === '-0'
+        ? new LosslessNumber(literal)
+        : n;
     },
     onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
   });

@@ -13,8 +13,15 @@ export interface JsonObject {
 }
 
 /**
- * Parses JSON text; throws SyntaxError when it is not JSON. A repeated key keeps its last value, as the
- * platform's JSON reader does, instead of failing the whole body.
+ * Lists and objects nested deeper than this fail to read. The reader, the writer and the record reader
+ * recurse once per level; a hostile or broken body nested some thousands deep would otherwise end in a stack
+ * overflow instead of a read failure. No reply of the API comes near it.
+ */
+const MAX_JSON_DEPTH = 512;
+
+/**
+ * Parses JSON text; throws SyntaxError when it is not JSON or nests deeper than MAX_JSON_DEPTH. A repeated
+ * key keeps its last value, as the platform's JSON reader does, instead of failing the whole body.
  *
  * Our own reader rather than lossless-json's: that one builds every string a character at a time and made up
  * most of the time of reading a large menu; this one slices strings whole and tells integer literals apart
@@ -26,6 +33,7 @@ export function parseJson(text: string): JsonValue {
 
 class Reader {
   private i = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -68,13 +76,19 @@ class Reader {
     return value;
   }
 
+  private deeper(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
   private object(): JsonObject {
     const text = this.text;
     const object: JsonObject = {};
+    this.deeper();
     this.i++;
     this.space();
     if (text.charCodeAt(this.i) === 125) {
       this.i++;
+      this.depth--;
       return object;
     }
     for (;;) {
@@ -89,7 +103,10 @@ class Reader {
         Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
       } else object[key] = value;
       const c = text.charCodeAt(this.i++);
-      if (c === 125) return object;
+      if (c === 125) {
+        this.depth--;
+        return object;
+      }
       if (c !== 44) {
         this.i--;
         this.fail('comma or end of object expected');
@@ -101,16 +118,21 @@ class Reader {
   private array(): JsonValue[] {
     const text = this.text;
     const array: JsonValue[] = [];
+    this.deeper();
     this.i++;
     this.space();
     if (text.charCodeAt(this.i) === 93) {
       this.i++;
+      this.depth--;
       return array;
     }
     for (;;) {
       array.push(this.value());
       const c = text.charCodeAt(this.i++);
-      if (c === 93) return array;
+      if (c === 93) {
+        this.depth--;
+        return array;
+      }
       if (c !== 44) {
         this.i--;
         this.fail('comma or end of array expected');
@@ -173,7 +195,10 @@ class Reader {
     }
   }
 
-  /** Integer literals within the safe range become numbers; every other number keeps its text. */
+  /**
+   * Integer literals within the safe range become numbers; every other number keeps its text, -0 too: as a
+   * number it would be written back as 0.
+   */
   private number(): number | LosslessNumber {
     const text = this.text;
     const start = this.i;
@@ -198,7 +223,7 @@ class Reader {
     const literal = text.slice(start, this.i);
     if (integer) {
       const n = Number(literal);
-      if (Number.isSafeInteger(n)) return n;
+      if (Number.isSafeInteger(n) && !Object.is(n, -0)) return n;
     }
     return new LosslessNumber(literal);
   }

@@ -26,10 +26,12 @@ describe('reading a value by its kind', () => {
     ['int', '-7', -7],
     ['int', '9007199254740991', 9007199254740991],
     ['int', '-9007199254740991', -9007199254740991],
+    ['int', '-0', 0],
     ['real', '5', 5],
     ['real', '5.25', 5.25],
     ['real', '1e3', 1000],
     ['real', '-2.5E-1', -0.25],
+    ['real', '-0', -0],
     ['real', '12345678901234567890', 12345678901234567890],
     ['bool', 'true', true],
     ['bool', 'false', false],
@@ -74,7 +76,7 @@ describe('reading a value by its kind', () => {
   });
 
   it('holds an untyped value unchanged and writes it back as it came', () => {
-    const text = '{"v":{"n":[1,2.50,1e3,12345678901234567890],"s":"x","b":null}}';
+    const text = '{"v":{"n":[1,2.50,1e3,12345678901234567890,-0,0],"s":"x","b":null}}';
     const record = kinds.untyped.decode(text);
     expect(kinds.untyped.encode(record)).toBe(text);
   });
@@ -137,8 +139,16 @@ describe('presence of a key', () => {
 
 describe('a failed read', () => {
   const Store = defineRecord('Store', { site_code: f.text(), latitude: f.real() });
-  const Group = defineRecord('Group', { name: f.text(), stores: f.list(Store).optional() });
-  const Reply = defineRecord('Reply', { data: f.list(Group), first: f.record(Store).optional() });
+  const Group = defineRecord('Group', {
+    name: f.text(),
+    stores: f.list(Store).optional(),
+    ids: f.intList().optional(),
+  });
+  const Reply = defineRecord('Reply', {
+    data: f.list(Group),
+    first: f.record(Store).optional(),
+    ids: f.intList().optional(),
+  });
 
   it.each([
     [
@@ -150,6 +160,8 @@ describe('a failed read', () => {
     ['{"data":[{"name":"a","stores":[{"site_code":"s","latitude":1},3]}]}', 'data[0].stores[1]', 'Group'],
     ['{"data":[],"first":{"latitude":1}}', 'first.site_code', 'Store'],
     ['{"data":{}}', 'data', 'Reply'],
+    ['{"data":[{"name":"a","ids":[1,2.5]}]}', 'data[0].ids[1]', 'Group'],
+    ['{"data":[],"ids":[1,2.5]}', 'ids[1]', 'Reply'],
   ])('names the outer record and the key path of %s', (text, path, inner) => {
     let error: unknown;
     try {

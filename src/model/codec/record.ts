@@ -199,8 +199,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   return codec;
 }
 
-function fail(record: RecordCodec<unknown>, key: string, reason: string): CodecError {
-  return new CodecError(record.name, [key], reason);
+function fail(record: RecordCodec<unknown>, key: string | (string | number)[], reason: string): CodecError {
+  return new CodecError(record.name, typeof key === 'string' ? [key] : key, reason);
 }
 
 function readRecord(codec: RecordCodec<unknown>, json: JsonObject): Record<string, unknown> {
@@ -262,14 +262,7 @@ function readValue(codec: RecordCodec<unknown>, row: Row, value: JsonValue): unk
     case INT_LIST: {
       if (!Array.isArray(value)) throw fail(codec, row.key, `expected a list, got ${jsonKind(value)}`);
       const out = new Array<number>(value.length);
-      for (let i = 0; i < value.length; i++) {
-        try {
-          out[i] = readInt(codec, row.key, value[i]);
-        } catch (e) {
-          if (e instanceof CodecError) e.path.push(i);
-          throw e;
-        }
-      }
+      for (let i = 0; i < value.length; i++) out[i] = readInt(codec, [row.key, i], value[i]);
       return out;
     }
     case ENTRY_LIST:
@@ -292,13 +285,19 @@ function readNested(codec: RecordCodec<unknown>, row: Row, json: JsonObject, ind
   }
 }
 
-function readInt(codec: RecordCodec<unknown>, key: string, value: JsonValue | undefined): number {
+function readInt(
+  codec: RecordCodec<unknown>,
+  key: string | (string | number)[],
+  value: JsonValue | undefined,
+): number {
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) return value;
     throw fail(codec, key, 'expected an integer literal, got a number with a fraction');
   }
   if (value instanceof LosslessNumber) {
     const text = value.value;
+    // The reader keeps -0 as text so that an untyped value is written back as it came.
+    if (text === '-0') return 0;
     const literal = !/[.eE]/.test(text);
     throw fail(
       codec,
