@@ -1,5 +1,4 @@
-// The record types the state holders and the event bus carry. One the model does not define yet stands as an
-// opaque type of the same name, so that the holders' shape is fixed now and it is swapped in one line.
+// The record types the state holders and the event bus carry, gathered from the model.
 
 export type { AddToCartResponse } from '@/model/cart';
 export type { City } from '@/model/city';
