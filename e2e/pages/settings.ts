@@ -1,5 +1,6 @@
-// Runs the settings store in the page with the browser's key store; the files stay in memory and travel
-// between page loads through the test, which is all a file port has to do here.
+// The settings store in the page with the browser's key store, for the browser tests. Its files stay in memory
+// and travel between page loads through the test; `files` reads what the app itself left in the Origin
+// Private File System.
 import { MemoryFilePort } from '@/platform/files';
 import { IndexedDbSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
@@ -43,8 +44,23 @@ const harness = {
       return false;
     }
   },
+  /** The app's files at the top of its file system, by name, as text. */
+  async files(): Promise<Files> {
+    const root = await navigator.storage.getDirectory();
+    const out: Files = {};
+    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle instanceof FileSystemFileHandle) out[name] = await (await handle.getFile()).text();
+    }
+    return out;
+  },
+  async putFile(name: string, text: string): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  },
 };
 
-(globalThis as { settingsHarness?: typeof harness }).settingsHarness = harness;
-
 export type SettingsHarness = typeof harness;
+(window as unknown as { settingsHarness: SettingsHarness }).settingsHarness = harness;
+document.title = 'Settings page ready';
