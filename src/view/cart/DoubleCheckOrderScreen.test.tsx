@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
@@ -60,6 +60,17 @@ describe('the order double check', () => {
       expect(calls).toEqual([`pay, silenced since ${stored}`]);
     },
   );
+
+  it('goes on to pay when the silence cannot be stored', async () => {
+    vi.spyOn(App, 'setTimeOrderConfirmation').mockRejectedValue(new Error('settings are closed'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    show(calls);
+    act(() => container.querySelector<HTMLInputElement>('input[type=checkbox]')!.click());
+    await act(() => Promise.resolve(button('Continue to pay').click()));
+    expect(calls).toEqual([`pay, silenced since ${epochStartText()}`]);
+    expect(logged).toHaveBeenCalledOnce();
+  });
 
   it('checks again without storing anything', () => {
     const calls: string[] = [];

@@ -25,7 +25,11 @@ export function DoubleCheckOrderScreen({
   const [silence, setSilence] = useState(false);
   const tickId = useId();
   const continueToPay = async () => {
-    if (silence) await App.setTimeOrderConfirmation(formatSettingsDateTime(now()));
+    // A silence that could not be stored only means the page shows again; the payment goes on.
+    if (silence)
+      await App.setTimeOrderConfirmation(formatSettingsDateTime(now())).catch((error: unknown) =>
+        console.error('The order double check could not store its silence', error),
+      );
     onContinueToPay();
   };
   return (
