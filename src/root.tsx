@@ -2,12 +2,13 @@ import { useState } from 'react';
 import type { Language } from '@/gen_l10n/types';
 import { locator } from '@/locator';
 import { HistoryBackButton } from '@/platform/backButton';
+import { appLanguage } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
 import { generateRoute } from '@/view/router/routeTable';
 
 export interface AppRootProps {
-  /** The stored language; Indonesian until the settings are open. */
+  /** The app language; the stored one by default, as the settings are open when the root is shown. */
   readonly languageOf?: () => Language;
 }
 
@@ -25,7 +26,7 @@ function backButtonPort(): HistoryBackButton {
 }
 
 /** The app root: the one navigator, which opens on "SplashScreen". */
-export function AppRoot({ languageOf }: AppRootProps) {
+export function AppRoot({ languageOf = appLanguage }: AppRootProps) {
   const [navigation] = useState(navigationService);
   const [backButton] = useState(backButtonPort);
   return (
