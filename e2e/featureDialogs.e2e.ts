@@ -51,7 +51,20 @@ test('the store change reads the area between its two sentences and closes by a 
   await expect(events(page)).toHaveText('');
 });
 
-test('the incomplete-profile sheet stays on a tap beside it and leaves by its close icon', async ({
+/** Drags from the middle of `text` down by most of the screen. */
+async function dragDown(page: Page, text: string) {
+  // The sheet slides in first; a drag measured during that would start too low.
+  await page
+    .locator('.lmz-sheet')
+    .evaluate((sheet) => Promise.all(sheet.getAnimations().map((animation) => animation.finished)));
+  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, page.viewportSize()!.height - 5, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('the incomplete-profile sheet stays on a tap beside it and a drag, and leaves by its close icon', async ({
   page,
 }) => {
   await page.goto(gallery());
@@ -59,6 +72,7 @@ test('the incomplete-profile sheet stays on a tap beside it and leaves by its cl
   const title = page.getByText('Isinya sekali, cuannya berkali-kali');
   await expect(title).toBeVisible();
   await page.mouse.click(200, 20);
+  await dragDown(page, 'Isinya sekali, cuannya berkali-kali');
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: 'close' }).click();
   await expect(title).toHaveCount(0);
@@ -90,6 +104,9 @@ test('the product in the cart lists each line with its options and changes the l
   await expect(page.getByText('Teh Susu Gula Aren Spesial.')).toBeVisible();
   await page.getByRole('button', { name: 'Change' }).nth(1).click();
   await expect(events(page)).toHaveText('change 1');
+  await open(page, 'productExistInCart');
+  await dragDown(page, 'Rp 105.000');
+  await expect(page.getByText('Rp 105.000')).toHaveCount(0);
 });
 
 test('the member QR code is a 200 square with the logo in its centre, and an empty square for data that does not fit', async ({
