@@ -1,8 +1,9 @@
 // Everything start-up needs beyond the first paint, loaded once the brand page is on screen.
 import { StrictMode, type ErrorInfo } from 'react';
 import type { Root } from 'react-dom/client';
-import { reportCaughtError, type ErrorHookDeps, type ErrorLogApi } from '@/errorHook';
+import { reportCaughtError, type ErrorHookDeps } from '@/errorHook';
 import { MyApp } from '@/myApp';
+import { ApiRepository } from '@/network/apiRepository';
 import { browserPorts } from '@/platform/browserPorts';
 import { OpfsFilePort } from '@/platform/opfsFiles';
 import { AppStateProvider } from '@/provider/appState';
@@ -16,11 +17,7 @@ function debugLog(line: string): void {
   console.debug(line);
 }
 
-function errorLogApi(): ErrorLogApi {
-  throw new Error('the error-log channel is not available in this build');
-}
-
-const errorHookDeps: ErrorHookDeps = { api: errorLogApi, debugLog };
+const errorHookDeps: ErrorHookDeps = { api: () => new ApiRepository().apiServiceErrorLog, debugLog };
 
 /** The language of the failure text: the stored one when the settings opened, else Indonesian. */
 function failureLanguage() {

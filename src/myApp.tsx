@@ -7,7 +7,7 @@ import { autoStartKey, crashReportsKey } from '@/platform/portKeys';
 import { setupInteractedMessage } from '@/notification/pushSetup';
 import { resetGoogleSignInProvider } from '@/provider/googleSignInProvider';
 import { AppRoot } from '@/root';
-import { appLanguage } from '@/service/localizationService';
+import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
 import { StartupFailure } from './startupFailure';
@@ -37,8 +37,10 @@ async function initAutoStart(): Promise<void> {
 
 function lockPortrait(): void {
   // Only a full-screen page or an installed app may lock; elsewhere the request fails and changes nothing.
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  orientation.lock?.('portrait').catch(() => undefined);
+  const orientation = (
+    globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined
+  )?.orientation;
+  orientation?.lock?.('portrait').catch(() => undefined);
 }
 
 /** A page that fails to build shows the generic error text instead of leaving the screen blank. */
@@ -75,10 +77,10 @@ export function MyApp() {
     // The root's own start runs once per process, not again after a restart.
     if (started.current) return;
     started.current = true;
+    setupInteractedMessage();
     void App.setLocalLanguage(App.getLocalLanguage());
     void locator.get(crashReportsKey).setCollectionEnabled(true);
     void initAutoStart();
-    setupInteractedMessage();
   }, []);
 
   const language = appLanguage();
@@ -90,7 +92,9 @@ export function MyApp() {
 
   return (
     <PageErrorBoundary key={appKey}>
-      <AppRoot />
+      <LocalizationProvider localizations={loadAppLocalizations()}>
+        <AppRoot />
+      </LocalizationProvider>
     </PageErrorBoundary>
   );
 }

@@ -7,6 +7,8 @@ import { NavigationService } from '@/service/navigationService';
 import { AppRoot } from './root';
 
 vi.mock('@/service/localizationService', () => ({ appLanguage: () => 'en' }));
+// The splash's own road needs start-up's services; here only the navigator's first route matters.
+vi.mock('@/view/splash/SplashScreen', () => ({ SplashScreen: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -8,6 +8,7 @@ import { FakeCloudApp } from '@/platform/cloudApp';
 import { FakeCrashReports } from '@/platform/crashReports';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
+import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeLocalNotifications } from '@/platform/localNotifications';
 import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
@@ -45,6 +46,7 @@ function ports() {
     launcher: new FakeUrlLauncher(),
     lifecycle: new FakeAppLifecycle(),
     autoStart: new FakeAutoStart(),
+    googleAuth: new FakeGoogleAuth(),
   };
   const noted: StartupPorts = {
     ...fakes,

@@ -6,6 +6,8 @@ import { DefaultFirebaseOptions } from '@/firebase_options';
 import { locator, setupLocator } from '@/locator';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
+import { registerNetworkEnvironment } from '@/network/environment';
+import { appNetworkEnvironment } from '@/networkSetup';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { AutoStartPort } from '@/platform/autoStart';
@@ -13,6 +15,8 @@ import type { CloudAppPort } from '@/platform/cloudApp';
 import type { CrashReportPort } from '@/platform/crashReports';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
 import type { FilePort } from '@/platform/files';
+import type { GoogleAuthPort } from '@/platform/googleAuth';
+import { setGoogleAuthPort } from '@/provider/googleSignInProvider';
 import type { LocalNotificationsPort } from '@/platform/localNotifications';
 import { notificationChannel } from '@/notification/notificationApi';
 import type { NotificationPermissionPort } from '@/platform/notificationPermission';
@@ -47,6 +51,7 @@ export interface StartupPorts {
   launcher: UrlLauncherPort;
   lifecycle: AppLifecyclePort;
   autoStart: AutoStartPort;
+  googleAuth: GoogleAuthPort;
 }
 
 export interface StartupHooks {
@@ -69,6 +74,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   await openLocalStore(ports.files, documentsDirectory);
   hooks.installErrorHook();
   registerPorts(ports);
+  registerNetworkEnvironment(appNetworkEnvironment());
   setupLocator({ analytics: ports.analytics });
   await setupPushDisplay(ports.files, documentsDirectory);
 }
@@ -81,6 +87,7 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(appLifecycleKey, ports.lifecycle);
   locator.registerSingleton(autoStartKey, ports.autoStart);
   locator.registerSingleton(deviceInfoKey, ports.deviceInfo);
+  setGoogleAuthPort(ports.googleAuth);
 }
 
 export interface StartupView {

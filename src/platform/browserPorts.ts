@@ -7,6 +7,7 @@ import { BrowserCloudApp } from './cloudApp';
 import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
 import type { FilePort } from './files';
+import { NoGoogleAuth } from './googleAuth';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
@@ -26,6 +27,7 @@ export interface BrowserPorts {
   launcher: BrowserUrlLauncher;
   lifecycle: BrowserAppLifecycle;
   autoStart: BrowserAutoStart;
+  googleAuth: NoGoogleAuth;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -50,5 +52,6 @@ export function browserPorts(files: FilePort): BrowserPorts {
     launcher: new BrowserUrlLauncher(),
     lifecycle: new BrowserAppLifecycle(),
     autoStart: new BrowserAutoStart(),
+    googleAuth: new NoGoogleAuth(),
   };
 }

@@ -27,7 +27,13 @@ const curves: Record<Easing, (x: number) => number> = {
 };
 
 /** Scrolls with a set duration and curve, which the browser's smooth scrolling does not offer. */
-function animateScroll(view: HTMLElement, to: number, durationMs: number, easing: Easing): () => void {
+function animateScroll(
+  view: HTMLElement,
+  to: number,
+  durationMs: number,
+  easing: Easing,
+  done: () => void,
+): () => void {
   const from = view.scrollLeft;
   const start = performance.now();
   let frame = 0;
@@ -37,13 +43,14 @@ function animateScroll(view: HTMLElement, to: number, durationMs: number, easing
     const progress = Math.min(1, (now - start) / durationMs);
     view.scrollLeft = from + (to - from) * curves[easing](progress);
     if (progress < 1) frame = requestAnimationFrame(step);
-    else view.style.scrollSnapType = '';
+    else {
+      view.style.scrollSnapType = '';
+      done();
+    }
   };
   frame = requestAnimationFrame(step);
-  return () => {
-    cancelAnimationFrame(frame);
-    view.style.scrollSnapType = '';
-  };
+  // Cut short by the next animation, which takes over from where this one stands.
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The three introduction pages; "Done" hands control back through `onFinish`, which closes the dialog. */
@@ -57,17 +64,24 @@ export function OnBoardingWidget({ onFinish, language }: OnBoardingWidgetProps) 
 
   const pageWidth = () => view.current?.querySelector<HTMLElement>('.onboarding-page')?.offsetWidth ?? 1;
 
-  const animate = useCallback((animation: PageAnimation | null) => {
-    const element = view.current;
-    if (!animation || !element) return;
-    stopAnimation.current?.();
-    stopAnimation.current = animateScroll(
-      element,
-      animation.page * pageWidth(),
-      animation.durationMs,
-      animation.easing,
-    );
-  }, []);
+  const animate = useCallback(
+    (animation: PageAnimation | null) => {
+      const element = view.current;
+      if (!animation || !element) return;
+      stopAnimation.current?.();
+      stopAnimation.current = animateScroll(
+        element,
+        animation.page * pageWidth(),
+        animation.durationMs,
+        animation.easing,
+        () => {
+          stopAnimation.current = null;
+          pager.restedAt(element.scrollLeft / pageWidth());
+        },
+      );
+    },
+    [pager],
+  );
 
   return (
     <div className="onboarding-frame" role="dialog" aria-modal="true">
@@ -76,6 +90,10 @@ export function OnBoardingWidget({ onFinish, language }: OnBoardingWidgetProps) 
           className="onboarding-pages"
           ref={view}
           onScroll={(event) => pager.scrolledTo(event.currentTarget.scrollLeft / pageWidth())}
+          onScrollEnd={(event) => {
+            // Each step of an animation ends a scroll of its own; only a swipe's end is a rest.
+            if (!stopAnimation.current) pager.restedAt(event.currentTarget.scrollLeft / pageWidth());
+          }}
         >
           {steps.map((step, index) => (
             <section className="onboarding-page" key={step.picture} aria-hidden={index !== pager.index}>

@@ -47,6 +47,19 @@ describe('onboarding paging', () => {
     expect(value.index).toBe(0);
   });
 
+  it('follows the page the view rests on when a dot cuts the Next animation short', () => {
+    const { value } = pager();
+    value.next();
+    value.next();
+    value.scrolledTo(0.02);
+    value.dotTapped(0);
+    value.scrolledTo(0);
+    expect(value.index).toBe(2);
+    value.restedAt(0);
+    expect(value.index).toBe(0);
+    expect(value.isLastPage).toBe(false);
+  });
+
   it('Next on the last page does nothing', () => {
     const { value } = pager();
     value.next();

@@ -33,6 +33,19 @@ export class OnBoardingPager {
     }
   }
 
+  /**
+   * The view came to rest at `position`. The index follows the page the member sees, also when an animation
+   * was cut short before it crossed a page's halfway point.
+   */
+  restedAt(position: number): void {
+    const page = Math.min(this.pageCount - 1, Math.max(0, Math.round(position)));
+    this.settledPage = page;
+    if (page !== this.index) {
+      this.index = page;
+      this.onChange();
+    }
+  }
+
   /** A dot: the view moves and the index follows it through the page changes. */
   dotTapped(page: number): PageAnimation {
     return { page, durationMs: 100, easing: 'easeInOut' };

@@ -18,12 +18,3 @@ export function RoutePlaceholderPage({ name }: { name: string }) {
   );
 }
 
-/** The brand page the app opens on until the splash takes its place. */
-export function BrandPlaceholderPage() {
-  return (
-    <main className="placeholder route-brand-page">
-      <img className="placeholder-logo" src="/favicon.svg" alt="" width={96} height={96} />
-      <h1>Lumo ID App</h1>
-    </main>
-  );
-}

@@ -7,9 +7,10 @@ import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyWebViewScreen } from '@/view/webview';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
-import { BrandPlaceholderPage, NoRoutePage, RoutePlaceholderPage } from './RoutePages';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
+import { SplashScreen } from '@/view/splash/SplashScreen';
+import { NoRoutePage, RoutePlaceholderPage } from './RoutePages';
 
 // Records whose own modules are still to come; the table checks only that they are records.
 type RecordArg = object;
@@ -65,7 +66,7 @@ const repayment = [
 ] as const;
 
 export const routeTable: readonly RouteRow[] = [
-  route('SplashScreen', 'SplashScreen', [], { build: () => <BrandPlaceholderPage /> }),
+  route('SplashScreen', 'SplashScreen', [], { build: () => <SplashScreen /> }),
   route('LoginScreen', 'LoginScreen', [], { build: () => <LoginScreen /> }),
   route('RegisterScreen', 'RegisterScreen', []),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', []),

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { App } from '@/app';
+import { locator, setupLocator } from '@/locator';
+import { FakeAnalytics } from '@/platform/analytics';
+import { FakeAutoStart } from '@/platform/autoStart';
+import { FakeCrashReports } from '@/platform/crashReports';
+import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { MemoryFilePort } from '@/platform/files';
+import {
+  autoStartKey,
+  crashReportsKey,
+  deviceInfoKey,
+  pushMessagingKey,
+  urlLauncherKey,
+} from '@/platform/portKeys';
+import { FakePushMessaging } from '@/platform/push';
+import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { appState, AppStateProvider, resetAppState } from '@/provider/appState';
+import { NavigationService } from '@/service/navigationService';
+import { createSettingsStore } from '@/settings';
+import { MyApp } from './myApp';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let crashes: FakeCrashReports;
+let autoStart: FakeAutoStart;
+
+async function start(options: { firstRun: boolean; autoStartSetting: boolean }) {
+  locator.reset();
+  resetAppState();
+  await App.openSettings(createSettingsStore(new MemoryFilePort(), new FakeSecureKeyStore()));
+  await App.initDeviceInformation(new FakeDeviceInfo());
+  if (!options.firstRun) await App.setBoolIsShowOnBoardingScreen();
+  crashes = new FakeCrashReports();
+  autoStart = new FakeAutoStart();
+  autoStart.available = options.autoStartSetting;
+  locator.registerSingleton(crashReportsKey, crashes);
+  locator.registerSingleton(autoStartKey, autoStart);
+  locator.registerSingleton(pushMessagingKey, new FakePushMessaging());
+  locator.registerSingleton(urlLauncherKey, new FakeUrlLauncher());
+  locator.registerSingleton(deviceInfoKey, new FakeDeviceInfo());
+  setupLocator({ analytics: new FakeAnalytics() });
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => {
+    root?.render(
+      <AppStateProvider>
+        <MyApp />
+      </AppStateProvider>,
+    );
+    await Promise.resolve();
+  });
+  return locator.get(NavigationService).navigatorKey;
+}
+
+beforeEach(() => {
+  root = null;
+});
+afterEach(() => {
+  act(() => root?.unmount());
+});
+
+describe('the app root', () => {
+  it('rebuilds from the splash on restart, keeping the app-wide state', async () => {
+    const key = await start({ firstRun: false, autoStartSetting: false });
+    const first = key.currentContext;
+    const order = appState().order;
+    expect(first?.navigator.entries.map((entry) => entry.name)).toEqual(['SplashScreen']);
+    await act(async () => {
+      first?.navigator.pushNamed('FAQ').catch(() => undefined);
+      await Promise.resolve();
+    });
+    expect(first?.navigator.entries).toHaveLength(2);
+
+    await act(async () => {
+      MyApp.restartApp(first);
+      await Promise.resolve();
+    });
+    const second = key.currentContext;
+    expect(second).not.toBe(first);
+    expect(second?.navigator.entries.map((entry) => entry.name)).toEqual(['SplashScreen']);
+    expect(appState().order).toBe(order);
+    // The root's own start ran once.
+    expect(crashes.enabled).toBe(true);
+    expect(App.getLocalLanguage()).toBe('id');
+
+    // A context of the tree that was replaced, or none, restarts nothing.
+    await act(async () => {
+      MyApp.restartApp(first);
+      MyApp.restartApp(null);
+      await Promise.resolve();
+    });
+    expect(key.currentContext).toBe(second);
+  });
+
+  it.each([
+    [true, true, 1],
+    [true, false, 0],
+    [false, true, 0],
+  ])('first run %s, auto-start setting %s: offered %i times', async (firstRun, autoStartSetting, opened) => {
+    await start({ firstRun, autoStartSetting });
+    await act(() => Promise.resolve());
+    expect(autoStart.opened).toBe(opened);
+  });
+});
