@@ -1,6 +1,7 @@
 // Builds a test-only page of the app's modules into dist/<name>/, where the stand-in serves it, so a browser
 // test runs real workers and browser APIs from an ordinary page (a bundle injected as a script cannot start a
 // module worker). It never ships: a release build empties dist and builds only the app.
+import { basename, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -8,23 +9,23 @@ const src = fileURLToPath(new URL('../../src', import.meta.url));
 const pages = fileURLToPath(new URL('../pages', import.meta.url));
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
 
-/** Builds e2e/pages/<page>.html; returns its address on the stand-in. */
-export async function buildTestPage(page: string): Promise<string> {
-  const folder = `e2e-${page}`;
+/** Builds one HTML page and what it loads into `outDir`, to be served under `base`. */
+export async function buildPage(htmlFile: string, outDir: string, base: string): Promise<void> {
   await build({
     configFile: false,
     logLevel: 'silent',
-    root: pages,
-    base: `/${folder}/`,
+    root: dirname(htmlFile),
+    base,
     resolve: { alias: { '@': src } },
     worker: { format: 'es' },
-    build: {
-      outDir: `${dist}/${folder}`,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: false,
-      rollupOptions: { input: `${pages}/${page}.html` },
-    },
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify: false, rollupOptions: { input: htmlFile } },
   });
-  return `/${folder}/${page}.html`;
+}
+
+/** Builds e2e/pages/<page>.html into dist; returns its address on the stand-in. */
+export async function buildTestPage(page: string): Promise<string> {
+  const folder = `e2e-${page}`;
+  const html = `${pages}/${page}.html`;
+  await buildPage(html, `${dist}/${folder}`, `/${folder}/`);
+  return `/${folder}/${basename(html)}`;
 }

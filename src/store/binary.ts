@@ -274,13 +274,36 @@ export function writeKey(writer: BinaryWriter, key: BoxKey): void {
   }
 }
 
+/** Short ASCII text, the bulk of every record, built without a decoder call or a string per character. */
+function asciiText(b: Uint8Array, s: number, n: number): string {
+  const c = String.fromCharCode;
+  switch (n) {
+    case 0:
+      return '';
+    case 1:
+      return c(b[s]!);
+    case 2:
+      return c(b[s]!, b[s + 1]!);
+    case 3:
+      return c(b[s]!, b[s + 1]!, b[s + 2]!);
+    case 4:
+      return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!);
+    case 5:
+      return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!);
+    case 6:
+      return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!);
+    case 7:
+      return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!);
+    default:
+      return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!, b[s + 7]!) + asciiText(b, s + 8, n - 8);
+  }
+}
+
 export class BinaryReader {
   private readonly view: DataView;
   offset: number;
   /** The type byte of the value `read` returned last. */
   lastType = 0;
-  /** For a list value (type 10) just read: the type byte of each element. */
-  lastElementTypes: number[] | null = null;
 
   constructor(
     readonly bytes: Uint8Array,
@@ -341,7 +364,7 @@ export class BinaryReader {
     const start = this.offset;
     const end = start + count;
     this.offset = end;
-    if (count <= 64) {
+    if (count <= 32) {
       let ascii = true;
       for (let i = start; i < end; i++) {
         if (bytes[i]! >= 0x80) {
@@ -349,7 +372,7 @@ export class BinaryReader {
           break;
         }
       }
-      if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+      if (ascii) return asciiText(bytes, start, count);
     }
     try {
       return utf8Decoder.decode(bytes.subarray(start, end));
@@ -419,14 +442,9 @@ export class BinaryReader {
       case ValueType.List: {
         const count = this.readCount(1);
         const out = new Array<unknown>(count);
-        const types = new Array<number>(count);
-        for (let i = 0; i < count; i++) {
-          out[i] = this.read();
-          types[i] = this.lastType;
-        }
-        this.lastType = type;
-        this.lastElementTypes = types;
-        return out;
+        for (let i = 0; i < count; i++) out[i] = this.read();
+        value = out;
+        break;
       }
       case ValueType.Map: {
         const count = this.readCount(2);

@@ -4,7 +4,7 @@
 // checks each field's kind before the record is built: a wrong kind fails the read with a StoreTypeError.
 
 import { type BinaryReader, type BinaryWriter, ValueType } from './binary';
-import { StoreTypeError } from './errors';
+import { StoreError, StoreTypeError, messages } from './errors';
 import { RECORD_BASE, type RecordClass, type TypeAdapter } from './registry';
 
 interface AnyRecordAdapter {
@@ -63,6 +63,13 @@ function describe(type: number): string {
     default:
       return type >= RECORD_BASE ? `a record of type ${type - RECORD_BASE}` : `a value of type ${type}`;
   }
+}
+
+const expectedText = { text: 'a String', int: 'an int', double: 'a double', bool: 'a bool' } as const;
+
+/** Stands for a field value of the wrong kind until a later pair for the same index replaces it. */
+class WrongKind {
+  constructor(readonly reason: string) {}
 }
 
 const LIST_TYPES_MIN = ValueType.ByteList;
@@ -144,86 +151,120 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
       this.slotOf = slotOf;
     }
     const count = fields.length;
-    const values = new Array<unknown>(count).fill(null);
-    const types = new Array<number>(count).fill(ValueType.Null);
-    const elements = new Array<number[] | null>(count).fill(null);
+    const values = new Array<unknown>(count);
     const pairs = reader.readByte();
+    let bad = false;
     for (let i = 0; i < pairs; i++) {
-      const index = reader.readByte();
-      const value = reader.read();
-      const slot = slotOf[index]!;
-      if (slot < 0) continue;
+      const slot = slotOf[reader.readByte()]!;
+      if (slot < 0) {
+        reader.read();
+        continue;
+      }
+      // A repeated index keeps its last value, so a value of the wrong kind only fails once nothing replaces it.
+      const value = this.readField(fields[slot]!, reader);
+      if (value instanceof WrongKind) bad = true;
       values[slot] = value;
-      types[slot] = reader.lastType;
-      elements[slot] = reader.lastType === ValueType.List ? reader.lastElementTypes : null;
     }
     for (let slot = 0; slot < count; slot++) {
-      values[slot] = this.check(fields[slot]!, values[slot], types[slot]!, elements[slot]!);
+      const value = values[slot];
+      if (value === undefined || value === null) {
+        if (fields[slot]!.required) this.fail(fields[slot]!, 'is required but holds null or is absent');
+        values[slot] = null;
+      } else if (bad && value instanceof WrongKind) {
+        this.fail(fields[slot]!, value.reason);
+      }
     }
     return this.build(values);
   }
 
-  private check(f: StoredField<R>, value: unknown, type: number, elementTypes: number[] | null): unknown {
-    if (type === ValueType.Null) {
-      if (f.required) this.fail(f, 'is required but holds null or is absent');
-      return null;
-    }
-    const kind = f.type;
-    switch (kind.kind) {
-      case 'text':
-        if (type !== ValueType.String) this.fail(f, `holds ${describe(type)}, not a String`);
-        return value;
-      case 'int':
-        if (type !== ValueType.Int) this.fail(f, `holds ${describe(type)}, not an int`);
-        return value;
-      case 'double':
-        if (type !== ValueType.Double) this.fail(f, `holds ${describe(type)}, not a double`);
-        return value;
-      case 'bool':
-        if (type !== ValueType.Bool) this.fail(f, `holds ${describe(type)}, not a bool`);
-        return value;
-      case 'record':
-        if (type !== RECORD_BASE + kind.adapter.typeId)
-          this.fail(f, `holds ${describe(type)}, not a ${kind.adapter.typeName}`);
-        return value;
-      case 'textList':
-        return this.checkList(f, value, type, elementTypes, ValueType.String, 'String', ValueType.StringList);
-      case 'recordList':
-        return this.checkList(
-          f,
-          value,
-          type,
-          elementTypes,
-          RECORD_BASE + kind.adapter.typeId,
-          kind.adapter.typeName,
-          -1,
-        );
-    }
+  private wrong(reason: string): WrongKind {
+    return new WrongKind(reason);
   }
 
-  /** Any list is taken; each element must be of the list's element type. */
-  private checkList(
-    f: StoredField<R>,
-    value: unknown,
-    type: number,
-    elementTypes: number[] | null,
-    elementType: number,
-    elementName: string,
-    exactListType: number,
-  ): unknown {
-    if (type < LIST_TYPES_MIN || type > LIST_TYPES_MAX) this.fail(f, `holds ${describe(type)}, not a list`);
-    if (type === exactListType) return value;
-    if (type === ValueType.List) {
-      for (let i = 0; i < elementTypes!.length; i++) {
-        if (elementTypes![i] !== elementType) {
-          this.fail(f, `holds ${describe(elementTypes![i]!)} at position ${i}, not a ${elementName}`);
+  /** One field's typed value, read straight into its declared kind; WRONG_KIND when it holds another. */
+  private readField(f: StoredField<R>, reader: BinaryReader): unknown {
+    const kind = f.type;
+    const bytes = reader.bytes;
+    const type = reader.offset < reader.limit ? bytes[reader.offset]! : -1;
+    switch (kind.kind) {
+      case 'text':
+        if (type === ValueType.String) {
+          reader.offset++;
+          return reader.readUtf8(reader.readUint32());
         }
+        break;
+      case 'int':
+        if (type === ValueType.Int) {
+          reader.offset++;
+          return reader.readIntValue();
+        }
+        break;
+      case 'double':
+        if (type === ValueType.Double) {
+          reader.offset++;
+          return reader.readFloat64();
+        }
+        break;
+      case 'bool':
+        if (type === ValueType.Bool) {
+          reader.offset++;
+          return reader.readByte() !== 0;
+        }
+        break;
+      case 'record':
+        if (type === RECORD_BASE + kind.adapter.typeId) {
+          reader.offset++;
+          return (kind.adapter as unknown as TypeAdapter).read(reader);
+        }
+        break;
+      case 'recordList':
+        if (type === ValueType.List) {
+          reader.offset++;
+          return this.readRecordList(f, kind.adapter as unknown as TypeAdapter, reader);
+        }
+        break;
+      case 'textList':
+        if (type === ValueType.StringList) return reader.read();
+        break;
+    }
+    const value = reader.read();
+    const actual = reader.lastType;
+    if (actual === ValueType.Null) return null;
+    if (kind.kind === 'textList' || kind.kind === 'recordList') return this.otherList(f, value, actual);
+    const expected = kind.kind === 'record' ? `a ${kind.adapter.typeName}` : expectedText[kind.kind];
+    return this.wrong(`holds ${describe(actual)}, not ${expected}`);
+  }
+
+  private readRecordList(f: StoredField<R>, adapter: TypeAdapter, reader: BinaryReader): unknown {
+    const count = reader.readUint32();
+    if (count > reader.remaining) throw new StoreError(messages.notEnoughBytes);
+    const expected = RECORD_BASE + adapter.typeId;
+    const out = new Array<unknown>(count);
+    let wrong: string | null = null;
+    for (let i = 0; i < count; i++) {
+      if (reader.offset < reader.limit && reader.bytes[reader.offset] === expected) {
+        reader.offset++;
+        out[i] = adapter.read(reader);
+      } else {
+        out[i] = reader.read();
+        wrong ??= `holds ${describe(reader.lastType)} at position ${i}, not a ${adapter.typeName}`;
+      }
+    }
+    return wrong === null ? out : this.wrong(wrong);
+  }
+
+  /** A list of another list type: taken when its elements fit the field's element type. */
+  private otherList(f: StoredField<R>, value: unknown, type: number): unknown {
+    if (type < LIST_TYPES_MIN || type > LIST_TYPES_MAX) return this.wrong(`holds ${describe(type)}, not a list`);
+    const list = value as ArrayLike<unknown>;
+    if (list.length === 0) return [];
+    if (f.type.kind === 'textList' && type === ValueType.List) {
+      for (let i = 0; i < list.length; i++) {
+        if (typeof list[i] !== 'string') return this.wrong(`holds a list with a non-String at position ${i}`);
       }
       return value;
     }
-    if ((value as ArrayLike<unknown>).length !== 0)
-      this.fail(f, `holds a list of type ${type}, not of ${elementName}`);
-    return [];
+    return this.wrong(`holds a list of type ${type}, not of the field's element type`);
   }
 
   private fail(f: StoredField<R>, reason: string): never {
