@@ -12,9 +12,11 @@ let address = '';
 let profile = '';
 test.beforeAll(async () => {
   address = await buildTestPage('boxes');
+});
+test.beforeEach(() => {
   profile = mkdtempSync(join(tmpdir(), 'box-profile-'));
 });
-test.afterAll(() => rmSync(profile, { recursive: true, force: true }));
+test.afterEach(() => rmSync(profile, { recursive: true, force: true }));
 
 // A persistent profile keeps the Origin Private File System on disk, as a device does.
 function launch(baseURL: string): Promise<BrowserContext> {
@@ -58,5 +60,23 @@ test('a record put in a box survives a page reload and a browser restart', async
   await second.goto(address);
   await expect(second).toHaveTitle('Box store ready');
   await expect(second.evaluate(() => boxPage.open())).rejects.toThrow('locked');
+  await context.close();
+});
+
+test('a box compacts its file and recovers from a cut-off tail in the browser', async ({ baseURL }) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  await page.evaluate(() => boxPage.open());
+  // 80 puts of one key leave 79 dead frames; the 61st compacted the file
+  expect(await page.evaluate(() => boxPage.churn(80))).toBe(18);
+  const size = await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'));
+  await page.evaluate(() => boxPage.damageTail());
+
+  await page.reload();
+  await expect(page).toHaveTitle('Box store ready');
+  await page.evaluate(() => boxPage.open());
+  expect(await page.evaluate(() => boxPage.addresses())).toEqual([{ key: 0, placeName: 'v79' }]);
+  expect(await page.evaluate(() => boxPage.logged())).toEqual(['Recovering corrupted box.']);
+  expect(await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'))).toBe(size);
   await context.close();
 });

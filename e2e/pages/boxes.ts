@@ -2,9 +2,29 @@
 import { Address, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
 import { OpfsFilePort } from '@/platform/opfsFiles';
 
+const port = new OpfsFilePort();
+const logged: string[] = [];
+
 const boxPage = {
   async open(): Promise<void> {
-    await openLocalStore(new OpfsFilePort(), 'documents', { log: () => undefined });
+    await openLocalStore(port, 'documents', { log: (line) => logged.push(line) });
+  },
+  logged(): string[] {
+    return logged;
+  },
+  /** Puts key 0 again and again; returns the dead frames left once the file work is done. */
+  async churn(times: number): Promise<number> {
+    const box = Boxes.getDeliveryAddress();
+    for (let i = 0; i < times; i++) {
+      const address = new Address('', 'Jl. Sudirman 1', `v${i}`, 0, 0, '', true, 'Ani', 'Jakarta', '0812', '', false);
+      await box.put(0, new DeliveryAddress(address));
+    }
+    await box.flush();
+    return box.deadFrames;
+  },
+  /** Appends bytes behind the box's back, as a write cut off by a crash would leave them. */
+  async damageTail(): Promise<void> {
+    await port.append('documents/deliveryaddressdb.box', new Uint8Array([40, 0, 0, 0, 0, 1, 2]));
   },
   async addAddress(placeName: string): Promise<number> {
     const address = new Address(

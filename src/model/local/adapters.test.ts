@@ -13,6 +13,7 @@ import {
   CityLocal,
   DeliveryAddress,
   DeliveryStoreGroup,
+  deletionOpinions,
   FilteredListOptions,
   MetaDataAdapter,
   openLocalStore,
@@ -255,5 +256,26 @@ describe('Boxes', () => {
       'docs/deliverystoregroupdb.box',
     ]);
     expect(Boxes.getBiometric().values[0]).toBeInstanceOf(BiometricDBModel);
+  });
+});
+
+describe('deletion opinions', () => {
+  it.each([
+    ['id', 'Harga mahal', 'Produk terbatas'],
+    ['en', 'Expensive product', 'Limited product'],
+  ] as const)('are the eight reasons in %s, in order and unselected', (language, first, last) => {
+    const opinions = deletionOpinions(language);
+    expect(opinions.map((o) => o.command)).toEqual([
+      'expensive',
+      'manyBugs',
+      'hardToUse',
+      'rareToUse',
+      'memoryFull',
+      'longProcess',
+      'promoIsUninteresting',
+      'limitedProduct',
+    ]);
+    expect([opinions[0]!.label, opinions[7]!.label]).toEqual([first, last]);
+    expect(opinions.every((o) => !o.isSelected)).toBe(true);
   });
 });

@@ -4,3 +4,4 @@ export { Boxes, boxNames, openLocalStore, resetLocalStore } from './boxes';
 export { CartDbModel, FilteredListOptions } from './cart';
 export { CityLocal } from './city';
 export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
+export { CommandDelAccount, Opinion, deletionOpinions } from './opinion';

@@ -1,0 +1,73 @@
+// What the box store and the settings store rely on from a file port, for the in-memory port and Node's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type FilePort, MemoryFilePort } from './files';
+import { NodeFilePort } from './nodeFiles';
+
+const roots: string[] = [];
+afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe.each([
+  ['in memory', () => new MemoryFilePort() as FilePort],
+  [
+    'on Node fs',
+    () => {
+      const root = mkdtempSync(join(tmpdir(), 'files-'));
+      roots.push(root);
+      return new NodeFilePort(root) as FilePort;
+    },
+  ],
+])('the file port %s', (_name, make) => {
+  it('reads an absent file as null and an absent folder as empty', async () => {
+    const port = make();
+    expect(await port.read('none.bin')).toBeNull();
+    expect(await port.exists('none.bin')).toBe(false);
+    expect(await port.list('nowhere')).toEqual([]);
+    await expect(port.readRange('none.bin', 0, 4)).rejects.toThrow();
+  });
+
+  it('appends, reads ranges, truncates and replaces whole files', async () => {
+    const port = make();
+    await port.append('a/box.bin', bytes(1, 2, 3));
+    await port.append('a/box.bin', bytes(4, 5));
+    expect(await port.read('a/box.bin')).toEqual(bytes(1, 2, 3, 4, 5));
+    expect(await port.readRange('a/box.bin', 3, 10)).toEqual(bytes(4, 5));
+    await port.truncate('a/box.bin', 2);
+    await port.append('a/box.bin', bytes(9));
+    expect(await port.read('a/box.bin')).toEqual(bytes(1, 2, 9));
+    await port.write('a/box.bin', bytes(7));
+    await port.append('a/box.bin', bytes(8));
+    expect(await port.read('a/box.bin')).toEqual(bytes(7, 8));
+    expect(await port.list('a')).toEqual(['box.bin']);
+  });
+
+  it('renames over an existing file and removes files, absent ones too', async () => {
+    const port = make();
+    await port.append('box.bin', bytes(1));
+    await port.write('copy.bin', bytes(2, 2));
+    await port.rename('copy.bin', 'box.bin');
+    expect(await port.read('box.bin')).toEqual(bytes(2, 2));
+    expect(await port.exists('copy.bin')).toBe(false);
+    await port.append('box.bin', bytes(3));
+    expect(await port.read('box.bin')).toEqual(bytes(2, 2, 3));
+    await port.remove('box.bin');
+    await port.remove('box.bin');
+    expect(await port.exists('box.bin')).toBe(false);
+  });
+
+  it('gives a lock to one holder at a time, without waiting', async () => {
+    const port = make();
+    await port.ensureFolder('boxes');
+    const lock = await port.tryLock('boxes/cart.lock');
+    expect(lock).not.toBeNull();
+    expect(await port.tryLock('boxes/cart.lock')).toBeNull();
+    await lock!.release();
+    const again = await port.tryLock('boxes/cart.lock');
+    expect(again).not.toBeNull();
+    await again!.release();
+  });
+});
