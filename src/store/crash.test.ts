@@ -3,7 +3,7 @@
 // CRASH_RUNS sets the number of kills (20 by default, which keeps the run to a few seconds).
 
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,10 +46,11 @@ function applyLine(state: State, line: string): void {
   else state.set(Number(key), text ?? '');
 }
 
-/** Runs the writer until it is killed `delayMs` after it is ready; returns its stdout lines. */
+/** Runs the writer until it is killed `delayMs` after it is ready; returns the lines it logged. */
 function runAndKill(folder: string, seed: number, delayMs: number): Promise<string[]> {
+  const log = join(work, `run-${seed}.log`);
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [writer, folder, String(seed)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [writer, folder, log, String(seed)], { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let errors = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
@@ -57,9 +58,9 @@ function runAndKill(folder: string, seed: number, delayMs: number): Promise<stri
       out += chunk;
     });
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
-    child.on('exit', (_code, signal) => {
+    child.on('close', (_code, signal) => {
       if (signal !== 'SIGKILL') reject(new Error(`writer ended by itself: ${errors}`));
-      else resolve(out.split('\n'));
+      else resolve(existsSync(log) ? readFileSync(log, 'utf8').split('\n') : []);
     });
   });
 }
@@ -84,7 +85,7 @@ describe('a writer killed at random moments', () => {
       const lines = await runAndKill(folder, run + 1, 5 + ((run * 37) % 60));
       const expected: State = new Map(acknowledged);
       let pending: string | null = null;
-      for (const line of lines.slice(1)) {
+      for (const line of lines) {
         if (line === 'ok' && pending) {
           applyLine(expected, pending);
           pending = null;
@@ -94,7 +95,12 @@ describe('a writer killed at random moments', () => {
       const withPending = new Map(expected);
       if (pending) applyLine(withPending, pending);
       const matches = (state: State) => JSON.stringify([...state].sort()) === JSON.stringify([...found].sort());
-      expect(matches(expected) || matches(withPending), `run ${run}: ${pending ?? 'nothing'} under way`).toBe(true);
+      if (!matches(expected) && !matches(withPending)) {
+        const differences = [...new Set([...expected.keys(), ...found.keys()])]
+          .filter((key) => expected.get(key) !== found.get(key))
+          .map((key) => `${key}: expected ${expected.get(key)?.slice(-8)}, found ${found.get(key)?.slice(-8)}`);
+        expect.fail(`run ${run}: ${pending ?? 'nothing'} under way; ${differences.join('; ')}; tail ${lines.slice(-4).join(' | ')}`);
+      }
       acknowledged = found;
     }
   }, 120_000);

@@ -1,7 +1,9 @@
-// The writing process of the crash test: it changes a box as fast as it can and reports each change on
-// stdout, the intent before the call and "ok" once its promise has resolved. The test kills it at a random
-// moment and reopens the box. Run as `node crashWriter.mjs <folder> <seed>`.
+// The writing process of the crash test: it changes a box as fast as it can and logs each change to a file
+// with a synchronous write (a pipe could still hold the line when the process is killed): the intent before
+// the call and "ok" once its promise has resolved. It says "ready" on stdout once the box is open; the test
+// then kills it at a random moment and reopens the box. Run as `node crashWriter.mjs <folder> <log> <seed>`.
 
+import { appendFileSync } from 'node:fs';
 import { NodeFilePort } from '@/platform/nodeFiles';
 import { BoxStore } from './store';
 import { Note, noteAdapter } from './testing';
@@ -16,14 +18,14 @@ function random(seed: number): () => number {
   };
 }
 
-const [folder, seedText] = process.argv.slice(2);
+const [folder, log, seedText] = process.argv.slice(2);
 const next = random(Number(seedText));
 const store = new BoxStore(new NodeFilePort(folder!), { log: () => undefined });
 store.initialise('');
 store.registerAdapter(noteAdapter);
 const box = await store.openBox<Note>('crash');
-const say = (line: string) => process.stdout.write(`${line}\n`);
-say('ready');
+const say = (line: string) => appendFileSync(log!, `${line}\n`);
+process.stdout.write('ready\n');
 for (let step = 0; ; step++) {
   const keys = box.keys as number[];
   const roll = next();
