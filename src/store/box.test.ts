@@ -148,6 +148,20 @@ describe('a box', () => {
     expect(store.box('cart')).toBe(a);
   });
 
+  it('can be opened again at once after close, and waits for the close to finish', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox<string>('notes');
+    void box.put(0, 'kept');
+    const closing = box.close();
+    expect(store.isBoxOpen('notes')).toBe(false);
+    expect(() => store.box('notes')).toThrow('Box not found');
+    const again = await store.openBox<string>('notes');
+    await closing;
+    expect(again).not.toBe(box);
+    expect(again.values).toEqual(['kept']);
+    await expect(box.put(1, 'late')).rejects.toThrow('closed');
+  });
+
   it('fails to fetch a box that is not open', () => {
     const { store } = makeStore();
     expect(() => store.box('Cart')).toThrow('Box not found: "Cart". Did you forget to call open("Cart")?');

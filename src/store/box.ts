@@ -88,8 +88,8 @@ export interface BoxHost {
   readonly port: FilePort;
   readonly registry: TypeRegistry;
   readonly log: (line: string) => void;
-  /** Called once the box has closed. */
-  closed(name: string): void;
+  /** Called when the box starts to close, with the promise of its closing. */
+  closing(name: string, done: Promise<void>): void;
 }
 
 export class Box<T> {
@@ -274,14 +274,15 @@ export class Box<T> {
   close(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     this.isClosed = true;
-    return this.enqueue(async () => {
+    const done = this.enqueue(async () => {
       try {
         await this.host.port.close(this.files.boxPath);
       } finally {
         await this.files.lock.release();
-        this.host.closed(this.name);
       }
     });
+    this.host.closing(this.name, done);
+    return done;
   }
 
   /** Resolves once every file task queued so far has finished (whatever its outcome). */

@@ -22,6 +22,8 @@ export class BoxStore {
   private directory = '';
   private readonly open = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  /** Boxes whose closing has not finished: opening one again waits for it. */
+  private readonly closing = new Map<string, Promise<void>>();
   private readonly log: (line: string) => void;
   private readonly host: BoxHost;
 
@@ -35,8 +37,16 @@ export class BoxStore {
       port,
       registry: this.registry,
       log: this.log,
-      closed: (name) => {
+      closing: (name, done) => {
         this.open.delete(name);
+        const settled = done.then(
+          () => undefined,
+          () => undefined,
+        );
+        this.closing.set(name, settled);
+        void settled.then(() => {
+          if (this.closing.get(name) === settled) this.closing.delete(name);
+        });
       },
     };
   }
@@ -82,7 +92,8 @@ export class BoxStore {
     if (existing) return this.checkType(existing, recordType) as Box<T>;
     let pending = this.opening.get(lower);
     if (!pending) {
-      pending = this.openFiles(lower, recordType);
+      const closing = this.closing.get(lower);
+      pending = closing ? closing.then(() => this.openFiles(lower, recordType)) : this.openFiles(lower, recordType);
       this.opening.set(lower, pending);
       void pending.then(
         () => this.opening.delete(lower),
