@@ -162,6 +162,28 @@ describe('a box', () => {
     await expect(box.put(1, 'late')).rejects.toThrow('closed');
   });
 
+  it.each([
+    [-1, 'Integer keys must be between 0 and 4294967295.'],
+    [2 ** 32, 'Integer keys must be between 0 and 4294967295.'],
+    [1.5, 'Integer keys must be between 0 and 4294967295.'],
+    ['é'.repeat(128), 'String keys must be at most 255 UTF-8 bytes.'],
+  ])('refuses the key %j and changes nothing', async (key, message) => {
+    const { store, port } = makeStore();
+    const box = await store.openBox<string>('notes');
+    await expect(box.put(key, 'x')).rejects.toThrow(message);
+    expect(box.length).toBe(0);
+    expect(fileOf(port, 'notes').length).toBe(0);
+  });
+
+  it('takes the highest integer key and the longest string key, and has no key left to add after the highest', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox<string>('notes');
+    await box.put('é'.repeat(127) + 'a', 'longest');
+    await box.put(2 ** 32 - 1, 'highest');
+    expect(box.keys).toEqual([2 ** 32 - 1, 'é'.repeat(127) + 'a']);
+    await expect(box.add('none left')).rejects.toThrow('Integer keys must be between 0 and 4294967295.');
+  });
+
   it('fails to fetch a box that is not open', () => {
     const { store } = makeStore();
     expect(() => store.box('Cart')).toThrow('Box not found: "Cart". Did you forget to call open("Cart")?');
