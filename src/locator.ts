@@ -1,11 +1,6 @@
 // The one service locator of the process. A service is looked up by its class, or by a key where the service
 // is an interface (the platform ports).
 
-import { HelperUtil } from '@/helper/helperUtil';
-import { ApiRepository } from '@/network/apiRepository';
-import { appNetworkEnvironment, contextSessionHost } from '@/network/appEnvironment';
-import { registerNetworkEnvironment } from '@/network/environment';
-import { setFailureTextLanguage } from '@/network/helperErrorApi';
 import { AnalyticsService } from '@/service/analyticsService';
 import { NavigationService } from '@/service/navigationService';
 import type { AnalyticsPort } from '@/platform/analytics';
@@ -95,13 +90,6 @@ export function setupLocator(ports: LocatorPorts): void {
   locator.registerSingleton(analyticsPortKey, ports.analytics);
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(locator.get(analyticsPortKey)));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  // Repositories read the stored tokens and device globals; the session-expired card and the failure texts
-  // follow the navigator's current context.
-  const navigation = () => locator.get(NavigationService);
-  registerNetworkEnvironment(
-    appNetworkEnvironment(contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context))),
-  );
-  setFailureTextLanguage(() => navigation().context?.language ?? null);
-  locator.registerLazySingleton(ApiRepository, () => new ApiRepository());
+  // ApiRepository: one object, constructed here, after the settings are open.
   // MainAboutScreenRepository: a factory, a new repository for every lookup.
 }

@@ -4,6 +4,7 @@
 import { App } from '@/app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { locator, setupLocator } from '@/locator';
+import { registerAppNetwork } from '@/network/appEnvironment';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerNetworkEnvironment } from '@/network/environment';
@@ -76,6 +77,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   registerPorts(ports);
   registerNetworkEnvironment(appNetworkEnvironment());
   setupLocator({ analytics: ports.analytics });
+  registerAppNetwork(locator);
   await setupPushDisplay(ports.files, documentsDirectory);
 }
 

@@ -2,10 +2,19 @@
 // set, the session-expired card on the navigator's current context, and the debug log of development builds.
 import { App } from '@/app';
 import { config } from '@/common/config';
-import { ContextFunc } from '@/extension/contextFunc';
+import type { Locator } from '@/locator';
 import { SettingsKeys as K } from '@/settings/containers';
-import type { NavigationService } from '@/service/navigationService';
-import type { NetworkDevice, NetworkEnvironment, NetworkTokenStore, SessionExpiryHost } from './environment';
+import { HelperUtil } from '@/helper/helperUtil';
+import { NavigationService } from '@/service/navigationService';
+import { ApiRepository } from './apiRepository';
+import {
+  registerNetworkEnvironment,
+  type NetworkDevice,
+  type NetworkEnvironment,
+  type NetworkTokenStore,
+  type SessionExpiryHost,
+} from './environment';
+import { setFailureTextLanguage } from './helperErrorApi';
 
 export const appTokenStore: NetworkTokenStore = {
   loginToken: () => App.getStorageLogin().getString(K.token) ?? null,
@@ -61,13 +70,14 @@ export function contextSessionHost(
   signOut: () => void,
 ): SessionExpiryHost {
   return {
-    currentLanguage: () => {
-      const context = navigation().context;
-      return context ? ContextFunc.getLocaleCode(context) : null;
-    },
+    currentLanguage: () => navigation().context?.language ?? null,
     showTokenExpiredDialog: (texts, onButton) => {
       const context = navigation().context;
-      if (context) ContextFunc.showMessage(context, texts.title, texts.message, texts.buttonText, onButton);
+      if (!context) return;
+      // Loaded on use, so the clients stay free of the dialogs and their React.
+      void import('@/extension/contextFunc').then(({ ContextFunc }) =>
+        ContextFunc.showMessage(context, texts.title, texts.message, texts.buttonText, onButton),
+      );
     },
     signOut,
   };
@@ -80,4 +90,17 @@ export function appNetworkEnvironment(session: SessionExpiryHost): NetworkEnviro
     session,
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : null,
   };
+}
+
+/**
+ * Start-up, once the locator is set up: repositories read the stored tokens and device globals, and the
+ * session-expired card and the failure texts follow the navigator's current context.
+ */
+export function registerAppNetwork(locator: Locator): void {
+  const navigation = () => locator.get(NavigationService);
+  registerNetworkEnvironment(
+    appNetworkEnvironment(contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context))),
+  );
+  setFailureTextLanguage(() => navigation().context?.language ?? null);
+  locator.registerLazySingleton(ApiRepository, () => new ApiRepository());
 }
