@@ -36,7 +36,7 @@ async function freshToken(page: Page): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
-test("the browser sends the main and maps clients' headers in order, underscores and all", async ({
+test("the browser sends the main and maps clients' headers, underscores and all", async ({
   page,
 }) => {
   await harnessOn(page);
