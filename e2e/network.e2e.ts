@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bundleForPage } from './harness/bundle';
-import type { NetworkHarness } from './harness/networkHarness';
+import { buildTestPage } from './harness/page';
+import type { NetworkHarness } from './pages/network';
 import { resetStandin, scriptReply, steerTokens } from './standin';
 
-let script = '';
+let address = '';
 test.beforeAll(async () => {
-  script = await bundleForPage('./networkHarness.ts');
+  address = await buildTestPage('network');
 });
 
 declare const networkHarness: NetworkHarness;
@@ -20,8 +20,8 @@ interface Received {
 }
 
 async function harnessOn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.addScriptTag({ content: script });
+  await page.goto(address);
+  await expect(page).toHaveTitle('Network page ready');
   await resetStandin(page.request);
 }
 
@@ -36,9 +36,7 @@ async function freshToken(page: Page): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
-test("the browser sends the main and maps clients' headers, underscores and all", async ({
-  page,
-}) => {
+test("the browser sends the main and maps clients' headers, underscores and all", async ({ page }) => {
   await harnessOn(page);
   expect(await page.evaluate(() => networkHarness.cities())).toBe(5);
   expect(await page.evaluate(() => networkHarness.places('pacific place'))).toEqual(['ChIJ-pacific-place']);

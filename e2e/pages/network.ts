@@ -92,5 +92,6 @@ const harness = {
   },
 };
 
-(globalThis as unknown as { networkHarness: typeof harness }).networkHarness = harness;
 export type NetworkHarness = typeof harness;
+(window as unknown as { networkHarness: NetworkHarness }).networkHarness = harness;
+document.title = 'Network page ready';
