@@ -1,5 +1,5 @@
 // How soon the splash paints on a mid-range phone: the JavaScript fetched before the splash shows (gzip
-// bytes) and the time from navigation to the splash's first contentful paint, against an empty React page
+// bytes) and the time from navigation to the splash's first paint, against an empty React page
 // built the same way. The CPU is slowed 4x through the DevTools protocol.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -32,12 +32,45 @@ async function buildPages(): Promise<void> {
 
 interface Load {
   paintMs: number;
-  /** Paths of the scripts that had arrived by the first contentful paint. */
+  /** Paths of the scripts requested before the first screen was in the document. */
   scripts: string[];
 }
 
-/** One cold load in a fresh profile. */
-async function load(url: string): Promise<Load> {
+/**
+ * Watches for the first screen's element from the first byte of the page on: the scripts requested before it
+ * was in the document are what it waited for, and the frame after its insertion is the one that paints it.
+ * Written as text: the page runs it as it stands, without the helpers a TypeScript transform adds.
+ */
+function watchScript(selector: string, name = 'firstScreen'): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    window[${JSON.stringify(name)}] = new Promise((done) => {
+      const seen = () => {
+        if (!document.querySelector(selector)) return false;
+        const insertedAt = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= insertedAt)
+          .map((entry) => new URL(entry.name).pathname);
+        requestAnimationFrame((frameAt) => done({ paintMs: frameAt, scripts }));
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (seen()) observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+  })()`;
+}
+
+/** The app's splash route, built once start-up has run: its state runs the version check and routing. */
+const splashRoute = '.nav-layer[data-route="SplashScreen"]';
+
+/**
+ * One cold load in a fresh profile; `selector` finds the first screen's content. With `route`, the load also
+ * waits for the splash route and gives its figures.
+ */
+async function load(url: string, selector: string, route = false): Promise<Load & { route?: Load }> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-startup-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -48,19 +81,11 @@ async function load(url: string): Promise<Load> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watchScript(selector));
+    if (route) await page.addInitScript(watchScript(splashRoute, 'splashRoute'));
     await page.goto(url);
-    // Written as text: the page runs it as it stands, without the helpers a TypeScript transform adds.
-    return await page.evaluate<Load>(`new Promise((done) => {
-      new PerformanceObserver((list) => {
-        const paint = list.getEntriesByName('first-contentful-paint')[0];
-        if (!paint) return;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= paint.startTime)
-          .map((entry) => new URL(entry.name).pathname);
-        done({ paintMs: paint.startTime, scripts });
-      }).observe({ type: 'paint', buffered: true });
-    })`);
+    const first = await page.evaluate<Load>('window.firstScreen');
+    return route ? { ...first, route: await page.evaluate<Load>('window.splashRoute') } : first;
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -85,14 +110,14 @@ const benchmark: Benchmark = {
     const app = await startStandin({ distDir: appDist });
     const empty = await startStandin({ distDir: emptyDist });
     try {
-      const appLoads: Load[] = [];
+      const appLoads: (Load & { route?: Load })[] = [];
       const emptyLoads: Load[] = [];
       // One warm-up each, then alternate so that drift in the machine's load hits both alike.
-      await load(app.appUrl);
-      await load(empty.appUrl);
+      await load(app.appUrl, '.splash-screen');
+      await load(empty.appUrl, 'p');
       for (let i = 0; i < runs; i++) {
-        appLoads.push(await load(app.appUrl));
-        emptyLoads.push(await load(empty.appUrl));
+        appLoads.push(await load(app.appUrl, '.splash-screen', true));
+        emptyLoads.push(await load(empty.appUrl, 'p'));
       }
       const appBytes = await gzipBytes(appDist, appLoads[0]?.scripts ?? []);
       const emptyBytes = await gzipBytes(emptyDist, emptyLoads[0]?.scripts ?? []);
@@ -107,9 +132,12 @@ const benchmark: Benchmark = {
         runs,
       };
       const ratio = splash.medianMs / floor.medianMs;
+      const routeBytes = await gzipBytes(appDist, appLoads[0]?.route?.scripts ?? []);
+      const routeMs = median(appLoads.map((l) => l.route?.paintMs ?? 0));
       return [
         `JavaScript before the splash: ${(appBytes / 1024).toFixed(1)} kB gzip in ${appLoads[0]?.scripts.length ?? 0} files (empty React page: ${(emptyBytes / 1024).toFixed(1)} kB; budget 150 kB) ${appBytes <= budgetBytes ? 'within budget' : 'OVER BUDGET'}`,
         `${ratioLine(splash, floor)} (target at most 1.5x) ${ratio <= 1.5 ? 'on target' : 'OFF TARGET'}`,
+        `Start-up done, splash route running: ${routeMs.toFixed(2)} ms, ${(routeBytes / 1024).toFixed(1)} kB gzip of JavaScript by then`,
       ];
     } finally {
       await app.close();

@@ -17,10 +17,19 @@ if (container) {
     },
   });
   root.render(<SplashBrandPage />);
-  import('./boot')
-    .then(({ boot }) => boot(root, (handler) => (caughtErrorHandler = handler)))
-    .catch((error: unknown) => {
-      console.error('Start-up could not load', error);
-      container.textContent = 'Terjadi kesalahan, mohon coba kembali';
-    });
+  let loading = false;
+  const loadStartup = () => {
+    if (loading) return;
+    loading = true;
+    import('./boot')
+      .then(({ boot }) => boot(root, (handler) => (caughtErrorHandler = handler)))
+      .catch((error: unknown) => {
+        console.error('Start-up could not load', error);
+        container.textContent = 'Terjadi kesalahan, mohon coba kembali';
+      });
+  };
+  // The rest loads once the brand page has painted, so it never holds the first frame up; a page that
+  // starts hidden gets no frames, and the timer starts it there.
+  requestAnimationFrame(() => setTimeout(loadStartup, 0));
+  setTimeout(loadStartup, 200);
 }
