@@ -16,6 +16,7 @@ import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { Boxes, resetLocalStore } from '@/model/local';
 import { resetAppState } from '@/provider/appState';
+import { ApiRepository } from '@/network/apiRepository';
 import { AnalyticsService } from '@/service/analyticsService';
 import { installCrashReporting, main, type StartupPorts } from './startup';
 
@@ -104,6 +105,7 @@ describe('start-up', () => {
     expect(Boxes.getCart().values).toEqual([]);
     expect(Boxes.getBiometric().values).toEqual([]);
     expect(locator.get(AnalyticsService)).toBeInstanceOf(AnalyticsService);
+    expect(locator.get(ApiRepository)).toBeInstanceOf(ApiRepository);
     expect(s.fakes.crashReports.reports).toEqual([]);
   });
 

@@ -7,8 +7,6 @@ import { locator, setupLocator } from '@/locator';
 import { registerAppNetwork } from '@/network/appEnvironment';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
-import { registerNetworkEnvironment } from '@/network/environment';
-import { appNetworkEnvironment } from '@/networkSetup';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { AutoStartPort } from '@/platform/autoStart';
@@ -75,7 +73,6 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   await openLocalStore(ports.files, documentsDirectory);
   hooks.installErrorHook();
   registerPorts(ports);
-  registerNetworkEnvironment(appNetworkEnvironment());
   setupLocator({ analytics: ports.analytics });
   registerAppNetwork(locator);
   await setupPushDisplay(ports.files, documentsDirectory);
