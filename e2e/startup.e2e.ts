@@ -138,6 +138,16 @@ test('a forced update blocks the app; without a store app the member is told so 
   await expect(page.getByText('Update dulu, jajan kemudian')).toHaveCount(0);
 });
 
+test('an optional update can be put off: "Later" goes on to the login screen', async ({ page }) => {
+  await setStorePage(page, { version: '1.0.2' });
+  await usedDevice(page, null);
+  await page.goto('/');
+  await expect(page.getByText('Update dulu, jajan kemudian')).toBeVisible({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Nanti' }).click();
+  await expect(page.getByText('Update dulu, jajan kemudian')).toHaveCount(0);
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+});
+
 test('a start-up that fails shows the error text and reports it', async ({ page }) => {
   const reports: string[] = [];
   page.on('console', (message) => {
