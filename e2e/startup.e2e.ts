@@ -101,6 +101,14 @@ test('a new install shows the onboarding pages, then the login screen', async ({
   await expect(page.locator('.onboarding-box')).toHaveCount(0);
 });
 
+test('the onboarding left with the back button goes on as "Done" would', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.onboarding-box')).toBeVisible({ timeout: 5_000 });
+  await page.goBack();
+  await expect(page.locator('.onboarding-box')).toHaveCount(0);
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+});
+
 test('a signed-in member refreshes the push token and reaches the location screen', async ({ page }) => {
   await usedDevice(page, 'member-login-token');
   const routes = await watchRoutes(page);
