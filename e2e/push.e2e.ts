@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, memberToken, usedDevice } from './harness/device';
 import { buildTestPage } from './harness/page';
-import type { SettingsPage } from './pages/settings';
-import { resetStandin } from './standin';
+import type { BoxPage } from './pages/boxes';
+import { resetStandin, scriptReply } from './standin';
 
-declare const settingsPage: SettingsPage;
+declare const boxPage: BoxPage;
 
 interface ShownNotification {
   title: string;
@@ -11,10 +12,6 @@ interface ShownNotification {
   tag: string;
 }
 
-let settingsAddress = '';
-test.beforeAll(async () => {
-  settingsAddress = await buildTestPage('settings');
-});
 test.beforeEach(({ request }) => resetStandin(request));
 
 /** The browser's notifications, recorded in the page so a test can read and tap them. */
@@ -46,29 +43,20 @@ async function recordNotifications(page: Page): Promise<void> {
 
 const shown = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications.map(({ title, body, tag }) => ({
-      title,
-      body,
-      tag,
-    })),
+    (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications.map(
+      ({ title, body, tag }) => ({
+        title,
+        body,
+        tag,
+      }),
+    ),
   );
 
-async function signedInMember(page: Page): Promise<void> {
-  await page.goto(settingsAddress);
-  await expect(page).toHaveTitle('Settings ready');
-  await page.evaluate(() =>
-    settingsPage.write([
-      ['Login_Init', 'Token', 'member-login-token'],
-      ['Onboarding_Init', 'MustShowOnboarding', false],
-    ]),
-  );
-}
-
-const currentRoute = (page: Page) => page.locator('.nav-stack').getAttribute('data-current-route');
-
-test('a push message sent through the stand-in is shown, and a tap on it opens its page', async ({ page }) => {
+test('a push message sent through the stand-in is shown, and a tap on it opens its page', async ({
+  page,
+}) => {
   await recordNotifications(page);
-  await signedInMember(page);
+  await usedDevice(page, await memberToken(page));
   await page.goto('/');
   await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
 
@@ -76,23 +64,35 @@ test('a push message sent through the stand-in is shown, and a tap on it opens i
   await expect
     .poll(async () => {
       const sent = await page.request.post('/__control/push', {
-        data: { data: { title: 'Koin masuk', message: 'Kamu dapat 500 koin', direction: 'Zuri_Koin_Description', custom_message_id: '31' } },
+        data: {
+          data: {
+            title: 'Koin masuk',
+            message: 'Kamu dapat 500 koin',
+            direction: 'Zuri_Koin_Description',
+            custom_message_id: '31',
+          },
+        },
       });
       return ((await sent.json()) as { delivered: number }).delivered;
     })
     .toBeGreaterThan(0);
-  await expect.poll(() => shown(page)).toContainEqual({ title: 'Koin masuk', body: 'Kamu dapat 500 koin', tag: '31' });
+  await expect
+    .poll(() => shown(page))
+    .toContainEqual({ title: 'Koin masuk', body: 'Kamu dapat 500 koin', tag: '31' });
 
   await page.evaluate(() => {
-    const list = (window as unknown as { shownNotifications: { title: string; onclick: (() => void) | null }[] })
-      .shownNotifications;
+    const list = (
+      window as unknown as { shownNotifications: { title: string; onclick: (() => void) | null }[] }
+    ).shownNotifications;
     list.find((notification) => notification.title === 'Koin masuk')?.onclick?.();
   });
   await expect(page.locator('[data-placeholder="ZuriKoinHistoryScreen"]')).toBeVisible();
 });
 
-test('a message that opens the app during start-up is parked and routed once the main shell is open', async ({ page }) => {
-  await signedInMember(page);
+test('a message that opens the app during start-up is parked and routed once the main shell is open', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page));
   // The device's push token is the one the page made while writing the settings.
   const token = await page.evaluate(() => localStorage.getItem('push.installation'));
   await page.goto('/');
@@ -104,4 +104,37 @@ test('a message that opens the app during start-up is parked and routed once the
   await page.reload();
   await expect(page.locator('[data-placeholder="ProfileScreen"]')).toBeVisible({ timeout: 8_000 });
   await expect.poll(() => currentRoute(page)).toBe('ProfileScreen');
+});
+
+test('the session-expired card signs the member out: the sign-in page alone, the member boxes and login cleared', async ({
+  page,
+}) => {
+  await usedDevice(page, 'expired-login-token');
+  const boxes = await buildTestPage('boxes');
+  await page.goto(boxes);
+  await expect(page).toHaveTitle('Box store ready');
+  await page.evaluate(async () => {
+    await boxPage.open();
+    await boxPage.addAddress('Rumah');
+  });
+
+  // The splash's push-token refresh meets an expired login whose refresh is refused.
+  await scriptReply(page.request, 'PUT profile/refresh-firebase', {
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+  });
+  await scriptReply(page.request, 'GET login/refresh', { status: 403, body: { message: 'Token expired' } });
+  await page.goto('/');
+  await expect(page.getByText('Sesi kamu telah berakhir')).toBeVisible({ timeout: 8_000 });
+  await page.getByRole('button', { name: 'Masuk Ulang' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
+  await expect(page.getByText('Sesi kamu telah berakhir')).toHaveCount(0);
+  await expect(page.locator('.nav-stack > *')).toHaveCount(1);
+
+  await page.goto(boxes);
+  await expect(page).toHaveTitle('Box store ready');
+  expect(await page.evaluate(async () => (await boxPage.open(), boxPage.addresses()))).toEqual([]);
+  // The login went with it: the next start asks for a sign-in again.
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('LoginScreen');
 });

@@ -1,29 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildTestPage } from './harness/page';
-import type { SettingsHarness } from './pages/settings';
+import { currentRoute, memberToken, usedDevice } from './harness/device';
 import { resetStandin } from './standin';
 
-declare const settingsHarness: SettingsHarness;
-
-let settingsAddress = '';
-test.beforeAll(async () => {
-  settingsAddress = await buildTestPage('settings');
-});
 test.beforeEach(({ request }) => resetStandin(request));
-
-/** Leaves the settings files an earlier run would have left: the onboarding seen, and a sealed login token. */
-async function usedDevice(page: Page, token: string | null): Promise<void> {
-  await page.goto(settingsAddress);
-  await expect(page).toHaveTitle('Settings page ready');
-  const files = token === null ? {} : await page.evaluate((t) => settingsHarness.writeToken(t), token);
-  const onboarding = '{"MustShowOnboarding":false}';
-  files['Onboarding_Init.json'] = onboarding;
-  files['Onboarding_Init.bak'] = onboarding;
-  for (const entry of Object.entries(files))
-    await page.evaluate(([name, text]) => settingsHarness.putFile(name, text), entry);
-}
-
-const currentRoute = (page: Page) => page.locator('.nav-stack').getAttribute('data-current-route');
 
 interface RouteSeen {
   name: string;
@@ -110,7 +89,8 @@ test('the onboarding left with the back button goes on as "Done" would', async (
 });
 
 test('a signed-in member refreshes the push token and reaches the location screen', async ({ page }) => {
-  await usedDevice(page, 'member-login-token');
+  const token = await memberToken(page);
+  await usedDevice(page, token);
   const routes = await watchRoutes(page);
   await page.goto('/');
   await expect
@@ -123,7 +103,7 @@ test('a signed-in member refreshes the push token and reaches the location scree
   const body = JSON.parse(refresh[0]!.body) as { fcm_token: string; device_id: string };
   expect(body.fcm_token).not.toBe('');
   expect(body.device_id).not.toBe('');
-  expect(refresh[0]!.headers.authorization).toBe('member-login-token');
+  expect(refresh[0]!.headers.authorization).toBe(token);
   // The token went out before the splash left, and the splash left the stack with nothing below.
   const seen = await routes();
   const location = seen.find((route) => route.name === 'AutoDetectLocationScreen')!;

@@ -4,6 +4,7 @@ import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { AppCheckerResult } from './appVersionChecker';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
+import { SessionExpiredFailure } from '@/network/failure';
 import {
   _SplashScreenState,
   onboardingDelayMs,
@@ -229,6 +230,15 @@ describe('routing roads', () => {
     expect(h.requests.map((request) => request.fcm_token)).toEqual([sent]);
     expect(h.stored.get('FirebaseTokenLocal')).toBe(kept ? sent : undefined);
     expect(h.routes).toEqual(['alone:AutoDetectLocationScreen']);
+  });
+
+  it('stays under the session-expired card when the push-token refresh finds the session expired', async () => {
+    const h = harness({ token: 'abc' });
+    h.replyWith(() => Promise.reject(new SessionExpiredFailure()));
+    h.start();
+    await vi.advanceTimersByTimeAsync(routingDelayMs);
+    expect(h.requests).toHaveLength(1);
+    expect(h.routes).toEqual([]);
   });
 
   it('routes nowhere once the splash is gone', async () => {

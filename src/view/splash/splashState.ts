@@ -2,6 +2,7 @@
 // login screen or, for a member or a guest, the start-up location screen.
 import { splashTexts as t } from '@/gen_l10n/splash';
 import { pick, type Language } from '@/gen_l10n/types';
+import { SessionExpiredFailure } from '@/network/failure';
 import type { PushMessagingPort } from '@/platform/push';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import type { AppContext } from '@/view/base/context';
@@ -197,7 +198,8 @@ export class _SplashScreenState extends ScreenState {
       navigation.navigatePushReplacement();
       return;
     }
-    if (!guest) await this.updateFirebaseToken(await this.pushToken());
+    // An expired session leaves the session-expired card up: its button takes the member to the sign-in.
+    if (!guest && !(await this.updateFirebaseToken(await this.pushToken()))) return;
     if (!this.mounted) return;
     navigation.navigatePushAndRemoveUntil('AutoDetectLocationScreen');
   }
@@ -214,8 +216,11 @@ export class _SplashScreenState extends ScreenState {
     }
   }
 
-  /** Sends the device's push token; stores it only when the server took it. Never fails. */
-  async updateFirebaseToken(token: string): Promise<void> {
+  /**
+   * Sends the device's push token; stores it only when the server took it. Never fails; false when the
+   * member's session turned out to have expired.
+   */
+  async updateFirebaseToken(token: string): Promise<boolean> {
     const { settings } = this.services;
     try {
       const reply = await this.services.refreshTokenFirebase({
@@ -224,9 +229,11 @@ export class _SplashScreenState extends ScreenState {
       });
       if (reply.error === null) await settings.setFirebaseTokenLocal(token);
     } catch (error) {
+      if (error instanceof SessionExpiredFailure) return false;
       this.services.debugLog(
         `Firebase refresh failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+    return true;
   }
 }
