@@ -60,7 +60,13 @@ class FakeDialogs implements SplashDialogs {
 }
 
 function harness(
-  options: { firstRun?: boolean; token?: string | null; guest?: boolean; store?: string | null } = {},
+  options: {
+    firstRun?: boolean;
+    token?: string | null;
+    guest?: boolean;
+    store?: string | null;
+    versionFails?: boolean;
+  } = {},
 ) {
   const stored = new Map<string, unknown>([['MustShowOnboarding', options.firstRun ?? false]]);
   if (options.token !== undefined && options.token !== null) stored.set('Token', options.token);
@@ -97,7 +103,8 @@ function harness(
     },
     push,
     launcher,
-    versionName: () => Promise.resolve('2.3.1'),
+    versionName: () =>
+      options.versionFails ? Promise.reject(new Error('no package info')) : Promise.resolve('2.3.1'),
     checkUpdate: (current) =>
       Promise.resolve(
         new AppCheckerResult(current, options.store ?? null, options.store ? 'https://x/' : null, null),
@@ -239,6 +246,14 @@ describe('routing roads', () => {
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.requests).toHaveLength(1);
     expect(h.routes).toEqual([]);
+  });
+
+  it('routes on when the installed version cannot be read', async () => {
+    const h = harness({ store: '9.0.0', versionFails: true });
+    h.start();
+    await vi.advanceTimersByTimeAsync(routingDelayMs);
+    expect(h.dialogs.shown).toHaveLength(0);
+    expect(h.routes).toEqual(['replace:LoginScreen']);
   });
 
   it('routes nowhere once the splash is gone', async () => {

@@ -7,7 +7,7 @@ import type { PushMessagingPort } from '@/platform/push';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import type { AppContext } from '@/view/base/context';
 import { ScreenState } from '@/view/base/screenState';
-import { updateDecision, type AppCheckerResult } from './appVersionChecker';
+import { updateDecision, type AppCheckerResult, type UpdateDecision } from './appVersionChecker';
 
 export const onboardingDelayMs = 1500;
 export const routingDelayMs = 1250;
@@ -135,12 +135,20 @@ export class _SplashScreenState extends ScreenState {
   async checkVersion(): Promise<void> {
     if (this.versionChecked || !this.mounted) return;
     this.versionChecked = true;
-    const current = await this.services.versionName();
-    const result = await this.services.checkUpdate(current);
-    this.services.debugLog(result.toString());
+    let decision: UpdateDecision = 'none';
+    try {
+      const result = await this.services.checkUpdate(await this.services.versionName());
+      this.services.debugLog(result.toString());
+      decision = updateDecision(result);
+    } catch (error) {
+      // Without the installed version there is nothing to compare: the app goes on as with no update.
+      this.services.debugLog(
+        `Version check failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     if (!this.mounted) return;
     const { dialogs } = this.services;
-    switch (updateDecision(result)) {
+    switch (decision) {
       case 'none':
         this.routingDirection();
         return;
