@@ -175,3 +175,17 @@ test.describe('the web page', () => {
     await expect(page.getByRole('button', { name: 'open webPage' })).toBeVisible();
   });
 });
+
+test.describe('the web page and the system back', () => {
+  const frameHeading = (page: Page) => page.frameLocator('iframe').getByRole('heading');
+
+  test('closes the page at once, also after the framed page went on to another', async ({ page }) => {
+    await page.goto(gallery(`?page=${encodeURIComponent(`${partner}/toaster.html?go=index.html`)}`));
+    await open(page, 'webPage');
+    await expect(frameHeading(page)).toHaveText('Partner catalogue');
+    // The browser's back, as a script takes it: one step of the page's joint history.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('button', { name: 'open webPage' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});

@@ -28,4 +28,18 @@ describe('the history back button', () => {
     await popped;
     expect(requests).toBe(1);
   });
+
+  it('takes a step onto a guard that an earlier load of the app left as a back request', async () => {
+    const earlier = new HistoryBackButton(window);
+    earlier.hold();
+    const port = new HistoryBackButton(window);
+    let requests = 0;
+    port.onBack(() => requests++);
+    port.hold();
+
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(requests).toBe(1);
+  });
 });

@@ -13,25 +13,35 @@ export interface BackButtonPort {
   release(): void;
 }
 
-const guardMarker = 'lmzBackGuard';
+// A framed page (the in-app web view) shares the page's history: each of its own page loads adds an entry
+// after the guard, and a back would then step the frame rather than reach the app. So after a frame load that
+// grew the history, the guard is put back on top. Steps the frame takes inside its document (its own
+// pushState or anchors) raise no event outside it; those still step the frame first.
 
-function isGuard(state: unknown): boolean {
-  return (
-    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardMarker] === true
-  );
-}
+const guardMarker = 'lmzBackGuard';
 
 export class HistoryBackButton implements BackButtonPort {
   private readonly listeners = new Set<() => void>();
   private armed = false;
+  /** The history's length right after the guard on top went on. */
+  private lengthAtGuard = 0;
 
   constructor(private readonly win: Window = window) {
     win.addEventListener('popstate', () => {
-      // Arriving on a guard (a forward step) is no back request.
-      if (!this.armed || isGuard(this.win.history.state)) return;
+      // While armed the guard is the last entry, so any step is one back: onto the page below, onto an earlier
+      // guard under a framed page's entries, or onto one that an earlier load of the app left.
+      if (!this.armed) return;
       this.armed = false;
       for (const listener of [...this.listeners]) listener();
     });
+    // Frame loads neither bubble nor reach the window; capturing on the document sees those of every frame.
+    win.document.addEventListener(
+      'load',
+      (event) => {
+        if ((event.target as Node | null)?.nodeName === 'IFRAME') this.reclaim();
+      },
+      true,
+    );
   }
 
   onBack(listener: () => void): () => void {
@@ -41,12 +51,21 @@ export class HistoryBackButton implements BackButtonPort {
 
   hold(): void {
     if (this.armed) return;
-    this.win.history.pushState({ [guardMarker]: true }, '');
-    this.armed = true;
+    this.pushGuard();
   }
 
   release(): void {
     // The back request already took the guard; not putting it back is the release.
+  }
+
+  private reclaim(): void {
+    if (this.armed && this.win.history.length > this.lengthAtGuard) this.pushGuard();
+  }
+
+  private pushGuard(): void {
+    this.win.history.pushState({ [guardMarker]: true }, '');
+    this.lengthAtGuard = this.win.history.length;
+    this.armed = true;
   }
 }
 

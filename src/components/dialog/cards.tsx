@@ -64,7 +64,7 @@ export const cardLooks: Readonly<Record<CardLook, Look>> = {
   oneButtonImage: {
     width: 300,
     radius: 20,
-    titleCentred: true,
+    titleCentred: false,
     messageSize: 14,
     buttonHeight: 37,
     buttonGap: 0,
@@ -74,7 +74,7 @@ export const cardLooks: Readonly<Record<CardLook, Look>> = {
   oneButtonImageSvg: {
     width: 300,
     radius: 20,
-    titleCentred: true,
+    titleCentred: false,
     messageSize: 14,
     buttonHeight: 37,
     buttonGap: 0,
