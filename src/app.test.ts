@@ -205,6 +205,12 @@ describe('App profile', () => {
     expect(again.store.container('Local_Profile').getString('Init_Profile')).toBe(stored);
   });
 
+  it('reads a stored value that is not text as the empty profile', async () => {
+    const { store } = await start();
+    store.container('Local_Profile').write('Init_Profile', 42);
+    expect(App.getProfile()).toEqual(Profile.make({}));
+  });
+
   it('forgets the member on delete', async () => {
     await start();
     await App.setProfile(member);

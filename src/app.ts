@@ -191,9 +191,12 @@ export class App {
 
   /** The stored member; an absent or unreadable one gives a profile with every field null. */
   static getProfile(): Profile {
-    const text = container(C.profile).getString(K.profile);
-    if (text === undefined || text === '') return Profile.make({});
+    const settings = container(C.profile);
     try {
+      // A stored value that is not text is unreadable too: screens and controls read the member as they
+      // build, so this never fails.
+      const text = settings.getString(K.profile);
+      if (text === undefined || text === '') return Profile.make({});
       return Profile.decode(text);
     } catch (error) {
       // The message names the failing key, never its value.

@@ -6,6 +6,7 @@ import type {
   NotificationStyle,
 } from '@/platform/localNotifications';
 import type { PushMessage } from '@/platform/push';
+import { BusTexts } from '@/service/eventBusUtils';
 import { targetOfData, wholeNumber, type PushTarget } from './pushRouting';
 
 export const notificationChannel: NotificationChannel = {
@@ -19,7 +20,7 @@ export const notificationChannel: NotificationChannel = {
 export const defaultNotificationIcon = 'app_icon';
 export const largeIconFile = 'largeIconPath';
 export const bigPictureFile = 'bigPicturePath';
-export const refreshHistoryEvent = 'EVENT_BUS_REFRESH_HISTORY_FINISH';
+export const refreshHistoryEvent = BusTexts.refreshHistoryFinish;
 
 export interface NotificationDeps {
   notifications: LocalNotificationsPort;

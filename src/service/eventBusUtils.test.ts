@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeliveryStoreGroup } from '@/model/local/delivery';
 import { VoucherRefundData } from '@/model/payment';
 import { Promo } from '@/model/promo';
-import { EventBus, EventBusUtils } from './eventBusUtils';
+import { BusTexts, EventBus, EventBusUtils } from './eventBusUtils';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -89,6 +89,36 @@ describe('event bus', () => {
     bus.fire('b');
     await settle();
     expect(seen).toEqual(['first', 'second', 'second']);
+  });
+
+  it('still delivers to the other listeners when one throws, and lets its failure through', async () => {
+    // Collects what would reach the uncaught-error handling instead of failing the run.
+    const failures: unknown[] = [];
+    const realQueue = globalThis.queueMicrotask;
+    vi.stubGlobal('queueMicrotask', (task: () => void) =>
+      realQueue(() => {
+        try {
+          task();
+        } catch (error) {
+          failures.push(error);
+        }
+      }),
+    );
+    try {
+      const bus = new EventBus();
+      const seen: string[] = [];
+      bus.onText(() => {
+        throw new Error('screen failed');
+      });
+      bus.onText((text) => seen.push(text));
+      bus.fire(BusTexts.refreshHistoryFinish);
+      bus.fire(BusTexts.getHistory);
+      await settle();
+      expect(seen).toEqual(['EVENT_BUS_REFRESH_HISTORY_FINISH', 'EVENT_BUS_GET_HISTORY']);
+      expect(failures).toEqual([new Error('screen failed'), new Error('screen failed')]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('is one bus for the whole app', () => {

@@ -7,6 +7,32 @@
 
 import type { DeliveryStoreGroup, Promo, UVCartData, VoucherRefundData } from '@/provider/records';
 
+/** The fixed texts of the bus. */
+export const BusTexts = {
+  moveToMenu: 'MoveToMenu',
+  moveToTeavora: 'MOVE_TO_TEAVORA',
+  moveToBowlix: 'MOVE_TO_BOWLIX',
+  moveToTakorin: 'MOVE_TO_TAKORIN',
+  moveToMasalapot: 'MOVE_TO_MASALAPOT',
+  moveToBrewmont: 'MOVE_TO_BREWMONT',
+  applyPromo: 'EVENT_BUS_APPLY_PROMO',
+  refreshHistoryFinish: 'EVENT_BUS_REFRESH_HISTORY_FINISH',
+  getHistory: 'EVENT_BUS_GET_HISTORY',
+  reloadHomeScreen: 'EVENT_BUS_RELOAD_HOME_SCREEN',
+  reloadRewardScreen: 'EVENT_BUS_RELOAD_REWARD_SCREEN',
+  reloadEstimatedKoinMenuDetail: 'EVENT_BUS_RELOAD_ESTIMATED_KOIN_MENU_DETAIL',
+  reloadPoinDescriptionScreen: 'EVENT_BUS_RELOAD_POIN_DESCRIPTION_SCREEN',
+  directPayWithKoin: 'EVENT_BUS_DIRECT_PAY_WITH_KOIN',
+  enablePayWithKoinSwitch: 'EVENT_BUS_ENABLE_PAY_WITH_KOIN_SWITCH',
+  getEstimatedKoinPayment: 'EVENT_BUS_GET_ESTIMATED_KOIN_PAYMENT',
+  enableBiometricsSwitch: 'EVENT_BUS_ENABLE_BIOMETRICS_SWITCH',
+  updateListAddress: 'EVENT_BUS_UPDATE_LIST_ADDRESS',
+  updateCityProfile: 'EVENT_BUS_UPDATE_CITY_PROFILE',
+  narindoReloadWebview: 'EVENT_BUS_NARINDO_RELOAD_WEBVIEW',
+  getCounterNotification: 'GET_COUNTER_NOTIFICATION',
+  refreshProfile: 'REFRESH_PROFILE_EVENTBUS',
+} as const;
+
 /** The typed events, by kind. A feature that fires a new record kind adds it here. */
 export interface BusRecords {
   DeliveryStoreGroup: DeliveryStoreGroup;
@@ -35,11 +61,13 @@ export class EventBus {
     const event = (
       record.length === 0 ? { kind: 'text', text: first } : { kind: first, record: record[0] }
     ) as BusEvent;
-    const targets = this.entries.filter((entry) => entry.accepts(event));
-    if (targets.length === 0) return;
-    queueMicrotask(() => {
-      for (const entry of targets) if (entry.active) entry.deliver(event);
-    });
+    // One task per listener: a listener that throws reaches the uncaught-error handling alone, and the
+    // others still get the event.
+    for (const entry of this.entries)
+      if (entry.accepts(event))
+        queueMicrotask(() => {
+          if (entry.active) entry.deliver(event);
+        });
   }
 
   private subscribe(accepts: Entry['accepts'], deliver: Entry['deliver']): Subscription {
