@@ -83,6 +83,8 @@ async function chromiumPart(): Promise<string[]> {
     await page.goto(`${standin.appUrl.replace(/\/$/, '')}/box.html`);
     await page.waitForFunction(() => document.title === 'ready');
     const boxPuts = await timed(`box: ${PUTS} puts`, 3, 1, () => page.evaluate((n) => boxBench.boxPuts(n), PUTS));
+    const trips = await timed(`worker: ${PUTS} round trips`, 3, 1, () => page.evaluate((n) => boxBench.roundTrips(n), PUTS));
+    const appends = await timed(`port: ${PUTS} appends`, 3, 1, () => page.evaluate((n) => boxBench.appends(n), PUTS));
     const idbPuts = await timed(`IndexedDB: ${PUTS} puts`, 3, 1, () => page.evaluate((n) => boxBench.idbPuts(n), PUTS));
     await page.evaluate((n) => boxBench.prepare(n), LINES);
     const reopen = await timed(`box: reopen of ${LINES} lines`, 7, 2, () => page.evaluate(() => boxBench.boxReopen()));
@@ -91,6 +93,8 @@ async function chromiumPart(): Promise<string[]> {
     return [
       '### Chromium (Origin Private File System through the worker)',
       ...faster(boxPuts, idbPuts, 5, 'puts against IndexedDB'),
+      ratioLine(boxPuts, trips),
+      ratioLine(appends, trips),
       ratioLine(reopen, readAll),
       ...within(reopen, parse, 2, 'reopen against JSON.parse'),
     ];

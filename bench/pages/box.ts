@@ -38,6 +38,21 @@ function plain(line: CartDbModel): unknown {
 }
 
 const boxBench = {
+  /** Awaited calls that do no file work: the cost of the trip to the worker and back. */
+  async roundTrips(count: number): Promise<number> {
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await port.close('none');
+    return performance.now() - start;
+  },
+  /** Awaited appends of a cart line's size straight through the port, without the store. */
+  async appends(count: number): Promise<number> {
+    const path = `bench-${folderCount++}/raw.bin`;
+    await port.ensureFolder(path.split('/')[0]!);
+    const data = new Uint8Array(600);
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await port.append(path, data);
+    return performance.now() - start;
+  },
   async boxPuts(count: number): Promise<number> {
     const folder = `bench-${folderCount++}`;
     const store = newStore(folder);

@@ -35,6 +35,9 @@ const scope = self as unknown as {
 
 let rootPromise: Promise<DirectoryHandle> | null = null;
 const handles = new Map<string, SyncAccessHandle>();
+// Each file's size, kept here: the handles are exclusive, so nothing else changes it, and asking the handle
+// costs as much as the append itself.
+const sizes = new Map<string, number>();
 
 function root(): Promise<DirectoryHandle> {
   rootPromise ??= navigator.storage.getDirectory() as unknown as Promise<DirectoryHandle>;
@@ -84,6 +87,7 @@ async function access(path: string, create: boolean): Promise<SyncAccessHandle |
   if (!file) return null;
   const handle = await file.createSyncAccessHandle();
   handles.set(path, handle);
+  sizes.set(path, handle.getSize());
   return handle;
 }
 
@@ -91,6 +95,7 @@ function drop(path: string): void {
   const handle = handles.get(path);
   if (handle) {
     handles.delete(path);
+    sizes.delete(path);
     handle.flush();
     handle.close();
   }
@@ -127,17 +132,29 @@ const operations = {
   async write(path: string, data: Uint8Array): Promise<void> {
     const handle = (await access(path, true))!;
     handle.truncate(0);
-    writeAll(handle, data, 0);
+    try {
+      writeAll(handle, data, 0);
+    } finally {
+      sizes.set(path, handle.getSize());
+    }
     handle.flush();
   },
   async append(path: string, data: Uint8Array): Promise<void> {
     const handle = (await access(path, true))!;
-    writeAll(handle, data, handle.getSize());
+    const size = sizes.get(path)!;
+    try {
+      writeAll(handle, data, size);
+    } catch (e) {
+      sizes.set(path, handle.getSize());
+      throw e;
+    }
+    sizes.set(path, size + data.length);
   },
   async truncate(path: string, length: number): Promise<void> {
     const handle = await access(path, false);
     if (!handle) throw new Error(`no such file: ${path}`);
     handle.truncate(length);
+    sizes.set(path, handle.getSize());
     handle.flush();
   },
   // Not atomic: the target goes first, then the source takes its name. A crash in between leaves only the
