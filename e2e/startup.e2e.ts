@@ -65,6 +65,16 @@ test('a new install shows the onboarding pages, then the login screen', async ({
   await page.mouse.wheel(-200, 0);
   await expect(button).toHaveText('Lanjut');
   await expect(onboarding.locator('.onboarding-dot.current')).toHaveAttribute('aria-label', '2');
+  // The swipe comes to rest on the middle page before the member taps a dot.
+  await expect
+    .poll(() =>
+      pages.evaluate(async (view) => {
+        const before = view.scrollLeft;
+        await new Promise((done) => setTimeout(done, 100));
+        return view.scrollLeft === before ? Math.round(before / view.children[0]!.clientWidth) : -1;
+      }),
+    )
+    .toBe(1);
   await onboarding.locator('.onboarding-dot').first().click();
   await expect(onboarding.locator('.onboarding-dot.current')).toHaveAttribute('aria-label', '1');
   await onboarding.locator('.onboarding-dot').nth(2).click();
