@@ -90,6 +90,4 @@ export function setupLocator(ports: LocatorPorts): void {
   locator.registerSingleton(analyticsPortKey, ports.analytics);
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(locator.get(analyticsPortKey)));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  // ApiRepository: one object, constructed here, after the settings are open.
-  // MainAboutScreenRepository: a factory, a new repository for every lookup.
 }

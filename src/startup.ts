@@ -7,6 +7,7 @@ import { locator, setupLocator } from '@/locator';
 import { registerAppNetwork } from '@/network/appEnvironment';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
+import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { AutoStartPort } from '@/platform/autoStart';
@@ -74,6 +75,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   hooks.installErrorHook();
   registerPorts(ports);
   setupLocator({ analytics: ports.analytics });
+  registerMainAbout();
   registerAppNetwork(locator);
   await setupPushDisplay(ports.files, documentsDirectory);
 }
