@@ -38,7 +38,7 @@ export async function getErrorToken(deps: ErrorHookDeps): Promise<void> {
   try {
     const reply = await getErrorLogToken(deps);
     if (reply.token === '') {
-      deps.debugLog('No error-log credential');
+      deps.debugLog('No Token');
       return;
     }
     const container = App.getStorageLogErrorToken();

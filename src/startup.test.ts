@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app';
 import { locator } from '@/locator';
 import { FakeAnalytics } from '@/platform/analytics';
@@ -146,6 +146,20 @@ describe('start-up', () => {
     expect(s.fakes.crashReports.reports[0]?.fatal).toBe(false);
     expect(s.journal).not.toContain('errorHook');
     expect(locator.isRegistered(AnalyticsService)).toBe(false);
+  });
+});
+
+describe('foreground messages heard during start-up', () => {
+  it('are shown once the push layer is ready, in the order heard, and later ones go straight through', async () => {
+    vi.resetModules();
+    const { handleForegroundMessage, setForegroundMessageHandler } = await import('./startup');
+    const shown: string[] = [];
+    handleForegroundMessage({ data: { title: 'first' } });
+    handleForegroundMessage({ data: { title: 'second' } });
+    expect(shown).toEqual([]);
+    setForegroundMessageHandler((message) => shown.push(message.data.title ?? ''));
+    handleForegroundMessage({ data: { title: 'third' } });
+    expect(shown).toEqual(['first', 'second', 'third']);
   });
 });
 

@@ -131,12 +131,18 @@ export function installCrashReporting(target: EventTarget, crashReports: CrashRe
 }
 
 let foregroundHandler: ((message: PushMessage) => void) | null = null;
+/** Messages heard while start-up still runs: shown as soon as the push layer is ready. */
+let earlyMessages: PushMessage[] = [];
 
-/** The push layer hands start-up its foreground handler; until then foreground messages are dropped. */
+/** The push layer hands start-up its foreground handler, which then also shows the messages heard so far. */
 export function setForegroundMessageHandler(handler: (message: PushMessage) => void): void {
   foregroundHandler = handler;
+  const waiting = earlyMessages;
+  earlyMessages = [];
+  for (const message of waiting) handler(message);
 }
 
 export function handleForegroundMessage(message: PushMessage): void {
-  foregroundHandler?.(message);
+  if (foregroundHandler) foregroundHandler(message);
+  else earlyMessages.push(message);
 }
