@@ -306,6 +306,7 @@ describe('the error-log token road', () => {
     expect(environment.stored.errorLogExpired).toBeGreaterThan(Date.now() / 1000);
     expect(replay.headers['x-lmz-error-token']).toBe(environment.stored.errorLog);
     expect(replay.headers['m-app-version']).toBeUndefined();
+    expect(replay.headers['content-type']).toBe('application/json');
     expect(replay.body).toBe(received(standin)[0]!.body);
   });
 

@@ -233,6 +233,8 @@ export class ApiRepository {
     const headers = new AxiosHeaders();
     const token = this.environment.tokens.errorLogToken();
     if (usable(token)) headers.set(ERROR_LOG_TOKEN_HEADER, token);
+    // The report is still JSON; left unsaid, the library would label the text a form.
+    headers.setContentType('application/json');
     const bare = axios.create({ headers: headers.toJSON() as Record<string, string> });
     if (this.environment.debugLog) installDevLogger(bare, this.environment.debugLog);
     try {
