@@ -136,7 +136,8 @@ export class BinaryWriter {
   writeInt(value: number): void {
     if (!Number.isSafeInteger(value)) throw new StoreError(`Cannot write ${value} as an integer.`);
     this.writeByte(ValueType.Int);
-    this.writeFloat64(value);
+    // An integer has no negative zero: -0 would store a sign bit that no integer's bytes carry.
+    this.writeFloat64(value + 0);
   }
 
   writeDouble(value: number): void {
@@ -245,7 +246,8 @@ export class BinaryWriter {
   private writeNumberList(type: number, values: ArrayLike<number>): void {
     this.writeByte(type);
     this.writeUint32(values.length);
-    for (let i = 0; i < values.length; i++) this.writeFloat64(values[i]!);
+    const zero = type === ValueType.IntList ? 0 : -0;
+    for (let i = 0; i < values.length; i++) this.writeFloat64(values[i]! + zero);
   }
 
   private writeReferences(value: BoxReferences): void {
@@ -295,7 +297,10 @@ function asciiText(b: Uint8Array, s: number, n: number): string {
     case 7:
       return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!);
     default:
-      return c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!, b[s + 7]!) + asciiText(b, s + 8, n - 8);
+      return (
+        c(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!, b[s + 7]!) +
+        asciiText(b, s + 8, n - 8)
+      );
   }
 }
 

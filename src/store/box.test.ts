@@ -71,6 +71,13 @@ describe('typed values', () => {
     expect(reader.read()).toBe(1);
   });
 
+  it.each([
+    ['an integer', -0, hex('01 0000000000000000')],
+    ['an integer list', [-0, 1], hex('06 02000000 0000000000000000 000000000000f03f')],
+  ])('writes a negative zero in %s as the integer 0', (_name, value, bytes) => {
+    expect(roundTrip(value).bytes).toEqual(bytes);
+  });
+
   it('reads a bool byte other than 0 as true and the older local date form', () => {
     expect(new BinaryReader(hex('03 07'), store.registry).read()).toBe(true);
     expect(new BinaryReader(hex('10 000000000000f03f'), store.registry).read()).toEqual(new Date(1));
