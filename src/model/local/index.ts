@@ -5,3 +5,4 @@ export { CartDbModel, FilteredListOptions } from './cart';
 export { CityLocal } from './city';
 export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
 export { CommandDelAccount, Opinion, deletionOpinions } from './opinion';
+export * from './writers';

@@ -1,0 +1,76 @@
+// What the features write into the store-group, address and biometric boxes. The features decide when; these
+// keep the boxes' own rules: at most one chosen record per box, and biometric tokens sealed at rest.
+import type { CredentialCipher } from '@/settings/credentialCipher';
+import type { StoreModel } from '@/model/storeGroup';
+import { BiometricDBModel } from './biometric';
+import { Boxes } from './boxes';
+import { type Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
+
+/** Loading the groups near the member: the box holds only the group that becomes the chosen one. */
+export async function replaceStoreGroups(chosen: StoreModel): Promise<void> {
+  const box = Boxes.getDeliveryStoreGroup();
+  await box.clear();
+  chosen.isSelected = true;
+  await box.add(new DeliveryStoreGroup(chosen));
+}
+
+/** Choosing a group: it is added when no record holds it, then it alone is marked chosen. */
+export async function chooseStoreGroup(chosen: StoreModel): Promise<void> {
+  const box = Boxes.getDeliveryStoreGroup();
+  if (box.isEmpty || !box.values.some((record) => record.storeModel?.id === chosen.id)) {
+    await box.add(new DeliveryStoreGroup(chosen));
+  }
+  const saves: Promise<void>[] = [];
+  for (const record of box.values) {
+    const isChosen = record.storeModel?.id === chosen.id;
+    if (isChosen) record.storeModel = chosen;
+    if (record.storeModel) record.storeModel.isSelected = isChosen;
+    saves.push(record.save());
+  }
+  await Promise.all(saves);
+}
+
+/** A load of the member's addresses from the server: the box mirrors the list. */
+export async function replaceAddresses(addresses: readonly Address[]): Promise<void> {
+  const box = Boxes.getDeliveryAddress();
+  await box.clear();
+  for (const address of addresses) await box.add(new DeliveryAddress(address));
+}
+
+/** Choosing the delivery address: it is added when no record holds it, then it alone is marked chosen. */
+export async function chooseDeliveryAddress(chosen: Address): Promise<void> {
+  const box = Boxes.getDeliveryAddress();
+  if (box.isEmpty || !box.values.some((record) => record.addressData?.id === chosen.id)) {
+    await box.add(new DeliveryAddress(chosen));
+  }
+  const saves: Promise<void>[] = [];
+  for (const record of box.values) {
+    if (record.addressData) record.addressData.isSelected = record.addressData.id === chosen.id;
+    saves.push(record.save());
+  }
+  await Promise.all(saves);
+}
+
+/** Switching biometrics on: one record per account, its token sealed as the settings' credentials are. */
+export async function switchBiometricOn(
+  email: string,
+  token: string,
+  cipher: CredentialCipher,
+): Promise<void> {
+  const box = Boxes.getBiometric();
+  if (box.values.some((record) => record.email === email)) return;
+  await box.add(new BiometricDBModel(email, await cipher.encrypt(token), 0));
+}
+
+/** Switching biometrics off deletes that account's record. */
+export async function switchBiometricOff(email: string): Promise<void> {
+  const box = Boxes.getBiometric();
+  await Promise.all(box.values.filter((record) => record.email === email).map((record) => record.delete()));
+}
+
+/** The account's biometric token in clear, or null when biometrics are off for it. */
+export async function biometricToken(email: string, cipher: CredentialCipher): Promise<string | null> {
+  const record = Boxes.getBiometric().values.find((stored) => stored.email === email);
+  if (!record?.token) return null;
+  return cipher.isSealed(record.token) ? cipher.decrypt(record.token) : record.token;
+}
