@@ -40,8 +40,8 @@ export const a = {
 };
 
 /** May be absent or null; the screen then gets it as absent. */
-export function optional<K extends string, T>(spec: Arg<K, T, false>): Arg<K, T, true> {
-  return { ...spec, optional: true };
+export function optional<K extends string, T>(arg: Arg<K, T, false>): Arg<K, T, true> {
+  return { ...arg, optional: true };
 }
 
 type ValueOf<S> = S extends Arg<string, infer T, infer O> ? (O extends true ? T | undefined : T) : never;
@@ -97,7 +97,7 @@ function kindOf(value: unknown): string {
 export function readArguments<A extends readonly Arg[]>(
   routeName: string,
   args: unknown,
-  specs: A,
+  wanted: A,
 ): ArgsOf<A> {
   const map = args ?? {};
   if (!isRecord(map))
@@ -107,23 +107,23 @@ export function readArguments<A extends readonly Arg[]>(
       `The arguments of ${routeName} must be a map, not ${kindOf(map)}`,
     );
   const values: Record<string, unknown> = {};
-  for (const spec of specs) {
-    const value = (map as Record<string, unknown>)[spec.key];
+  for (const arg of wanted) {
+    const value = (map as Record<string, unknown>)[arg.key];
     if (value === undefined || value === null) {
-      if (spec.optional) continue;
+      if (arg.optional) continue;
       throw new RouteArgumentError(
         routeName,
-        spec.key,
-        `${routeName} needs "${spec.key}" (${spec.typeName})`,
+        arg.key,
+        `${routeName} needs "${arg.key}" (${arg.typeName})`,
       );
     }
-    if (!fits(spec.kind, value))
+    if (!fits(arg.kind, value))
       throw new RouteArgumentError(
         routeName,
-        spec.key,
-        `"${spec.key}" of ${routeName} must be ${spec.typeName}, not ${kindOf(value)}`,
+        arg.key,
+        `"${arg.key}" of ${routeName} must be ${arg.typeName}, not ${kindOf(value)}`,
       );
-    values[spec.key] = value;
+    values[arg.key] = value;
   }
   return values as ArgsOf<A>;
 }

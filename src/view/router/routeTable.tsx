@@ -50,7 +50,7 @@ function route<const A extends readonly Arg[]>(
   return {
     name,
     screen,
-    keys: args.map((spec) => spec.key),
+    keys: args.map((arg) => arg.key),
     resolve: (given) => {
       if (constant) return pageRoute(name, (shared ??= build({} as ArgsOf<A>)));
       const values = readArguments(name, given, args);
