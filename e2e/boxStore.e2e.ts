@@ -80,3 +80,11 @@ test('a box compacts its file and recovers from a cut-off tail in the browser', 
   expect(await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'))).toBe(size);
   await context.close();
 });
+
+test('an append to an open file waits for the requests queued before it', async ({ baseURL }) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  await page.evaluate(() => boxPage.open());
+  expect(await page.evaluate(() => boxPage.appendBehindQueuedWork())).toBe('xyz');
+  await context.close();
+});

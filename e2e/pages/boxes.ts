@@ -49,6 +49,22 @@ const boxPage = {
       placeName: record.addressData?.placeName ?? null,
     }));
   },
+  /**
+   * An append sent while slower requests to the same file are still queued; returns the file's text. The
+   * folder request waits on the browser, so the rewrite and the append behind it are still queued when the
+   * append arrives.
+   */
+  async appendBehindQueuedWork(): Promise<string> {
+    const path = 'documents/order.txt';
+    const text = (value: string) => new TextEncoder().encode(value);
+    await port.write(path, text('ab'));
+    await Promise.all([
+      port.ensureFolder('documents/later'),
+      port.write(path, text('xy')),
+      port.append(path, text('z')),
+    ]);
+    return new TextDecoder().decode((await port.read(path)) ?? new Uint8Array(0));
+  },
   async fileSize(name: string): Promise<number> {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('documents');

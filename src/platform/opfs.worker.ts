@@ -119,6 +119,17 @@ function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): void 
   while (done < data.length) done += handle.write(data.subarray(done), { at: at + done });
 }
 
+function appendTo(handle: SyncAccessHandle, path: string, data: Uint8Array): void {
+  const size = sizes.get(path)!;
+  try {
+    writeAll(handle, data, size);
+  } catch (e) {
+    sizes.set(path, handle.getSize());
+    throw e;
+  }
+  sizes.set(path, size + data.length);
+}
+
 const operations = {
   async read(path: string): Promise<Uint8Array | null> {
     const handle = await access(path, false);
@@ -140,15 +151,7 @@ const operations = {
     handle.flush();
   },
   async append(path: string, data: Uint8Array): Promise<void> {
-    const handle = (await access(path, true))!;
-    const size = sizes.get(path)!;
-    try {
-      writeAll(handle, data, size);
-    } catch (e) {
-      sizes.set(path, handle.getSize());
-      throw e;
-    }
-    sizes.set(path, size + data.length);
+    appendTo((await access(path, true))!, path, data);
   },
   async truncate(path: string, length: number): Promise<void> {
     const handle = await access(path, false);
@@ -207,17 +210,49 @@ const operations = {
 export type OpfsOperations = typeof operations;
 
 let queue: Promise<void> = Promise.resolve();
+// Requests taken but not yet answered: only when none is left may a request skip the queue.
+let pending = 0;
+
+function answer(id: number, result: unknown): void {
+  const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+  scope.postMessage({ id, ok: true, result }, transfer);
+}
+
+function fail(id: number, e: unknown): void {
+  const error =
+    e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
+  scope.postMessage({ id, ok: false, error });
+}
+
+// An append to a file whose handle is already open needs nothing awaited, and appends are the store's
+// every put: with the queue empty it is written and answered within this message's task, which spares
+// the hops through the queue's promises. The bytes are written before the answer leaves, as on the slow way.
+function answerNow(request: OpfsRequest): boolean {
+  if (pending > 0 || request.op !== 'append') return false;
+  const [path, data] = request.args as [string, Uint8Array];
+  const handle = handles.get(path);
+  if (!handle) return false;
+  try {
+    appendTo(handle, path, data);
+  } catch (e) {
+    fail(request.id, e);
+    return true;
+  }
+  answer(request.id, undefined);
+  return true;
+}
 
 scope.onmessage = (event) => {
+  if (answerNow(event.data)) return;
   const { id, op, args } = event.data;
+  pending++;
   queue = queue.then(async () => {
     try {
-      const result: unknown = await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, args);
-      const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
-      scope.postMessage({ id, ok: true, result }, transfer);
+      answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, args));
     } catch (e) {
-      const error = e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
-      scope.postMessage({ id, ok: false, error });
+      fail(id, e);
+    } finally {
+      pending--;
     }
   });
 };
