@@ -1,6 +1,7 @@
 // A test-only page, outside the app's routes, that opens the feature dialogs and sheets and the web page so
 // browser tests can press and photograph them. `?lang=en` shows English.
-import { StrictMode, useMemo, useSyncExternalStore } from 'react';
+import { StrictMode, useMemo } from 'react';
+import { note, useEvents } from '../harness/eventLog';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
@@ -21,22 +22,6 @@ import '@/styles.css';
 
 const query = new URLSearchParams(location.search);
 const language: Language = query.get('lang') === 'en' ? 'en' : 'id';
-
-const events: string[] = [];
-const eventListeners = new Set<() => void>();
-function note(line: string) {
-  events.push(line);
-  for (const listener of eventListeners) listener();
-}
-function useEvents(): string {
-  return useSyncExternalStore(
-    (listener) => {
-      eventListeners.add(listener);
-      return () => eventListeners.delete(listener);
-    },
-    () => events.join('\n'),
-  );
-}
 
 const option = (name: string, qtyOpts: number, isSelected = true): OptionsOrTopping => ({
   code: name,

@@ -1,6 +1,7 @@
 // A test-only page, outside the app's routes, that lays out the shared controls and opens the shared dialogs
 // so that browser tests can press and photograph them. `?view=` picks a sheet of controls, `?lang=en` English.
-import { StrictMode, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { note, useEvents } from '../harness/eventLog';
 import { createRoot } from 'react-dom/client';
 import { palette } from '@/common/colors';
 import { GoogleSignInButton } from '@/components/button/GoogleSignInButton';
@@ -34,23 +35,6 @@ const appContext = (): AppContext => {
   if (!context) throw new Error('the gallery navigator is not built');
   return context;
 };
-
-/** What the page's controls did, newest last, for the tests to read. */
-const events: string[] = [];
-const eventListeners = new Set<() => void>();
-function note(line: string) {
-  events.push(line);
-  for (const listener of eventListeners) listener();
-}
-function useEvents(): string {
-  return useSyncExternalStore(
-    (listener) => {
-      eventListeners.add(listener);
-      return () => eventListeners.delete(listener);
-    },
-    () => events.join('\n'),
-  );
-}
 
 const longMessage =
   'Koneksi ke server terputus saat mengirim pesananmu. Periksa jaringanmu lalu coba lagi, pesanan belum dibuat dan saldo koinmu tidak berubah sama sekali. Kalau masalah ini terus muncul, hubungi layanan pelanggan kami.';
