@@ -32,4 +32,22 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', credentialInLog],
     },
   },
+  {
+    // A browser test takes `test` from e2e/fixtures, which gives each worker its own stand-in.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './fixtures': each worker has its own stand-in there.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openSourcePage } from './sourceModules';
 
 test("the browser's back reaches the app while it holds, and leaves the page once released", async ({

@@ -1,18 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { buildTestPage } from './harness/page';
+import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
 
 declare const boxPage: BoxPage;
 
-let address = '';
+const address = testPage('boxes');
 let profile = '';
-test.beforeAll(async () => {
-  address = await buildTestPage('boxes');
-});
 test.beforeEach(() => {
   profile = mkdtempSync(join(tmpdir(), 'box-profile-'));
 });

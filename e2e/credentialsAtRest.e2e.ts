@@ -1,17 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { buildTestPage } from './harness/page';
+import { testPage } from './harness/page';
 import type { SettingsHarness } from './pages/settings';
 
 declare const settingsHarness: SettingsHarness;
 
-let address = '';
-test.beforeAll(async () => {
-  address = await buildTestPage('settings');
-});
+const address = testPage('settings');
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(address);

@@ -1,11 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 
-const port = Number(process.env.E2E_PORT ?? 8720);
-// The stand-in serves partner pages on a second origin, as real partners are: PARTNER_PORT, else the next port.
-const partnerPort = Number(process.env.PARTNER_PORT ?? port + 1);
-const partner = `http://127.0.0.1:${partnerPort}`;
+// The stand-in serves partner pages on a second origin, as real partners are.
+const partnerOf = (standin: Standin) => standin.partnerUrl.replace(/\/$/, '');
 // The same server under another name is another origin.
-const elsewhere = `http://localhost:${partnerPort}`;
+const elsewhereOf = (standin: Standin) => partnerOf(standin).replace('127.0.0.1', 'localhost');
 
 const gallery = (query = '') => `/e2e/featureDialogs/index.html${query}`;
 const open = (page: Page, name: string) =>
@@ -150,7 +149,9 @@ test.describe('the web page', () => {
 
   test('shows each "Toaster" text as its own snack bar, as plain text, one after the other', async ({
     page,
+    standin,
   }, testInfo) => {
+    const partner = partnerOf(standin);
     const markup = '<b>Kode disalin</b>';
     await webPage(page, `${partner}/toaster.html?say=${encodeURIComponent(markup)}&say=Voucher%20dipakai`);
     await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
@@ -161,7 +162,8 @@ test.describe('the web page', () => {
     await expect(snackBar(page)).toHaveCount(1);
   });
 
-  test('hears nothing from a page of another origin in the frame', async ({ page }) => {
+  test('hears nothing from a page of another origin in the frame', async ({ page, standin }) => {
+    const [partner, elsewhere] = [partnerOf(standin), elsewhereOf(standin)];
     const back = `${partner}/toaster.html?say=${encodeURIComponent('dari mitra')}`;
     const away = `${elsewhere}/toaster.html?say=${encodeURIComponent('dari tempat lain')}&go=${encodeURIComponent(back)}`;
     await webPage(page, `${partner}/toaster.html?go=${encodeURIComponent(away)}`);
@@ -169,8 +171,8 @@ test.describe('the web page', () => {
     await expect(snackBar(page)).toHaveText('dari mitra', { timeout: 5000 });
   });
 
-  test("the bar's back button closes the page", async ({ page }) => {
-    await webPage(page, `${partner}/toaster.html`);
+  test("the bar's back button closes the page", async ({ page, standin }) => {
+    await webPage(page, `${partnerOf(standin)}/toaster.html`);
     await page.getByRole('button', { name: 'back' }).click();
     await expect(page.getByRole('button', { name: 'open webPage' })).toBeVisible();
   });
@@ -179,8 +181,13 @@ test.describe('the web page', () => {
 test.describe('the web page and the system back', () => {
   const frameHeading = (page: Page) => page.frameLocator('iframe').getByRole('heading');
 
-  test('closes the page at once, also after the framed page went on to another', async ({ page }) => {
-    await page.goto(gallery(`?page=${encodeURIComponent(`${partner}/toaster.html?go=index.html`)}`));
+  test('closes the page at once, also after the framed page went on to another', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(
+      gallery(`?page=${encodeURIComponent(`${partnerOf(standin)}/toaster.html?go=index.html`)}`),
+    );
     await open(page, 'webPage');
     await expect(frameHeading(page)).toHaveText('Partner catalogue');
     // The browser's back, as a script takes it: one step of the page's joint history.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openSourcePage } from './sourceModules';
 
 // East of UTC, where a conversion to local time would move late UTC times onto the next day.

@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { buildTestPage } from './harness/page';
+import { expect, test, type Page } from './fixtures';
+import { testPage } from './harness/page';
 import type { NetworkHarness } from './pages/network';
 import { resetStandin, scriptReply, steerTokens } from './standin';
 
-let address = '';
-test.beforeAll(async () => {
-  address = await buildTestPage('network');
-});
+const address = testPage('network');
 
 declare const networkHarness: NetworkHarness;
 

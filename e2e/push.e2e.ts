@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, usedDevice } from './harness/device';
-import { buildTestPage } from './harness/page';
+import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
 import { resetStandin, scriptReply } from './standin';
 
@@ -110,7 +110,7 @@ test('the session-expired card signs the member out: the sign-in page alone, the
   page,
 }) => {
   await usedDevice(page, 'expired-login-token');
-  const boxes = await buildTestPage('boxes');
+  const boxes = testPage('boxes');
   await page.goto(boxes);
   await expect(page).toHaveTitle('Box store ready');
   await page.evaluate(async () => {

@@ -1,16 +1,13 @@
 // A device that was used before: the settings files an earlier run of the app would have left.
 import { expect, type Page } from '@playwright/test';
 import type { SettingsHarness } from '../pages/settings';
-import { buildTestPage } from './page';
+import { testPage } from './page';
 
 declare const settingsHarness: SettingsHarness;
 
-let settingsAddress: Promise<string> | null = null;
-
 /** The onboarding seen and, when given, a sealed login token. */
 export async function usedDevice(page: Page, token: string | null): Promise<void> {
-  settingsAddress ??= buildTestPage('settings');
-  await page.goto(await settingsAddress);
+  await page.goto(testPage('settings'));
   await expect(page).toHaveTitle('Settings page ready');
   const files = token === null ? {} : await page.evaluate((t) => settingsHarness.writeToken(t), token);
   const onboarding = '{"MustShowOnboarding":false}';

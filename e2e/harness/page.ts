@@ -1,6 +1,7 @@
-// Builds a test-only page of the app's modules into dist/<name>/, where the stand-in serves it, so a browser
+// Builds the test-only pages of the app's modules into dist/<name>/, where the stand-in serves it, so a browser
 // test runs real workers and browser APIs from an ordinary page (a bundle injected as a script cannot start a
 // module worker). It never ships: a release build empties dist and builds only the app.
+import { readdirSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -22,10 +23,18 @@ export async function buildPage(htmlFile: string, outDir: string, base: string):
   });
 }
 
-/** Builds e2e/pages/<page>.html into dist; returns its address on the stand-in. */
-export async function buildTestPage(page: string): Promise<string> {
-  const folder = `e2e-${page}`;
-  const html = `${pages}/${page}.html`;
-  await buildPage(html, `${dist}/${folder}`, `/${folder}/`);
-  return `/${folder}/${basename(html)}`;
+/** Builds every e2e/pages/<page>.html into dist/e2e-<page>/, once before the browser tests start. */
+export async function buildTestPages(): Promise<void> {
+  const names = readdirSync(pages).filter((file) => file.endsWith('.html'));
+  await Promise.all(
+    names.map((file) => {
+      const folder = `e2e-${basename(file, '.html')}`;
+      return buildPage(`${pages}/${file}`, `${dist}/${folder}`, `/${folder}/`);
+    }),
+  );
+}
+
+/** The address on the stand-in of e2e/pages/<page>.html, built by the tests' global set-up. */
+export function testPage(page: string): string {
+  return `/e2e-${page}/${page}.html`;
 }

@@ -1,0 +1,30 @@
+// The browser tests' own `test`: each Playwright worker runs its own stand-in on free ports, so test files run
+// side by side without sharing the stand-in's state, and `baseURL` (and with it `page` and `request`) points
+// at that worker's stand-in.
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
+import { startStandin, type Standin } from '../standin/server';
+
+export { expect } from '@playwright/test';
+export type { BrowserContext, Page, TestInfo } from '@playwright/test';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+interface WorkerFixtures {
+  /** This worker's stand-in servers. */
+  standin: Standin;
+}
+
+export const test = base.extend<object, WorkerFixtures>({
+  standin: [
+    async ({}, provide) => {
+      const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist });
+      await provide(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin }, provide) => {
+    await provide(standin.appUrl);
+  },
+});
