@@ -5,8 +5,11 @@ import { defineConfig } from 'vitest/config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // The app's version name is package.json's, unless the build sets VITE_APP_VERSION itself.
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 process.env.VITE_APP_VERSION ??= pkg.version;
+const messagingWorker = 'firebase-messaging-sw';
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
@@ -15,17 +18,23 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The stand-in build also carries the test-only page of the shared controls; a release build never does.
-    rollupOptions:
-      mode === 'standin'
-        ? {
-            input: {
-              main: page('./index.html'),
+    rollupOptions: {
+      input: {
+        main: page('./index.html'),
+        // The push service worker lives at the root under the name the cloud web SDK looks for.
+        [messagingWorker]: page('./src/platform/web/messagingWorker.ts'),
+        // The stand-in build also carries the test-only pages of the shared controls; a release build never does.
+        ...(mode === 'standin'
+          ? {
               gallery: page('./e2e/gallery/index.html'),
               featureDialogs: page('./e2e/featureDialogs/index.html'),
-            },
-          }
-        : undefined,
+            }
+          : {}),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === messagingWorker ? '[name].js' : 'assets/[name]-[hash].js'),
+      },
+    },
   },
   worker: { format: 'es' },
   test: {

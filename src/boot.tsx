@@ -4,7 +4,8 @@ import type { Root } from 'react-dom/client';
 import { reportCaughtError, type ErrorHookDeps } from '@/errorHook';
 import { MyApp } from '@/myApp';
 import { ApiRepository } from '@/network/apiRepository';
-import { browserPorts } from '@/platform/browserPorts';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { devicePorts } from '@/platform/devicePorts';
 import { OpfsFilePort } from '@/platform/opfsFiles';
 import { AppStateProvider } from '@/provider/appState';
 import { appLanguage } from '@/service/localizationService';
@@ -28,11 +29,11 @@ function failureLanguage() {
   }
 }
 
-export function boot(
+export async function boot(
   root: Root,
   setCaughtErrorHandler: (handler: CaughtErrorHandler) => void,
 ): Promise<void> {
-  const ports = browserPorts(new OpfsFilePort());
+  const ports = await devicePorts(new OpfsFilePort(), DefaultFirebaseOptions.currentPlatform);
   installCrashReporting(window, ports.crashReports);
   return main(
     ports,

@@ -67,7 +67,13 @@ function ports() {
         debugLog: () => undefined,
         onForegroundMessage: (message) => foreground.push(message),
       },
-      { showApp: () => shown.push('app'), showFailure: () => shown.push('failure') },
+      {
+        showApp: () => {
+          journal.push('app');
+          shown.push('app');
+        },
+        showFailure: () => shown.push('failure'),
+      },
     );
   return { fakes, journal, shown, foreground, run };
 }
@@ -86,10 +92,14 @@ describe('start-up', () => {
       'cloudApp.initializeApp',
       'push.onMessage',
       'permission.request',
+      'push.setForegroundPresentationOptions',
       'notifications.createChannel',
       'errorHook',
+      'push.setBackgroundMessageHandler',
       'notifications.initialize',
+      'app',
     ]);
+    expect(s.fakes.push.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(s.journal.indexOf('device.packageInfo')).toBeGreaterThan(
       s.journal.indexOf('notifications.createChannel'),
     );
@@ -107,6 +117,17 @@ describe('start-up', () => {
     expect(locator.get(AnalyticsService)).toBeInstanceOf(AnalyticsService);
     expect(locator.get(ApiRepository)).toBeInstanceOf(ApiRepository);
     expect(s.fakes.crashReports.reports).toEqual([]);
+  });
+
+  it('registers a background handler that only brings up the default cloud app', async () => {
+    const s = ports();
+    await s.run();
+    const handler = s.fakes.push.backgroundHandler;
+    expect(handler).not.toBeNull();
+    await handler?.({ data: { title: 'Hai', message: 'Di latar belakang' } });
+    expect(s.fakes.cloudApp.defaultApps).toBe(1);
+    expect(s.foreground).toEqual([]);
+    expect(s.fakes.localNotifications.shown).toEqual([]);
   });
 
   it('hears foreground messages before the cloud app is up', async () => {

@@ -8,18 +8,9 @@ import { registerAppNetwork } from '@/network/appEnvironment';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
-import type { AnalyticsPort } from '@/platform/analytics';
-import type { AppLifecyclePort } from '@/platform/appLifecycle';
-import type { AutoStartPort } from '@/platform/autoStart';
-import type { CloudAppPort } from '@/platform/cloudApp';
-import type { CrashReportPort } from '@/platform/crashReports';
-import type { DeviceInfoPort } from '@/platform/deviceInfo';
-import type { FilePort } from '@/platform/files';
-import type { GoogleAuthPort } from '@/platform/googleAuth';
+import type { DevicePorts } from '@/platform/devicePorts';
 import { setGoogleAuthPort } from '@/provider/googleSignInProvider';
-import type { LocalNotificationsPort } from '@/platform/localNotifications';
 import { notificationChannel } from '@/notification/notificationApi';
-import type { NotificationPermissionPort } from '@/platform/notificationPermission';
 import {
   appLifecycleKey,
   autoStartKey,
@@ -29,30 +20,16 @@ import {
   pushMessagingKey,
   urlLauncherKey,
 } from '@/platform/portKeys';
-import type { PushMessage, PushMessagingPort } from '@/platform/push';
-import type { SecureKeyStorePort } from '@/platform/secureKeyStore';
-import type { UrlLauncherPort } from '@/platform/urlLauncher';
+import type { CloudAppPort } from '@/platform/cloudApp';
+import type { CrashReportPort } from '@/platform/crashReports';
+import type { PushMessage } from '@/platform/push';
 import { createSettingsStore } from '@/settings';
 
 export const cloudAppName = 'lumo-id';
 /** The local store's folder inside the file port. */
 export const documentsDirectory = 'documents';
 
-export interface StartupPorts {
-  cloudApp: CloudAppPort;
-  push: PushMessagingPort;
-  notificationPermission: NotificationPermissionPort;
-  localNotifications: LocalNotificationsPort;
-  deviceInfo: DeviceInfoPort;
-  files: FilePort;
-  keyStore: SecureKeyStorePort;
-  analytics: AnalyticsPort;
-  crashReports: CrashReportPort;
-  launcher: UrlLauncherPort;
-  lifecycle: AppLifecyclePort;
-  autoStart: AutoStartPort;
-  googleAuth: GoogleAuthPort;
-}
+export type StartupPorts = DevicePorts;
 
 export interface StartupHooks {
   /** Installs the handler of errors that the UI catches while building pages. */
@@ -67,17 +44,27 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   ports.notificationPermission.request().catch((error: unknown) => {
     hooks.debugLog(`Notification permission request failed: ${String(error)}`);
   });
+  await ports.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await ports.localNotifications.createChannel(notificationChannel);
   await App.initSelectedBaseUrlApi();
   await App.initDeviceInformation(ports.deviceInfo);
   await App.openSettings(createSettingsStore(ports.files, ports.keyStore));
   await openLocalStore(ports.files, documentsDirectory);
   hooks.installErrorHook();
+  ports.push.setBackgroundMessageHandler(backgroundMessageHandler(ports.cloudApp));
   registerPorts(ports);
   setupLocator({ analytics: ports.analytics });
   registerMainAbout();
   registerAppNetwork(locator);
   await setupPushDisplay(ports.files, documentsDirectory);
+}
+
+/**
+ * Runs for a message that arrives while the app is in the background: it brings up the default cloud app and
+ * does nothing else; the platform shows the message's notification part.
+ */
+export function backgroundMessageHandler(cloudApp: CloudAppPort): (message: PushMessage) => Promise<void> {
+  return () => cloudApp.initializeDefaultApp();
 }
 
 function registerPorts(ports: StartupPorts): void {

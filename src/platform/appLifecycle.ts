@@ -9,7 +9,7 @@ export interface AppLifecyclePort {
   onChange(listener: LifecycleListener): () => void;
 }
 
-class Listeners {
+export class Listeners {
   private readonly listeners = new Set<LifecycleListener>();
   add(listener: LifecycleListener): () => void {
     this.listeners.add(listener);

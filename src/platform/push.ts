@@ -8,6 +8,15 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 export type Unsubscribe = () => void;
+/** Runs for a message that arrives while the app is in the background or closed. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+/** How a platform that presents foreground messages itself shows them. */
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
 
 export interface PushMessagingPort {
   getToken(): Promise<string | null>;
@@ -20,9 +29,19 @@ export interface PushMessagingPort {
   onMessageOpenedApp(listener: PushListener): Unsubscribe;
   /** The message whose notification launched the app, once. */
   getInitialMessage(): Promise<PushMessage | null>;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
 
-class Listeners {
+/** Keeps only the text values of a data map, as the messaging service delivers them. */
+export function textData(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return data;
+  for (const [key, entry] of Object.entries(value)) if (typeof entry === 'string') data[key] = entry;
+  return data;
+}
+
+export class Listeners {
   private readonly set = new Set<PushListener>();
   add(listener: PushListener): Unsubscribe {
     this.set.add(listener);
@@ -39,9 +58,18 @@ export class FakePushMessaging implements PushMessagingPort {
   tokenFailure: Error | null = null;
   readonly topics = new Set<string>();
   initialMessage: PushMessage | null = null;
+  presentation: PresentationOptions | null = null;
+  backgroundHandler: BackgroundMessageHandler | null = null;
   private readonly foreground = new Listeners();
   private readonly opened = new Listeners();
 
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
+    this.presentation = options;
+    return Promise.resolve();
+  }
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
   getToken(): Promise<string | null> {
     return this.tokenFailure ? Promise.reject(this.tokenFailure) : Promise.resolve(this.token);
   }
@@ -113,6 +141,15 @@ export class FeedPushMessaging implements PushMessagingPort {
   private static readonly tokenKey = 'push.installation';
 
   constructor(private readonly feedBase: string) {}
+
+  setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {
+    // The feed's foreground messages are shown by the app itself, as on Android.
+    return Promise.resolve();
+  }
+
+  setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
+    // The feed reaches a page only while it is open: there is no background to run a handler in.
+  }
 
   private currentToken(create: boolean): string | null {
     let token = localStorage.getItem(FeedPushMessaging.tokenKey);

@@ -11,7 +11,7 @@ export interface UrlLauncherPort {
 // Schemes a page can hand to the system safely; javascript:, data:, file: and intent: never leave the app.
 const browserSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-function schemeOf(url: string): string | null {
+export function schemeOf(url: string): string | null {
   try {
     return new URL(url).protocol;
   } catch {

@@ -1,0 +1,36 @@
+// Android's implementations of the device ports, as start-up registers them inside the app package. Where
+// Android's WebView already is the platform (files, the back button, the auto-start setting) the browser's
+// implementation serves.
+import { BrowserAutoStart } from '../autoStart';
+import type { CloudOptions } from '../cloudApp';
+import type { DevicePorts } from '../devicePorts';
+import type { FilePort } from '../files';
+import { FirebaseCloudApp } from '../web/cloudApp';
+import { AndroidAnalytics } from './analytics';
+import { AndroidAppLifecycle } from './appLifecycle';
+import { AndroidCrashReports } from './crashReports';
+import { AndroidDeviceInfo } from './deviceInfo';
+import { AndroidGoogleAuth } from './googleAuth';
+import { AndroidLocalNotifications } from './localNotifications';
+import { AndroidNotificationPermission } from './notificationPermission';
+import { AndroidPushMessaging } from './push';
+import { AndroidSecureKeyStore } from './secureKeyStore';
+import { AndroidUrlLauncher } from './urlLauncher';
+
+export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts {
+  return {
+    cloudApp: new FirebaseCloudApp(cloud),
+    push: new AndroidPushMessaging(),
+    notificationPermission: new AndroidNotificationPermission(),
+    localNotifications: new AndroidLocalNotifications(),
+    deviceInfo: new AndroidDeviceInfo(),
+    files,
+    keyStore: new AndroidSecureKeyStore(),
+    analytics: new AndroidAnalytics(),
+    crashReports: new AndroidCrashReports(),
+    launcher: new AndroidUrlLauncher(),
+    lifecycle: new AndroidAppLifecycle(),
+    autoStart: new BrowserAutoStart(),
+    googleAuth: new AndroidGoogleAuth(),
+  };
+}

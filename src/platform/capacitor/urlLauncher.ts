@@ -1,0 +1,22 @@
+// Opening links outside the app on Android, through the app-launcher plugin.
+import { AppLauncher } from '@capacitor/app-launcher';
+import { schemeOf, type UrlLauncherPort } from '../urlLauncher';
+
+// Schemes the system may open for the app: the store app, the browser, mail and the dialer. javascript:,
+// data:, file: and intent: links never leave the app.
+const androidSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:']);
+
+export class AndroidUrlLauncher implements UrlLauncherPort {
+  async canLaunch(url: string): Promise<boolean> {
+    const scheme = schemeOf(url);
+    if (scheme === null || !androidSchemes.has(scheme)) return false;
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!(await this.canLaunch(url))) return false;
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  }
+}

@@ -1,0 +1,53 @@
+// The one place that chooses the implementations of the device ports: Android's Capacitor plugins inside the
+// app package, the browser's APIs elsewhere, with the cloud web SDK where the build names a cloud project.
+// Tests never come here: they hand start-up the fakes. Both choices load their code on demand, so neither
+// the plugins nor the SDK are part of the code that paints the splash.
+import { Capacitor } from '@capacitor/core';
+import type { AnalyticsPort } from './analytics';
+import type { AppLifecyclePort } from './appLifecycle';
+import type { AutoStartPort } from './autoStart';
+import { browserPorts } from './browserPorts';
+import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudApp';
+import type { CrashReportPort } from './crashReports';
+import type { DeviceInfoPort } from './deviceInfo';
+import type { FilePort } from './files';
+import type { GoogleAuthPort } from './googleAuth';
+import type { LocalNotificationsPort } from './localNotifications';
+import type { NotificationPermissionPort } from './notificationPermission';
+import type { PushMessagingPort } from './push';
+import type { SecureKeyStorePort } from './secureKeyStore';
+import type { UrlLauncherPort } from './urlLauncher';
+
+export interface DevicePorts {
+  cloudApp: CloudAppPort;
+  push: PushMessagingPort;
+  notificationPermission: NotificationPermissionPort;
+  localNotifications: LocalNotificationsPort;
+  deviceInfo: DeviceInfoPort;
+  files: FilePort;
+  keyStore: SecureKeyStorePort;
+  analytics: AnalyticsPort;
+  crashReports: CrashReportPort;
+  launcher: UrlLauncherPort;
+  lifecycle: AppLifecyclePort;
+  autoStart: AutoStartPort;
+  googleAuth: GoogleAuthPort;
+}
+
+export type PlatformKind = 'android' | 'browser';
+
+/** Android inside the app package; anything else, Android's own browser included, is a browser. */
+export function platformKind(): PlatformKind {
+  return Capacitor.getPlatform() === 'android' ? 'android' : 'browser';
+}
+
+export async function devicePorts(files: FilePort, cloud: CloudOptions): Promise<DevicePorts> {
+  if (platformKind() === 'android') {
+    const { androidPorts } = await import('./capacitor');
+    return androidPorts(files, cloud);
+  }
+  const ports = browserPorts(files);
+  if (!hasCloudProject(cloud)) return ports;
+  const { cloudWebPorts } = await import('./web/cloud');
+  return { ...ports, ...cloudWebPorts(cloud) };
+}
