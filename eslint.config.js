@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import floors from './scripts/lint/floors.js';
 
 // No log call may carry a credential: any argument naming a token, password, PIN, OTP or secret is refused.
 const credentialInLog = {
@@ -49,5 +50,22 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The floors of the house (scripts/lint/floors.js holds the table): a module under src/ imports its own
+    // floor and those below it, never one above. Tests and their harnesses may reach any floor.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing.ts',
+      'src/**/testHarness.ts',
+      'src/store/crashWriter.ts',
+    ],
+    plugins: { house: floors },
+    rules: { 'house/floors': 'error' },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -4,7 +4,6 @@
 import { config } from '@/common/config';
 import { Profile } from '@/model/profile';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
-import { appState } from '@/provider/holders';
 import {
   SettingsContainers as C,
   SettingsKeys as K,
@@ -30,6 +29,27 @@ let device = {
   deviceName: '',
 };
 let store: SettingsStore | null = null;
+
+/** Where the current position lives: the order state, which hands itself in when its holders are made. */
+export interface PositionKeeper {
+  readonly locationLatitude: number;
+  readonly locationLongitude: number;
+  setLocationLatitude(value: number): void;
+  setLocationLongitude(value: number): void;
+}
+
+// Until the order state is handed in, the position is kept here.
+const ownPosition = {
+  locationLatitude: 0.0,
+  locationLongitude: 0.0,
+  setLocationLatitude(value: number): void {
+    ownPosition.locationLatitude = value;
+  },
+  setLocationLongitude(value: number): void {
+    ownPosition.locationLongitude = value;
+  },
+};
+let positionKeeper: () => PositionKeeper = () => ownPosition;
 
 /** A write as a promise: it resolves once the value is in memory and its flush is queued, and carries a failure. */
 function written(write: () => void): Promise<void> {
@@ -253,19 +273,24 @@ export class App {
     return written(() => container(C.incompleteProfile).write(K.incompleteProfileTime, value));
   }
 
+  /** The position is read from and written to `keeper()` from now on. */
+  static keepPositionIn(keeper: () => PositionKeeper): void {
+    positionKeeper = keeper;
+  }
+
   static getLocationLatitude(): number {
-    return appState().order.locationLatitude;
+    return positionKeeper().locationLatitude;
   }
 
   static getLocationLongitude(): number {
-    return appState().order.locationLongitude;
+    return positionKeeper().locationLongitude;
   }
 
   static setLocationLatitude(value: number): Promise<void> {
-    return written(() => appState().order.setLocationLatitude(value));
+    return written(() => positionKeeper().setLocationLatitude(value));
   }
 
   static setLocationLongitude(value: number): Promise<void> {
-    return written(() => appState().order.setLocationLongitude(value));
+    return written(() => positionKeeper().setLocationLongitude(value));
   }
 }

@@ -6,11 +6,9 @@ import { NavigationService } from '@/service/navigationService';
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { ChangeNotifier } from '@/provider/changeNotifier';
 
-/** Names a service that has no class of its own to look it up by. */
-export class ServiceKey<T> {
-  declare readonly _type: T;
-  constructor(readonly name: string) {}
-}
+import { ServiceKey } from '@/common/serviceKey';
+
+export { ServiceKey };
 
 type ServiceClass<T> = abstract new (...args: never[]) => T;
 export type ServiceId<T> = ServiceClass<T> | ServiceKey<T>;

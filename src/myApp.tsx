@@ -9,7 +9,7 @@ import { resetGoogleSignInProvider } from '@/provider/googleSignInProvider';
 import { AppRoot } from '@/root';
 import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
-import type { AppContext } from '@/view/base/context';
+import type { NavigationContext } from '@/service/navigatorTypes';
 import { StartupFailure } from './startupFailure';
 
 export const appTitle = 'Lumo ID App';
@@ -103,7 +103,7 @@ export function MyApp() {
  * Rebuilds everything below the root, from the splash, in the language stored now. A context that is not the
  * current root's (none, or one of a tree already rebuilt) does nothing.
  */
-MyApp.restartApp = function restartApp(context: AppContext | null): void {
+MyApp.restartApp = function restartApp(context: NavigationContext | null): void {
   if (!context || !mountedRoot || !locator.isRegistered(NavigationService)) return;
   if (locator.get(NavigationService).navigatorKey.currentContext !== context) return;
   mountedRoot.restart();

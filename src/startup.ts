@@ -4,7 +4,9 @@
 import { App } from '@/app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { locator, setupLocator } from '@/locator';
-import { registerAppNetwork } from '@/network/appEnvironment';
+import { registerAppNetwork, type SessionCardPresenter } from '@/service/appNetwork';
+import { signOut } from '@/service/signOut';
+import { HelperUtil } from '@/helper/helperUtil';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
@@ -55,7 +57,8 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   registerPorts(ports);
   setupLocator({ analytics: ports.analytics });
   registerMainAbout();
-  registerAppNetwork(locator);
+  HelperUtil.configureLogout(signOut);
+  registerAppNetwork(locator, showSessionCard);
   await setupPushDisplay(ports.files, documentsDirectory);
 }
 
@@ -66,6 +69,12 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
 export function backgroundMessageHandler(cloudApp: CloudAppPort): (message: PushMessage) => Promise<void> {
   return () => cloudApp.initializeDefaultApp();
 }
+
+// Loaded on use, so the clients stay free of the dialogs and their React.
+const showSessionCard: SessionCardPresenter = (context, texts, onButton) =>
+  void import('@/extension/contextFunc').then(({ ContextFunc }) =>
+    ContextFunc.showMessage(context, texts.title, texts.message, texts.buttonText, onButton),
+  );
 
 function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(pushMessagingKey, ports.push);
@@ -117,19 +126,4 @@ export function installCrashReporting(target: EventTarget, crashReports: CrashRe
   });
 }
 
-let foregroundHandler: ((message: PushMessage) => void) | null = null;
-/** Messages heard while start-up still runs: shown as soon as the push layer is ready. */
-let earlyMessages: PushMessage[] = [];
-
-/** The push layer hands start-up its foreground handler, which then also shows the messages heard so far. */
-export function setForegroundMessageHandler(handler: (message: PushMessage) => void): void {
-  foregroundHandler = handler;
-  const waiting = earlyMessages;
-  earlyMessages = [];
-  for (const message of waiting) handler(message);
-}
-
-export function handleForegroundMessage(message: PushMessage): void {
-  if (foregroundHandler) foregroundHandler(message);
-  else earlyMessages.push(message);
-}
+export { handleForegroundMessage, setForegroundMessageHandler } from '@/notification/foregroundMessages';

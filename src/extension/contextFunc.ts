@@ -7,7 +7,7 @@ import type { Language } from '@/gen_l10n/types';
 import { locator } from '@/locator';
 import type { DeviceInfoPort } from '@/platform/deviceInfo';
 import { deviceInfoKey } from '@/platform/portKeys';
-import type { AppContext } from '@/view/base/context';
+import type { DialogContext, NavigationContext } from '@/service/navigatorTypes';
 
 export const ContextFunc = {
   /** A new repository, so its headers carry the token stored at this moment. */
@@ -16,12 +16,12 @@ export const ContextFunc = {
   },
 
   /** The context's localisation: pick the Indonesian text when it is `AppLocalizationsId`. */
-  getLocal(context: AppContext): AppLocalizations {
+  getLocal(context: Pick<NavigationContext, 'localizations'>): AppLocalizations {
     return context.localizations;
   },
 
   /** "id" or "en". */
-  getLocaleCode(context: AppContext): Language {
+  getLocaleCode(context: { readonly language: Language }): Language {
     return context.language;
   },
 
@@ -30,7 +30,7 @@ export const ContextFunc = {
    * closes the card when none is given.
    */
   showMessage(
-    context: AppContext,
+    context: DialogContext,
     title: string,
     message: string,
     buttonText: string,

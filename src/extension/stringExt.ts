@@ -1,6 +1,6 @@
 // Checks and conversions of texts that the forms and the date displays share.
 
-import type { AppContext } from '@/view/base/context';
+import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseWithPattern } from '@/helper/dateFormat';
 
 const phonePattern =
@@ -15,7 +15,12 @@ const looseDate = /^\s*(\d{1,2})\s*\/\s*(\d{1,2})\s*\/\s*(\d{1,4})\s*$/;
 
 export const StringExt = {
   /** The date re-written from `fromPattern` to `toPattern` in the context's language, or the text itself. */
-  getDateIndoFormat(text: string, context: AppContext, fromPattern: string, toPattern: string): string {
+  getDateIndoFormat(
+    text: string,
+    context: { readonly language: Language },
+    fromPattern: string,
+    toPattern: string,
+  ): string {
     try {
       const language = context.language;
       return formatWallTime(parseWithPattern(text, fromPattern, language), toPattern, language);

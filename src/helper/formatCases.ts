@@ -4,17 +4,11 @@
 import type { Language } from '@/gen_l10n/types';
 import { StringExt } from '@/extension/stringExt';
 import { DoubleExt } from '@/extension/doubleExt';
-import { AppContext } from '@/view/base/context';
-import { AppNavigator } from '@/view/base/navigator';
 import { HelperUtil } from './helperUtil';
 
-function contextIn(language: Language): AppContext {
-  return new AppContext(
-    new AppNavigator(() => {
-      throw new Error('no routes here');
-    }),
-    () => language,
-  );
+// What the formatters read of a screen's context.
+function contextIn(language: Language): { readonly language: Language } {
+  return { language };
 }
 
 export interface FormatCase {

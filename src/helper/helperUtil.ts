@@ -4,7 +4,6 @@ import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseIsoDateTime } from './dateFormat';
 import { downloadFile, type DownloadDeps } from './downloadFile';
 import { groupIndonesian, roundHalfAway } from './numberFormat';
-import type { AppContext } from '@/view/base/context';
 
 function languageOf(code: string): Language {
   return code === 'id' ? 'id' : 'en';
@@ -14,6 +13,7 @@ export const markerIconAsset = 'assets/images/markerIconYellow.png';
 
 export class HelperUtil {
   private static downloads: DownloadDeps | null = null;
+  private static signOut: ((context: unknown) => Promise<void>) | null = null;
 
   /** Start-up hands over the file port and the documents directory that downloads write into. */
   static configureDownloads(deps: DownloadDeps | null): void {
@@ -31,10 +31,15 @@ export class HelperUtil {
    * The one local sign-out: forgets the member, clears their boxes and order state, and leaves "LoginScreen"
    * alone on the stack. Never fails.
    */
-  static async logout(context: AppContext | null): Promise<void> {
-    // Loaded on use: the text helpers stay free of the app's services.
-    const { signOut } = await import('./signOut');
+  static logout(context: { readonly language: Language } | null): Promise<void> {
+    const signOut = HelperUtil.signOut;
+    if (!signOut) return Promise.reject(new Error('Sign-out is not set up yet'));
     return signOut(context);
+  }
+
+  /** Start-up hands over the app's sign-out (its services lie above these helpers). */
+  static configureLogout(signOut: ((context: unknown) => Promise<void>) | null): void {
+    HelperUtil.signOut = signOut;
   }
 
   /** The marker picture scaled to `width` pixels wide (the height in proportion), as PNG bytes. */

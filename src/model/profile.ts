@@ -1,6 +1,5 @@
 // The member as the server sends it, and the copy the device keeps in the settings store.
 
-import { App } from '@/app';
 import { defineRecord, f, type Infer } from './codec';
 
 export const ProfileResponse = defineRecord('ProfileResponse', {
@@ -57,10 +56,11 @@ export const Profile = defineRecord('Profile', {
 export type Profile = Infer<typeof Profile>;
 
 /**
- * The profile to keep on the device. `cdnBase` is the content base address (it ends with "/"). A member
+ * The profile to keep on the device. `cdnBase` is the content base address (it ends with "/"), `App.cdnBase`
+ * in the app: the caller hands it in, since records read no app state. A member
  * without a photo gets the base address alone, which the profile readers show as the default picture.
  */
-export function getDataLocal(response: ProfileResponse, cdnBase: string = App.cdnBase): Profile {
+export function getDataLocal(response: ProfileResponse, cdnBase: string): Profile {
   const card = response.member_virtual_card;
   const virtualCard =
     card === null || card === '' ? '' : card.slice(0, 4).toLowerCase() === 'http' ? card : cdnBase + card;

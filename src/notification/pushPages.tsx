@@ -1,19 +1,18 @@
 // The pages a push message opens, pushed unnamed on top of whatever is shown.
 import { NewsData } from '@/model/news';
-import type { PageRoute } from '@/view/base/navigator';
-import { RoutePlaceholderPage } from '@/view/router/RoutePages';
-import { generateRoute } from '@/view/router/routeTable';
+import { RoutePlaceholderPage } from '@/components/routePage/RoutePages';
+import type { PageRoute } from '@/service/navigatorTypes';
 import type { PushPage } from './pushRouting';
 
 function unnamed(route: PageRoute): PageRoute {
   return { settings: null, build: route.build };
 }
 
-function fromTable(name: string, args?: Readonly<Record<string, unknown>>): PageRoute {
-  return unnamed(generateRoute({ name, arguments: args }));
-}
+/** Builds a named route through the route table (the navigator's `routeFor`). */
+export type RouteBuilder = (name: string, args?: Readonly<Record<string, unknown>>) => PageRoute;
 
-export function pushPageRoute(page: PushPage): PageRoute {
+export function pushPageRoute(page: PushPage, routeFor: RouteBuilder): PageRoute {
+  const fromTable = (name: string, args?: Readonly<Record<string, unknown>>) => unnamed(routeFor(name, args));
   switch (page.screen) {
     case 'MainProfileScreen': {
       // The older profile page has no route of its own.

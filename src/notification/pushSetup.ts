@@ -9,7 +9,7 @@ import { localNotificationsKey, pushMessagingKey } from '@/platform/portKeys';
 import { appState } from '@/provider/appState';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
-import { setForegroundMessageHandler } from '@/startup';
+import { setForegroundMessageHandler } from './foregroundMessages';
 import { NotificationApi } from './notificationApi';
 import { pushPageRoute } from './pushPages';
 import { PushRouter } from './pushRouter';
@@ -33,7 +33,7 @@ function pushRouter(): PushRouter {
     park: (model) => appState().order.setNotificationModel(model),
     pushPage: (page) => {
       const navigator = locator.get(NavigationService).navigatorKey.currentState;
-      if (navigator) void navigator.push(pushPageRoute(page));
+      if (navigator) void navigator.push(pushPageRoute(page, (name, args) => navigator.routeFor(name, args)));
       else debugLog('push message: the navigator is not built yet');
     },
     fireEvent: (name) => EventBusUtils.getInstance().fire(name),

@@ -1,4 +1,5 @@
 // Whether the app is in front of the member; screens reload on resume.
+import { ServiceKey } from '@/common/serviceKey';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 export type LifecycleListener = (state: AppLifecycleState) => void;
@@ -58,3 +59,5 @@ export class FakeAppLifecycle implements AppLifecyclePort {
     return this.listeners.add(listener);
   }
 }
+
+export const appLifecycleKey = new ServiceKey<AppLifecyclePort>('AppLifecyclePort');

@@ -1,5 +1,6 @@
 // Some phone makers stop apps from starting in the background unless the member allows it in a setting of
 // their own; where such a setting exists the app offers it once.
+import { ServiceKey } from '@/common/serviceKey';
 
 export interface AutoStartPort {
   isAvailable(): Promise<boolean>;
@@ -27,3 +28,5 @@ export class FakeAutoStart implements AutoStartPort {
     return Promise.resolve();
   }
 }
+
+export const autoStartKey = new ServiceKey<AutoStartPort>('AutoStartPort');

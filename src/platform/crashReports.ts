@@ -1,4 +1,5 @@
 // Crash reports: every uncaught error of the app is recorded here as a non-fatal error with its stack.
+import { ServiceKey } from '@/common/serviceKey';
 
 export interface CrashReport {
   message: string;
@@ -54,3 +55,5 @@ export class FakeCrashReports implements CrashReportPort {
     return Promise.resolve();
   }
 }
+
+export const crashReportsKey = new ServiceKey<CrashReportPort>('CrashReportPort');

@@ -1,4 +1,5 @@
 // The app's package information and the device's identity, read once at start-up.
+import { ServiceKey } from '@/common/serviceKey';
 
 export interface PackageInfo {
   versionName: string;
@@ -82,3 +83,5 @@ export class BrowserDeviceInfo implements DeviceInfoPort {
     }
   }
 }
+
+export const deviceInfoKey = new ServiceKey<DeviceInfoPort>('DeviceInfoPort');

@@ -1,5 +1,6 @@
 // Local notifications: a channel, a plain or big-picture style, and a tap that hands back the payload of the
 // very notification tapped.
+import { ServiceKey } from '@/common/serviceKey';
 
 export interface NotificationChannel {
   id: string;
@@ -117,3 +118,5 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     };
   }
 }
+
+export const localNotificationsKey = new ServiceKey<LocalNotificationsPort>('LocalNotificationsPort');

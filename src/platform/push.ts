@@ -1,5 +1,6 @@
 // Push messaging: the device token, the member's topic, and the three roads a message arrives by
 // (in the foreground, opening the app from the background, or having launched it).
+import { ServiceKey } from '@/common/serviceKey';
 
 export interface PushMessage {
   /** The message's data map; every value is a text, as the messaging service delivers it. */
@@ -229,3 +230,5 @@ export class FeedPushMessaging implements PushMessagingPort {
     return isTextMap(data) ? { data } : null;
   }
 }
+
+export const pushMessagingKey = new ServiceKey<PushMessagingPort>('PushMessagingPort');

@@ -1,4 +1,5 @@
 // Opening links outside the app: the store app, the browser, the dialer.
+import { ServiceKey } from '@/common/serviceKey';
 
 export type LaunchMode = 'externalApplication' | 'platformDefault';
 
@@ -55,3 +56,5 @@ export class FakeUrlLauncher implements UrlLauncherPort {
     return true;
   }
 }
+
+export const urlLauncherKey = new ServiceKey<UrlLauncherPort>('UrlLauncherPort');

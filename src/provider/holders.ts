@@ -2,6 +2,7 @@
 // screen (the settings facade, push routing) reaches them through `appState()`; screens through the React
 // context of appState.tsx.
 
+import { App } from '@/app';
 import { locator, mainAboutScreenViewModelKey } from '@/locator';
 import type { ChangeNotifier } from './changeNotifier';
 import { NavigationProvider } from './navigationProvider';
@@ -36,6 +37,9 @@ let shared: AppState | null = null;
 export function appState(): AppState {
   return (shared ??= new AppState());
 }
+
+// The settings facade reads and moves the position through the order state.
+App.keepPositionIn(() => appState().order);
 
 /** Starts the next test from new holders. */
 export function resetAppState(): void {

@@ -1,18 +1,17 @@
 // The app's navigator as services and code outside any screen reach it. Every call needs the navigator host
 // to be built; before that (or after it is torn down) a call fails.
 
-import { NavigatorKey, type AppContext } from '@/view/base/context';
-import type { AppNavigator } from '@/view/base/navigator';
+import { NavigatorKey, type NavigationContext, type StackNavigator } from './navigatorTypes';
 
 export class NavigationService {
   readonly navigatorKey = new NavigatorKey();
 
   /** The app-wide context, once the app's navigator is built. */
-  get context(): AppContext | null {
+  get context(): NavigationContext | null {
     return this.navigatorKey.currentContext;
   }
 
-  private navigator(): AppNavigator {
+  private navigator(): StackNavigator {
     const navigator = this.navigatorKey.currentState;
     if (!navigator) throw new Error('The app navigator is not built yet');
     return navigator;

@@ -3,7 +3,34 @@
 // "Not enough bytes available.".
 
 import { StoreError, messages } from './errors';
-import { RECORD_BASE, type TypeRegistry } from './registry';
+
+export type RecordClass = abstract new (...args: never[]) => object;
+
+/** Writes and reads one stored type; the registry (registry.ts) keeps them by type byte and class. */
+export interface TypeAdapter<T = unknown> {
+  /** The type id: 0 to 223 for the app's records (stored as 32 + id). */
+  readonly typeId: number;
+  /** The record's name, for failure texts. */
+  readonly typeName: string;
+  /**
+   * The class whose instances this adapter writes when a value is stored by what it is. Records that are plain
+   * objects have none: only the adapter of the record that holds them writes them.
+   */
+  readonly recordClass: RecordClass | null;
+  write(writer: BinaryWriter, value: T): void;
+  read(reader: BinaryReader): T;
+}
+
+/** The first stored byte of app record types. */
+export const RECORD_BASE = 32;
+
+/** What the writer and reader ask of the adapter registry. */
+export interface AdapterLookup {
+  /** The adapter that reads a stored byte, if any. */
+  adapterFor(storedId: number): TypeAdapter | undefined;
+  /** The adapter that writes the value, with the byte it is stored under. */
+  findFor(value: object): { readonly storedId: number; readonly adapter: TypeAdapter } | undefined;
+}
 
 /** The type bytes of typed values. */
 export const ValueType = {
@@ -43,7 +70,7 @@ export class BinaryWriter {
   length = 0;
 
   constructor(
-    readonly registry: TypeRegistry,
+    readonly registry: AdapterLookup,
     initialSize = 4096,
   ) {
     this.buffer = new Uint8Array(initialSize);
@@ -312,7 +339,7 @@ export class BinaryReader {
 
   constructor(
     readonly bytes: Uint8Array,
-    readonly registry: TypeRegistry,
+    readonly registry: AdapterLookup,
     offset = 0,
     /** Reads stop here. */
     public limit = bytes.length,

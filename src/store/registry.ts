@@ -2,26 +2,10 @@
 // App record types take the bytes 32 + type id; 16 to 18 are the built-in date and big-integer kinds.
 
 import { StoreError, messages } from './errors';
-import type { BinaryReader, BinaryWriter } from './binary';
+import { RECORD_BASE, type AdapterLookup, type RecordClass, type TypeAdapter } from './binary';
 
-export type RecordClass = abstract new (...args: never[]) => object;
+export { RECORD_BASE, type RecordClass, type TypeAdapter };
 
-export interface TypeAdapter<T = unknown> {
-  /** The type id: 0 to 223 for the app's records (stored as 32 + id). */
-  readonly typeId: number;
-  /** The record's name, for failure texts. */
-  readonly typeName: string;
-  /**
-   * The class whose instances this adapter writes when a value is stored by what it is. Records that are plain
-   * objects have none: only the adapter of the record that holds them writes them.
-   */
-  readonly recordClass: RecordClass | null;
-  write(writer: BinaryWriter, value: T): void;
-  read(reader: BinaryReader): T;
-}
-
-/** The first stored byte of app record types. */
-export const RECORD_BASE = 32;
 export const MAX_TYPE_ID = 223;
 
 interface Registered {
@@ -29,7 +13,7 @@ interface Registered {
   readonly adapter: TypeAdapter;
 }
 
-export class TypeRegistry {
+export class TypeRegistry implements AdapterLookup {
   private readonly byStoredId: (TypeAdapter | undefined)[] = new Array<TypeAdapter | undefined>(256);
   private readonly ordered: Registered[] = [];
   private readonly byClass = new Map<unknown, Registered>();

@@ -7,6 +7,8 @@ import type { CartDbModel } from '@/model/local/cart';
 import { NavigationService } from '@/service/navigationService';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator, type ModalEntry } from '@/view/base/navigator';
+// The route table hands the dialogs their hosted screens.
+import '@/view/router/routeTable';
 import { LMZDialog } from './LMZDialog';
 
 function presenter(language: Language = 'id') {

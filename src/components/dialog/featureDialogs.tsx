@@ -5,8 +5,6 @@ import type { TextEditingController } from '@/components/textField/TextEditingCo
 import { locator } from '@/locator';
 import type { CartDbModel } from '@/model/local/cart';
 import { NavigationService } from '@/service/navigationService';
-import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
-import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
 import {
   ChangeStorePanel,
   IncompleteProfileSheet,
@@ -14,6 +12,7 @@ import {
   ProductInCartSheet,
   SearchBar,
 } from './feature/FeaturePanels';
+import { hostedScreens } from './hostedScreens';
 import type { DialogContext } from './modalTypes';
 
 type Callback = () => void;
@@ -27,6 +26,7 @@ export abstract class FeatureDialogs {
   abstract readonly context: DialogContext;
 
   showDialogLoginOrRegister(): Promise<void> {
+    const screens = hostedScreens();
     void this.context.navigator.pushModal({
       kind: 'sheet',
       name: 'LoginDialogScreen',
@@ -35,7 +35,7 @@ export abstract class FeatureDialogs {
       enableDrag: true,
       fullHeight: true,
       transparent: true,
-      render: () => <LoginDialogScreen />,
+      render: () => screens.loginOrRegister(),
     });
     return Promise.resolve();
   }
@@ -80,6 +80,7 @@ export abstract class FeatureDialogs {
   }
 
   showConfirmationOrderDialog(onDoubleCheck: Callback, onContinueToPay: Callback): Promise<void> {
+    const screens = hostedScreens();
     void this.context.navigator.pushModal({
       kind: 'sheet',
       name: 'DoubleCheckOrderScreen',
@@ -87,9 +88,7 @@ export abstract class FeatureDialogs {
       backCloses: true,
       enableDrag: true,
       fullHeight: true,
-      render: () => (
-        <DoubleCheckOrderScreen onDoubleCheck={onDoubleCheck} onContinueToPay={onContinueToPay} />
-      ),
+      render: () => screens.doubleCheckOrder({ onDoubleCheck, onContinueToPay }),
     });
     return Promise.resolve();
   }

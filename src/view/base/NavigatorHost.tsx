@@ -4,14 +4,15 @@ import { ModalView } from '@/components/dialog/ModalView';
 import type { Language } from '@/gen_l10n/types';
 import type { BackButtonPort } from '@/platform/backButton';
 import { appState } from '@/provider/appState';
-import { AppContext, type NavigatorKey } from './context';
+import type { NavigationContext, NavigatorKey as ContextKey } from '@/service/navigatorTypes';
+import { AppContext } from './context';
 import { AppContextReact, RouteEntryReact } from './hooks';
 import { AppNavigator, type RouteFactory, type StackEntry } from './navigator';
 import './navigator.css';
 
 export interface NavigatorHostProps {
   /** Gets the host's context while the host is shown. */
-  readonly navigatorKey: NavigatorKey;
+  readonly navigatorKey: ContextKey<NavigationContext>;
   readonly generateRoute: RouteFactory;
   readonly initialRoute: string;
   readonly languageOf?: () => Language;

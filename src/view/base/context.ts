@@ -5,9 +5,10 @@
 import { appLocalizationsDelegate, type AppLocalizations } from '@/gen_l10n/appLocalizations';
 import type { Language } from '@/gen_l10n/types';
 import type { AppState } from '@/provider/appState';
+import { NavigatorKey as ContextKey, type NavigationContext } from '@/service/navigatorTypes';
 import type { AppNavigator } from './navigator';
 
-export class AppContext {
+export class AppContext implements NavigationContext {
   constructor(
     readonly navigator: AppNavigator,
     private readonly languageOf: () => Language,
@@ -31,24 +32,5 @@ export class AppContext {
   }
 }
 
-/** The global key of the app's navigator: its current context is the app-wide context. */
-export class NavigatorKey {
-  private context: AppContext | null = null;
-
-  get currentContext(): AppContext | null {
-    return this.context;
-  }
-
-  get currentState(): AppNavigator | null {
-    return this.context?.navigator ?? null;
-  }
-
-  attach(context: AppContext): void {
-    this.context = context;
-  }
-
-  /** Forgets `context` if it is still the attached one, so a late detach leaves a newer host alone. */
-  detach(context: AppContext): void {
-    if (this.context === context) this.context = null;
-  }
-}
+/** A navigator key whose context is a screen's `AppContext`. */
+export class NavigatorKey extends ContextKey<AppContext> {}

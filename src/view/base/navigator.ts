@@ -2,24 +2,16 @@
 // whatever is on top and pops are counted across them. Every entry completes its push's promise exactly once,
 // when it leaves the stack, whichever way it leaves.
 
-import type { ReactNode } from 'react';
-import type { ModalHandle, ModalOptions } from './modal';
+import type {
+  ModalHandle,
+  ModalOptions,
+  PageRoute,
+  RouteFactory,
+  RouteSettings,
+  StackNavigator,
+} from '@/service/navigatorTypes';
 
-/** What a route is asked for with: a name and, usually, a text-keyed map of arguments. */
-export interface RouteSettings {
-  readonly name: string | null;
-  readonly arguments?: unknown;
-}
-
-/** A full-screen page, as the route table builds it. */
-export interface PageRoute {
-  /** Carries the name only, never the arguments; null for the no-route page. */
-  readonly settings: { readonly name: string } | null;
-  /** Hands out the screen built once, when the route was generated. */
-  readonly build: () => ReactNode;
-}
-
-export type RouteFactory = (settings: RouteSettings) => PageRoute;
+export type { PageRoute, RouteFactory, RouteSettings };
 
 /** Answers a back request: false refuses it. */
 export type BackVeto = () => boolean | Promise<boolean>;
@@ -54,7 +46,7 @@ export class NavigatorError extends Error {
 /** What a back request did. */
 export type BackOutcome = 'popped' | 'refused' | 'root' | 'busy';
 
-export class AppNavigator {
+export class AppNavigator implements StackNavigator {
   private stack: StackEntry[] = [];
   private readonly completers = new Map<number, (result: unknown) => void>();
   private nextId = 1;
@@ -99,6 +91,10 @@ export class AppNavigator {
     } catch (error) {
       return error instanceof Error ? error : new NavigatorError(String(error));
     }
+  }
+
+  routeFor(name: string, args?: unknown): PageRoute {
+    return this.generate({ name, arguments: args });
   }
 
   /** Builds the named route; a failure (unknown arguments of the wrong kind) rejects and pushes nothing. */

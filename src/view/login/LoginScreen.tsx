@@ -2,7 +2,7 @@
 import { appState } from '@/provider/appState';
 import { ScreenState } from '@/view/base/screenState';
 import { useScreenState } from '@/view/base/hooks';
-import { RoutePlaceholderPage } from '@/view/router/RoutePages';
+import { RoutePlaceholderPage } from '@/components/routePage/RoutePages';
 
 export class _LoginScreenState extends ScreenState<undefined> {
   override initState(): void {

@@ -9,7 +9,7 @@ import { ApiRepository } from '@/network/apiRepository';
 import { isSessionExpired } from '@/network/failure';
 import { helperErrorApi } from '@/network/helperErrorApi';
 import { ChangeNotifier } from '@/provider/changeNotifier';
-import { AboutType } from '@/view/router/routeArguments';
+import { AboutType } from './aboutType';
 
 export interface MainAboutScreenRepository {
   getContent(type: AboutType): Promise<AboutResponse>;

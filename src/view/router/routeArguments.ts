@@ -4,6 +4,10 @@
 // are both JavaScript numbers: an integer must be a safe whole number, a real any finite number; which one a
 // caller passes is held by the types. Records are plain objects whose shape TypeScript holds.
 
+import { AboutType } from '@/view/profile/aboutType';
+
+export { AboutType };
+
 export type ArgKind = 'text' | 'boolean' | 'integer' | 'real' | 'record' | 'recordList' | 'aboutType';
 
 export interface Arg<K extends string = string, T = unknown, O extends boolean = boolean> {
@@ -15,13 +19,6 @@ export interface Arg<K extends string = string, T = unknown, O extends boolean =
   readonly _value?: T;
 }
 
-/** The information pages a route can open. */
-export const AboutType = {
-  AboutApp: 'AboutApp',
-  Policy: 'Policy',
-  TermsCondition: 'TermsCondition',
-} as const;
-export type AboutType = (typeof AboutType)[keyof typeof AboutType];
 const aboutTypes: readonly string[] = Object.values(AboutType);
 
 function arg<T>(kind: ArgKind, typeName: string) {
@@ -111,11 +108,7 @@ export function readArguments<A extends readonly Arg[]>(
     const value = (map as Record<string, unknown>)[arg.key];
     if (value === undefined || value === null) {
       if (arg.optional) continue;
-      throw new RouteArgumentError(
-        routeName,
-        arg.key,
-        `${routeName} needs "${arg.key}" (${arg.typeName})`,
-      );
+      throw new RouteArgumentError(routeName, arg.key, `${routeName} needs "${arg.key}" (${arg.typeName})`);
     }
     if (!fits(arg.kind, value))
       throw new RouteArgumentError(

@@ -3,14 +3,17 @@
 // replaces that row's builder.
 
 import type { ReactNode } from 'react';
+import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyWebViewScreen } from '@/view/webview';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
+import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
+import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
-import { NoRoutePage, RoutePlaceholderPage } from './RoutePages';
+import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
 
 // Records whose own modules are still to come; the table checks only that they are records.
 type RecordArg = object;
@@ -230,3 +233,9 @@ export function generateRoute(settings: RouteSettings): PageRoute {
   }
   return row.resolve(settings.arguments);
 }
+
+// The presenter's dialogs that host a screen take it from here.
+hostScreens({
+  loginOrRegister: () => <LoginDialogScreen />,
+  doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
+});

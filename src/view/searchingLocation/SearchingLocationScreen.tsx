@@ -5,7 +5,7 @@ import { EventBusUtils } from '@/service/eventBusUtils';
 import { refreshHistoryEvent } from '@/notification/notificationApi';
 import { ScreenState } from '@/view/base/screenState';
 import { useScreenState } from '@/view/base/hooks';
-import { RoutePlaceholderPage } from '@/view/router/RoutePages';
+import { RoutePlaceholderPage } from '@/components/routePage/RoutePages';
 import { parkedRoute } from './routingHome';
 
 export class _SearchingLocationScreenState extends ScreenState<undefined> {

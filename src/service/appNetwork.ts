@@ -5,16 +5,17 @@ import { config } from '@/common/config';
 import type { Locator } from '@/locator';
 import { SettingsKeys as K } from '@/settings/containers';
 import { HelperUtil } from '@/helper/helperUtil';
-import { NavigationService } from '@/service/navigationService';
-import { ApiRepository } from './apiRepository';
+import { ApiRepository } from '@/network/apiRepository';
 import {
   registerNetworkEnvironment,
   type NetworkDevice,
   type NetworkEnvironment,
   type NetworkTokenStore,
   type SessionExpiryHost,
-} from './environment';
-import { setFailureTextLanguage } from './helperErrorApi';
+} from '@/network/environment';
+import { setFailureTextLanguage } from '@/network/helperErrorApi';
+import { NavigationService } from './navigationService';
+import type { DialogContext } from './navigatorTypes';
 
 export const appTokenStore: NetworkTokenStore = {
   loginToken: () => App.getStorageLogin().getString(K.token) ?? null,
@@ -64,20 +65,25 @@ export const appDevice: NetworkDevice = {
   },
 };
 
+/** Shows the session-expired card with its texts on a context; the dialogs' floor hands it in. */
+export type SessionCardPresenter = (
+  context: DialogContext,
+  texts: { title: string; message: string; buttonText: string },
+  onButton: () => void,
+) => void;
+
 /** The session-expired card on the app-wide context; its button runs the local sign-out. */
 export function contextSessionHost(
   navigation: () => NavigationService,
   signOut: () => void,
+  showCard: SessionCardPresenter,
 ): SessionExpiryHost {
   return {
     currentLanguage: () => navigation().context?.language ?? null,
     showTokenExpiredDialog: (texts, onButton) => {
       const context = navigation().context;
       if (!context) return;
-      // Loaded on use, so the clients stay free of the dialogs and their React.
-      void import('@/extension/contextFunc').then(({ ContextFunc }) =>
-        ContextFunc.showMessage(context, texts.title, texts.message, texts.buttonText, onButton),
-      );
+      showCard(context, texts, onButton);
     },
     signOut,
   };
@@ -96,10 +102,12 @@ export function appNetworkEnvironment(session: SessionExpiryHost): NetworkEnviro
  * Start-up, once the locator is set up: repositories read the stored tokens and device globals, and the
  * session-expired card and the failure texts follow the navigator's current context.
  */
-export function registerAppNetwork(locator: Locator): void {
+export function registerAppNetwork(locator: Locator, showCard: SessionCardPresenter): void {
   const navigation = () => locator.get(NavigationService);
   registerNetworkEnvironment(
-    appNetworkEnvironment(contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context))),
+    appNetworkEnvironment(
+      contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context), showCard),
+    ),
   );
   setFailureTextLanguage(() => navigation().context?.language ?? null);
   locator.registerLazySingleton(ApiRepository, () => new ApiRepository());

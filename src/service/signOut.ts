@@ -4,11 +4,11 @@ import { Boxes } from '@/model/local/boxes';
 import { pushMessagingKey } from '@/platform/portKeys';
 import { appState } from '@/provider/appState';
 import { googleSignInProvider } from '@/provider/googleSignInProvider';
-import { NavigationService } from '@/service/navigationService';
-import type { AppContext } from '@/view/base/context';
+import { NavigationService } from './navigationService';
 import { logout } from './logout';
 
-export function signOut(_context: AppContext | null): Promise<void> {
+/** The context it is called with is not needed: the sign-in page goes on the app-wide navigator. */
+export function signOut(_context?: unknown): Promise<void> {
   return logout({
     push: () => locator.get(pushMessagingKey),
     boxes: [

@@ -3,8 +3,8 @@ import { App } from '@/app';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
-import { ApiRepository } from './apiRepository';
-import { appTokenStore } from './appEnvironment';
+import { ApiRepository } from '@/network/apiRepository';
+import { appTokenStore } from './appNetwork';
 import {
   expireLoginTokens,
   loginToken,
@@ -12,7 +12,7 @@ import {
   startStandin,
   testEnvironment,
   type Standin,
-} from './testHarness';
+} from '@/network/testHarness';
 
 let standin: Standin;
 let files: MemoryFilePort;
