@@ -163,6 +163,11 @@ export class App {
     return written(() => container(C.accessToken).write(K.accessToken, value));
   }
 
+  /** The Google access token leaves with the member's sign-out. */
+  static removeAccessToken(): Promise<void> {
+    return written(() => container(C.accessToken).remove(K.accessToken));
+  }
+
   static getAccessTokenUV(): string {
     return container(C.accessToken).getString(K.accessTokenUV) ?? 'NoTokenUV';
   }

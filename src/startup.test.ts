@@ -8,6 +8,7 @@ import { FakeCloudApp } from '@/platform/cloudApp';
 import { FakeCrashReports } from '@/platform/crashReports';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
+import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeLocalNotifications } from '@/platform/localNotifications';
 import { FakeNotificationPermission } from '@/platform/notificationPermission';
@@ -48,6 +49,7 @@ function ports() {
     lifecycle: new FakeAppLifecycle(),
     autoStart: new FakeAutoStart(),
     googleAuth: new FakeGoogleAuth(),
+    connectivity: new FakeConnectivity(),
   };
   const noted: StartupPorts = {
     ...fakes,

@@ -11,13 +11,17 @@ import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
 import type { DevicePorts } from '@/platform/devicePorts';
-import { setGoogleAuthPort } from '@/provider/googleSignInProvider';
+import { setGoogleAuthPort, type SignInFailureDialog } from '@/provider/googleSignInProvider';
+import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { NavigationService } from '@/service/navigationService';
 import { notificationChannel } from '@/notification/notificationApi';
 import {
   appLifecycleKey,
   autoStartKey,
   crashReportsKey,
+  connectivityKey,
   deviceInfoKey,
+  googleAuthKey,
   localNotificationsKey,
   pushMessagingKey,
   urlLauncherKey,
@@ -76,6 +80,16 @@ const showSessionCard: SessionCardPresenter = (context, texts, onButton) =>
     ContextFunc.showMessage(context, texts.title, texts.message, texts.buttonText, onButton),
   );
 
+/** The Google sign-in's failure card on the app-wide context; its button's action closes it. */
+const showGoogleFailureCard: SignInFailureDialog = (texts, onButton) => {
+  const context = locator.get(NavigationService).context;
+  if (!context) return;
+  const close = () => context.navigator.pop();
+  void new LMZDialog(context).showDialogOneButton(texts.title, texts.message, texts.buttonText, () =>
+    onButton(close),
+  );
+};
+
 function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(pushMessagingKey, ports.push);
   locator.registerSingleton(localNotificationsKey, ports.localNotifications);
@@ -84,7 +98,9 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(appLifecycleKey, ports.lifecycle);
   locator.registerSingleton(autoStartKey, ports.autoStart);
   locator.registerSingleton(deviceInfoKey, ports.deviceInfo);
-  setGoogleAuthPort(ports.googleAuth);
+  locator.registerSingleton(connectivityKey, ports.connectivity);
+  locator.registerSingleton(googleAuthKey, ports.googleAuth);
+  setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 
 export interface StartupView {

@@ -31,6 +31,8 @@ export type ControlHandler = (body: Record<string, unknown>) => unknown;
 export class Router {
   private readonly handlers = new Map<string, Handler>();
   private readonly controls = new Map<string, ControlHandler>();
+  /** Services beside the API that the app reaches on its own prefix (the Google account chooser). */
+  private readonly sides = new Map<string, Handler>();
   /** Addresses known once the servers listen. */
   readonly config = { partnerUrl: '' };
 
@@ -50,6 +52,16 @@ export class Router {
 
   findControl(name: string): ControlHandler | undefined {
     return this.controls.get(name);
+  }
+
+  /** A service beside the group's API, served under "/__<first path segment>/". */
+  side(method: string, path: string, handler: Handler): this {
+    this.sides.set(`${method.toUpperCase()} ${path}`, handler);
+    return this;
+  }
+
+  findSide(method: string, path: string): Handler | undefined {
+    return this.sides.get(`${method.toUpperCase()} ${path}`);
   }
 
   operations(): string[] {

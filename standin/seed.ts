@@ -41,6 +41,8 @@ export interface SeedMember {
   expired_point: number;
   addresses: SeedAddress[];
   selectedCardId: number;
+  /** A member of the old system: sign-in asks for the move to a new password until it is changed. */
+  legacy?: boolean;
 }
 
 export interface SeedAddress {
@@ -134,6 +136,31 @@ export const members: SeedMember[] = [
     expired_point: 0,
     selectedCardId: -1,
     addresses: [],
+  },
+  {
+    id: 'e4b2c6d8-1a3f-4e5b-9c7d-2f8a6b4c1e93',
+    email: 'dewi.lestari@example.id',
+    passwordHash: DEMO_PASSWORD_HASH,
+    pinHash: null,
+    wrongPins: 0,
+    full_name: 'Dewi Lestari',
+    mobile_number: '081398765432',
+    gender: 'F',
+    date_of_birth: '1987-12-01',
+    city_id: 3273,
+    photo: null,
+    member_virtual_card: '',
+    points: 0,
+    member_code: 'LMZ0000042',
+    member_card_code: '8801000000427',
+    referral_code: '',
+    created_at: '2019-02-11T09:00:00+07:00',
+    modified_at: '2019-02-11T09:00:00+07:00',
+    expired_date: '2027-06-30T23:59:59',
+    expired_point: 0,
+    selectedCardId: -1,
+    addresses: [],
+    legacy: true,
   },
 ];
 

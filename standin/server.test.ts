@@ -77,3 +77,48 @@ describe('stand-in push feed', () => {
     expect((await fetch(`${standin.appUrl}__push/initial?token=dev1`)).status).toBe(204);
   });
 });
+
+describe('stand-in sign-in', () => {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${standin.apiUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const choose = async () => {
+    const response = await fetch(`${standin.appUrl}__google/choose`, { method: 'POST' });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+
+  it.each([
+    ['an unknown address', 'nobody@example.id', 'Lumo1234', 404, 'does not exist'],
+    ['a wrong password', 'budi.santoso@example.id', 'wrong', 400, 'invalid'],
+    ['a legacy member', 'dewi.lestari@example.id', 'Lumo1234', 428, 'migrated'],
+  ])('answers the login of %s', async (_name, email, password, status, phrase) => {
+    const reply = await post('login', { email, password });
+    expect(reply.status).toBe(status);
+    expect(String(reply.body.message)).toContain(phrase);
+  });
+
+  it('a legacy message carries neither phrase the app looks for', async () => {
+    const reply = await post('login', { email: 'dewi.lestari@example.id', password: 'Lumo1234' });
+    expect(String(reply.body.message)).not.toMatch(/invalid|does not exist/);
+  });
+
+  it('the Google sign-in honours only access tokens the chooser handed out', async () => {
+    await control('google', { email: 'Budi.Santoso@example.id' });
+    const chosen = await choose();
+    expect(chosen.body.email).toBe('budi.santoso@example.id');
+    const signedIn = await post('register/sign-in-google', { access_token: chosen.body.accessToken });
+    expect(signedIn.body).toMatchObject({ message: 'success' });
+    expect(signedIn.body.token).toEqual(expect.any(String));
+    for (const made of ['budi.santoso@example.id', 'NoToken', ''])
+      expect((await post('register/sign-in-google', { access_token: made })).status).toBe(401);
+  });
+
+  it('the chooser plays a cancel and a failure once each, then picks the first demo member', async () => {
+    await control('google', { cancel: true });
+    await control('google', { fail: true });
+    expect(await choose()).toEqual({ status: 200, body: { cancelled: true } });
+    expect((await choose()).status).toBe(500);
+    expect((await choose()).body.email).toBe('rina.wijaya@example.id');
+  });
+});

@@ -37,6 +37,7 @@ export const API_PREFIX = '/api/';
 export const MAPS_PREFIX = '/maps/';
 export const CONTROL_PREFIX = '/__control/';
 export const PUSH_PREFIX = '/__push/';
+export const GOOGLE_PREFIX = '/__google/';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -78,6 +79,25 @@ function send(response: ServerResponse, reply: StandinReply): void {
     ...reply.headers,
   });
   response.end(payload);
+}
+
+function standinRequest(
+  request: IncomingMessage,
+  method: string,
+  path: string,
+  url: URL,
+  raw: Buffer,
+): StandinRequest {
+  const text = raw.toString('utf8');
+  return {
+    method,
+    path,
+    query: url.searchParams,
+    headers: request.headers,
+    text,
+    json: parseJson(text),
+    raw,
+  };
 }
 
 function sleep(ms: number): Promise<void> {
@@ -159,16 +179,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       send(response, { status: 404, body: { message: `No operation ${key}`, error: 'not found' } });
       return;
     }
-    const standinRequest: StandinRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      headers: request.headers,
-      text,
-      json: parseJson(text),
-      raw,
-    };
-    send(response, await handler(standinRequest));
+    send(response, await handler(standinRequest(request, method, path, url, raw)));
+  }
+
+  /** A service beside the API (the Google account chooser); not recorded with the API's requests. */
+  async function answerSide(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const raw = await readBody(request);
+    const method = (request.method ?? 'GET').toUpperCase();
+    const path = `google/${url.pathname.slice(GOOGLE_PREFIX.length)}`;
+    const handler = api.findSide(method, path);
+    if (!handler) return send(response, { status: 404, body: { error: `no such path ${path}` } });
+    send(response, await handler(standinRequest(request, method, path, url, raw)));
   }
 
   async function answerScripted(scripted: ScriptedReply, response: ServerResponse): Promise<void> {
@@ -242,7 +263,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         .handle(url.pathname.slice(PUSH_PREFIX.length), url, request, response)
         .then((handled) => handled || send(response, { status: 404, body: { error: 'no such push path' } }))
         .catch(done);
-    } else if (url.pathname.startsWith(API_PREFIX))
+    } else if (url.pathname.startsWith(GOOGLE_PREFIX)) answerSide(request, response, url).catch(done);
+    else if (url.pathname.startsWith(API_PREFIX))
       answerOperation('api', request, response, url, API_PREFIX).catch(done);
     else if (url.pathname.startsWith(MAPS_PREFIX))
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);

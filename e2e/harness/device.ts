@@ -5,11 +5,16 @@ import { testPage } from './page';
 
 declare const settingsHarness: SettingsHarness;
 
-/** The onboarding seen and, when given, a sealed login token. */
-export async function usedDevice(page: Page, token: string | null): Promise<void> {
+/** The onboarding seen and, when given, a sealed login token, or guest mode (`{ guest: true }`). */
+export async function usedDevice(page: Page, token: string | null | { guest: true }): Promise<void> {
   await page.goto(testPage('settings'));
   await expect(page).toHaveTitle('Settings page ready');
-  const files = token === null ? {} : await page.evaluate((t) => settingsHarness.writeToken(t), token);
+  const files =
+    token === null
+      ? {}
+      : typeof token === 'object'
+        ? await page.evaluate(() => settingsHarness.writeGuest())
+        : await page.evaluate((t) => settingsHarness.writeToken(t), token);
   const onboarding = '{"MustShowOnboarding":false}';
   files['Onboarding_Init.json'] = onboarding;
   files['Onboarding_Init.bak'] = onboarding;
@@ -25,4 +30,35 @@ export async function memberToken(page: Page, email = 'budi.santoso@example.id')
   const { token } = (await response.json()) as { token: string | null };
   if (!token) throw new Error(`the stand-in issued no token for ${email}`);
   return token;
+}
+
+/**
+ * Starts the app on the route test page and, once start-up has shown its last page, opens `route` with
+ * `args` (or, for `{ sheet: 'loginOrRegister' }`, the login-or-register sheet).
+ */
+export async function openRoute(
+  page: Page,
+  what: { route: string; args?: Record<string, unknown> } | { sheet: 'loginOrRegister' },
+  language: 'id' | 'en' = 'id',
+): Promise<void> {
+  const query = new URLSearchParams();
+  if ('sheet' in what) query.set('sheet', what.sheet);
+  else {
+    query.set('route', what.route);
+    if (what.args) query.set('args', JSON.stringify(what.args));
+  }
+  if (language === 'en') await setLanguage(page, 'en');
+  await page.goto(`${testPage('route')}?${query.toString()}`);
+  await expect(page.locator('body')).toHaveAttribute('data-route-page', /ready|closed|failed/, {
+    timeout: 10_000,
+  });
+}
+
+/** Stores the app language as the language page would. */
+export async function setLanguage(page: Page, language: 'id' | 'en'): Promise<void> {
+  await page.goto(testPage('settings'));
+  await expect(page).toHaveTitle('Settings page ready');
+  const text = JSON.stringify({ Init_Language: language });
+  await page.evaluate((t) => settingsHarness.putFile('Local_Language.json', t), text);
+  await page.evaluate((t) => settingsHarness.putFile('Local_Language.bak', t), text);
 }

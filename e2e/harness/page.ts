@@ -1,19 +1,30 @@
 // Builds the test-only pages of the app's modules into dist/<name>/, where the stand-in serves it, so a browser
 // test runs real workers and browser APIs from an ordinary page (a bundle injected as a script cannot start a
 // module worker). It never ships: a release build empties dist and builds only the app.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 const src = fileURLToPath(new URL('../../src', import.meta.url));
 const pages = fileURLToPath(new URL('../pages', import.meta.url));
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+const publicDir = fileURLToPath(new URL('../../public', import.meta.url));
+// The app's version name, as the app's own build takes it.
+const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+process.env.VITE_APP_VERSION ??= pkg.version;
 
 /** Builds one HTML page and what it loads into `outDir`, to be served under `base`. */
 export async function buildPage(htmlFile: string, outDir: string, base: string): Promise<void> {
   await build({
     configFile: false,
+    // The stand-in build's settings and the app's own assets: a page may start the whole app.
+    mode: 'standin',
+    publicDir,
+    plugins: [react()],
     logLevel: 'silent',
     root: dirname(htmlFile),
     base,

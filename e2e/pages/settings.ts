@@ -31,6 +31,12 @@ const harness = {
     login.write('Token', token);
     return dump();
   },
+  /** The login container of a guest: guest mode on, no token. */
+  async writeGuest(): Promise<Files> {
+    const { login, dump } = await open({});
+    login.write('GuestLogin', true);
+    return dump();
+  },
   async readToken(files: Files): Promise<string | null> {
     const { login } = await open(files);
     return login.getString('Token') ?? null;

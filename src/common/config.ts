@@ -25,6 +25,16 @@ export const config = {
   appVersion: text(env.VITE_APP_VERSION, '0.0.0'),
   /** The browser's push feed (the stand-in serves one). */
   pushFeedBase: resolveBase(text(env.VITE_PUSH_FEED_BASE, '/__push/')),
+  /**
+   * The Google account chooser of development and test builds (the stand-in plays one); empty in a release
+   * build, whose browser has no Google sign-in.
+   */
+  googleChooserBase:
+    text(env.VITE_GOOGLE_CHOOSER_BASE, '') !== ''
+      ? resolveBase(text(env.VITE_GOOGLE_CHOOSER_BASE, ''))
+      : env.DEV || env.MODE === 'standin' || env.MODE === 'test'
+        ? resolveBase('/__google/')
+        : '',
   /** Development builds may fetch pictures from the stand-in over plain http. */
   allowStandinHttp: env.DEV || env.MODE === 'standin' || env.MODE === 'test',
 } as const;

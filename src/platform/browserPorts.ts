@@ -7,7 +7,8 @@ import { BrowserCloudApp } from './cloudApp';
 import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
 import type { FilePort } from './files';
-import { NoGoogleAuth } from './googleAuth';
+import { BrowserConnectivity } from './connectivity';
+import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
@@ -27,7 +28,8 @@ export interface BrowserPorts {
   launcher: BrowserUrlLauncher;
   lifecycle: BrowserAppLifecycle;
   autoStart: BrowserAutoStart;
-  googleAuth: NoGoogleAuth;
+  googleAuth: GoogleAuthPort;
+  connectivity: BrowserConnectivity;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -52,6 +54,9 @@ export function browserPorts(files: FilePort): BrowserPorts {
     launcher: new BrowserUrlLauncher(),
     lifecycle: new BrowserAppLifecycle(),
     autoStart: new BrowserAutoStart(),
-    googleAuth: new NoGoogleAuth(),
+    googleAuth: config.googleChooserBase
+      ? new StandinGoogleAuth(config.googleChooserBase)
+      : new NoGoogleAuth(),
+    connectivity: new BrowserConnectivity(),
   };
 }

@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './appLifecycle';
 import type { AutoStartPort } from './autoStart';
+import type { ConnectivityPort } from './connectivity';
 import { browserPorts } from './browserPorts';
 import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudApp';
 import type { CrashReportPort } from './crashReports';
@@ -32,6 +33,7 @@ export interface DevicePorts {
   lifecycle: AppLifecyclePort;
   autoStart: AutoStartPort;
   googleAuth: GoogleAuthPort;
+  connectivity: ConnectivityPort;
 }
 
 export type PlatformKind = 'android' | 'browser';

@@ -1,6 +1,44 @@
-// Google account sign-in and the cloud authentication that follows it.
+// Google account sign-in and the cloud authentication that follows it: the account chooser, the account's
+// tokens, the cloud sign-in with the Google credential, the cloud user's state, and the sign-outs.
+import { ServiceKey } from '@/common/serviceKey';
+
+export interface GoogleAccount {
+  readonly email: string;
+  readonly displayName: string | null;
+}
+
+/** The tokens of a chosen account. */
+export interface GoogleAuthentication {
+  readonly accessToken: string | null;
+  readonly idToken: string | null;
+}
+
+/** The credential the cloud authentication signs in with, built from the account's two tokens. */
+export interface GoogleCredential {
+  readonly accessToken: string | null;
+  readonly idToken: string | null;
+}
+
+/** The signed-in user of the cloud authentication. */
+export interface CloudUser {
+  readonly uid: string;
+  readonly email: string | null;
+}
+
+export type AuthStateListener = (user: CloudUser | null) => void;
 
 export interface GoogleAuthPort {
+  /** Opens the account chooser; null when the member cancels it. */
+  signIn(): Promise<GoogleAccount | null>;
+  /** The tokens of the account the chooser gave. */
+  authentication(account: GoogleAccount): Promise<GoogleAuthentication>;
+  /** Signs in to the cloud authentication; its listeners then hear the user. */
+  signInWithCredential(credential: GoogleCredential): Promise<CloudUser>;
+  /**
+   * The cloud user now (delivered after the call returns, never during it), then each change; `onError` hears
+   * a failure of the stream. Returns the cancel.
+   */
+  onAuthStateChanged(listener: AuthStateListener, onError?: (error: unknown) => void): () => void;
   /** Signs the Google account out of the app. */
   signOut(): Promise<void>;
   /** Revokes the app's access to the Google account. */
@@ -9,8 +47,46 @@ export interface GoogleAuthPort {
   signOutCloud(): Promise<void>;
 }
 
-/** The browser build has no Google account on the device: there is nothing to sign out of. */
+/** The cloud user's listeners; each new listener hears the current user on the next turn. */
+class AuthState {
+  private readonly listeners = new Set<AuthStateListener>();
+
+  constructor(private user: CloudUser | null = null) {}
+
+  get current(): CloudUser | null {
+    return this.user;
+  }
+
+  set(user: CloudUser | null): void {
+    this.user = user;
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
+  listen(listener: AuthStateListener): () => void {
+    this.listeners.add(listener);
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) listener(this.user);
+    });
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** A build without a Google sign-in: the chooser fails, and nobody is ever signed in to the cloud. */
 export class NoGoogleAuth implements GoogleAuthPort {
+  private readonly state = new AuthState();
+
+  signIn(): Promise<GoogleAccount | null> {
+    return Promise.reject(new Error('this build has no Google sign-in'));
+  }
+  authentication(): Promise<GoogleAuthentication> {
+    return Promise.reject(new Error('this build has no Google sign-in'));
+  }
+  signInWithCredential(): Promise<CloudUser> {
+    return Promise.reject(new Error('this build has no cloud authentication'));
+  }
+  onAuthStateChanged(listener: AuthStateListener): () => void {
+    return this.state.listen(listener);
+  }
   signOut(): Promise<void> {
     return Promise.resolve();
   }
@@ -22,9 +98,154 @@ export class NoGoogleAuth implements GoogleAuthPort {
   }
 }
 
+interface ChooserReply {
+  email?: unknown;
+  displayName?: unknown;
+  accessToken?: unknown;
+  idToken?: unknown;
+  cancelled?: unknown;
+}
+
+const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * Development and test builds: the stand-in's account chooser at `chooserBase` plays the member's choice.
+ * The cloud user (its id and address, never a token) is kept in local storage, so that, as on a phone, it
+ * survives a reload until the cloud sign-out.
+ */
+export class StandinGoogleAuth implements GoogleAuthPort {
+  private static readonly userKey = 'cloudAuth.user';
+  private readonly state: AuthState;
+  /** The tokens of accounts chosen in this run, by address; the cloud sign-in matches its id token here. */
+  private readonly tokens = new Map<string, GoogleAuthentication>();
+
+  constructor(
+    private readonly chooserBase: string,
+    private readonly storage: Storage = localStorage,
+  ) {
+    this.state = new AuthState(this.storedUser());
+  }
+
+  private storedUser(): CloudUser | null {
+    try {
+      const value = JSON.parse(this.storage.getItem(StandinGoogleAuth.userKey) ?? 'null') as unknown;
+      if (typeof value !== 'object' || value === null) return null;
+      const { uid, email } = value as { uid?: unknown; email?: unknown };
+      return typeof uid === 'string' ? { uid, email: optionalText(email) } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async signIn(): Promise<GoogleAccount | null> {
+    const response = await fetch(new URL('choose', this.chooserBase), { method: 'POST' });
+    if (!response.ok) throw new Error(`the account chooser failed: ${response.status}`);
+    const reply = (await response.json()) as ChooserReply;
+    if (reply.cancelled === true) return null;
+    const email = optionalText(reply.email);
+    if (email === null) throw new Error('the account chooser gave no account');
+    this.tokens.set(email, {
+      accessToken: optionalText(reply.accessToken),
+      idToken: optionalText(reply.idToken),
+    });
+    return { email, displayName: optionalText(reply.displayName) };
+  }
+
+  authentication(account: GoogleAccount): Promise<GoogleAuthentication> {
+    const tokens = this.tokens.get(account.email);
+    return tokens ? Promise.resolve(tokens) : Promise.reject(new Error('the account is not signed in'));
+  }
+
+  signInWithCredential(credential: GoogleCredential): Promise<CloudUser> {
+    const email = [...this.tokens].find(([, tokens]) => tokens.idToken === credential.idToken)?.[0];
+    if (email === undefined || credential.idToken === null)
+      return Promise.reject(new Error('the credential names no chosen account'));
+    const user: CloudUser = { uid: `standin:${email}`, email };
+    this.storage.setItem(StandinGoogleAuth.userKey, JSON.stringify(user));
+    this.state.set(user);
+    return Promise.resolve(user);
+  }
+
+  onAuthStateChanged(listener: AuthStateListener): () => void {
+    return this.state.listen(listener);
+  }
+
+  signOut(): Promise<void> {
+    this.tokens.clear();
+    return Promise.resolve();
+  }
+
+  disconnect(): Promise<void> {
+    this.tokens.clear();
+    return Promise.resolve();
+  }
+
+  signOutCloud(): Promise<void> {
+    this.storage.removeItem(StandinGoogleAuth.userKey);
+    if (this.state.current !== null) this.state.set(null);
+    return Promise.resolve();
+  }
+}
+
+/** A Google sign-in that tests drive: the chooser's answer, failing steps, the cloud user, stream errors. */
 export class FakeGoogleAuth implements GoogleAuthPort {
   readonly calls: string[] = [];
+  /** Makes the three sign-outs fail. */
   failing: Error | null = null;
+  /** What the chooser answers next: an account, or null for a cancel. */
+  account: GoogleAccount | null = { email: 'rina.wijaya@example.id', displayName: 'Rina' };
+  tokens: GoogleAuthentication = { accessToken: 'google-access-token', idToken: 'google-id-token' };
+  /** A step that fails: its name and the failure. */
+  failStep: { step: 'signIn' | 'authentication' | 'signInWithCredential'; error: Error } | null = null;
+  /** Holds the cloud sign-out until `releaseCloudSignOut`, to show who waits for it. */
+  holdCloudSignOut = false;
+  private releaseHeld: (() => void) | null = null;
+  private readonly state: AuthState;
+  private readonly errorListeners = new Set<(error: unknown) => void>();
+
+  constructor(user: CloudUser | null = null) {
+    this.state = new AuthState(user);
+  }
+
+  get user(): CloudUser | null {
+    return this.state.current;
+  }
+
+  private step<T>(name: 'signIn' | 'authentication' | 'signInWithCredential', value: () => T): Promise<T> {
+    this.calls.push(name);
+    if (this.failStep?.step === name) return Promise.reject(this.failStep.error);
+    return Promise.resolve(value());
+  }
+
+  signIn(): Promise<GoogleAccount | null> {
+    return this.step('signIn', () => this.account);
+  }
+  authentication(): Promise<GoogleAuthentication> {
+    return this.step('authentication', () => this.tokens);
+  }
+  signInWithCredential(credential: GoogleCredential): Promise<CloudUser> {
+    return this.step('signInWithCredential', () => {
+      const user = { uid: `fake:${credential.idToken ?? ''}`, email: this.account?.email ?? null };
+      this.state.set(user);
+      return user;
+    });
+  }
+  onAuthStateChanged(listener: AuthStateListener, onError?: (error: unknown) => void): () => void {
+    const cancel = this.state.listen(listener);
+    if (onError) this.errorListeners.add(onError);
+    return () => {
+      cancel();
+      if (onError) this.errorListeners.delete(onError);
+    };
+  }
+  /** The cloud user changes without the app asking (a user signed in on the device). */
+  setUser(user: CloudUser | null): void {
+    this.state.set(user);
+  }
+  /** The auth-state stream reports a failure. */
+  emitError(error: unknown): void {
+    for (const listener of [...this.errorListeners]) listener(error);
+  }
   private call(name: string): Promise<void> {
     this.calls.push(name);
     return this.failing ? Promise.reject(this.failing) : Promise.resolve();
@@ -35,7 +256,15 @@ export class FakeGoogleAuth implements GoogleAuthPort {
   disconnect(): Promise<void> {
     return this.call('disconnect');
   }
-  signOutCloud(): Promise<void> {
-    return this.call('signOutCloud');
+  async signOutCloud(): Promise<void> {
+    if (this.holdCloudSignOut) await new Promise<void>((done) => (this.releaseHeld = done));
+    await this.call('signOutCloud');
+    if (!this.failing) this.state.set(null);
+  }
+  releaseCloudSignOut(): void {
+    this.releaseHeld?.();
+    this.releaseHeld = null;
   }
 }
+
+export const googleAuthKey = new ServiceKey<GoogleAuthPort>('GoogleAuthPort');

@@ -10,7 +10,10 @@ const lockPrefix = 'file-lock:';
 export class OpfsFilePort implements FilePort {
   private readonly worker: Worker;
   private nextId = 0;
-  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void; path: string }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve(value: unknown): void; reject(error: Error): void; path: string }
+  >();
 
   constructor(worker?: Worker) {
     this.worker = worker ?? new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });

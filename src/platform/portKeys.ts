@@ -7,3 +7,5 @@ export { urlLauncherKey } from './urlLauncher';
 export { appLifecycleKey } from './appLifecycle';
 export { autoStartKey } from './autoStart';
 export { deviceInfoKey } from './deviceInfo';
+export { connectivityKey } from './connectivity';
+export { googleAuthKey } from './googleAuth';

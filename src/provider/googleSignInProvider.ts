@@ -1,43 +1,134 @@
-// The Google sign-in state holder that the app root provides. Sign-out never fails its caller: the steps are
-// started, not awaited, and a failure to start them only reaches the debug log.
+// The Google sign-in state holder that the app root provides: the device side of a Google sign-in (account,
+// stored access token, cloud sign-in, stored profile) and its sign-out. The server side belongs to the page
+// that hears the cloud user arrive.
 import { App } from '@/app';
-import { NoGoogleAuth, type GoogleAuthPort } from '@/platform/googleAuth';
+import { signInTexts as t } from '@/gen_l10n/signIn';
+import { pick, type Language } from '@/gen_l10n/types';
+import { locator } from '@/locator';
+import { Profile } from '@/model/profile';
+import {
+  NoGoogleAuth,
+  type GoogleAccount,
+  type GoogleAuthentication,
+  type GoogleAuthPort,
+  type GoogleCredential,
+} from '@/platform/googleAuth';
+import { NavigationService } from '@/service/navigationService';
 import { ChangeNotifier } from './changeNotifier';
 
+/** The texts of the one-button card that tells the member the Google sign-in failed. */
+export interface SignInFailureTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonText: string;
+}
+
+/**
+ * Shows the failure card on the app-wide context; its button runs `onButton` with the card's close. Start-up
+ * hands in the dialog presenter, which lives on a floor above this holder.
+ */
+export type SignInFailureDialog = (texts: SignInFailureTexts, onButton: (close: () => void) => void) => void;
+
+function appLanguage(): Language {
+  return locator.isRegistered(NavigationService)
+    ? (locator.get(NavigationService).context?.language ?? 'id')
+    : 'id';
+}
+
 export class GoogleSignInProvider extends ChangeNotifier {
+  account: GoogleAccount | null = null;
+  authentication: GoogleAuthentication | null = null;
+  credential: GoogleCredential | null = null;
+
   constructor(
-    private readonly auth: GoogleAuthPort,
+    readonly auth: GoogleAuthPort,
+    private readonly failureDialog: SignInFailureDialog = () => undefined,
     private readonly debugLog: (line: string) => void = (line) => console.debug(line),
+    private readonly language: () => Language = appLanguage,
   ) {
     super();
   }
 
-  logout(): Promise<void> {
-    const report = (error: unknown) => this.debugLog(`error logout google: ${String(error)}`);
+  /** The account choice and the cloud sign-in; it never fails its caller: a failure shows its own card. */
+  async googleLogin(): Promise<void> {
     try {
-      this.auth.signOut().catch(report);
-      this.auth.disconnect().catch(report);
-      this.auth.signOutCloud().catch(report);
-      App.isLoginGoogle(false).catch(report);
+      this.account = await this.auth.signIn();
+      if (!this.account) return;
+      this.authentication = await this.auth.authentication(this.account);
+      const { accessToken, idToken } = this.authentication;
+      this.credential = { accessToken, idToken };
+      // Without an access token nothing is stored: the page then reads "NoToken" and signs the cloud out.
+      if (accessToken) {
+        App.setAccessToken(accessToken).catch((error: unknown) =>
+          this.debugLog(`Google access token not stored: ${String(error)}`),
+        );
+      }
+      await this.auth.signInWithCredential(this.credential);
+      await App.setProfile(Profile.make({ email: this.account.email, idToken }));
+      App.isLoginGoogle(true).catch((error: unknown) => this.debugLog(`Google flag: ${String(error)}`));
     } catch (error) {
-      report(error);
+      this.debugLog(`Google sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
+      this.showFailure();
     }
-    return Promise.resolve();
+    this.notifyListeners();
+  }
+
+  private showFailure(): void {
+    const language = this.language();
+    this.failureDialog(
+      {
+        title: pick(t.googleFailedTitle, language),
+        message: pick(t.googleFailed, language),
+        buttonText: pick(t.googleTryAgain, language),
+      },
+      (close) => {
+        void this.auth
+          .signOutCloud()
+          .catch((error: unknown) => this.debugLog(`cloud sign-out: ${String(error)}`))
+          .then(close);
+      },
+    );
+  }
+
+  /**
+   * Undoes the Google and cloud sign-in. The cloud sign-out is awaited, so a sign-in page built afterwards
+   * finds nobody signed in; the stored Google access token goes with it. No failure reaches the caller.
+   */
+  async logout(): Promise<void> {
+    const report = (error: unknown) => this.debugLog(`error logout google: ${String(error)}`);
+    const step = (run: () => Promise<unknown>): Promise<unknown> => {
+      try {
+        return run().catch(report);
+      } catch (error) {
+        report(error);
+        return Promise.resolve();
+      }
+    };
+    void step(() => this.auth.signOut());
+    void step(() => this.auth.disconnect());
+    void step(() => App.isLoginGoogle(false));
+    await step(() => App.removeAccessToken());
+    await step(() => this.auth.signOutCloud());
+    this.account = null;
+    this.authentication = null;
+    this.credential = null;
   }
 }
 
 let shared: GoogleSignInProvider | null = null;
 let authPort: GoogleAuthPort = new NoGoogleAuth();
+let failureDialog: SignInFailureDialog = () => undefined;
 
-/** The device's Google sign-in; the browser build has none. */
-export function setGoogleAuthPort(port: GoogleAuthPort): void {
+/** The device's Google sign-in and the card that reports its failure, set at start-up. */
+export function setGoogleAuthPort(port: GoogleAuthPort, dialog?: SignInFailureDialog): void {
   authPort = port;
+  if (dialog) failureDialog = dialog;
   shared = null;
 }
 
 /** The holder of the current app tree, made at its first use; a restart of the tree makes a new one. */
 export function googleSignInProvider(): GoogleSignInProvider {
-  return (shared ??= new GoogleSignInProvider(authPort));
+  return (shared ??= new GoogleSignInProvider(authPort, failureDialog));
 }
 
 export function resetGoogleSignInProvider(): void {

@@ -49,17 +49,18 @@ export function authApi(router: Router, context: StandinContext): void {
     const member = context.members.get(email);
     if (!member) return fail(404, 'Email does not exist', 'email does not exist');
     if (member.passwordHash !== sha256(text(body.password) ?? '')) {
-      return fail(400, 'Email atau kata sandi salah', 'invalid password');
+      return fail(400, 'Email or password is invalid', 'invalid password');
     }
+    // A member of the old system moves to a new password first; the message names no reason on purpose.
+    if (member.legacy) return fail(428, 'Account must be migrated first', 'migration required');
     return signIn(member);
   });
 
   router.on('POST', 'register/sign-in-google', (request) => {
     const accessToken = text(bodyOf(request).access_token) ?? '';
-    if (accessToken === '' || accessToken === 'NoToken')
-      return fail(401, 'Google sign-in failed', 'invalid token');
-    // The stand-in takes the access token's text as the Google account's e-mail address when it holds one.
-    const email = accessToken.includes('@') ? accessToken.toLowerCase() : 'rina.wijaya@example.id';
+    // Only an access token that the account chooser handed out names a Google account.
+    const email = context.googleAccessTokens.get(accessToken);
+    if (email === undefined) return fail(401, 'Google sign-in failed', 'invalid token');
     let member = context.members.get(email);
     if (!member) {
       member = newMember(email, email.split('@')[0] ?? 'Member', '', '');
@@ -149,6 +150,7 @@ export function authApi(router: Router, context: StandinContext): void {
     const password = text(body.password) ?? '';
     if (password.length < 8) return fail(400, 'Password must be at least 8 characters', 'invalid password');
     member.passwordHash = sha256(password);
+    member.legacy = false;
     recovering.delete(email);
     return ok({ message: 'success', valid: true, wait_for: null, error: null });
   });

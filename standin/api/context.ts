@@ -24,6 +24,8 @@ export class StandinContext {
   readonly controls = new Map<string, ControlAction>();
   /** Biometric tokens handed out, by the member's e-mail address. */
   readonly biometricTokens = new Map<string, string>();
+  /** Google access tokens the account chooser handed out, with the account's e-mail address. */
+  readonly googleAccessTokens = new Map<string, string>();
   tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
   /** Refreshes are refused while this is set (a revoked session). */
   refuseRefresh = false;

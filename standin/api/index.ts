@@ -4,6 +4,7 @@ import { authApi } from './auth';
 import { contentApi } from './content';
 import { StandinContext } from './context';
 import { errorLogApi } from './errorLog';
+import { googleApi } from './google';
 import { mapsApi } from './maps';
 import { ordersApi } from './orders';
 import { profileApi } from './profile';
@@ -14,6 +15,7 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   const router = new Router();
   const context = new StandinContext(log);
   authApi(router, context);
+  googleApi(router, context);
   profileApi(router, context);
   storesApi(router);
   ordersApi(router, context);

@@ -8,6 +8,7 @@ import type { FilePort } from '../files';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';
+import { AndroidConnectivity } from './connectivity';
 import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
 import { AndroidGoogleAuth } from './googleAuth';
@@ -32,5 +33,6 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     lifecycle: new AndroidAppLifecycle(),
     autoStart: new BrowserAutoStart(),
     googleAuth: new AndroidGoogleAuth(),
+    connectivity: new AndroidConnectivity(),
   };
 }

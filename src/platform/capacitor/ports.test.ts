@@ -19,6 +19,8 @@ import { AndroidAppLifecycle } from './appLifecycle';
 import { AndroidCrashReports, stackFrames } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
 import { AndroidGoogleAuth } from './googleAuth';
+import { AndroidConnectivity } from './connectivity';
+import { FakeConnectivity, type ConnectivityPort, type ConnectivityResult } from '../connectivity';
 import { AndroidLocalNotifications, colorText } from './localNotifications';
 import { AndroidNotificationPermission } from './notificationPermission';
 import { AndroidPushMessaging } from './push';
@@ -104,11 +106,12 @@ vi.mock('@capacitor-firebase/crashlytics', () => ({
   FirebaseCrashlytics: double('crashlytics').plugin(['setEnabled', 'recordException']),
 }));
 vi.mock('@capacitor-firebase/authentication', () => ({
-  FirebaseAuthentication: double('auth').plugin(['signOut']),
+  FirebaseAuthentication: double('auth').plugin(['signOut', 'signInWithGoogle', 'getCurrentUser']),
 }));
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: double('notifications').plugin(['createChannel', 'schedule', 'requestPermissions']),
 }));
+vi.mock('@capacitor/network', () => ({ Network: double('network').plugin(['getStatus']) }));
 vi.mock('@capacitor/app', () => ({ App: double('app').plugin(['getInfo']) }));
 vi.mock('@capacitor/device', () => ({ Device: double('device').plugin(['getInfo', 'getId']) }));
 vi.mock('@capacitor/app-launcher', () => ({
@@ -658,5 +661,112 @@ describe('android device information and permission', () => {
   ])('the permission answer %s reads %s', async (display, state) => {
     double('notifications').answers.set('requestPermissions', () => ({ display }));
     expect(await new AndroidNotificationPermission().request()).toBe(state);
+  });
+});
+
+describe('google sign-in', () => {
+  const rina = { uid: 'u1', email: 'rina.wijaya@example.id', displayName: 'Rina' };
+  const harnesses: [string, () => { port: GoogleAuthPort; cancel(): void }][] = [
+    [
+      'fake',
+      () => {
+        const port = new FakeGoogleAuth();
+        return { port, cancel: () => (port.account = null) };
+      },
+    ],
+    [
+      'android',
+      () => {
+        const auth = double('auth');
+        auth.answers.set('getCurrentUser', () => ({ user: null }));
+        auth.answers.set('signInWithGoogle', () => {
+          // The plugin signs the cloud in with the choice and reports the user at once.
+          auth.emit('authStateChange', { user: rina });
+          return {
+            user: rina,
+            credential: { accessToken: 'google-access-token', idToken: 'google-id-token' },
+          };
+        });
+        return {
+          port: new AndroidGoogleAuth(),
+          cancel: () =>
+            auth.failures.set('signInWithGoogle', new Error('The user canceled the sign-in flow.')),
+        };
+      },
+    ],
+  ];
+
+  it.each(harnesses)(
+    '%s: the chooser gives the account and its tokens; the user reaches listeners at the cloud sign-in',
+    async (_n, make) => {
+      const { port } = make();
+      const heard: (string | null)[] = [];
+      port.onAuthStateChanged((user) => heard.push(user?.email ?? null));
+      await new Promise((done) => setTimeout(done, 0));
+      const account = await port.signIn();
+      expect(account?.email).toBe('rina.wijaya@example.id');
+      const tokens = await port.authentication(account!);
+      expect(tokens).toEqual({ accessToken: 'google-access-token', idToken: 'google-id-token' });
+      expect(heard).toEqual([null]);
+      const user = await port.signInWithCredential(tokens);
+      expect(user.email).toBe('rina.wijaya@example.id');
+      expect(heard).toEqual([null, 'rina.wijaya@example.id']);
+    },
+  );
+
+  it.each(harnesses)('%s: a cancelled chooser answers no account', async (_n, make) => {
+    const h = make();
+    h.cancel();
+    await expect(h.port.signIn()).resolves.toBeNull();
+  });
+
+  it('android: a chooser failure that is no cancel rejects', async () => {
+    double('auth').failures.set('signInWithGoogle', pluginError);
+    await expect(new AndroidGoogleAuth().signIn()).rejects.toThrow('plugin refused');
+  });
+});
+
+describe('connectivity', () => {
+  const harnesses: [string, () => { port: ConnectivityPort; move(to: ConnectivityResult): void }][] = [
+    [
+      'fake',
+      () => {
+        const port = new FakeConnectivity('mobile');
+        return { port, move: (to) => port.change(to) };
+      },
+    ],
+    [
+      'android',
+      () => {
+        const network = double('network');
+        network.answers.set('getStatus', () => ({ connected: true, connectionType: 'cellular' }));
+        const types: Record<string, [boolean, string]> = {
+          wifi: [true, 'wifi'],
+          none: [false, 'none'],
+          other: [true, 'unknown'],
+        };
+        return {
+          port: new AndroidConnectivity(),
+          move: (to) => {
+            const [connected, connectionType] = types[to]!;
+            network.emit('networkStatusChange', { connected, connectionType });
+          },
+        };
+      },
+    ],
+  ];
+
+  it.each(harnesses)('%s: one query, then each change until cancelled', async (_n, make) => {
+    const { port, move } = make();
+    expect(await port.checkConnectivity()).toBe('mobile');
+    const heard: ConnectivityResult[] = [];
+    const cancel = port.onConnectivityChanged((result) => heard.push(result));
+    move('none');
+    move('wifi');
+    move('other');
+    cancel();
+    await new Promise((done) => setTimeout(done, 0));
+    move('none');
+    expect(heard).toEqual(['none', 'wifi', 'other']);
   });
 });

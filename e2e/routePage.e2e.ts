@@ -1,0 +1,19 @@
+import { expect, test } from './fixtures';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { resetStandin } from './standin';
+
+test.beforeEach(({ request }) => resetStandin(request));
+
+test('the route page opens a named route with its arguments once start-up has ended', async ({ page }) => {
+  await usedDevice(page, await memberToken(page));
+  await openRoute(page, { route: 'CreatePinScreen', args: { isFromHome: true } });
+  await expect.poll(() => currentRoute(page)).toBe('CreatePinScreen');
+  await expect(page.locator('[data-placeholder="CreatePinScreen"]')).toBeVisible();
+});
+
+test('the route page says when a route cannot be built from its arguments', async ({ page }) => {
+  await usedDevice(page, null);
+  await openRoute(page, { route: 'CreatePinScreen', args: { isFromHome: 'yes' } });
+  await expect(page.locator('body')).toHaveAttribute('data-route-page', 'failed');
+  expect(await currentRoute(page)).toBe('LoginScreen');
+});
