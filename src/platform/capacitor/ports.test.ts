@@ -757,7 +757,9 @@ describe('connectivity', () => {
   ];
 
   it.each(harnesses)('%s: one query, then each change until cancelled', async (_n, make) => {
-    const { port, move } = make();
+    const h = make();
+    const { port } = h;
+    const move = (to: ConnectivityResult) => h.move(to);
     expect(await port.checkConnectivity()).toBe('mobile');
     const heard: ConnectivityResult[] = [];
     const cancel = port.onConnectivityChanged((result) => heard.push(result));
