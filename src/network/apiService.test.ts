@@ -596,7 +596,13 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'signInGoogle',
-      () => member.apiService.signInGoogle({ access_token: RINA, ...devicePart }),
+      async () => {
+        // Only an access token the stand-in's account chooser handed out signs in.
+        await control(standin, 'google', { email: RINA });
+        const chosen = await fetch(`${standin.appUrl}__google/choose`, { method: 'POST' });
+        const { accessToken } = (await chosen.json()) as { accessToken: string };
+        return member.apiService.signInGoogle({ access_token: accessToken, ...devicePart });
+      },
       'POST register/sign-in-google',
       (r: { message: string }) => expect(r.message).toBe('success'),
     ],
