@@ -1,0 +1,5 @@
+package com.xvn.teavora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
