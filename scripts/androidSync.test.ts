@@ -1,7 +1,7 @@
 // `npm run android:sync` on a fresh clone: it builds the web app, runs the Capacitor CLI under Node 24 and
 // leaves the committed Android project as it was, since nothing in it changed.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -19,7 +19,14 @@ function git(...args: string[]): string {
 describe('android sync', () => {
   it('succeeds on a clean clone and changes nothing committed', { timeout: 240_000 }, () => {
     execFileSync('git', ['clone', '--quiet', '--local', '--no-hardlinks', root, clone]);
-    symlinkSync(join(root, 'node_modules'), join(clone, 'node_modules'), 'dir');
+    // The project names its plugins by their place under its own node_modules, so the clone gets a copy (hard
+    // links where the file system allows) rather than a link to another checkout's.
+    const modules = [join(root, 'node_modules'), join(clone, 'node_modules')];
+    try {
+      execFileSync('cp', ['-al', ...modules]);
+    } catch {
+      execFileSync('cp', ['-a', ...modules]);
+    }
     const env = { ...process.env };
     for (const key of Object.keys(env)) if (key.startsWith('VITE_FIREBASE_')) delete env[key];
     execFileSync('npm', ['run', 'android:sync'], { cwd: clone, stdio: 'pipe', env });
