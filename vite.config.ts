@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -12,8 +13,27 @@ process.env.VITE_APP_VERSION ??= pkg.version;
 const messagingWorker = 'firebase-messaging-sw';
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+// The theme's typeface is a licensed file the build brings along (public/fonts/Blueberry.woff2); without it the
+// page names no font file, so no request fails and the system's face shows.
+const themeFont = 'fonts/Blueberry.woff2';
+function themeFontFace(): Plugin {
+  return {
+    name: 'theme-font',
+    transformIndexHtml: () =>
+      existsSync(fileURLToPath(new URL(`./public/${themeFont}`, import.meta.url)))
+        ? [
+            {
+              tag: 'style',
+              injectTo: 'head',
+              children: `@font-face{font-family:'Blueberry';src:url('/${themeFont}') format('woff2');font-display:swap}`,
+            },
+          ]
+        : [],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), themeFontFace()],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
