@@ -184,6 +184,15 @@ export class App {
     return written(() => container(C.accessToken).write(K.refreshTokenUV, value));
   }
 
+  /** Forgets the UV partner tokens: a signed-out member leaves none on the device. */
+  static deleteTokensUV(): Promise<void> {
+    return written(() => {
+      const tokens = container(C.accessToken);
+      tokens.remove(K.accessTokenUV);
+      tokens.remove(K.refreshTokenUV);
+    });
+  }
+
   static boolIsShowOnBoardingScreen(): boolean {
     return container(C.onboarding).getBool(K.mustShowOnboarding) ?? true;
   }

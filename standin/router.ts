@@ -33,6 +33,7 @@ export class Router {
   private readonly controls = new Map<string, ControlHandler>();
   /** Services beside the API that the app reaches on its own prefix (the Google account chooser). */
   private readonly sides = new Map<string, Handler>();
+  private readonly resets: (() => void)[] = [];
   /** Addresses known once the servers listen. */
   readonly config = { partnerUrl: '' };
 
@@ -62,6 +63,16 @@ export class Router {
 
   findSide(method: string, path: string): Handler | undefined {
     return this.sides.get(`${method.toUpperCase()} ${path}`);
+  }
+
+  /** Runs on the control "reset": an area forgets what tests and members changed. */
+  onReset(forget: () => void): this {
+    this.resets.push(forget);
+    return this;
+  }
+
+  reset(): void {
+    for (const forget of this.resets) forget();
   }
 
   operations(): string[] {

@@ -871,14 +871,18 @@ export const informationPages = {
     '<h2>Kebijakan Privasi</h2><p>Kami menjaga data pribadimu dan hanya memakainya untuk layanan kami.</p>',
 } as const;
 
-export const generalConfig = [
-  { key: 'UV_CONSENT_CONTENT', value: '<p>Saya setuju data saya dibagikan kepada Ultra Voucher.</p>' },
+/**
+ * The public configuration. Consent texts are plain text (the consent sheet shows them as they are); the UV
+ * catalogue base is answered as the partner origin's absolute "uv/" address, which is known once it listens.
+ */
+export const generalConfig: { key: string; value: string | null; partnerPath?: true }[] = [
+  { key: 'UV_CONSENT_CONTENT', value: 'Saya setuju data saya dibagikan kepada Ultra Voucher.' },
   { key: 'UV_MAINTENANCE', value: 'false' },
   { key: 'UV_OUT_OF_DEPOSIT', value: 'false' },
-  { key: 'NRI_CONSENT_CONTENT', value: '<p>Saya setuju data saya dibagikan kepada Narindo.</p>' },
+  { key: 'NRI_CONSENT_CONTENT', value: 'Saya setuju data saya dibagikan kepada Narindo.' },
   { key: 'NRI_MAINTENANCE', value: 'false' },
   { key: 'NRI_OUT_OF_DEPOSIT', value: 'false' },
-  { key: 'WEBVIEW_BASE_URL_UV', value: 'uv/' },
+  { key: 'WEBVIEW_BASE_URL_UV', value: 'uv/', partnerPath: true },
 ];
 
 export const pointHistory = [

@@ -240,6 +240,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'reset':
         control.reset();
         storePage.reset();
+        api.reset();
         return send(response, { status: 200, body: { ok: true } });
       default: {
         const action = api.findControl(what);

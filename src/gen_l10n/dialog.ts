@@ -24,3 +24,11 @@ export const monthNames = [
   { id: 'November', en: 'November' },
   { id: 'Desember', en: 'December' },
 ] as const;
+
+/** The notices' help and put-off links and the consent sheet's button. */
+export const noticeTexts = {
+  needHelp: { id: 'Butuh Bantuan?', en: 'Need Help?' },
+  talkToCs: { id: 'Hubungi CS', en: 'Talk to CS' },
+  later: { id: 'Nanti', en: 'Later' },
+  next: { id: 'Lanjut', en: 'Next' },
+} as const satisfies TextTable;

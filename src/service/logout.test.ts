@@ -27,6 +27,7 @@ async function signedInDevice(topic: string | null) {
   await App.setBoolIsLoginAsGuest(false);
   await App.setLocalLanguage('en');
   await App.setAccessTokenUV('uv-token');
+  await App.setRefreshTokenUV('uv-refresh');
   if (topic) await App.setStringHasSubscribeTopicNotification(topic);
   return store;
 }
@@ -66,7 +67,7 @@ describe('local sign-out', () => {
   });
 
   it('clears what belongs to the member and keeps the device settings', async () => {
-    await signedInDevice('member-7');
+    const store = await signedInDevice('member-7');
     push.topics.add('member-7');
     order.setPurchaseService(5000);
     order.setIsBannerHasAppear(true);
@@ -85,10 +86,12 @@ describe('local sign-out', () => {
     expect(order.isBannerHasAppear).toBe(false);
     expect(googleCalls).toBe(1);
     expect(navigated).toBe(1);
+    // The partner tokens are the member's too.
+    expect(App.getAccessTokenUV()).toBe('NoTokenUV');
+    expect(App.getRefreshTokenUV()).toBe('NoTokenUV');
+    expect(store.container(SettingsContainers.accessToken).has(SettingsKeys.accessTokenUV)).toBe(false);
     // What stays with the device.
     expect(App.getLocalLanguage()).toBe('en');
-    expect(App.getAccessTokenUV()).toBe('uv-token');
-    expect(SettingsContainers.accessToken).toBe('AccessToken_Init');
   });
 
   it('skips the topic on a device that never subscribed, and still signs out', async () => {

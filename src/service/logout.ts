@@ -38,6 +38,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
   await step('profile removal', () => App.deleteProfile());
   await step('guest mode', () => App.setBoolIsLoginAsGuest(false));
   await step('login container', () => App.getStorageLogin().erase());
+  await step('partner tokens', () => App.deleteTokensUV());
   await step('order state', () => {
     const order = deps.order;
     order.setListVoucherRefund([]);

@@ -56,10 +56,36 @@ export function rewardsApi(router: Router, context: StandinContext): void {
     }),
   );
 
+  // The configuration tests steer with the control "config"; a reset brings back the seed and forgets consents.
+  let config = generalConfig.map((entry) => ({ ...entry }));
+  router.onReset(() => {
+    config = generalConfig.map((entry) => ({ ...entry }));
+    consent.clear();
+  });
+  router.control('config', (body) => {
+    const key = text(body.key);
+    if (key === null) return { error: 'key is required' };
+    const index = config.findIndex((entry) => entry.key === key);
+    if (body.remove === true) {
+      if (index >= 0) config.splice(index, 1);
+    } else {
+      const entry = { key, value: text(body.value) };
+      if (index >= 0) config[index] = entry;
+      else config.push(entry);
+    }
+    return { data: config };
+  });
+
   router.on('GET', 'customer/general-config/public', (request) => {
     const keys = (request.query.get('keys') ?? '').split(',').filter((key) => key !== '');
     return ok({
-      data: generalConfig.filter((entry) => keys.includes(entry.key)).map((entry) => ({ ...entry })),
+      data: config
+        .filter((entry) => keys.includes(entry.key))
+        // `value: null` leaves "value" out, as the server does for an entry without one.
+        .map(({ key, value, partnerPath }) => {
+          const shown = partnerPath && value !== null ? new URL(value, router.config.partnerUrl).href : value;
+          return shown === null ? { key } : { key, value: shown };
+        }),
     });
   });
 

@@ -73,6 +73,18 @@ const dialogs: [string, Show, 'at once' | 'when closed', { back: boolean; barrie
     { back: false, barrier: false },
   ],
   [
+    'showDialogOneButtonWithCS',
+    (d, cb) => d.showDialogOneButtonWithCS('t', 'm', 'b', cb, cb),
+    'when closed',
+    { back: false, barrier: false },
+  ],
+  [
+    'showDialogOneButtonWideWithSmallButton',
+    (d, cb) => d.showDialogOneButtonWideWithSmallButton('t', 'm', 'b', cb, cb),
+    'when closed',
+    { back: false, barrier: false },
+  ],
+  [
     'showSimpleDialogWithTimer',
     (d) => d.showSimpleDialogWithTimer('t', 'm'),
     'when closed',

@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { FeatureDialogs } from './featureDialogs';
-import { ErrorCard, MessageCard, TokenExpiredCard, type CardButton, type CardLook } from './cards';
+import { noticeTexts } from '@/gen_l10n/dialog';
+import { pick } from '@/gen_l10n/types';
+import {
+  CardLinkRow,
+  ErrorCard,
+  MessageCard,
+  TokenExpiredCard,
+  type CardButton,
+  type CardLook,
+} from './cards';
 import type { DialogContext, ModalOptions } from './modalTypes';
 
 type Callback = () => void;
@@ -96,7 +105,7 @@ export class LMZDialog extends FeatureDialogs {
       title,
       message,
       [{ text: buttonText, onPressed: onButton }],
-      'assets/images/searchLocation.png',
+      { picture: 'assets/images/searchLocation.png' },
     );
   }
 
@@ -112,7 +121,7 @@ export class LMZDialog extends FeatureDialogs {
       title,
       message,
       [{ text: buttonText, onPressed: onButton }],
-      svgAssetPath,
+      { picture: svgAssetPath },
     );
   }
 
@@ -146,7 +155,7 @@ export class LMZDialog extends FeatureDialogs {
       title,
       message,
       pair(firstButtonText, secondButtonText, onFirstButton, onSecondButton),
-      'assets/images/searchLocation.png',
+      { picture: 'assets/images/searchLocation.png' },
     );
   }
 
@@ -163,7 +172,7 @@ export class LMZDialog extends FeatureDialogs {
       title,
       message,
       pair(firstButtonText, secondButtonText, onFirstButton, onSecondButton),
-      'assets/icons/iconUpdateApps.svg',
+      { picture: 'assets/icons/iconUpdateApps.svg' },
     );
   }
 
@@ -182,6 +191,44 @@ export class LMZDialog extends FeatureDialogs {
       pair(firstButtonText, secondButtonText, onFirstButton, onSecondButton),
     );
     return Promise.resolve();
+  }
+
+  /** A notice with one button and, under it, "Butuh Bantuan?" and the link to customer service. */
+  async showDialogOneButtonWithCS(
+    title: string,
+    message: string,
+    buttonText: string,
+    onButton: Callback,
+    onContact: Callback,
+  ): Promise<void> {
+    const language = this.context.language;
+    await this.message('oneButtonWithCS', title, message, [{ text: buttonText, onPressed: onButton }], {
+      footer: (
+        <CardLinkRow
+          lead={pick(noticeTexts.needHelp, language)}
+          link={pick(noticeTexts.talkToCs, language)}
+          onPressed={onContact}
+        />
+      ),
+    });
+  }
+
+  /** A screen-wide notice with one button and the small "Nanti" link that puts the matter off. */
+  async showDialogOneButtonWideWithSmallButton(
+    title: string,
+    message: string,
+    buttonText: string,
+    onButton: Callback,
+    onLater: Callback,
+  ): Promise<void> {
+    const language = this.context.language;
+    await this.message(
+      'oneButtonWideWithSmallButton',
+      title,
+      message,
+      [{ text: buttonText, onPressed: onButton }],
+      { footer: <CardLinkRow link={pick(noticeTexts.later, language)} onPressed={onLater} /> },
+    );
   }
 
   async showSimpleDialogWithTimer(title: string, message: string): Promise<void> {
@@ -205,9 +252,15 @@ export class LMZDialog extends FeatureDialogs {
     return this.show({ kind: 'dialog', name, barrierDismissible: false, backCloses, render });
   }
 
-  private message(look: CardLook, title: string, message: string, buttons: CardButton[], picture?: string) {
+  private message(
+    look: CardLook,
+    title: string,
+    message: string,
+    buttons: CardButton[],
+    extra: { picture?: string; footer?: ReactNode } = {},
+  ) {
     return this.card(look, false, () => (
-      <MessageCard look={look} title={title} message={message} buttons={buttons} picture={picture} />
+      <MessageCard look={look} title={title} message={message} buttons={buttons} {...extra} />
     ));
   }
 }

@@ -18,6 +18,8 @@ export type CardLook =
   | 'twoButtonImage'
   | 'twoButtonImageTop'
   | 'twoButtonVertical'
+  | 'oneButtonWithCS'
+  | 'oneButtonWideWithSmallButton'
   | 'timer';
 
 interface Look {
@@ -111,6 +113,23 @@ export const cardLooks: Readonly<Record<CardLook, Look>> = {
     buttonGap: 16,
     layout: 'column',
   },
+  oneButtonWithCS: {
+    width: 280,
+    radius: 16,
+    titleCentred: true,
+    messageSize: 12,
+    buttonHeight: 45,
+    buttonGap: 0,
+    layout: 'one',
+  },
+  oneButtonWideWithSmallButton: {
+    radius: 16,
+    titleCentred: true,
+    messageSize: 12,
+    buttonHeight: 45,
+    buttonGap: 0,
+    layout: 'one',
+  },
   timer: {
     width: 280,
     radius: 16,
@@ -130,9 +149,11 @@ interface MessageCardProps {
   readonly picture?: string;
   /** One button in the primary style, or two: the first is the cancelling choice. */
   readonly buttons: readonly CardButton[];
+  /** A row under the buttons (the help link, the put-off link). */
+  readonly footer?: ReactNode;
 }
 
-export function MessageCard({ look, title, message, picture, buttons }: MessageCardProps) {
+export function MessageCard({ look, title, message, picture, buttons, footer }: MessageCardProps) {
   const l = cardLooks[look];
   const style: CSSProperties = {
     width: l.width ?? 'calc(100% - 40px)',
@@ -153,6 +174,7 @@ export function MessageCard({ look, title, message, picture, buttons }: MessageC
         {message}
       </p>
       {l.layout !== 'none' && <CardButtons look={l} buttons={buttons} />}
+      {footer}
     </div>
   );
 }
@@ -215,6 +237,18 @@ export function TokenExpiredCard({ title, message, button }: TokenExpiredCardPro
         <RoundedButtonNew text={button.text} buttonType="typeTwo" onPressed={button.onPressed} />
       </div>
     </div>
+  );
+}
+
+/** The row under a notice's button: an optional lead text and an underlined link. */
+export function CardLinkRow({ lead, link, onPressed }: { lead?: string; link: string; onPressed: () => void }) {
+  return (
+    <p className="lmz-card-link-row">
+      {lead && <span>{lead} </span>}
+      <button type="button" className="lmz-card-link" onClick={onPressed}>
+        {link}
+      </button>
+    </p>
   );
 }
 

@@ -83,6 +83,11 @@ const methods: [string, Show, Rules][] = [
     { kind: 'sheet', barrier: true, drag: true, completes: 'at once' },
   ],
   [
+    'showDialogConsentUV',
+    (d) => d.showDialogConsentUV('consent', noop, noop),
+    { kind: 'sheet', barrier: true, drag: true, completes: 'when closed' },
+  ],
+  [
     'showMemberQRCode',
     (d) => d.showMemberQRCode('Ayu', 'LMZ-1', 'qr'),
     { kind: 'dialog', barrier: true, drag: false, completes: 'when closed' },

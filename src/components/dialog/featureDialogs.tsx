@@ -12,6 +12,7 @@ import {
   ProductInCartSheet,
   SearchBar,
 } from './feature/FeaturePanels';
+import { UVConsentScreen } from './consent/UVConsentScreen';
 import { hostedScreens } from './hostedScreens';
 import type { DialogContext } from './modalTypes';
 
@@ -141,6 +142,25 @@ export abstract class FeatureDialogs {
       ),
     });
     return Promise.resolve();
+  }
+
+  /** The partner consent sheet; a tap beside it or a drag down closes it without either action. */
+  async showDialogConsentUV(consentText: string, onClose: Callback, onNext: Callback): Promise<void> {
+    await this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'UVConsentScreen',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      render: () => (
+        <UVConsentScreen
+          consentText={consentText}
+          language={this.context.language}
+          onClose={onClose}
+          onNext={onNext}
+        />
+      ),
+    });
   }
 
   async showMemberQRCode(memberName: string, memberCode: string, qrData: string): Promise<void> {

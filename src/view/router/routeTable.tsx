@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
+import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
 import { LazyWebViewScreen } from '@/view/webview';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -110,10 +111,16 @@ export const routeTable: readonly RouteRow[] = [
     a.bool('isStoreOpen'),
   ]),
   route('ProfileScreen', 'MainProfileScreenNew', []),
-  route('ZuriKoinHistoryDescriptionScreen', 'PointHistoryDescriptionScreen', [
-    a.bool('isTabBar'),
-    a.bool('isFromProfile'),
-  ]),
+  route(
+    'ZuriKoinHistoryDescriptionScreen',
+    'PointHistoryDescriptionScreen',
+    [a.bool('isTabBar'), a.bool('isFromProfile')],
+    {
+      build: ({ isTabBar, isFromProfile }) => (
+        <LazyPointHistoryDescriptionScreen isTabBar={isTabBar} isFromProfile={isFromProfile} />
+      ),
+    },
+  ),
   route('ListPromoScreen', 'ListPromoScreen', []),
   route('NewsFeedDetailScreen', 'NewsScreen', [
     a.record<RecordArg>('NewsData')('news'),
