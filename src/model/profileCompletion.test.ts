@@ -14,14 +14,19 @@ const complete = Profile.make({
 describe('profile completion', () => {
   it.each<[string, Partial<Profile>, number, number]>([
     ['a complete profile', {}, 0, 100],
-    ['every part absent (gender and city absent count as given)', {
-      fullName: null,
-      mobileNumber: null,
-      gender: null,
-      dateOfBirth: null,
-      email: null,
-      cityId: null,
-    }, 4, 33],
+    [
+      'every part absent (gender and city absent count as given)',
+      {
+        fullName: null,
+        mobileNumber: null,
+        gender: null,
+        dateOfBirth: null,
+        email: null,
+        cityId: null,
+      },
+      4,
+      33,
+    ],
     ['an empty name', { fullName: '' }, 1, 83],
     ['an empty mobile number', { mobileNumber: '' }, 1, 83],
     ['gender "U"', { gender: 'U' }, 1, 83],
@@ -34,14 +39,19 @@ describe('profile completion', () => {
     ['city absent', { cityId: null }, 0, 100],
     ['three parts missing', { fullName: '', gender: 'u', cityId: 0 }, 3, 50],
     ['five parts missing', { fullName: '', mobileNumber: '', gender: 'u', email: '', cityId: 0 }, 5, 17],
-    ['all six missing', {
-      fullName: '',
-      mobileNumber: '',
-      gender: 'u',
-      dateOfBirth: '0001-01-01T00:00:00Z',
-      email: '',
-      cityId: 0,
-    }, 6, 0],
+    [
+      'all six missing',
+      {
+        fullName: '',
+        mobileNumber: '',
+        gender: 'u',
+        dateOfBirth: '0001-01-01T00:00:00Z',
+        email: '',
+        cityId: 0,
+      },
+      6,
+      0,
+    ],
   ])('%s: %i missing, %i %%', (_name, change, missing, percentage) => {
     const profile = { ...complete, ...change };
     expect(profileCompletion(profile)).toEqual({ missingCount: missing, percentage });

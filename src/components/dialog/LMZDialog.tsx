@@ -100,13 +100,9 @@ export class LMZDialog extends FeatureDialogs {
     buttonText: string,
     onButton: Callback,
   ): Promise<void> {
-    await this.message(
-      'oneButtonImage',
-      title,
-      message,
-      [{ text: buttonText, onPressed: onButton }],
-      { picture: 'assets/images/searchLocation.png' },
-    );
+    await this.message('oneButtonImage', title, message, [{ text: buttonText, onPressed: onButton }], {
+      picture: 'assets/images/searchLocation.png',
+    });
   }
 
   async showDialogOneButtonImageSVG(
@@ -116,13 +112,9 @@ export class LMZDialog extends FeatureDialogs {
     buttonText: string,
     onButton: Callback,
   ): Promise<void> {
-    await this.message(
-      'oneButtonImageSvg',
-      title,
-      message,
-      [{ text: buttonText, onPressed: onButton }],
-      { picture: svgAssetPath },
-    );
+    await this.message('oneButtonImageSvg', title, message, [{ text: buttonText, onPressed: onButton }], {
+      picture: svgAssetPath,
+    });
   }
 
   showDialogTwoButton(

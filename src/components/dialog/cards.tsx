@@ -241,7 +241,15 @@ export function TokenExpiredCard({ title, message, button }: TokenExpiredCardPro
 }
 
 /** The row under a notice's button: an optional lead text and an underlined link. */
-export function CardLinkRow({ lead, link, onPressed }: { lead?: string; link: string; onPressed: () => void }) {
+export function CardLinkRow({
+  lead,
+  link,
+  onPressed,
+}: {
+  lead?: string;
+  link: string;
+  onPressed: () => void;
+}) {
   return (
     <p className="lmz-card-link-row">
       {lead && <span>{lead} </span>}

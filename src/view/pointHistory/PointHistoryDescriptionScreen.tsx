@@ -46,7 +46,9 @@ export function PointHistoryDescriptionScreen({ services, ...props }: PointHisto
       className={`point-page${props.isTabBar ? ' point-page-tab' : ''}`}
       data-screen="PointHistoryDescriptionScreen"
     >
-      {!props.isTabBar && <CustomAppBar title={single.zuriKoin} onBack={() => state.context.navigator.pop()} />}
+      {!props.isTabBar && (
+        <CustomAppBar title={single.zuriKoin} onBack={() => state.context.navigator.pop()} />
+      )}
       <div className="point-scroll">
         <div className="point-band" />
         <section className="point-card" aria-label={single.zuriKoin}>
@@ -56,7 +58,12 @@ export function PointHistoryDescriptionScreen({ services, ...props }: PointHisto
               {single.zuriKoin}
             </span>
             <span className="point-chip-holder">
-              <SvgIcon className="point-decoration" src={`${pictures}headerDecoration.svg`} width={120} height={40} />
+              <SvgIcon
+                className="point-decoration"
+                src={`${pictures}headerDecoration.svg`}
+                width={120}
+                height={40}
+              />
               <button type="button" className="point-chip lmz-ink" onClick={() => state.hitSeeAllHistory()}>
                 {text(t.historyChip)}
               </button>
@@ -163,11 +170,7 @@ function CatalogueTile(props: {
   if (state.showsPlaceholder(control))
     return <span className="point-tile point-shimmer" data-shimmer={tile.shimmer} aria-busy="true" />;
   return (
-    <button
-      type="button"
-      className="point-tile lmz-ink"
-      onClick={() => state.checkCatalogueAccess(control)}
-    >
+    <button type="button" className="point-tile lmz-ink" onClick={() => state.checkCatalogueAccess(control)}>
       <img src={`${pictures}${tile.picture}`} alt="" draggable={false} />
       <span className="point-tile-label">{pick(tile.label, language)}</span>
     </button>

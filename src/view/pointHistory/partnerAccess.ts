@@ -144,7 +144,8 @@ export class PartnerAccess {
     if (!dialog || !this.isActive()) return;
     const mark = (done: boolean) => (done ? single.done : single.notDone);
     const message =
-      `${this.text(t.completeProfile)}${mark(profileComplete)}\n` + `${this.text(t.createPin)}${mark(hasPin)}`;
+      `${this.text(t.completeProfile)}${mark(profileComplete)}\n` +
+      `${this.text(t.createPin)}${mark(hasPin)}`;
     const [button, route, args] = profileComplete
       ? [`${this.text(t.createPin)} ${this.text(t.now)}`, 'CreatePinScreen', { isFromHome: true }]
       : [`${this.text(t.completeProfile)} ${this.text(t.now)}`, 'EditProfileScreen', undefined];

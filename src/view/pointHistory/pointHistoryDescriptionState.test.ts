@@ -312,67 +312,157 @@ describe('the catalogue gate', () => {
   const flags = (...keys: string[]) => keys.map((key) => ({ key, value: 'true' }));
   const ev = pointHistoryEvents;
   const cases: Case[] = [
-    ['Narindo maintenance', 'narindo', flags('NRI_MAINTENANCE'), {}, {
-      events: [ev.productDigital],
-      notice: 'Product digital is under maintenance',
-    }],
-    ['Narindo maintenance before deposit', 'narindo', flags('NRI_OUT_OF_DEPOSIT', 'NRI_MAINTENANCE'), {}, {
-      events: [ev.productDigital],
-      notice: 'Product digital is under maintenance',
-    }],
-    ['Narindo out of deposit', 'narindo', flags('NRI_OUT_OF_DEPOSIT'), {}, {
-      events: [ev.productDigital],
-      notice: 'Product digital will be back soon!',
-    }],
-    ['UV maintenance logs its event', 'uv', flags('UV_MAINTENANCE', 'UV_OUT_OF_DEPOSIT'), {}, {
-      events: [ev.otherReward],
-      notice: 'Other reward is under maintenance',
-    }],
-    ['UV out of deposit logs nothing', 'uv', flags('UV_OUT_OF_DEPOSIT'), {}, {
-      events: [],
-      notice: 'Other reward will be back soon!',
-    }],
+    [
+      'Narindo maintenance',
+      'narindo',
+      flags('NRI_MAINTENANCE'),
+      {},
+      {
+        events: [ev.productDigital],
+        notice: 'Product digital is under maintenance',
+      },
+    ],
+    [
+      'Narindo maintenance before deposit',
+      'narindo',
+      flags('NRI_OUT_OF_DEPOSIT', 'NRI_MAINTENANCE'),
+      {},
+      {
+        events: [ev.productDigital],
+        notice: 'Product digital is under maintenance',
+      },
+    ],
+    [
+      'Narindo out of deposit',
+      'narindo',
+      flags('NRI_OUT_OF_DEPOSIT'),
+      {},
+      {
+        events: [ev.productDigital],
+        notice: 'Product digital will be back soon!',
+      },
+    ],
+    [
+      'UV maintenance logs its event',
+      'uv',
+      flags('UV_MAINTENANCE', 'UV_OUT_OF_DEPOSIT'),
+      {},
+      {
+        events: [ev.otherReward],
+        notice: 'Other reward is under maintenance',
+      },
+    ],
+    [
+      'UV out of deposit logs nothing',
+      'uv',
+      flags('UV_OUT_OF_DEPOSIT'),
+      {},
+      {
+        events: [],
+        notice: 'Other reward will be back soon!',
+      },
+    ],
     ['UV open logs nothing', 'uv', [], {}, { events: [], opens: 'uv' }],
-    ['UV flags leave the Narindo tile', 'narindo', flags('UV_MAINTENANCE'), {}, {
-      events: [ev.productDigital],
-      opens: 'narindo',
-    }],
-    ['Narindo flags block the history link', 'history', flags('NRI_MAINTENANCE'), {}, {
-      events: [ev.rewardHistory],
-      notice: 'Product digital is under maintenance',
-    }],
-    ['Narindo deposit blocks the history link', 'history', flags('NRI_OUT_OF_DEPOSIT'), {}, {
-      events: [ev.rewardHistory],
-      notice: 'Product digital will be back soon!',
-    }],
-    ['UV flags do not block the history link', 'history', flags('UV_MAINTENANCE', 'UV_OUT_OF_DEPOSIT'), {}, {
-      events: [ev.rewardHistory],
-      opens: 'RewardCatalogueScreen',
-    }],
-    ['incomplete, no PIN', 'narindo', [], { cityId: 0, hasPin: false }, {
-      events: [ev.productDigital],
-      checklist: ['Complete Profile ❌\nCreate PIN ❌', 'Complete Profile Now'],
-    }],
-    ['incomplete, with PIN', 'uv', [], { gender: 'U' }, {
-      events: [],
-      checklist: ['Complete Profile ❌\nCreate PIN ✅', 'Complete Profile Now'],
-    }],
-    ['complete, no PIN', 'history', [], { hasPin: false }, {
-      events: [ev.rewardHistory],
-      checklist: ['Complete Profile ✅\nCreate PIN ❌', 'Create PIN Now'],
-    }],
-    ['complete, PIN absent', 'narindo', [], { hasPin: null }, {
-      events: [ev.productDigital],
-      checklist: ['Complete Profile ✅\nCreate PIN ❌', 'Create PIN Now'],
-    }],
-    ['the zero birth date in lower case', 'narindo', [], { dateOfBirth: '0001-01-01t00:00:00z' }, {
-      events: [ev.productDigital],
-      checklist: ['Complete Profile ❌\nCreate PIN ✅', 'Complete Profile Now'],
-    }],
-    ['gender absent counts as given', 'narindo', [], { gender: null }, {
-      events: [ev.productDigital],
-      opens: 'narindo',
-    }],
+    [
+      'UV flags leave the Narindo tile',
+      'narindo',
+      flags('UV_MAINTENANCE'),
+      {},
+      {
+        events: [ev.productDigital],
+        opens: 'narindo',
+      },
+    ],
+    [
+      'Narindo flags block the history link',
+      'history',
+      flags('NRI_MAINTENANCE'),
+      {},
+      {
+        events: [ev.rewardHistory],
+        notice: 'Product digital is under maintenance',
+      },
+    ],
+    [
+      'Narindo deposit blocks the history link',
+      'history',
+      flags('NRI_OUT_OF_DEPOSIT'),
+      {},
+      {
+        events: [ev.rewardHistory],
+        notice: 'Product digital will be back soon!',
+      },
+    ],
+    [
+      'UV flags do not block the history link',
+      'history',
+      flags('UV_MAINTENANCE', 'UV_OUT_OF_DEPOSIT'),
+      {},
+      {
+        events: [ev.rewardHistory],
+        opens: 'RewardCatalogueScreen',
+      },
+    ],
+    [
+      'incomplete, no PIN',
+      'narindo',
+      [],
+      { cityId: 0, hasPin: false },
+      {
+        events: [ev.productDigital],
+        checklist: ['Complete Profile ❌\nCreate PIN ❌', 'Complete Profile Now'],
+      },
+    ],
+    [
+      'incomplete, with PIN',
+      'uv',
+      [],
+      { gender: 'U' },
+      {
+        events: [],
+        checklist: ['Complete Profile ❌\nCreate PIN ✅', 'Complete Profile Now'],
+      },
+    ],
+    [
+      'complete, no PIN',
+      'history',
+      [],
+      { hasPin: false },
+      {
+        events: [ev.rewardHistory],
+        checklist: ['Complete Profile ✅\nCreate PIN ❌', 'Create PIN Now'],
+      },
+    ],
+    [
+      'complete, PIN absent',
+      'narindo',
+      [],
+      { hasPin: null },
+      {
+        events: [ev.productDigital],
+        checklist: ['Complete Profile ✅\nCreate PIN ❌', 'Create PIN Now'],
+      },
+    ],
+    [
+      'the zero birth date in lower case',
+      'narindo',
+      [],
+      { dateOfBirth: '0001-01-01t00:00:00z' },
+      {
+        events: [ev.productDigital],
+        checklist: ['Complete Profile ❌\nCreate PIN ✅', 'Complete Profile Now'],
+      },
+    ],
+    [
+      'gender absent counts as given',
+      'narindo',
+      [],
+      { gender: null },
+      {
+        events: [ev.productDigital],
+        opens: 'narindo',
+      },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, control, config, change, expected) => {
@@ -388,7 +478,11 @@ describe('the catalogue gate', () => {
     expect(h.events).toEqual(expected.events);
     const dialog = h.shown[0];
     if (expected.notice) {
-      expect([dialog?.kind, dialog?.title, dialog?.button]).toEqual(['notice', expected.notice, 'Okay, got it']);
+      expect([dialog?.kind, dialog?.title, dialog?.button]).toEqual([
+        'notice',
+        expected.notice,
+        'Okay, got it',
+      ]);
     } else if (expected.checklist) {
       expect([dialog?.kind, dialog?.title, dialog?.message, dialog?.button]).toEqual([
         'checklist',
@@ -399,7 +493,10 @@ describe('the catalogue gate', () => {
       expect(h.shown).toEqual([]);
       if (expected.opens === 'RewardCatalogueScreen')
         expect(h.routes).toEqual([
-          ['RewardCatalogueScreen', { uvConsentContent: 'UV consent', baseUrlUV: 'https://uv.partner.example/uv' }],
+          [
+            'RewardCatalogueScreen',
+            { uvConsentContent: 'UV consent', baseUrlUV: 'https://uv.partner.example/uv' },
+          ],
         ]);
       else expect(h.calls.slice(1)).toEqual([expected.opens]);
     }
@@ -464,44 +561,89 @@ describe('the partner answers', () => {
   const base = 'https://uv.partner.example/uv';
   type Expect = { shown?: [string, string]; tokens?: [string, string][]; route?: [string, unknown] };
   const uvCases: [string, Reply<UVGetTokenResponse>, string, Expect][] = [
-    ['consent needed: the sheet with the UV text', uvReply({ status: 'CONSENT_NOT_APPROVED' }), base, {
-      shown: ['consent', 'UV consent'],
-    }],
-    ['approved: tokens stored, the catalogue opens', uvReply({
-      status: 'CONSENT_APPROVED',
-      access_token: 'a1',
-      refresh_token: 'r1',
-    }), base, {
-      tokens: [['a1', 'r1']],
-      route: ['WebViewUVScreen', { titleBar: 'Hadiah Lain', url: base, loadMyVoucher: false }],
-    }],
-    ['approved without tokens: empty texts stored', uvReply({ status: 'CONSENT_APPROVED' }), base, {
-      tokens: [['', '']],
-      route: ['WebViewUVScreen', { titleBar: 'Hadiah Lain', url: base, loadMyVoucher: false }],
-    }],
-    ['approved without a base', uvReply({ status: 'CONSENT_APPROVED', access_token: 'a1' }), '', {
-      tokens: [['a1', '']],
-      shown: ['error', 'UV Base URL is not Available, please try again later.'],
-    }],
-    ['approved with a relative base', uvReply({ status: 'CONSENT_APPROVED' }), 'uv/', {
-      tokens: [['', '']],
-      shown: ['error', 'Something went wrong, please try again'],
-    }],
-    ["approved with the app's own origin", uvReply({ status: 'CONSENT_APPROVED' }), 'https://app.example/uv', {
-      tokens: [['', '']],
-      shown: ['error', 'Something went wrong, please try again'],
-    }],
-    ['maintenance', uvReply({ status: 'MAINTENANCE_MODE' }), base, {
-      shown: ['notice', 'Other reward is under maintenance'],
-    }],
+    [
+      'consent needed: the sheet with the UV text',
+      uvReply({ status: 'CONSENT_NOT_APPROVED' }),
+      base,
+      {
+        shown: ['consent', 'UV consent'],
+      },
+    ],
+    [
+      'approved: tokens stored, the catalogue opens',
+      uvReply({
+        status: 'CONSENT_APPROVED',
+        access_token: 'a1',
+        refresh_token: 'r1',
+      }),
+      base,
+      {
+        tokens: [['a1', 'r1']],
+        route: ['WebViewUVScreen', { titleBar: 'Hadiah Lain', url: base, loadMyVoucher: false }],
+      },
+    ],
+    [
+      'approved without tokens: empty texts stored',
+      uvReply({ status: 'CONSENT_APPROVED' }),
+      base,
+      {
+        tokens: [['', '']],
+        route: ['WebViewUVScreen', { titleBar: 'Hadiah Lain', url: base, loadMyVoucher: false }],
+      },
+    ],
+    [
+      'approved without a base',
+      uvReply({ status: 'CONSENT_APPROVED', access_token: 'a1' }),
+      '',
+      {
+        tokens: [['a1', '']],
+        shown: ['error', 'UV Base URL is not Available, please try again later.'],
+      },
+    ],
+    [
+      'approved with a relative base',
+      uvReply({ status: 'CONSENT_APPROVED' }),
+      'uv/',
+      {
+        tokens: [['', '']],
+        shown: ['error', 'Something went wrong, please try again'],
+      },
+    ],
+    [
+      "approved with the app's own origin",
+      uvReply({ status: 'CONSENT_APPROVED' }),
+      'https://app.example/uv',
+      {
+        tokens: [['', '']],
+        shown: ['error', 'Something went wrong, please try again'],
+      },
+    ],
+    [
+      'maintenance',
+      uvReply({ status: 'MAINTENANCE_MODE' }),
+      base,
+      {
+        shown: ['notice', 'Other reward is under maintenance'],
+      },
+    ],
     ['another status', uvReply({ status: 'SOMETHING' }), base, {}],
     ['no status', uvReply({}), base, {}],
-    ['a failure', () => Promise.reject(httpFailure(400, { message: 'Member is not allowed' })), base, {
-      shown: ['error', 'Member is not allowed'],
-    }],
-    ['no answer at all', () => Promise.reject(new AxiosError('down', 'ERR_NETWORK')), base, {
-      shown: ['error', 'Lost connection, please try again'],
-    }],
+    [
+      'a failure',
+      () => Promise.reject(httpFailure(400, { message: 'Member is not allowed' })),
+      base,
+      {
+        shown: ['error', 'Member is not allowed'],
+      },
+    ],
+    [
+      'no answer at all',
+      () => Promise.reject(new AxiosError('down', 'ERR_NETWORK')),
+      base,
+      {
+        shown: ['error', 'Lost connection, please try again'],
+      },
+    ],
   ];
 
   it.each(uvCases)('UV: %s', async (_name, reply, baseUrl, expected) => {
@@ -522,26 +664,50 @@ describe('the partner answers', () => {
 
   const narindoUrl = 'https://narindo.partner.example/catalog?session=1';
   const narindoCases: [string, Reply<NarindoGetTokenResponse>, Expect][] = [
-    ['consent needed', narindoReply({ status: 'CONSENT_NOT_APPROVED' }), {
-      shown: ['consent', 'Narindo consent'],
-    }],
-    ['approved', narindoReply({ status: 'CONSENT_APPROVED', webview_url: narindoUrl }), {
-      route: ['WebViewNarindoScreen', { titleBar: 'Produk Digital', url: narindoUrl }],
-    }],
-    ['approved without an address', narindoReply({ status: 'CONSENT_APPROVED' }), {
-      shown: ['error', 'Something went wrong, please try again'],
-    }],
-    ['approved with a plain-http address', narindoReply({
-      status: 'CONSENT_APPROVED',
-      webview_url: 'http://narindo.partner.example/',
-    }), { shown: ['error', 'Something went wrong, please try again'] }],
-    ['maintenance', narindoReply({ status: 'MAINTENANCE_MODE' }), {
-      shown: ['notice', 'Product digital is under maintenance'],
-    }],
+    [
+      'consent needed',
+      narindoReply({ status: 'CONSENT_NOT_APPROVED' }),
+      {
+        shown: ['consent', 'Narindo consent'],
+      },
+    ],
+    [
+      'approved',
+      narindoReply({ status: 'CONSENT_APPROVED', webview_url: narindoUrl }),
+      {
+        route: ['WebViewNarindoScreen', { titleBar: 'Produk Digital', url: narindoUrl }],
+      },
+    ],
+    [
+      'approved without an address',
+      narindoReply({ status: 'CONSENT_APPROVED' }),
+      {
+        shown: ['error', 'Something went wrong, please try again'],
+      },
+    ],
+    [
+      'approved with a plain-http address',
+      narindoReply({
+        status: 'CONSENT_APPROVED',
+        webview_url: 'http://narindo.partner.example/',
+      }),
+      { shown: ['error', 'Something went wrong, please try again'] },
+    ],
+    [
+      'maintenance',
+      narindoReply({ status: 'MAINTENANCE_MODE' }),
+      {
+        shown: ['notice', 'Product digital is under maintenance'],
+      },
+    ],
     ['another status', narindoReply({ status: 'CONSENT_approved' }), {}],
-    ['a failure', () => Promise.reject(httpFailure(503, {})), {
-      shown: ['error', 'Something went wrong, please try again'],
-    }],
+    [
+      'a failure',
+      () => Promise.reject(httpFailure(503, {})),
+      {
+        shown: ['error', 'Something went wrong, please try again'],
+      },
+    ],
   ];
 
   it.each(narindoCases)('Narindo: %s', async (_name, reply, expected) => {
@@ -595,7 +761,9 @@ describe('consent approval', () => {
     recorded(BaseResponse.make({ message: 'success' }));
     await settle();
     expect(h.calls).toEqual(['config', partner, 'consent', partner]);
-    expect(h.routes.map(([name]) => name)).toEqual([partner === 'uv' ? 'WebViewUVScreen' : 'WebViewNarindoScreen']);
+    expect(h.routes.map(([name]) => name)).toEqual([
+      partner === 'uv' ? 'WebViewUVScreen' : 'WebViewNarindoScreen',
+    ]);
     expect(h.state.isLoadingSettings).toBe(false);
   });
 
@@ -663,7 +831,12 @@ describe('the page controls', () => {
   it('the benefits toggle opens and closes the panel', async () => {
     const h = harness();
     await h.start();
-    const look = () => [h.state.isBenefitOpen, h.state.benefitHeight, h.state.benefitMargin, h.state.benefitTurn];
+    const look = () => [
+      h.state.isBenefitOpen,
+      h.state.benefitHeight,
+      h.state.benefitMargin,
+      h.state.benefitTurn,
+    ];
     expect(look()).toEqual([false, 0, 4, 0]);
     h.state.toggleBenefits();
     expect(look()).toEqual([true, 260, 16, -0.25]);

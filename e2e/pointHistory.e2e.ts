@@ -1,0 +1,185 @@
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { testPage } from './harness/page';
+import type { SettingsHarness } from './pages/settings';
+import { resetStandin, scriptReply } from './standin';
+
+declare const settingsHarness: SettingsHarness;
+
+test.beforeEach(({ request }) => resetStandin(request));
+
+// The profile the app keeps after a member's sign-in, as it would have stored it.
+const profiles = {
+  'rina.wijaya@example.id': {
+    fullName: 'Rina Wijaya',
+    email: 'rina.wijaya@example.id',
+    mobileNumber: '081234567890',
+    gender: 'F',
+    dateOfBirth: '1994-03-17',
+    points: 125400,
+    cityId: 3171,
+    expiredDate: '31/01/2027',
+    expiredPoint: 4500,
+    hasPin: true,
+  },
+  'budi.santoso@example.id': {
+    fullName: 'Budi Santoso',
+    email: 'budi.santoso@example.id',
+    mobileNumber: '085711223344',
+    gender: 'M',
+    dateOfBirth: '1990-08-05',
+    points: 2300,
+    cityId: 3674,
+    expiredDate: '31/03/2027',
+    expiredPoint: 0,
+    hasPin: false,
+  },
+} as const;
+
+type Member = keyof typeof profiles;
+
+/** A signed-in member's device with the member's stored profile. */
+async function memberDevice(page: Page, email: Member): Promise<void> {
+  await usedDevice(page, await memberToken(page, email));
+  const files = await page.evaluate(
+    (text) => settingsHarness.writeSetting('Local_Profile', 'Init_Profile', text),
+    JSON.stringify(profiles[email]),
+  );
+  for (const entry of Object.entries(files))
+    await page.evaluate(([name, text]) => settingsHarness.putFile(name, text), entry);
+}
+
+const coinPage = (page: Page, language: 'id' | 'en' = 'id') =>
+  openRoute(
+    page,
+    { route: 'ZuriKoinHistoryDescriptionScreen', args: { isTabBar: false, isFromProfile: false } },
+    language,
+  );
+
+/** The page has loaded the partner settings once its tiles stop shimmering. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-screen="PointHistoryDescriptionScreen"]')).toBeVisible();
+  await expect(page.locator('[data-shimmer]')).toHaveCount(0);
+}
+
+const setConfig = (page: Page, key: string, value: string | null) =>
+  page.request.post('/__control/config', { data: { key, value } });
+
+async function sentBodies(page: Page, path: string): Promise<unknown[]> {
+  const received = (await (await page.request.post('/__control/requests')).json()) as {
+    path: string;
+    body: string;
+  }[];
+  return received.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+}
+
+test('rina sees her coins and, after consenting once, reaches the digital products', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await memberDevice(page, 'rina.wijaya@example.id');
+  await coinPage(page);
+  await settled(page);
+  await expect(page.getByTestId('point-balance')).toHaveText('125.400');
+  await expect(page.getByTestId('point-expiry')).toHaveText('4.500 Koin akan berakhir pada 31/01/2027');
+  await page.screenshot({ path: 'test-results/coin-page-id.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Produk Digital' }).click();
+  const sheet = page.locator('[data-modal="UVConsentScreen"]');
+  await expect(sheet.getByText('Saya setuju data saya dibagikan kepada Narindo.')).toBeVisible();
+  await sheet
+    .locator('.lmz-sheet')
+    .evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
+  await page.screenshot({ path: 'test-results/coin-consent-id.png' });
+  const next = sheet.getByRole('button', { name: 'Lanjut' });
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await next.click({ force: true });
+  await expect(sheet).toBeVisible();
+  expect(await sentBodies(page, 'customer/consent/approve')).toEqual([]);
+
+  await sheet.getByRole('checkbox').check();
+  await next.click();
+  await expect.poll(() => currentRoute(page)).toBe('WebViewNarindoScreen');
+  await expect(sheet).toHaveCount(0);
+  expect(await sentBodies(page, 'customer/consent/approve')).toEqual([
+    { consent_key: 'NARINDO_APPROVAL', content: 'Saya setuju data saya dibagikan kepada Narindo.' },
+  ]);
+});
+
+test('under maintenance the digital products show their notice, whose link opens customer service', async ({
+  page,
+}) => {
+  await memberDevice(page, 'rina.wijaya@example.id');
+  await setConfig(page, 'NRI_MAINTENANCE', 'TRUE');
+  await coinPage(page);
+  await settled(page);
+  await page.getByRole('button', { name: 'Produk Digital' }).click();
+  const notice = page.getByRole('dialog', { name: 'Katalog ini sedang dalam perbaikan' });
+  await expect(notice).toBeVisible();
+  await expect(notice.getByText('Butuh Bantuan?')).toBeVisible();
+  // Neither the barrier nor the system back closes it.
+  await page.goBack();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Hubungi CS' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('ContactUsScreen');
+  await expect(notice).toHaveCount(0);
+});
+
+for (const [language, title, button] of [
+  ['id', 'Akses fitur ini dengan cara:', 'Buat PIN Sekarang'],
+  ['en', 'Access this feature by following these steps:', 'Create PIN Now'],
+] as const) {
+  test(`budi without a PIN is asked to create one first (${language})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await memberDevice(page, 'budi.santoso@example.id');
+    await coinPage(page, language);
+    await settled(page);
+    await expect(page.getByTestId('point-balance')).toHaveText('2.300');
+    await page.screenshot({ path: `test-results/coin-page-budi-${language}.png`, fullPage: true });
+    await page.getByRole('button', { name: language === 'id' ? 'Hadiah Lainnya' : 'Other Rewards' }).click();
+    const notice = page.getByRole('dialog', { name: title });
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: `test-results/coin-checklist-${language}.png` });
+    await notice.getByRole('button', { name: button }).click();
+    await expect.poll(() => currentRoute(page)).toBe('CreatePinScreen');
+    expect(await sentBodies(page, 'customer/ultra_voucher/generate')).toEqual([]);
+  });
+}
+
+test('the UV tokens are sealed at rest and gone after a sign-out', async ({ page }) => {
+  await memberDevice(page, 'rina.wijaya@example.id');
+  await coinPage(page);
+  await settled(page);
+  await page.getByRole('button', { name: 'Hadiah Lainnya' }).click();
+  const sheet = page.locator('[data-modal="UVConsentScreen"]');
+  await sheet.getByRole('checkbox').check();
+  await sheet.getByRole('button', { name: 'Lanjut' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('WebViewUVScreen');
+
+  const tokensFile = async () => {
+    await page.goto(testPage('settings'));
+    await expect(page).toHaveTitle('Settings page ready');
+    return (await page.evaluate(() => settingsHarness.files()))['AccessToken_Init.json'] ?? '';
+  };
+  const stored = await tokensFile();
+  expect(stored).toMatch(/"accessTokenUV":"aesgcm1:[^"]+"/);
+  expect(stored).toMatch(/"refreshTokenUV":"aesgcm1:[^"]+"/);
+  expect(stored).not.toMatch(/uv[ar]\./);
+
+  // The next start meets an ended session; its card signs the member out.
+  await scriptReply(page.request, 'PUT profile/refresh-firebase', { status: 401, body: { message: 'x' } });
+  await scriptReply(page.request, 'GET login/refresh', { status: 403, body: { message: 'Token expired' } });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Masuk Ulang' }).click({ timeout: 8_000 });
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
+  await expect.poll(tokensFile).not.toContain('TokenUV');
+});
+
+test('a guest sees no coins and a tap on a tile shows nothing', async ({ page }) => {
+  await usedDevice(page, { guest: true });
+  await coinPage(page, 'en');
+  await expect(page.getByTestId('point-expiry')).toHaveText('No Koin will expire');
+  await expect(page.getByTestId('point-balance')).toHaveText('0');
+  await page.getByRole('button', { name: 'Digital Products' }).click();
+  await page.getByRole('button', { name: 'See zuri rewards history' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('ZuriKoinHistoryDescriptionScreen');
+});
