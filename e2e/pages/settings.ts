@@ -59,6 +59,20 @@ const harness = {
     }
     return out;
   },
+  /** The files of one container holding one text value, sealed where the app seals it. */
+  async writeSetting(container: string, key: string, text: string): Promise<Files> {
+    const port = new MemoryFilePort();
+    const store = createSettingsStore(port, new IndexedDbSecureKeyStore(), {
+      debug: () => {},
+      error: () => {},
+    });
+    await store.open([container]);
+    store.container(container).write(key, text);
+    await store.idle();
+    const out: Files = {};
+    for (const [path, bytes] of port.files) out[path] = new TextDecoder().decode(bytes);
+    return out;
+  },
   async putFile(name: string, text: string): Promise<void> {
     const root = await navigator.storage.getDirectory();
     const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
