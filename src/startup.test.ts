@@ -9,8 +9,10 @@ import { FakeCrashReports } from '@/platform/crashReports';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeConnectivity } from '@/platform/connectivity';
+import { FakeGeocoding } from '@/platform/geocoding';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeLocalNotifications } from '@/platform/localNotifications';
+import { FakeLocation } from '@/platform/location';
 import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
@@ -50,6 +52,8 @@ function ports() {
     autoStart: new FakeAutoStart(),
     googleAuth: new FakeGoogleAuth(),
     connectivity: new FakeConnectivity(),
+    location: new FakeLocation(),
+    geocoding: new FakeGeocoding(),
   };
   const noted: StartupPorts = {
     ...fakes,

@@ -21,8 +21,10 @@ import {
   crashReportsKey,
   connectivityKey,
   deviceInfoKey,
+  geocodingKey,
   googleAuthKey,
   localNotificationsKey,
+  locationKey,
   pushMessagingKey,
   urlLauncherKey,
 } from '@/platform/portKeys';
@@ -100,6 +102,8 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(deviceInfoKey, ports.deviceInfo);
   locator.registerSingleton(connectivityKey, ports.connectivity);
   locator.registerSingleton(googleAuthKey, ports.googleAuth);
+  locator.registerSingleton(locationKey, ports.location);
+  locator.registerSingleton(geocodingKey, ports.geocoding);
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 

@@ -15,6 +15,8 @@ export interface ScriptedReply {
   drop?: boolean;
   /** Answer this many times before the script is used up (default 1). */
   times?: number;
+  /** Wait the delay, then answer as the operation always does. */
+  passThrough?: boolean;
 }
 
 export interface ReceivedRequest {

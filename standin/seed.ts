@@ -998,6 +998,28 @@ export const places = [
     lng: 106.8099,
     compound_code: 'QRFJ+2X Senayan, Jakarta Selatan',
     global_code: '6P58QRFJ+2X',
+    components: [
+      { long_name: 'Kav. 52-53', short_name: 'Kav. 52-53', types: ['street_number'] },
+      { long_name: 'Jalan Jenderal Sudirman', short_name: 'Jl. Jend. Sudirman', types: ['route'] },
+      { long_name: 'Senayan', short_name: 'Senayan', types: ['administrative_area_level_4', 'political'] },
+      {
+        long_name: 'Kebayoran Baru',
+        short_name: 'Kby. Baru',
+        types: ['administrative_area_level_3', 'political'],
+      },
+      {
+        long_name: 'Kota Jakarta Selatan',
+        short_name: 'Kota Jakarta Selatan',
+        types: ['administrative_area_level_2', 'political'],
+      },
+      {
+        long_name: 'Daerah Khusus Ibukota Jakarta',
+        short_name: 'DKI Jakarta',
+        types: ['administrative_area_level_1', 'political'],
+      },
+      { long_name: 'Indonesia', short_name: 'ID', types: ['country', 'political'] },
+      { long_name: '12190', short_name: '12190', types: ['postal_code'] },
+    ],
   },
   {
     place_id: 'ChIJ-kemang-raya',
@@ -1007,6 +1029,27 @@ export const places = [
     lng: 106.8142,
     compound_code: 'PRQ7+PM Bangka, Jakarta Selatan',
     global_code: '6P58PRQ7+PM',
+    components: [
+      { long_name: 'Jalan Kemang Raya', short_name: 'Jl. Kemang Raya', types: ['route'] },
+      { long_name: 'Bangka', short_name: 'Bangka', types: ['administrative_area_level_4', 'political'] },
+      {
+        long_name: 'Mampang Prapatan',
+        short_name: 'Mampang Prpt.',
+        types: ['administrative_area_level_3', 'political'],
+      },
+      {
+        long_name: 'Kota Jakarta Selatan',
+        short_name: 'Kota Jakarta Selatan',
+        types: ['administrative_area_level_2', 'political'],
+      },
+      {
+        long_name: 'Daerah Khusus Ibukota Jakarta',
+        short_name: 'DKI Jakarta',
+        types: ['administrative_area_level_1', 'political'],
+      },
+      { long_name: 'Indonesia', short_name: 'ID', types: ['country', 'political'] },
+      { long_name: '12730', short_name: '12730', types: ['postal_code'] },
+    ],
   },
   {
     place_id: 'ChIJ-bintaro-xchange',
@@ -1017,5 +1060,30 @@ export const places = [
     lng: 106.7221,
     compound_code: 'PPGC+XV Pondok Jaya, Tangerang Selatan',
     global_code: '6P58PPGC+XV',
+    components: [
+      {
+        long_name: 'Jalan Boulevard Bintaro Jaya',
+        short_name: 'Jl. Boulevard Bintaro Jaya',
+        types: ['route'],
+      },
+      {
+        long_name: 'Pondok Jaya',
+        short_name: 'Pd. Jaya',
+        types: ['administrative_area_level_4', 'political'],
+      },
+      {
+        long_name: 'Pondok Aren',
+        short_name: 'Pd. Aren',
+        types: ['administrative_area_level_3', 'political'],
+      },
+      {
+        long_name: 'Kota Tangerang Selatan',
+        short_name: 'Kota Tangerang Selatan',
+        types: ['administrative_area_level_2', 'political'],
+      },
+      { long_name: 'Banten', short_name: 'Banten', types: ['administrative_area_level_1', 'political'] },
+      { long_name: 'Indonesia', short_name: 'ID', types: ['country', 'political'] },
+      { long_name: '15224', short_name: '15224', types: ['postal_code'] },
+    ],
   },
 ];

@@ -170,7 +170,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
     const key = origin === 'maps' ? `${method} maps/${path}` : `${method} ${path}`;
     const scripted = control.take(key);
-    if (scripted) {
+    if (scripted?.passThrough) {
+      await sleep(scripted.delay ?? 0);
+    } else if (scripted) {
       await answerScripted(scripted, response);
       return;
     }

@@ -8,21 +8,21 @@ import { AesGcmCredentialCipher } from '@/settings/credentialCipher';
 
 type Files = Record<string, string>;
 
-async function open(files: Files) {
+async function open(files: Files, containers: string[] = ['Login_Init']) {
   const port = new MemoryFilePort();
   for (const [path, text] of Object.entries(files)) port.files.set(path, new TextEncoder().encode(text));
   const store = createSettingsStore(port, new IndexedDbSecureKeyStore(), {
     debug: () => {},
     error: () => {},
   });
-  await store.open(['Login_Init']);
+  await store.open(containers);
   const dump = async (): Promise<Files> => {
     await store.idle();
     const out: Files = {};
     for (const [path, bytes] of port.files) out[path] = new TextDecoder().decode(bytes);
     return out;
   };
-  return { login: store.container('Login_Init'), dump };
+  return { login: store.container('Login_Init'), store, dump };
 }
 
 const harness = {
@@ -40,6 +40,17 @@ const harness = {
   async readToken(files: Files): Promise<string | null> {
     const { login } = await open(files);
     return login.getString('Token') ?? null;
+  },
+  /** Any value of any container as the app reads it, sealed values opened. */
+  async readValue(files: Files, container: string, key: string): Promise<unknown> {
+    const { store } = await open(files, [container]);
+    return store.container(container).getString(key) ?? null;
+  },
+  /** The files of one container holding one text value, sealed where the app seals it. */
+  async writeValue(container: string, key: string, text: string): Promise<Files> {
+    const { store, dump } = await open({}, [container]);
+    store.container(container).write(key, text);
+    return dump();
   },
   async keyCanBeExported(): Promise<boolean> {
     const key = await new IndexedDbSecureKeyStore().getOrCreateKey(AesGcmCredentialCipher.keyAlias);

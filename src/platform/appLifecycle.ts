@@ -43,6 +43,14 @@ export class BrowserAppLifecycle implements AppLifecyclePort {
   onChange(listener: LifecycleListener): () => void {
     return this.listeners.add(listener);
   }
+
+  /**
+   * A system prompt on the phone pauses the app and resumes it when answered; the browser's prompt leaves the
+   * page in front, so a port that showed one announces the resume itself.
+   */
+  resumeAfterPrompt(): void {
+    if (this.current === 'resumed') this.listeners.emit('resumed');
+  }
 }
 
 export class FakeAppLifecycle implements AppLifecyclePort {

@@ -8,8 +8,10 @@ import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
 import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
+import { BrowserGeocoding } from './geocoding';
 import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
 import { BrowserLocalNotifications } from './localNotifications';
+import { BrowserLocation } from './location';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
 import { IndexedDbSecureKeyStore } from './secureKeyStore';
@@ -30,6 +32,8 @@ export interface BrowserPorts {
   autoStart: BrowserAutoStart;
   googleAuth: GoogleAuthPort;
   connectivity: BrowserConnectivity;
+  location: BrowserLocation;
+  geocoding: BrowserGeocoding;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -41,6 +45,7 @@ function pictureSource(files: FilePort) {
 }
 
 export function browserPorts(files: FilePort): BrowserPorts {
+  const lifecycle = new BrowserAppLifecycle();
   return {
     cloudApp: new BrowserCloudApp(),
     push: new FeedPushMessaging(config.pushFeedBase),
@@ -52,11 +57,13 @@ export function browserPorts(files: FilePort): BrowserPorts {
     analytics: new BrowserAnalytics(import.meta.env.DEV),
     crashReports: new BrowserCrashReports(),
     launcher: new BrowserUrlLauncher(),
-    lifecycle: new BrowserAppLifecycle(),
+    lifecycle,
     autoStart: new BrowserAutoStart(),
     googleAuth: config.googleChooserBase
       ? new StandinGoogleAuth(config.googleChooserBase)
       : new NoGoogleAuth(),
     connectivity: new BrowserConnectivity(),
+    location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
+    geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
   };
 }

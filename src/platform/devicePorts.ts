@@ -12,8 +12,10 @@ import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudAp
 import type { CrashReportPort } from './crashReports';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { FilePort } from './files';
+import type { GeocodingPort } from './geocoding';
 import type { GoogleAuthPort } from './googleAuth';
 import type { LocalNotificationsPort } from './localNotifications';
+import type { LocationPort } from './location';
 import type { NotificationPermissionPort } from './notificationPermission';
 import type { PushMessagingPort } from './push';
 import type { SecureKeyStorePort } from './secureKeyStore';
@@ -34,6 +36,8 @@ export interface DevicePorts {
   autoStart: AutoStartPort;
   googleAuth: GoogleAuthPort;
   connectivity: ConnectivityPort;
+  location: LocationPort;
+  geocoding: GeocodingPort;
 }
 
 export type PlatformKind = 'android' | 'browser';

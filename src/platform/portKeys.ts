@@ -9,3 +9,5 @@ export { autoStartKey } from './autoStart';
 export { deviceInfoKey } from './deviceInfo';
 export { connectivityKey } from './connectivity';
 export { googleAuthKey } from './googleAuth';
+export { locationKey } from './location';
+export { geocodingKey } from './geocoding';

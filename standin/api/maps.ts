@@ -15,7 +15,7 @@ function denied(request: StandinRequest, empty: Record<string, unknown>) {
 
 function detail(place: Place): Record<string, unknown> {
   return {
-    address_components: [],
+    address_components: place.components,
     formatted_address: place.formatted_address,
     geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'ROOFTOP' },
     name: place.name,

@@ -11,8 +11,10 @@ import { AndroidAppLifecycle } from './appLifecycle';
 import { AndroidConnectivity } from './connectivity';
 import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
+import { AndroidGeocoding } from './geocoding';
 import { AndroidGoogleAuth } from './googleAuth';
 import { AndroidLocalNotifications } from './localNotifications';
+import { AndroidLocation } from './location';
 import { AndroidNotificationPermission } from './notificationPermission';
 import { AndroidPushMessaging } from './push';
 import { AndroidSecureKeyStore } from './secureKeyStore';
@@ -34,5 +36,7 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     autoStart: new BrowserAutoStart(),
     googleAuth: new AndroidGoogleAuth(),
     connectivity: new AndroidConnectivity(),
+    location: new AndroidLocation(),
+    geocoding: new AndroidGeocoding(),
   };
 }

@@ -1,40 +1,48 @@
-// The start-up location page: it opens the main shell, replacing every page, and then routes a push message
-// that arrived while the app was starting. Leaving it ends start-up for push routing.
-import { appState } from '@/provider/appState';
-import { EventBusUtils } from '@/service/eventBusUtils';
-import { refreshHistoryEvent } from '@/notification/notificationApi';
-import { ScreenState } from '@/view/base/screenState';
-import { useScreenState } from '@/view/base/hooks';
-import { RoutePlaceholderPage } from '@/components/routePage/RoutePages';
-import { parkedRoute } from './routingHome';
+// The start-up location page: the title, the illustration and the member's address, with placeholders while
+// the address is being looked up. It has no buttons and no back handling of its own.
+import { Shimmer } from '@/components/shape/Shimmer';
+import { SvgIcon } from '@/components/shape/SvgIcon';
+import { searchingLocationTexts as t } from '@/gen_l10n/searchingLocation';
+import { pick } from '@/gen_l10n/types';
+import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { searchingLocationServices } from './searchingLocationServices';
+import { _SearchingLocationScreenState } from './searchingLocationState';
+import './searchingLocation.css';
 
-export class _SearchingLocationScreenState extends ScreenState<undefined> {
-  override initState(): void {
-    queueMicrotask(() => {
-      if (!this.mounted) return;
-      const navigator = this.context.navigator;
-      void navigator.pushNamedAndRemoveUntil('HomeScreen', undefined, () => false);
-      this.routingHome();
-    });
-  }
+export { _SearchingLocationScreenState } from './searchingLocationState';
 
-  routingHome(): void {
-    const order = appState().order;
-    const parked = order.notificationModel;
-    if (!parked) return;
-    const route = parkedRoute(parked, order.isUserOnHistoryDetailScreen);
-    if (route.kind === 'refreshOpenOrder') EventBusUtils.getInstance().fire(refreshHistoryEvent);
-    else for (const push of route.pushes) void this.context.navigator.pushNamed(push.name, push.args);
-    order.setNotificationModel(null);
-  }
-
-  override dispose(): void {
-    // After the current frame, as the page's leaving finishes.
-    setTimeout(() => appState().order.setIsFirstTimeLaunch(), 0);
-  }
-}
+export const searchingLocationIllustration = 'assets/icons/searchingLocation.svg';
 
 export function SearchingLocationScreen() {
-  useScreenState(() => new _SearchingLocationScreenState(), undefined);
-  return <RoutePlaceholderPage name="AutoDetectLocationScreen" />;
+  const state = useScreenState<undefined, _SearchingLocationScreenState>(
+    () => new _SearchingLocationScreenState(searchingLocationServices),
+    undefined,
+  );
+  const language = useAppContext().language;
+  return (
+    <main className="searching-location">
+      <h1 className="searching-location-title">{pick(t.title, language)}</h1>
+      <p className="searching-location-subtitle">{pick(t.subtitle, language)}</p>
+      <SvgIcon
+        className="searching-location-picture"
+        src={searchingLocationIllustration}
+        width={220}
+        height={200}
+      />
+      <p className="searching-location-label">{pick(t.yourLocation, language)}</p>
+      <div className="searching-location-address" aria-busy={state.isLoading}>
+        {state.isLoading ? (
+          <>
+            <Shimmer width="70%" height={18} />
+            <Shimmer width="90%" height={14} />
+          </>
+        ) : (
+          <>
+            <p className="searching-location-street">{state.streetText}</p>
+            <p className="searching-location-line">{state.addressText}</p>
+          </>
+        )}
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,147 @@
+// The start-up location page as a member and a guest meet it after the splash: the position and the address
+// there, the profile refresh, and the main shell.
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, usedDevice } from './harness/device';
+import { testPage } from './harness/page';
+import type { SettingsHarness } from './pages/settings';
+
+declare const settingsHarness: SettingsHarness;
+
+const pacificPlace = { latitude: -6.2249, longitude: 106.8099 };
+
+interface Received {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function received(page: Page): Promise<Received[]> {
+  return (await (await page.request.get('/__control/requests')).json()) as Received[];
+}
+
+async function script(page: Page, operation: string, reply: Record<string, unknown>): Promise<void> {
+  await page.request.post('/__control/next', { data: { operation, reply } });
+}
+
+/** The stored profile as the app reads it, from the files it left. */
+async function storedProfile(page: Page): Promise<Record<string, unknown> | null> {
+  await page.goto(testPage('settings'));
+  await expect(page).toHaveTitle('Settings page ready');
+  const text = await page.evaluate(async () => {
+    const files = await settingsHarness.files();
+    return settingsHarness.readValue(files, 'Local_Profile', 'Init_Profile');
+  });
+  return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+async function putStoredProfile(page: Page, profile: Record<string, unknown>): Promise<void> {
+  const files = await page.evaluate(
+    (text) => settingsHarness.writeValue('Local_Profile', 'Init_Profile', text),
+    JSON.stringify(profile),
+  );
+  for (const entry of Object.entries(files))
+    await page.evaluate(([name, text]) => settingsHarness.putFile(name, text), entry);
+}
+
+/** A settings container of plain values, written as the app writes it (a main file and its copy). */
+async function putContainer(page: Page, container: string, text: string): Promise<void> {
+  for (const name of [`${container}.json`, `${container}.bak`])
+    await page.evaluate(([file, body]) => settingsHarness.putFile(file, body), [name, text] as const);
+}
+
+test.describe('with the position granted in Jakarta', () => {
+  test.use({ geolocation: pacificPlace, permissions: ['geolocation'] });
+
+  test('a member sees the street, the stored profile is refreshed with the token, and the main shell opens', async ({
+    page,
+  }) => {
+    const token = await memberToken(page);
+    await usedDevice(page, token);
+    // A slow address shows the two placeholder lines meanwhile; a slow refresh leaves the address on screen.
+    await script(page, 'GET maps/api/geocode/json', { delay: 1500, passThrough: true });
+    await script(page, 'GET profile', { delay: 2000, passThrough: true });
+    await page.goto('/');
+    const screen = page.locator('.searching-location');
+    await expect(screen.getByText('Pencarian Lokasi', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByText('Lokasimu di')).toBeVisible();
+    await expect(screen.locator('.lmz-shimmer')).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('loading-id.png') });
+    await expect(screen.getByText('Jalan Jenderal Sudirman', { exact: true })).toBeVisible({
+      timeout: 5_000,
+    });
+    await expect(
+      screen.getByText('Jalan Jenderal Sudirman Kav. 52-53, Senayan, Kota Jakarta Selatan 12190, Indonesia'),
+    ).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('address-id.png') });
+    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+
+    const profileRequests = (await received(page)).filter(
+      (r) => r.method === 'GET' && r.path === 'profile' && r.headers.authorization === token,
+    );
+    expect(profileRequests).toHaveLength(1);
+    expect(await storedProfile(page)).toMatchObject({ email: 'budi.santoso@example.id' });
+  });
+
+  test('a guest goes to the main shell without a profile request', async ({ page }) => {
+    await usedDevice(page, null);
+    await putContainer(page, 'Login_Init', '{"GuestLogin":true}');
+    const profileRequests = async () => (await received(page)).filter((r) => r.path === 'profile').length;
+    const before = await profileRequests();
+    await page.goto('/');
+    await expect(page.getByText('Jalan Jenderal Sudirman', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    expect(await profileRequests()).toBe(before);
+  });
+
+  test('a refresh answered 400 shows its message, the member stays, and the stored profile is still there', async ({
+    page,
+  }) => {
+    const token = await memberToken(page);
+    await usedDevice(page, token);
+    await putStoredProfile(page, {
+      fullName: 'Budi Santoso',
+      email: 'budi.santoso@example.id',
+      hasPin: true,
+    });
+    await script(page, 'GET profile', { status: 400, body: { message: 'Profil tidak dapat dimuat' } });
+    await page.goto('/');
+    await expect(page.getByText('Profil tidak dapat dimuat')).toBeVisible({ timeout: 5_000 });
+    await page.screenshot({ path: test.info().outputPath('refresh-400-id.png') });
+    expect(await currentRoute(page)).toBe('AutoDetectLocationScreen');
+    expect(await storedProfile(page)).toMatchObject({ fullName: 'Budi Santoso', hasPin: true });
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ geolocation: pacificPlace, permissions: ['geolocation'] });
+
+  test('the page reads in English while the address loads', async ({ page }) => {
+    const token = await memberToken(page);
+    await usedDevice(page, token);
+    await putContainer(page, 'Local_Language', '{"Init_Language":"en"}');
+    await script(page, 'GET maps/api/geocode/json', { delay: 1500, passThrough: true });
+    await page.goto('/');
+    await expect(page.getByText('Search Location')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Your location is')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('loading-en.png') });
+  });
+});
+
+test('with the permission refused the lines show "-" and the main shell opens all the same', async ({
+  page,
+}) => {
+  const token = await memberToken(page);
+  await usedDevice(page, token);
+  await page.goto('/');
+  // The first time, the page explains why it asks before the browser's own prompt.
+  await expect(page.getByText('Butuh Permission')).toBeVisible({ timeout: 5_000 });
+  await page.screenshot({ path: test.info().outputPath('permission-id.png') });
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await expect(page.locator('.searching-location-street')).toHaveText('-', { timeout: 5_000 });
+  await expect(page.locator('.searching-location-line')).toHaveText('-');
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+  const asked = (await received(page)).filter(
+    (r) => r.path === 'profile' && r.headers.authorization === token,
+  );
+  expect(asked).toHaveLength(1);
+});

@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+import { argbToCss } from '@/common/colors';
+import './shimmer.css';
+
+/** The loading views' placeholder colours and the length of one sweep of the highlight. */
+export const shimmerBaseArgb = 0xffffffff;
+export const shimmerHighlightArgb = 0xffededee;
+export const shimmerSweepMs = 1000;
+
+interface ShimmerProps {
+  /** A number is in pixels; a text is any CSS length ("100%"). */
+  readonly width?: number | string;
+  readonly height: number | string;
+  /** Corner radius in pixels; `circle` rounds it fully. */
+  readonly radius?: number;
+  readonly circle?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+const shimmerStyle = {
+  '--lmz-shimmer-base': argbToCss(shimmerBaseArgb),
+  '--lmz-shimmer-highlight': argbToCss(shimmerHighlightArgb),
+  '--lmz-shimmer-sweep': `${shimmerSweepMs}ms`,
+} as CSSProperties;
+
+/**
+ * One animated loading placeholder, shaped by its caller like the content it stands for (a text line, a
+ * card, a round avatar). Every placeholder on a page sweeps in step with the others.
+ */
+export function Shimmer({
+  width = '100%',
+  height,
+  radius = 4,
+  circle = false,
+  className,
+  style,
+}: ShimmerProps) {
+  return (
+    <span
+      className={className ? `lmz-shimmer ${className}` : 'lmz-shimmer'}
+      aria-hidden="true"
+      style={{
+        ...shimmerStyle,
+        width,
+        height,
+        borderRadius: circle ? '50%' : radius,
+        ...style,
+      }}
+    />
+  );
+}
