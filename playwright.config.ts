@@ -20,6 +20,10 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {
     ...devices['Pixel 7'],
+    // A phone in Jakarta that lets the app read its position: start-up passes the location page on its own.
+    // Tests of a refused or unknown position take the permission away again.
+    geolocation: { latitude: -6.2249, longitude: 106.8099 },
+    permissions: ['geolocation'],
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',

@@ -88,7 +88,12 @@ test.describe('with the position granted in Jakarta', () => {
     const profileRequests = async () => (await received(page)).filter((r) => r.path === 'profile').length;
     const before = await profileRequests();
     await page.goto('/');
-    await expect(page.getByText('Jalan Jenderal Sudirman', { exact: true })).toBeVisible({ timeout: 5_000 });
+    // The guest's address stands for only 300 ms: watched on every frame.
+    await page.waitForFunction(
+      () => document.querySelector('.searching-location-street')?.textContent === 'Jalan Jenderal Sudirman',
+      undefined,
+      { polling: 'raf', timeout: 5_000 },
+    );
     await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
     expect(await profileRequests()).toBe(before);
   });
@@ -127,21 +132,25 @@ test.describe('in English', () => {
   });
 });
 
-test('with the permission refused the lines show "-" and the main shell opens all the same', async ({
-  page,
-}) => {
-  const token = await memberToken(page);
-  await usedDevice(page, token);
-  await page.goto('/');
-  // The first time, the page explains why it asks before the browser's own prompt.
-  await expect(page.getByText('Butuh Permission')).toBeVisible({ timeout: 5_000 });
-  await page.screenshot({ path: test.info().outputPath('permission-id.png') });
-  await page.getByRole('button', { name: 'Lanjutkan' }).click();
-  await expect(page.locator('.searching-location-street')).toHaveText('-', { timeout: 5_000 });
-  await expect(page.locator('.searching-location-line')).toHaveText('-');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
-  const asked = (await received(page)).filter(
-    (r) => r.path === 'profile' && r.headers.authorization === token,
-  );
-  expect(asked).toHaveLength(1);
+test.describe('with the permission refused', () => {
+  test.use({ permissions: [] });
+
+  test('the lines show "-" and the main shell opens all the same', async ({ page, context }) => {
+    // Not asked yet, rather than refused for ever.
+    await context.clearPermissions();
+    const token = await memberToken(page);
+    await usedDevice(page, token);
+    await page.goto('/');
+    // The first time, the page explains why it asks before the browser's own prompt.
+    await expect(page.getByText('Butuh Permission')).toBeVisible({ timeout: 5_000 });
+    await page.screenshot({ path: test.info().outputPath('permission-id.png') });
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(page.locator('.searching-location-street')).toHaveText('-', { timeout: 5_000 });
+    await expect(page.locator('.searching-location-line')).toHaveText('-');
+    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    const asked = (await received(page)).filter(
+      (r) => r.path === 'profile' && r.headers.authorization === token,
+    );
+    expect(asked).toHaveLength(1);
+  });
 });
