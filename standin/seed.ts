@@ -162,6 +162,31 @@ export const members: SeedMember[] = [
     addresses: [],
     legacy: true,
   },
+  {
+    // A member whose profile is still incomplete: no mobile number, gender and birth date unset, no city.
+    id: 'e4b2c9d8-7a6f-4e1d-9c3b-5a4f3e2d1c09',
+    email: 'andi.pratama@example.id',
+    passwordHash: DEMO_PASSWORD_HASH,
+    pinHash: null,
+    wrongPins: 0,
+    full_name: 'Andi Pratama',
+    mobile_number: '',
+    gender: 'u',
+    date_of_birth: '0001-01-01T00:00:00Z',
+    city_id: 0,
+    photo: null,
+    member_virtual_card: '',
+    points: 0,
+    member_code: 'LMZ0009012',
+    member_card_code: '8801000090123',
+    referral_code: 'ANDI09',
+    created_at: '2026-12-01T09:00:00+07:00',
+    modified_at: '2026-12-01T09:00:00+07:00',
+    expired_date: '2027-06-30T23:59:59',
+    expired_point: 0,
+    selectedCardId: -1,
+    addresses: [],
+  },
 ];
 
 const week = (open: string, close: string, sunday: [string, string] = [open, close]) =>
@@ -788,9 +813,11 @@ export const news = [
   },
 ];
 
+// Picture paths are under the content base; the app shows the last banner first.
 export const popupBanners = [
   { id: 71, image_url: 'banners/popup-year-end.jpg', title: 'Promo Akhir Tahun' },
   { id: 72, image_url: 'banners/popup-brewmont.jpg', title: 'Brewmont Almond Croissant' },
+  { id: 73, image_url: 'banners/popup-koin-ganda.jpg', title: 'Koin Ganda Teavora' },
 ];
 
 export const staticBanner = { image_url: 'banners/home-header-december.jpg' };

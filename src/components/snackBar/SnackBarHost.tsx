@@ -8,7 +8,15 @@ export function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
   return (
     <div className="snack-bar-area" role="status" aria-live="polite">
       {shown && (
-        <div key={shown.id} className="snack-bar">
+        <div
+          key={shown.id}
+          className={shown.floating ? 'snack-bar snack-bar-floating' : 'snack-bar'}
+          style={{
+            background: shown.background,
+            color: shown.color,
+            fontWeight: shown.bold ? 700 : undefined,
+          }}
+        >
           {shown.text}
         </div>
       )}

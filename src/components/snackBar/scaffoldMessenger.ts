@@ -3,7 +3,18 @@
 /** How long each message stays up. */
 export const snackBarDurationMs = 4000;
 
-export interface SnackBarMessage {
+/** How a message looks and how long it stays; a plain message is dark, full width, for the default time. */
+export interface SnackBarOptions {
+  readonly durationMs?: number;
+  /** CSS colours */
+  readonly background?: string;
+  readonly color?: string;
+  readonly bold?: boolean;
+  /** Floats above the bottom edge with rounded corners. */
+  readonly floating?: boolean;
+}
+
+export interface SnackBarMessage extends SnackBarOptions {
   readonly id: number;
   readonly text: string;
 }
@@ -24,8 +35,8 @@ export class ScaffoldMessenger {
     return this.queue.length;
   }
 
-  showSnackBar(text: string): void {
-    this.queue.push({ id: this.nextId++, text });
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
+    this.queue.push({ ...options, id: this.nextId++, text });
     if (!this.shown) this.showNext();
   }
 
@@ -47,7 +58,8 @@ export class ScaffoldMessenger {
 
   private showNext(): void {
     this.shown = this.queue.shift() ?? null;
-    if (this.shown) this.timer = setTimeout(() => this.hideCurrentSnackBar(), snackBarDurationMs);
+    if (this.shown)
+      this.timer = setTimeout(() => this.hideCurrentSnackBar(), this.shown.durationMs ?? snackBarDurationMs);
     this.changed();
   }
 

@@ -1,10 +1,11 @@
 // What the features write into the store-group, address and biometric boxes. The features decide when; these
 // keep the boxes' own rules: at most one chosen record per box, and biometric tokens sealed at rest.
 import type { CredentialCipher } from '@/settings/credentialCipher';
+import type { AddressResponse, AddressResponseData } from '@/model/address';
 import type { StoreModel } from '@/model/storeGroup';
 import { BiometricDBModel } from './biometric';
 import { Boxes } from './boxes';
-import { type Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
+import { Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
 
 /** Loading the groups near the member: the box holds only the group that becomes the chosen one. */
 export async function replaceStoreGroups(chosen: StoreModel): Promise<void> {
@@ -35,6 +36,33 @@ export async function replaceAddresses(addresses: readonly Address[]): Promise<v
   const box = Boxes.getDeliveryAddress();
   await box.clear();
   for (const address of addresses) await box.add(new DeliveryAddress(address));
+}
+
+/** The device's copy of an address of the server's list; the server's primary address is the one in use. */
+export function addressFromResponse(data: AddressResponseData): Address {
+  return new Address(
+    data.id ?? '',
+    data.address,
+    data.place_name,
+    data.latitude,
+    data.longitude,
+    '',
+    data.primary_address,
+    data.receiver_name,
+    data.gmaps_city,
+    data.mobile_number,
+    data.notes,
+    data.primary_address,
+  );
+}
+
+/** The server's list of the member's addresses into the box; a reply without a list empties it. */
+export async function refillAddresses(reply: AddressResponse): Promise<void> {
+  if (reply.addresses === null) {
+    await Boxes.getDeliveryAddress().clear();
+    return;
+  }
+  await replaceAddresses(reply.addresses.map(addressFromResponse));
 }
 
 /** Choosing the delivery address: it is added when no record holds it, then it alone is marked chosen. */

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
+import { LazyLMZMainScreen } from '@/view/main';
 import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
 import { LazyWebViewScreen } from '@/view/webview';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
@@ -85,7 +86,7 @@ export const routeTable: readonly RouteRow[] = [
     a.text('userEmail'),
     a.text('userPassword'),
   ]),
-  route('HomeScreen', 'LMZMainScreen', []),
+  route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
   route('MenuDetailScreen', 'MenuDetailScreenNew2', [
     a.record<MenuListData>('MenuListData')('dataProduct'),
     a.text('storeCode'),

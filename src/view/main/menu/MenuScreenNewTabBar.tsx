@@ -1,0 +1,322 @@
+// The menu tab: a rail of brand tabs, the search box, the series bar and the products of the chosen series; the
+// "new" products in a grid. Only the chosen series page and the drawn sections exist, and each tile follows
+// the cart box for its own product.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
+import { menuTexts as m } from '@/gen_l10n/menu';
+import { pick, type Language } from '@/gen_l10n/types';
+import { HelperUtil } from '@/helper/helperUtil';
+import { Boxes } from '@/model/local';
+import type { MenuListData } from '@/model/product';
+import type { StoreCodeNameCombine } from '@/model/storeGroup';
+import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { menuServices } from './menuServices';
+import {
+  compareCodeUnits,
+  matchesTab,
+  newTabBrand,
+  productLines,
+  seriesOf,
+  tabTitle,
+  _MenuScreenNewTabBarState,
+  type MenuScreenNewTabBarProps,
+} from './menuState';
+import './menu.css';
+
+export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
+  const context = useAppContext();
+  const state = useScreenState(() => new _MenuScreenNewTabBarState(menuServices(context)), props);
+  const order = context.providers.order;
+  useSyncExternalStore(order.subscribe, order.getVersion, order.getVersion);
+  const language = context.language;
+  const loading = order.isLoadingMenu;
+  if (state.hasNoStore) return <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>;
+  const tab = state.selectedTab;
+  const isNewTab = tab?.brandName === newTabBrand;
+  return (
+    <div className="menu-tab">
+      <nav className="menu-rail" aria-label="brands">
+        {loading
+          ? ['new', 'teavora', 'brewmont', 'bowlix', 'takorin', 'masalapot'].map((word) => (
+              <span key={word} className="menu-rail-item menu-shimmer" />
+            ))
+          : state.brandTabs.map((railTab, index) => (
+              <button
+                key={`${railTab.brandName}-${railTab.storeCode}`}
+                type="button"
+                className="menu-rail-item"
+                aria-pressed={index === state.selectedBrandIndex}
+                aria-label={
+                  railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName
+                }
+                onClick={() => state.tapBrand(index)}
+              >
+                {railTab.brandName === newTabBrand ? (
+                  <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
+                ) : (
+                  <SvgIcon src={checkJamBuka(railTab)} width={50} />
+                )}
+                <span
+                  className={
+                    index === state.selectedBrandIndex ? 'menu-rail-mark menu-rail-mark-on' : 'menu-rail-mark'
+                  }
+                />
+              </button>
+            ))}
+      </nav>
+      <section className="menu-main">
+        <button type="button" className="menu-search-box" onClick={() => state.tapSearchBox()}>
+          <SvgIcon src="assets/icons/iconSearchSVG.svg" width={18} />
+          {!loading && !state.isSearching && state.menuProducts.length > 0 && (
+            <span className="menu-search-hint">
+              {pick(m.tryPrefix, language)}{' '}
+              <RotatingNames names={state.menuProducts.map((p) => `"${p.name}"`)} />
+            </span>
+          )}
+        </button>
+        <div className="menu-title-row">
+          {loading ? (
+            <span className="menu-title menu-shimmer menu-title-bar" />
+          ) : (
+            <h2 className="menu-title">{tabTitle(tab, language)}</h2>
+          )}
+          <div className="menu-series-bar" role="tablist">
+            {state.seriesNames.map((series, index) => (
+              <button
+                key={series}
+                type="button"
+                role="tab"
+                aria-selected={index === state.selectedSeriesIndex}
+                className={index === state.selectedSeriesIndex ? 'menu-series menu-series-on' : 'menu-series'}
+                onClick={() => state.selectSeries(index)}
+              >
+                {seriesText(series)}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="menu-products">
+          {loading ? (
+            <ProductPlaceholders />
+          ) : !tab ? null : isNewTab ? (
+            state.newProducts.length > 0 ? (
+              <NewGrid state={state} language={language} />
+            ) : (
+              <EmptyText state={state} language={language} />
+            )
+          ) : state.shownProducts.length > 0 ? (
+            <SeriesPage state={state} tab={tab} language={language} />
+          ) : (
+            <EmptyText state={state} language={language} />
+          )}
+        </div>
+      </section>
+      {state.isSearching && (
+        <div className="menu-search-result">
+          <button type="button" className="menu-search-result-box" onClick={() => state.showSearchDialog()}>
+            <SvgIcon src="assets/icons/iconSearchSVG.svg" width={18} />
+            <span>{state.searchController.text}</span>
+          </button>
+          <button
+            type="button"
+            className="menu-search-close"
+            aria-label="close"
+            onClick={() => state.endSearch()}
+          >
+            ×
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The brand icon of a rail tab. */
+export function checkJamBuka(tab: StoreCodeNameCombine): string {
+  if (tab.brandName === 'TEAVORA') return 'assets/icons/teavoraRound.svg';
+  if (tab.brandName === 'BOWLIX') return 'assets/icons/bowluxRound.svg';
+  if (tab.brandName === 'TAKORIN') return 'assets/icons/takorinRound.svg';
+  if (tab.brandName.toLowerCase() === 'masalapot') return 'assets/icons/iconMasalaPotRounded.svg';
+  return 'assets/icons/teavoraBrRound.svg';
+}
+
+/** A series name on two lines, split at its first blank. */
+export function seriesText(name: string): string {
+  return name.replace(' ', '\n');
+}
+
+function RotatingNames({ names }: { names: string[] }) {
+  const [at, setAt] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setAt((index) => index + 1), 2250);
+    return () => clearInterval(timer);
+  }, []);
+  return <span className="menu-rotating">{names[at % Math.max(1, names.length)]}</span>;
+}
+
+function EmptyText({ state, language }: { state: _MenuScreenNewTabBarState; language: Language }) {
+  // Follows the store-group box: with no record, no store is chosen yet.
+  useSyncExternalStore(
+    (changed) => Boxes.getDeliveryStoreGroup().watch(changed),
+    () => Boxes.getDeliveryStoreGroup().isEmpty,
+  );
+  return <p className="menu-empty">{state.emptyText(language)}</p>;
+}
+
+function ProductPlaceholders() {
+  return (
+    <>
+      {[0, 1].map((block) => (
+        <div key={block} className="menu-placeholder-block">
+          <span className="menu-shimmer menu-title-bar" />
+          <div className="menu-grid">
+            {Array.from({ length: 9 }, (_, index) => (
+              <span key={index} className="menu-shimmer menu-placeholder-tile" />
+            ))}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** How many of the product the group's cart holds, following the cart box. */
+function useCartCount(product: MenuListData, groupId: string): number {
+  const count = () => productLines(product, groupId).reduce((sum, line) => sum + line.quantity, 0);
+  return useSyncExternalStore((changed) => Boxes.getCart().watch(changed), count, count);
+}
+
+function SeriesPage({
+  state,
+  tab,
+  language,
+}: {
+  state: _MenuScreenNewTabBarState;
+  tab: StoreCodeNameCombine;
+  language: Language;
+}) {
+  const series = state.seriesNames[state.selectedSeriesIndex];
+  const products = state.menuProducts.filter(
+    (product) => matchesTab(product, tab) && seriesOf(product) === series,
+  );
+  return (
+    <ul className="menu-series-page">
+      {products.map((product) => (
+        <SeriesTile key={product.id} product={product} state={state} language={language} />
+      ))}
+    </ul>
+  );
+}
+
+function SeriesTile({
+  product,
+  state,
+  language,
+}: {
+  product: MenuListData;
+  state: _MenuScreenNewTabBarState;
+  language: Language;
+}) {
+  const count = useCartCount(product, state.selectedStoreGroupId);
+  const soldOut = product.sold_out;
+  return (
+    <li>
+      <button type="button" className="menu-tile" onClick={() => state.openProductDetail(product)}>
+        <ProductImage url={product.image_url} height={80} grey={soldOut} />
+        <span className="menu-tile-text">
+          <span
+            className={
+              count > 0
+                ? 'menu-tile-name menu-in-cart'
+                : soldOut
+                  ? 'menu-tile-name menu-sold'
+                  : 'menu-tile-name'
+            }
+          >
+            {count > 0 ? `${count}x ${product.name}` : product.name}
+          </span>
+          <span className="menu-tile-description">{product.description}</span>
+          {soldOut ? (
+            <span className="menu-price-line">
+              <span className="menu-price menu-sold">{HelperUtil.convertToIdnRupiah(product.price)}</span>
+              <span className="menu-sold-out">{pick(m.soldOut, language)}</span>
+            </span>
+          ) : (
+            <Price product={product} />
+          )}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function Price({ product }: { product: MenuListData }) {
+  return (
+    <span className="menu-price-line">
+      <span className="menu-price">{HelperUtil.convertToIdnRupiah(product.price - product.discount)}</span>
+      {product.discount > 0 && (
+        <s className="menu-price-old">{HelperUtil.convertToIdnRupiah(product.price)}</s>
+      )}
+    </span>
+  );
+}
+
+function ProductImage({ url, height, grey }: { url: string; height: number; grey: boolean }) {
+  const placeholder = assetUrl('assets/dummy/dummyPlaceholderProduct.png');
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className={grey ? 'menu-image menu-image-grey' : 'menu-image'}
+      src={failed || url === '' ? placeholder : url}
+      height={height}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; language: Language }) {
+  const products = [...state.newProducts].sort((a, b) => compareCodeUnits(a.name, b.name));
+  const brands = [...new Set(products.map((product) => product.brand))].sort(compareCodeUnits);
+  return (
+    <div className="menu-new">
+      {brands.map((brand) => {
+        const site = products.filter((product) => product.brand === brand).at(-1)?.site_code;
+        const section = products.filter((product) => product.brand === brand && product.site_code === site);
+        return (
+          <section key={brand} className="menu-new-section">
+            <h3>{brand}</h3>
+            <div className="menu-grid">
+              {section.map((product) => (
+                <NewTile key={`${product.site_code ?? ''}-${product.id}`} product={product} state={state} />
+              ))}
+            </div>
+          </section>
+        );
+      })}
+      <span className="menu-new-end" data-language={language} />
+    </div>
+  );
+}
+
+function NewTile({ product, state }: { product: MenuListData; state: _MenuScreenNewTabBarState }) {
+  const count = useCartCount(product, state.selectedStoreGroupId);
+  const open = state.checkProductByBukaTutupToko(product);
+  return (
+    <button
+      type="button"
+      className={open ? 'menu-new-tile' : 'menu-new-tile menu-closed'}
+      onClick={() => state.openNewProduct(product)}
+    >
+      <ProductImage url={product.image_url} height={90} grey={product.sold_out} />
+      <span className={count > 0 ? 'menu-tile-name menu-in-cart' : 'menu-tile-name'}>
+        {count > 0 ? `${count}x ${product.name}` : product.name}
+      </span>
+      {product.discount !== 0 && (
+        <s className="menu-price-old">{HelperUtil.convertToIdnRupiah(product.price)}</s>
+      )}
+      <span className="menu-price">{HelperUtil.convertToIdnRupiah(product.price - product.discount)}</span>
+    </button>
+  );
+}
