@@ -2,6 +2,7 @@
 // "new" products in a grid. Only the chosen series page and the drawn sections exist, and each tile follows
 // the cart box for its own product.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Shimmer } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
 import { menuTexts as m } from '@/gen_l10n/menu';
 import { pick, type Language } from '@/gen_l10n/types';
@@ -38,7 +39,9 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
       <nav className="menu-rail" aria-label="brands">
         {loading
           ? ['new', 'teavora', 'brewmont', 'bowlix', 'takorin', 'masalapot'].map((word) => (
-              <span key={word} className="menu-rail-item menu-shimmer" />
+              <span key={word} className="menu-rail-item">
+                <Shimmer width={50} height={50} circle />
+              </span>
             ))
           : state.brandTabs.map((railTab, index) => (
               <button
@@ -76,7 +79,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
         </button>
         <div className="menu-title-row">
           {loading ? (
-            <span className="menu-title menu-shimmer menu-title-bar" />
+            <Shimmer width={90} height={18} />
           ) : (
             <h2 className="menu-title">{tabTitle(tab, language)}</h2>
           )}
@@ -168,10 +171,10 @@ function ProductPlaceholders() {
     <>
       {[0, 1].map((block) => (
         <div key={block} className="menu-placeholder-block">
-          <span className="menu-shimmer menu-title-bar" />
+          <Shimmer width={90} height={18} />
           <div className="menu-grid">
             {Array.from({ length: 9 }, (_, index) => (
-              <span key={index} className="menu-shimmer menu-placeholder-tile" />
+              <Shimmer key={index} height={120} radius={8} />
             ))}
           </div>
         </div>
