@@ -508,7 +508,7 @@ describe.sequential('the group API, one operation after another as a member uses
       'getPopUpBanner',
       () => member.apiService.getPopUpBanner(),
       'GET promotion/banner',
-      (r: { banners: unknown[] }) => expect(r.banners).toHaveLength(2),
+      (r: { banners: unknown[] }) => expect(r.banners).toHaveLength(3),
     ],
     [
       'getStaticBannerHome',
