@@ -56,9 +56,13 @@ const coinPage = (page: Page, language: 'id' | 'en' = 'id') =>
     language,
   );
 
+// The main shell below keeps its own coin tab, hidden behind the home tab.
+const coinPageOf = (page: Page) =>
+  page.locator('[data-screen="PointHistoryDescriptionScreen"]:not(.point-page-tab)');
+
 /** The page has loaded the partner settings once its tiles stop shimmering. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-screen="PointHistoryDescriptionScreen"]')).toBeVisible();
+  await expect(coinPageOf(page)).toBeVisible();
   await expect(page.locator('[data-shimmer]')).toHaveCount(0);
 }
 
@@ -78,8 +82,10 @@ test('rina sees her coins and, after consenting once, reaches the digital produc
   await memberDevice(page, 'rina.wijaya@example.id');
   await coinPage(page);
   await settled(page);
-  await expect(page.getByTestId('point-balance')).toHaveText('125.400');
-  await expect(page.getByTestId('point-expiry')).toHaveText('4.500 Koin akan berakhir pada 31/01/2027');
+  await expect(coinPageOf(page).getByTestId('point-balance')).toHaveText('125.400');
+  await expect(coinPageOf(page).getByTestId('point-expiry')).toHaveText(
+    '4.500 Koin akan berakhir pada 31/01/2027',
+  );
   await page.screenshot({ path: 'test-results/coin-page-id.png', fullPage: true });
 
   await page.getByRole('button', { name: 'Produk Digital' }).click();
@@ -132,7 +138,7 @@ for (const [language, title, button] of [
     await memberDevice(page, 'budi.santoso@example.id');
     await coinPage(page, language);
     await settled(page);
-    await expect(page.getByTestId('point-balance')).toHaveText('2.300');
+    await expect(coinPageOf(page).getByTestId('point-balance')).toHaveText('2.300');
     await page.screenshot({ path: `test-results/coin-page-budi-${language}.png`, fullPage: true });
     await page.getByRole('button', { name: language === 'id' ? 'Hadiah Lainnya' : 'Other Rewards' }).click();
     const notice = page.getByRole('dialog', { name: title });
@@ -176,8 +182,8 @@ test('the UV tokens are sealed at rest and gone after a sign-out', async ({ page
 test('a guest sees no coins and a tap on a tile shows nothing', async ({ page }) => {
   await usedDevice(page, { guest: true });
   await coinPage(page, 'en');
-  await expect(page.getByTestId('point-expiry')).toHaveText('No Koin will expire');
-  await expect(page.getByTestId('point-balance')).toHaveText('0');
+  await expect(coinPageOf(page).getByTestId('point-expiry')).toHaveText('No Koin will expire');
+  await expect(coinPageOf(page).getByTestId('point-balance')).toHaveText('0');
   await page.getByRole('button', { name: 'Digital Products' }).click();
   await page.getByRole('button', { name: 'See zuri rewards history' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

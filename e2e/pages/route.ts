@@ -7,10 +7,13 @@
 import '@/main';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { locator } from '@/locator';
+import { appState } from '@/provider/appState';
 import { NavigationService } from '@/service/navigationService';
 import type { NavigationContext } from '@/service/navigatorTypes';
 
 const query = new URLSearchParams(location.search);
+// The home tab under the opened route would lay the stand-in's pop-up banners over it: they count as shown.
+appState().order.setIsBannerHasAppear(true);
 const startupPages = new Set(['SplashScreen', 'AutoDetectLocationScreen', '']);
 
 function readArgs(): Record<string, unknown> | undefined {
