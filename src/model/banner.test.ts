@@ -46,19 +46,27 @@ describe('the banner of an in-store promotion', () => {
       bannerForPromo(newPromo({ name: 'Di toko', termsCondition: 'S&K' })),
     );
     expect(text).toMatch(
-      /^{"id":0,"sequence":1,"type":"type","reference_id":0,"start_date":"","end_date":"","image_url":"","news":{"id":null,/,
+      /^{"id":0,"sequence":1,"type":"type","reference_id":0,"start_date":"","end_date":"","image_url":"","news":null,/,
     );
     expect(text).toContain('"promotion":{"id":null,"name":"Di toko","source":null,');
     expect(text).toContain('"terms_condition":"S&K",');
   });
 
-  it('dates the banner with the promotion expiry at both ends', () => {
-    const banner = bannerForPromo(newPromo({ id: 7, expiredAt: '2026-12-31 23:59', imageUrl: 'i.jpg' }));
+  it('dates the banner with the promotion expiry at both ends and carries no news item', () => {
+    const banner = bannerForPromo(
+      newPromo({ id: 7, expiredAt: '2026-12-31 23:59', imageUrl: 'i.jpg', content: 'Isi promo' }),
+    );
     expect(banner).toMatchObject({
       id: 7,
       reference_id: 7,
+      sequence: 1,
+      type: 'type',
       start_date: '2026-12-31 23:59',
       end_date: '2026-12-31 23:59',
+      image_url: 'i.jpg',
+      news: null,
     });
+    // Only the name and the terms travel: the page's content line stays empty.
+    expect(banner.promotion?.content ?? null).toBeNull();
   });
 });

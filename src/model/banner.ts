@@ -30,12 +30,15 @@ export const BannerResponseData = defineRecord('BannerResponseData', {
   start_date: f.text(),
   end_date: f.text(),
   image_url: f.text(),
-  news: f.record(NewsData),
-  promotion: f.record(PromoBannerResponse),
+  news: f.record(NewsData).optional(),
+  promotion: f.record(PromoBannerResponse).optional(),
 });
 export type BannerResponseData = Infer<typeof BannerResponseData>;
 
-/** The banner that opens an in-store promotion's page, which shows the promotion's expiry as its end date. */
+/**
+ * The banner that opens an in-store promotion's page, which shows the promotion's expiry as its end date. It
+ * carries no news item: the page reads only the picture, the end date and the promotion.
+ */
 export function bannerForPromo(promo: Promo): BannerResponseData {
   const expiry = promo.expiredAt ?? '';
   return BannerResponseData.make({
@@ -46,7 +49,6 @@ export function bannerForPromo(promo: Promo): BannerResponseData {
     start_date: expiry,
     end_date: expiry,
     image_url: promo.imageUrl ?? '',
-    news: NewsData.make({}),
     promotion: newPromoBannerResponse(promo.name, promo.termsCondition),
   });
 }
