@@ -1,56 +1,18 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { currentRoute, memberToken, usedDevice } from './harness/device';
+import {
+  recordNotifications,
+  sendPush,
+  shownNotifications as shown,
+  tapNotification,
+} from './harness/notifications';
 import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
 import { resetStandin, scriptReply } from './standin';
 
 declare const boxPage: BoxPage;
 
-interface ShownNotification {
-  title: string;
-  body: string;
-  tag: string;
-}
-
 test.beforeEach(({ request }) => resetStandin(request));
-
-/** The browser's notifications, recorded in the page so a test can read and tap them. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: (Notification & { title: string; body: string; tag: string })[] = [];
-    class RecordedNotification extends EventTarget {
-      static permission = 'granted';
-      static requestPermission = () => Promise.resolve('granted');
-      onclick: (() => void) | null = null;
-      constructor(
-        readonly title: string,
-        readonly options: NotificationOptions = {},
-      ) {
-        super();
-        shown.push(this as never);
-      }
-      get body() {
-        return this.options.body ?? '';
-      }
-      get tag() {
-        return this.options.tag ?? '';
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordedNotification, shownNotifications: shown });
-  });
-}
-
-const shown = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications.map(
-      ({ title, body, tag }) => ({
-        title,
-        body,
-        tag,
-      }),
-    ),
-  );
 
 test('a push message sent through the stand-in is shown, and a tap on it opens its page', async ({
   page,
@@ -61,31 +23,17 @@ test('a push message sent through the stand-in is shown, and a tap on it opens i
   await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
 
   // Start-up has ended once the main shell is open: the message is shown, not parked.
-  await expect
-    .poll(async () => {
-      const sent = await page.request.post('/__control/push', {
-        data: {
-          data: {
-            title: 'Koin masuk',
-            message: 'Kamu dapat 500 koin',
-            direction: 'Zuri_Koin_Description',
-            custom_message_id: '31',
-          },
-        },
-      });
-      return ((await sent.json()) as { delivered: number }).delivered;
-    })
-    .toBeGreaterThan(0);
+  await sendPush(page, {
+    title: 'Koin masuk',
+    message: 'Kamu dapat 500 koin',
+    direction: 'Zuri_Koin_Description',
+    custom_message_id: '31',
+  });
   await expect
     .poll(() => shown(page))
     .toContainEqual({ title: 'Koin masuk', body: 'Kamu dapat 500 koin', tag: '31' });
 
-  await page.evaluate(() => {
-    const list = (
-      window as unknown as { shownNotifications: { title: string; onclick: (() => void) | null }[] }
-    ).shownNotifications;
-    list.find((notification) => notification.title === 'Koin masuk')?.onclick?.();
-  });
+  await tapNotification(page, 'Koin masuk');
   await expect(page.locator('[data-placeholder="ZuriKoinHistoryScreen"]')).toBeVisible();
 });
 

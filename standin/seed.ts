@@ -777,7 +777,23 @@ export const promotions: SeedPromo[] = [
   },
 ];
 
-export const news = [
+/**
+ * A news item. Picture addresses are paths under the content base, and `{content}` in a content stands for the
+ * content base address: the API puts the address it is reached at in front of both.
+ */
+export interface SeedNews {
+  id: number;
+  image_url?: string;
+  title?: string;
+  content: string;
+  active: boolean;
+  created_at?: string;
+  created_by: string;
+  updated_at?: string;
+  updated_by: string;
+}
+
+export const news: SeedNews[] = [
   {
     id: 901,
     image_url: 'news/teavora-dago.jpg',
@@ -810,6 +826,44 @@ export const news = [
     created_by: 'product',
     updated_at: '2026-10-05T09:00:00+07:00',
     updated_by: 'product',
+  },
+  // The editor's rich text as it may arrive: links of every kind, a picture with a handler, a script.
+  {
+    id: 904,
+    image_url: 'news/akhir-tahun.jpg',
+    title: 'Pesta akhir tahun di semua gerai',
+    content:
+      '<p>Nikmati <b>promo akhir tahun</b> di semua gerai Lumo.</p>' +
+      '<p><img src="{content}news/akhir-tahun-detail.jpg" alt="Promo akhir tahun" ' +
+      'onload="window.__newsHandlerRan = true"></p>' +
+      '<p>Baca <a href="https://lumo.example.id/syarat">syarat dan ketentuan</a>, tanya lewat ' +
+      '<a href="mailto:halo@lumo.example.id">surel</a>, atau <a href="javascript:window.__newsLinkRan = true">klaim di sini</a>.</p>' +
+      '<script>window.__newsScriptRan = true</script>',
+    active: true,
+    created_at: '2026-12-18T08:00:00Z',
+    created_by: 'marketing',
+    updated_at: '2026-12-20T08:00:00Z',
+    updated_by: 'marketing',
+  },
+  // Neither title nor picture, never updated.
+  {
+    id: 905,
+    content: '<p>Jam buka gerai berubah selama libur Natal.</p>',
+    active: true,
+    created_at: '2026-12-15T08:00:00Z',
+    created_by: 'operations',
+    updated_by: 'operations',
+  },
+  // No creation stamp, a picture that is gone, and an update stamp that is no date.
+  {
+    id: 906,
+    image_url: 'news/missing-poster.jpg',
+    title: 'Lowongan barista Brewmont',
+    content: '<p>Kirim lamaranmu ke gerai terdekat.</p>',
+    active: true,
+    created_by: 'hr',
+    updated_at: 'kemarin',
+    updated_by: 'hr',
   },
 ];
 

@@ -122,3 +122,30 @@ describe('stand-in sign-in', () => {
     expect((await choose()).body.email).toBe('rina.wijaya@example.id');
   });
 });
+
+describe('stand-in news', () => {
+  it('sends news items with the keys they have, pictures and rich-text pictures under its content base', async () => {
+    const base = `${standin.appUrl}content/`;
+    const feed = (await (await fetch(`${standin.apiUrl}news`)).json()) as { news: Record<string, unknown>[] };
+    const byId = new Map(feed.news.map((item) => [item.id, item]));
+    expect(Object.keys(byId.get(905)!)).toEqual([
+      'id',
+      'content',
+      'active',
+      'created_at',
+      'created_by',
+      'updated_by',
+    ]);
+    expect(byId.get(906)).not.toHaveProperty('created_at');
+    const rich = (await (await fetch(`${standin.apiUrl}news/detail?id=904`)).json()) as {
+      news: { image_url: string; content: string };
+    };
+    expect(rich.news.image_url).toBe(`${base}news/akhir-tahun.jpg`);
+    expect(rich.news.content).toContain(`<img src="${base}news/akhir-tahun-detail.jpg"`);
+    expect(rich.news.content).toContain('javascript:');
+    const picture = await fetch(rich.news.image_url);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await fetch(`${base}news/missing-poster.jpg`)).status).toBe(404);
+    expect((await fetch(`${standin.apiUrl}news/detail?id=9x`)).status).toBe(404);
+  });
+});

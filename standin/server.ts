@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { buildApi } from './api/index';
 import { Control, type ScriptedReply } from './control';
+import { CONTENT_PREFIX, contentPicture } from './pictures';
 import { PushService, type PushSend } from './push';
 import { Router, type StandinReply, type StandinRequest } from './router';
 import { STORE_PREFIX, StorePage } from './store';
@@ -271,7 +272,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       answerOperation('api', request, response, url, API_PREFIX).catch(done);
     else if (url.pathname.startsWith(MAPS_PREFIX))
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
-    else if (url.pathname.startsWith(STORE_PREFIX))
+    else if (url.pathname.startsWith(CONTENT_PREFIX)) {
+      const picture = contentPicture(decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length)));
+      if (picture === null) send(response, { status: 404, body: 'not found' });
+      else
+        send(response, {
+          status: 200,
+          body: picture,
+          headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+        });
+    } else if (url.pathname.startsWith(STORE_PREFIX))
       send(response, storePage.answer(url.pathname.slice(STORE_PREFIX.length), url.searchParams));
     else if (distDir) serveStatic(distDir, url.pathname, response).catch(done);
     else send(response, { status: 404, body: 'no app build is served' });

@@ -35,11 +35,16 @@ export interface RoutingState {
   isSignedIn: boolean;
 }
 
+/** The whole number a text writes in decimal, or null for any other text (and for one past the safe range). */
+export function parseWholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** A whole number read from a text; anything else (absent, empty, "12a", "1.5") counts as 0. */
 export function wholeNumber(text: string | undefined): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return 0;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : 0;
+  return parseWholeNumber(text) ?? 0;
 }
 
 /** Reads the routing data of a message's data map. */

@@ -1,9 +1,39 @@
 // Promotions, banners, news, the inbox and the information pages.
 import { fail, ok, type Router } from '../router';
-import { faq, informationPages, news, popupBanners, promotions, staticBanner, type SeedPromo } from '../seed';
+import {
+  faq,
+  informationPages,
+  news,
+  popupBanners,
+  promotions,
+  staticBanner,
+  type SeedNews,
+  type SeedPromo,
+} from '../seed';
+import type { StandinRequest } from '../router';
 import { bodyOf, text, type StandinContext } from './context';
 
 const STAMP = '2026-11-01T00:00:00+07:00';
+
+/** The content base as the app reaches this stand-in: pictures are served under it. */
+function contentBaseOf(request: StandinRequest): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}/content/`;
+}
+
+/** A news item as the API sends it, leaving out the keys the item does not have. */
+function newsJson(item: SeedNews, base: string): Record<string, unknown> {
+  return {
+    id: item.id,
+    ...(item.image_url === undefined ? {} : { image_url: base + item.image_url }),
+    ...(item.title === undefined ? {} : { title: item.title }),
+    content: item.content.replaceAll('{content}', base),
+    active: item.active,
+    ...(item.created_at === undefined ? {} : { created_at: item.created_at }),
+    created_by: item.created_by,
+    ...(item.updated_at === undefined ? {} : { updated_at: item.updated_at }),
+    updated_by: item.updated_by,
+  };
+}
 
 function promoProducts(promo: SeedPromo): Record<string, unknown>[] {
   return promo.products.map((item, index) => ({
@@ -154,14 +184,15 @@ export function contentApi(router: Router, context: StandinContext): void {
       })),
     ...news.map((item, index) => ({
       notification_id: 3100 + index,
-      title: item.title,
+      title: item.title ?? 'Berita',
       content: 'Baca selengkapnya di aplikasi',
-      image_url: item.image_url,
-      created_at: item.created_at,
+      image_url: item.image_url ?? '',
+      created_at: item.created_at ?? STAMP,
       type: 'NEWS',
       newsId: item.id,
       promoId: null,
-      read_at: index === 0 ? null : item.updated_at,
+      // The first news message and the rich one are unread.
+      read_at: index === 0 || item.id === 904 ? null : (item.created_at ?? STAMP),
       redirect_at: null,
       checkout_at: null,
     })),
@@ -209,23 +240,28 @@ export function contentApi(router: Router, context: StandinContext): void {
 
   router.on('GET', 'promotion/banner', () => ok({ banners: popupBanners.map((banner) => ({ ...banner })) }));
   router.on('GET', 'static-banner', () => ok({ ...staticBanner }));
-  router.on('GET', 'news', () => ok({ news: news.map((item) => ({ ...item })) }));
+  router.on('GET', 'news', (request) =>
+    ok({ news: news.map((item) => newsJson(item, contentBaseOf(request))) }),
+  );
   router.on('GET', 'news/detail', (request) => {
-    const item = news.find((each) => each.id === Number(request.query.get('id')));
-    return item ? ok({ news: { ...item } }) : fail(404, 'News not found', 'news not found');
+    const item = news.find((each) => String(each.id) === request.query.get('id'));
+    return item
+      ? ok({ news: newsJson(item, contentBaseOf(request)) })
+      : fail(404, 'News not found', 'news not found');
   });
 
-  const messageJson = (message: Message) => {
+  const messageJson = (message: Message, base: string) => {
     const item = news.find((each) => each.id === message.newsId);
     const promo = promotions.find((each) => each.id === message.promoId);
     return {
       notification_id: message.notification_id,
       title: message.title,
       content: message.content,
-      image_url: message.image_url,
+      image_url:
+        message.newsId === null || message.image_url === '' ? message.image_url : base + message.image_url,
       created_at: message.created_at,
       type: message.type,
-      news: item ? { ...item } : null,
+      news: item ? newsJson(item, base) : null,
       promotion: promo ? promoBannerJson(promo) : null,
       read_at: message.read_at,
       redirect_at: message.redirect_at,
@@ -245,7 +281,9 @@ export function contentApi(router: Router, context: StandinContext): void {
         page: paging.page,
         limit: paging.limit,
         total_data: messages.length,
-        data: messages.slice(start, start + paging.limit).map(messageJson),
+        data: messages
+          .slice(start, start + paging.limit)
+          .map((message) => messageJson(message, contentBaseOf(request))),
       });
     }),
   );

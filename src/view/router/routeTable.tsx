@@ -4,9 +4,12 @@
 
 import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
+import type { BannerResponseData } from '@/model/banner';
+import type { NewsData } from '@/model/news';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyLMZMainScreen } from '@/view/main';
+import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
 import { LazyWebViewScreen } from '@/view/webview';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
@@ -123,10 +126,12 @@ export const routeTable: readonly RouteRow[] = [
     },
   ),
   route('ListPromoScreen', 'ListPromoScreen', []),
-  route('NewsFeedDetailScreen', 'NewsScreen', [
-    a.record<RecordArg>('NewsData')('news'),
-    optional(a.text('notificationId')),
-  ]),
+  route(
+    'NewsFeedDetailScreen',
+    'NewsScreen',
+    [a.record<NewsData>('NewsData')('news'), optional(a.text('notificationId'))],
+    { build: ({ news, notificationId }) => <LazyNewsScreen news={news} notificationId={notificationId} /> },
+  ),
   route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
     a.text('transactionId'),
     a.bool('isFromHistory'),
@@ -136,9 +141,14 @@ export const routeTable: readonly RouteRow[] = [
     a.text('transactionId'),
     optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
   ]),
-  route('BannerPromotionScreen', 'BannerPromotionScreen', [
-    a.record<RecordArg>('BannerResponseData')('data'),
-  ]),
+  route(
+    'BannerPromotionScreen',
+    'BannerPromotionScreen',
+    [a.record<BannerResponseData>('BannerResponseData')('data')],
+    {
+      build: ({ data }) => <LazyBannerPromotionScreen data={data} />,
+    },
+  ),
   route('PromoDetailScreen', 'DetailPromoScreen', [
     optional(a.record<RecordArg>('Promo')('dataPromo')),
     a.bool('isFromListPromoScreen'),
@@ -224,7 +234,7 @@ export const routeTable: readonly RouteRow[] = [
   route('NarindoPayWithPinScreen', 'NarindoPayPinScreen', [
     a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
   ]),
-  route('NewsFeedScreen', 'NewsFeedScreen', []),
+  route('NewsFeedScreen', 'NewsFeedScreen', [], { build: () => <LazyNewsFeedScreen /> }),
 ];
 
 const byName = new Map(routeTable.map((row) => [row.name, row]));

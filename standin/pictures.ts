@@ -1,0 +1,30 @@
+// Pictures of the content host: each path gets its own drawn picture, so a page shows which one it loaded.
+// A file whose name starts with "missing" is not there, for the app's stand-in pictures.
+
+export const CONTENT_PREFIX = '/content/';
+
+function hue(text: string): number {
+  let hash = 0;
+  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash % 360;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** The picture at `path` (below the content base), or null when there is none. */
+export function contentPicture(path: string): string | null {
+  const name = path.split('/').at(-1) ?? '';
+  if (name === '' || name.startsWith('missing')) return null;
+  const h = hue(path);
+  const label = escapeXml(name.replace(/\.[a-z]+$/i, '').replaceAll('-', ' '));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${h} 60% 45%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360} 70% 60%)"/>` +
+    `</linearGradient></defs><rect width="800" height="400" fill="url(#g)"/>` +
+    `<text x="400" y="215" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${label}</text>` +
+    `</svg>`
+  );
+}
