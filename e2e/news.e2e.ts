@@ -1,11 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, setLanguage, usedDevice } from './harness/device';
 import { recordNotifications, sendPush, tapNotification } from './harness/notifications';
-import { testPage } from './harness/page';
-import type { SettingsHarness } from './pages/settings';
 import { resetStandin } from './standin';
-
-declare const settingsHarness: SettingsHarness;
 
 test.beforeEach(({ request }) => resetStandin(request));
 
@@ -19,14 +15,6 @@ interface Received {
 const received = async (page: Page): Promise<Received[]> =>
   (await (await page.request.post('/__control/requests')).json()) as Received[];
 
-async function inLanguage(page: Page, language: 'id' | 'en'): Promise<void> {
-  if (language === 'id') return;
-  await page.goto(testPage('settings'));
-  const text = `{"Init_Language":"${language}"}`;
-  for (const file of ['Local_Language.json', 'Local_Language.bak'])
-    await page.evaluate(([name, content]) => settingsHarness.putFile(name, content), [file, text] as const);
-}
-
 for (const [language, title, date] of [
   ['id', 'Pesta akhir tahun di semua gerai', '20 Desember 2026'],
   ['en', 'Pesta akhir tahun di semua gerai', '20 December 2026'],
@@ -36,7 +24,7 @@ for (const [language, title, date] of [
   }, testInfo) => {
     await recordNotifications(page);
     await usedDevice(page, await memberToken(page));
-    await inLanguage(page, language);
+    if (language === 'en') await setLanguage(page, 'en');
     await page.goto('/');
     await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
 
@@ -60,7 +48,7 @@ for (const [language, title, date] of [
     const article = page.locator('.news-article');
     await expect(article.locator('.news-title')).toHaveText(title);
     await expect(article.locator('.news-date')).toHaveText(date);
-    await expect(page.locator('.lmz-app-bar-title')).toHaveText(title);
+    await expect(page.locator('.lmz-app-bar-title').last()).toHaveText(title);
     await expect(article.locator('.news-content')).toContainText('promo akhir tahun');
     // The content's own picture comes from the content base and loads, without its handler.
     const inline = article.locator('.news-content img');
@@ -101,5 +89,85 @@ for (const [language, title, date] of [
       }),
     ).toEqual([undefined, undefined, undefined]);
     await expect(article.locator('.news-title')).toHaveText(title);
+  });
+}
+
+test('the feed lists every item, a card without title reads "No Title" and opens its page with an empty bar title', async ({
+  page,
+}, testInfo) => {
+  await usedDevice(page, await memberToken(page));
+  await openRoute(page, { route: 'NewsFeedScreen' });
+  await expect(page.locator('.lmz-app-bar-title').last()).toHaveText('Berita');
+  await expect(page.locator('.news-card:not(.news-placeholder)')).toHaveCount(6);
+  await page.screenshot({ path: testInfo.outputPath('feed-id.png') });
+  // The picture that is gone gives way to the stand-in picture, 200 high.
+  const gone = page.locator('.news-card[data-news-id="906"] img[data-image-state="failed"]');
+  await expect(gone).toHaveCSS('height', '200px');
+
+  await page.locator('.news-card', { hasText: 'No Title' }).click();
+  await expect(page.locator('.news-title')).toHaveText('No Title');
+  await expect(page.locator('.lmz-app-bar-title').last()).toHaveText('');
+  // Created but never updated: an empty date line.
+  await expect(page.locator('.news-date')).toHaveText('');
+  expect((await received(page)).filter((each) => each.path === 'news').length).toBe(1);
+  expect((await received(page)).some((each) => each.path === 'inbox/message')).toBe(false);
+});
+
+test('a news page whose item cannot be loaded shows why, and closing the card closes the page', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page));
+  await setLanguage(page, 'en');
+  await openRoute(page, { route: 'NewsFeedScreen' }, 'en');
+  await expect(page.locator('.lmz-app-bar-title').last()).toHaveText('News Feed');
+  await page.request.post('/__control/next', {
+    data: { operation: 'GET news/detail', reply: { status: 200, body: { news: null } } },
+  });
+  await page.locator('.news-card').first().click();
+  const card = page.locator('[data-modal="error"]');
+  await expect(card).toContainText('Something went wrong, please try again');
+  await page.locator('[data-modal="error"] [data-testid="modal-barrier"]').click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(() => currentRoute(page)).toBe('NewsFeedScreen');
+});
+
+for (const language of ['id', 'en'] as const) {
+  test(`the in-store promotion page shows its terms, validity and the way to the stores (${language})`, async ({
+    page,
+  }, testInfo) => {
+    await usedDevice(page, await memberToken(page));
+    const data = {
+      id: 7,
+      sequence: 1,
+      type: 'type',
+      reference_id: 7,
+      start_date: '2026-12-31 23:59:00',
+      end_date: '2026-12-31 23:59:00',
+      image_url: '',
+      news: null,
+      promotion: {
+        name: 'Takoyaki Day',
+        terms_condition:
+          '<ul><li>Berlaku di outlet</li><li><a href="javascript:window.__termsRan = true">Klaim</a></li></ul>',
+      },
+    };
+    await openRoute(page, { route: 'BannerPromotionScreen', args: { data } }, language);
+    await expect(page.locator('.lmz-app-bar-title').last()).toHaveText('Takoyaki Day');
+    await expect(page.locator('.banner-promotion-valid')).toHaveText(
+      language === 'id' ? 'Berlaku sampai 31 Desember 2026' : 'Valid until 31 December 2026',
+    );
+    await expect(page.locator('.banner-promotion-picture')).toHaveAttribute(
+      'src',
+      /dummyPlaceholderImageNew\.png$/,
+    );
+    await page.getByText('Klaim').click();
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>).__termsRan),
+    ).toBeUndefined();
+    await page.screenshot({ path: testInfo.outputPath(`banner-${language}.png`) });
+    await page
+      .getByRole('button', { name: language === 'id' ? 'Pilih Toko Terdekat' : 'Choose Nearby Store' })
+      .click();
+    await expect.poll(() => currentRoute(page)).toBe('StoreLocationScreen');
   });
 }
