@@ -520,7 +520,7 @@ describe.sequential('the group API, one operation after another as a member uses
       'getNews',
       () => member.apiService.getNews(),
       'GET news',
-      (r: { news: unknown[] }) => expect(r.news).toHaveLength(3),
+      (r: { news: unknown[] }) => expect(r.news).toHaveLength(6),
     ],
     [
       'getNewsDetail',
@@ -544,7 +544,7 @@ describe.sequential('the group API, one operation after another as a member uses
       'getInboxCount',
       () => member.apiService.getInboxCount(),
       'GET inbox/counter/message',
-      (r: { notification_count: number }) => expect(r.notification_count).toBe(6),
+      (r: { notification_count: number }) => expect(r.notification_count).toBe(7),
     ],
     [
       'inboxMarkAsRead',
