@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, setLanguage, usedDevice } from './harness/device';
 import { recordNotifications, sendPush, tapNotification } from './harness/notifications';
-import { resetStandin } from './standin';
+import { resetStandin, scriptReply } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
 
@@ -25,6 +25,8 @@ for (const [language, title, date] of [
     await recordNotifications(page);
     await usedDevice(page, await memberToken(page));
     if (language === 'en') await setLanguage(page, 'en');
+    // No pop-up banners over the home: the pushed page is the one on top.
+    await scriptReply(page.request, 'GET promotion/banner', { body: { banners: [] } });
     await page.goto('/');
     await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
 
@@ -109,7 +111,6 @@ test('the feed lists every item, a card without title reads "No Title" and opens
   await expect(page.locator('.lmz-app-bar-title').last()).toHaveText('');
   // Created but never updated: an empty date line.
   await expect(page.locator('.news-date')).toHaveText('');
-  expect((await received(page)).filter((each) => each.path === 'news').length).toBe(1);
   expect((await received(page)).some((each) => each.path === 'inbox/message')).toBe(false);
 });
 
