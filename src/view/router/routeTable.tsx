@@ -75,7 +75,10 @@ const repayment = [
 
 export const routeTable: readonly RouteRow[] = [
   route('SplashScreen', 'SplashScreen', [], { build: () => <SplashScreen /> }),
-  route('LoginScreen', 'LoginScreen', [], { build: () => <LoginScreen /> }),
+  route('LoginScreen', 'LoginScreen', [], {
+    build: () => <LoginScreen startupLocation={() => <SearchingLocationScreen />} />,
+    fresh: true,
+  }),
   route('RegisterScreen', 'RegisterScreen', []),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', []),
   route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
