@@ -147,5 +147,46 @@ describe('stand-in news', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await fetch(`${base}news/missing-poster.jpg`)).status).toBe(404);
     expect((await fetch(`${standin.apiUrl}news/detail?id=9x`)).status).toBe(404);
+describe('stand-in registration', () => {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${standin.apiUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const form = (email: string, mobile: string, password = 'Rahasia2026') => ({
+    full_name: 'Sari',
+    email,
+    password,
+    date_of_birth: 0,
+    mobile_number: mobile,
+    referral_code: '',
+  });
+
+  it.each([
+    ['a weak password', form('new1@example.id', '081200000001', 'password'), 400, 'vulnerable'],
+    ['a taken address', form('rina.wijaya@example.id', '081200000002'), 409, 'email already exists'],
+    ['a taken number', form('new2@example.id', '081234567890'), 409, 'mobile number already exists'],
+  ])('refuses %s', async (_name, body, status, phrase) => {
+    const reply = await post('register/email', body);
+    expect(reply.status).toBe(status);
+    expect(String(reply.body.message)).toContain(phrase);
+  });
+
+  it('a repeated pending registration gets 410; a set next code with a leading 0 is checked as a number', async () => {
+    await control('codes', { email: 'new3@example.id', next: '04213' });
+    expect((await post('register/email', form('new3@example.id', '081200000003'))).status).toBe(200);
+    expect((await post('register/email', form('new3@example.id', '081200000003'))).status).toBe(410);
+    expect(await control('codes', { email: 'new3@example.id' })).toMatchObject({ code: 4213, text: '04213' });
+    const wrong = await post('register/validate-otp', { otp: 4214, email: 'new3@example.id' });
+    expect(wrong.body).toMatchObject({ message: 'invalid otp', valid: false });
+    const right = await post('register/validate-otp', { otp: 4213, email: 'new3@example.id' });
+    expect(right.body).toMatchObject({ message: 'success', valid: true });
+  });
+
+  it('an expired code says so', async () => {
+    await control('codes', { email: 'new4@example.id', next: '11111', lifetimeMs: 0 });
+    await post('register/email', form('new4@example.id', '081200000004'));
+    await control('codes', { lifetimeMs: 600_000 });
+    const reply = await post('register/validate-otp', { otp: 11111, email: 'new4@example.id' });
+    expect(reply.body).toMatchObject({ message: 'otp expired', valid: false });
   });
 });

@@ -1,7 +1,5 @@
 import { networkTexts } from './network';
-import type { TextPair, TextTable } from './types';
-
-const same = (text: string): TextPair => ({ id: text, en: text });
+import { samePair as same, type TextTable } from './types';
 
 /** The login page, the login-or-register sheet and the Google sign-in. */
 export const signInTexts = {

@@ -11,3 +11,8 @@ export type TextTable = Readonly<Record<string, TextPair>>;
 export function pick(pair: TextPair, language: Language): string {
   return language === 'en' ? pair.en : pair.id;
 }
+
+/** A text that reads the same in both languages. */
+export function samePair(text: string): TextPair {
+  return { id: text, en: text };
+}

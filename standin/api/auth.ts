@@ -83,14 +83,16 @@ export function authApi(router: Router, context: StandinContext): void {
   router.on('POST', 'register/email', (request) => {
     const body = bodyOf(request);
     const email = text(body.email)?.toLowerCase() ?? '';
+    const mobile = text(body.mobile_number) ?? '';
     if (!email.includes('@')) return fail(400, 'Email is invalid', 'invalid email');
-    if (context.members.has(email)) return fail(409, 'Email already registered', 'email already exist');
+    if (context.members.has(email)) return fail(409, 'email already exists', 'duplicate');
+    if ([...context.members.values()].some((member) => member.mobile_number === mobile))
+      return fail(409, 'mobile number already exists', 'duplicate');
+    if (pending.has(email)) return fail(410, 'Registration is waiting for its code', 'pending');
     const password = text(body.password) ?? '';
-    if (password.length < 8) return fail(400, 'Password must be at least 8 characters', 'invalid password');
-    pending.set(
-      email,
-      newMember(email, text(body.full_name) ?? '', sha256(password), text(body.mobile_number) ?? ''),
-    );
+    if (password.length < 8 || !/\d/.test(password) || !/[A-Za-z]/.test(password))
+      return fail(400, 'password is vulnerable, use letters and numbers', 'weak password');
+    pending.set(email, newMember(email, text(body.full_name) ?? '', sha256(password), mobile));
     context.sendCode(email, 'registration');
     return ok({ message: 'success', error: null });
   });
@@ -101,6 +103,7 @@ export function authApi(router: Router, context: StandinContext): void {
     const member = pending.get(email);
     if (!member) return fail(404, 'Email does not exist', 'email does not exist');
     if (!context.checkCode(email, body.otp)) return ok({ message: 'invalid otp', valid: false, error: null });
+    if (context.codeExpired(email)) return ok({ message: 'otp expired', valid: false, error: null });
     pending.delete(email);
     context.members.set(email, member);
     return ok({ message: 'success', valid: true, error: null });

@@ -20,7 +20,12 @@ const REFRESH_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 export class StandinContext {
   readonly members = new Map<string, SeedMember>();
   private readonly sessions = new Map<string, Session>();
-  private readonly codes = new Map<string, number>();
+  /** The last code e-mailed to each address, as text (a code may begin with 0), with when it expires. */
+  private readonly codes = new Map<string, { text: string; expiresAt: number }>();
+  /** Codes a test asked to be e-mailed next, by address. */
+  private readonly nextCodes = new Map<string, string>();
+  /** How long an e-mailed code holds. */
+  codeLifetimeMs = 10 * 60 * 1000;
   readonly controls = new Map<string, ControlAction>();
   /** Biometric tokens handed out, by the member's e-mail address. */
   readonly biometricTokens = new Map<string, string>();
@@ -42,7 +47,10 @@ export class StandinContext {
     });
     this.controls.set('codes', (body) => {
       const email = typeof body.email === 'string' ? body.email : '';
-      return { email, code: this.codes.get(email) ?? null };
+      if (typeof body.next === 'string' && /^\d{5}$/.test(body.next)) this.nextCodes.set(email, body.next);
+      if (typeof body.lifetimeMs === 'number') this.codeLifetimeMs = body.lifetimeMs;
+      const code = this.codes.get(email);
+      return { email, code: code ? Number(code.text) : null, text: code?.text ?? null };
     });
   }
 
@@ -93,14 +101,23 @@ export class StandinContext {
 
   /** E-mails a five-digit code (printed to the log) and keeps it for the check. */
   sendCode(email: string, purpose: string): number {
-    const code = 10000 + (randomBytes(2).readUInt16BE(0) % 90000);
-    this.codes.set(email, code);
-    this.log(`[mail] to ${email}: your ${purpose} code is ${code}`);
-    return code;
+    const text = this.nextCodes.get(email) ?? String(10000 + (randomBytes(2).readUInt16BE(0) % 90000));
+    this.nextCodes.delete(email);
+    this.codes.set(email, { text, expiresAt: Date.now() + this.codeLifetimeMs });
+    this.log(`[mail] to ${email}: your ${purpose} code is ${text}`);
+    return Number(text);
   }
 
+  /** The app sends the code as a number, so a leading 0 is gone: the number is compared. */
   checkCode(email: string, code: unknown): boolean {
-    return typeof code === 'number' && this.codes.get(email) === code;
+    const sent = this.codes.get(email);
+    return typeof code === 'number' && sent !== undefined && Number(sent.text) === code;
+  }
+
+  /** The address's code was e-mailed and its time is up. */
+  codeExpired(email: string): boolean {
+    const sent = this.codes.get(email);
+    return sent !== undefined && sent.expiresAt <= Date.now();
   }
 }
 

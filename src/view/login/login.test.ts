@@ -96,7 +96,7 @@ function sheet(w: ReturnType<typeof world>) {
   return state;
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 20));
+const settle = () => new Promise((done) => setTimeout(done, 60));
 const names = (w: ReturnType<typeof world>) => w.navigator.entries.map((entry) => entry.name);
 const storedToken = () => App.getStorageLogin().getString(K.token) ?? null;
 

@@ -16,6 +16,8 @@ import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArgume
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
+import { RegisterScreen } from '@/view/register/RegisterScreen';
+import { RegisterVerificationScreen } from '@/view/register/RegisterVerificationScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
@@ -79,7 +81,7 @@ export const routeTable: readonly RouteRow[] = [
     build: () => <LoginScreen startupLocation={() => <SearchingLocationScreen />} />,
     fresh: true,
   }),
-  route('RegisterScreen', 'RegisterScreen', []),
+  route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', []),
   route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
   route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
@@ -88,10 +90,14 @@ export const routeTable: readonly RouteRow[] = [
     build: () => <SearchingLocationScreen />,
   }),
   route('TermsAndConditionsScreen', 'MainAboutScreen', [a.text('title'), a.aboutType('type')]),
-  route('RegisterVerificationScreen', 'RegisterVerificationScreen', [
-    a.text('userEmail'),
-    a.text('userPassword'),
-  ]),
+  route(
+    'RegisterVerificationScreen',
+    'RegisterVerificationScreen',
+    [a.text('userEmail'), a.text('userPassword')],
+    {
+      build: (args) => <RegisterVerificationScreen {...args} />,
+    },
+  ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
   route('MenuDetailScreen', 'MenuDetailScreenNew2', [
     a.record<MenuListData>('MenuListData')('dataProduct'),

@@ -1,0 +1,63 @@
+// The failure tables of the registration form and its code page, as data: rows in their order, phrases
+// looked for in the server's message as sent (letter case counts).
+import { registerTexts as t } from '@/gen_l10n/register';
+import type { TextPair } from '@/gen_l10n/types';
+import {
+  findPhrase,
+  firstRow,
+  readFailure,
+  statusWithin,
+  type FailureFacts,
+  type FailureRow,
+  type PhraseTable,
+} from '@/network/failureClassifiers';
+
+/** A text to show: a fixed pair, or the server's message as sent. */
+export type ShownText = { readonly pair: TextPair } | { readonly message: string };
+
+const pair = (text: TextPair): ShownText => ({ pair: text });
+
+/** Table A: a code check answered without "valid" true. */
+export const refusedCodePhrases: PhraseTable<ShownText> = {
+  caseSensitive: true,
+  rows: [
+    { phrase: 'checking otp', outcome: pair(t.codeWrong) },
+    { phrase: 'expired', outcome: pair(t.codeExpired) },
+    { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
+    { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
+  ],
+};
+
+export function refusedCodeText(message: string | null): ShownText {
+  if (message === null) return pair(t.somethingWentWrong);
+  return findPhrase(refusedCodePhrases, message) ?? { message };
+}
+
+/** Table B: the code check failed. */
+export const failedCodePhrases: PhraseTable<ShownText> = {
+  caseSensitive: true,
+  rows: [
+    { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
+    { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
+    { phrase: 'otp expired', outcome: pair(t.codeExpired) },
+    { phrase: 'request expired', outcome: pair(t.invalidRequest) },
+  ],
+};
+
+const clientStatus = (f: FailureFacts) => statusWithin(f, 400, 499);
+
+export const failedCodeRows: readonly FailureRow<ShownText>[] = [
+  {
+    test: (f) => clientStatus(f) && f.message !== null,
+    outcome: (f) => findPhrase(failedCodePhrases, f.message) ?? { message: f.message ?? '' },
+  },
+  { test: clientStatus, outcome: () => pair(t.somethingWentWrong) },
+  { test: (f) => f.status !== null && f.status >= 500, outcome: () => pair(t.internalServerError) },
+  { test: (f) => f.status !== null, outcome: () => ({ message: '' }) },
+  { test: (f) => f.noReply || f.socket, outcome: () => pair(t.noInternet) },
+  { test: () => true, outcome: () => pair(t.somethingWentWrong) },
+];
+
+export function failedCodeText(failure: unknown): ShownText {
+  return firstRow(failedCodeRows, readFailure(failure)) ?? pair(t.somethingWentWrong);
+}
