@@ -147,6 +147,9 @@ describe('stand-in news', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await fetch(`${base}news/missing-poster.jpg`)).status).toBe(404);
     expect((await fetch(`${standin.apiUrl}news/detail?id=9x`)).status).toBe(404);
+  });
+});
+
 describe('stand-in registration', () => {
   const post = async (path: string, body: unknown) => {
     const response = await fetch(`${standin.apiUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
