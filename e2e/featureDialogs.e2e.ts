@@ -129,9 +129,10 @@ test('the member QR code is a 200 square with the logo in its centre, and an emp
 test('the sign-in sheet closes by its close icon', async ({ page }) => {
   await page.goto(gallery('?lang=en'));
   await open(page, 'loginOrRegister');
-  await expect(page.getByText('Login or register')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Login or register')).toHaveCount(0);
+  const sheet = page.locator('[data-modal="LoginDialogScreen"]');
+  await expect(sheet.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
 });
 
 test('the double check stores the one-day silence only when ticked', async ({ page }) => {

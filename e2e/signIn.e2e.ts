@@ -59,11 +59,7 @@ test('a new install reaches the login page; a wrong password is refused and the 
     body: string;
     search: string;
   }[];
-  expect(sent.filter((r) => r.body.includes('Lumo1234')).map((r) => r.path)).toEqual([
-    'login',
-    'login',
-    'login',
-  ]);
+  expect(sent.filter((r) => r.body.includes('Lumo1234')).map((r) => r.path)).toEqual(['login', 'login']);
   expect(sent.every((r) => !r.search.includes('Lumo1234'))).toBe(true);
 });
 

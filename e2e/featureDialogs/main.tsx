@@ -10,7 +10,12 @@ import type { Language } from '@/gen_l10n/types';
 import { CartDbModel, FilteredListOptions } from '@/model/local/cart';
 import type { OptionsOrTopping } from '@/model/product';
 import { HistoryBackButton } from '@/platform/backButton';
+import { locator, setupLocator } from '@/locator';
+import { registerAppNetwork } from '@/service/appNetwork';
+import { FakeAnalytics } from '@/platform/analytics';
 import { MemoryFilePort } from '@/platform/files';
+import { FakeGoogleAuth, googleAuthKey } from '@/platform/googleAuth';
+import { FakePushMessaging, pushMessagingKey } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
 import { NavigatorKey } from '@/view/base/context';
@@ -165,6 +170,12 @@ const backButton = new HistoryBackButton(window);
 const container = document.getElementById('root');
 // The double check stores its silence in the settings, which live in memory on this page.
 await App.openSettings(createSettingsStore(new MemoryFilePort(), new FakeSecureKeyStore(), console));
+// The sign-in sheet takes its services from the locator; here they are the fakes.
+setupLocator({ analytics: new FakeAnalytics() });
+locator.registerSingleton(pushMessagingKey, new FakePushMessaging());
+locator.registerSingleton(googleAuthKey, new FakeGoogleAuth());
+await App.initSelectedBaseUrlApi();
+registerAppNetwork(locator, () => undefined);
 if (container)
   createRoot(container).render(
     <StrictMode>
