@@ -13,6 +13,7 @@ import { FakeGeocoding } from '@/platform/geocoding';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocation } from '@/platform/location';
+import { FakeMapView } from '@/platform/mapView';
 import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
@@ -54,6 +55,7 @@ function ports() {
     connectivity: new FakeConnectivity(),
     location: new FakeLocation(),
     geocoding: new FakeGeocoding(),
+    mapView: new FakeMapView(),
   };
   const noted: StartupPorts = {
     ...fakes,

@@ -25,6 +25,7 @@ import {
   googleAuthKey,
   localNotificationsKey,
   locationKey,
+  mapViewKey,
   pushMessagingKey,
   urlLauncherKey,
 } from '@/platform/portKeys';
@@ -104,6 +105,7 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(googleAuthKey, ports.googleAuth);
   locator.registerSingleton(locationKey, ports.location);
   locator.registerSingleton(geocodingKey, ports.geocoding);
+  locator.registerSingleton(mapViewKey, ports.mapView);
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 

@@ -56,6 +56,14 @@ const boxPage = {
     );
     return Boxes.getDeliveryAddress().add(new DeliveryAddress(address));
   },
+  /** The store groups the app recorded, with the chosen flag of each. */
+  storeGroups(): { id: string | null; name: string | null; isSelected: boolean }[] {
+    return Boxes.getDeliveryStoreGroup().values.map((record) => ({
+      id: record.storeModel?.id ?? null,
+      name: record.storeModel?.name ?? null,
+      isSelected: record.storeModel?.isSelected ?? false,
+    }));
+  },
   addresses(): { key: unknown; placeName: string | null }[] {
     return Boxes.getDeliveryAddress().values.map((record) => ({
       key: record.key,

@@ -12,6 +12,7 @@ import { BrowserGeocoding } from './geocoding';
 import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserLocation } from './location';
+import { BrowserMapView } from './mapView';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
 import { IndexedDbSecureKeyStore } from './secureKeyStore';
@@ -34,6 +35,7 @@ export interface BrowserPorts {
   connectivity: BrowserConnectivity;
   location: BrowserLocation;
   geocoding: BrowserGeocoding;
+  mapView: BrowserMapView;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -65,5 +67,6 @@ export function browserPorts(files: FilePort): BrowserPorts {
     connectivity: new BrowserConnectivity(),
     location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
+    mapView: new BrowserMapView(),
   };
 }

@@ -16,6 +16,7 @@ import type { GeocodingPort } from './geocoding';
 import type { GoogleAuthPort } from './googleAuth';
 import type { LocalNotificationsPort } from './localNotifications';
 import type { LocationPort } from './location';
+import type { MapViewPort } from './mapView';
 import type { NotificationPermissionPort } from './notificationPermission';
 import type { PushMessagingPort } from './push';
 import type { SecureKeyStorePort } from './secureKeyStore';
@@ -38,6 +39,7 @@ export interface DevicePorts {
   connectivity: ConnectivityPort;
   location: LocationPort;
   geocoding: GeocodingPort;
+  mapView: MapViewPort;
 }
 
 export type PlatformKind = 'android' | 'browser';

@@ -11,3 +11,4 @@ export { connectivityKey } from './connectivity';
 export { googleAuthKey } from './googleAuth';
 export { locationKey } from './location';
 export { geocodingKey } from './geocoding';
+export { mapViewKey } from './mapView';

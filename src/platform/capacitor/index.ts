@@ -15,6 +15,7 @@ import { AndroidGeocoding } from './geocoding';
 import { AndroidGoogleAuth } from './googleAuth';
 import { AndroidLocalNotifications } from './localNotifications';
 import { AndroidLocation } from './location';
+import { AndroidMapView } from './mapView';
 import { AndroidNotificationPermission } from './notificationPermission';
 import { AndroidPushMessaging } from './push';
 import { AndroidSecureKeyStore } from './secureKeyStore';
@@ -38,5 +39,6 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     connectivity: new AndroidConnectivity(),
     location: new AndroidLocation(),
     geocoding: new AndroidGeocoding(),
+    mapView: new AndroidMapView(),
   };
 }

@@ -12,6 +12,9 @@ import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
+import type { Promo } from '@/model/promo';
+import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
@@ -114,15 +117,20 @@ export const routeTable: readonly RouteRow[] = [
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
   route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')]),
-  route('ChooseStoreScreen', 'ChooseStoreScreen', [
-    a.text('filteredByBrand'),
-    a.bool('isFromPromotion'),
-    optional(a.record<RecordArg>('Promo')('dataPromo')),
-  ]),
-  route('StoreDetailScreen', 'DetailStoreScreen', [
-    a.record<RecordArg>('StoreModel')('data'),
-    a.bool('isStoreOpen'),
-  ]),
+  route(
+    'ChooseStoreScreen',
+    'ChooseStoreScreen',
+    [a.text('filteredByBrand'), a.bool('isFromPromotion'), optional(a.record<Promo>('Promo')('dataPromo'))],
+    { build: (args) => <LazyChooseStoreScreen {...args} /> },
+  ),
+  route(
+    'StoreDetailScreen',
+    'DetailStoreScreen',
+    [a.record<StoreModel>('StoreModel')('data'), a.bool('isStoreOpen')],
+    {
+      build: (args) => <LazyDetailStoreScreen {...args} />,
+    },
+  ),
   route('ProfileScreen', 'MainProfileScreenNew', []),
   route(
     'ZuriKoinHistoryDescriptionScreen',

@@ -3,7 +3,7 @@
 // routes the push message that arrived while the app was starting.
 import { networkTexts } from '@/gen_l10n/network';
 import { searchingLocationTexts as t } from '@/gen_l10n/searchingLocation';
-import { pick, type Language, type TextPair } from '@/gen_l10n/types';
+import type { Language } from '@/gen_l10n/types';
 import { Profile, type ProfileResponse } from '@/model/profile';
 import type { NotificationModel } from '@/model/notificationModel';
 import { HttpFailure, isSessionExpired, isSocketFailure } from '@/network/failure';
@@ -17,7 +17,7 @@ import {
   type LocationPort,
 } from '@/platform/location';
 import type { AppContext } from '@/view/base/context';
-import { ScreenState } from '@/view/base/screenState';
+import { ServicedScreenState } from '@/view/base/servicedScreenState';
 import { parkedRoute } from './routingHome';
 
 export const continuationDelayMs = 300;
@@ -91,7 +91,7 @@ export function addressLine(place: Placemark): string {
   return `${place.street}, ${place.subLocality}, ${place.locality} ${place.postalCode}, ${place.country}`;
 }
 
-export class _SearchingLocationScreenState extends ScreenState<undefined> {
+export class _SearchingLocationScreenState extends ServicedScreenState<undefined, SearchingLocationServices> {
   isLoading = true;
   position: DevicePosition | null = null;
   permission: LocationPermission | null = null;
@@ -100,24 +100,12 @@ export class _SearchingLocationScreenState extends ScreenState<undefined> {
   errorText = '';
   profile: Profile = Profile.make({});
 
-  private servicesMade: SearchingLocationServices | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopListening: (() => void) | null = null;
   private running = false;
   private runAgain = false;
   private wentHome = false;
 
-  constructor(private readonly makeServices: SearchingLocationServicesFactory) {
-    super();
-  }
-
-  private get services(): SearchingLocationServices {
-    return (this.servicesMade ??= this.makeServices(this.context));
-  }
-
-  private text(pair: TextPair): string {
-    return pick(pair, this.services.language());
-  }
 
   override initState(): void {
     this.stopListening = this.services.lifecycle.onChange((state) => {

@@ -1,0 +1,98 @@
+// The store-group chooser and a group's detail, as a member meets them from the route page with the position
+// granted in Jakarta.
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { testPage } from './harness/page';
+import type { BoxPage } from './pages/boxes';
+
+declare const boxPage: BoxPage;
+
+const chooser = { route: 'ChooseStoreScreen', args: { filteredByBrand: '', isFromPromotion: false } };
+
+async function recordedGroups(page: Page) {
+  await page.goto(testPage('boxes'));
+  await expect(page).toHaveTitle('Box store ready');
+  return page.evaluate(async () => {
+    await boxPage.open();
+    return boxPage.storeGroups();
+  });
+}
+
+async function openChooser(page: Page, language: 'id' | 'en' = 'id') {
+  await usedDevice(page, await memberToken(page));
+  await openRoute(page, chooser, language);
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('ChooseStoreScreen');
+  await expect(page.locator('.store-card').first()).toBeVisible({ timeout: 5_000 });
+}
+
+const names = (page: Page) => page.locator('.store-card-name').allTextContents();
+
+test('the groups come nearest first; a chip, a search, the detail with its hours and the map link', async ({
+  page,
+}) => {
+  await openChooser(page);
+  await expect(page.getByText('Pilih Toko Terdekat')).toBeVisible();
+  expect(await names(page)).toEqual([
+    'Lumo Hub SCBD',
+    'Lumo Corner Kemang',
+    'Lumo Point Bintaro',
+    'Lumo House Dago',
+  ]);
+  const distances = await page.locator('.store-card-distance').allTextContents();
+  expect(distances.every((text) => / Km$/.test(text))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('chooser-id.png') });
+
+  await page.getByRole('button', { name: 'Teavora', exact: true }).click();
+  expect(await names(page)).toEqual(['Lumo Hub SCBD', 'Lumo Corner Kemang', 'Lumo House Dago']);
+  await page.getByRole('button', { name: 'All Brand' }).click();
+
+  await page.locator('.store-search-open').click();
+  await page.locator('.store-search-input').fill('kemang');
+  await page.locator('.store-search-input').press('Enter');
+  expect(await names(page)).toEqual(['Lumo Corner Kemang']);
+  await expect(page.locator('.store-chips')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Detail Lumo Corner Kemang' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('StoreDetailScreen');
+  await expect(page.getByText('Detail Toko')).toBeVisible();
+  await expect(page.getByText('Jam Operasional')).toBeVisible();
+  await expect(page.locator('.detail-store-hour')).toHaveCount(7);
+  await expect(page.locator('.lmz-map-marker')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('detail-id.png') });
+  await page.getByRole('button', { name: 'navigate' }).click();
+  await expect(page.getByText(/^Could not launch google\.navigation:q=-6\.2615,106\.8133$/)).toBeVisible();
+});
+
+test('a card tap closes the chooser and leaves that group alone chosen in the box', async ({ page }) => {
+  await openChooser(page);
+  await page
+    .getByRole('button', { name: /Lumo Point Bintaro/ })
+    .first()
+    .click();
+  await expect(page.locator('body')).toHaveAttribute('data-route-page', 'closed');
+  expect(await currentRoute(page)).not.toBe('ChooseStoreScreen');
+  const groups = await recordedGroups(page);
+  expect(groups.filter((group) => group.isSelected)).toEqual([
+    { id: 'grp-bintaro', name: 'Lumo Point Bintaro', isSelected: true },
+  ]);
+});
+
+test('the chooser in English', async ({ page }) => {
+  await openChooser(page, 'en');
+  await expect(page.getByText('Choose Nearby Store')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('chooser-en.png') });
+});
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('the refusal ends in "Oops" and "No store found"', async ({ page }) => {
+    await usedDevice(page, await memberToken(page));
+    await openRoute(page, chooser);
+    await expect(page.getByText('Aktifkan lokasi Kamu')).toBeVisible({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect(page.getByText('Maaf kami tidak dapat menemukan lokasi Kamu.')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Tidak ada toko yang ditemukan')).toBeVisible();
+  });
+});

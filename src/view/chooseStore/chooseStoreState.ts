@@ -1,0 +1,442 @@
+// The store-group chooser: the location check, the groups near the position, the brand chips, the name
+// search, and the choice that records the group for the whole app.
+import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
+import { searchingLocationTexts as lt } from '@/gen_l10n/searchingLocation';
+import type { Language } from '@/gen_l10n/types';
+import type { Promo } from '@/model/promo';
+import { StoreModel, type StoresGroupResponse } from '@/model/storeGroup';
+import { TextEditingController } from '@/components/textField/TextEditingController';
+import type { AppLifecyclePort } from '@/platform/appLifecycle';
+import { isGranted, type LocationPermission, type LocationPort } from '@/platform/location';
+import type { AppContext } from '@/view/base/context';
+import { ServicedScreenState } from '@/view/base/servicedScreenState';
+import { brandChips, isEligible, isStoreOpen, lastPromoSiteCode, passesBrandTest } from './storeGroupRules';
+
+export interface ChooseStoreWidget {
+  filteredByBrand: string;
+  isFromPromotion: boolean;
+  dataPromo?: Promo | null;
+}
+
+export interface Filter {
+  label: string;
+  isSelected: boolean;
+  id: number;
+}
+
+export interface ChooseStoreDialogs {
+  /** Resolves when the dialog has closed. */
+  showDialogOneButtonImage(
+    title: string,
+    message: string,
+    button: string,
+    onButton: () => void,
+  ): Promise<void>;
+  showDialogTwoButtonImage(
+    title: string,
+    message: string,
+    first: string,
+    second: string,
+    onFirst: () => void,
+    onSecond: () => void,
+  ): Promise<void>;
+  showDialogOneButton(title: string, message: string, button: string, onButton: () => void): Promise<void>;
+  showErrorDialog(message: string, onClose: () => void): Promise<void>;
+  pop(): void;
+}
+
+export interface ChooseStoreServices {
+  location: LocationPort;
+  lifecycle: AppLifecyclePort;
+  settings: { boolFirstTimeRequestLocation(): boolean; setBoolFirstTimeRequestLocation(): Promise<void> };
+  dialogs: ChooseStoreDialogs;
+  getStoresGrouping(longitude: number, latitude: number): Promise<StoresGroupResponse>;
+  helperErrorApi(failure: unknown): string;
+  logEvent(name: string): void;
+  order: {
+    readonly weekday: number;
+    now(): Date;
+    setCurrDayIndex(value: number): void;
+    setCurrTimeIndex(): void;
+  };
+  storeGroups: {
+    /** The name of the chosen group, as the box holds it. */
+    selectedName(): string | null;
+    /** Calls back on every change of the box; returns the cancel. */
+    watch(listener: () => void): () => void;
+    /** Records the group as the chosen one. */
+    choose(group: StoreModel): Promise<void>;
+  };
+  fireStoreGroup(group: StoreModel): void;
+  fire(event: string): void;
+  navigateTo(name: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+  /** Closes the chooser with the chosen group. */
+  close(group: StoreModel): void;
+  language(): Language;
+  debugLog(line: string): void;
+}
+
+export type ChooseStoreServicesFactory = (context: AppContext) => ChooseStoreServices;
+
+export const ListState = { notLoaded: 0, empty: 1, list: 2 } as const;
+
+export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidget, ChooseStoreServices> {
+  readonly searchController = new TextEditingController();
+  isSearchActive = false;
+  isSearchDialogOpen = false;
+  searchText = '';
+  errorMessage = '';
+  allStores: StoreModel[] = [];
+  shownStores: StoreModel[] = [];
+  listState: number = ListState.notLoaded;
+  isLoading = true;
+  isLocationDialogShown = false;
+  permission: LocationPermission | null = null;
+  filters: Filter[] = [];
+
+  private readonly cancels: (() => void)[] = [];
+  /** A resume arrived while the grant step was asking: it is taken up when the step ends. */
+  private resumedDuringGrant = false;
+  private granting = false;
+
+
+  /** The ids of the brand chips drawn selected: the filter always agrees with what the member sees. */
+  get selectedBrandIds(): number[] {
+    return this.filters.filter((chip) => chip.id > 0 && chip.isSelected).map((chip) => chip.id);
+  }
+
+  get isFromPromotion(): boolean {
+    return this.widget.isFromPromotion;
+  }
+
+  override initState(): void {
+    const { lifecycle, storeGroups } = this.services;
+    this.cancels.push(
+      lifecycle.onChange((state) => {
+        if (state !== 'resumed') return;
+        if (this.granting) this.resumedDuringGrant = true;
+        else if (!this.isLocationDialogShown) void this._checkGps();
+      }),
+      storeGroups.watch(() => this.setState()),
+    );
+    const brand = this.widget.filteredByBrand;
+    this.filters = brandChips.map((chip, id) => ({ label: chip.label, id, isSelected: chip.code === brand }));
+    this.isSearchActive = false;
+    this.searchController.clear();
+    this.searchText = '';
+    void this._checkGps();
+  }
+
+  override dispose(): void {
+    for (const cancel of this.cancels.splice(0)) cancel();
+  }
+
+  /** The system back first closes the search box. */
+  override willPop(): boolean {
+    if (!this.isSearchDialogOpen) return true;
+    this.closeSearchDialog();
+    return false;
+  }
+
+  async _checkGps(): Promise<void> {
+    const { location, settings, dialogs } = this.services;
+    let serviceOn: boolean;
+    try {
+      serviceOn = await location.isLocationServiceEnabled();
+      this.permission = serviceOn ? await location.checkPermission() : null;
+    } catch (error) {
+      this.services.debugLog(`Location check failed: ${describe(error)}`);
+      this.positionUnavailable();
+      return;
+    }
+    if (!this.mounted) return;
+    if (!serviceOn) {
+      void dialogs.showDialogOneButtonImage(
+        this.text(lt.serviceOffTitle),
+        this.text(lt.serviceOffMessage),
+        this.text(lt.activate),
+        () => {
+          dialogs.pop();
+          void location.openLocationSettings();
+        },
+      );
+      return;
+    }
+    const permission = this.permission;
+    if (isGranted(permission)) {
+      await this.getDataStores();
+      return;
+    }
+    this.isLocationDialogShown = true;
+    if (permission === 'denied' && settings.boolFirstTimeRequestLocation()) {
+      void dialogs.showDialogOneButtonImage(
+        this.text(lt.permissionTitle),
+        this.text(lt.permissionMessage),
+        this.text(t.grantPermission),
+        () => void this.grantStep(),
+      );
+    } else {
+      this.showRefusalOrSettings();
+    }
+  }
+
+  private showRefusalOrSettings(): void {
+    const { dialogs, location } = this.services;
+    void dialogs.showDialogTwoButtonImage(
+      this.text(t.enableTitle),
+      this.text(t.enableMessage),
+      this.text(t.cancel),
+      this.text(lt.activate),
+      () => this.userNotGrantedPermission(),
+      () => {
+        dialogs.pop();
+        this.isLocationDialogShown = false;
+        void location.openAppSettings();
+      },
+    );
+  }
+
+  async grantStep(): Promise<void> {
+    const { dialogs, location, settings } = this.services;
+    dialogs.pop();
+    this.granting = true;
+    try {
+      if (settings.boolFirstTimeRequestLocation()) {
+        await location.requestPermission();
+        await settings.setBoolFirstTimeRequestLocation();
+      } else if (await location.shouldShowRequestRationale()) {
+        await location.requestPermission();
+      } else {
+        await location.openAppSettings();
+      }
+    } catch (error) {
+      this.services.debugLog(`Permission request failed: ${describe(error)}`);
+    } finally {
+      this.granting = false;
+      this.isLocationDialogShown = false;
+    }
+    // The prompt's resume may come before its answer does; it still counts.
+    if (this.resumedDuringGrant && this.mounted) {
+      this.resumedDuringGrant = false;
+      await this._checkGps();
+    }
+  }
+
+  /** The "Batal" of the refusal-or-settings dialog. */
+  userNotGrantedPermission(): void {
+    this.services.dialogs.pop();
+    this.positionUnavailable();
+  }
+
+  /** No position: the placeholders end and the member is told so. */
+  private positionUnavailable(): void {
+    const { dialogs } = this.services;
+    this.setState(() => {
+      this.isLoading = false;
+      this.listState = ListState.empty;
+      this.isLocationDialogShown = false;
+    });
+    void dialogs.showDialogOneButton(this.text(t.oops), this.text(t.notFoundMessage), this.text(t.ok), () =>
+      dialogs.pop(),
+    );
+  }
+
+  async getDataStores(): Promise<void> {
+    let position;
+    try {
+      position = await this.services.location.getCurrentPosition();
+    } catch (error) {
+      this.services.debugLog(`Position request failed: ${describe(error)}`);
+      if (this.mounted) this.positionUnavailable();
+      return;
+    }
+    if (!this.mounted) return;
+    await this._getStores(position.longitude, position.latitude);
+  }
+
+  async _getStores(longitude: number, latitude: number): Promise<StoreModel[]> {
+    const { dialogs } = this.services;
+    let groups: StoresGroupResponse['stores'] = [];
+    try {
+      const reply = await this.services.getStoresGrouping(longitude, latitude);
+      if (!this.mounted) return [];
+      this.initFilterBrand();
+      this.isLoading = false;
+      groups = reply.stores ?? [];
+    } catch (failure) {
+      if (!this.mounted) return [];
+      this.errorMessage = this.services.helperErrorApi(failure);
+      this.isLoading = false;
+      void dialogs.showErrorDialog(this.errorMessage, () => dialogs.pop());
+    }
+    const models = (groups ?? []).map((group) => StoreModel.fromStoreData(group));
+    this.setState(() => {
+      this.allStores = models;
+      this.shownStores = models;
+      if (models.length > 0) this.applyChips();
+      else this.listState = ListState.empty;
+    });
+    return models;
+  }
+
+  initFilterBrand(): void {
+    if (this.widget.filteredByBrand === '') {
+      for (const chip of this.filters) chip.isSelected = chip.id === 0;
+      this.shownStores = this.allStores;
+    }
+    this.listState = this.shownStores.length > 0 ? ListState.list : ListState.empty;
+  }
+
+  /** After a load the chips drawn selected filter the new list; with none selected "All Brand" is. */
+  private applyChips(): void {
+    if (!this.filters.some((chip) => chip.isSelected)) this.filters[0]!.isSelected = true;
+    this.shownStores = this.filters[0]!.isSelected
+      ? this.allStores
+      : this.allStores.filter(
+          (group) => group.brands !== null && passesBrandTest(group.brands, this.selectedBrandIds),
+        );
+    this.listState = this.shownStores.length > 0 ? ListState.list : ListState.empty;
+  }
+
+  /** A chip's tap, with the selection it had when it was drawn. */
+  tapChip(position: number): void {
+    const chip = this.filters[position];
+    if (!chip) return;
+    this.services.logEvent(brandChips[position]!.event);
+    this.setFilterList(position, chip.isSelected);
+  }
+
+  setFilterList(position: number, wasSelected: boolean): void {
+    this.setState(() => {
+      const all = this.filters[0]!;
+      if (position > 0) {
+        all.isSelected = false;
+        this.filters[position]!.isSelected = !wasSelected;
+        const ids = this.selectedBrandIds;
+        this.shownStores = this.allStores.filter(
+          (group) => group.brands !== null && passesBrandTest(group.brands, ids),
+        );
+      } else {
+        all.isSelected = !wasSelected;
+        if (all.isSelected) {
+          this.shownStores = this.allStores;
+          for (const chip of this.filters) if (chip.id > 0) chip.isSelected = false;
+        }
+      }
+      this.listState = this.shownStores.length > 0 ? ListState.list : ListState.empty;
+    });
+  }
+
+  // The name search.
+
+  tapSearchBar(): void {
+    this.services.logEvent('ChooseStoreScreen_SearchBoxCTA');
+    this.setState(() => (this.isSearchDialogOpen = true));
+  }
+
+  tapSearchBarClose(): void {
+    this.setState(() => (this.isSearchDialogOpen = true));
+    this.searchController.clear();
+    this.isSearchActive = false;
+    this._runFilter('');
+    this.setFilterList(0, false);
+  }
+
+  submitSearch(text: string): void {
+    if (this.searchController.text.trim() === '') {
+      this.searchController.clear();
+      this.searchText = '';
+      this.isSearchActive = false;
+      this.setFilterList(0, false);
+      this._runFilter('');
+    } else {
+      this.isSearchActive = true;
+      this.searchText = this.searchController.text;
+      this._runFilter(text);
+    }
+    this.closeSearchDialog();
+  }
+
+  tapSearchDialogClose(): void {
+    if (this.searchController.text !== '') {
+      this.searchController.clear();
+      this.searchText = '';
+      this._runFilter('');
+      return;
+    }
+    this.isSearchActive = false;
+    this.setFilterList(0, false);
+    this.closeSearchDialog();
+  }
+
+  /** However the search box closes, the field shows the applied search, or nothing. */
+  closeSearchDialog(): void {
+    this.searchController.text = this.isSearchActive ? this.searchText : '';
+    this.setState(() => (this.isSearchDialogOpen = false));
+  }
+
+  _runFilter(query: string): void {
+    const wanted = query.toLowerCase();
+    this.setState(() => {
+      this.shownStores = this.allStores.filter((group) =>
+        wanted === '' ? true : (group.name ?? '').toLowerCase().includes(wanted),
+      );
+      this.listState = this.shownStores.length > 0 ? ListState.list : ListState.empty;
+    });
+  }
+
+  // The cards.
+
+  isOpen(group: StoreModel): boolean {
+    const { order } = this.services;
+    return isStoreOpen(group, order.weekday, order.now());
+  }
+
+  isLit(group: StoreModel): boolean {
+    return this.checkIsAvailablePromo(group) && this.isOpen(group);
+  }
+
+  checkIsAvailablePromo(group: StoreModel): boolean {
+    return isEligible(group, this.isFromPromotion, this.widget.dataPromo);
+  }
+
+  /** The wide frame: the chosen group, outside promotion mode. */
+  isChosen(group: StoreModel): boolean {
+    if (this.isFromPromotion) return false;
+    const name = this.services.storeGroups.selectedName();
+    return name !== null && group.name === name;
+  }
+
+  /** The information button. */
+  chooseStore(group: StoreModel): void {
+    this.services.logEvent('ChooseStoreScreen_DetailStoreCTA');
+    this.services
+      .navigateTo('StoreDetailScreen', { data: group, isStoreOpen: this.isOpen(group) })
+      .catch((error: unknown) => this.services.debugLog(`Store detail failed: ${describe(error)}`));
+  }
+
+  /** A tap on a card. */
+  selectStoreGroup(group: StoreModel): void {
+    const { order, dialogs, storeGroups } = this.services;
+    this.services.logEvent('ChooseStoreScreen_ChooseStoreCTA');
+    order.setCurrDayIndex(0);
+    order.setCurrTimeIndex();
+    if (this.isFromPromotion) {
+      const code = lastPromoSiteCode(group, this.widget.dataPromo);
+      if (code === null || code === '') {
+        void dialogs.showErrorDialog(this.text(t.promoRefused), () => dialogs.pop());
+        return;
+      }
+    }
+    storeGroups
+      .choose(group)
+      .catch((error: unknown) => this.services.debugLog(`Recording the group failed: ${describe(error)}`));
+    if (!this.isFromPromotion) this.services.fireStoreGroup(group);
+    this.services.fire('MoveToMenu');
+    this.services.close(group);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

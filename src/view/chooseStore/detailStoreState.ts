@@ -1,0 +1,144 @@
+// A store group's detail: a still map with its marker, the brands of its outlets, the order types and the
+// opening hours of one outlet, and the way there through the device's map navigation.
+import type { Language } from '@/gen_l10n/types';
+import type { OperationalHour, StoreModel } from '@/model/storeGroup';
+import {
+  mapPosition,
+  type MapCamera,
+  type MapMarker,
+  type MapViewHandle,
+  type MapViewPort,
+  type MarkerPicture,
+} from '@/platform/mapView';
+import type { UrlLauncherPort } from '@/platform/urlLauncher';
+import type { AppContext } from '@/view/base/context';
+import { ServicedScreenState } from '@/view/base/servicedScreenState';
+
+export interface DetailStoreWidget {
+  data: StoreModel;
+  isStoreOpen: boolean;
+}
+
+export interface DetailStoreServices {
+  mapView: MapViewPort;
+  /** The marker picture, 60 pixels wide. */
+  markerPicture(): Promise<MarkerPicture>;
+  launcher: UrlLauncherPort;
+  dialogs: { showErrorDialog(message: string, onClose: () => void): Promise<void>; pop(): void };
+  logEvent(name: string): void;
+  language(): Language;
+  debugLog(line: string): void;
+}
+
+export type DetailStoreServicesFactory = (context: AppContext) => DetailStoreServices;
+
+const dayNames = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
+
+/** The day's name, the same in both languages; an absent day is Monday, any other outside 0..6 is Sunday. */
+export function dayName(day: number | null): string {
+  const value = day ?? 0;
+  return value >= 0 && value <= 5 ? dayNames[value]! : 'Minggu';
+}
+
+/** "08:00 - 22:00", or "-" when either time is absent. */
+export function hoursText(entry: OperationalHour): string {
+  return entry.timeOpen === null || entry.timeClose === null ? '-' : `${entry.timeOpen} - ${entry.timeClose}`;
+}
+
+/** A number as decimal text, whole numbers with ".0" as the map links have always carried them. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidget, DetailStoreServices> {
+  camera: MapCamera = { target: { latitude: 0, longitude: 0 }, zoom: 14.5, bearing: 0, tilt: 0 };
+  markers: MapMarker[] = [];
+  shownHours: OperationalHour[] = [];
+  selectedBrandIndex = 0;
+
+  private map: Promise<MapViewHandle> | null = null;
+
+
+  get group(): StoreModel {
+    return this.widget.data;
+  }
+
+  get brands(): readonly string[] {
+    return this.group.brands ?? [];
+  }
+
+  override initState(): void {
+    const target = mapPosition(this.group.latitude, this.group.longitude);
+    this.camera = { target, zoom: 14.5, bearing: 0, tilt: 0 };
+    void this.getMarkerStore();
+    const stores = this.group.stores ?? [];
+    if (stores.length > 0) this.shownHours = stores[0]!.operationalHours ?? [];
+  }
+
+  override dispose(): void {
+    const map = this.map;
+    this.map = null;
+    void map?.then((handle) => handle.destroy()).catch(() => undefined);
+  }
+
+  async getMarkerStore(): Promise<void> {
+    try {
+      const picture = await this.services.markerPicture();
+      if (!this.mounted) return;
+      const marker: MapMarker = { id: '0', position: this.camera.target, picture, anchor: { x: 0.5, y: 1 } };
+      this.setState(() => (this.markers = [marker]));
+      await (await this.map)?.setMarkers(this.markers);
+    } catch (error) {
+      this.services.debugLog(`Marker picture failed: ${describe(error)}`);
+    }
+  }
+
+  /** The page hands over the element the map is drawn into, once. */
+  showMap(element: HTMLElement): void {
+    if (this.map || !this.mounted) return;
+    this.map = this.services.mapView.create(element, this.camera);
+    this.map
+      .then((handle) => (this.markers.length > 0 ? handle.setMarkers(this.markers) : undefined))
+      .catch((error: unknown) => this.services.debugLog(`Map failed: ${describe(error)}`));
+  }
+
+  /** A logo is framed when the highlighted position is that of its code's first occurrence. */
+  isBrandSelected(index: number): boolean {
+    const code = this.brands[index];
+    return code !== undefined && this.brands.indexOf(code) === this.selectedBrandIndex;
+  }
+
+  tapBrand(index: number): void {
+    this.services.logEvent('DetailStoreScreen_BrandClickCTA');
+    const code = this.brands[index];
+    const stores = this.group.stores ?? [];
+    if (code === undefined || stores.length === 0) return;
+    const wanted = code.toLowerCase();
+    const store = stores.findLast((candidate) =>
+      (candidate.brand ?? []).some((brand) => brand.toLowerCase() === wanted),
+    );
+    this.setState(() => {
+      this.shownHours = store ? (store.operationalHours ?? []) : [];
+      this.selectedBrandIndex = this.brands.indexOf(code);
+    });
+  }
+
+  /** The map icon: the group's position handed to the device's map navigation. */
+  async navigate(): Promise<void> {
+    const { launcher, dialogs } = this.services;
+    this.services.logEvent('DetailStoreScreen_NavigateMapsCTA');
+    try {
+      const uri =
+        `google.navigation:q=${decimalText(this.group.latitude ?? 0)},` +
+        decimalText(this.group.longitude ?? 0);
+      if (!(await launcher.canLaunch(uri))) throw new Error(`Could not launch ${uri}`);
+      await launcher.launch(uri);
+    } catch (error) {
+      if (this.mounted) void dialogs.showErrorDialog(describe(error), () => dialogs.pop());
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
