@@ -4,6 +4,7 @@ import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
+import { memo, useEffect, useState } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
@@ -13,26 +14,29 @@ import { OrderTypeRow } from './OrderTypeRow';
 import { distanceText, logoOf } from './storeGroupRules';
 import './chooseStore.css';
 
-const greyArgb = 0xff9e9e9e;
+/** A group's own id keeps its card across filters; a group without one is keyed by its place. */
+function cardKey(group: StoreModel, index: number): string {
+  return group.id ? `id:${group.id}` : `at:${index}`;
+}
 
-function StoreCard({
-  state,
-  group,
-  language,
-}: {
-  state: _ChooseStoreScreenState;
-  group: StoreModel;
-  language: Language;
-}) {
-  const open = state.isOpen(group);
-  const lit = state.checkIsAvailablePromo(group) && open;
+interface StoreCardProps {
+  readonly state: _ChooseStoreScreenState;
+  readonly group: StoreModel;
+  readonly open: boolean;
+  readonly lit: boolean;
+  readonly chosen: boolean;
+  readonly serves: string;
+}
+
+/** One card; it draws again only when what it shows changes, so a filter repaints only the list around it. */
+const StoreCard = memo(function StoreCard({ state, group, open, lit, chosen, serves }: StoreCardProps) {
   const logos = (group.brands ?? []).flatMap((code, index) => {
     const logo = logoOf(code, lit);
     return logo ? [{ logo, key: `${code}-${index}` }] : [];
   });
   return (
     <li
-      className={`store-card${state.isChosen(group) ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
+      className={`store-card${chosen ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
       data-group-id={group.id ?? ''}
     >
       <button type="button" className="store-card-body" onClick={() => state.selectStoreGroup(group)}>
@@ -48,12 +52,11 @@ function StoreCard({
             src={open ? 'assets/icons/iconStoreOpen.svg' : 'assets/icons/iconStoreClose.svg'}
             width={48}
             height={18}
-            tint={lit ? undefined : greyArgb}
-            className="store-card-sign"
+            className={lit ? 'store-card-sign' : 'store-card-sign store-card-sign-grey'}
           />
         </span>
         <span className="store-card-description">{group.description ?? ''}</span>
-        <OrderTypeRow types={group.pickupDeliveryAvailabilityGroup ?? []} label={pick(t.serves, language)} />
+        <OrderTypeRow types={group.pickupDeliveryAvailabilityGroup ?? []} label={serves} />
       </button>
       <button
         type="button"
@@ -64,6 +67,46 @@ function StoreCard({
         i
       </button>
     </li>
+  );
+});
+
+/** Cards drawn in the first frame after a load; the rest follow in the next. */
+const firstScreenful = 12;
+
+/** The shown groups' cards. After a load the first screenful paints at once and the rest follow a frame later. */
+function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
+  const loaded = state.allStores;
+  const [built, setBuilt] = useState({ list: loaded, count: firstScreenful });
+  const count = built.list === loaded ? built.count : firstScreenful;
+  if (built.list !== loaded) setBuilt({ list: loaded, count });
+  useEffect(() => {
+    if (count >= loaded.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt({ list: loaded, count: loaded.length }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, count]);
+  return (
+    <ul className="store-list">
+      {state.shownStores.slice(0, count).map((group, index) => {
+        const open = state.isOpen(group);
+        return (
+          <StoreCard
+            key={cardKey(group, index)}
+            state={state}
+            group={group}
+            open={open}
+            lit={open && state.checkIsAvailablePromo(group)}
+            chosen={state.isChosen(group)}
+            serves={serves}
+          />
+        );
+      })}
+    </ul>
   );
 }
 
@@ -167,16 +210,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
           {state.shownStores.length === 0 ? (
             <p className="store-list-empty">{pick(t.noStoreFound, language)}</p>
           ) : state.listState === ListState.list ? (
-            <ul className="store-list">
-              {state.shownStores.map((group, index) => (
-                <StoreCard
-                  key={`${group.id ?? ''}-${index}`}
-                  state={state}
-                  group={group}
-                  language={language}
-                />
-              ))}
-            </ul>
+            <StoreList state={state} serves={pick(t.serves, language)} />
           ) : (
             <p className="store-list-empty">{pick(t.noStoreAround, language)}</p>
           )}

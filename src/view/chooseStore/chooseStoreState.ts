@@ -99,7 +99,6 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   private resumedDuringGrant = false;
   private granting = false;
 
-
   /** The ids of the brand chips drawn selected: the filter always agrees with what the member sees. */
   get selectedBrandIds(): number[] {
     return this.filters.filter((chip) => chip.id > 0 && chip.isSelected).map((chip) => chip.id);

@@ -58,7 +58,6 @@ export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidg
 
   private map: Promise<MapViewHandle> | null = null;
 
-
   get group(): StoreModel {
     return this.widget.data;
   }
