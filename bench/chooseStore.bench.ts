@@ -101,10 +101,12 @@ function paintWatch(selector: string, count: number): string {
   })()`;
 }
 
-/** Runs the page's action and gives the time to the frame after the list under `selector` changed. */
-async function repaint(page: Page, selector: string, action: string): Promise<number> {
+type Action = ['click' | 'submit', string];
+
+/** Clicks or submits the element and gives the time to the frame after the list under `selector` changed. */
+async function repaint(page: Page, selector: string, action: Action): Promise<number> {
   return page.evaluate(
-    ([listSelector, code]) =>
+    ([listSelector, [kind, target]]) =>
       new Promise<number>((done) => {
         const list = document.querySelector(listSelector)!.parentElement!;
         const observer = new MutationObserver(() => {
@@ -113,7 +115,9 @@ async function repaint(page: Page, selector: string, action: string): Promise<nu
         });
         observer.observe(list, { subtree: true, childList: true, attributes: true });
         const start = performance.now();
-        new Function(code)();
+        const element = document.querySelector(target)!;
+        if (kind === 'click') (element as HTMLElement).click();
+        else (element as HTMLFormElement).requestSubmit();
       }),
     [selector, action] as const,
   );
@@ -153,23 +157,19 @@ async function appRun(page: Page, standin: Standin): Promise<Times> {
     new URL(`e2e-route/route.html?route=ChooseStoreScreen&args=${chooserArgs}`, standin.appUrl).href,
   );
   const [paint, all] = await page.evaluate<[number, number]>('window.listPainted');
-  const chip = await repaint(page, '.store-card', "document.querySelectorAll('.store-chip')[1].click()");
+  const chip = await repaint(page, '.store-card', ['click', '.store-chip:nth-child(2)']);
   await page.evaluate(() => (document.querySelectorAll('.store-chip')[0] as HTMLElement).click());
   await page.locator('.store-search-open').click();
   await page.locator('.store-search-input').fill('kemang');
-  const search = await repaint(
-    page,
-    '.store-card',
-    "document.querySelector('.store-search-box').requestSubmit()",
-  );
+  const search = await repaint(page, '.store-card', ['submit', '.store-search-box']);
   return { paint, all, chip, search };
 }
 
 async function floorRun(page: Page, standin: Standin): Promise<Times> {
   await page.goto(standin.appUrl);
   const [paint, all] = await page.evaluate<[number, number]>('window.listPainted');
-  const chip = await repaint(page, '.floor-row', "document.getElementById('brand').click()");
-  const search = await repaint(page, '.floor-row', "document.getElementById('search').click()");
+  const chip = await repaint(page, '.floor-row', ['click', '#brand']);
+  const search = await repaint(page, '.floor-row', ['click', '#search']);
   return { paint, all, chip, search };
 }
 
