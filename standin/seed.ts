@@ -396,6 +396,7 @@ export interface SeedOption {
   name: string;
   description: string;
   price: number;
+  /** result codes of the combinations the option is offered with; empty: with every one */
   available_on: string[];
   sold_out: boolean;
   image_url: string | null;
@@ -483,20 +484,65 @@ const spiceCategory: SeedCategory = {
   id: 'Level pedas',
 };
 
-const opt = (code: string, category: string, name: string, price: number, soldOut = false): SeedOption => ({
+const temperatureCategory: SeedCategory = {
+  code: 'SUHU',
+  name: 'Suhu',
+  default_code: 'SUHU-ICE',
+  minimum_choices: 1,
+  maximum_choices: 1,
+  quantity_enabled: false,
+  type: 'radio',
+  required: true,
+  en: 'Temperature',
+  id: 'Suhu',
+};
+const iceCategory: SeedCategory = {
+  code: 'ES',
+  name: 'Es',
+  default_code: 'ES-N',
+  minimum_choices: 1,
+  maximum_choices: 1,
+  quantity_enabled: false,
+  type: 'radio',
+  required: true,
+  en: 'Ice level',
+  id: 'Level es',
+};
+const extraCategory: SeedCategory = {
+  code: 'EXTRA',
+  name: 'Extra',
+  default_code: '',
+  minimum_choices: 0,
+  maximum_choices: 2,
+  quantity_enabled: true,
+  type: 'checkbox',
+  required: false,
+  en: 'Extras',
+  id: 'Tambahan',
+};
+
+const opt = (
+  code: string,
+  category: string,
+  name: string,
+  price: number,
+  soldOut = false,
+  availableOn: string[] = [],
+): SeedOption => ({
   code,
   category,
   name,
   description: name,
   price,
-  available_on: ['APP', 'POS'],
+  available_on: availableOn,
   sold_out: soldOut,
   image_url: null,
 });
 
+// A size costs nothing of its own: the size's combination carries its price.
 const teaOptions = [
   opt('SIZE-R', 'SIZE', 'Regular', 0),
-  opt('SIZE-L', 'SIZE', 'Large', 6000),
+  opt('SIZE-L', 'SIZE', 'Large', 0),
   opt('SUGAR-N', 'SUGAR', 'Normal', 0),
   opt('SUGAR-L', 'SUGAR', 'Less sugar', 0),
   opt('SUGAR-0', 'SUGAR', 'No sugar', 0),
@@ -600,8 +646,19 @@ export const products: SeedProduct[] = [
   }),
   product('MSL-NB01', 'Garlic Naan', 'MASALAPOT', 15000, ['BREAD', 'Roti'], { isNew: true }),
   product('BRM-CF01', 'Kopi Susu Gula Aren', 'BREWMONT', 24000, ['COFFEE', 'Kopi'], {
-    categories: [sizeCategory, sugarCategory],
-    options: teaOptions.slice(0, 5),
+    // Iced first: "Hot" hides the ice group.
+    categories: [temperatureCategory, iceCategory, sizeCategory, sugarCategory, extraCategory],
+    options: [
+      opt('SUHU-ICE', 'SUHU', 'Ice', 0),
+      opt('SUHU-HOT', 'SUHU', 'Hot', 0),
+      opt('ES-N', 'ES', 'Normal ice', 0),
+      opt('ES-L', 'ES', 'Less ice', 0),
+      opt('ES-0', 'ES', 'No ice', 0),
+      ...teaOptions.slice(0, 5),
+      opt('EXTRA-NONE', 'EXTRA', 'None', 0),
+      opt('EXTRA-SHOT', 'EXTRA', 'Extra shot', 4500.5),
+      opt('EXTRA-OAT', 'EXTRA', 'Oat milk', 6000, false, ['BRM-CF01-L']),
+    ],
     combination: [
       { combination_code: ['SIZE-R'], result_code: 'BRM-CF01-R', price: 24000, sold_out: false },
       { combination_code: ['SIZE-L'], result_code: 'BRM-CF01-L', price: 30000, sold_out: false },

@@ -2,6 +2,7 @@
 // the page: the same origin holds the group's API under /api/ and the maps web API under /maps/api/.
 import { ApiRepository } from '@/network/apiRepository';
 import type { NetworkEnvironment } from '@/network/environment';
+import { pageDevice } from './pageDevice';
 import { HttpFailure, SessionExpiredFailure } from '@/network/failure';
 import { helperErrorApi } from '@/network/helperErrorApi';
 
@@ -10,16 +11,7 @@ function environment(loginToken: string | null, timeoutMs?: number) {
   const dialogs: string[] = [];
   const env: NetworkEnvironment = {
     timeoutMs,
-    device: {
-      mainApiBase: new URL('/api/', location.href).href,
-      mapsApiBase: new URL('/maps/api/', location.href).href,
-      mapsApiKey: 'standin-maps-key',
-      deviceId: 'browser-device',
-      deviceType: 'Google - Pixel 7',
-      deviceOs: 'Android',
-      deviceOsVersion: 'TQ3A - 34',
-      appVersion: '2.8.1',
-    },
+    device: pageDevice(),
     tokens: {
       loginToken: () => stored.login,
       setLoginToken: (token) => {

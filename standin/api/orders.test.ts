@@ -62,3 +62,77 @@ describe("the stand-in's login tokens", () => {
     ).toBe(401);
   });
 });
+
+describe("the stand-in's cart pricing", () => {
+  let own = '';
+  beforeAll(async () => {
+    own = ((await control('tokens', { issueFor: 'rina.wijaya@example.id' })) as { token: string }).token;
+  });
+  const price = async (
+    productId: string,
+    options: { option_id: string; price: number; quantity: number }[],
+  ) => {
+    const response = await fetch(`${standin.apiUrl}cart/update`, {
+      method: 'POST',
+      headers: { authorization: own, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        cart_id: null,
+        site_code: `${productId.slice(0, 3)}-SCBD`,
+        product: [
+          {
+            product_id: productId,
+            name: 'x',
+            price: 0,
+            subtotal: 0,
+            zuri_point: 0,
+            notes: 'less ice',
+            brand: '',
+            quantity: 2,
+            options: options.map((o) => ({ ...o, notes: '', sold_out: false })),
+            combination: [],
+            automated: false,
+            sub_total_redeem_point: 0,
+            redeem_quantity: 0,
+            point_needed: 0,
+            image_url: null,
+          },
+        ],
+        destination: { longitude: 106.8, latitude: -6.2 },
+        order_type: 'PICKUP',
+        promo_code: [],
+      }),
+    });
+    expect(response.status).toBe(200);
+    return (
+      (await response.json()) as {
+        products: { price: number; subtotal: number; notes: string; options: unknown[] }[];
+      }
+    ).products[0]!;
+  };
+  const o = (option_id: string, price = 0, quantity = 1) => ({ option_id, price, quantity });
+
+  it.each([
+    [
+      'a size combination, with a topping',
+      'TVR-MT01',
+      [o('SIZE-L'), o('SUGAR-N'), o('TOP-BOBA', 5000)],
+      39000,
+    ],
+    ['the regular combination', 'TVR-MT01', [o('SIZE-R'), o('SUGAR-N')], 28000],
+    ['no combination chosen: the price', 'TVR-MT01', [o('SUGAR-N')], 28000],
+    ['a discounted combination takes the discount once', 'TVR-FT01', [o('SIZE-L')], 26000],
+    [
+      'counted extras, one with a fraction, cut to whole Rupiah',
+      'BRM-CF01',
+      [o('SIZE-R'), o('EXTRA-SHOT', 4500, 2)],
+      33001,
+    ],
+    ['the only combination without codes', 'BWX-RB01', [o('SPICE-3', 2000)], 44000],
+  ])('%s', async (_name, productId, options, unit) => {
+    const line = await price(productId, options);
+    expect([line.price, line.subtotal]).toEqual([unit, unit * 2]);
+    // The entries come back as sent, so the app finds its line by them.
+    expect(line.options).toEqual(options.map((each) => ({ ...each, notes: '', sold_out: false })));
+    expect(line.notes).toBe('less ice');
+  });
+});

@@ -2,7 +2,7 @@
 // status moves on by itself (or as a test tells it), members confirm pickups and rate orders.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Router, type StandinReply, type StandinRequest } from '../router';
-import { paymentMethods, promotions, vouchers, type SeedMember } from '../seed';
+import { paymentMethods, promotions, vouchers, type SeedMember, type SeedProduct } from '../seed';
 import { bodyOf, text, type StandinContext } from './context';
 import { findOutlet, findProduct } from './stores';
 
@@ -264,6 +264,28 @@ export function ordersApi(router: Router, context: StandinContext): void {
   );
 }
 
+/**
+ * The unit price of a product with its chosen options: the first combination whose codes are all chosen (or
+ * the only one, when it names no code), else the price; plus each option's price times its count; the
+ * discount taken off once; whole Rupiah.
+ */
+export function unitPrice(item: SeedProduct, chosen: { option_id: string; quantity: number }[]): number {
+  const codes = new Set(chosen.map((each) => each.option_id));
+  const combinations = item.combination;
+  const only = combinations.length === 1 && combinations[0]!.combination_code.length === 0;
+  const matched = only
+    ? combinations[0]
+    : combinations.find((each) => {
+        const list = each.combination_code;
+        return list.length > 0 && new Set(list).size === list.length && list.every((code) => codes.has(code));
+      });
+  const options = chosen.reduce((sum, each) => {
+    const option = item.options.find((o) => o.code === each.option_id);
+    return sum + (option?.price ?? 0) * each.quantity;
+  }, 0);
+  return Math.trunc((matched ? matched.price : item.price) - item.discount + options);
+}
+
 function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, Cart>): StandinReply {
   const body = bodyOf(request);
   const outlet = findOutlet(text(body.site_code) ?? '');
@@ -284,19 +306,20 @@ function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, 
       return fail(400, `Product ${String(raw.product_id)} is not sold here`, 'invalid product');
     }
     const quantity = Math.max(1, int(raw.quantity, 1));
+    // The option entries come back as they were sent, with the option's sold-out flag of today.
     const options = (Array.isArray(raw.options) ? (raw.options as Record<string, unknown>[]) : []).map(
       (chosen) => {
         const option = item.options.find((each) => each.code === chosen.option_id);
         return {
           option_id: String(chosen.option_id),
-          price: option?.price ?? 0,
+          price: int(chosen.price, Math.trunc(option?.price ?? 0)),
           quantity: Math.max(1, int(chosen.quantity, 1)),
-          notes: '',
+          notes: text(chosen.notes) ?? '',
           sold_out: option?.sold_out ?? true,
         };
       },
     );
-    const unit = item.price - item.discount + options.reduce((sum, o) => sum + o.price * o.quantity, 0);
+    const unit = unitPrice(item, options);
     const redeemQuantity = Math.min(quantity, Math.max(0, int(raw.redeem_quantity)));
     lines.push({
       product_id: item.code,

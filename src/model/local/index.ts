@@ -7,3 +7,4 @@ export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './d
 export { CommandDelAccount, Opinion, deletionOpinions } from './opinion';
 export { selectedStoreGroup } from './readers';
 export * from './writers';
+export { chosenDeliveryAddress, selectedStoreGroup } from './choices';

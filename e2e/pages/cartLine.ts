@@ -1,0 +1,125 @@
+// The product detail's road to a cart line, without its screen: a product loaded from the stand-in, options
+// tapped by name, the line added through "cart/update" and written into the browser's "Cart" box.
+import { Boxes, openLocalStore } from '@/model/local';
+import { MenuListData, type MenuItemData } from '@/model/product';
+import { ApiRepository } from '@/network/apiRepository';
+import type { NetworkEnvironment } from '@/network/environment';
+import { pageDevice } from './pageDevice';
+import { OpfsFilePort } from '@/platform/opfsFiles';
+import { OrderProvider } from '@/provider/orderProvider';
+import { AddToCart, type AddToCartInput } from '@/view/menuDetail/addToCart';
+import { ProductOptions } from '@/view/menuDetail/productOptions';
+
+function environment(loginToken: string): NetworkEnvironment {
+  return {
+    device: pageDevice(),
+    tokens: {
+      loginToken: () => loginToken,
+      setLoginToken: () => Promise.resolve(),
+      errorLogToken: () => null,
+      setErrorLogToken: () => Promise.resolve(),
+      setErrorLogTokenExpired: () => Promise.resolve(),
+    },
+    session: {
+      currentLanguage: () => 'id',
+      showTokenExpiredDialog: () => undefined,
+      signOut: () => undefined,
+    },
+    debugLog: null,
+  };
+}
+
+const errors: string[] = [];
+let writer: AddToCart | null = null;
+let options: ProductOptions | null = null;
+
+function listed(item: MenuItemData): MenuListData {
+  return MenuListData.make({ ...item, sold_out: false });
+}
+
+const cartLinePage = {
+  async open(): Promise<void> {
+    await openLocalStore(new OpfsFilePort(), 'documents', { log: () => undefined });
+  },
+
+  async load(
+    loginToken: string,
+    storeCode: string,
+    productCode: string,
+    storeGroupId: string,
+  ): Promise<number> {
+    const api = () => new ApiRepository(environment(loginToken)).apiService;
+    const item = (await api().getProductDetail(storeCode, productCode)).product;
+    if (!item) throw new Error(`no product ${productCode}`);
+    const chosen = new ProductOptions({
+      language: () => 'id',
+      showError: (message) => errors.push(message),
+      isGuest: () => false,
+      scheduleEstimate: () => undefined,
+    });
+    chosen.buildForAdding(item);
+    options = chosen;
+    const input: AddToCartInput = {
+      dataProduct: listed(item),
+      productDetail: item,
+      storeCode,
+      storeGroupId,
+      shaHash: '',
+      isEdit: false,
+      isFromHome: false,
+      editedLine: null,
+      currentCartId: '',
+      selectedStoreGroupId: storeGroupId,
+      options: chosen,
+      notes: '',
+    };
+    writer = new AddToCart(() => input, {
+      order: new OrderProvider(),
+      language: () => 'id',
+      api,
+      showError: (message) => errors.push(message),
+      close: () => undefined,
+      moveToMenu: () => undefined,
+      changed: () => undefined,
+    });
+    return chosen.totalPrice;
+  },
+
+  /** Taps an option by its name; gives the total after the tap. */
+  tap(name: string): number {
+    if (!options) throw new Error('no product loaded');
+    for (const group of options.allGroups) {
+      const option = group.options?.find((each) => each.name === name);
+      if (!option) continue;
+      if (group.optionCategory?.type === 'checkbox') options.tapMultiple(group, option);
+      else options.tapSingle(group, option);
+      return options.totalPrice;
+    }
+    throw new Error(`no option ${name}`);
+  },
+
+  async add(): Promise<void> {
+    if (!writer) throw new Error('no product loaded');
+    await writer.addToCart();
+    await writer.lastWrite;
+    await Boxes.getCart().flush();
+  },
+
+  lines() {
+    return Boxes.getCart().values.map((line) => ({
+      name: line.name,
+      quantity: line.quantity,
+      subtotal: line.subtotal,
+      cartId: line.cartId,
+      options: line.filteredOptions.flatMap((group) =>
+        (group.options ?? []).filter((option) => option.isSelected).map((option) => option.name),
+      ),
+    }));
+  },
+
+  errors: () => errors,
+};
+
+export type CartLinePage = typeof cartLinePage;
+(window as unknown as { cartLinePage: CartLinePage }).cartLinePage = cartLinePage;
+document.title = 'Cart line page ready';
