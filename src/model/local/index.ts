@@ -5,6 +5,5 @@ export { CartDbModel, FilteredListOptions } from './cart';
 export { CityLocal } from './city';
 export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
 export { CommandDelAccount, Opinion, deletionOpinions } from './opinion';
-export { selectedStoreGroup } from './readers';
+export { chosenDeliveryAddress, selectedStoreGroup } from './readers';
 export * from './writers';
-export { chosenDeliveryAddress, selectedStoreGroup } from './choices';
