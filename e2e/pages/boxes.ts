@@ -16,20 +16,7 @@ const boxPage = {
   async churn(times: number): Promise<number> {
     const box = Boxes.getDeliveryAddress();
     for (let i = 0; i < times; i++) {
-      const address = new Address(
-        '',
-        'Jl. Sudirman 1',
-        `v${i}`,
-        0,
-        0,
-        '',
-        true,
-        'Ani',
-        'Jakarta',
-        '0812',
-        '',
-        false,
-      );
+      const address = new Address('', 'Jl. Sudirman 1', `v${i}`, 0, 0, '', true, 'Ani', 'Jakarta', '0812', '', false);
       await box.put(0, new DeliveryAddress(address));
     }
     await box.flush();

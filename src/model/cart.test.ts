@@ -154,3 +154,15 @@ describe('the identity of a cart line', () => {
     expect(line && lineKey(serverLineHash(line))).toBe(lineKey(stored));
   });
 });
+
+describe('the key of a line, worked out by hand', () => {
+  const entry = (price: number): OptionsAddToCart =>
+    OptionsAddToCart.make({ optionId: 'OPT1', price, quantity: 1, notes: '', soldOutOptionsCart: false });
+
+  it.each([
+    [[entry(3000)], '02c0f228d30af56f1095a9d16f8ac2ce4d7c87533cfecd028163fea289f2a4f6'],
+    [[], '4281d6b939aeed3b9b5c6bda596281a357e79655cece44d3b6f017c6bd164f0e'],
+  ])('keys Teh Susu with the options %j', (options, key) => {
+    expect(lineKey(productHash('P-01', 'Teh Susu', options, ''))).toBe(key);
+  });
+});

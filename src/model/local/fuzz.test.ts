@@ -93,7 +93,8 @@ function sealedDamage(bytes: Uint8Array, next: () => number): Uint8Array {
   const start = frames[Math.floor(next() * frames.length)]!;
   const length = view.getUint32(start, true);
   const count = 1 + Math.floor(next() * 3);
-  for (let i = 0; i < count; i++) out[start + 4 + Math.floor(next() * (length - 8))] = Math.floor(next() * 256);
+  for (let i = 0; i < count; i++)
+    out[start + 4 + Math.floor(next() * (length - 8))] = Math.floor(next() * 256);
   view.setUint32(start + length - 4, crc32(out, start, start + length - 4), true);
   return out;
 }

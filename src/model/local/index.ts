@@ -2,6 +2,7 @@ export * from './adapters';
 export { BiometricDBModel } from './biometric';
 export { Boxes, boxNames, openLocalStore, resetLocalStore } from './boxes';
 export { CartDbModel, FilteredListOptions } from './cart';
+export { optionEntries, productOfLine, storedLineHash, storedLineKey } from './cartLine';
 export { CityLocal } from './city';
 export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
 export { CommandDelAccount, Opinion, deletionOpinions } from './opinion';

@@ -103,4 +103,3 @@ export function outlet(
     order_type_availability: orderTypes,
   };
 }
-

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AddToCartRequest,
-  AddToCartResponse,
-  lineKey,
-  productHash,
-  storedLineKey,
-} from '@/model/cart';
+import { AddToCartRequest, AddToCartResponse, lineKey, productHash } from '@/model/cart';
+import { storedLineKey } from '@/model/local';
 import { Boxes, CartDbModel, openLocalStore, resetLocalStore } from '@/model/local';
 import { HttpFailure } from '@/network/failure';
 import { OrderProvider } from '@/provider/orderProvider';

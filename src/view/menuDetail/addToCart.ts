@@ -7,12 +7,11 @@ import {
   AddToCartResponse,
   ProductAddToCart,
   lineKey,
-  optionEntries,
   productHash,
-  productOfLine,
   serverLineHash,
   wholeRupiah,
 } from '@/model/cart';
+import { optionEntries, productOfLine } from '@/model/local';
 import { Boxes, CartDbModel, FilteredListOptions } from '@/model/local';
 import { MetaData, type MenuItemData, type MenuListData } from '@/model/product';
 import type { ApiService } from '@/network/apiService';
