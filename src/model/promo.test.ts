@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordCodec } from './codec';
-import { PromoDetailResponse, PromoResponse, isOfflinePromo, newPromo } from './promo';
+import {
+  PromoBannerBaseConfiguration,
+  PromoBannerResponse,
+  PromoDetailResponse,
+  PromoResponse,
+  isOfflinePromo,
+  newPromo,
+  promoExpiredAt,
+  promoFromBanner,
+} from './promo';
 import { compact, edit, readFailure, writtenBack } from './codec/testing';
 
 const promoList = compact(`{"list": [{
@@ -89,5 +98,68 @@ describe('promotions', () => {
     [null, false],
   ])('a promotion of channels %j is in-store only: %s', (channels, offline) => {
     expect(isOfflinePromo(newPromo({ categoryOnlineOffline: channels }))).toBe(offline);
+  });
+});
+
+describe('the promotion a message describes', () => {
+  const base = (end_date: string | null, active_end_time: string | null) =>
+    PromoBannerBaseConfiguration.make({ end_date, active_end_time });
+
+  it.each([
+    ['an end time in place of the hours and minutes', '2024-03-05 00:00:00', '21:30', '2024-03-05 21:30:00'],
+    [
+      'an ISO end date keeping its seconds and zone',
+      '2024-03-31T16:59:59.000Z',
+      '23:59',
+      '2024-03-31T23:59:59.000Z',
+    ],
+    ['no end time', '2024-03-05 00:00:00', null, '2024-03-05 00:00:00'],
+    ['an empty end time', '2024-03-05', '', '2024-03-05'],
+    ['neither', null, null, ''],
+  ])('ends with %s', (_, end, time, expiredAt) => {
+    expect(promoExpiredAt(base(end, time))).toBe(expiredAt);
+  });
+
+  it.each([
+    ['an end date too short for the time', base('2024-03-05', '21:30')],
+    ['an end time without an end date', base(null, '21:30')],
+  ])('fails on %s', (_, configuration) => {
+    expect(() => promoExpiredAt(configuration)).toThrow(RangeError);
+  });
+
+  it('takes the channels, combination and end from the base configuration and starts unselected', () => {
+    const promo = promoFromBanner(
+      PromoBannerResponse.make({
+        id: 12,
+        name: 'Takoyaki Day',
+        imageUrl: 'https://img.test/t.jpg',
+        terms_condition: '<p>S&K</p>',
+        promoCode: 'TAKO',
+        displayedOnApps: true,
+        baseConfiguration: PromoBannerBaseConfiguration.make({
+          end_date: '2026-12-31 00:00:00',
+          active_end_time: '21:00',
+          category: ['OFFLINE'],
+          allow_combination: false,
+          combination_list: [3],
+        }),
+      }),
+    );
+    expect(promo).toMatchObject({
+      id: 12,
+      name: 'Takoyaki Day',
+      imageUrl: 'https://img.test/t.jpg',
+      termsCondition: '<p>S&K</p>',
+      promoCode: 'TAKO',
+      expiredAt: '2026-12-31 21:00:00',
+      categoryOnlineOffline: ['OFFLINE'],
+      allowCombination: false,
+      combinationList: [3],
+      displayOnApp: true,
+      listProduct: [],
+      isSelected: false,
+    });
+    expect(isOfflinePromo(promo)).toBe(true);
+    expect(promoFromBanner(PromoBannerResponse.make({ id: 1 })).categoryOnlineOffline).toBeNull();
   });
 });

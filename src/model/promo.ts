@@ -125,3 +125,40 @@ export const PromoDetailResponse = defineRecord('PromoDetailResponse', {
   data: f.record(PromoBannerResponse).optional(),
 });
 export type PromoDetailResponse = Infer<typeof PromoDetailResponse>;
+
+/**
+ * The end of a promotion's validity as the promotion pages take it: the base configuration's end date with
+ * the active end time in place of its hours and minutes ("2024-03-05 00:00:00" and "21:30" give
+ * "2024-03-05 21:30:00"). Without an end time the end date stays as it is; an end date too short to take the
+ * time (under 16 characters) is a failure.
+ */
+export function promoExpiredAt(base: PromoBannerBaseConfiguration | null): string {
+  const endDate = base?.end_date ?? '';
+  const endTime = base?.active_end_time ?? '';
+  if (endTime === '') return endDate;
+  if (endDate.length < 16)
+    throw new RangeError(`The end date "${endDate}" cannot take the end time "${endTime}"`);
+  return `${endDate.slice(0, 11)}${endTime}${endDate.slice(16)}`;
+}
+
+/** The promotion that a message or a promotion's detail describes, as the promotion pages take it. */
+export function promoFromBanner(data: PromoBannerResponse): Promo {
+  const base = data.baseConfiguration;
+  return Promo.make({
+    id: data.id,
+    name: data.name,
+    imageUrl: data.imageUrl,
+    tagName: data.tagName,
+    content: data.content,
+    termsCondition: data.terms_condition,
+    expiredAt: promoExpiredAt(base),
+    promoCode: data.promoCode,
+    categoryOnlineOffline: base?.category ?? null,
+    rule_values: data.rulesValue,
+    allowCombination: base?.allow_combination ?? null,
+    combinationList: base?.combination_list ?? null,
+    displayOnApp: data.displayedOnApps,
+    listProduct: data.listProduct ?? [],
+    isSelected: false,
+  });
+}
