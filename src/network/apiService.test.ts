@@ -538,13 +538,13 @@ describe.sequential('the group API, one operation after another as a member uses
       'getInboxInfoList',
       () => member.apiService.getInboxInfoList(1, INBOX_PAGE_LIMIT),
       'GET inbox/info?page=1&limit=10',
-      (r: { data: unknown[] }) => expect(r.data).toHaveLength(3),
+      (r: { data: unknown[] }) => expect(r.data).toHaveLength(4),
     ],
     [
       'getInboxCount',
       () => member.apiService.getInboxCount(),
       'GET inbox/counter/message',
-      (r: { notification_count: number }) => expect(r.notification_count).toBe(7),
+      (r: { notification_count: number }) => expect(r.notification_count).toBe(5),
     ],
     [
       'inboxMarkAsRead',

@@ -133,6 +133,49 @@ export function promoBannerJson(promo: SeedPromo): Record<string, unknown> {
   };
 }
 
+const JAKARTA_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+function minutesIntoJakartaDay(): number {
+  const wall = new Date(Date.now() + JAKARTA_OFFSET_MS);
+  return wall.getUTCHours() * 60 + wall.getUTCMinutes();
+}
+
+/** A moment of Jakarta's calendar, `dayOffset` days from today, at `minutes` past midnight, as "...+07:00". */
+function jakartaMoment(dayOffset: number, minutes: number): string {
+  const wall = new Date(Date.now() + JAKARTA_OFFSET_MS);
+  wall.setUTCDate(wall.getUTCDate() + dayOffset);
+  wall.setUTCHours(0, minutes, 0, 0);
+  return `${wall.toISOString().slice(0, 19)}+07:00`;
+}
+
+/** The part of an order that a notice carries with it. */
+function noticeOrder(id: string, status: string, type: string, orderDate: string): Record<string, unknown> {
+  return {
+    id,
+    promo_code: '',
+    site_code: 'TVR-SCBD',
+    status,
+    type,
+    product_price: 36000,
+    queue_number: 212,
+    delivery_fee: 0,
+    additional_fee: 0,
+    total_discount: 0,
+    total_price: 36000,
+    total_quantity: 2,
+    zuri_point: 360,
+    notes: '',
+    order_date: orderDate,
+    products: null,
+    store: null,
+    customer: null,
+    payment: null,
+    promotion: null,
+    delivery: null,
+    estimated_pickup_time: null,
+  };
+}
+
 interface Message {
   notification_id: number;
   title: string;
@@ -154,6 +197,7 @@ interface Notice {
   type: string;
   send_at: string;
   read_at: string | null;
+  order: Record<string, unknown> | null;
 }
 
 function pageOf(request: { query: URLSearchParams }): { page: number; limit: number } | null {
@@ -166,33 +210,48 @@ function pageOf(request: { query: URLSearchParams }): { page: number; limit: num
 
 export function contentApi(router: Router, context: StandinContext): void {
   const member = context.signedIn.bind(context);
+  // Times relative to the stand-in's start, in Jakarta's zone: one message of today, one of late last evening.
+  const today = jakartaMoment(0, Math.max(5, minutesIntoJakartaDay() - 60));
+  const lateYesterday = jakartaMoment(-1, 22 * 60 + 45);
+  const promoMessages = promotions.filter((promo) => promo.category.length === 1);
   const messages: Message[] = [
-    ...promotions
-      .filter((promo) => promo.category[0] === 'ONLINE')
-      .map((promo, index) => ({
-        notification_id: 3000 + index,
-        title: promo.name,
-        content: promo.tag_name,
-        image_url: promo.image_url,
-        created_at: `2026-12-${String(20 - index).padStart(2, '0')}T10:00:00+07:00`,
-        type: 'PROMOTION',
-        newsId: null,
-        promoId: promo.id,
-        read_at: null,
-        redirect_at: null,
-        checkout_at: null,
-      })),
+    ...promoMessages.map((promo, index) => ({
+      notification_id: 3000 + index,
+      title: promo.name,
+      content: promo.tag_name,
+      image_url: promo.image_url,
+      created_at: index === 0 ? today : `2026-12-${String(20 - index).padStart(2, '0')}T10:00:00+07:00`,
+      type: 'PROMOTION',
+      newsId: null,
+      promoId: promo.id,
+      read_at: index < 2 ? null : `2026-12-${String(20 - index).padStart(2, '0')}T12:00:00+07:00`,
+      redirect_at: null,
+      checkout_at: null,
+    })),
     ...news.map((item, index) => ({
       notification_id: 3100 + index,
       title: item.title ?? 'Berita',
       content: 'Baca selengkapnya di aplikasi',
       image_url: item.image_url ?? '',
-      created_at: item.created_at ?? STAMP,
+      created_at: index === 0 ? lateYesterday : (item.created_at ?? STAMP),
       type: 'NEWS',
       newsId: item.id,
       promoId: null,
       // The first news message and the rich one are unread.
       read_at: index === 0 || item.id === 904 ? null : (item.created_at ?? STAMP),
+      redirect_at: null,
+      checkout_at: null,
+    })),
+    ...['Selamat ulang tahun, Rina!', 'Hadiah ulang tahunmu menunggu'].map((title, index) => ({
+      notification_id: 3200 + index,
+      title,
+      content: 'Nikmati voucher spesial di hari istimewamu.',
+      image_url: '',
+      created_at: `2026-11-0${index + 1}T08:00:00+07:00`,
+      type: 'BIRTHDAY',
+      newsId: null,
+      promoId: null,
+      read_at: index === 0 ? null : '2026-11-02T09:00:00+07:00',
       redirect_at: null,
       checkout_at: null,
     })),
@@ -205,14 +264,16 @@ export function contentApi(router: Router, context: StandinContext): void {
       type: 'KOIN_EARNING',
       send_at: '2026-12-18T12:35:00+07:00',
       read_at: null,
+      order: null,
     },
     {
       info_id: 'inf-9002',
       info_title: 'Menunggu pembayaran',
       info_content: 'Selesaikan pembayaran pesanan LMZ-24029.',
       type: 'WAITING_FOR_PAYMENT',
-      send_at: '2026-12-21T09:06:00+07:00',
+      send_at: today,
       read_at: null,
+      order: noticeOrder('LMZ-24029', 'WAITING_FOR_PAYMENT', 'PICKUP', '2026-12-21T09:05:00+07:00'),
     },
     {
       info_id: 'inf-9003',
@@ -221,6 +282,16 @@ export function contentApi(router: Router, context: StandinContext): void {
       type: 'REFUND',
       send_at: '2026-12-15T08:00:00+07:00',
       read_at: '2026-12-15T09:12:00+07:00',
+      order: null,
+    },
+    {
+      info_id: 'inf-9004',
+      info_title: 'Pesanan diterima',
+      info_content: 'Pesanan LMZ-23990 sudah kamu terima. Terima kasih!',
+      type: 'RECEIVED',
+      send_at: lateYesterday,
+      read_at: null,
+      order: noticeOrder('LMZ-23990', 'RECEIVED', 'PICKUP', '2026-12-02T12:10:00+07:00'),
     },
   ];
 
@@ -257,8 +328,7 @@ export function contentApi(router: Router, context: StandinContext): void {
       notification_id: message.notification_id,
       title: message.title,
       content: message.content,
-      image_url:
-        message.newsId === null || message.image_url === '' ? message.image_url : base + message.image_url,
+      image_url: message.image_url === '' ? '' : base + message.image_url,
       created_at: message.created_at,
       type: message.type,
       news: item ? newsJson(item, base) : null,
@@ -302,7 +372,7 @@ export function contentApi(router: Router, context: StandinContext): void {
         info_title: notice.info_title,
         info_content: notice.info_content,
         type: notice.type,
-        order_transaction: null,
+        order_transaction: notice.order,
         send_at: notice.send_at,
         read_at: notice.read_at,
         isRead: notice.read_at !== null,

@@ -8,6 +8,7 @@ import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
+import { LazyInboxScreen } from '@/view/inbox';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
@@ -231,7 +232,7 @@ export const routeTable: readonly RouteRow[] = [
   ]),
   route('ChangePasswordScreen', 'ChangePasswordScreen', []),
   route('DeleteAccountScreen', 'DeleteAccountScreen', []),
-  route('InboxScreen', 'InboxScreen', []),
+  route('InboxScreen', 'InboxScreen', [], { build: () => <LazyInboxScreen /> }),
   route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')]),
   route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
     a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
