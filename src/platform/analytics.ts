@@ -32,8 +32,8 @@ export class FakeAnalytics implements AnalyticsPort {
 }
 
 /**
- * The browser build has no analytics service to report to: development builds show the calls in the console
- * for whoever checks event names, and other builds drop them.
+ * The browser build without a cloud project has no analytics service to report to: the calls go to the
+ * console's debug level, for whoever checks event names; `verbose` false drops them.
  */
 export class BrowserAnalytics implements AnalyticsPort {
   constructor(private readonly verbose: boolean) {}

@@ -56,7 +56,7 @@ export function browserPorts(files: FilePort): BrowserPorts {
     deviceInfo: new BrowserDeviceInfo(config.appVersion),
     files,
     keyStore: new IndexedDbSecureKeyStore(),
-    analytics: new BrowserAnalytics(import.meta.env.DEV),
+    analytics: new BrowserAnalytics(true),
     crashReports: new BrowserCrashReports(),
     launcher: new BrowserUrlLauncher(),
     lifecycle,

@@ -12,7 +12,8 @@ export function colorText(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-/** The icon's resource name: the plugin takes "ic_launcher" where Android writes "@mipmap/ic_launcher". */
+/** The icon's resource name: the plugin takes "ic_launcher" where Android writes "@mipmap/ic_launcher", and finds it
+ * among the drawables, where the project keeps an alias of the launcher icon. */
 function resourceName(icon: string): string {
   return icon.replace(/^@\w+\//, '');
 }
