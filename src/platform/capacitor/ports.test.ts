@@ -123,6 +123,8 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 
 beforeEach(() => {
   for (const d of Object.values(doubles)) d.reset();
+  // A launch without a tap waits this long for one; the tests' doubles answer at once.
+  AndroidPushMessaging.initialWaitMs = 50;
 });
 
 const pluginError = new Error('plugin refused');
@@ -241,6 +243,16 @@ describe('push messaging', () => {
     const opened: PushMessage[] = [];
     port.onMessageOpenedApp((m) => opened.push(m));
     expect(opened).toEqual([{ data: { n: '2' } }]);
+  });
+
+  it('android: a retained tap the plugin hands over after registering still is the launching one', async () => {
+    const port = new AndroidPushMessaging();
+    const initial = port.getInitialMessage();
+    setTimeout(
+      () => double('messaging').emit('notificationActionPerformed', { notification: { data: { n: '1' } } }),
+      20,
+    );
+    expect(await initial).toEqual({ data: { n: '1' } });
   });
 
   it('android: an empty token reads as none', async () => {

@@ -28,6 +28,8 @@ export class AndroidPushMessaging implements PushMessagingPort {
   /** Taps heard before anything listened for them: the first is the launching one. */
   private readonly waiting: PushMessage[] = [];
   private initialTaken = false;
+  /** Set while `getInitialMessage` waits for the plugin to hand over a retained tap. */
+  private awaitingInitial: ((message: PushMessage | null) => void) | null = null;
   private readonly listening: Promise<unknown>;
 
   constructor() {
@@ -37,7 +39,8 @@ export class AndroidPushMessaging implements PushMessagingPort {
       ),
       FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
         const message = messageOf(event);
-        if (this.openedListeners === 0) this.waiting.push(message);
+        if (this.awaitingInitial) this.awaitingInitial(message);
+        else if (this.openedListeners === 0) this.waiting.push(message);
         else this.opened.emit(message);
       }),
     ]);
@@ -79,8 +82,22 @@ export class AndroidPushMessaging implements PushMessagingPort {
     await this.listening;
     if (this.initialTaken) return null;
     this.initialTaken = true;
-    return this.waiting.shift() ?? null;
+    const waiting = this.waiting.shift();
+    if (waiting) return waiting;
+    // The plugin hands a retained tap over after the listener's registration has returned, in a message of
+    // its own; a launch by the app's icon has none, and gives up after a short wait.
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => settle(null), AndroidPushMessaging.initialWaitMs);
+      const settle = (message: PushMessage | null) => {
+        clearTimeout(timer);
+        this.awaitingInitial = null;
+        resolve(message);
+      };
+      this.awaitingInitial = settle;
+    });
   }
+
+  static initialWaitMs = 500;
 
   setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {
     // Android shows foreground messages through the app's own local notification; the options are the
