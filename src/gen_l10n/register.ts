@@ -1,8 +1,10 @@
+import { codePageTexts } from './codePage';
 import { networkTexts } from './network';
 import { samePair as same, type TextTable } from './types';
 
 /** The registration form and its code page. */
 export const registerTexts = {
+  ...codePageTexts,
   title: { id: 'Daftar dulu, yuk!', en: "Let's register!" },
   lead: {
     id: 'Isi data diri kamu dan mulai menikmati semua yang terbaik dari Lumo Indonesia',
@@ -65,30 +67,12 @@ export const registerTexts = {
   },
   later: { id: 'Nanti', en: 'Later' },
   contactUs: { id: 'Kontak Kami', en: 'Contact Us' },
-  somethingWentWrong: networkTexts.somethingWentWrong,
 
   verifyTitle: { id: 'Verifikasi Pendaftaran', en: 'Registration Verification' },
   verifyHint: {
     id: 'Masukkan Kode OTP yang telah dikirimkan ke email kamu. Pastikan email aktif.',
     en: 'Enter the OTP code that was sent to your email. Make sure the email is active.',
   },
-  notReceived: { id: 'Tidak menerima kode? ', en: 'Not receive the code? ' },
-  sendAgain: { id: 'KIRIM ULANG', en: 'SEND AGAIN' },
   verifyButton: { id: 'Verifikasi & Lanjutkan', en: 'Verify & Proceed' },
-  otpLength: { id: 'OTP belum 5 digit!', en: "OTP hasn't been 5 digit yet!" },
-  codeWrong: {
-    id: 'Oops! Kode yang Kamu masukkan salah, nih',
-    en: 'Oops! Your code is wrong, please try again',
-  },
-  codeExpired: {
-    id: 'Oops! Kode Kamu sudah expired, silahkan kirim ulang',
-    en: 'Oops! Your code is expired, please resend code',
-  },
-  emailNotRegistered: { id: 'Email belum terdaftar', en: 'Email not registered' },
-  invalidRequest: { id: 'Request tidak valid', en: 'Invalid request' },
-  internalServerError: same('Internal server error'),
-  noInternet: networkTexts.noInternet,
   lostConnection: networkTexts.lostConnection,
-  resentTitle: { id: 'Berhasil!', en: 'Success!' },
-  resent: { id: 'OTP berhasil dikirim ke email Kamu.', en: 'OTP successfully sent to your email.' },
 } satisfies TextTable;

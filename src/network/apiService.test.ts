@@ -23,6 +23,8 @@ let standin: Standin;
 let member: ApiRepository;
 const RINA = 'rina.wijaya@example.id';
 const PIN = pinHash('123456');
+/** The member's PIN as the operations below change it: the stand-in refuses one used before. */
+const pins = { current: PIN };
 const devicePart = {
   device_os: 'Android',
   device_id: device.deviceId,
@@ -124,19 +126,33 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'setOrResetPin',
-      async () => member.apiService.setOrResetPin({ otp_code: await code(), pin: PIN }),
+      async () => {
+        const reply = await member.apiService.setOrResetPin({
+          otp_code: await code(),
+          pin: pinHash('258013'),
+        });
+        pins.current = pinHash('258013');
+        return reply;
+      },
       'POST profile/security/pin',
       (r: { message: string }) => expect(r.message).toBe('success'),
     ],
     [
       'updatePin',
-      () => member.apiService.updatePin({ old_pin: PIN, new_pin: PIN }),
+      async () => {
+        const reply = await member.apiService.updatePin({
+          old_pin: pins.current,
+          new_pin: pinHash('975310'),
+        });
+        pins.current = pinHash('975310');
+        return reply;
+      },
       'PUT profile/security/pin',
       (r: { message: string }) => expect(r.message).toBe('success'),
     ],
     [
       'requestBiometricToken',
-      () => member.apiService.requestBiometricToken({ pin: PIN }),
+      () => member.apiService.requestBiometricToken({ pin: pins.current }),
       'POST order/security/request-token-biometric',
       (r: { token: string }) => {
         state.biometric = r.token;
@@ -437,11 +453,11 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'narindoPayment',
-      () => member.apiService.narindoPayment(null, PIN, uvPaymentRequest('NR-10021', null)),
+      () => member.apiService.narindoPayment(null, pins.current, uvPaymentRequest('NR-10021', null)),
       'POST order/reward-catalog/payment',
       (r: { status: string }) => {
         expect(r.status).toBe('SUCCESS');
-        expect(last().headers.pin).toBe(PIN);
+        expect(last().headers.pin).toBe(pins.current);
         expect(last().headers.biometric_token).toBeUndefined();
       },
     ],

@@ -82,6 +82,13 @@ export function statusWithin(facts: FailureFacts, from: number, to: number): boo
   return facts.status !== null && facts.status >= from && facts.status <= to;
 }
 
+/** A text a failure table shows: a fixed pair, or the server's message as sent (the empty text shows nothing). */
+export type ShownText = { readonly pair: TextPair } | { readonly message: string };
+
+export function shownPair(text: TextPair): ShownText {
+  return { pair: text };
+}
+
 /** A table of fixed phrases looked for in the server's message, first match wins. */
 export interface PhraseTable<T = TextPair> {
   /** False: the message is lower-cased before the (lower-case) phrases are looked for. */

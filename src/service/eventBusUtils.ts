@@ -31,6 +31,7 @@ export const BusTexts = {
   narindoReloadWebview: 'EVENT_BUS_NARINDO_RELOAD_WEBVIEW',
   getCounterNotification: 'GET_COUNTER_NOTIFICATION',
   refreshProfile: 'REFRESH_PROFILE_EVENTBUS',
+  refreshProfilePin: 'REFRESH_PROFILE_PIN_EVENTBUS',
 } as const;
 
 /** The typed events, by kind. A feature that fires a new record kind adds it here. */

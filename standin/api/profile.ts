@@ -127,6 +127,7 @@ export function profileApi(router: Router, context: StandinContext): void {
 
   // PIN
 
+  const pinHistory = new Map<string, string[]>();
   const pinBlock = (who: SeedMember) => ({
     is_blocked: who.wrongPins >= MAX_WRONG_PINS,
     remaining_counter: Math.max(0, MAX_WRONG_PINS - who.wrongPins),
@@ -140,6 +141,20 @@ export function profileApi(router: Router, context: StandinContext): void {
     member((_request, who) => ok(pinBlock(who))),
   );
 
+  /** The current PIN and the last five a member had: a new PIN may be none of them. */
+  const usedBefore = (who: SeedMember, hash: string) =>
+    who.pinHash === hash || (pinHistory.get(who.email) ?? []).includes(hash)
+      ? fail(400, 'PIN telah ada di history', 'pin used before')
+      : null;
+  const setPin = (who: SeedMember, hash: string) => {
+    if (who.pinHash !== null) {
+      const history = [who.pinHash, ...(pinHistory.get(who.email) ?? [])].slice(0, 5);
+      pinHistory.set(who.email, history);
+    }
+    who.pinHash = hash;
+    who.wrongPins = 0;
+  };
+
   /** Checks a PIN hash; a wrong one counts towards the block. */
   const checkPin = (who: SeedMember, hash: unknown) => {
     if (who.pinHash === null) return fail(400, 'PIN has not been created', 'pin not found');
@@ -147,7 +162,11 @@ export function profileApi(router: Router, context: StandinContext): void {
       return fail(423, 'PIN is blocked, please try again later', 'pin blocked');
     if (hash !== who.pinHash) {
       who.wrongPins++;
-      return fail(400, 'PIN is invalid', `invalid pin, ${Math.max(0, MAX_WRONG_PINS - who.wrongPins)} left`);
+      return fail(
+        400,
+        'PIN does not match',
+        `invalid pin, ${Math.max(0, MAX_WRONG_PINS - who.wrongPins)} left`,
+      );
     }
     who.wrongPins = 0;
     return null;
@@ -162,14 +181,13 @@ export function profileApi(router: Router, context: StandinContext): void {
   router.on(
     'POST',
     'profile/security/validate-pin-format',
-    member((request) => {
+    member((request, who) => {
       const hash = text(bodyOf(request).pin) ?? '';
       if (!PIN_HASH.test(hash)) return fail(400, 'PIN format is invalid', 'invalid pin');
       // Too simple PINs (123456, 111111, 000000) are refused.
       const weak = ['123456', '111111', '000000', '654321'].map(sha256);
-      if (weak.includes(hash))
-        return ok({ message: 'PIN is too easy to guess', error: 'weak pin', result: null });
-      return done();
+      if (weak.includes(hash)) return fail(400, 'PIN terlalu mudah ditebak', 'weak pin');
+      return usedBefore(who, hash) ?? done();
     }),
   );
 
@@ -190,8 +208,9 @@ export function profileApi(router: Router, context: StandinContext): void {
       if (!context.checkCode(who.email, body.otp_code)) return fail(400, 'invalid otp', 'invalid otp');
       const hash = text(body.pin) ?? '';
       if (!PIN_HASH.test(hash)) return fail(400, 'PIN format is invalid', 'invalid pin');
-      who.pinHash = hash;
-      who.wrongPins = 0;
+      const refused = usedBefore(who, hash);
+      if (refused) return refused;
+      setPin(who, hash);
       return done();
     }),
   );
@@ -205,7 +224,9 @@ export function profileApi(router: Router, context: StandinContext): void {
       if (refused) return refused;
       const hash = text(body.new_pin) ?? '';
       if (!PIN_HASH.test(hash)) return fail(400, 'PIN format is invalid', 'invalid pin');
-      who.pinHash = hash;
+      const used = usedBefore(who, hash);
+      if (used) return used;
+      setPin(who, hash);
       return done();
     }),
   );

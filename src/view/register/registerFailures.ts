@@ -1,7 +1,6 @@
 // The failure tables of the registration form and its code page, as data: rows in their order, phrases
 // looked for in the server's message as sent (letter case counts).
 import { registerTexts as t } from '@/gen_l10n/register';
-import type { TextPair } from '@/gen_l10n/types';
 import {
   findPhrase,
   firstRow,
@@ -9,13 +8,13 @@ import {
   statusWithin,
   type FailureFacts,
   type FailureRow,
+  shownPair,
   type PhraseTable,
+  type ShownText,
 } from '@/network/failureClassifiers';
 
-/** A text to show: a fixed pair, or the server's message as sent. */
-export type ShownText = { readonly pair: TextPair } | { readonly message: string };
-
-const pair = (text: TextPair): ShownText => ({ pair: text });
+export type { ShownText };
+const pair = shownPair;
 
 /** Table A: a code check answered without "valid" true. */
 export const refusedCodePhrases: PhraseTable<ShownText> = {

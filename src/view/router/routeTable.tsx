@@ -20,6 +20,8 @@ import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArgume
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
+import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
+import { ForgotPinScreen } from '@/view/pin/ForgotPinScreen';
 import { RegisterScreen } from '@/view/register/RegisterScreen';
 import { RegisterVerificationScreen } from '@/view/register/RegisterVerificationScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
@@ -239,9 +241,11 @@ export const routeTable: readonly RouteRow[] = [
   ]),
   route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')]),
   route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')]),
-  route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')]),
+  route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
+    build: (args) => <CreatePinScreen {...args} />,
+  }),
   route('ChangePinScreen', 'ChangePinScreen', []),
-  route('ForgotPinScreen', 'ForgotPinScreen', []),
+  route('ForgotPinScreen', 'ForgotPinScreen', [], { build: () => <ForgotPinScreen />, fresh: true }),
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
   route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
   route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),

@@ -1,0 +1,46 @@
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { resetStandin } from './standin';
+
+test.beforeEach(({ request }) => resetStandin(request));
+
+async function keypad(page: Page, digits: string): Promise<void> {
+  const pad = page.locator('.wizard-page:not([inert])').getByRole('group', { name: 'keypad' });
+  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function code(page: Page, email: string): Promise<string> {
+  const response = await page.request.post('/__control/codes', { data: { email } });
+  return ((await response.json()) as { text: string }).text;
+}
+
+test('a member without a PIN creates one with the e-mailed code, and a reset refuses a PIN used before', async ({
+  page,
+}) => {
+  const email = 'budi.santoso@example.id';
+  await usedDevice(page, await memberToken(page, email));
+  await openRoute(page, { route: 'CreatePinScreen', args: { isFromHome: true } });
+  await expect(page.getByRole('heading', { name: 'Ayo buat PIN 🔒' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/pin-onboarding-id.png' });
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(page.getByRole('heading', { name: 'Masukin 6-digit PIN' })).toBeVisible();
+  await keypad(page, '246810');
+  await expect(page.getByRole('heading', { name: 'Konfirmasi PIN kamu' })).toBeVisible();
+  await keypad(page, '246810');
+  await expect(page.getByRole('heading', { name: 'Masukkan kode verifikasi' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/pin-code-id.png' });
+  await keypad(page, await code(page, email));
+  await expect(page.getByText('Mantap!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => currentRoute(page)).not.toBe('CreatePinScreen');
+  const sent = (await (await page.request.get('/__control/requests')).json()) as { body: string }[];
+  expect(sent.every((r) => !r.body.includes('246810'))).toBe(true);
+
+  await openRoute(page, { route: 'ForgotPinScreen' });
+  await expect(page.getByRole('heading', { name: 'Masukin 6-digit PIN' })).toBeVisible();
+  await keypad(page, '246810');
+  await expect(
+    page.getByText('PIN baru tidak bisa sama dengan PIN saat ini', { exact: false }),
+  ).toBeVisible();
+});

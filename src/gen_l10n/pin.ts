@@ -1,0 +1,46 @@
+import { codePageTexts } from './codePage';
+import { samePair as same, type TextTable } from './types';
+
+/** The keypad pages of the PIN wizards. */
+export const pinTexts = {
+  ...codePageTexts,
+  next: { id: 'Lanjut', en: 'Next' },
+  onboardingTitle: { id: 'Ayo buat PIN 🔒', en: 'Create PIN now 🔒' },
+  onboardingText: {
+    id: 'Biar transaksimu lebih aman, simple, dan sat-set!',
+    en: 'Makes your transactions safer, simpler and more complete!',
+  },
+  pinTitle: { id: 'Masukin 6-digit PIN', en: 'Input 6-digit PIN' },
+  pinHint: {
+    id: 'Buat PIN yang tidak gampang ditebak seperti tanggal ulang tahun atau nomor yang berurutan, ya!',
+    en: "Create a PIN that isn't easy to guess, like a birthday or consecutive numbers",
+  },
+  confirmationTitle: { id: 'Konfirmasi PIN kamu', en: 'Confirm your PIN' },
+  confirmationHint: {
+    id: 'Cakepp! Sekarang masukkan ulang PIN kamu sekali lagi',
+    en: 'Cool! Now re-enter your PIN once again',
+  },
+  codeTitle: { id: 'Masukkan kode verifikasi', en: 'Input verification code' },
+  codeHint: {
+    id: 'Whoosh! Kode OTP sudah dikirim ke email:',
+    en: 'Whoosh! OTP code has been sent to email:',
+  },
+  pinLength: { id: 'Pin belum 6 digit!', en: "Pin hasn't been 6 digit yet!" },
+  mismatch: {
+    id: 'PIN yang kamu masukkan tidak sama, nih.\nCoba ulangi lagi, ya',
+    en: 'The PIN you entered is not same.\nPlease try again',
+  },
+  pinInHistory: {
+    id: 'PIN baru tidak bisa sama dengan PIN saat ini ataupun 5 PIN terakhir yang pernah dibuat.\nCoba buat kombinasi yang lain',
+    en: 'The new PIN cannot be the same as the current PIN or the last 5 PIN ever created.\nTry creating another combination',
+  },
+  noResponse: same('No Response'),
+  tryAgain: { id: 'Silahkan coba kembali', en: 'Please try again' },
+  ok: same('Ok'),
+  okCaps: same('OK'),
+  createdTitle: { id: 'Mantap!', en: 'Good!' },
+  created: {
+    id: 'PIN-nya udah jadi. Cus langsung dipake,\njajan makin sat set! 🎉',
+    en: 'The PIN is ready to use,\nsnacking will be even more complete! 🎉',
+  },
+} satisfies TextTable;

@@ -1,0 +1,368 @@
+// The wizards that set the transaction PIN: the creation (an onboarding page first; at the end the stored
+// profile says it has a PIN and the profile pages hear it) and the reset (no onboarding, nothing stored). Both
+// take the six-digit PIN (checked by the server's rules), its confirmation, and the e-mailed code with which
+// the server sets it. Only the PIN's hash leaves the device.
+import { App } from '@/app';
+import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { SvgIcon } from '@/components/shape/SvgIcon';
+import { pinTexts as t } from '@/gen_l10n/pin';
+import { pick, type Language, type TextPair } from '@/gen_l10n/types';
+import { locator } from '@/locator';
+import type { BaseResponse } from '@/model/baseResponse';
+import { pinHash, SetResetPinRequest, VerifyPinRequest } from '@/model/pin/pin';
+import { ApiRepository } from '@/network/apiRepository';
+import { AnalyticsService } from '@/service/analyticsService';
+import { useAppContext } from '@/view/base/hooks';
+import { ScreenState } from '@/view/base/screenState';
+import { CodeEntry, type KeypadKey } from './codeEntry';
+import { CodeCells, ErrorLine, Keypad, ResendRow } from './KeypadPage';
+import {
+  codeRequestText,
+  mappingB,
+  pinMappingText,
+  StepFailure,
+  stepFailureText,
+  type mappingA,
+  type ShownText,
+} from './pinFailures';
+import { WizardFrame } from './wizardFrame';
+import { WizardFrameView } from './WizardFrame';
+
+/** What tells the two wizards apart. */
+export interface PinSetFlavour {
+  /** The analytics prefix ("CreatePinScreen_", "ForgotPinScreen_"). */
+  readonly prefix: string;
+  readonly onboarding: boolean;
+  /** Mapping A of the format check. */
+  readonly formatMapping: typeof mappingA;
+  /** The success card's OK, after which the wizard closes. */
+  readonly complete: () => Promise<void>;
+}
+
+export interface PinWizardServices {
+  readonly analytics: AnalyticsService;
+  readonly repository: () => ApiRepository;
+  readonly now: () => number;
+}
+
+export function appPinWizardServices(): PinWizardServices {
+  return { analytics: locator.get(AnalyticsService), repository: () => new ApiRepository(), now: Date.now };
+}
+
+const resendWaitMs = 60_000;
+const fallback: BaseResponse = { message: '', error: '', result: null };
+const accepted = (reply: BaseResponse) => reply.message === 'success';
+
+export class PinSetWizardState<W = undefined> extends ScreenState<W> {
+  apiRepository!: ApiRepository;
+  dialog!: LMZDialog;
+  readonly frame = new WizardFrame(
+    () => this.setState(),
+    () => this.mounted,
+  );
+  readonly pin = this.makeEntry(6, () => void this.checkPinFormat());
+  readonly confirmation = this.makeEntry(6, () => this.checkVerificationPin());
+  readonly otp = this.makeEntry(5, () => void this.submitOTPAndCreatePIN());
+  isLoadingPin = false;
+  isLoadingConfirmationPin = false;
+  isLoadingOtp = false;
+  alert: number;
+
+  constructor(
+    private readonly flavour: (state: PinSetWizardState<W>) => PinSetFlavour,
+    private readonly services: PinWizardServices = appPinWizardServices(),
+  ) {
+    super();
+    this.alert = services.now();
+  }
+
+  private get kind(): PinSetFlavour {
+    return this.flavour(this);
+  }
+
+  /** The index of the PIN page: after the onboarding page where there is one. */
+  get firstInputPage(): number {
+    return this.kind.onboarding ? 1 : 0;
+  }
+
+  private makeEntry(length: number, onFull: () => void): CodeEntry {
+    return new CodeEntry({ length, resetOnError: true, onFull, onChange: () => this.setState() });
+  }
+
+  override initState(): void {
+    this.apiRepository = this.services.repository();
+    this.dialog = new LMZDialog(this.context);
+    this.alert = this.services.now();
+  }
+
+  override dispose(): void {
+    this.frame.dispose();
+    for (const entry of [this.pin, this.confirmation, this.otp]) entry.dispose();
+  }
+
+  get isBusy(): boolean {
+    return this.isLoadingPin || this.isLoadingConfirmationPin || this.isLoadingOtp;
+  }
+
+  private pick(text: TextPair): string {
+    return pick(text, this.context.language);
+  }
+
+  private shown(text: ShownText): string {
+    return 'pair' in text ? this.pick(text.pair) : text.message;
+  }
+
+  private logEvent(name: string): void {
+    this.services.analytics.logEvent(name).catch(() => undefined);
+  }
+
+  /** Keys wait while a step waits for the server. */
+  pressKey(entry: CodeEntry, key: KeypadKey): void {
+    if (this.isBusy) return;
+    entry.press(key);
+  }
+
+  hitNext(): void {
+    const shown = this.frame.shownPage;
+    // Between two pages, or while a step waits: nothing.
+    if (this.isBusy || shown === null) return;
+    const prefix = this.kind.prefix;
+    switch (shown - this.firstInputPage) {
+      case -1:
+        this.logEvent(`${prefix}ButtonStepOneCTA`);
+        this.frame.forward();
+        return;
+      case 0:
+        this.logEvent(`${prefix}InputPinCTA`);
+        void this.checkPinFormat();
+        return;
+      case 1:
+        this.logEvent(`${prefix}InputConfirmationPinCTA`);
+        this.checkVerificationPin();
+        return;
+      case 2:
+        this.logEvent(`${prefix}SubmitOTPPinCTA`);
+        void this.submitOTPAndCreatePIN();
+        return;
+      default:
+    }
+  }
+
+  hitBack(): void {
+    const entries = [...(this.kind.onboarding ? [null] : []), this.pin, this.confirmation, this.otp];
+    this.frame.back(
+      () => this.context.navigator.pop(),
+      (page) => entries[page]?.clear(),
+    );
+  }
+
+  async checkPinFormat(): Promise<void> {
+    this.setState(() => (this.isLoadingPin = true));
+    this.pin.setError('');
+    try {
+      if (this.pin.text.length !== 6) throw new StepFailure({ pair: t.pinLength });
+      const reply = await this.hitCheckPinFormat(VerifyPinRequest.make({ pin: pinHash(this.pin.text) }));
+      if (!this.mounted) return;
+      if (accepted(reply)) this.frame.forward();
+      this.setState(() => (this.isLoadingPin = false));
+    } catch (error) {
+      this.setState(() => (this.isLoadingPin = false));
+      this.pin.setError(this.shown(stepFailureText(error)));
+    }
+  }
+
+  async hitCheckPinFormat(request: VerifyPinRequest): Promise<BaseResponse> {
+    try {
+      const reply = await this.apiRepository.apiService.validateFormatPin(request);
+      this.pin.setError('');
+      return reply;
+    } catch (error) {
+      this.pin.setError(this.shown(pinMappingText(this.kind.formatMapping, error)));
+      return fallback;
+    }
+  }
+
+  checkVerificationPin(): void {
+    try {
+      if (this.confirmation.text.length !== 6) throw new StepFailure({ pair: t.pinLength });
+      if (this.confirmation.text !== this.pin.text) throw new StepFailure({ pair: t.mismatch });
+      this.confirmation.setError('');
+      // A code sent less than a minute ago still holds: the code page comes back without a new request.
+      if (this.services.now() < this.alert) this.frame.forward();
+      else void this.submitEmailClicked();
+    } catch (error) {
+      this.confirmation.setError(this.shown(stepFailureText(error)));
+    }
+  }
+
+  async submitEmailClicked(): Promise<void> {
+    this.setState(() => (this.isLoadingConfirmationPin = true));
+    this.confirmation.setError('');
+    const reply = await this.sendEmailToServer();
+    if (!this.mounted) return;
+    if (accepted(reply)) {
+      this.alert = this.services.now() + resendWaitMs;
+      this.frame.forward();
+    }
+    this.setState(() => (this.isLoadingConfirmationPin = false));
+  }
+
+  /** The code request; a failure shows its card and answers the fallback, so nothing moves. */
+  async sendEmailToServer(): Promise<BaseResponse> {
+    try {
+      return await this.apiRepository.apiService.requestOTPSetPin();
+    } catch (error) {
+      if (this.mounted)
+        void this.dialog.showErrorDialog(this.shown(codeRequestText(error)), () =>
+          this.context.navigator.pop(),
+        );
+      return fallback;
+    }
+  }
+
+  hitResend(): void {
+    this.logEvent(`${this.kind.prefix}InputOTPPinCTA`);
+    void this.reSendEmailClicked();
+  }
+
+  async reSendEmailClicked(): Promise<void> {
+    this.setState(() => (this.isLoadingOtp = true));
+    const reply = await this.sendEmailToServer();
+    if (!this.mounted) return;
+    if (accepted(reply)) {
+      this.otp.clear();
+      this.alert = this.services.now() + resendWaitMs;
+      void this.dialog.showDialogOneButton(
+        this.pick(t.resentTitle),
+        this.pick(t.resent),
+        this.pick(t.ok),
+        () => this.context.navigator.pop(),
+      );
+    }
+    this.setState(() => (this.isLoadingOtp = false));
+  }
+
+  async submitOTPAndCreatePIN(): Promise<void> {
+    this.setState(() => (this.isLoadingOtp = true));
+    this.otp.setError('');
+    try {
+      if (this.otp.text.length !== 5) throw new StepFailure({ pair: t.otpLength });
+      const request = SetResetPinRequest.make({
+        otp_code: Number.parseInt(this.otp.text, 10),
+        pin: pinHash(this.pin.text),
+      });
+      const reply = await this.hitValidateOtpAndCreatePin(request);
+      if (!this.mounted) return;
+      if (accepted(reply)) {
+        void this.dialog.showDialogOneButton(
+          this.pick(t.createdTitle),
+          this.pick(t.created),
+          this.pick(t.okCaps),
+          () => void this.kind.complete(),
+        );
+      }
+      this.setState(() => (this.isLoadingOtp = false));
+    } catch (error) {
+      this.setState(() => (this.isLoadingOtp = false));
+      this.otp.setError(this.shown(stepFailureText(error)));
+    }
+  }
+
+  async hitValidateOtpAndCreatePin(request: SetResetPinRequest): Promise<BaseResponse> {
+    try {
+      return await this.apiRepository.apiService.setOrResetPin(request);
+    } catch (error) {
+      this.otp.setError(this.shown(pinMappingText(mappingB, error)));
+      return fallback;
+    }
+  }
+
+  /** Closes the success card, then the wizard. */
+  closeWizard(): void {
+    this.context.navigator.pop();
+    this.context.navigator.pop();
+  }
+}
+
+function PinPage<W>({
+  state,
+  entry,
+  title,
+  hint,
+  language,
+}: {
+  state: PinSetWizardState<W>;
+  entry: CodeEntry;
+  title: TextPair;
+  hint: TextPair;
+  language: Language;
+}) {
+  return (
+    <>
+      <h1 className="pin-page-title">{pick(title, language)}</h1>
+      <p className="pin-page-hint">{pick(hint, language)}</p>
+      <CodeCells text={entry.text} length={6} masked />
+      <ErrorLine text={entry.error} />
+      <Keypad onKey={(key) => state.pressKey(entry, key)} />
+    </>
+  );
+}
+
+/** The wizard's pages in the frame. */
+export function PinSetWizardView<W>({ state }: { state: PinSetWizardState<W> }) {
+  const { language } = useAppContext();
+  const text = (pair: TextPair) => pick(pair, language);
+  const onboarding =
+    state.firstInputPage === 1
+      ? [
+          <div key="onboarding" className="wizard-onboarding">
+            <h1 className="pin-page-title">{text(t.onboardingTitle)}</h1>
+            <p className="pin-page-hint">{text(t.onboardingText)}</p>
+            <SvgIcon src="assets/icons/iconCreatePinOnBoarding.svg" width={200} />
+          </div>,
+        ]
+      : [];
+  const pages = [
+    ...onboarding,
+    <PinPage
+      key="pin"
+      state={state}
+      entry={state.pin}
+      title={t.pinTitle}
+      hint={t.pinHint}
+      language={language}
+    />,
+    <PinPage
+      key="confirmation"
+      state={state}
+      entry={state.confirmation}
+      title={t.confirmationTitle}
+      hint={t.confirmationHint}
+      language={language}
+    />,
+    <div key="code">
+      <h1 className="pin-page-title">{text(t.codeTitle)}</h1>
+      <p className="pin-page-hint">{text(t.codeHint)}</p>
+      <p className="pin-page-email">{App.getProfile().email ?? ''}</p>
+      <ErrorLine text={state.otp.error} />
+      <CodeCells text={state.otp.text} length={5} masked={false} />
+      <ResendRow
+        alertMs={state.alert}
+        lead={text(t.notReceived)}
+        link={text(t.sendAgain)}
+        onResend={() => state.hitResend()}
+      />
+      <Keypad onKey={(key) => state.pressKey(state.otp, key)} />
+    </div>,
+  ];
+  return (
+    <WizardFrameView
+      frame={state.frame}
+      pages={pages}
+      nextText={text(t.next)}
+      isBusy={state.isBusy}
+      onBack={() => state.hitBack()}
+      onNext={() => state.hitNext()}
+    />
+  );
+}
