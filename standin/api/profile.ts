@@ -184,10 +184,12 @@ export function profileApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const hash = text(bodyOf(request).pin) ?? '';
       if (!PIN_HASH.test(hash)) return fail(400, 'PIN format is invalid', 'invalid pin');
+      const used = usedBefore(who, hash);
+      if (used) return used;
       // Too simple PINs (123456, 111111, 000000) are refused.
       const weak = ['123456', '111111', '000000', '654321'].map(sha256);
       if (weak.includes(hash)) return fail(400, 'PIN terlalu mudah ditebak', 'weak pin');
-      return usedBefore(who, hash) ?? done();
+      return done();
     }),
   );
 

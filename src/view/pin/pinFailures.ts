@@ -30,7 +30,7 @@ export class UnexpectedReplyFailure extends Error {
   override readonly name = 'UnexpectedReplyFailure';
 }
 
-function pinRows(phrases: PhraseTable<ShownText>): readonly FailureRow<ShownText | 'unexpected'>[] {
+export function pinRows(phrases: PhraseTable<ShownText>): readonly FailureRow<ShownText | 'unexpected'>[] {
   return [
     { test: (f) => f.http === null, outcome: () => pair(t.noResponse) },
     { test: (f) => f.noReply || f.noBody, outcome: () => pair(t.tryAgain) },
@@ -97,3 +97,25 @@ export function codeRequestText(failure: unknown): ShownText {
   const outcome = firstRow(mappingC, readFailure(failure)) ?? pair(t.somethingWentWrong);
   return outcome === 'unexpected' ? pair(t.somethingWentWrong) : outcome;
 }
+
+/** The change wizard's table for the old PIN's check. */
+export const changeOldPinMapping = pinRows({
+  caseSensitive: true,
+  rows: [
+    { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
+    { phrase: 'does not match', outcome: pair(t.wrongPin) },
+    { phrase: 'otp expired', outcome: pair(t.codeExpired) },
+    { phrase: 'request expired', outcome: pair(t.invalidRequest) },
+  ],
+});
+
+/** The change wizard's table for the new PIN's check and for the change itself. */
+export const changeNewPinMapping = pinRows({
+  caseSensitive: true,
+  rows: [
+    { phrase: 'telah ada di history', outcome: pair(t.pinInHistory) },
+    { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
+    { phrase: 'otp expired', outcome: pair(t.codeExpired) },
+    { phrase: 'request expired', outcome: pair(t.invalidRequest) },
+  ],
+});

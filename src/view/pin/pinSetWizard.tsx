@@ -284,14 +284,15 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
   }
 }
 
-function PinPage<W>({
+/** A six-digit page: title, hint, masked cells, error line and keypad. */
+export function PinPage({
   state,
   entry,
   title,
   hint,
   language,
 }: {
-  state: PinSetWizardState<W>;
+  state: { pressKey(entry: CodeEntry, key: KeypadKey): void };
   entry: CodeEntry;
   title: TextPair;
   hint: TextPair;

@@ -10,12 +10,22 @@ import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
+import { NavigationService } from '@/service/navigationService';
 import { createSettingsStore } from '@/settings';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
+import { _ChangePinScreenState } from './ChangePinScreen';
 import { _CreatePinScreenState } from './CreatePinScreen';
 import { _ForgotPinScreenState } from './ForgotPinScreen';
-import { mappingA, mappingB, pinMappingText, resetFormatMapping, type ShownText } from './pinFailures';
+import {
+  changeNewPinMapping,
+  changeOldPinMapping,
+  mappingA,
+  mappingB,
+  pinMappingText,
+  resetFormatMapping,
+  type ShownText,
+} from './pinFailures';
 import type { PinSetWizardState } from './pinSetWizard';
 import { pageMoveMs } from './wizardFrame';
 
@@ -240,5 +250,98 @@ describe('the reset wizard', () => {
     expect(heard).toEqual([]);
     expect(App.getProfile().hasPin).toBe(false);
     expect(navigator.entries.map((e) => e.name)).toEqual(['ProfileScreen']);
+  });
+});
+
+describe('the change wizard', () => {
+  async function change() {
+    const navigator = new AppNavigator((settings) => ({
+      settings: { name: settings.name ?? '' },
+      build: () => null,
+    }));
+    void navigator.pushNamed('ProfileBiometricsScreen');
+    void navigator.pushNamed('ChangePinScreen');
+    const token = (
+      (await (
+        await fetch(`${standin.appUrl}__control/tokens`, {
+          method: 'POST',
+          body: JSON.stringify({ issueFor: 'rina.wijaya@example.id' }),
+        })
+      ).json()) as { token: string }
+    ).token;
+    const environment = testEnvironment(standin, { loginToken: token });
+    const context = new AppContext(navigator, () => 'en');
+    const navigation = new NavigationService();
+    navigation.navigatorKey.attach(context);
+    const state = new _ChangePinScreenState({
+      analytics: new AnalyticsService(new FakeAnalytics()),
+      navigation,
+      repository: () => new ApiRepository(environment),
+    });
+    state.attach(context, navigator.top ?? null);
+    return { state, navigator };
+  }
+  const type = (
+    state: _ChangePinScreenState,
+    entry: 'oldPin' | 'newPin' | 'confirmationNewPin',
+    digits: string,
+  ) => {
+    for (const digit of digits) state.pressKey(state[entry], digit as '0');
+  };
+
+  it.each<[string, unknown, string, string]>([
+    [
+      '"does not match"',
+      reply(400, { message: 'PIN does not match' }),
+      'The PIN you entered is incorrect.\nPlease try again!',
+      'PIN does not match',
+    ],
+    [
+      '"telah ada di history"',
+      reply(400, { message: 'PIN telah ada di history' }),
+      'PIN telah ada di history',
+      'The new PIN cannot be the same as the current PIN or the last 5 PIN ever created.\nTry creating another combination',
+    ],
+    [
+      'a 406 without the phrases',
+      reply(406, { message: 'PIN blocked for 30 minutes' }),
+      'PIN blocked for 30 minutes',
+      'PIN blocked for 30 minutes',
+    ],
+  ])('%s: the old-PIN and the new-PIN texts', (_name, failure, old, fresh) => {
+    expect([
+      en(pinMappingText(changeOldPinMapping, failure)),
+      en(pinMappingText(changeNewPinMapping, failure)),
+    ]).toEqual([old, fresh]);
+  });
+
+  it('changes the PIN with the hashes of the old and the new entry, never the confirmation', async () => {
+    const { state, navigator } = await change();
+    type(state, 'oldPin', '111111');
+    await vi.waitFor(() =>
+      expect(state.oldPin.error).toBe('The PIN you entered is incorrect.\nPlease try again!'),
+    );
+    expect(state.frame.shownPage).toBe(0);
+    type(state, 'oldPin', '123456');
+    await vi.waitFor(() => expect(state.frame.shownPage).toBe(1));
+    type(state, 'newPin', '123456');
+    await vi.waitFor(() => expect(state.newPin.error).toContain('The new PIN cannot be the same'));
+    type(state, 'newPin', '135790');
+    await vi.waitFor(() => expect(state.frame.shownPage).toBe(2));
+    type(state, 'confirmationNewPin', '135791');
+    expect(state.confirmationNewPin.error).toBe('The PIN you entered is not same.\nPlease try again');
+    type(state, 'confirmationNewPin', '135790');
+    await vi.waitFor(() => expect(navigator.entries.at(-1)?.name).toBe('oneButton'));
+    const put = standin.control.received.find(
+      (r) => r.method === 'PUT' && r.path === 'profile/security/pin',
+    )!;
+    expect(JSON.parse(put.body)).toEqual({ old_pin: pinHash('123456'), new_pin: pinHash('135790') });
+  });
+
+  it('the forgot-PIN link closes the wizard before the reset opens', async () => {
+    const { state, navigator } = await change();
+    state.hitForgotPin();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(navigator.entries.map((e) => e.name)).toEqual(['ProfileBiometricsScreen', 'ForgotPinScreen']);
   });
 });

@@ -20,6 +20,7 @@ import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArgume
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
+import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
 import { ForgotPinScreen } from '@/view/pin/ForgotPinScreen';
 import { RegisterScreen } from '@/view/register/RegisterScreen';
@@ -244,7 +245,7 @@ export const routeTable: readonly RouteRow[] = [
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
     build: (args) => <CreatePinScreen {...args} />,
   }),
-  route('ChangePinScreen', 'ChangePinScreen', []),
+  route('ChangePinScreen', 'ChangePinScreen', [], { build: () => <ChangePinScreen />, fresh: true }),
   route('ForgotPinScreen', 'ForgotPinScreen', [], { build: () => <ForgotPinScreen />, fresh: true }),
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
   route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
