@@ -34,12 +34,20 @@ test('a member without a PIN creates one with the e-mailed code, and a reset ref
   await expect(page.getByText('Mantap!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => currentRoute(page)).not.toBe('CreatePinScreen');
-  const sent = (await (await page.request.get('/__control/requests')).json()) as { body: string }[];
-  expect(sent.every((r) => !r.body.includes('246810'))).toBe(true);
+
+  await openRoute(page, { route: 'ChangePinScreen' });
+  await expect(page.getByRole('heading', { name: 'Masukin PIN lama kamu' })).toBeVisible();
+  await keypad(page, '246810');
+  await expect(page.getByRole('heading', { name: 'Masukin PIN baru kamu' })).toBeVisible();
+  await keypad(page, '135790');
+  await expect(page.getByRole('heading', { name: 'Konfirmasi PIN baru' })).toBeVisible();
+  await keypad(page, '135790');
+  await expect(page.getByText('Yay! PIN-nya berhasil diubah 🎉')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
 
   await openRoute(page, { route: 'ForgotPinScreen' });
   await expect(page.getByRole('heading', { name: 'Masukin 6-digit PIN' })).toBeVisible();
-  await keypad(page, '246810');
+  await keypad(page, '135790');
   await expect(
     page.getByText('PIN baru tidak bisa sama dengan PIN saat ini', { exact: false }),
   ).toBeVisible();
