@@ -52,6 +52,27 @@ async function putContainer(page: Page, container: string, text: string): Promis
 test.describe('with the position granted in Jakarta', () => {
   test.use({ geolocation: pacificPlace, permissions: ['geolocation'] });
 
+  test('a member who signs in sees the street, and the main shell opens with the refreshed profile', async ({
+    page,
+  }) => {
+    await usedDevice(page, null);
+    await page.goto('/');
+    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+    // The refresh answers slowly, so the address stands long enough to be read.
+    await script(page, 'GET profile', { delay: 1500, passThrough: true });
+    await page.getByLabel('Email').fill('rina.wijaya@example.id');
+    await page.getByLabel('Kata Sandi').fill('Lumo1234');
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page.getByText('Lokasimu di')).toBeVisible({ timeout: 5_000 });
+    await expect(page.locator('.searching-location-street')).toHaveText('Jalan Jenderal Sudirman', {
+      timeout: 5_000,
+    });
+    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    const asked = (await received(page)).filter((r) => r.method === 'GET' && r.path === 'profile');
+    expect(asked.at(-1)?.headers.authorization).toMatch(/^lmz\./);
+    expect(await storedProfile(page)).toMatchObject({ email: 'rina.wijaya@example.id' });
+  });
+
   test('a member sees the street, the stored profile is refreshed with the token, and the main shell opens', async ({
     page,
   }) => {
