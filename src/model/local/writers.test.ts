@@ -7,7 +7,10 @@ import {
   Address,
   Boxes,
   biometricToken,
-  chooseDeliveryAddress,
+  deleteAddressRecord,
+  recordAddedAddress,
+  recordEditedAddress,
+  selectDeliveryAddress,
   chooseStoreGroup,
   openLocalStore,
   replaceAddresses,
@@ -63,21 +66,66 @@ describe('box writer rules', () => {
     expect(Boxes.getDeliveryStoreGroup().values.map((record) => record.storeModel?.id)).toEqual(['G3']);
   });
 
-  it('mirrors the server addresses and keeps one chosen for delivery', async () => {
-    await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });
-    await replaceAddresses([address('A1'), address('A2')]);
-    await chooseDeliveryAddress(address('A2'));
-    await chooseDeliveryAddress(address('A3'));
-    expect(
+  describe('the delivery addresses', () => {
+    const state = () =>
       Boxes.getDeliveryAddress().values.map((record) => [
         record.addressData?.id,
+        record.addressData?.placeName,
         record.addressData?.isSelected,
-      ]),
-    ).toEqual([
-      ['A1', false],
-      ['A2', false],
-      ['A3', true],
-    ]);
+        record.addressData?.isPrimary,
+      ]);
+    // Two records stored with the same empty id, place and receiver, as adds without an id in their reply leave.
+    async function twins() {
+      await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });
+      const primary = address('A1');
+      primary.isPrimary = true;
+      primary.isSelected = true;
+      await replaceAddresses([primary, address(''), address('')]);
+      return [...Boxes.getDeliveryAddress().values];
+    }
+
+    it('a tap selects that one record by its key, never its look-alike', async () => {
+      const snapshot = await twins();
+      await selectDeliveryAddress(snapshot, snapshot[2]!.key!);
+      expect(state().map((row) => row[2])).toEqual([false, false, true]);
+    });
+
+    it.each([
+      [true, [false, false], [false, false]],
+      [false, [false, true], [false, false]],
+    ])(
+      'an add with primary %s: the others lose the mark (and the primary flag), the new one is chosen',
+      async (primary, oldPrimary, oldSelected) => {
+        await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });
+        const first = address('A1');
+        const second = address('A2');
+        second.isPrimary = true;
+        second.isSelected = true;
+        await replaceAddresses([first, second]);
+        await recordAddedAddress([...Boxes.getDeliveryAddress().values], address('A3'), primary);
+        await Boxes.getDeliveryAddress().flush();
+        const rows = state();
+        expect(rows.slice(0, 2).map((row) => row[3])).toEqual(oldPrimary);
+        expect(rows.slice(0, 2).map((row) => row[2])).toEqual(oldSelected);
+        expect(rows[2]).toEqual(['A3', 'A3', true, primary]);
+      },
+    );
+
+    it('an edit replaces only the record it was opened from; a delete removes only that one', async () => {
+      const snapshot = await twins();
+      const changed = address('');
+      changed.placeName = 'Kantor baru';
+      changed.isPrimary = true;
+      await recordEditedAddress(snapshot, snapshot[1]!.key, changed, true);
+      expect(state()).toEqual([
+        ['A1', 'A1', false, false],
+        ['', 'Kantor baru', true, true],
+        ['', '', false, false],
+      ]);
+      expect(await deleteAddressRecord(snapshot[2]!.key)).toBe(true);
+      expect(await deleteAddressRecord(snapshot[2]!.key)).toBe(false);
+      expect(state().map((row) => row[1])).toEqual(['A1', 'Kantor baru']);
+    });
   });
 
   it('seals a biometric token in the box file, reads it back, and switches off per account', async () => {

@@ -3,6 +3,7 @@
 import type { CredentialCipher } from '@/settings/credentialCipher';
 import type { AddressResponse, AddressResponseData } from '@/model/address';
 import type { StoreModel } from '@/model/storeGroup';
+import type { BoxKey } from '@/store';
 import { BiometricDBModel } from './biometric';
 import { Boxes } from './boxes';
 import { Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
@@ -65,18 +66,73 @@ export async function refillAddresses(reply: AddressResponse): Promise<void> {
   await replaceAddresses(reply.addresses.map(addressFromResponse));
 }
 
-/** Choosing the delivery address: it is added when no record holds it, then it alone is marked chosen. */
-export async function chooseDeliveryAddress(chosen: Address): Promise<void> {
-  const box = Boxes.getDeliveryAddress();
-  if (box.isEmpty || !box.values.some((record) => record.addressData?.id === chosen.id)) {
-    await box.add(new DeliveryAddress(chosen));
+/**
+ * A row tap: the record under `key` becomes the delivery address and every other record of the snapshot loses
+ * the mark, by key, so two records that look alike are never chosen together. Each write-back is awaited
+ * before the next, so the cart reads the new flags when control returns to it.
+ */
+export async function selectDeliveryAddress(
+  snapshot: readonly DeliveryAddress[],
+  key: BoxKey,
+): Promise<void> {
+  for (const record of snapshot) {
+    if (!record.addressData) continue;
+    record.addressData.isSelected = record.key === key;
+    await record.save();
   }
-  const saves: Promise<void>[] = [];
-  for (const record of box.values) {
-    if (record.addressData) record.addressData.isSelected = record.addressData.id === chosen.id;
-    saves.push(record.save());
+}
+
+/**
+ * A new address the server took: the records of the snapshot lose the mark (and, for a new primary address,
+ * the primary flag), each written back in turn; then the new record is appended, chosen for delivery.
+ */
+export async function recordAddedAddress(
+  snapshot: readonly DeliveryAddress[],
+  added: Address,
+  isPrimary: boolean,
+): Promise<void> {
+  for (const record of snapshot) {
+    if (!record.addressData) continue;
+    record.addressData.isSelected = false;
+    if (isPrimary) record.addressData.isPrimary = false;
+    await record.save();
   }
-  await Promise.all(saves);
+  added.isSelected = true;
+  added.isPrimary = isPrimary;
+  void Boxes.getDeliveryAddress()
+    .add(new DeliveryAddress(added))
+    .catch((error: unknown) => console.debug(`Adding the address record failed: ${String(error)}`));
+}
+
+/**
+ * An address the server changed: the one record under `key` (the one the form was opened from) holds the
+ * changed address, chosen for delivery; every other record loses the mark, and the primary flag too when the
+ * changed address became the primary one. Each write-back is awaited before the next.
+ */
+export async function recordEditedAddress(
+  snapshot: readonly DeliveryAddress[],
+  key: BoxKey | null,
+  updated: Address,
+  isPrimary: boolean,
+): Promise<void> {
+  for (const record of snapshot) {
+    if (record.key === key) {
+      record.addressData = updated;
+      updated.isSelected = true;
+    } else if (record.addressData) {
+      record.addressData.isSelected = false;
+      if (isPrimary) record.addressData.isPrimary = false;
+    }
+    await record.save();
+  }
+}
+
+/** An address the server removed: only the record under `key`; true when there was one to remove. */
+export async function deleteAddressRecord(key: BoxKey | null): Promise<boolean> {
+  const record = Boxes.getDeliveryAddress().values.find((candidate) => candidate.key === key);
+  if (!record) return false;
+  await record.delete();
+  return true;
 }
 
 /** Switching biometrics on: one record per account, its token sealed as the settings' credentials are. */

@@ -14,6 +14,7 @@ import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@
 import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
+import { LazyListAddressScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
@@ -189,11 +190,15 @@ export const routeTable: readonly RouteRow[] = [
     a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
   ]),
   route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')]),
-  route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')]),
+  route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
+    build: (args) => <LazyListAddressScreen {...args} />,
+  }),
   route('AddEditAddressScreen', 'EditAddressScreen', [
     a.record<RecordArg>('Address')('address'),
     a.bool('isEdit'),
     a.bool('isFromCart'),
+    // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
+    optional(a.int('addressKey')),
   ]),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),

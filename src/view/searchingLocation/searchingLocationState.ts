@@ -106,7 +106,6 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
   private runAgain = false;
   private wentHome = false;
 
-
   override initState(): void {
     this.stopListening = this.services.lifecycle.onChange((state) => {
       if (state === 'resumed') this.requestCheck();

@@ -1,0 +1,15 @@
+// The delivery-address screens load with their own chunk when first opened.
+import { lazy, Suspense } from 'react';
+import type { ListAddressWidget } from './listAddressState';
+
+const ListAddressScreen = lazy(() =>
+  import('./ListAddressScreen').then((module) => ({ default: module.ListAddressScreen })),
+);
+
+export function LazyListAddressScreen(props: ListAddressWidget) {
+  return (
+    <Suspense fallback={null}>
+      <ListAddressScreen {...props} />
+    </Suspense>
+  );
+}
