@@ -13,6 +13,7 @@ const profiles = {
   'rina.wijaya@example.id': {
     fullName: 'Rina Wijaya',
     email: 'rina.wijaya@example.id',
+    memberCode: 'LMZ0001234',
     mobileNumber: '081234567890',
     gender: 'F',
     dateOfBirth: '1994-03-17',
@@ -25,6 +26,7 @@ const profiles = {
   'budi.santoso@example.id': {
     fullName: 'Budi Santoso',
     email: 'budi.santoso@example.id',
+    memberCode: 'LMZ0005678',
     mobileNumber: '085711223344',
     gender: 'M',
     dateOfBirth: '1990-08-05',
@@ -188,4 +190,68 @@ test('a guest sees no coins and a tap on a tile shows nothing', async ({ page })
   await page.getByRole('button', { name: 'See zuri rewards history' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await currentRoute(page)).toBe('ZuriKoinHistoryDescriptionScreen');
+});
+
+const historyRequests = async (page: Page, path: string) => {
+  const received = (await (await page.request.post('/__control/requests')).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return received.filter((r) => r.path === path).map((r) => r.query);
+};
+
+test('rina pages through her coin history in both tabs', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await memberDevice(page, 'rina.wijaya@example.id');
+  await coinPage(page);
+  await settled(page);
+  await page.getByRole('button', { name: 'Riwayat Zuri Koin' }).click();
+  const received = page.locator('.history-body').first();
+  await expect(received.getByText('Hadiah Zuri Koin - TRX-24001')).toBeVisible();
+  const first = received.locator('.history-row').first();
+  await expect(first).toContainText('+ 3.400');
+  await expect(first).toContainText('Berlaku sampai 18 Desember 2027');
+  await page.screenshot({ path: 'test-results/coin-history-id.png' });
+
+  await received.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(received.locator('.history-row')).toHaveCount(21);
+  const earn = (await historyRequests(page, 'profile/point/pos/history')).filter((q) => q.type === 'EARN');
+  expect(earn.map((q) => q.page)).toEqual(['1', '2']);
+  expect(earn[0]).toMatchObject({ limit: '15', member_code: 'LMZ0001234' });
+
+  await page.getByRole('tab', { name: 'Koin dipakai' }).click();
+  const spent = page.locator('.history-body').nth(1);
+  await expect(spent.getByText('Penggunaan Zuri Koin - TRX-23987')).toBeVisible();
+  await expect(spent.locator('.history-row').first()).toContainText('-25.000');
+});
+
+test('rina sees her digital-product redemptions by month and reaches her vouchers', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await memberDevice(page, 'rina.wijaya@example.id');
+  await coinPage(page, 'en');
+  await settled(page);
+  await page.getByRole('button', { name: 'See zuri rewards history' }).click();
+  await expect(page.getByRole('heading', { name: 'History Rewards Catalog' })).toBeVisible();
+  const body = page.locator('.reward-body');
+  await expect(body.getByText('Bulan Ini')).toBeVisible();
+  await expect(body.locator('.reward-month')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/reward-history-en.png' });
+  await body.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(body.locator('.reward-card')).toHaveCount(18);
+  const asked = await historyRequests(page, 'order/reward-catalog/transaction/history');
+  expect(asked.map((q) => q.page)).toEqual(['1', '2']);
+  expect(new Set(asked.map((q) => `${q.start_date} ${q.end_date}`)).size).toBe(1);
+
+  await body.locator('.reward-card').first().click();
+  await expect.poll(() => currentRoute(page)).toBe('NarindoHistoryDetailScreen');
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('RewardCatalogueScreen');
+
+  await page.getByRole('tab', { name: 'Hadiah Lainnya' }).click();
+  const sheet = page.locator('[data-modal="UVConsentScreen"]');
+  await sheet.getByRole('checkbox').check();
+  await sheet.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('WebViewUVScreen');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Produk Digital' })).toHaveAttribute('aria-selected', 'true');
 });

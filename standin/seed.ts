@@ -1024,8 +1024,27 @@ export const generalConfig: { key: string; value: string | null; partnerPath?: t
   { key: 'WEBVIEW_BASE_URL_UV', value: 'uv/', partnerPath: true },
 ];
 
-export const pointHistory = [
+export interface SeedPointRow {
+  type: 'EARN' | 'BURN';
+  receive_no: string | null;
+  /** null: the server leaves the amount out */
+  jmlpoint: number | null;
+  remarks: string;
+  created_on: string;
+  expired_date: string;
+}
+
+const earnKinds = ['EARN', 'ADJ_PLUS', 'REFUND', 'OTHERS_PLUS', 'CASHBACK_X'];
+const burnKinds = ['BURN', 'ADJ_MINUS', 'EXPIRED', 'OTHERS_MINUS'];
+const day = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The coin history: more than one page of 15 in each tab, newest first, with every kind of movement, an
+ * unknown kind in lower case, an amount of 0 and one left out.
+ */
+export const pointHistory: SeedPointRow[] = [
   {
+    type: 'EARN',
     receive_no: 'TRX-24001',
     jmlpoint: 3400,
     remarks: 'EARN',
@@ -1033,57 +1052,55 @@ export const pointHistory = [
     expired_date: '2027-12-18T23:59:59',
   },
   {
+    type: 'EARN',
+    receive_no: 'TRX-23999',
+    jmlpoint: 0,
+    remarks: 'earn',
+    created_on: '2026-12-17T10:00:00',
+    expired_date: '2027-12-17T23:59:59',
+  },
+  {
+    type: 'EARN',
+    receive_no: null,
+    jmlpoint: null,
+    remarks: 'OTHERS_PLUS',
+    created_on: '2026-12-16T09:30:00',
+    expired_date: '2027-12-16T23:59:59',
+  },
+  ...Array.from({ length: 18 }, (_, i): SeedPointRow => ({
+    type: 'EARN',
+    receive_no: `TRX-${23900 - i * 7}`,
+    jmlpoint: 1000 + i * 150,
+    remarks: earnKinds[i % earnKinds.length] ?? 'EARN',
+    created_on: `2026-11-${day(28 - i)}T08:${day(i)}:00`,
+    expired_date: `2027-11-${day(28 - i)}T23:59:59`,
+  })),
+  {
+    type: 'BURN',
     receive_no: 'TRX-23987',
     jmlpoint: -25000,
     remarks: 'BURN',
     created_on: '2026-12-15T19:02:00',
     expired_date: '2026-12-15T19:02:00',
   },
-  {
-    receive_no: 'TRX-23950',
-    jmlpoint: 2800,
-    remarks: 'EARN',
-    created_on: '2026-12-10T08:45:00',
-    expired_date: '2027-12-10T23:59:59',
-  },
-  {
-    receive_no: 'ADJ-0091',
-    jmlpoint: 10000,
-    remarks: 'ADJ_PLUS',
-    created_on: '2026-12-01T10:00:00',
-    expired_date: '2027-12-01T23:59:59',
-  },
-  {
-    receive_no: 'EXP-2026-11',
-    jmlpoint: -1200,
-    remarks: 'EXPIRED',
-    created_on: '2026-11-30T23:59:59',
-    expired_date: '2026-11-30T23:59:59',
-  },
-  {
-    receive_no: 'RF-2026-0031',
-    jmlpoint: 18000,
-    remarks: 'REFUND',
-    created_on: '2026-11-22T16:20:00',
-    expired_date: '2027-11-22T23:59:59',
-  },
-  {
-    receive_no: 'NR-10021',
-    jmlpoint: -50000,
-    remarks: 'BURN',
-    created_on: '2026-11-18T21:10:00',
-    expired_date: '2026-11-18T21:10:00',
-  },
+  ...Array.from({ length: 17 }, (_, i): SeedPointRow => ({
+    type: 'BURN',
+    receive_no: `TRX-${23800 - i * 9}`,
+    jmlpoint: -(500 + i * 250),
+    remarks: burnKinds[i % burnKinds.length] ?? 'BURN',
+    created_on: `2026-11-${day(28 - i)}T19:${day(i)}:00`,
+    expired_date: `2026-11-${day(28 - i)}T19:${day(i)}:00`,
+  })),
 ];
 
-export const narindoOrders = [
+const seedNarindoOrders: SeedNarindoOrder[] = [
   {
     id: 7001,
     transaction_no: 'NR-10021',
     status: 'SUCCESS',
     vendor_code: 'NR',
     point_paid_amount: 50000,
-    created_at: '2026-11-18T21:10:00+07:00',
+    created_at: '',
     details: [
       {
         sku: 'TSEL50',
@@ -1107,7 +1124,7 @@ export const narindoOrders = [
     status: 'SUCCESS',
     vendor_code: 'NR',
     point_paid_amount: 100500,
-    created_at: '2026-12-02T07:45:00+07:00',
+    created_at: '',
     details: [
       {
         sku: 'PLN100',
@@ -1126,6 +1143,104 @@ export const narindoOrders = [
     ],
   },
 ];
+
+export interface SeedNarindoDetail {
+  sku: string;
+  product_code: string;
+  product_description: string;
+  product_category: string;
+  product_operator: string;
+  transaction_result: string | null;
+  transaction_result_customer: string | null;
+  transaction_result_token: string | null;
+  subscriber_id: string;
+  ext_transaction_id: number;
+  ext_order_no: string;
+  amount: number;
+}
+
+export interface SeedNarindoOrder {
+  id: number;
+  transaction_no: string;
+  status: string;
+  vendor_code: string;
+  point_paid_amount: number;
+  created_at: string;
+  details: SeedNarindoDetail[];
+}
+
+/** `date` as the partner writes a local date-time (with the +07:00 zone). */
+function partnerDateTime(date: Date, hour: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(hour)}:15:00+07:00`;
+}
+
+const narindoProducts: readonly (readonly [string, string, string, number])[] = [
+  ['Pulsa', 'Pulsa Telkomsel 25.000', 'Telkomsel', 25000],
+  ['Paket Data', 'Paket Data XL 10GB', 'XL', 65000],
+  ['Token Listrik', 'Token Listrik 50.000', 'PLN', 50500],
+  ['Pulsa', 'Pulsa Indosat 10.000', 'Indosat', 10000],
+];
+
+/**
+ * The member's Narindo orders, newest first, dated back from `today`: 18 within the last month (more than a
+ * page), ten of this month and eight of the month before (near a month's end those may fall outside the
+ * range), one of them failed, and two older ones outside the range.
+ */
+export function narindoOrders(today: Date): SeedNarindoOrder[] {
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  const d = today.getDate();
+  const [first, second] = seedNarindoOrders.map((order): SeedNarindoOrder => structuredClone(order));
+  const thisMonth = (i: number) => new Date(y, m, d - Math.floor((i * (d - 1)) / 9));
+  // The last days of the month before, from its end backwards.
+  const monthBefore = (i: number) => new Date(y, m, -i);
+  const orders: SeedNarindoOrder[] = [
+    { ...second!, created_at: partnerDateTime(thisMonth(0), 7) },
+    { ...first!, created_at: partnerDateTime(thisMonth(1), 21) },
+  ];
+  for (let i = 0; i < 16; i++) {
+    const [category, description, operator, amount] = narindoProducts[i % narindoProducts.length]!;
+    const id = 7010 + i;
+    const electricity = category === 'Token Listrik';
+    orders.push({
+      id,
+      transaction_no: `NR-${10100 + i}`,
+      status: i === 4 ? 'FAILED' : 'SUCCESS',
+      vendor_code: 'NR',
+      point_paid_amount: amount,
+      created_at: partnerDateTime(i < 8 ? thisMonth(i + 2) : monthBefore(i - 8), 9),
+      details: [
+        {
+          sku: `SKU${id}`,
+          product_code: `P-${id}`,
+          product_description: description,
+          product_category: category,
+          product_operator: operator,
+          transaction_result: electricity ? null : `SN ${id}`,
+          transaction_result_customer: electricity ? 'RINA WIJAYA' : null,
+          transaction_result_token: electricity ? `${id}-5678-9012-3456` : null,
+          subscriber_id: electricity ? '32123456789' : '081234567890',
+          ext_transaction_id: 88130000 + i,
+          ext_order_no: `NRI-${88130000 + i}`,
+          amount,
+        },
+      ],
+    });
+  }
+  for (const [daysBack, id] of [
+    [45, 6991],
+    [70, 6990],
+  ] as const) {
+    orders.push({
+      ...structuredClone(first!),
+      id,
+      transaction_no: `NR-0${id}`,
+      created_at: partnerDateTime(new Date(y, m, d - daysBack), 12),
+    });
+  }
+  return orders;
+}
 
 /** The maps web API's published reply shapes, for a few places in Jakarta. */
 export const places = [

@@ -74,3 +74,32 @@ export const catalogueSingleTexts = {
   done: ' ✅',
   notDone: ' ❌',
 } as const;
+
+/** The coin history. */
+export const coinHistoryTexts = {
+  title: { id: 'Riwayat Zuri Koin', en: 'Zuri Koin History' },
+  empty: { id: 'Belum ada riwayat Zuri Koin', en: 'No Zuri Koin transaction' },
+  validUntil: { id: 'Berlaku sampai', en: 'Valid until' },
+  used: { id: 'Penggunaan Zuri Koin', en: 'Used Zuri Koin' },
+  reward: { id: 'Hadiah Zuri Koin', en: 'Reward Zuri Koin' },
+  adjustment: { id: 'Penyesuaian Zuri Koin', en: 'Adjustment Zuri Koin' },
+  expired: { id: 'Zuri Koin Kedaluwarsa', en: 'Expired Zuri Koin' },
+  refund: { id: 'Pengembalian Zuri Koin', en: 'Refund Zuri Koin' },
+  others: { id: 'Lainnya', en: 'Others' },
+  koinUsed: { id: 'Penggunaan Koin', en: 'Koin Used' },
+} as const satisfies TextTable;
+
+export const coinHistorySingleTexts = {
+  received: 'Koin masuk',
+  spent: 'Koin dipakai',
+} as const;
+
+/** The reward catalogue history; its labels are the same in both languages. */
+export const rewardHistorySingleTexts = {
+  title: 'History Rewards Catalog',
+  digitalProducts: 'Produk Digital',
+  otherRewards: 'Hadiah Lainnya',
+  emptyTitle: 'Wah, masih kosong nih!',
+  emptyMessage: 'Mulai tukerin zuri koin kamu sekarang yuk!',
+  thisMonth: 'Bulan Ini',
+} as const;

@@ -20,7 +20,7 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   const consent = new Map<string, Set<string>>();
   const uvOrders = new Map<string, PartnerOrder>();
   const uvRefreshTokens = new Map<string, string>();
-  const narindo = narindoOrders.map((order) => structuredClone(order));
+  const narindo = narindoOrders(new Date());
 
   const approved = (who: SeedMember, key: string) => consent.get(who.email)?.has(key) ?? false;
 
@@ -37,14 +37,14 @@ export function rewardsApi(router: Router, context: StandinContext): void {
       if (request.query.get('member_code') !== who.member_code)
         return fail(403, 'Member code does not match', 'forbidden');
       if (type !== 'EARN' && type !== 'BURN') return fail(400, 'type is invalid', 'invalid type');
-      const rows = pointHistory.filter((row) => (type === 'EARN' ? row.jmlpoint > 0 : row.jmlpoint < 0));
+      const rows = pointHistory.filter((row) => row.type === type);
       const data = rows.slice((page - 1) * limit, page * limit).map((row) => ({
         member_id: who.id,
-        receive_no: row.receive_no,
+        ...(row.receive_no === null ? {} : { receive_no: row.receive_no }),
         card_id: who.member_card_code,
-        jmlkenapoint: Math.abs(row.jmlpoint) * 100,
-        jmlpoint: row.jmlpoint,
-        amount: Math.abs(row.jmlpoint) * 100,
+        jmlkenapoint: Math.abs(row.jmlpoint ?? 0) * 100,
+        ...(row.jmlpoint === null ? {} : { jmlpoint: row.jmlpoint }),
+        amount: Math.abs(row.jmlpoint ?? 0) * 100,
         created_on: row.created_on,
         created_by: 'pos',
         modified_on: row.created_on,

@@ -2,6 +2,10 @@
 import { lazy, Suspense } from 'react';
 import type { PointHistoryDescriptionScreenProps } from './PointHistoryDescriptionScreen';
 
+const PointHistoryScreen = lazy(() =>
+  import('./PointHistoryScreen').then((module) => ({ default: module.PointHistoryScreen })),
+);
+
 const PointHistoryDescriptionScreen = lazy(() =>
   import('./PointHistoryDescriptionScreen').then((module) => ({
     default: module.PointHistoryDescriptionScreen,
@@ -13,6 +17,15 @@ export function LazyPointHistoryDescriptionScreen(props: PointHistoryDescription
   return (
     <Suspense fallback={null}>
       <PointHistoryDescriptionScreen {...props} />
+    </Suspense>
+  );
+}
+
+/** The coin history. */
+export function LazyPointHistoryScreen() {
+  return (
+    <Suspense fallback={null}>
+      <PointHistoryScreen />
     </Suspense>
   );
 }

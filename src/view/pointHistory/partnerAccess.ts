@@ -7,12 +7,25 @@ import { networkTexts } from '@/gen_l10n/network';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { BaseResponse } from '@/model/baseResponse';
 import { ConsentRequest, type GeneralConfigUVResponse } from '@/model/generalConfig';
-import type { NarindoGetTokenResponse } from '@/model/narindo/narindo';
+import type { NarindoGetTokenResponse, NarindoHistoryResponse } from '@/model/narindo/narindo';
+import type { HistoryPointResponse } from '@/model/pointHistory';
 import { UVGetTokenResponse } from '@/model/uv/uv';
 
-/** What the catalogue roads ask of the group's API. */
+/** What the coin pages ask of the group's API. */
 export interface CatalogueApi {
   getGeneralConfigUv(keys: string): Promise<GeneralConfigUVResponse>;
+  getHistoryPoint(
+    page: number,
+    limit: number,
+    memberCode: string,
+    type: string,
+  ): Promise<HistoryPointResponse>;
+  getNarindoHistoryList(
+    page: number,
+    limit: number,
+    startDate: string,
+    endDate: string,
+  ): Promise<NarindoHistoryResponse>;
   getUvToken(): Promise<UVGetTokenResponse>;
   narindoGetURL(): Promise<NarindoGetTokenResponse>;
   sendConsentApprove(request: ConsentRequest): Promise<BaseResponse>;

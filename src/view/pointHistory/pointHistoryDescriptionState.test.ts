@@ -105,6 +105,8 @@ function harness(
       calls.push('config');
       return options.configReply ? options.configReply() : Promise.resolve({ data: config });
     },
+    getHistoryPoint: () => Promise.reject(new Error('not asked here')),
+    getNarindoHistoryList: () => Promise.reject(new Error('not asked here')),
     getUvToken: () => next(uv, 'uv'),
     narindoGetURL: () => next(narindo, 'narindo'),
     sendConsentApprove: (request) => {

@@ -10,8 +10,8 @@ import { profileCompleted } from '@/model/profileCompletion';
 import { GENERAL_CONFIG_KEYS } from '@/network/apiService';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
-import { ScreenState } from '@/view/base/screenState';
-import { PartnerAccess, type CatalogueDialogs, type CatalogueServices, type Partner } from './partnerAccess';
+import { CatalogueScreenState, type CatalogueScreenServices } from './catalogueScreenState';
+import type { Partner } from './partnerAccess';
 
 export interface PointHistoryDescriptionProps {
   /** The shell's tab: no app bar, and the snack button closes nothing. */
@@ -20,12 +20,10 @@ export interface PointHistoryDescriptionProps {
   readonly isFromProfile: boolean;
 }
 
-export interface PointHistoryServices extends CatalogueServices {
+export interface PointHistoryServices extends CatalogueScreenServices {
   getProfile(): Profile;
   isGuest(): boolean;
   readonly bus: EventBus;
-  /** The presenter bound to the page's context. */
-  makeDialog(): CatalogueDialogs;
 }
 
 export type PointHistoryServicesFactory = (context: AppContext) => PointHistoryServices;
@@ -67,7 +65,10 @@ const flagSettings: Readonly<Record<string, FlagSetting>> = {
   NRI_OUT_OF_DEPOSIT: 'narindoOutOfDeposit',
 };
 
-export class _PointHistoryDescriptionScreenState extends ScreenState<PointHistoryDescriptionProps> {
+export class _PointHistoryDescriptionScreenState extends CatalogueScreenState<
+  PointHistoryDescriptionProps,
+  PointHistoryServices
+> {
   profile: Profile = Profile.make({});
 
   baseUrlUV = '';
@@ -88,31 +89,8 @@ export class _PointHistoryDescriptionScreenState extends ScreenState<PointHistor
   benefitMargin: number = benefitsClosed.margin;
   benefitTurn: number = benefitsClosed.turn;
 
-  errorText = '';
-
-  private servicesMade: PointHistoryServices | null = null;
-  /** Made by the first load; a guest's page never gets one, so nothing shows there. */
-  private dialog: CatalogueDialogs | null = null;
   private subscription: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private accessMade: PartnerAccess | null = null;
-
-  constructor(private readonly makeServices: PointHistoryServicesFactory) {
-    super();
-  }
-
-  private get services(): PointHistoryServices {
-    return (this.servicesMade ??= this.makeServices(this.context));
-  }
-
-  private get access(): PartnerAccess {
-    return (this.accessMade ??= new PartnerAccess(
-      this.services,
-      () => this.dialog,
-      (text) => (this.errorText = text),
-      () => this.mounted,
-    ));
-  }
 
   override initState(): void {
     this.subscription = this.services.bus.onText((text) => {
@@ -143,20 +121,19 @@ export class _PointHistoryDescriptionScreenState extends ScreenState<PointHistor
 
   getProfile(): void {
     this.setState(() => (this.profile = this.services.getProfile()));
+    // Made by the first load: a guest's page never gets one, so nothing shows there.
     this.dialog = this.services.makeDialog();
     this.nextTurn(() => void this.getGeneralContent());
   }
 
-  async getGeneralContent(): Promise<void> {
-    this.setState(() => (this.isLoadingSettings = true));
-    try {
-      const reply = await this.hitGetGeneralConfig();
-      this.setState(() => this.applySettings(reply.data ?? []));
-    } catch (failure) {
-      this.access.showFailure(failure);
-    } finally {
-      this.setState(() => (this.isLoadingSettings = false));
-    }
+  getGeneralContent(): Promise<void> {
+    return this.whileLoading(
+      (on) => (this.isLoadingSettings = on),
+      async () => {
+        const reply = await this.hitGetGeneralConfig();
+        this.setState(() => this.applySettings(reply.data ?? []));
+      },
+    );
   }
 
   hitGetGeneralConfig(): Promise<GeneralConfigUVResponse> {
@@ -276,47 +253,38 @@ export class _PointHistoryDescriptionScreenState extends ScreenState<PointHistor
 
   // The partner requests
 
-  async getUvToken(): Promise<void> {
-    this.setState(() => (this.isLoadingUV = true));
-    try {
-      await this.access.requestUvToken({
-        consentText: this.uvConsentContent,
-        baseUrl: this.baseUrlUV,
-        loadMyVoucher: false,
-        approve: (shown) => this.submitConsent(shown),
-      });
-    } catch (failure) {
-      this.access.showFailure(failure);
-    } finally {
-      this.setState(() => (this.isLoadingUV = false));
-    }
+  getUvToken(): Promise<void> {
+    return this.whileLoading(
+      (on) => (this.isLoadingUV = on),
+      () =>
+        this.access.requestUvToken({
+          consentText: this.uvConsentContent,
+          baseUrl: this.baseUrlUV,
+          loadMyVoucher: false,
+          approve: (shown) => this.submitConsent(shown),
+        }),
+    );
   }
 
-  hitGetUvToken() {
-    return this.access.hitGetUvToken();
-  }
-
-  async getNarindoURL(): Promise<void> {
-    this.setState(() => (this.isLoadingNarindo = true));
-    try {
-      const reply = await this.hitGetNarindoURL();
-      this.access.answer({
-        reply,
-        consentText: this.narindoConsentContent,
-        approve: (shown) => this.submitConsentNarindo(shown),
-        onMaintenance: () => this.access.showNotice('narindo', 'maintenance'),
-        onApproved: (approved) =>
-          this.access.openCatalogue(
-            'WebViewNarindoScreen',
-            { titleBar: single.narindoTitle, url: approved.webview_url },
-            approved.webview_url,
-          ),
-      });
-    } catch (failure) {
-      this.access.showFailure(failure);
-    } finally {
-      this.setState(() => (this.isLoadingNarindo = false));
-    }
+  getNarindoURL(): Promise<void> {
+    return this.whileLoading(
+      (on) => (this.isLoadingNarindo = on),
+      async () => {
+        const reply = await this.hitGetNarindoURL();
+        this.access.answer({
+          reply,
+          consentText: this.narindoConsentContent,
+          approve: (shown) => this.submitConsentNarindo(shown),
+          onMaintenance: () => this.access.showNotice('narindo', 'maintenance'),
+          onApproved: (approved) =>
+            this.access.openCatalogue(
+              'WebViewNarindoScreen',
+              { titleBar: single.narindoTitle, url: approved.webview_url },
+              approved.webview_url,
+            ),
+        });
+      },
+    );
   }
 
   hitGetNarindoURL(): Promise<NarindoGetTokenResponse> {
@@ -343,15 +311,13 @@ export class _PointHistoryDescriptionScreenState extends ScreenState<PointHistor
     return this.access.hitSubmitConsent('narindo', shownText);
   }
 
-  private async approve(partner: Partner, shownText: string, repeat: () => Promise<void>): Promise<void> {
-    this.setState(() => (this.isLoadingSettings = true));
-    try {
-      await (partner === 'uv' ? this.hitSubmitConsent(shownText) : this.hitSubmitConsentNarindo(shownText));
-      if (this.mounted) await repeat();
-    } catch (failure) {
-      this.access.showFailure(failure);
-    } finally {
-      this.setState(() => (this.isLoadingSettings = false));
-    }
+  private approve(partner: Partner, shownText: string, repeat: () => Promise<void>): Promise<void> {
+    return this.whileLoading(
+      (on) => (this.isLoadingSettings = on),
+      async () => {
+        await (partner === 'uv' ? this.hitSubmitConsent(shownText) : this.hitSubmitConsentNarindo(shownText));
+        if (this.mounted) await repeat();
+      },
+    );
   }
 }

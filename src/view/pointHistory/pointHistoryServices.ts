@@ -12,6 +12,7 @@ import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
 import type { CatalogueServices } from './partnerAccess';
 import type { PointHistoryServices } from './pointHistoryDescriptionState';
+import type { HistoryServices } from './pointHistoryState';
 
 /** What every catalogue road needs, bound to the page's context. */
 export function catalogueServices(context: AppContext): CatalogueServices {
@@ -37,5 +38,15 @@ export function pointHistoryServices(context: AppContext): PointHistoryServices 
     isGuest: () => App.boolIsLoginAsGuest(),
     bus: EventBusUtils.getInstance(),
     makeDialog: () => new LMZDialog(context),
+  };
+}
+
+export function historyServices(context: AppContext): HistoryServices {
+  return {
+    ...catalogueServices(context),
+    getProfile: () => App.getProfile(),
+    makeDialog: () => new LMZDialog(context),
+    debugLog: (line) => console.debug(line),
+    now: () => new Date(),
   };
 }

@@ -11,7 +11,8 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
-import { LazyPointHistoryDescriptionScreen } from '@/view/pointHistory';
+import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
+import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen } from '@/view/deliveryAddress';
@@ -224,7 +225,11 @@ export const routeTable: readonly RouteRow[] = [
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', []),
   route('ContactUsScreen', 'ContactUsScreen', []),
-  route('ZuriKoinHistoryScreen', 'PointHistoryScreen', []),
+  // A new history per visit: it loads its first pages when it opens.
+  route('ZuriKoinHistoryScreen', 'PointHistoryScreen', [], {
+    fresh: true,
+    build: () => <LazyPointHistoryScreen />,
+  }),
   route('CustomCardScreen', 'CustomCardScreenNew', []),
   route('FAQScreen', 'FAQScreen', []),
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')]),
@@ -234,10 +239,16 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
   route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
-  route('RewardCatalogueScreen', 'RewardCatalogueHistoryScreen', [
-    a.text('uvConsentContent'),
-    a.text('baseUrlUV'),
-  ]),
+  route(
+    'RewardCatalogueScreen',
+    'RewardCatalogueHistoryScreen',
+    [a.text('uvConsentContent'), a.text('baseUrlUV')],
+    {
+      build: ({ uvConsentContent, baseUrlUV }) => (
+        <LazyRewardCatalogueHistoryScreen uvConsentContent={uvConsentContent} baseUrlUV={baseUrlUV} />
+      ),
+    },
+  ),
   route('ChangePasswordScreen', 'ChangePasswordScreen', []),
   route('DeleteAccountScreen', 'DeleteAccountScreen', []),
   route('InboxScreen', 'InboxScreen', [], { build: () => <LazyInboxScreen /> }),
