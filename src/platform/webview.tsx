@@ -1,65 +1,54 @@
-// The in-app web view. In a browser (and Android's WebView running the app) it is a sandboxed frame: the page
-// runs its scripts in its own origin and cannot navigate the app. A page talks to the app by posting
-// `{channel: "<name>", message: "<text>"}` to its parent window; only messages from the loaded page's frame
-// and origin are heard.
-import { useEffect, useRef } from 'react';
+// The in-app web view in a browser (and in Android's WebView running the app): a sandboxed frame drawing what
+// its controller says. The page runs its scripts in its own origin and cannot navigate the app or the top
+// window; it sends no referrer. Only messages from the frame's own window and the start page's origin reach
+// the controller, so a frame nested inside the page (an advert) can forge nothing.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { loadableUrl, readPageMessage, type WebViewController } from './webViewController';
 
-export type ChannelHandlers = Readonly<Record<string, (message: string) => void>>;
-
-/** The address the web view may load: http and https only; javascript:, data:, file:, intent: are refused. */
-export function loadableUrl(address: string): URL | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Reads a channel message posted by the page; anything else is not one. */
-export function readChannelMessage(data: unknown): { channel: string; message: string } | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { channel, message } = data as { channel?: unknown; message?: unknown };
-  return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
-}
+export { loadableUrl } from './webViewController';
 
 export interface WebViewProps {
-  url: string;
-  channels?: ChannelHandlers;
+  controller: WebViewController;
   title?: string;
   className?: string;
 }
 
-export function WebView({ url, channels, title, className }: WebViewProps) {
+export function WebView({ controller, title, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef(channels);
-  const target = loadableUrl(url);
+  const current = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.current,
+  );
+  const target = current.url === null ? null : loadableUrl(current.url);
   const origin = target?.origin ?? null;
-
-  useEffect(() => {
-    handlers.current = channels;
-  }, [channels]);
 
   useEffect(() => {
     if (!origin) return undefined;
     const listen = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
-      const posted = readChannelMessage(event.data);
-      if (posted) handlers.current?.[posted.channel]?.(posted.message);
+      const message = readPageMessage(event.data);
+      if (message) controller.receive(message);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [origin]);
+  }, [controller, origin]);
+
+  useEffect(() => {
+    if (current.url !== null && !target) controller.frameFailed(`refused address ${current.url}`);
+  }, [controller, current, target]);
 
   if (!target) return <div className={className} data-testid="webview-refused" />;
   return (
     <iframe
+      // A new load number starts the page again, as a load or a reload does.
+      key={current.load}
       ref={frame}
       className={className}
       src={target.href}
       title={title ?? target.host}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       referrerPolicy="no-referrer"
+      onLoad={() => controller.frameLoaded()}
       style={{ border: 0, background: 'transparent', width: '100%', height: '100%' }}
     />
   );

@@ -20,14 +20,16 @@ function started() {
   return { state, navigator };
 }
 
-const toast = (state: _WebViewScreenState, text: string) => state._controller?.channels.Toaster?.(text);
+const toast = (state: _WebViewScreenState, text: string) =>
+  state._controller?.receive({ kind: 'channel', channel: 'Toaster', message: text });
 
 describe('the web page', () => {
   it('loads the address it was opened with and hears only the "Toaster" channel', () => {
     const { state } = started();
     expect(state.titleBar).toBe('Lacak Pesanan');
-    expect(state._controller?.url).toBe('https://track.example/o/1');
-    expect(Object.keys(state._controller?.channels ?? {})).toEqual(['Toaster']);
+    expect(state._controller?.current.url).toBe('https://track.example/o/1');
+    state._controller?.receive({ kind: 'channel', channel: 'Other', message: 'not heard' });
+    expect(state.messenger.current).toBeNull();
   });
 
   it('shows two posts as two snack bars, one after the other, each with exactly its text', () => {

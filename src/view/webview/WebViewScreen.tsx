@@ -4,8 +4,8 @@ import { palette } from '@/common/colors';
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { SnackBarHost } from '@/components/snackBar/SnackBarHost';
 import { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
-import type { ChannelHandlers } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
+import { WebViewController } from '@/platform/webViewController';
 import { useScreenState } from '@/view/base/hooks';
 import { ScreenState } from '@/view/base/screenState';
 import './webView.css';
@@ -13,12 +13,6 @@ import './webView.css';
 export interface WebViewScreenProps {
   readonly titleBar: string;
   readonly url: string;
-}
-
-/** What the web view is started with: the page to load and the channels the page may post on. */
-export interface WebViewController {
-  readonly url: string;
-  readonly channels: ChannelHandlers;
 }
 
 export class _WebViewScreenState extends ScreenState<WebViewScreenProps> {
@@ -36,10 +30,10 @@ export class _WebViewScreenState extends ScreenState<WebViewScreenProps> {
     this.setState(() => {
       this.titleBar = this.widget.titleBar;
       this.url = this.widget.url;
-      this.controller = {
-        url: this.url,
-        channels: { Toaster: (message) => this.messenger.showSnackBar(message) },
-      };
+      const controller = new WebViewController();
+      controller.addJavaScriptChannel('Toaster', (message) => this.messenger.showSnackBar(message));
+      void controller.loadRequest(this.url);
+      this.controller = controller;
     });
   }
 
@@ -65,14 +59,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
           titleColor={palette.black}
         />
         <div className="webview-body">
-          {controller && (
-            <WebView
-              url={controller.url}
-              channels={controller.channels}
-              title={state.titleBar}
-              className="webview-frame"
-            />
-          )}
+          {controller && <WebView controller={controller} title={state.titleBar} className="webview-frame" />}
           <SnackBarHost messenger={state.messenger} />
         </div>
       </div>

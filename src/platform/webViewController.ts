@@ -1,0 +1,147 @@
+// The controller of an in-app web view: what a screen asks of it (load, reload, clear the cache, page-to-app
+// channels, navigation callbacks) and what the view reports back. It holds no DOM: the browser's frame
+// (`WebView` in webview.tsx) draws what it says and hands it the page's messages, and tests drive it directly.
+//
+// A frame of another origin cannot be read from the app, so partner pages run a small bridge script that
+// posts `{bridge: "urlChanged" | "pageFinished", url}` to the parent window at start, at load, on history
+// changes and just before following a link to another origin, as a native web view reports them. The browser
+// build therefore hears the navigation only of pages that run the bridge.
+
+export interface NavigationDelegate {
+  onPageStarted?(url: string): void;
+  /** The load progress in percent: 0 when a load starts, 100 when it has finished. */
+  onProgress?(percent: number): void;
+  onPageFinished?(url: string | null): void;
+  onUrlChange?(url: string | null): void;
+  onWebResourceError?(description: string): void;
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** What the frame posts; anything else is not a page message. */
+export type PageMessage =
+  | { kind: 'channel'; channel: string; message: string }
+  | { kind: 'bridge'; event: 'urlChanged' | 'pageFinished'; url: string | null };
+
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { channel, message, bridge, url } = data as Record<string, unknown>;
+  if (typeof channel === 'string' && typeof message === 'string')
+    return { kind: 'channel', channel, message };
+  if ((bridge === 'urlChanged' || bridge === 'pageFinished') && (typeof url === 'string' || url === null))
+    return { kind: 'bridge', event: bridge, url: url ?? null };
+  return null;
+}
+
+/** The address a web view may load: http and https only; javascript:, data:, file:, intent: are refused. */
+export function loadableUrl(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+export class WebViewController {
+  private address: string | null = null;
+  /** Rises with every load and reload, so the frame starts the page again. */
+  private loads = 0;
+  private delegate: NavigationDelegate = {};
+  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly listeners = new Set<() => void>();
+  background = 0xffffffff;
+  javaScriptMode: JavaScriptMode = 'unrestricted';
+  debuggingEnabled = true;
+  mediaNeedsGesture = true;
+  /** How often the cache was cleared (the browser keeps the frame's cache to itself: nothing more happens). */
+  cacheClears = 0;
+
+  /** The page the view shows, and its load number. */
+  get current(): { url: string | null; load: number } {
+    return { url: this.address, load: this.loads };
+  }
+
+  /** The start page's origin: the only origin whose messages count. */
+  get origin(): string | null {
+    return this.address === null ? null : (loadableUrl(this.address)?.origin ?? null);
+  }
+
+  clearCache(): Promise<void> {
+    this.cacheClears++;
+    return Promise.resolve();
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.javaScriptMode = mode;
+  }
+
+  setBackgroundColor(argb: number): void {
+    this.background = argb;
+    this.changed();
+  }
+
+  setDebuggingEnabled(enabled: boolean): void {
+    this.debuggingEnabled = enabled;
+  }
+
+  setMediaPlaybackRequiresUserGesture(required: boolean): void {
+    this.mediaNeedsGesture = required;
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+    this.channels.set(name, onMessage);
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  loadRequest(url: string): Promise<void> {
+    this.address = url;
+    return this.startLoad();
+  }
+
+  reload(): Promise<void> {
+    return this.address === null ? Promise.resolve() : this.startLoad();
+  }
+
+  private startLoad(): Promise<void> {
+    this.loads++;
+    this.changed();
+    this.delegate.onPageStarted?.(this.address ?? '');
+    this.delegate.onProgress?.(0);
+    return Promise.resolve();
+  }
+
+  // What the view reports.
+
+  /** The frame finished loading its document. */
+  frameLoaded(): void {
+    this.delegate.onProgress?.(100);
+  }
+
+  /** The frame could not be loaded (a refused address). */
+  frameFailed(description: string): void {
+    this.delegate.onWebResourceError?.(description);
+  }
+
+  /** A message the frame's page posted; the view has checked that it comes from the frame and the origin. */
+  receive(message: PageMessage): void {
+    if (message.kind === 'channel') {
+      this.channels.get(message.channel)?.(message.message);
+      return;
+    }
+    if (message.event === 'urlChanged') this.delegate.onUrlChange?.(message.url);
+    else this.delegate.onPageFinished?.(message.url);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
