@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { currentRoute, openRoute, usedDevice } from './harness/device';
+import { memberDevice } from './harness/members';
 import { testPage } from './harness/page';
 import type { SettingsHarness } from './pages/settings';
 import { resetStandin, scriptReply } from './standin';
@@ -7,49 +8,6 @@ import { resetStandin, scriptReply } from './standin';
 declare const settingsHarness: SettingsHarness;
 
 test.beforeEach(({ request }) => resetStandin(request));
-
-// The profile the app keeps after a member's sign-in, as it would have stored it.
-const profiles = {
-  'rina.wijaya@example.id': {
-    fullName: 'Rina Wijaya',
-    email: 'rina.wijaya@example.id',
-    memberCode: 'LMZ0001234',
-    mobileNumber: '081234567890',
-    gender: 'F',
-    dateOfBirth: '1994-03-17',
-    points: 125400,
-    cityId: 3171,
-    expiredDate: '31/01/2027',
-    expiredPoint: 4500,
-    hasPin: true,
-  },
-  'budi.santoso@example.id': {
-    fullName: 'Budi Santoso',
-    email: 'budi.santoso@example.id',
-    memberCode: 'LMZ0005678',
-    mobileNumber: '085711223344',
-    gender: 'M',
-    dateOfBirth: '1990-08-05',
-    points: 2300,
-    cityId: 3674,
-    expiredDate: '31/03/2027',
-    expiredPoint: 0,
-    hasPin: false,
-  },
-} as const;
-
-type Member = keyof typeof profiles;
-
-/** A signed-in member's device with the member's stored profile. */
-async function memberDevice(page: Page, email: Member): Promise<void> {
-  await usedDevice(page, await memberToken(page, email));
-  const files = await page.evaluate(
-    (text) => settingsHarness.writeSetting('Local_Profile', 'Init_Profile', text),
-    JSON.stringify(profiles[email]),
-  );
-  for (const entry of Object.entries(files))
-    await page.evaluate(([name, text]) => settingsHarness.putFile(name, text), entry);
-}
 
 const coinPage = (page: Page, language: 'id' | 'en' = 'id') =>
   openRoute(

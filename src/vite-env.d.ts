@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_WEB_HOST?: string;
   readonly VITE_APPLICATION_ID?: string;
   readonly VITE_PUSH_FEED_BASE?: string;
+  readonly VITE_CLICK_TO_CHAT_HOST?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

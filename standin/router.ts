@@ -35,7 +35,7 @@ export class Router {
   private readonly sides = new Map<string, Handler>();
   private readonly resets: (() => void)[] = [];
   /** Addresses known once the servers listen. */
-  readonly config = { partnerUrl: '' };
+  readonly config = { partnerUrl: '', adUrl: '' };
 
   on(method: string, path: string, handler: Handler): this {
     this.handlers.set(`${method.toUpperCase()} ${path}`, handler);

@@ -1144,6 +1144,13 @@ const seedNarindoOrders: SeedNarindoOrder[] = [
   },
 ];
 
+/** What the Narindo partner's catalogue page sells, in coins. */
+export const narindoCatalogue = [
+  { code: 'PULSA-25', name: 'Pulsa Seluler 25.000', category: 'Pulsa', operator: 'Telkomsel', price: 25000 },
+  { code: 'DATA-10GB', name: 'Paket Data 10GB', category: 'Paket Data', operator: 'XL', price: 65000 },
+  { code: 'PLN-50', name: 'Token Listrik 50.000', category: 'Token Listrik', operator: 'PLN', price: 50500 },
+];
+
 export interface SeedNarindoDetail {
   sku: string;
   product_code: string;

@@ -28,6 +28,8 @@ export interface Standin {
   apiUrl: string;
   mapsUrl: string;
   partnerUrl: string;
+  /** A third origin, of the adverts a partner page frames. */
+  adUrl: string;
   control: Control;
   api: Router;
   push: PushService;
@@ -39,6 +41,7 @@ export const MAPS_PREFIX = '/maps/';
 export const CONTROL_PREFIX = '/__control/';
 export const PUSH_PREFIX = '/__push/';
 export const GOOGLE_PREFIX = '/__google/';
+export const PARTNER_PREFIX = '/__partner/';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -290,20 +293,39 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const partnerRoot = resolve(import.meta.dirname, 'partner');
   const partnerServer = createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${host}`);
-    serveStatic(partnerRoot, url.pathname, response).catch(() =>
-      send(response, { status: 500, body: 'failure' }),
-    );
+    const failed = () => send(response, { status: 500, body: 'failure' });
+    if (url.pathname.startsWith(PARTNER_PREFIX)) answerPartner(request, response, url).catch(failed);
+    else serveStatic(partnerRoot, url.pathname, response).catch(failed);
+  });
+
+  /** The partners' own operations (their pages call them on their origin): "partner/<path>". */
+  async function answerPartner(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const raw = await readBody(request);
+    const method = (request.method ?? 'GET').toUpperCase();
+    const path = `partner/${url.pathname.slice(PARTNER_PREFIX.length)}`;
+    const handler = api.findSide(method, path);
+    if (!handler) return send(response, { status: 404, body: { error: `no such path ${path}` } });
+    send(response, await handler(standinRequest(request, method, path, url, raw)));
+  }
+
+  const adRoot = resolve(import.meta.dirname, 'ads');
+  const adServer = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    serveStatic(adRoot, url.pathname, response).catch(() => send(response, { status: 500, body: 'failure' }));
   });
 
   const port = await listen(appServer, options.port ?? 0, host);
   const partnerPort = await listen(partnerServer, options.partnerPort ?? 0, host);
+  const adPort = await listen(adServer, 0, host);
   const appUrl = `http://${host}:${port}/`;
   api.config.partnerUrl = `http://${host}:${partnerPort}/`;
+  api.config.adUrl = `http://${host}:${adPort}/`;
   return {
     appUrl,
     apiUrl: `${appUrl}api/`,
     mapsUrl: `${appUrl}maps/`,
     partnerUrl: `http://${host}:${partnerPort}/`,
+    adUrl: api.config.adUrl,
     control,
     api,
     push,
@@ -311,9 +333,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       push.close();
       appServer.closeAllConnections();
       partnerServer.closeAllConnections();
+      adServer.closeAllConnections();
       await Promise.all([
         new Promise((done) => appServer.close(done)),
         new Promise((done) => partnerServer.close(done)),
+        new Promise((done) => adServer.close(done)),
       ]);
     },
   };

@@ -37,4 +37,9 @@ export const config = {
         : '',
   /** Development builds may fetch pictures from the stand-in over plain http. */
   allowStandinHttp: env.DEV || env.MODE === 'standin' || env.MODE === 'test',
+  /** The host of the click-to-chat service a partner page links to; the stand-in's builds use a host of its own. */
+  clickToChatHost: text(
+    env.VITE_CLICK_TO_CHAT_HOST,
+    env.DEV || env.MODE === 'standin' || env.MODE === 'test' ? 'chat.standin.test' : 'wa.me',
+  ),
 } as const;

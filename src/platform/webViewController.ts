@@ -57,9 +57,11 @@ export class WebViewController {
   /** How often the cache was cleared (the browser keeps the frame's cache to itself: nothing more happens). */
   cacheClears = 0;
 
-  /** The page the view shows, and its load number. */
-  get current(): { url: string | null; load: number } {
-    return { url: this.address, load: this.loads };
+  private snapshot: { readonly url: string | null; readonly load: number } = { url: null, load: 0 };
+
+  /** The page the view shows, and its load number; the same object until either changes. */
+  get current(): { readonly url: string | null; readonly load: number } {
+    return this.snapshot;
   }
 
   /** The start page's origin: the only origin whose messages count. */
@@ -108,6 +110,7 @@ export class WebViewController {
 
   private startLoad(): Promise<void> {
     this.loads++;
+    this.snapshot = { url: this.address, load: this.loads };
     this.changed();
     this.delegate.onPageStarted?.(this.address ?? '');
     this.delegate.onProgress?.(0);

@@ -2,7 +2,7 @@
 // checkout, coin payment confirmed by PIN, biometrics or an e-mailed code, and order history.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Router, type StandinRequest } from '../router';
-import { generalConfig, narindoOrders, pointHistory, type SeedMember } from '../seed';
+import { generalConfig, narindoCatalogue, narindoOrders, pointHistory, type SeedMember } from '../seed';
 import { bodyOf, text, type StandinContext } from './context';
 
 interface PartnerOrder {
@@ -120,12 +120,62 @@ export function rewardsApi(router: Router, context: StandinContext): void {
       const session = randomBytes(12).toString('hex');
       return ok({
         status: 'CONSENT_APPROVED',
-        webview_url: `${router.config.partnerUrl}index.html?partner=narindo&session=${session}`,
+        webview_url: `${router.config.partnerUrl}narindo/index.html?session=${session}`,
         webview_url_ttl: 900,
         message: 'success',
       });
     }),
   );
+
+  // The Narindo partner's own catalogue: its products, and an order it makes pending for the coin payment.
+  let dailyLimit = 500_000;
+  let nextOrderId = 9001;
+  router.control('partners', (body) => {
+    if (typeof body.dailyLimit === 'number') dailyLimit = body.dailyLimit;
+    return { dailyLimit };
+  });
+  router.onReset(() => {
+    dailyLimit = 500_000;
+  });
+  router.side('GET', 'partner/narindo/catalog', () =>
+    ok({
+      products: narindoCatalogue,
+      adUrl: `${router.config.adUrl}ad.html`,
+      chatUrl: 'https://chat.standin.test/6281100000000?text=Halo%20CS',
+    }),
+  );
+  router.side('POST', 'partner/narindo/order', (request) => {
+    const body = bodyOf(request);
+    const product = narindoCatalogue.find((each) => each.code === text(body.product_code));
+    const number = text(body.number) ?? '';
+    if (!product || number === '') return fail(400, 'product and number are required', 'invalid order');
+    const id = nextOrderId++;
+    narindo.unshift({
+      id,
+      transaction_no: `NR-${id}`,
+      status: 'PENDING',
+      vendor_code: 'NR',
+      point_paid_amount: product.price,
+      created_at: new Date().toISOString().slice(0, 19),
+      details: [
+        {
+          sku: product.code,
+          product_code: product.code,
+          product_description: product.name,
+          product_category: product.category,
+          product_operator: product.operator,
+          transaction_result: null,
+          transaction_result_customer: null,
+          transaction_result_token: null,
+          subscriber_id: number,
+          ext_transaction_id: 88200000 + id,
+          ext_order_no: `NRI-${88200000 + id}`,
+          amount: product.price,
+        },
+      ],
+    });
+    return ok({ payment_code: String(id), daily_redeemable_point: dailyLimit });
+  });
 
   router.on(
     'GET',

@@ -4,6 +4,8 @@ import { showOnBoardingDialog } from '@/components/onBoarding/onBoardingDialog';
 import type { TextEditingController } from '@/components/textField/TextEditingController';
 import { locator } from '@/locator';
 import type { CartDbModel } from '@/model/local/cart';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { UVCartData, UVCheckoutResponse } from '@/model/uv/uv';
 import { NavigationService } from '@/service/navigationService';
 import {
   ChangeStorePanel,
@@ -160,6 +162,43 @@ export abstract class FeatureDialogs {
           onNext={onNext}
         />
       ),
+    });
+  }
+
+  /** The Narindo coin pay sheet; `onAfterClose` runs once it has gone away, whatever closed it. */
+  async showDialogPaymentKoinNarindo(
+    dailyRedeemablePoint: number,
+    onClose: Callback,
+    order: NarindoOrderDetailResponse,
+    onAfterClose: Callback,
+  ): Promise<void> {
+    const screens = hostedScreens();
+    await this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'NarindoPayWithKoinScreen',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      fullHeight: true,
+      render: () => screens.narindoPayWithKoin({ onClose, dailyRedeemablePoint, order }),
+    });
+    onAfterClose();
+  }
+
+  /** The UV coin pay sheet: neither a tap beside it nor a drag closes it. */
+  async showDialogPaymentKoinUV(
+    cart: UVCartData,
+    checkout: UVCheckoutResponse,
+    onClose: Callback,
+  ): Promise<void> {
+    const screens = hostedScreens();
+    await this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'UVPaymentWithKoinScreen',
+      barrierDismissible: false,
+      backCloses: true,
+      enableDrag: false,
+      render: () => screens.uvPayWithKoin({ cart, checkout, onClose }),
     });
   }
 

@@ -1,12 +1,22 @@
 // The screens that presenter dialogs host. A dialog lies below the screens, so the route table hands them in
 // as builders when it is loaded.
 import type { ReactNode } from 'react';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { UVCartData, UVCheckoutResponse } from '@/model/uv/uv';
 
 export interface HostedScreens {
   /** "LoginDialogScreen": the sign-in or register sheet. */
   loginOrRegister(): ReactNode;
   /** "DoubleCheckOrderScreen": the order confirmation sheet. */
   doubleCheckOrder(props: { onDoubleCheck: () => void; onContinueToPay: () => void }): ReactNode;
+  /** "NarindoPayWithKoinScreen": the coin pay sheet of a Narindo order. */
+  narindoPayWithKoin(props: {
+    onClose: () => void;
+    dailyRedeemablePoint: number;
+    order: NarindoOrderDetailResponse;
+  }): ReactNode;
+  /** "UVPaymentWithKoinScreen": the coin pay sheet of a UV cart. */
+  uvPayWithKoin(props: { cart: UVCartData; checkout: UVCheckoutResponse; onClose: () => void }): ReactNode;
 }
 
 let hosted: HostedScreens | null = null;

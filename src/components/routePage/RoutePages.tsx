@@ -17,4 +17,3 @@ export function RoutePlaceholderPage({ name }: { name: string }) {
     </div>
   );
 }
-

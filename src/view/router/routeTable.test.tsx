@@ -98,9 +98,9 @@ describe('the route table', () => {
 
   it('opens a screen of later work as a page that shows its route name', () => {
     expect(pageText('CartScreen')).toBe('CartScreen');
-    expect(pageText('WebViewNarindoScreen', { titleBar: 'FAQ', url: 'https://example.com/' })).toBe(
-      'WebViewNarindoScreen',
-    );
+    expect(
+      pageText('WebViewUVScreen', { titleBar: 'FAQ', url: 'https://example.com/', loadMyVoucher: false }),
+    ).toBe('WebViewUVScreen');
   });
 
   it('names the wallet page after the wallet, with a trailing blank', () => {

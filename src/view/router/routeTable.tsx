@@ -11,6 +11,11 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
+import {
+  LazyNarindoPayWithKoinScreen,
+  LazyUVPaymentWithKoinScreen,
+  LazyWebViewNarindoScreen,
+} from '@/view/narindo';
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyWebViewScreen } from '@/view/webview';
@@ -252,7 +257,9 @@ export const routeTable: readonly RouteRow[] = [
   route('ChangePasswordScreen', 'ChangePasswordScreen', []),
   route('DeleteAccountScreen', 'DeleteAccountScreen', []),
   route('InboxScreen', 'InboxScreen', [], { build: () => <LazyInboxScreen /> }),
-  route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')]),
+  route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')], {
+    build: ({ titleBar, url }) => <LazyWebViewNarindoScreen titleBar={titleBar} url={url} />,
+  }),
   route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
     a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
   ]),
@@ -295,4 +302,6 @@ export function generateRoute(settings: RouteSettings): PageRoute {
 hostScreens({
   loginOrRegister: () => <LoginDialogScreen />,
   doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
+  narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
+  uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
 });

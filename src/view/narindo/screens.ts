@@ -1,0 +1,2 @@
+export { NarindoPayWithKoinScreen, UVPaymentWithKoinScreen } from './PayWithKoinScreen';
+export { WebViewNarindoScreen } from './WebViewNarindoScreen';
