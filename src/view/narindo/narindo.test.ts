@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { isPartnerAddress } from '@/helper/partnerAddress';
 import { FakeClock } from '@/helper/timing';
 import { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import { StatusPinBlockResponse } from '@/model/pin/pin';
@@ -58,7 +59,10 @@ describe('a payment page address', () => {
   });
 });
 
-function narindoPage(replies: (() => Promise<NarindoOrderDetailResponse>)[] = []) {
+function narindoPage(
+  replies: (() => Promise<NarindoOrderDetailResponse>)[] = [],
+  url = 'https://n.example/catalog',
+) {
   const clock = new FakeClock();
   const launcher = new FakeUrlLauncher();
   const bus = new EventBus();
@@ -89,11 +93,13 @@ function narindoPage(replies: (() => Promise<NarindoOrderDetailResponse>)[] = []
     pop: () => pops++,
     launcher,
     bus,
+    isPartnerAddress: (address) =>
+      isPartnerAddress(address, { appOrigin: 'https://app.example', allowHttp: false }),
     clickToChatHost: 'chat.standin.test',
     clock,
     language: () => 'en',
   }));
-  state.receiveWidget({ titleBar: 'Produk Digital', url: 'https://n.example/catalog' });
+  state.receiveWidget({ titleBar: 'Produk Digital', url });
   state.attach(context());
   const controller = state._controller!;
   const loads = () => controller.current.load;
@@ -118,6 +124,13 @@ describe('the Narindo catalogue', () => {
     p.controller.frameLoaded();
     expect(p.state.progress).toBe(100);
   });
+
+  it.each(['https://app.example/catalog', 'http://n.example/catalog', 'javascript:alert(1)'])(
+    'never loads the start address %s',
+    (url) => {
+      expect(narindoPage([], url).controller.current.url).toBeNull();
+    },
+  );
 
   it('a finished payment page loads its order once in 3 s and opens the sheet with its figures', async () => {
     const p = narindoPage([order(), order()]);

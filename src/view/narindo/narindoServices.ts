@@ -2,6 +2,7 @@
 import { App } from '@/app';
 import { config } from '@/common/config';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { isPartnerAddress } from '@/helper/partnerAddress';
 import { locator } from '@/locator';
 import { ApiRepository } from '@/network/apiRepository';
 import { helperErrorApi } from '@/network/helperErrorApi';
@@ -23,6 +24,7 @@ export function webViewNarindoServices(context: AppContext): WebViewNarindoServi
     pop: () => context.navigator.pop(),
     launcher: locator.get(urlLauncherKey),
     bus: EventBusUtils.getInstance(),
+    isPartnerAddress: (address) => isPartnerAddress(address),
     clickToChatHost: config.clickToChatHost,
     language: () => context.language,
   };

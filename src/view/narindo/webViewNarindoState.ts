@@ -38,6 +38,8 @@ export interface WebViewNarindoServices {
   pop(): void;
   launcher: UrlLauncherPort;
   readonly bus: EventBus;
+  /** Whether the start address is a partner's own (https, another origin than the app's). */
+  isPartnerAddress(address: string): boolean;
   /** The host of the click-to-chat service (a build setting). */
   readonly clickToChatHost: string;
   readonly clock?: Clock;
@@ -124,7 +126,9 @@ export class _WebViewNarindoScreenState extends ScreenState<WebViewNarindoProps>
       onUrlChange: (address) => void this.onNarindoUrlChange(address),
     });
     this._controller = controller;
-    void controller.loadRequest(this.url);
+    // A start address that is not a partner's own is never loaded: the frame would share the app's rights.
+    if (this.services.isPartnerAddress(this.url)) void controller.loadRequest(this.url);
+    else this.errorText = 'refused start address';
     this.subscription = this.services.bus.onText((text) => {
       if (text === BusTexts.narindoReloadWebview) this.reloadHomePage();
     });
