@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, openRoute, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
 import { memberDevice } from './harness/members';
 import { testPage } from './harness/page';
 import type { SettingsHarness } from './pages/settings';
@@ -96,6 +96,12 @@ for (const [language, title, button] of [
   test(`budi without a PIN is asked to create one first (${language})`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await memberDevice(page, 'budi.santoso@example.id');
+    // Other tests of this worker may have given budi a PIN; the home tab stores the profile it loads.
+    const token = await memberToken(page, 'budi.santoso@example.id');
+    const profile = (await (
+      await page.request.get('/api/profile', { headers: { authorization: token } })
+    ).json()) as Record<string, unknown>;
+    await scriptReply(page.request, 'GET profile', { body: { ...profile, has_pin: false }, times: 20 });
     await coinPage(page, language);
     await settled(page);
     await expect(coinPageOf(page).getByTestId('point-balance')).toHaveText('2.300');

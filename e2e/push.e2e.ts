@@ -34,7 +34,7 @@ test('a push message sent through the stand-in is shown, and a tap on it opens i
     .toContainEqual({ title: 'Koin masuk', body: 'Kamu dapat 500 koin', tag: '31' });
 
   await tapNotification(page, 'Koin masuk');
-  await expect(page.locator('[data-placeholder="ZuriKoinHistoryScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="PointHistoryScreen"]')).toBeVisible();
 });
 
 test('a message that opens the app during start-up is parked and routed once the main shell is open', async ({
