@@ -20,7 +20,7 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   const consent = new Map<string, Set<string>>();
   const uvOrders = new Map<string, PartnerOrder>();
   const uvRefreshTokens = new Map<string, string>();
-  const narindo = narindoOrders(new Date());
+  let narindo = narindoOrders(new Date());
 
   const approved = (who: SeedMember, key: string) => consent.get(who.email)?.has(key) ?? false;
 
@@ -136,6 +136,7 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   });
   router.onReset(() => {
     dailyLimit = 500_000;
+    narindo = narindoOrders(new Date());
   });
   router.side('GET', 'partner/narindo/catalog', () =>
     ok({
