@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
-import { resetStandin } from './standin';
+import { resetStandin, scriptReply } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
 
@@ -63,4 +63,28 @@ test('in English the bar reads Home, Order, Menu, Promo and Rewards', async ({ p
   for (let i = 3; i > 0; i--) await banners(page).last().getByRole('button', { name: 'close' }).click();
   await expect(bar(page).getByRole('tab')).toHaveText(['Home', 'Order', 'Menu', 'Promo', 'Rewards']);
   await page.screenshot({ path: test.info().outputPath('home-en.png') });
+});
+
+test('at SCBD the home asks for the groups there and keeps "Lumo Hub SCBD" chosen across a reload', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openApp(page);
+  for (let i = 3; i > 0; i--) await banners(page).last().getByRole('button', { name: 'close' }).click();
+  await expect(page.locator('.home-group-name')).toHaveText('Lumo Hub SCBD');
+  const sent = (await (await page.request.post('/__control/requests')).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  const groups = sent.filter((request) => request.path === 'store/group');
+  expect(groups).toHaveLength(1);
+  expect(Number(groups[0]?.query.latitude)).toBeCloseTo(-6.2249, 4);
+  expect(Number(groups[0]?.query.longitude)).toBeCloseTo(106.8099, 4);
+
+  // After a reload whose store request fails, the box still holds the chosen group.
+  await scriptReply(page.request, 'GET store/group', { status: 503, body: { message: 'down' } });
+  await page.reload();
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('HomeScreen');
+  await expect(page.getByText('Tidak ada store di lokasi Kamu')).toBeVisible();
+  await expect(page.locator('.home-group-name')).toHaveText('Lumo Hub SCBD');
 });
