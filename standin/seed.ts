@@ -319,6 +319,23 @@ export const storeGroups: SeedGroup[] = [
         order_type_availability: ['DELIVERY'],
         status: true,
       },
+      {
+        // A second Teavora outlet in the group, which also serves BowLix: the menu shows a tab for each.
+        id: 'st-203',
+        site_code: 'TVR-KMG2',
+        name: 'Teavora & BowLix Kemang Terrace',
+        brand: ['TEAVORA', 'BOWLIX'],
+        address: 'Jl. Kemang Raya No. 49, Bangka, Jakarta Selatan',
+        phone: '0217190012',
+        postal_code: 12730,
+        latitude: -6.2611,
+        longitude: 106.8137,
+        city_id: 3171,
+        image_url: 'stores/tvr-kmg2.jpg',
+        operational_hours: week('10:00', '21:00'),
+        order_type_availability: ['PICKUP', 'DELIVERY'],
+        status: true,
+      },
     ],
   },
   {
@@ -606,7 +623,7 @@ export const products: SeedProduct[] = [
       { combination_code: ['SIZE-L'], result_code: 'TVR-MT02-L', price: 32000, sold_out: true },
     ],
   }),
-  product('TVR-FT01', 'Lychee Fruit Tea', 'TEAVORA', 25000, ['FRUIT-TEA', 'Fruit Tea'], {
+  product('TVR-FT01', 'Lychee Fruit Tea', 'TEAVORA', 25000, ['FRESH-TEA', 'Fresh Tea'], {
     categories: [sizeCategory, sugarCategory],
     options: teaOptions.slice(0, 5),
     combination: [
@@ -614,6 +631,10 @@ export const products: SeedProduct[] = [
       { combination_code: ['SIZE-L'], result_code: 'TVR-FT01-L', price: 31000, sold_out: false },
     ],
     discount: 5000,
+  }),
+  product('TVR-IB01', 'Matcha Ice Blended', 'TEAVORA', 32000, ['ICE-BLENDED', 'ice blended']),
+  product('TVR-IB02', 'Taro Ice Blended', 'TEAVORA', 30000, ['ICE-BLENDED', 'ice blended'], {
+    sold_out: true,
   }),
   product('BWX-RB01', 'Teriyaki Chicken Rice Bowl', 'BOWLIX', 42000, ['RICE-BOWL', 'Rice Bowl'], {
     categories: [spiceCategory],

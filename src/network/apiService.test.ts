@@ -253,7 +253,7 @@ describe.sequential('the group API, one operation after another as a member uses
       'getProductByStoreId',
       () => member.apiService.getProductByStoreId('TVR-SCBD'),
       'GET product/store?id=TVR-SCBD',
-      (r: { products: unknown[] }) => expect(r.products).toHaveLength(3),
+      (r: { products: unknown[] }) => expect(r.products).toHaveLength(5),
     ],
     [
       'getProductNewByStoreId',

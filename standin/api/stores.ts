@@ -1,5 +1,5 @@
 // Store groups near a position and the menus of their outlets.
-import { fail, ok, type Router } from '../router';
+import { fail, ok, type Router, type StandinRequest } from '../router';
 import { products, storeGroups, type SeedOption, type SeedOutlet, type SeedProduct } from '../seed';
 
 const STAMP = '2026-06-01T08:00:00+07:00';
@@ -59,13 +59,18 @@ function metadata(item: SeedProduct): Record<string, unknown> {
   };
 }
 
-function menuItem(item: SeedProduct, siteCode: string): Record<string, unknown> {
+/** The content host's address as the app reaches this stand-in; product pictures are served under it. */
+function contentBaseOf(request: StandinRequest): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}/content/`;
+}
+
+function menuItem(item: SeedProduct, siteCode: string, contentBase: string): Record<string, unknown> {
   return {
     id: item.id,
     name: item.name,
     brand: item.brand,
     description: item.description,
-    image_url: item.image_url,
+    image_url: contentBase + item.image_url,
     price: item.price,
     discount: item.discount,
     sold_out: item.sold_out,
@@ -152,15 +157,16 @@ export function storesApi(router: Router): void {
     return ok({ stores: groups });
   });
 
-  const menuOf = (siteCode: string | null, onlyNew: boolean) => {
+  const menuOf = (request: StandinRequest, siteCode: string | null, onlyNew: boolean) => {
     const outlet = siteCode ? findOutlet(siteCode) : undefined;
     if (!outlet) return fail(404, 'Store not found', 'store not found');
     const items = products.filter((item) => outlet.brand.includes(item.brand) && (!onlyNew || item.isNew));
-    return ok({ products: items.map((item) => menuItem(item, outlet.site_code)) });
+    const base = contentBaseOf(request);
+    return ok({ products: items.map((item) => menuItem(item, outlet.site_code, base)) });
   };
 
-  router.on('GET', 'product/store', (request) => menuOf(request.query.get('id'), false));
-  router.on('GET', 'product/new', (request) => menuOf(request.query.get('store_id'), true));
+  router.on('GET', 'product/store', (request) => menuOf(request, request.query.get('id'), false));
+  router.on('GET', 'product/new', (request) => menuOf(request, request.query.get('store_id'), true));
 
   router.on('GET', 'product/code', (request) => {
     const outlet = findOutlet(request.query.get('store_id') ?? '');

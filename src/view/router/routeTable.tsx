@@ -9,6 +9,7 @@ import type { NewsData } from '@/model/news';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
+import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -127,7 +128,9 @@ export const routeTable: readonly RouteRow[] = [
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
-  route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')]),
+  route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')], {
+    build: ({ isFromCart }) => <LazyMenuDeliveryScreen isFromCart={isFromCart} />,
+  }),
   route(
     'ChooseStoreScreen',
     'ChooseStoreScreen',

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
+import { resetStandin } from './standin';
+
+test.beforeEach(({ request }) => resetStandin(request));
+
+async function menuAtScbd(page: Page, language: 'id' | 'en' = 'id'): Promise<void> {
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  if (language === 'en') await setLanguage(page, 'en');
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('HomeScreen');
+  const banners = page.locator('.lmz-full-banner');
+  await expect(banners).toHaveCount(3);
+  for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
+  await page.locator('.lmz-bar-item', { hasText: 'Menu' }).click();
+}
+
+const menu = (page: Page) => page.locator('[data-tab="2"]');
+
+test('at SCBD the menu shows the rail, the series and the products; search and a tap open the product', async ({
+  page,
+}) => {
+  await menuAtScbd(page);
+  await expect(menu(page).locator('.menu-rail-item')).toHaveCount(5);
+  await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible();
+  await menu(page).getByRole('button', { name: 'TEAVORA' }).click();
+  await expect(menu(page).locator('.menu-title')).toHaveText('TEAVORA');
+  await expect(menu(page).getByRole('tab')).toHaveText(['Fresh\nTea', 'Milk\nTea', 'ice\nblended']);
+  await expect(menu(page).locator('.menu-tile-name')).toHaveText(['Lychee Fruit Tea']);
+  await expect(menu(page).locator('.menu-price-old')).toHaveText('Rp 25.000');
+  await menu(page).getByRole('tab', { name: 'Milk Tea' }).click();
+  await expect(menu(page).locator('.menu-tile-name')).toHaveText([
+    'Brown Sugar Milk Tea',
+    'Jasmine Green Milk Tea',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('menu-id.png') });
+
+  await menu(page).locator('.menu-search-box').click();
+  await page.getByPlaceholder('Cari menu').fill('tea');
+  await page.getByPlaceholder('Cari menu').press('Enter');
+  await expect(menu(page).locator('.menu-search-result')).toContainText('tea');
+  await menu(page).getByRole('tab', { name: 'Fresh Tea' }).click();
+  await expect(menu(page).locator('.menu-tile-name')).toHaveText(['Lychee Fruit Tea']);
+
+  await menu(page).locator('.menu-tile').first().click();
+  await expect.poll(() => currentRoute(page)).toBe('MenuDetailScreen');
+});
+
+test('in English the new products read "NEW!" and a sold-out product says so', async ({ page }) => {
+  await menuAtScbd(page, 'en');
+  await expect(menu(page).getByRole('button', { name: 'NEW!' })).toBeVisible();
+  await expect(menu(page).locator('.menu-title')).toHaveText('New Menu');
+  await menu(page).getByRole('button', { name: 'TEAVORA' }).click();
+  await menu(page).getByRole('tab', { name: 'ice blended' }).click();
+  await expect(menu(page).locator('.menu-sold-out')).toHaveText('Sold out');
+  await menu(page).locator('.menu-tile', { hasText: 'Taro' }).click();
+  await expect(page.getByText('This product is out of stock')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('menu-en.png') });
+});
