@@ -16,7 +16,7 @@ import { bodyOf, text, type StandinContext } from './context';
 const STAMP = '2026-11-01T00:00:00+07:00';
 
 /** The content base as the app reaches this stand-in: pictures are served under it. */
-function contentBaseOf(request: StandinRequest): string {
+export function contentBaseOf(request: StandinRequest): string {
   return `http://${request.headers.host ?? '127.0.0.1'}/content/`;
 }
 
@@ -309,8 +309,17 @@ export function contentApi(router: Router, context: StandinContext): void {
     return ok({ data: promo ? promoBannerJson(promo) : null });
   });
 
-  router.on('GET', 'promotion/banner', () => ok({ banners: popupBanners.map((banner) => ({ ...banner })) }));
-  router.on('GET', 'static-banner', () => ok({ ...staticBanner }));
+  router.on('GET', 'promotion/banner', (request) =>
+    ok({
+      banners: popupBanners.map((banner) => ({
+        ...banner,
+        image_url: contentBaseOf(request) + banner.image_url,
+      })),
+    }),
+  );
+  router.on('GET', 'static-banner', (request) =>
+    ok({ image_url: contentBaseOf(request) + staticBanner.image_url }),
+  );
   router.on('GET', 'news', (request) =>
     ok({ news: news.map((item) => newsJson(item, contentBaseOf(request))) }),
   );

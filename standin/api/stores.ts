@@ -1,5 +1,6 @@
 // Store groups near a position and the menus of their outlets.
 import { fail, ok, type Router, type StandinRequest } from '../router';
+import { contentBaseOf } from './content';
 import { products, storeGroups, type SeedOption, type SeedOutlet, type SeedProduct } from '../seed';
 
 const STAMP = '2026-06-01T08:00:00+07:00';
@@ -57,11 +58,6 @@ function metadata(item: SeedProduct): Record<string, unknown> {
     pickup: item.pickup,
     delivery: item.delivery,
   };
-}
-
-/** The content host's address as the app reaches this stand-in; product pictures are served under it. */
-function contentBaseOf(request: StandinRequest): string {
-  return `http://${request.headers.host ?? '127.0.0.1'}/content/`;
 }
 
 function menuItem(item: SeedProduct, siteCode: string, contentBase: string): Record<string, unknown> {
