@@ -88,3 +88,39 @@ test('at SCBD the home asks for the groups there and keeps "Lumo Hub SCBD" chose
   await expect(page.getByText('Tidak ada store di lokasi Kamu')).toBeVisible();
   await expect(page.locator('.home-group-name')).toHaveText('Lumo Hub SCBD');
 });
+
+test('rina at SCBD: greeting, coins, the chosen group and its services; brand, product, news and QR card', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openApp(page);
+  for (let i = 3; i > 0; i--) await banners(page).last().getByRole('button', { name: 'close' }).click();
+  const home = page.locator('[data-tab="0"]');
+  await expect(home.getByText('Selamat Datang,')).toBeVisible();
+  await expect(home.getByTestId('home-name')).toHaveText('Rina Wijaya');
+  await expect(home.getByTestId('home-coins')).toHaveText('125.400');
+  await expect(home.locator('.home-group-name')).toHaveText('Lumo Hub SCBD');
+  await expect(home.locator('.home-availability')).toHaveText('Melayani Pickup & Delivery');
+  await page.screenshot({ path: test.info().outputPath('home-content-id.png') });
+
+  await home.locator('.home-brand', { hasText: 'Teavora' }).click();
+  await expect(selectedTab(page)).toHaveAttribute('aria-label', 'Menu');
+  await expect(page.locator('[data-tab="2"] .menu-title')).toHaveText('TEAVORA');
+
+  await bar(page).getByRole('tab', { name: 'Beranda' }).click();
+  await home.locator('.home-product').first().click();
+  await expect.poll(() => currentRoute(page)).toBe('MenuDetailScreen');
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
+
+  await home
+    .locator('.home-heading', { hasText: 'Berita' })
+    .getByRole('button', { name: 'Lihat Semua' })
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe('NewsFeedScreen');
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
+
+  await home.locator('.home-tile', { hasText: 'Membership' }).click();
+  await expect(page.getByText('8801000012345')).toBeVisible();
+});

@@ -38,8 +38,12 @@ export function homeServices(context: AppContext): HomeServices {
       showDialogIncompleteProfile: (onGo, onLater) => void dialog.showDialogIncompleteProfile(onGo, onLater),
       closeTop: () => void context.navigator.pop(),
       showBanner: (imageUrl) => void showFullBannerDialog(context.navigator, imageUrl, () => {}),
+      showLoginOrRegister: () => void dialog.showDialogLoginOrRegister(),
+      showMemberQRCode: (name, cardCode, content) => dialog.showMemberQRCode(name, cardCode, content),
+      dialogProductExistInCart: (line, lines, onChange, onOrderMore) =>
+        void dialog.dialogProductExistInCart(line, lines, onChange, onOrderMore),
     },
-    navigateTo: (name) => void locator.get(NavigationService).navigateTo(name),
+    navigateTo: (name, args) => locator.get(NavigationService).navigateTo(name, args),
     logEvent: (name) => void analytics.logEvent(name),
     subscribeToTopic: (topic) => locator.get(pushMessagingKey).subscribeToTopic(topic),
     refillAddresses,

@@ -14,8 +14,10 @@ import {
   selectedStoreGroup,
 } from '@/model/local';
 import { NewsResponse } from '@/model/news';
+import type { MenuListData } from '@/model/product';
+import { cartLine } from '@/model/local/testing';
 import { Profile, ProfileResponse } from '@/model/profile';
-import type { Promo } from '@/model/promo';
+import { newPromo, type Promo } from '@/model/promo';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
 import { MemoryFilePort } from '@/platform/files';
 import { OrderProvider } from '@/provider/orderProvider';
@@ -174,8 +176,20 @@ function harness(options: Options = {}) {
       },
       closeTop: () => dialogs.push('closed'),
       showBanner: (url) => dialogs.push(`banner: ${url}`),
+      showLoginOrRegister: () => dialogs.push('login sheet'),
+      showMemberQRCode: (name, code, content) => {
+        dialogs.push(`qr ${name} ${code} ${content}`);
+        return Promise.resolve();
+      },
+      dialogProductExistInCart: (_line, lines, onChange) => {
+        dialogs.push(`in cart ${lines.length}`);
+        onChange(lines.length - 1);
+      },
     },
-    navigateTo: (name) => routes.push(name),
+    navigateTo: (name, args) => {
+      routes.push(args ? `${name} ${JSON.stringify(args)}` : name);
+      return Promise.resolve(undefined);
+    },
     logEvent: (name) => analytics.push(name),
     subscribeToTopic: (topic) => {
       subscribed.push(topic);
@@ -551,5 +565,108 @@ describe('the push topic', () => {
     await h.open();
     expect(h.stored.topic).toBeNull();
     expect(h.log).toEqual(['Error subscribe : TypeError']);
+  });
+});
+
+describe('the page controls', () => {
+  it.each<[string, (s: _HomeScreenNewState) => unknown, string[], string[]]>([
+    ['avatar', (s) => s.tapAvatar(), ['HomeScreen_ProfileCTA', 'ShowLoginRegisterDialog'], ['login sheet']],
+    ['bell', (s) => s.tapBell(), ['ShowLoginRegisterDialog'], ['login sheet']],
+    [
+      'QR tile',
+      (s) => s.tapQrCode(),
+      ['HomeScreen_ShowQRCodeCTA', 'ShowLoginRegisterDialog'],
+      ['login sheet'],
+    ],
+    ['coin tile', (s) => s.tapCoins(), ['HomeScreen_ZuriKoinCTA'], []],
+  ])('a guest tapping the %s', async (_, tap, logged, shown) => {
+    const h = harness({ guest: true, position: [0, 0] });
+    await h.open();
+    await tap(h.state);
+    expect(h.analytics).toEqual(logged);
+    expect(h.dialogs).toEqual(shown);
+    expect(h.routes).toEqual([]);
+  });
+
+  it('a member without a card code gets the error instead of the QR code', async () => {
+    const h = harness({ position: [0, 0] });
+    await h.open();
+    await h.state.tapQrCode();
+    expect(h.dialogs).toEqual(["error: Can't show Member QR Code for a while"]);
+    h.stored.profile = Profile.decode(
+      JSON.stringify({ fullName: 'Rina', memberCardCode: 'C1', memberCardCodeEncrypt: 'QR' }),
+    );
+    await h.state.tapQrCode();
+    expect(h.dialogs.at(-1)).toBe('qr Rina C1 QR');
+  });
+
+  it('a brand tile fires its brand event, then "MoveToMenu"', async () => {
+    const h = harness({ position: [0, 0], guest: true });
+    await h.open();
+    h.state.tapBrand('TEAVORA');
+    h.state.tapBrand('MASALAPOT');
+    await settle();
+    expect(h.events).toEqual(['MOVE_TO_TEAVORA', 'MoveToMenu', 'MOVE_TO_MASALAPOT', 'MoveToMenu']);
+    expect(h.analytics).toEqual(['HomeScreen_BrandTeavoraCTA']);
+  });
+
+  it('a new product: closed, sold out, in the cart and plain, in that order', async () => {
+    const h = harness({ position: [0, 0], guest: true });
+    await storeGroup('A', true);
+    const outlets = Boxes.getDeliveryStoreGroup().values[0]!.storeModel!;
+    outlets.stores![0]!.operationalHours = [0, 1, 2, 3, 4, 5, 6].map((day) => ({
+      day,
+      timeOpen: '10:00',
+      timeClose: '22:00',
+    }));
+    await h.open();
+    const product = {
+      id: 'p1',
+      name: 'Mango Tea',
+      brand: 'TEAVORA',
+      site_code: 'A-1',
+      sold_out: false,
+      metadata: { code: 'TVR-1', category: null, series: null, pickup: true, delivery: true },
+    } as MenuListData;
+    h.setNow(new Date(2026, 11, 22, 23, 0));
+    h.state.tapNewProduct(product, 0);
+    expect(h.dialogs.at(-1)).toBe('error: Store closed');
+    h.setNow(new Date(2026, 11, 22, 12, 0));
+    h.state.tapNewProduct({ ...product, sold_out: true }, 1);
+    expect(h.dialogs.at(-1)).toBe('error: Sold out');
+    h.state.tapNewProduct(product, 2);
+    expect(h.routes.at(-1)).toContain('"storeCode":"A-1"');
+    expect(h.routes.at(-1)).toContain('"isFromHome":true');
+    for (const quantity of [1, 2]) {
+      const line = cartLine();
+      line.metaData = { ...line.metaData, code: 'TVR-1' };
+      line.storeGroupId = 'A';
+      line.quantity = quantity;
+      line.shaHash = `hash-${quantity}`;
+      await Boxes.getCart().add(line);
+    }
+    expect(h.state.productLines(product).map((line) => line.quantity)).toEqual([1, 2]);
+    h.state.tapNewProduct(product, 3);
+    expect(h.dialogs.slice(-2)).toEqual(['in cart 2', 'closed']);
+    expect(h.routes.at(-1)).toContain('"isEdit":true');
+    expect(h.routes.at(-1)).toContain('"shaHash":"hash-2"');
+    expect(h.analytics.filter((name) => name.startsWith('HomeScreen_MenuNewItem'))).toEqual([
+      'HomeScreen_MenuNewItem0CTA',
+      'HomeScreen_MenuNewItem1CTA',
+      'HomeScreen_MenuNewItem2CTA',
+      'HomeScreen_MenuNewItem3CTA',
+    ]);
+  });
+
+  it('an in-store promotion opens its banner page, any other its detail', async () => {
+    const h = harness({ position: [0, 0], guest: true });
+    await h.open();
+    h.state.tapPromo(newPromo({ id: 7, name: 'Kopi', categoryOnlineOffline: ['OFFLINE'] }), 0);
+    h.state.tapPromo(newPromo({ id: 8, categoryOnlineOffline: ['OFFLINE', 'ONLINE'] }), 1);
+    expect(h.routes.map((route) => route.split(' ')[0])).toEqual([
+      'BannerPromotionScreen',
+      'PromoDetailScreen',
+    ]);
+    expect(h.analytics).toEqual(['HomeScreen_BannerPromo0CTA', 'HomeScreen_BannerPromo1CTA']);
   });
 });

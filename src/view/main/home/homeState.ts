@@ -7,7 +7,22 @@ import { Throttler, type CancelTimer, type Clock } from '@/helper/timing';
 import type { AddressResponse } from '@/model/address';
 import type { PopupBannerResponse, StaticBannerResponse } from '@/model/banner';
 import type { InboxCounterResponse } from '@/model/inbox/inbox';
-import { Boxes, chooseStoreGroup, DeliveryStoreGroup, selectedStoreGroup } from '@/model/local';
+import {
+  Boxes,
+  type CartDbModel,
+  chooseStoreGroup,
+  DeliveryStoreGroup,
+  selectedStoreGroup,
+} from '@/model/local';
+import { bannerForPromo } from '@/model/banner';
+import { isOfflinePromo } from '@/model/promo';
+import type { MenuListData } from '@/model/product';
+import type { NewsData } from '@/model/news';
+import type { TransactionHistoryData } from '@/model/orderHistory';
+import { checkProductByBukaTutupToko } from '@/provider/storeOpen';
+import { editLineArgs, type MenuDialogs, offerCartLines, productLines } from '../menu/menuState';
+import { homeBrands, storeCodeForBrand } from './homeContent';
+import { homeTexts as h } from '@/gen_l10n/home';
 import type { NewsResponse } from '@/model/news';
 import { getDataLocal, type Profile, type ProfileResponse } from '@/model/profile';
 import { profileCompleted } from '@/model/profileCompletion';
@@ -48,6 +63,10 @@ export interface HomeDialogs {
   closeTop(): void;
   /** Opens one pop-up banner over whatever is shown; it does not wait for it to close. */
   showBanner(imageUrl: string): void;
+  showLoginOrRegister(): void;
+  /** Settles when the card closes. */
+  showMemberQRCode(name: string, cardCode: string, content: string): Promise<void>;
+  dialogProductExistInCart: MenuDialogs['dialogProductExistInCart'];
 }
 
 export interface HomeServices {
@@ -57,7 +76,8 @@ export interface HomeServices {
   order: OrderProvider;
   bus: EventBus;
   dialogs: HomeDialogs;
-  navigateTo(name: string): void;
+  /** Opens a page and settles when it closes. */
+  navigateTo(name: string, args?: Record<string, unknown>): Promise<unknown>;
   logEvent(name: string): void;
   subscribeToTopic(topic: string): Promise<void>;
   /** The server's address list into the address box. */
@@ -251,7 +271,7 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
         stamp();
         dialogs.closeTop();
         this.services.logEvent('HomeScreen_DialogIncompleteProfile_OkButtonCTA');
-        this.services.navigateTo('EditProfileScreen');
+        void this.services.navigateTo('EditProfileScreen');
       },
       () => {
         stamp();
@@ -405,6 +425,175 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     const next = this.currentBannerIndex < limit - 1 ? this.currentBannerIndex + 1 : 0;
     this.currentBannerIndex = next;
     this.bannerPager?.animateToPage(next);
+  }
+
+  // The page's controls.
+
+  private loginSheet(): void {
+    this.services.logEvent('ShowLoginRegisterDialog');
+    this.services.dialogs.showLoginOrRegister();
+  }
+
+  tapAvatar(): void {
+    this.services.logEvent('HomeScreen_ProfileCTA');
+    if (this.services.settings.isGuest()) this.loginSheet();
+    else void this.services.navigateTo('ProfileScreen');
+  }
+
+  tapBell(): void {
+    if (this.services.settings.isGuest()) return this.loginSheet();
+    this.services.logEvent('HomeScreen_InboxNotificationCTA');
+    void this.services.navigateTo('InboxScreen');
+  }
+
+  async tapQrCode(): Promise<void> {
+    this.services.logEvent('HomeScreen_ShowQRCodeCTA');
+    if (this.services.settings.isGuest()) return this.loginSheet();
+    const profile = this.services.settings.getProfile();
+    const content = profile.memberCardCodeEncrypt;
+    if (content === null || content === '') {
+      this.services.dialogs.showErrorDialog(pick(h.noQrCode, this.context.language));
+      return;
+    }
+    await this.services.dialogs.showMemberQRCode(
+      profile.fullName ?? '',
+      profile.memberCardCode ?? '',
+      content,
+    );
+  }
+
+  tapCoins(): void {
+    this.services.logEvent('HomeScreen_ZuriKoinCTA');
+    if (this.services.settings.isGuest()) return;
+    void this.services.navigateTo('ZuriKoinHistoryDescriptionScreen', {
+      isTabBar: false,
+      isFromProfile: false,
+    });
+  }
+
+  /** The choice reaches the home through the box; the page's result is not used. */
+  async _getStoreValue(): Promise<void> {
+    this.services.logEvent('HomeScreen_ChooseStoreLocationCTA');
+    await this.services.navigateTo('ChooseStoreScreen', { filteredByBrand: '', isFromPromotion: false });
+  }
+
+  tapBrand(code: string): void {
+    const brand = homeBrands.find((candidate) => candidate.code === code);
+    if (brand?.event) this.services.logEvent(brand.event);
+    this.services.bus.fire(`MOVE_TO_${code}`);
+    this.services.bus.fire(BusTexts.moveToMenu);
+  }
+
+  tapCreatePin(): void {
+    void this.services.navigateTo('CreatePinScreen', { isFromHome: true });
+  }
+
+  tapSeeAllPromo(): void {
+    this.services.logEvent('HomeScreen_SeeAllPromoCTA');
+    void this.services.navigateTo('ListPromoScreen');
+  }
+
+  tapPromo(promo: Promo, index: number): void {
+    this.services.logEvent(`HomeScreen_BannerPromo${index}CTA`);
+    if (isOfflinePromo(promo))
+      void this.services.navigateTo('BannerPromotionScreen', { data: bannerForPromo(promo) });
+    else
+      void this.services.navigateTo('PromoDetailScreen', { dataPromo: promo, isFromListPromoScreen: false });
+  }
+
+  tapMorePromo(): void {
+    this.services.logEvent('HomeScreen_SeeAllPromoByBannerCTA');
+    void this.services.navigateTo('ListPromoScreen');
+  }
+
+  /** The page refills the carousel's promotions at every drawing; the rotation reads how many there are. */
+  refillListPromoBanner(list: Promo[]): void {
+    this.listPromoBanner = list;
+  }
+
+  /** The carousel hands in its pager while it is drawn, and null when it goes. */
+  attachBannerPager(pager: BannerPager | null): void {
+    this.bannerPager = pager;
+  }
+
+  /** A page change of the carousel, by a swipe or an animation. */
+  onBannerPageChanged(index: number): void {
+    this.setState(() => (this.currentBannerIndex = index));
+  }
+
+  tapOnGoingOrder(order: TransactionHistoryData): void {
+    this.services.logEvent('HomeScreen_OnGoingOrderCTA');
+    void this.services.navigateTo('TransactionActiveDetailScreen', {
+      transactionId: order.id,
+      isFromHistory: true,
+    });
+  }
+
+  tapLastOrder(order: TransactionHistoryData): void {
+    this.services.logEvent('HomeScreen_OrderDoneCTA');
+    void this.services.navigateTo('TransactionDoneDetailScreen', { transactionId: order.id });
+  }
+
+  async tapReorder(order: TransactionHistoryData): Promise<void> {
+    this.services.logEvent('HomeScreen_ReOrderCTA');
+    await this.getTransactionHistoryDetailFirst(order.id);
+  }
+
+  /** Rebuilds the cart from a past order; the order-again feature fills it in. */
+  getTransactionHistoryDetailFirst(_orderId: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  tapSeeAllNewMenu(): void {
+    this.services.logEvent('HomeScreen_SeeAllNewMenuCTA');
+    this.widget.onTabChange(2);
+  }
+
+  checkProductByBukaTutupToko(product: MenuListData): boolean {
+    return checkProductByBukaTutupToko(product, selectedStoreGroup(), this.services.order, (line) =>
+      this.services.debugLog(line),
+    );
+  }
+
+  /** The group's cart lines of a product. */
+  productLines(product: MenuListData): CartDbModel[] {
+    return productLines(product, selectedStoreGroup()?.id ?? '');
+  }
+
+  tapNewProduct(product: MenuListData, index: number): void {
+    const { dialogs } = this.services;
+    const language = this.context.language;
+    this.services.logEvent(`HomeScreen_MenuNewItem${index}CTA`);
+    if (!this.checkProductByBukaTutupToko(product))
+      return dialogs.showErrorDialog(pick(h.storeClosed, language));
+    if (product.sold_out) return dialogs.showErrorDialog(pick(h.soldOut, language));
+    const group = selectedStoreGroup();
+    const storeCode = storeCodeForBrand(group, product.brand);
+    const plain = {
+      dataProduct: product,
+      storeCode,
+      isEdit: false,
+      shaHash: '',
+      storeGroupId: group?.id ?? '',
+      isFromHome: true,
+    };
+    const offered = offerCartLines(
+      dialogs,
+      this.productLines(product),
+      (line) => void this.services.navigateTo('MenuDetailScreen', editLineArgs(line, storeCode, true)),
+      () => void this.services.navigateTo('MenuDetailScreen', plain),
+    );
+    if (!offered) void this.services.navigateTo('MenuDetailScreen', plain);
+  }
+
+  tapSeeAllNews(): void {
+    this.services.logEvent('HomeScreen_SeeAllNewsFeedCTA');
+    void this.services.navigateTo('NewsFeedScreen');
+  }
+
+  tapNews(news: NewsData, index: number): void {
+    this.services.logEvent(`HomeScreen_NewsItem${index}CTA`);
+    void this.services.navigateTo('NewsFeedDetailScreen', { news });
   }
 
   /** Subscribes the device to the member's topic once; a guest or a profile without e-mail has none. */

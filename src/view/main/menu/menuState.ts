@@ -446,36 +446,20 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
       return;
     }
     const lines = productLines(product, this.selectedStoreGroupId);
-    const last = lines.at(-1);
-    if (!last) {
-      navigateTo('MenuDetailScreen', this.detailArgs(product, storeCode));
-      return;
-    }
-    logEvent('MenuScreen_ShowDialogCartExist');
-    dialogs.dialogProductExistInCart(
-      last,
+    const offered = offerCartLines(
+      dialogs,
       lines,
-      (index) => {
-        const line = lines[index];
-        if (!line) return;
-        dialogs.closeTop();
+      (line) => {
         logEvent('MenuScreen_DialogCartExist_ChangeCTA');
-        navigateTo('MenuDetailScreen', {
-          dataProduct: productOfLine(line),
-          storeCode,
-          isEdit: true,
-          dataForEdit: line,
-          shaHash: line.shaHash,
-          storeGroupId: line.storeGroupId,
-          isFromHome: false,
-        });
+        navigateTo('MenuDetailScreen', editLineArgs(line, storeCode, false));
       },
       () => {
-        dialogs.closeTop();
         logEvent('MenuScreen_DialogCartExist_OrderMoreCTA');
         navigateTo('MenuDetailScreen', this.detailArgs(product, storeCode));
       },
+      () => logEvent('MenuScreen_ShowDialogCartExist'),
     );
+    if (!offered) navigateTo('MenuDetailScreen', this.detailArgs(product, storeCode));
   }
 
   checkProductByBukaTutupToko(product: MenuListData): boolean {
@@ -498,6 +482,54 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   noStoreText(language: Language): string {
     return pick(m.noStoreSelected, language);
   }
+}
+
+/**
+ * The in-cart sheet of a product's lines, when it has any: changing a line or ordering once more closes the
+ * sheet first. False when there are no lines to offer.
+ */
+export function offerCartLines(
+  dialogs: Pick<MenuDialogs, 'dialogProductExistInCart' | 'closeTop'>,
+  lines: readonly CartDbModel[],
+  onChange: (line: CartDbModel) => void,
+  onOrderOnceMore: () => void,
+  beforeOpening: () => void = () => {},
+): boolean {
+  const last = lines.at(-1);
+  if (!last) return false;
+  beforeOpening();
+  dialogs.dialogProductExistInCart(
+    last,
+    lines,
+    (index) => {
+      const line = lines[index];
+      if (!line) return;
+      dialogs.closeTop();
+      onChange(line);
+    },
+    () => {
+      dialogs.closeTop();
+      onOrderOnceMore();
+    },
+  );
+  return true;
+}
+
+/** What the product detail opens with to change a cart line. */
+export function editLineArgs(
+  line: CartDbModel,
+  storeCode: string,
+  isFromHome: boolean,
+): Record<string, unknown> {
+  return {
+    dataProduct: productOfLine(line),
+    storeCode,
+    isEdit: true,
+    dataForEdit: line,
+    shaHash: line.shaHash,
+    storeGroupId: line.storeGroupId,
+    isFromHome,
+  };
 }
 
 /** A product rebuilt from a cart line, for opening the detail in edit mode. */
