@@ -854,6 +854,27 @@ export const promotions: SeedPromo[] = [
     discount_delivery: 0,
     products: [],
   },
+  {
+    // Shown in the app and usable in store and online: its page is the promotion detail.
+    id: 507,
+    name: 'Brewmont Pagi Hemat',
+    image_url: 'promotions/brewmont-morning.jpg',
+    tag_name: 'Pagi',
+    content: '<p>Kopi susu dan croissant hemat sebelum jam 11.</p>',
+    terms_condition: '<ul><li>Berlaku sebelum pukul 11.00</li></ul>',
+    expired_at: '2027-03-31T23:59:59+07:00',
+    promo_code: 'PAGIHEMAT',
+    category: ['OFFLINE', 'ONLINE'],
+    display_on_app: true,
+    allow_combination: false,
+    combination_list: [],
+    brand: ['BREWMONT'],
+    site_code: ['BRM-SCBD', 'BRM-BTR'],
+    spending_value: 40000,
+    discount_percentage: 15,
+    discount_delivery: 0,
+    products: [],
+  },
 ];
 
 /**
