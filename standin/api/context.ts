@@ -64,6 +64,13 @@ export class StandinContext {
     this.sessions.delete(token);
   }
 
+  /** A deleted account: the member, every session (so no refresh either) and its biometric token. */
+  forget(email: string): void {
+    this.members.delete(email);
+    for (const [token, session] of this.sessions) if (session.email === email) this.sessions.delete(token);
+    this.biometricTokens.delete(email);
+  }
+
   private session(request: StandinRequest): Session | undefined {
     const header = request.headers.authorization;
     return typeof header === 'string' ? this.sessions.get(header) : undefined;

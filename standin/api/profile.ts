@@ -104,7 +104,7 @@ export function profileApi(router: Router, context: StandinContext): void {
       const word = text(bodyOf(request).content_verify);
       if (word !== 'Hapus' && word !== 'Delete')
         return fail(400, 'Verification word is invalid', 'invalid content');
-      context.members.delete(who.email);
+      context.forget(who.email);
       return ok({ message: 'Account deleted', error: null, result: null });
     }),
   );

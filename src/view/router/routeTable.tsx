@@ -19,6 +19,7 @@ import {
 } from '@/view/narindo';
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
+import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen } from '@/view/deliveryAddress';
@@ -257,8 +258,8 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('ChangePasswordScreen', 'ChangePasswordScreen', []),
-  route('DeleteAccountScreen', 'DeleteAccountScreen', []),
+  route('ChangePasswordScreen', 'ChangePasswordScreen', [], { build: () => <LazyChangePasswordScreen /> }),
+  route('DeleteAccountScreen', 'DeleteAccountScreen', [], { build: () => <LazyDeleteAccountScreen /> }),
   route('InboxScreen', 'InboxScreen', [], { build: () => <LazyInboxScreen /> }),
   route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewNarindoScreen titleBar={titleBar} url={url} />,
