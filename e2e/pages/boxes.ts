@@ -1,5 +1,5 @@
 // The box store on the browser's file port, for the browser tests.
-import { Address, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
+import { Address, BiometricDBModel, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
 import { OpfsFilePort } from '@/platform/opfsFiles';
 
 const port = new OpfsFilePort();
@@ -16,7 +16,20 @@ const boxPage = {
   async churn(times: number): Promise<number> {
     const box = Boxes.getDeliveryAddress();
     for (let i = 0; i < times; i++) {
-      const address = new Address('', 'Jl. Sudirman 1', `v${i}`, 0, 0, '', true, 'Ani', 'Jakarta', '0812', '', false);
+      const address = new Address(
+        '',
+        'Jl. Sudirman 1',
+        `v${i}`,
+        0,
+        0,
+        '',
+        true,
+        'Ani',
+        'Jakarta',
+        '0812',
+        '',
+        false,
+      );
       await box.put(0, new DeliveryAddress(address));
     }
     await box.flush();
@@ -50,6 +63,12 @@ const boxPage = {
       name: record.storeModel?.name ?? null,
       isSelected: record.storeModel?.isSelected ?? false,
     }));
+  },
+  async addBiometric(email: string, token: string): Promise<void> {
+    await Boxes.getBiometric().add(new BiometricDBModel(email, token, 0));
+  },
+  biometricEmails(): (string | null)[] {
+    return Boxes.getBiometric().values.map((record) => record.email);
   },
   addresses(): { key: unknown; placeName: string | null }[] {
     return Boxes.getDeliveryAddress().values.map((record) => ({

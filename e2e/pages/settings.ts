@@ -37,6 +37,21 @@ const harness = {
     login.write('GuestLogin', true);
     return dump();
   },
+  /** The files of the given containers, each with the given keys (credentials sealed as the app seals them). */
+  async writeSettings(values: Record<string, Record<string, string | boolean>>): Promise<Files> {
+    const port = new MemoryFilePort();
+    const store = createSettingsStore(port, new IndexedDbSecureKeyStore(), {
+      debug: () => {},
+      error: () => {},
+    });
+    await store.open(Object.keys(values));
+    for (const [container, keys] of Object.entries(values))
+      for (const [key, value] of Object.entries(keys)) store.container(container).write(key, value);
+    await store.idle();
+    const out: Files = {};
+    for (const [path, bytes] of port.files) out[path] = new TextDecoder().decode(bytes);
+    return out;
+  },
   async readToken(files: Files): Promise<string | null> {
     const { login } = await open(files);
     return login.getString('Token') ?? null;
