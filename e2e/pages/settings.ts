@@ -39,18 +39,10 @@ const harness = {
   },
   /** The files of the given containers, each with the given keys (credentials sealed as the app seals them). */
   async writeSettings(values: Record<string, Record<string, string | boolean>>): Promise<Files> {
-    const port = new MemoryFilePort();
-    const store = createSettingsStore(port, new IndexedDbSecureKeyStore(), {
-      debug: () => {},
-      error: () => {},
-    });
-    await store.open(Object.keys(values));
+    const { store, dump } = await open({}, Object.keys(values));
     for (const [container, keys] of Object.entries(values))
       for (const [key, value] of Object.entries(keys)) store.container(container).write(key, value);
-    await store.idle();
-    const out: Files = {};
-    for (const [path, bytes] of port.files) out[path] = new TextDecoder().decode(bytes);
-    return out;
+    return dump();
   },
   async readToken(files: Files): Promise<string | null> {
     const { login } = await open(files);
@@ -62,10 +54,8 @@ const harness = {
     return store.container(container).getString(key) ?? null;
   },
   /** The files of one container holding one text value, sealed where the app seals it. */
-  async writeValue(container: string, key: string, text: string): Promise<Files> {
-    const { store, dump } = await open({}, [container]);
-    store.container(container).write(key, text);
-    return dump();
+  writeValue(container: string, key: string, text: string): Promise<Files> {
+    return harness.writeSettings({ [container]: { [key]: text } });
   },
   async keyCanBeExported(): Promise<boolean> {
     const key = await new IndexedDbSecureKeyStore().getOrCreateKey(AesGcmCredentialCipher.keyAlias);
@@ -83,20 +73,6 @@ const harness = {
     for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       if (handle instanceof FileSystemFileHandle) out[name] = await (await handle.getFile()).text();
     }
-    return out;
-  },
-  /** The files of one container holding one text value, sealed where the app seals it. */
-  async writeSetting(container: string, key: string, text: string): Promise<Files> {
-    const port = new MemoryFilePort();
-    const store = createSettingsStore(port, new IndexedDbSecureKeyStore(), {
-      debug: () => {},
-      error: () => {},
-    });
-    await store.open([container]);
-    store.container(container).write(key, text);
-    await store.idle();
-    const out: Files = {};
-    for (const [path, bytes] of port.files) out[path] = new TextDecoder().decode(bytes);
     return out;
   },
   async putFile(name: string, text: string): Promise<void> {
