@@ -41,7 +41,7 @@ type Member = keyof typeof profiles;
 export async function memberDevice(page: Page, email: Member): Promise<void> {
   await usedDevice(page, await memberToken(page, email));
   const files = await page.evaluate(
-    (text) => settingsHarness.writeSetting('Local_Profile', 'Init_Profile', text),
+    (text) => settingsHarness.writeValue('Local_Profile', 'Init_Profile', text),
     JSON.stringify(profiles[email]),
   );
   for (const entry of Object.entries(files))
