@@ -36,7 +36,7 @@ export class StandinContext {
   refuseRefresh = false;
 
   constructor(readonly log: (line: string) => void) {
-    for (const member of members) this.members.set(member.email, structuredClone(member));
+    this.restoreMembers();
     this.controls.set('tokens', (body) => {
       if (typeof body.lifetimeMs === 'number') this.tokenLifetimeMs = body.lifetimeMs;
       if (typeof body.refuseRefresh === 'boolean') this.refuseRefresh = body.refuseRefresh;
@@ -52,6 +52,11 @@ export class StandinContext {
       const code = this.codes.get(email);
       return { email, code: code ? Number(code.text) : null, text: code?.text ?? null };
     });
+  }
+
+  restoreMembers(): void {
+    this.members.clear();
+    for (const member of members) this.members.set(member.email, structuredClone(member));
   }
 
   issue(email: string): string {

@@ -14,6 +14,8 @@ import { storesApi } from './stores';
 export function buildApi(log: (line: string) => void = () => undefined): Router {
   const router = new Router();
   const context = new StandinContext(log);
+  // Members come back as seeded: a password a test changed or an account it deleted does not leak into the next.
+  router.onReset(() => context.restoreMembers());
   authApi(router, context);
   googleApi(router, context);
   profileApi(router, context);

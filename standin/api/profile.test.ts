@@ -31,4 +31,13 @@ it('a deleted account can no longer be used: its token, its refresh and its logi
   });
   expect(login.status).toBe(404);
   expect(((await login.json()) as { message: string }).message).toContain('does not exist');
+
+  // A reset brings the seeded member back for the next test.
+  await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
+  const back = await api('login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'rina.wijaya@example.id', password: 'Lumo1234' }),
+  });
+  expect(back.status).toBe(200);
 });
