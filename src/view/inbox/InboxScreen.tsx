@@ -4,6 +4,7 @@ import { argbToCss, palette } from '@/common/colors';
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { Spinner } from '@/components/shape/Spinner';
+import { TabBar } from '@/components/tabBar/TabBar';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { inboxTexts as t } from '@/gen_l10n/inbox';
 import { pick } from '@/gen_l10n/types';
@@ -181,20 +182,7 @@ export function InboxScreen({ makeServices = inboxServices }: InboxScreenProps) 
         onBack={() => state.context.navigator.pop()}
         backgroundColor={palette.white}
       />
-      <div className="inbox-tabs" role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={state.tabIndex === index}
-            className="inbox-tab"
-            onClick={() => state.hitTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar labels={tabs} selected={state.tabIndex} onSelect={(index) => state.hitTab(index)} />
       <TabList
         name="info"
         hidden={state.tabIndex !== 0}
