@@ -8,6 +8,7 @@ import { setupInteractedMessage } from '@/notification/pushSetup';
 import { resetGoogleSignInProvider } from '@/provider/googleSignInProvider';
 import { AppRoot } from '@/root';
 import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/service/localizationService';
+import { setAppRestart } from '@/service/appRestart';
 import { NavigationService } from '@/service/navigationService';
 import type { NavigationContext } from '@/service/navigatorTypes';
 import { StartupFailure } from './startupFailure';
@@ -108,3 +109,4 @@ MyApp.restartApp = function restartApp(context: NavigationContext | null): void 
   if (locator.get(NavigationService).navigatorKey.currentContext !== context) return;
   mountedRoot.restart();
 };
+setAppRestart(MyApp.restartApp);
