@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_APPLICATION_ID?: string;
   readonly VITE_PUSH_FEED_BASE?: string;
   readonly VITE_CLICK_TO_CHAT_HOST?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_WHATSAPP?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

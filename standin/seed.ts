@@ -1039,8 +1039,12 @@ export const faq = [
     detail: [
       { question: 'Berapa nilai 1 Zuri Koin?', answer: '<p>1 Zuri Koin setara dengan Rp 1.</p>' },
       { question: 'Kapan koin saya kedaluwarsa?', answer: '<p>Koin berlaku 12 bulan sejak diterima.</p>' },
+      // An entry still waiting for its answer.
+      { question: 'Bisakah koin dipindahkan ke akun lain?' },
     ],
   },
+  // A category whose questions are still to come.
+  { content: 'Promo', detail: [] },
 ];
 
 export const informationPages = {

@@ -14,6 +14,13 @@ export function resolveBase(value: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** A contact setting of the build that must have its form; one that has not is a build fault, never a link. */
+function contact(value: unknown, fallback: string, form: RegExp, name: string): string {
+  const chosen = text(value, fallback);
+  if (!form.test(chosen)) throw new Error(`The build setting ${name} is not of its form`);
+  return chosen;
+}
+
 export const config = {
   mainApiBase: resolveBase(text(env.VITE_MAIN_API_BASE, '/api/')),
   contentBase: resolveBase(text(env.VITE_CONTENT_BASE, '/content/')),
@@ -41,5 +48,19 @@ export const config = {
   clickToChatHost: text(
     env.VITE_CLICK_TO_CHAT_HOST,
     env.DEV || env.MODE === 'standin' || env.MODE === 'test' ? 'chat.standin.test' : 'wa.me',
+  ),
+  /** Customer service: its e-mail address, its phone number as shown (area code, dash, number), its chat number. */
+  supportEmail: contact(
+    env.VITE_SUPPORT_EMAIL,
+    'cs@lumoid.example',
+    /^[^\s@:/?#]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/,
+    'VITE_SUPPORT_EMAIL',
+  ),
+  supportPhone: contact(env.VITE_SUPPORT_PHONE, '021-50991234', /^\d{2,4}-\d{5,10}$/, 'VITE_SUPPORT_PHONE'),
+  supportWhatsapp: contact(
+    env.VITE_SUPPORT_WHATSAPP,
+    '+6281190012345',
+    /^\+\d{8,15}$/,
+    'VITE_SUPPORT_WHATSAPP',
   ),
 } as const;

@@ -601,7 +601,7 @@ describe.sequential('the group API, one operation after another as a member uses
       'getFAQ',
       () => member.apiService.getFAQ(),
       'GET account-help/faq',
-      (r: { faq: unknown[] }) => expect(r.faq).toHaveLength(2),
+      (r: { faq: unknown[] }) => expect(r.faq).toHaveLength(3),
     ],
     [
       'refreshTokenFirebase',

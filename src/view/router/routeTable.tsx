@@ -20,6 +20,14 @@ import {
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
+import {
+  LazyChangeLanguageScreen,
+  LazyContactUsScreen,
+  LazyFAQDetailScreen,
+  LazyFAQScreen,
+  LazyMainAboutScreen,
+  LazyMenuLmzAppScreen,
+} from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen } from '@/view/deliveryAddress';
@@ -105,7 +113,9 @@ export const routeTable: readonly RouteRow[] = [
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
     build: () => <SearchingLocationScreen />,
   }),
-  route('TermsAndConditionsScreen', 'MainAboutScreen', [a.text('title'), a.aboutType('type')]),
+  route('TermsAndConditionsScreen', 'MainAboutScreen', [a.text('title'), a.aboutType('type')], {
+    build: ({ title, type }) => <LazyMainAboutScreen title={title} type={type} />,
+  }),
   route(
     'RegisterVerificationScreen',
     'RegisterVerificationScreen',
@@ -231,17 +241,19 @@ export const routeTable: readonly RouteRow[] = [
   ]),
   route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
   route('VirtualCardScreen', 'LumoSoulScreen', []),
-  route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true }),
-  route('ChangeLanguageScreen', 'ChangeLanguageScreen', []),
-  route('ContactUsScreen', 'ContactUsScreen', []),
+  route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
+  route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
+  route('ContactUsScreen', 'ContactUsScreen', [], { build: () => <LazyContactUsScreen /> }),
   // A new history per visit: it loads its first pages when it opens.
   route('ZuriKoinHistoryScreen', 'PointHistoryScreen', [], {
     fresh: true,
     build: () => <LazyPointHistoryScreen />,
   }),
   route('CustomCardScreen', 'CustomCardScreenNew', []),
-  route('FAQScreen', 'FAQScreen', []),
-  route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')]),
+  route('FAQScreen', 'FAQScreen', [], { build: () => <LazyFAQScreen /> }),
+  route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')], {
+    build: ({ titleBar, desc }) => <LazyFAQDetailScreen titleBar={titleBar} desc={desc} />,
+  }),
   route('StoreLocationScreen', 'StoreLocatorScreen', []),
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
