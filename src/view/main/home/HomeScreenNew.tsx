@@ -3,6 +3,7 @@
 // page: each one shows its stand-in until it has loaded.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { App } from '@/app';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
 import { homeTexts as h } from '@/gen_l10n/home';
@@ -114,7 +115,7 @@ export function HomeScreenNew(props: HomeScreenNewProps) {
           {badge && <span className="lmz-cart-badge home-badge">{badge}</span>}
         </button>
       </header>
-      <div className="home-scroll">
+      <PullToRefresh className="home-scroll" onRefresh={() => state.onRefresh()}>
         <Picture
           className="home-background"
           url={state.backgroundBannerUrl}
@@ -279,7 +280,7 @@ export function HomeScreenNew(props: HomeScreenNewProps) {
           </section>
         )}
         <div style={{ height: guest ? 60 : 20 }} data-testid="home-bottom-space" data-language={language} />
-      </div>
+      </PullToRefresh>
     </div>
   );
 }
