@@ -8,7 +8,8 @@ import type { BoxPage } from './pages/boxes';
 declare const boxPage: BoxPage;
 
 async function pull(page: Page): Promise<void> {
-  const list = page.getByTestId('pull-to-refresh');
+  // The main shell's home list below has its own pull.
+  const list = page.locator('.address-list[data-testid="pull-to-refresh"]');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
