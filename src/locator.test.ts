@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Locator, ServiceKey, analyticsPortKey, locator, setupLocator } from './locator';
 import { FakeAnalytics } from '@/platform/analytics';
+import { ApiRepository } from '@/network/apiRepository';
+import { testEnvironment } from '@/network/testHarness';
 import { AnalyticsService } from '@/service/analyticsService';
 
 class Repository {
@@ -13,6 +15,10 @@ class Repository {
 beforeEach(() => {
   Repository.made = 0;
 });
+
+// Nothing is sent: the repository is only built.
+const offline = () =>
+  testEnvironment({ apiUrl: 'http://127.0.0.1:9/api/', mapsUrl: 'http://127.0.0.1:9/maps/' });
 
 describe('service locator', () => {
   it.each([
@@ -54,7 +60,7 @@ describe('service locator', () => {
   it('registers the analytics service over the given port at start-up', async () => {
     locator.reset();
     const port = new FakeAnalytics();
-    setupLocator({ analytics: port });
+    setupLocator({ analytics: port, network: offline() });
     const analytics = locator.get(AnalyticsService);
     expect(locator.get(AnalyticsService)).toBe(analytics);
     expect(locator.get(analyticsPortKey)).toBe(port);
@@ -62,6 +68,22 @@ describe('service locator', () => {
     expect(port.calls).toEqual([
       { kind: 'event', name: 'ChangeLanguageScreen_SaveButtonCTA', parameters: { eventScenario: '' } },
     ]);
+    locator.reset();
+  });
+
+  it('builds the shared repository during start-up, with the token stored then, and hands out that one', () => {
+    locator.reset();
+    const network = offline();
+    let reads = 0;
+    network.tokens.loginToken = () => {
+      reads++;
+      return 'token-at-start';
+    };
+    setupLocator({ analytics: new FakeAnalytics(), network });
+    expect(reads).toBe(1);
+    const shared = locator.get(ApiRepository);
+    expect(locator.get(ApiRepository)).toBe(shared);
+    expect(reads).toBe(1);
     locator.reset();
   });
 });

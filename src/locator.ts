@@ -1,6 +1,8 @@
 // The one service locator of the process. A service is looked up by its class, or by a key where the service
 // is an interface (the platform ports).
 
+import { ApiRepository } from '@/network/apiRepository';
+import type { NetworkEnvironment } from '@/network/environment';
 import { AnalyticsService } from '@/service/analyticsService';
 import { NavigationService } from '@/service/navigationService';
 import type { AnalyticsPort } from '@/platform/analytics';
@@ -81,6 +83,8 @@ export const mainAboutScreenViewModelKey = new ServiceKey<ChangeNotifier>('MainA
 
 export interface LocatorPorts {
   analytics: AnalyticsPort;
+  /** What the shared repository reads when it is built: the settings are open by then. */
+  network: NetworkEnvironment;
 }
 
 /** Registers the app's services once at start-up, after the settings are open, in this order. */
@@ -88,4 +92,5 @@ export function setupLocator(ports: LocatorPorts): void {
   locator.registerSingleton(analyticsPortKey, ports.analytics);
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(locator.get(analyticsPortKey)));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerSingleton(ApiRepository, new ApiRepository(ports.network));
 }

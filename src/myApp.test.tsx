@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '@/app';
 import { locator, setupLocator } from '@/locator';
+import { testEnvironment } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
 import { FakeAutoStart } from '@/platform/autoStart';
 import { FakeCrashReports } from '@/platform/crashReports';
@@ -44,7 +45,10 @@ async function start(options: { firstRun: boolean; autoStartSetting: boolean }) 
   locator.registerSingleton(pushMessagingKey, new FakePushMessaging());
   locator.registerSingleton(urlLauncherKey, new FakeUrlLauncher());
   locator.registerSingleton(deviceInfoKey, new FakeDeviceInfo());
-  setupLocator({ analytics: new FakeAnalytics() });
+  setupLocator({
+    analytics: new FakeAnalytics(),
+    network: testEnvironment({ apiUrl: 'http://127.0.0.1:9/api/', mapsUrl: 'http://127.0.0.1:9/maps/' }),
+  });
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

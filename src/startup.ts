@@ -62,10 +62,10 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   hooks.installErrorHook();
   ports.push.setBackgroundMessageHandler(backgroundMessageHandler(ports.cloudApp));
   registerPorts(ports);
-  setupLocator({ analytics: ports.analytics });
-  registerMainAbout();
   HelperUtil.configureLogout(signOut);
-  registerAppNetwork(locator, showSessionCard);
+  const network = registerAppNetwork(locator, showSessionCard);
+  setupLocator({ analytics: ports.analytics, network });
+  registerMainAbout();
   await setupPushDisplay(ports.files, documentsDirectory);
 }
 

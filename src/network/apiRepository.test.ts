@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { errorLogRequest } from '@/model/errorLog/errorLog';
 import { ApiRepository } from './apiRepository';
+import { endSession } from './environment';
 import { HttpFailure, SessionExpiredFailure } from './failure';
 import {
   control,
@@ -23,6 +24,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
+  // Each case starts in a session of its own, with no session-expired card up.
+  endSession();
   standin.control.reset();
   await control(standin, 'tokens', { lifetimeMs: 30 * 60_000, refuseRefresh: false });
 });
@@ -206,7 +209,8 @@ describe('the refresh road', () => {
     expect(await failureOf(repository.apiService.getUserProfile())).toBeInstanceOf(SessionExpiredFailure);
     expect(await failureOf(repository.apiService.getUserProfile())).toBeInstanceOf(SessionExpiredFailure);
     expect(environment.stored.login).toBe(token);
-    expect(environment.dialogs).toHaveLength(2);
+    // The first card is still up: the second refusal adds none.
+    expect(environment.dialogs).toHaveLength(1);
     expect(requestKeys(standin)).toEqual([
       'GET profile',
       'GET login/refresh',
@@ -268,6 +272,49 @@ describe('the refresh road', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).response).toBeNull();
     expect((await next).list_voucher).toHaveLength(2);
+  });
+
+  it('stores no token from a refresh answered after the member signed out', async () => {
+    const { token, environment, repository } = await expiredSession();
+    script(standin, 'GET login/refresh', { delay: 400, body: { message: 'success', token: 'late-token' } });
+    const call = failureOf(repository.apiService.getUserProfile());
+    await new Promise((done) => setTimeout(done, 150));
+    endSession();
+    expect(await call).toBeInstanceOf(SessionExpiredFailure);
+    expect(environment.stored.login).toBe(token);
+    expect(requestKeys(standin)).toEqual(['GET profile', 'GET login/refresh']);
+  });
+
+  it('ends the failures queued behind an unanswered refresh with its failure, and refreshes again later', async () => {
+    const { repository } = await expiredSession({ timeoutMs: 300 });
+    script(standin, 'GET login/refresh', { delay: 1500, body: { message: 'success', token: 'slow' } });
+    const started = Date.now();
+    const failures = await Promise.all(
+      Array.from({ length: 8 }, () => failureOf(repository.apiService.getUserProfile())),
+    );
+    // One time-out, not eight in a row.
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(new Set(failures).size).toBe(1);
+    expect((failures[0] as HttpFailure).response).toBeNull();
+    expect(requestKeys(standin).filter((key) => key === 'GET login/refresh')).toHaveLength(1);
+
+    expect((await repository.apiService.getVoucherRefund()).list_voucher).toHaveLength(2);
+    expect(requestKeys(standin).filter((key) => key === 'GET login/refresh')).toHaveLength(2);
+  });
+
+  it('shows one session-expired card for many refused requests, and a new one after its button', async () => {
+    const { environment, repository } = await expiredSession();
+    await control(standin, 'tokens', { refuseRefresh: true });
+    const failures = await Promise.all([
+      failureOf(repository.apiService.getUserProfile()),
+      failureOf(repository.apiService.getInboxCount()),
+      failureOf(repository.apiService.getVoucherRefund()),
+    ]);
+    expect(failures.every((failure) => failure instanceof SessionExpiredFailure)).toBe(true);
+    expect(environment.dialogs).toHaveLength(1);
+    environment.dialogs[0]!.press();
+    expect(await failureOf(repository.apiService.getUserProfile())).toBeInstanceOf(SessionExpiredFailure);
+    expect(environment.dialogs).toHaveLength(2);
   });
 
   it('never refreshes a failure of the maps client', async () => {

@@ -8,8 +8,9 @@ import { type ApiServiceErrorLog, _ApiServiceErrorLog } from './apiServiceErrorL
 import { type ApiServiceGoogle, _ApiServiceGoogle } from './apiServiceGoogle';
 import { createClient, serializeQuery, TIMEOUT_MS, type QueryParameters } from './client';
 import { installDevLogger } from './devLogger';
-import { networkEnvironment, type NetworkEnvironment } from './environment';
-import { SessionExpiredFailure, toFailure } from './failure';
+import { installPhaseTimeouts } from './phaseTimeouts';
+import { currentSession, networkEnvironment, onSessionEnd, type NetworkEnvironment } from './environment';
+import { HttpFailure, SessionExpiredFailure, toFailure } from './failure';
 
 const APP_NAME = 'Lumo App';
 const NO_TOKEN = 'NoToken';
@@ -28,18 +29,50 @@ function statusOf(error: AxiosError): number | null {
   return error.response?.status ?? null;
 }
 
-/** Answers a client's failures one at a time, in arrival order, so its refreshes and replays never overlap. */
+/** A refresh that got no answer at all; the failures queued behind it end with the same failure. */
+class RefreshUnanswered {
+  constructor(readonly failure: unknown) {}
+}
+
+/**
+ * Answers a client's failures one at a time, in arrival order, so its refreshes and replays never overlap.
+ * When a refresh got no answer (a time-out or a broken connection), the failures that were already waiting
+ * end with that failure at once rather than each waiting out a refresh of its own; a failure that arrives
+ * later refreshes again.
+ */
 function installQueuedErrorStep(
   client: AxiosInstance,
   step: (error: unknown) => Promise<AxiosResponse>,
 ): void {
   let queue: Promise<unknown> = Promise.resolve();
+  let arrived = 0;
+  let unanswered: { upTo: number; failure: unknown } | null = null;
   client.interceptors.response.use(undefined, (error: unknown) => {
-    const answer = queue.then(() => step(error));
+    const number = ++arrived;
+    const answer = queue.then(async () => {
+      if (unanswered && number <= unanswered.upTo) throw unanswered.failure;
+      try {
+        return await step(error);
+      } catch (failure) {
+        if (!(failure instanceof RefreshUnanswered)) throw failure;
+        unanswered = { upTo: arrived, failure: failure.failure };
+        throw failure.failure;
+      }
+    });
     queue = answer.catch(() => undefined);
     return answer;
   });
 }
+
+function isUnanswered(failure: unknown): boolean {
+  return failure instanceof HttpFailure && failure.response === null;
+}
+
+// One session-expired card at a time: the requests refused with it all lead to the same sign-in.
+let sessionCardShown = false;
+onSessionEnd(() => {
+  sessionCardShown = false;
+});
 
 /** Sends a failed request again as it was: method, full address, body and query. */
 function replay(
@@ -48,6 +81,8 @@ function replay(
   headers: AxiosHeaders | Record<string, never> | undefined,
   timeoutMs: number | undefined,
 ): Promise<AxiosResponse> {
+  // The clients' own limits, so that one hung replay cannot hold a client's queue for ever.
+  installPhaseTimeouts(bare, timeoutMs ?? TIMEOUT_MS);
   return bare.request({
     method: request.method,
     url: `${request.baseURL ?? ''}${request.url ?? ''}`,
@@ -57,8 +92,6 @@ function replay(
     headers,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
-    // Like the clients' own, so that one hung replay cannot hold a client's queue for ever.
-    timeout: timeoutMs ?? TIMEOUT_MS,
   });
 }
 
@@ -148,7 +181,15 @@ export class ApiRepository {
    * replay's response; fails with the replay's failure, the refresh's failure, or SessionExpiredFailure.
    */
   async refreshToken(failure: AxiosError): Promise<AxiosResponse> {
-    const reply = await new ApiRepository(this.environment).apiService.refreshToken();
+    const session = currentSession();
+    let reply;
+    try {
+      reply = await new ApiRepository(this.environment).apiService.refreshToken();
+    } catch (refreshFailure) {
+      throw isUnanswered(refreshFailure) ? new RefreshUnanswered(refreshFailure) : refreshFailure;
+    }
+    // The member signed out while the refresh was on its way: its token belongs to no session any more.
+    if (session !== currentSession()) throw new SessionExpiredFailure();
     // A refresh that hands out no token has refused the session: the stored token stays as it was.
     if (reply.token === null || reply.token === '') {
       this.logout();
@@ -192,14 +233,18 @@ export class ApiRepository {
   logout(): void {
     const { session } = this.environment;
     const language = session.currentLanguage();
-    if (language === null) return;
+    if (language === null || sessionCardShown) return;
+    sessionCardShown = true;
     session.showTokenExpiredDialog(
       {
         title: pick(t.sessionExpiredTitle, language),
         message: pick(t.sessionExpiredMessage, language),
         buttonText: pick(t.sessionExpiredButton, language),
       },
-      () => session.signOut(),
+      () => {
+        sessionCardShown = false;
+        session.signOut();
+      },
     );
   }
 

@@ -3,6 +3,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { installDevLogger, type DebugLog } from './devLogger';
 import { toFailure } from './failure';
+import { installPhaseTimeouts } from './phaseTimeouts';
 
 export const TIMEOUT_MS = 12_000;
 
@@ -45,6 +46,7 @@ export function pathValue(value: string | number): string {
 export interface ClientOptions {
   /** Default headers in order; names are case-insensitive and the first spelling stays. */
   headers: AxiosHeaders;
+  /** The limit of each phase: connecting, sending, receiving; null for none. */
   timeoutMs: number | null;
   debugLog: DebugLog | null;
 }
@@ -52,7 +54,6 @@ export interface ClientOptions {
 /** An axios instance with the settings every client of the app shares. */
 export function createClient(options: ClientOptions): AxiosInstance {
   const client = axios.create({
-    timeout: options.timeoutMs ?? 0,
     headers: options.headers.toJSON() as Record<string, string>,
     // The codec reads the text itself, so that 12 and 12.0 stay apart.
     responseType: 'text',
@@ -60,6 +61,7 @@ export function createClient(options: ClientOptions): AxiosInstance {
     validateStatus: (status) => status >= 200 && status <= 299,
     paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params) },
   });
+  installPhaseTimeouts(client, options.timeoutMs);
   if (options.debugLog) installDevLogger(client, options.debugLog);
   return client;
 }

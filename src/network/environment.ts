@@ -62,3 +62,22 @@ export function networkEnvironment(): NetworkEnvironment {
   if (!registered) throw new Error('The network environment is registered at start-up, before any request');
   return registered;
 }
+
+// The signed-in session the clients work for. A sign-out ends it, so an answer to a request made in an
+// ended session (a refresh still on its way) writes nothing back.
+let sessionNumber = 0;
+const sessionEndListeners = new Set<() => void>();
+
+export function currentSession(): number {
+  return sessionNumber;
+}
+
+export function endSession(): void {
+  sessionNumber++;
+  for (const listener of [...sessionEndListeners]) listener();
+}
+
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}

@@ -66,6 +66,15 @@ export class SocketFailure extends Error {
   }
 }
 
+export type TimeoutKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout';
+
+// The phase each timed-out request ran out of time in, by its request settings (phaseTimeouts.ts).
+const timedOut = new WeakMap<object, TimeoutKind>();
+
+export function markTimedOut(config: object, kind: TimeoutKind): void {
+  timedOut.set(config, kind);
+}
+
 const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const connectionCodes = new Set([
   'ERR_NETWORK',
@@ -82,6 +91,8 @@ const connectionCodes = new Set([
 function kindOf(error: AxiosError): HttpFailureKind {
   const code = error.code ?? '';
   if (error.response) return 'badResponse';
+  const phase = error.config ? timedOut.get(error.config) : undefined;
+  if (phase) return phase;
   if (code === 'ERR_CANCELED') return 'cancel';
   if (timeoutCodes.has(code)) return 'receiveTimeout';
   if (connectionCodes.has(code)) return 'connectionError';

@@ -22,7 +22,7 @@ export interface TestEnvironment extends NetworkEnvironment {
 }
 
 export function testEnvironment(
-  standin: Standin,
+  standin: Pick<Standin, 'apiUrl' | 'mapsUrl'>,
   options: {
     language?: Language | null;
     loginToken?: string | null;

@@ -5,7 +5,6 @@ import { config } from '@/common/config';
 import type { Locator } from '@/locator';
 import { SettingsKeys as K } from '@/settings/containers';
 import { HelperUtil } from '@/helper/helperUtil';
-import { ApiRepository } from '@/network/apiRepository';
 import {
   registerNetworkEnvironment,
   type NetworkDevice,
@@ -99,16 +98,16 @@ export function appNetworkEnvironment(session: SessionExpiryHost): NetworkEnviro
 }
 
 /**
- * Start-up, once the locator is set up: repositories read the stored tokens and device globals, and the
- * session-expired card and the failure texts follow the navigator's current context.
+ * Start-up, before the locator is set up: repositories read the stored tokens and device globals, and the
+ * session-expired card and the failure texts follow the navigator's current context. Gives the environment,
+ * which the locator's shared repository is built with.
  */
-export function registerAppNetwork(locator: Locator, showCard: SessionCardPresenter): void {
+export function registerAppNetwork(locator: Locator, showCard: SessionCardPresenter): NetworkEnvironment {
   const navigation = () => locator.get(NavigationService);
-  registerNetworkEnvironment(
-    appNetworkEnvironment(
-      contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context), showCard),
-    ),
+  const environment = appNetworkEnvironment(
+    contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context), showCard),
   );
+  registerNetworkEnvironment(environment);
   setFailureTextLanguage(() => navigation().context?.language ?? null);
-  locator.registerLazySingleton(ApiRepository, () => new ApiRepository());
+  return environment;
 }

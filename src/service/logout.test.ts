@@ -39,8 +39,10 @@ describe('local sign-out', () => {
   let log: string[];
   let navigated: number;
   let googleCalls: number;
+  let sessionsEnded: number;
 
   beforeEach(() => {
+    sessionsEnded = 0;
     push = new FakePushMessaging();
     order = new OrderProvider();
     cleared = [];
@@ -50,6 +52,9 @@ describe('local sign-out', () => {
   });
 
   const deps = (boxes: ClearableBox[]) => ({
+    endSession: () => {
+      sessionsEnded++;
+    },
     push: () => push,
     boxes,
     order,
@@ -90,6 +95,7 @@ describe('local sign-out', () => {
     expect(App.getAccessTokenUV()).toBe('NoTokenUV');
     expect(App.getRefreshTokenUV()).toBe('NoTokenUV');
     expect(store.container(SettingsContainers.accessToken).has(SettingsKeys.accessTokenUV)).toBe(false);
+    expect(sessionsEnded).toBe(1);
     // What stays with the device.
     expect(App.getLocalLanguage()).toBe('en');
   });

@@ -9,6 +9,8 @@ export interface ClearableBox {
 }
 
 export interface LogoutDeps {
+  /** Ends the clients' session first, so no answer still on its way writes a token back. */
+  endSession: () => void;
   push: () => PushMessagingPort;
   /** The "Cart", "DeliveryStoreGroupDb", "DeliveryAddressDb" and "CityDb" boxes, cleared in this order. */
   boxes: readonly ClearableBox[];
@@ -28,6 +30,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     }
   };
 
+  await step('session end', () => deps.endSession());
   const topic = App.getStringHasSubscribeTopicNotification();
   if (topic !== 'NoTopic') {
     await step('topic removal', () => deps.push().unsubscribeFromTopic(topic));

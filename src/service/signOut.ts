@@ -1,5 +1,6 @@
 // The local sign-out with the app's own services.
 import { locator } from '@/locator';
+import { endSession } from '@/network/environment';
 import { Boxes } from '@/model/local/boxes';
 import { pushMessagingKey } from '@/platform/portKeys';
 import { appState } from '@/provider/appState';
@@ -10,6 +11,7 @@ import { logout } from './logout';
 /** The context it is called with is not needed: the sign-in page goes on the app-wide navigator. */
 export function signOut(_context?: unknown): Promise<void> {
   return logout({
+    endSession,
     push: () => locator.get(pushMessagingKey),
     boxes: [
       { clear: () => Boxes.getCart().clear() },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
-import { AesGcmCredentialCipher } from '@/settings/credentialCipher';
+import { AesGcmCredentialCipher, type CredentialCipher } from '@/settings/credentialCipher';
 import { StoreModel } from '@/model/storeGroup';
 import {
   Address,
@@ -143,5 +143,69 @@ describe('box writer rules', () => {
     await switchBiometricOff('ani@example.id');
     expect(await biometricToken('ani@example.id', cipher)).toBeNull();
     expect(await biometricToken('budi@example.id', cipher)).toBe('budi-token');
+  });
+
+  describe('overlapping calls run one after another', () => {
+    const groups = () =>
+      Boxes.getDeliveryStoreGroup().values.map((record) => [
+        record.storeModel?.id,
+        record.storeModel?.isSelected,
+      ]);
+    const addresses = () => Boxes.getDeliveryAddress().values.map((record) => record.addressData?.id);
+
+    it.each([
+      [
+        'two loads of the groups leave the later one, chosen',
+        () => Promise.all([replaceStoreGroups(group('G1')), replaceStoreGroups(group('G2'))]),
+        groups,
+        [['G2', true]],
+      ],
+      [
+        'a load and a choice of a new group keep one chosen',
+        () => Promise.all([replaceStoreGroups(group('G1')), chooseStoreGroup(group('G2'))]),
+        groups,
+        [
+          ['G1', false],
+          ['G2', true],
+        ],
+      ],
+      [
+        'two loads of the addresses leave the list once',
+        () =>
+          Promise.all([
+            replaceAddresses([address('A1'), address('A2')]),
+            replaceAddresses([address('A1'), address('A2')]),
+          ]),
+        addresses,
+        ['A1', 'A2'],
+      ],
+    ])('%s', async (_name, run, read, expected) => {
+      await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });
+      await run();
+      expect(read()).toEqual(expected);
+    });
+
+    it('a double tap on the biometric switch writes one record, and a failed step leaves the next call its turn', async () => {
+      const cipher = new AesGcmCredentialCipher(new FakeSecureKeyStore());
+      await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });
+      await Promise.all([
+        switchBiometricOn('ani@example.id', 'first', cipher),
+        switchBiometricOn('ani@example.id', 'second', cipher),
+      ]);
+      expect(Boxes.getBiometric().values.map((record) => record.email)).toEqual(['ani@example.id']);
+      expect(await biometricToken('ani@example.id', cipher)).toBe('first');
+
+      const failing: CredentialCipher = {
+        encrypt: () => Promise.reject(new Error('key store gone')),
+        decrypt: (sealed) => cipher.decrypt(sealed),
+        isSealed: (text) => cipher.isSealed(text),
+      };
+      const results = await Promise.allSettled([
+        switchBiometricOn('budi@example.id', 'x', failing),
+        switchBiometricOn('budi@example.id', 'budi-token', cipher),
+      ]);
+      expect(results.map((result) => result.status)).toEqual(['rejected', 'fulfilled']);
+      expect(await biometricToken('budi@example.id', cipher)).toBe('budi-token');
+    });
   });
 });

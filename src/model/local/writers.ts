@@ -8,35 +8,55 @@ import { BiometricDBModel } from './biometric';
 import { Boxes } from './boxes';
 import { Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
 
+// A writer reads a box and then writes it over several awaited steps; two calls at once would each read the box
+// before the other wrote (both groups chosen, every address twice, two biometric records). So the writers of
+// one box run one after another, each as one unit.
+const turns = new WeakMap<object, Promise<unknown>>();
+
+function inTurn<R>(box: object, work: () => Promise<R>): Promise<R> {
+  const run = (turns.get(box) ?? Promise.resolve()).then(work, work);
+  turns.set(
+    box,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 /** Loading the groups near the member: the box holds only the group that becomes the chosen one. */
-export async function replaceStoreGroups(chosen: StoreModel): Promise<void> {
+export function replaceStoreGroups(chosen: StoreModel): Promise<void> {
   const box = Boxes.getDeliveryStoreGroup();
-  await box.clear();
-  chosen.isSelected = true;
-  await box.add(new DeliveryStoreGroup(chosen));
+  return inTurn(box, async () => {
+    await box.clear();
+    chosen.isSelected = true;
+    await box.add(new DeliveryStoreGroup(chosen));
+  });
 }
 
 /** Choosing a group: it is added when no record holds it, then it alone is marked chosen. */
-export async function chooseStoreGroup(chosen: StoreModel): Promise<void> {
+export function chooseStoreGroup(chosen: StoreModel): Promise<void> {
   const box = Boxes.getDeliveryStoreGroup();
-  if (box.isEmpty || !box.values.some((record) => record.storeModel?.id === chosen.id)) {
-    await box.add(new DeliveryStoreGroup(chosen));
-  }
-  const saves: Promise<void>[] = [];
-  for (const record of box.values) {
-    const isChosen = record.storeModel?.id === chosen.id;
-    if (isChosen) record.storeModel = chosen;
-    if (record.storeModel) record.storeModel.isSelected = isChosen;
-    saves.push(record.save());
-  }
-  await Promise.all(saves);
+  return inTurn(box, async () => {
+    if (box.isEmpty || !box.values.some((record) => record.storeModel?.id === chosen.id)) {
+      await box.add(new DeliveryStoreGroup(chosen));
+    }
+    const saves: Promise<void>[] = [];
+    for (const record of box.values) {
+      const isChosen = record.storeModel?.id === chosen.id;
+      if (isChosen) record.storeModel = chosen;
+      if (record.storeModel) record.storeModel.isSelected = isChosen;
+      saves.push(record.save());
+    }
+    await Promise.all(saves);
+  });
 }
 
 /** A load of the member's addresses from the server: the box mirrors the list. */
-export async function replaceAddresses(addresses: readonly Address[]): Promise<void> {
+export function replaceAddresses(addresses: readonly Address[]): Promise<void> {
   const box = Boxes.getDeliveryAddress();
-  await box.clear();
-  for (const address of addresses) await box.add(new DeliveryAddress(address));
+  return inTurn(box, async () => {
+    await box.clear();
+    for (const address of addresses) await box.add(new DeliveryAddress(address));
+  });
 }
 
 /** The device's copy of an address of the server's list; the server's primary address is the one in use. */
@@ -60,7 +80,8 @@ export function addressFromResponse(data: AddressResponseData): Address {
 /** The server's list of the member's addresses into the box; a reply without a list empties it. */
 export async function refillAddresses(reply: AddressResponse): Promise<void> {
   if (reply.addresses === null) {
-    await Boxes.getDeliveryAddress().clear();
+    const box = Boxes.getDeliveryAddress();
+    await inTurn(box, () => box.clear());
     return;
   }
   await replaceAddresses(reply.addresses.map(addressFromResponse));
@@ -71,37 +92,38 @@ export async function refillAddresses(reply: AddressResponse): Promise<void> {
  * the mark, by key, so two records that look alike are never chosen together. Each write-back is awaited
  * before the next, so the cart reads the new flags when control returns to it.
  */
-export async function selectDeliveryAddress(
-  snapshot: readonly DeliveryAddress[],
-  key: BoxKey,
-): Promise<void> {
-  for (const record of snapshot) {
-    if (!record.addressData) continue;
-    record.addressData.isSelected = record.key === key;
-    await record.save();
-  }
+export function selectDeliveryAddress(snapshot: readonly DeliveryAddress[], key: BoxKey): Promise<void> {
+  return inTurn(Boxes.getDeliveryAddress(), async () => {
+    for (const record of snapshot) {
+      if (!record.addressData) continue;
+      record.addressData.isSelected = record.key === key;
+      await record.save();
+    }
+  });
 }
 
 /**
  * A new address the server took: the records of the snapshot lose the mark (and, for a new primary address,
  * the primary flag), each written back in turn; then the new record is appended, chosen for delivery.
  */
-export async function recordAddedAddress(
+export function recordAddedAddress(
   snapshot: readonly DeliveryAddress[],
   added: Address,
   isPrimary: boolean,
 ): Promise<void> {
-  for (const record of snapshot) {
-    if (!record.addressData) continue;
-    record.addressData.isSelected = false;
-    if (isPrimary) record.addressData.isPrimary = false;
-    await record.save();
-  }
-  added.isSelected = true;
-  added.isPrimary = isPrimary;
-  void Boxes.getDeliveryAddress()
-    .add(new DeliveryAddress(added))
-    .catch((error: unknown) => console.debug(`Adding the address record failed: ${String(error)}`));
+  return inTurn(Boxes.getDeliveryAddress(), async () => {
+    for (const record of snapshot) {
+      if (!record.addressData) continue;
+      record.addressData.isSelected = false;
+      if (isPrimary) record.addressData.isPrimary = false;
+      await record.save();
+    }
+    added.isSelected = true;
+    added.isPrimary = isPrimary;
+    void Boxes.getDeliveryAddress()
+      .add(new DeliveryAddress(added))
+      .catch((error: unknown) => console.debug(`Adding the address record failed: ${String(error)}`));
+  });
 }
 
 /**
@@ -109,47 +131,51 @@ export async function recordAddedAddress(
  * changed address, chosen for delivery; every other record loses the mark, and the primary flag too when the
  * changed address became the primary one. Each write-back is awaited before the next.
  */
-export async function recordEditedAddress(
+export function recordEditedAddress(
   snapshot: readonly DeliveryAddress[],
   key: BoxKey | null,
   updated: Address,
   isPrimary: boolean,
 ): Promise<void> {
-  for (const record of snapshot) {
-    if (record.key === key) {
-      record.addressData = updated;
-      updated.isSelected = true;
-    } else if (record.addressData) {
-      record.addressData.isSelected = false;
-      if (isPrimary) record.addressData.isPrimary = false;
+  return inTurn(Boxes.getDeliveryAddress(), async () => {
+    for (const record of snapshot) {
+      if (record.key === key) {
+        record.addressData = updated;
+        updated.isSelected = true;
+      } else if (record.addressData) {
+        record.addressData.isSelected = false;
+        if (isPrimary) record.addressData.isPrimary = false;
+      }
+      await record.save();
     }
-    await record.save();
-  }
+  });
 }
 
 /** An address the server removed: only the record under `key`; true when there was one to remove. */
-export async function deleteAddressRecord(key: BoxKey | null): Promise<boolean> {
-  const record = Boxes.getDeliveryAddress().values.find((candidate) => candidate.key === key);
-  if (!record) return false;
-  await record.delete();
-  return true;
+export function deleteAddressRecord(key: BoxKey | null): Promise<boolean> {
+  return inTurn(Boxes.getDeliveryAddress(), async () => {
+    const record = Boxes.getDeliveryAddress().values.find((candidate) => candidate.key === key);
+    if (!record) return false;
+    await record.delete();
+    return true;
+  });
 }
 
 /** Switching biometrics on: one record per account, its token sealed as the settings' credentials are. */
-export async function switchBiometricOn(
-  email: string,
-  token: string,
-  cipher: CredentialCipher,
-): Promise<void> {
+export function switchBiometricOn(email: string, token: string, cipher: CredentialCipher): Promise<void> {
   const box = Boxes.getBiometric();
-  if (box.values.some((record) => record.email === email)) return;
-  await box.add(new BiometricDBModel(email, await cipher.encrypt(token), 0));
+  return inTurn(box, async () => {
+    if (box.values.some((record) => record.email === email)) return;
+    await box.add(new BiometricDBModel(email, await cipher.encrypt(token), 0));
+  });
 }
 
 /** Switching biometrics off deletes that account's record. */
-export async function switchBiometricOff(email: string): Promise<void> {
+export function switchBiometricOff(email: string): Promise<void> {
   const box = Boxes.getBiometric();
-  await Promise.all(box.values.filter((record) => record.email === email).map((record) => record.delete()));
+  return inTurn(box, async () => {
+    await Promise.all(box.values.filter((record) => record.email === email).map((record) => record.delete()));
+  });
 }
 
 /** The account's biometric token in clear, or null when biometrics are off for it. */
