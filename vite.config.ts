@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // A release build ships no source maps: they would hand out the app's source.
+    sourcemap: mode !== 'production',
     rollupOptions: {
       input: {
         main: page('./index.html'),

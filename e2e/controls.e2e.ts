@@ -280,6 +280,27 @@ test.describe('the input controls', () => {
     await expect(page.locator('.lmz-field-counter')).toHaveCount(1);
   });
 
+  test('the long field counts an emoji as one character in its limit and its counter, and grows to 8 lines', async ({
+    page,
+  }) => {
+    await page.goto(gallery('?view=fields'));
+    const field = page.getByLabel('Catatan');
+    const height = async () => (await field.boundingBox())!.height;
+    const empty = await height();
+    await field.fill('😀'.repeat(205));
+    await expect(page.locator('.lmz-field-counter')).toHaveText('200/200');
+    expect([...(await field.inputValue())]).toHaveLength(200);
+    await field.fill('satu\ndua\ntiga');
+    const three = await height();
+    await field.fill(Array.from({ length: 20 }, (_, i) => `baris ${i}`).join('\n'));
+    const many = await height();
+    await field.fill(Array.from({ length: 8 }, (_, i) => `baris ${i}`).join('\n'));
+    const eight = await height();
+    expect(three).toBeGreaterThan(empty);
+    expect(eight).toBeGreaterThan(three);
+    expect(many).toBeCloseTo(eight, 0);
+  });
+
   test('the eye shows the password and a second tap hides it again', async ({ page }) => {
     await page.goto(gallery('?view=fields'));
     const field = page.getByLabel('Kata sandi', { exact: true });

@@ -488,7 +488,7 @@ describe.sequential('the group API, one operation after another as a member uses
       'checkoutUV',
       () =>
         member.apiService.checkoutUV({
-          ext_transaction_id: 5551,
+          ext_transaction_id: '5551',
           ext_order_no: 'UV-ORD-1',
           total_amount: 25000,
           expired_at: Math.floor(Date.now() / 1000) + 600,
@@ -510,7 +510,7 @@ describe.sequential('the group API, one operation after another as a member uses
       async () =>
         member.apiService.uvPayment(null, null, uvPaymentRequest(state.uvOrder!, String(await code()))),
       'POST order/reward-catalog/payment',
-      (r: { ext_transaction_id: number }) => expect(r.ext_transaction_id).toBe(5551),
+      (r: { ext_transaction_id: string | null }) => expect(r.ext_transaction_id).toBe('5551'),
     ],
     [
       'getPromotionList',

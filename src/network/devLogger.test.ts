@@ -61,6 +61,16 @@ describe('what the development logger may write', () => {
       '{"message":"success","token":"lmz.x","access_token":"uva.y","refresh_token":"uvr.z"}',
       '{"message":"success","token":"***","access_token":"***","refresh_token":"***"}',
     ],
+    [
+      'voucher codes, e-wallet and member-card numbers',
+      '{"voucher_code":"HEMAT50","ovo_number":"0812","member_card_code":"MC-1","member_code":"M1"}',
+      '{"voucher_code":"***","ovo_number":"***","member_card_code":"***","member_code":"M1"}',
+    ],
+    [
+      'the session of a web page address',
+      '{"webview_url":"https://pay.example/p?order=7&session=s3cr3t","image_url":"https://c.example/a.png"}',
+      '{"webview_url":"https://pay.example/p?order=7&session=***","image_url":"https://c.example/a.png"}',
+    ],
     ['reals as they came', '{"latitude":-6.0,"price":15000.0}', '{"latitude":-6.0,"price":15000.0}'],
     ['a body that is not JSON', '<html>', '(6 characters that are not JSON)'],
   ])('masks %s in a body', (_name, body, expected) => {

@@ -7,9 +7,15 @@ export type DebugLog = (line: string) => void;
 
 const MASK = '***';
 const maskedHeaders = new Set(['authorization', 'pin', 'biometric_token', 'x-lmz-error-token']);
-const maskedQuery = new Set(['key']);
-/** Body keys that hold a password, PIN, e-mailed code, card number, CVV or token. */
-const maskedBodyKey = /password|(^|_)pin($|_)|otp|card_number|cvv|token|secret/i;
+const maskedQuery = new Set(['key', 'session']);
+/**
+ * Body keys that hold a password, PIN, e-mailed code, card or member-card number, CVV, token, voucher code or
+ * e-wallet number.
+ */
+const maskedBodyKey =
+  /password|(^|_)pin($|_)|otp|card_number|cvv|token|secret|voucher_code|ovo_number|member_card_code/i;
+/** Body keys whose text value is an address that may carry a session in its query. */
+const addressBodyKey = /(^|_)url$/i;
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -49,7 +55,9 @@ function maskValue(value: JsonValue): JsonValue {
   if (isJsonObject(value)) {
     const out: Record<string, JsonValue> = {};
     for (const [key, inner] of Object.entries(value)) {
-      out[key] = maskedBodyKey.test(key) && inner !== null ? MASK : maskValue(inner);
+      if (inner !== null && maskedBodyKey.test(key)) out[key] = MASK;
+      else if (typeof inner === 'string' && addressBodyKey.test(key)) out[key] = maskAddress(inner);
+      else out[key] = maskValue(inner);
     }
     return out;
   }

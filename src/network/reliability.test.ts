@@ -289,7 +289,7 @@ const operations: [string, (repository: ApiRepository) => Promise<unknown>][] = 
     'checkoutUV',
     (r) =>
       r.apiService.checkoutUV({
-        ext_transaction_id: 1,
+        ext_transaction_id: '1',
         ext_order_no: 'o',
         total_amount: 1000,
         expired_at: null,

@@ -33,14 +33,38 @@ export function readPageMessage(data: unknown): PageMessage | null {
   return null;
 }
 
-/** The address a web view may load: http and https only; javascript:, data:, file:, intent: are refused. */
-export function loadableUrl(address: string): URL | null {
+function appOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
+}
+
+/**
+ * The address a web view may load: http and https only; javascript:, data:, file:, intent: are refused, and
+ * so is the app's own origin, where a page framed with `allow-same-origin` could read the app's document and
+ * files.
+ */
+export function loadableUrl(address: string, ownOrigin: string | null = appOrigin()): URL | null {
   try {
     const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return url.origin === ownOrigin ? null : url;
   } catch {
     return null;
   }
+}
+
+/**
+ * The message of a posted event, heard only from the loaded page: its frame, its origin, and never the app's
+ * own origin (a frame that moved away to another page, or to the app's origin, is not heard).
+ */
+export function messageFromPage(
+  event: { source: unknown; origin: string; data: unknown },
+  frame: unknown,
+  loadedOrigin: string,
+  ownOrigin: string | null = appOrigin(),
+): PageMessage | null {
+  if (frame === null || frame === undefined || event.source !== frame) return null;
+  if (event.origin !== loadedOrigin || event.origin === ownOrigin) return null;
+  return readPageMessage(event.data);
 }
 
 export class WebViewController {

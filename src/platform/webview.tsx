@@ -3,7 +3,7 @@
 // window; it sends no referrer. Only messages from the frame's own window and the start page's origin reach
 // the controller, so a frame nested inside the page (an advert) can forge nothing.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { loadableUrl, readPageMessage, type WebViewController } from './webViewController';
+import { loadableUrl, messageFromPage, type WebViewController } from './webViewController';
 
 export { loadableUrl } from './webViewController';
 
@@ -25,8 +25,7 @@ export function WebView({ controller, title, className }: WebViewProps) {
   useEffect(() => {
     if (!origin) return undefined;
     const listen = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
-      const message = readPageMessage(event.data);
+      const message = messageFromPage(event, frame.current?.contentWindow, origin);
       if (message) controller.receive(message);
     };
     window.addEventListener('message', listen);

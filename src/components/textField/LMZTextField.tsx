@@ -73,20 +73,21 @@ export function LMZTextField(props: LMZTextFieldProps) {
         </div>
       );
     case 'longInput':
+      // The limit and the counter count the same characters (code points: an emoji is one), so the
+      // counter never reads below the limit while the field refuses more.
       return (
         <div className="lmz-field-long">
           <textarea
             className="lmz-field lmz-field-light lmz-field-area"
-            rows={8}
+            rows={1}
             inputMode={inputMode(keyboardType)}
             placeholder={hint}
             aria-label={hint}
-            maxLength={maxLength}
             value={text}
-            onChange={(event) => onChange(event.target.value)}
+            onChange={(event) => onChange(withinCodePoints(event.target.value, maxLength))}
           />
           {maxLength !== undefined && (
-            <span className="lmz-field-counter">{`${[...text].length}/${maxLength}`}</span>
+            <span className="lmz-field-counter">{`${codePoints(text)}/${maxLength}`}</span>
           )}
         </div>
       );
@@ -109,6 +110,18 @@ export function LMZTextField(props: LMZTextFieldProps) {
       );
     }
   }
+}
+
+function codePoints(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+/** The text cut to its first `limit` code points. */
+function withinCodePoints(text: string, limit: number | undefined): string {
+  if (limit === undefined || text.length <= limit || codePoints(text) <= limit) return text;
+  return Array.from(text).slice(0, limit).join('');
 }
 
 /** The birth-date field: it never takes the focus, so no keyboard opens; a tap opens the wheel's sheet. */

@@ -11,6 +11,7 @@ export {
 export {
   defineRecord,
   f,
+  integerIdOf,
   type Field,
   type Infer,
   type InitOf,

@@ -24,6 +24,7 @@ const RECORD_LIST = 6;
 const TEXT_LIST = 7;
 const INT_LIST = 8;
 const ENTRY_LIST = 9;
+const INTEGER_ID = 10;
 
 type Mode = 'required' | 'optional' | 'defaulted';
 
@@ -80,6 +81,11 @@ function field<T>(kind: number, element: RecordCodec<unknown> | null = null): Fi
 export const f = {
   text: (): Field<string, 'required'> => field(TEXT),
   int: (): Field<number, 'required'> => field(INT),
+  /**
+   * An integer the app only carries (a partner's transaction id): read as the exact decimal text of its
+   * literal, however large, and written back as the same integer literal. Like `int`, it refuses `12.0`.
+   */
+  integerId: (): Field<string, 'required'> => field(INTEGER_ID),
   real: (): Field<number, 'required'> => field(REAL),
   bool: (): Field<boolean, 'required'> => field(BOOL),
   /** Any JSON value, held and written back unchanged. */
@@ -227,6 +233,8 @@ function readValue(codec: RecordCodec<unknown>, row: Row, value: JsonValue): unk
       throw fail(codec, row.key, `expected text, got ${jsonKind(value)}`);
     case INT:
       return readInt(codec, row.key, value);
+    case INTEGER_ID:
+      return readIntegerId(codec, row.key, value);
     case REAL:
       return readReal(codec, row.key, value);
     case BOOL:
@@ -310,6 +318,28 @@ function readInt(
   throw fail(codec, key, `expected an integer, got ${jsonKind(value)}`);
 }
 
+function readIntegerId(codec: RecordCodec<unknown>, key: string, value: JsonValue): string {
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return String(value);
+    throw fail(codec, key, 'expected an integer literal, got a number with a fraction');
+  }
+  if (value instanceof LosslessNumber) {
+    const text = value.value;
+    if (text === '-0') return '0';
+    if (integerLiteral.test(text)) return text;
+    throw fail(codec, key, 'expected an integer literal, got a number with a fraction or exponent');
+  }
+  throw fail(codec, key, `expected an integer, got ${jsonKind(value)}`);
+}
+
+const integerLiteral = /^-?(0|[1-9][0-9]*)$/;
+
+/** The integer id of a decimal text ("00981" is 981), or null when the text is no decimal integer. */
+export function integerIdOf(text: string): string | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  return BigInt(text).toString();
+}
+
 function readReal(codec: RecordCodec<unknown>, key: string, value: JsonValue): number {
   if (typeof value === 'number') return value;
   if (value instanceof LosslessNumber) {
@@ -335,6 +365,11 @@ function writeValue(row: Row, value: unknown): JsonValue {
   switch (row.kind) {
     case INT:
       return writeInt(row, value as number);
+    case INTEGER_ID:
+      // Like a fraction in an integer field, a non-integer id is a fault in the app.
+      if (typeof value !== 'string' || !integerLiteral.test(value))
+        throw new RangeError(`"${row.key}" holds no integer id`);
+      return new LosslessNumber(value);
     case REAL:
       return new LosslessNumber(realText(value as number));
     case RECORD:

@@ -21,7 +21,7 @@ export const NarindoOrderDetailData = defineRecord('NarindoOrderDetailData', {
   transaction_result_customer: f.text().optional(),
   transaction_result_token: f.text().optional(),
   subscriber_id: f.text().optional(),
-  ext_transaction_id: f.int().optional(),
+  ext_transaction_id: f.integerId().optional(),
   ext_order_no: f.text().optional(),
   amount: f.real().optional(),
 });

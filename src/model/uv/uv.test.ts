@@ -74,9 +74,37 @@ describe('paying a partner order with coins', () => {
 
   it.each([
     ['{"ext_transaction_id":991}', true],
+    ['{"ext_transaction_id":9007199254740993}', true],
     ['{"ext_transaction_id":null}', false],
   ])('a payment reply %s means paid: %s', (body, paid) => {
     expect(isUVPaid(UVPaymentResponse.decode(body))).toBe(paid);
+  });
+
+  describe('a transaction id past 2^53 is carried exactly', () => {
+    it('reads and writes it back with every digit', () => {
+      const body = '{"ext_transaction_id":9007199254740993}';
+      const reply = UVPaymentResponse.decode(body);
+      expect(reply.ext_transaction_id).toBe('9007199254740993');
+      expect(UVPaymentResponse.encode(reply)).toBe(body);
+      const request = uvCheckoutRequest(
+        uvCartFromAddress(`${page}?transaction_id=0018446744073709551617&order_no=UV1&amount=1`),
+      );
+      expect(UVCheckoutRequest.encode(request)).toContain('"ext_transaction_id":18446744073709551617,');
+    });
+
+    it.each([
+      ['a fraction', '{"ext_transaction_id":12.0}', 'fraction or exponent'],
+      ['an exponent', '{"ext_transaction_id":1e0}', 'fraction or exponent'],
+      ['text', '{"ext_transaction_id":"991"}', 'expected an integer, got text'],
+    ])('still refuses %s', (_, body, reason) => {
+      expect(() => UVPaymentResponse.decode(body)).toThrow(reason);
+    });
+
+    it('still refuses an amount past the safe range', () => {
+      expect(() => UVCheckoutResponse.decode('{"point_paid_amount":9007199254740993}')).toThrow(
+        'integer outside the safe range',
+      );
+    });
   });
 
   const checkout = compact(`{"order_id": "UV-5", "point_paid_amount": 150000, "message": null,

@@ -1,7 +1,7 @@
 // The UV voucher catalogue: its tokens, the cart a catalogue page hands over in its address, the checkout of
 // that cart, and the coin payment and code resend that both partners' orders share.
 
-import { CodecError, defineRecord, f, type Infer } from '../codec';
+import { CodecError, defineRecord, f, integerIdOf, type Infer } from '../codec';
 
 export const UVGetTokenResponse = defineRecord('UVGetTokenResponse', {
   access_token: f.text().optional(),
@@ -69,7 +69,7 @@ export function uvCartFromAddress(address: string): UVCartData {
 }
 
 export const UVCheckoutRequest = defineRecord('UVCheckoutRequest', {
-  ext_transaction_id: f.int(),
+  ext_transaction_id: f.integerId(),
   ext_order_no: f.text().optional(),
   total_amount: f.int().optional(),
   expired_at: f.int().optional(),
@@ -78,7 +78,7 @@ export type UVCheckoutRequest = Infer<typeof UVCheckoutRequest>;
 
 /** The checkout of a handed-over cart; a transaction id that is not a decimal integer stops it (CodecError). */
 export function uvCheckoutRequest(cart: UVCartData): UVCheckoutRequest {
-  const id = parseDecimal(cart.transaction_id ?? '0');
+  const id = integerIdOf(cart.transaction_id ?? '0');
   if (id === null)
     throw new CodecError('UVCheckoutRequest', ['ext_transaction_id'], 'expected a decimal integer');
   return UVCheckoutRequest.make({
@@ -117,7 +117,7 @@ export function uvPaymentRequest(orderId: string | null, code: string | null): U
 }
 
 export const UVPaymentResponse = defineRecord('UVPaymentResponse', {
-  ext_transaction_id: f.int().optional(),
+  ext_transaction_id: f.integerId().optional(),
 });
 export type UVPaymentResponse = Infer<typeof UVPaymentResponse>;
 

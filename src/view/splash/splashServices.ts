@@ -58,6 +58,7 @@ export function splashServices(context: AppContext): SplashServices {
     refreshTokenFirebase: (request) => new ApiRepository().apiService.refreshTokenFirebase(request),
     applicationId: config.applicationId,
     language: () => context.language,
-    debugLog: (line) => console.debug(line),
+    // Development builds only: a release build prints nothing of the version check or the token update.
+    debugLog: import.meta.env.DEV ? (line) => console.debug(line) : () => undefined,
   };
 }

@@ -314,4 +314,17 @@ describe('update prompts', () => {
     expect(h.dialogs.stack).toHaveLength(0);
     expect(h.routes).toEqual([]);
   });
+
+  it('two quick presses of "Update" open the store once and show one error', async () => {
+    const h = harness({ store: '2.3.2' });
+    h.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const update = h.dialogs.top?.buttons[1];
+    update?.();
+    update?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.dialogs.stack.map((d) => [d.kind, d.title])).toEqual([
+      ['message', 'No Play Store app detected'],
+    ]);
+  });
 });

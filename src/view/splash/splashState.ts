@@ -85,6 +85,7 @@ export class _SplashScreenState extends ScreenState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private versionChecked = false;
   private routed = false;
+  private openingStore = false;
   private servicesMade: SplashServices | null = null;
 
   constructor(private readonly makeServices: SplashServicesFactory) {
@@ -178,6 +179,17 @@ export class _SplashScreenState extends ScreenState {
 
   /** Opens the store app; the splash does not route afterwards, whether the store opened or not. */
   private async openStore(): Promise<void> {
+    // A second press while the first is still asking the platform would pop and report twice.
+    if (this.openingStore) return;
+    this.openingStore = true;
+    try {
+      await this.openStoreOnce();
+    } finally {
+      this.openingStore = false;
+    }
+  }
+
+  private async openStoreOnce(): Promise<void> {
     const { dialogs, launcher, applicationId } = this.services;
     dialogs.pop();
     const link = `market://details?id=${encodeURIComponent(applicationId)}`;
