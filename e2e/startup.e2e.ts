@@ -157,3 +157,30 @@ test('a start-up that fails shows the error text and reports it', async ({ page 
   await expect(page.getByText('Terjadi kesalahan, mohon coba kembali')).toBeVisible({ timeout: 5_000 });
   expect(reports).toHaveLength(1);
 });
+
+test.describe('the first frames', () => {
+  test.use({ viewport: { width: 360, height: 760 } });
+
+  test('are the splash purple before any script has run, with the whole wordmark', async ({
+    page,
+  }, testInfo) => {
+    // Hold every script back: what shows then is what a slow phone shows first.
+    await page.route('**/*.js', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.body !== null && document.styleSheets.length > 0);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(70, 47, 146)');
+    await page.unroute('**/*.js');
+
+    await page.goto('/assets/images/lumogroup.svg');
+    const fits = await page.evaluate(() => {
+      const text = document.querySelector('text')!.getBBox();
+      return text.x >= 0 && text.x + text.width <= 223;
+    });
+    expect(fits).toBe(true);
+
+    await page.goto('/');
+    await expect(page.locator('.splash-group-name')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  });
+});
