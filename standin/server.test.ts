@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './server';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LOGGED_BODY_CHARS, MAX_BODY_BYTES, startStandin, type Standin } from './server';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -191,5 +195,100 @@ describe('stand-in registration', () => {
     await control('codes', { lifetimeMs: 600_000 });
     const reply = await post('register/validate-otp', { otp: 11111, email: 'new4@example.id' });
     expect(reply.body).toMatchObject({ message: 'otp expired', valid: false });
+  });
+});
+
+describe('stand-in requests it cannot answer', () => {
+  let served: Standin;
+  let root: string;
+  beforeAll(async () => {
+    // The built app's folder, with a file beside it that no address may reach.
+    const base = await mkdtemp(join(tmpdir(), 'standin-'));
+    root = join(base, 'dist');
+    await mkdir(root);
+    await writeFile(join(root, 'index.html'), '<p>app</p>');
+    await writeFile(join(base, 'secret.txt'), 'SECRET');
+    served = await startStandin({ distDir: root });
+  });
+  afterAll(() => served.close());
+
+  /** Sends the path as it stands: fetch would resolve its dot segments first. */
+  function raw(path: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(served.appUrl);
+    return new Promise((done, failed) => {
+      const sent = request({ host: '127.0.0.1', port, path, method: 'GET' }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+      });
+      sent.on('error', failed);
+      sent.end();
+    });
+  }
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/%252e%252e/secret.txt',
+    '/..%5csecret.txt',
+    '/..\\secret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/index.html%00/../../secret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+  ])('never serves a file outside the app for %s', async (path) => {
+    const reply = await raw(path);
+    expect(reply.body).not.toContain('SECRET');
+    expect([200, 400, 403]).toContain(reply.status);
+  });
+
+  it.each([
+    ['a broken escape in an address', () => raw('/%zz'), 400],
+    [
+      'a body that is not JSON',
+      () => fetch(`${served.apiUrl}login`, { method: 'POST', body: '{"email":' }),
+      400,
+    ],
+    [
+      'a control body that is not JSON',
+      () => fetch(`${served.appUrl}__control/next`, { method: 'POST', body: 'next please' }),
+      400,
+    ],
+  ])('answers %s with 400', async (_name, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+  });
+
+  it('gives a body that is not JSON a message', async () => {
+    const reply = await fetch(`${served.apiUrl}login`, { method: 'POST', body: 'email=a' });
+    expect(((await reply.json()) as { message?: string }).message).toBeTruthy();
+  });
+
+  it('refuses a body over 1 MB with 413 and keeps none of it; the log keeps a bounded prefix', async () => {
+    served.control.reset();
+    const big = `{"note":"${'x'.repeat(MAX_BODY_BYTES)}"}`;
+    const reply = await fetch(`${served.apiUrl}login`, { method: 'POST', body: big }).catch(() => null);
+    expect(reply?.status).toBe(413);
+    expect(served.control.received).toHaveLength(0);
+
+    const long = `{"note":"${'y'.repeat(LOGGED_BODY_CHARS * 2)}"}`;
+    await fetch(`${served.apiUrl}login`, { method: 'POST', body: long });
+    expect(served.control.received[0]!.body.length).toBe(LOGGED_BODY_CHARS);
+  });
+
+  it('puts the token lifetime and refused refreshes back on reset', async () => {
+    const tokens = () =>
+      fetch(`${served.appUrl}__control/tokens`, { method: 'POST', body: '{}' }).then(
+        (reply) => reply.json() as Promise<{ lifetimeMs: number; refuseRefresh: boolean }>,
+      );
+    const before = await tokens();
+    await fetch(`${served.appUrl}__control/tokens`, {
+      method: 'POST',
+      body: JSON.stringify({ lifetimeMs: 5, refuseRefresh: true }),
+    });
+    await fetch(`${served.appUrl}__control/reset`, { method: 'POST', body: '{}' });
+    expect(await tokens()).toMatchObject({ lifetimeMs: before.lifetimeMs, refuseRefresh: false });
   });
 });

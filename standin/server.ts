@@ -58,11 +58,36 @@ const mimeTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The largest body the stand-in takes; a larger one is answered 413 and never kept. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** How much of each body the request log keeps. */
+export const LOGGED_BODY_CHARS = 64 * 1024;
+
+class BodyTooLarge extends Error {}
+
 async function readBody(request: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) {
+      // Nothing more is read or kept; the reply closes the connection.
+      request.pause();
+      throw new BodyTooLarge();
+    }
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
+
+/** A body that should be JSON but is not; multipart and form bodies are read by their handlers. */
+function isBrokenJson(request: IncomingMessage, text: string): boolean {
+  const type = request.headers['content-type'] ?? '';
+  if (text.trim() === '' || /multipart\/|x-www-form-urlencoded/i.test(type)) return false;
+  return parseJson(text) === undefined;
+}
+
+const badJson = { status: 400, body: { message: 'The request body is not JSON', error: 'bad request' } };
 
 function parseJson(text: string): unknown {
   if (text === '') return undefined;
@@ -108,8 +133,22 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 async function serveStatic(root: string, pathname: string, response: ServerResponse): Promise<void> {
-  const wanted = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  const decoded = decodedPath(pathname);
+  // A broken escape, or a NUL, names no file.
+  if (decoded === null || decoded.includes('\0')) {
+    send(response, { status: 400, body: 'bad request' });
+    return;
+  }
+  const wanted = normalize(decoded.replace(/\\/g, '/')).replace(/^([/\\])+/, '');
   let file = resolve(root, wanted);
   if (file !== root && !file.startsWith(root + sep)) {
     send(response, { status: 403, body: 'forbidden' });
@@ -170,7 +209,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
       rawHeaders: request.rawHeaders,
-      body: text,
+      body: text.length > LOGGED_BODY_CHARS ? text.slice(0, LOGGED_BODY_CHARS) : text,
     });
     const key = origin === 'maps' ? `${method} maps/${path}` : `${method} ${path}`;
     const scripted = control.take(key);
@@ -183,6 +222,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const handler = api.find(method, origin === 'maps' ? `maps/${path}` : path);
     if (!handler) {
       send(response, { status: 404, body: { message: `No operation ${key}`, error: 'not found' } });
+      return;
+    }
+    if (isBrokenJson(request, text)) {
+      send(response, badJson);
       return;
     }
     send(response, await handler(standinRequest(request, method, path, url, raw)));
@@ -217,7 +260,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   async function answerControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     const what = url.pathname.slice(CONTROL_PREFIX.length);
-    const body = parseJson((await readBody(request)).toString('utf8')) as Record<string, unknown> | undefined;
+    const text = (await readBody(request)).toString('utf8');
+    if (isBrokenJson(request, text)) return send(response, badJson);
+    const body = parseJson(text) as Record<string, unknown> | undefined;
     switch (what) {
       case 'next': {
         const operation = typeof body?.operation === 'string' ? body.operation : '';
@@ -259,6 +304,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const appServer = createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${host}`);
     const done = (error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        if (!response.headersSent) {
+          response.setHeader('connection', 'close');
+          send(response, {
+            status: 413,
+            body: { message: 'The request body is too large', error: 'too large' },
+          });
+        }
+        return;
+      }
       log(`stand-in error: ${String(error)}`);
       if (!response.headersSent)
         send(response, { status: 500, body: { message: 'stand-in failure', error: 'unexpected' } });

@@ -59,6 +59,12 @@ export class StandinContext {
     for (const member of members) this.members.set(member.email, structuredClone(member));
   }
 
+  /** The token lifetime and refused refreshes as they were at start. */
+  resetTokens(): void {
+    this.tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
+    this.refuseRefresh = false;
+  }
+
   issue(email: string): string {
     const token = `lmz.${randomBytes(18).toString('base64url')}`;
     this.sessions.set(token, { token, email, expiresAt: Date.now() + this.tokenLifetimeMs });

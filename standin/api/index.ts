@@ -26,5 +26,6 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   errorLogApi(router, context);
   mapsApi(router);
   for (const [name, action] of context.controls) router.control(name, action);
+  router.onReset(() => context.resetTokens());
   return router;
 }
