@@ -2,51 +2,37 @@
 // month and day names differ between versions). A date-time is taken as written: a text ending in Z gives
 // the UTC date, a text with an offset the date at that offset, never the device's local date.
 
+import type { Day, Month } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 import type { Language } from '@/gen_l10n/types';
 
-const monthNames: Record<Language, readonly string[]> = {
-  id: [
-    'Januari',
-    'Februari',
-    'Maret',
-    'April',
-    'Mei',
-    'Juni',
-    'Juli',
-    'Agustus',
-    'September',
-    'Oktober',
-    'November',
-    'Desember',
-  ],
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-};
-const monthShort: Record<Language, readonly string[]> = {
-  id: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
-  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-};
+// The month and day names are date-fns's Indonesian and English tables; only the short Indonesian August is
+// ours ("Agu", as the platform's own tables write it, where date-fns has "Agt"). The formatting and reading
+// stay our own: date-fns works on the device's local time (a date could move across a daylight-saving gap)
+// and refuses pattern letters it does not know, where these write them as they stand.
+const locales = { id, en: enUS } as const;
+
+function names(language: Language, of: 'month' | 'day', count: number, width: 'wide' | 'abbreviated') {
+  const localize = locales[language].localize;
+  return Array.from({ length: count }, (_, i) =>
+    of === 'month' ? localize.month(i as Month, { width }) : localize.day(i as Day, { width }),
+  );
+}
+
+const both = <T>(make: (language: Language) => T): Record<Language, T> => ({
+  id: make('id'),
+  en: make('en'),
+});
+const monthNames = both((language) => names(language, 'month', 12, 'wide'));
+const monthShort = both((language) => {
+  const short = names(language, 'month', 12, 'abbreviated');
+  if (language === 'id') short[7] = 'Agu';
+  return short;
+});
 // Sunday first, as Date.getUTCDay counts.
-const dayNames: Record<Language, readonly string[]> = {
-  id: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
-  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-};
-const dayShort: Record<Language, readonly string[]> = {
-  id: ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'],
-  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-};
+const dayNames = both((language) => names(language, 'day', 7, 'wide'));
+const dayShort = both((language) => names(language, 'day', 7, 'abbreviated'));
 
 /** A calendar date and wall-clock time, as a text wrote them. */
 export interface WallTime {

@@ -87,6 +87,8 @@ export const formatCases: readonly FormatCase[] = [
   reformat('2024-05-09T07:05:00Z', 'en', 'yyyy-MM-ddTHH:mm:ssZ', 'dd/MM/yyyy HH:mm', '09/05/2024 07:05'),
   reformat('2024-05-09', 'en', 'yyyy-MM-dd', 'EEEE, d MMM yyyy', 'Thursday, 9 May 2024'),
   reformat('17 Agustus 1945', 'id', 'dd MMMM yyyy', 'yyyy-MM-dd', '1945-08-17'),
+  reformat('1945-08-17', 'id', 'yyyy-MM-dd', 'EEE, d MMM yyyy', 'Jum, 17 Agu 1945'),
+  reformat('17 Agu 2024', 'id', 'd MMM yyyy', 'EEEE dd/MM', 'Sabtu 17/08'),
   reformat('not a date', 'id', 'yyyy-MM-dd', 'dd MMMM yyyy', 'not a date'),
   reformat('2024-02-30', 'id', 'yyyy-MM-dd', 'dd MMMM yyyy', '2024-02-30'),
   round(2.34, '2.3'),
