@@ -28,12 +28,51 @@ const LINES = 10_000;
 
 declare const boxBench: BoxBench;
 
-function median(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: times.length };
+interface Spread extends Measurement {
+  minMs: number;
+  maxMs: number;
 }
 
-async function timed(name: string, runs: number, warmup: number, run: () => Promise<number> | number): Promise<Measurement> {
+function median(name: string, times: number[]): Spread {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    name,
+    medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
+    minMs: sorted[0] ?? 0,
+    maxMs: sorted.at(-1) ?? 0,
+    runs: times.length,
+  };
+}
+
+function spreadLine(m: Spread): string {
+  return `${m.name}: min ${m.minMs.toFixed(1)} / median ${m.medianMs.toFixed(1)} / max ${m.maxMs.toFixed(1)} ms over ${m.runs} rounds`;
+}
+
+/**
+ * Rounds of several subjects taken in turn (one of each, then the next round), so that a change in the
+ * machine's load during the run falls on all of them alike.
+ */
+async function interleaved(
+  rounds: number,
+  warmup: number,
+  subjects: readonly { name: string; run: () => Promise<number> }[],
+): Promise<Spread[]> {
+  const times = subjects.map(() => [] as number[]);
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (let i = 0; i < subjects.length; i++) {
+      const elapsed = await subjects[i]!.run();
+      if (round >= warmup) times[i]!.push(elapsed);
+    }
+  }
+  return subjects.map((subject, i) => median(subject.name, times[i]!));
+}
+
+async function timed(
+  name: string,
+  runs: number,
+  warmup: number,
+  run: () => Promise<number> | number,
+): Promise<Measurement> {
   for (let i = 0; i < warmup; i++) await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await run());
@@ -59,7 +98,10 @@ function verdict(label: string, ok: boolean, ratio: number): string {
 
 function faster(subject: Measurement, baseline: Measurement, target: number, label: string): string[] {
   const speedup = baseline.medianMs / subject.medianMs;
-  return [ratioLine(subject, baseline), verdict(`${label}, at least ${target}x faster`, speedup >= target, speedup)];
+  return [
+    ratioLine(subject, baseline),
+    verdict(`${label}, at least ${target}x faster`, speedup >= target, speedup),
+  ];
 }
 
 function within(subject: Measurement, baseline: Measurement, target: number, label: string): string[] {
@@ -82,19 +124,36 @@ async function chromiumPart(): Promise<string[]> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${standin.appUrl.replace(/\/$/, '')}/box.html`);
     await page.waitForFunction(() => document.title === 'ready');
-    const boxPuts = await timed(`box: ${PUTS} puts`, 3, 1, () => page.evaluate((n) => boxBench.boxPuts(n), PUTS));
-    const trips = await timed(`worker: ${PUTS} round trips`, 3, 1, () => page.evaluate((n) => boxBench.roundTrips(n), PUTS));
-    const appends = await timed(`port: ${PUTS} appends`, 3, 1, () => page.evaluate((n) => boxBench.appends(n), PUTS));
-    const idbPuts = await timed(`IndexedDB: ${PUTS} puts`, 3, 1, () => page.evaluate((n) => boxBench.idbPuts(n), PUTS));
+    const [boxPuts, idbPuts, trips, portTrips, appends] = await interleaved(7, 1, [
+      { name: `box: ${PUTS} puts`, run: () => page.evaluate((n) => boxBench.boxPuts(n), PUTS) },
+      {
+        name: `IndexedDB (relaxed): ${PUTS} puts`,
+        run: () => page.evaluate((n) => boxBench.idbPuts(n), PUTS),
+      },
+      {
+        name: `worker echo: ${PUTS} round trips`,
+        run: () => page.evaluate((n) => boxBench.roundTrips(n), PUTS),
+      },
+      { name: `file worker: ${PUTS} calls`, run: () => page.evaluate((n) => boxBench.portTrips(n), PUTS) },
+      { name: `port: ${PUTS} appends`, run: () => page.evaluate((n) => boxBench.appends(n), PUTS) },
+    ]);
     await page.evaluate((n) => boxBench.prepare(n), LINES);
-    const reopen = await timed(`box: reopen of ${LINES} lines`, 7, 2, () => page.evaluate(() => boxBench.boxReopen()));
-    const readAll = await timed(`IndexedDB: read of ${LINES} lines`, 7, 2, () => page.evaluate(() => boxBench.idbReadAll()));
-    const parse = await timed(`JSON.parse of ${LINES} lines`, 7, 2, () => page.evaluate(() => boxBench.jsonParse()));
+    const reopen = await timed(`box: reopen of ${LINES} lines`, 7, 2, () =>
+      page.evaluate(() => boxBench.boxReopen()),
+    );
+    const readAll = await timed(`IndexedDB: read of ${LINES} lines`, 7, 2, () =>
+      page.evaluate(() => boxBench.idbReadAll()),
+    );
+    const parse = await timed(`JSON.parse of ${LINES} lines`, 7, 2, () =>
+      page.evaluate(() => boxBench.jsonParse()),
+    );
     return [
       '### Chromium (Origin Private File System through the worker)',
-      ...faster(boxPuts, idbPuts, 5, 'puts against IndexedDB'),
-      ratioLine(boxPuts, trips),
-      ratioLine(appends, trips),
+      ...[boxPuts!, idbPuts!, trips!, portTrips!, appends!].map(spreadLine),
+      ...faster(boxPuts!, idbPuts!, 5, 'puts against IndexedDB'),
+      ratioLine(boxPuts!, trips!),
+      ratioLine(portTrips!, trips!),
+      ratioLine(appends!, trips!),
       ratioLine(reopen, readAll),
       ...within(reopen, parse, 2, 'reopen against JSON.parse'),
     ];

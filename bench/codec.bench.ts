@@ -3,9 +3,9 @@
 // within 6x of JSON.parse alone.
 
 import { defineRecord, encodeJson, f, parseJson, type JsonValue } from '../src/model/codec';
-import { MenuItemData } from '../src/model/product';
+import { MenuItemData, MenuResponse } from '../src/model/product';
 import { measure, ratioLine, type Benchmark } from './harness';
-import { menuText } from './menuText';
+import { menuListText, menuText } from './menuText';
 
 const StoreGroupMenu = defineRecord('StoreGroupMenu', { products: f.list(MenuItemData) });
 
@@ -32,6 +32,16 @@ const benchmark: Benchmark = {
     const toJson = await measure('record toJson', () => StoreGroupMenu.toJson(menu), runs, warmup);
     const textOnly = await measure('JSON text writer', () => encodeJson(written), runs, warmup);
 
+    // The app's own menu list reply, as the menu tab decodes it.
+    const listText = menuListText(2000);
+    const listParse = await measure('JSON.parse', () => JSON.parse(listText), runs, warmup);
+    const listDecode = await measure(
+      'MenuResponse decode',
+      () => MenuResponse.decode(listText),
+      runs,
+      warmup,
+    );
+
     const ratio = decode.medianMs / parse.medianMs;
     const share = (part: number, whole: number): string => `${Math.round((100 * part) / whole)}%`;
     const decodeParts = parseOnly.medianMs + checks.medianMs;
@@ -40,6 +50,8 @@ const benchmark: Benchmark = {
       `menu text: ${(text.length / 1e6).toFixed(2)} MB, ${menu.products.length} products`,
       ratioLine(decode, parse),
       ratioLine(encode, stringify),
+      `menu list text: ${(listText.length / 1e6).toFixed(2)} MB, ${MenuResponse.decode(listText).products?.length ?? 0} products`,
+      ratioLine(listDecode, listParse),
       `decode target: within ${target}x of JSON.parse: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
       `decode: JSON text reader ${parseOnly.medianMs.toFixed(2)} ms (${share(parseOnly.medianMs, decodeParts)}), ` +
         `record checks ${checks.medianMs.toFixed(2)} ms (${share(checks.medianMs, decodeParts)})`,

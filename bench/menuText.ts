@@ -117,3 +117,35 @@ export function menuText(products: number, seed = 20261221): string {
   }
   return JSON.stringify({ products: list });
 }
+
+/** The JSON text of a menu list reply ("MenuResponse"): products with their brand, prices and metadata. */
+export function menuListText(products: number, seed = 20261222): string {
+  const random = seeded(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const list: unknown[] = [];
+  for (let p = 0; p < products; p++) {
+    const code = `P${String(p).padStart(5, '0')}`;
+    const name = `${pick(words)} ${pick(words)} ${pick(words)}`;
+    const price = 15000 + 1000 * Math.floor(random() * 20);
+    list.push({
+      id: `prod-${p}`,
+      name,
+      brand: pick(brands),
+      description: `Fresh ${name.toLowerCase()}, made to order with ${pick(words).toLowerCase()}.`,
+      image_url: `https://img.example.test/p/${code}.jpg`,
+      price: random() < 0.5 ? price : price + 0.5,
+      discount: random() < 0.2 ? 2500.5 : 0.0,
+      sold_out: random() < 0.05,
+      available_platform: ['PICKUP', 'DELIVERY'],
+      metadata: {
+        code,
+        category: { code: `CAT${p % 12}`, name: `Category ${p % 12}` },
+        series: { code: `SER${p % 7}`, name: `Series ${p % 7}` },
+        pickup: true,
+        delivery: random() < 0.9,
+      },
+      site_code: null,
+    });
+  }
+  return JSON.stringify({ products: list });
+}

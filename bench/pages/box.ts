@@ -37,9 +37,29 @@ function plain(line: CartDbModel): unknown {
   return JSON.parse(JSON.stringify({ ...line, _box: null })) as unknown;
 }
 
+// A worker that only answers each message: what a trip to a worker and back costs, with no file work at all.
+const echo = new Worker(
+  URL.createObjectURL(
+    new Blob(['onmessage = (event) => postMessage(event.data);'], { type: 'text/javascript' }),
+  ),
+);
+
+function echoed(value: number): Promise<void> {
+  return new Promise((resolve) => {
+    echo.onmessage = () => resolve();
+    echo.postMessage(value);
+  });
+}
+
 const boxBench = {
-  /** Awaited calls that do no file work: the cost of the trip to the worker and back. */
+  /** Awaited messages to a worker that only echoes them. */
   async roundTrips(count: number): Promise<number> {
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await echoed(i);
+    return performance.now() - start;
+  },
+  /** Awaited calls of the file worker that do no file work. */
+  async portTrips(count: number): Promise<number> {
     const start = performance.now();
     for (let i = 0; i < count; i++) await port.close('none');
     return performance.now() - start;
@@ -64,13 +84,14 @@ const boxBench = {
     await box.close();
     return elapsed;
   },
+  /** One transaction per put, committed without waiting for the disk (as the box does not sync either). */
   async idbPuts(count: number): Promise<number> {
     const db = await idb(`bench-${folderCount++}`);
     const records = lines(count).map(plain);
     const start = performance.now();
     for (let i = 0; i < records.length; i++) {
       await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('lines', 'readwrite');
+        const tx = db.transaction('lines', 'readwrite', { durability: 'relaxed' });
         tx.objectStore('lines').put(records[i], i);
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error ?? new Error('put failed'));
