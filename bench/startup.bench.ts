@@ -36,6 +36,27 @@ interface Load {
   scripts: string[];
 }
 
+interface AppLoad extends Load {
+  route?: Load;
+  /** When the splash's pictures were loaded and decoded. */
+  picturesMs?: number;
+  /** The start-up steps' own times ("startup: settings and key store"). */
+  steps?: Record<string, number>;
+}
+
+/** Resolves when every picture of the splash has loaded and been decoded, with the time of that moment. */
+const picturesScript = `window.splashPictures = new Promise((done) => {
+  const wait = () => {
+    const pictures = [...document.querySelectorAll('.splash-screen img')];
+    if (pictures.length === 0) return void requestAnimationFrame(wait);
+    Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+      requestAnimationFrame((frameAt) => done(frameAt)),
+    );
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', wait);
+  else wait();
+})`;
+
 /**
  * Watches for the first screen's element from the first byte of the page on: the scripts requested before it
  * was in the document are what it waited for, and the frame after its insertion is the one that paints it.
@@ -70,7 +91,7 @@ const splashRoute = '.nav-layer[data-route="SplashScreen"]';
  * One cold load in a fresh profile; `selector` finds the first screen's content. With `route`, the load also
  * waits for the splash route and gives its figures.
  */
-async function load(url: string, selector: string, route = false): Promise<Load & { route?: Load }> {
+async function load(url: string, selector: string, route = false): Promise<AppLoad> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-startup-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -83,9 +104,16 @@ async function load(url: string, selector: string, route = false): Promise<Load 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(watchScript(selector));
     if (route) await page.addInitScript(watchScript(splashRoute, 'splashRoute'));
+    if (route) await page.addInitScript(picturesScript);
     await page.goto(url);
     const first = await page.evaluate<Load>('window.firstScreen');
-    return route ? { ...first, route: await page.evaluate<Load>('window.splashRoute') } : first;
+    if (!route) return first;
+    const routed = await page.evaluate<Load>('window.splashRoute');
+    const picturesMs = await page.evaluate<number>('window.splashPictures');
+    const steps = await page.evaluate<Record<string, number>>(
+      `Object.fromEntries(performance.getEntriesByType('measure').filter((m) => m.name.startsWith('startup: ')).map((m) => [m.name.slice(9), m.duration]))`,
+    );
+    return { ...first, route: routed, picturesMs, steps };
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -110,7 +138,7 @@ const benchmark: Benchmark = {
     const app = await startStandin({ distDir: appDist });
     const empty = await startStandin({ distDir: emptyDist });
     try {
-      const appLoads: (Load & { route?: Load })[] = [];
+      const appLoads: AppLoad[] = [];
       const emptyLoads: Load[] = [];
       // One warm-up each, then alternate so that drift in the machine's load hits both alike.
       await load(app.appUrl, '.splash-screen');
@@ -134,10 +162,33 @@ const benchmark: Benchmark = {
       const ratio = splash.medianMs / floor.medianMs;
       const routeBytes = await gzipBytes(appDist, appLoads[0]?.route?.scripts ?? []);
       const routeMs = median(appLoads.map((l) => l.route?.paintMs ?? 0));
+      const picturesMs = median(appLoads.map((l) => l.picturesMs ?? 0));
+      const routeRatio = routeMs / floor.medianMs;
+      const picturesRatio = picturesMs / floor.medianMs;
+      // What the splash's routing waited for: the start-up steps, longest first, and the scripts by size.
+      const stepNames = Object.keys(appLoads[0]?.steps ?? {});
+      const steps = stepNames
+        .map((name) => ({ name, ms: median(appLoads.map((l) => l.steps?.[name] ?? 0)) }))
+        .sort((a, b) => b.ms - a.ms);
+      const scripts = await Promise.all(
+        [...new Set(appLoads[0]?.route?.scripts ?? [])].map(async (path) => ({
+          path,
+          bytes: await gzipBytes(appDist, [path]),
+        })),
+      );
+      scripts.sort((a, b) => b.bytes - a.bytes);
+      const routeBudget = 150 * 1024;
       return [
         `JavaScript before the splash: ${(appBytes / 1024).toFixed(1)} kB gzip in ${appLoads[0]?.scripts.length ?? 0} files (empty React page: ${(emptyBytes / 1024).toFixed(1)} kB; budget 150 kB) ${appBytes <= budgetBytes ? 'within budget' : 'OVER BUDGET'}`,
         `${ratioLine(splash, floor)} (target at most 1.5x) ${ratio <= 1.5 ? 'on target' : 'OFF TARGET'}`,
-        `Start-up done, splash route running: ${routeMs.toFixed(2)} ms, ${(routeBytes / 1024).toFixed(1)} kB gzip of JavaScript by then`,
+        `splash with its pictures decoded: ${picturesMs.toFixed(2)} ms (ratio ${picturesRatio.toFixed(2)}x; target at most 1.5x) ${picturesRatio <= 1.5 ? 'on target' : 'OFF TARGET'}`,
+        `Start-up done, splash route running: ${routeMs.toFixed(2)} ms (ratio ${routeRatio.toFixed(2)}x; target at most 2.5x) ${routeRatio <= 2.5 ? 'on target' : 'OFF TARGET'}`,
+        `JavaScript before the routing: ${(routeBytes / 1024).toFixed(1)} kB gzip (budget 150 kB) ${routeBytes <= routeBudget ? 'within budget' : 'OVER BUDGET'}`,
+        `start-up steps (median ms): ${steps.map((s) => `${s.name} ${s.ms.toFixed(1)}`).join(', ')}`,
+        `largest scripts before the routing (kB gzip): ${scripts
+          .slice(0, 6)
+          .map((s) => `${s.path.replace(/^\/assets\//, '')} ${(s.bytes / 1024).toFixed(1)}`)
+          .join(', ')}`,
       ];
     } finally {
       await app.close();

@@ -46,19 +46,36 @@ export interface StartupHooks {
   debugLog(line: string): void;
 }
 
+/** Marks each step's time on the performance timeline ("startup: settings"), where the benchmarks read it. */
+async function step<T>(name: string, work: () => Promise<T> | T): Promise<T> {
+  const start = performance.now();
+  try {
+    return await work();
+  } finally {
+    performance.measure(`startup: ${name}`, { start, end: performance.now() });
+  }
+}
+
 /** Runs the body; throws the first failure, after which nothing further has run. */
 export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Promise<void> {
-  await ports.cloudApp.initializeApp(cloudAppName, DefaultFirebaseOptions.currentPlatform);
+  await step('cloud app', () =>
+    ports.cloudApp.initializeApp(cloudAppName, DefaultFirebaseOptions.currentPlatform),
+  );
   // The system's permission dialog may stay up while start-up goes on; its answer changes nothing here.
   ports.notificationPermission.request().catch((error: unknown) => {
     hooks.debugLog(`Notification permission request failed: ${String(error)}`);
   });
-  await ports.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  await ports.localNotifications.createChannel(notificationChannel);
+  await step('push presentation', () =>
+    ports.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+  );
+  await step('notification channel', () => ports.localNotifications.createChannel(notificationChannel));
   await App.initSelectedBaseUrlApi();
-  await App.initDeviceInformation(ports.deviceInfo);
-  await App.openSettings(createSettingsStore(ports.files, ports.keyStore));
-  await openLocalStore(ports.files, documentsDirectory);
+  await step('device information', () => App.initDeviceInformation(ports.deviceInfo));
+  // The settings open through the key store, which unseals the stored credentials.
+  await step('settings and key store', () =>
+    App.openSettings(createSettingsStore(ports.files, ports.keyStore)),
+  );
+  await step('boxes', () => openLocalStore(ports.files, documentsDirectory));
   hooks.installErrorHook();
   ports.push.setBackgroundMessageHandler(backgroundMessageHandler(ports.cloudApp));
   registerPorts(ports);
@@ -66,7 +83,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   const network = registerAppNetwork(locator, showSessionCard);
   setupLocator({ analytics: ports.analytics, network });
   registerMainAbout();
-  await setupPushDisplay(ports.files, documentsDirectory);
+  await step('push layer', () => setupPushDisplay(ports.files, documentsDirectory));
 }
 
 /**
