@@ -301,9 +301,14 @@ export class SettingsStore {
     return container;
   }
 
-  /** Opens the containers one after the other. */
+  /**
+   * Opens the containers in this order. Their files are read (and, on a first run, written) side by side,
+   * since start-up waits for all of them; the first failure in the order is the one that is thrown.
+   */
   async open(names: readonly string[]): Promise<void> {
-    for (const name of names) await this.container(name).open();
+    const opening = names.map((name) => this.container(name).open());
+    const settled = await Promise.allSettled(opening);
+    for (const outcome of settled) if (outcome.status === 'rejected') throw outcome.reason;
   }
 
   async idle(): Promise<void> {

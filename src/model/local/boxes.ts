@@ -36,7 +36,8 @@ function openBox<T>(name: string): Box<T> {
 
 /**
  * Creates the local store in `directory` of the file port, registers the 21 record types and opens the five
- * boxes in order; the first failure ends it.
+ * boxes; their files are read side by side, since start-up waits for all of them, and the first failure in
+ * their order is the one that is thrown.
  */
 export async function openLocalStore(
   files: FilePort,
@@ -46,7 +47,9 @@ export async function openLocalStore(
   const opened = new BoxStore(files, options);
   opened.initialise(directory);
   for (const adapter of localAdapters()) opened.registerAdapter(adapter);
-  for (const [name, recordType] of boxTable) await opened.openBox(name, recordType);
+  const opening = boxTable.map(([name, recordType]) => opened.openBox(name, recordType));
+  for (const outcome of await Promise.allSettled(opening))
+    if (outcome.status === 'rejected') throw outcome.reason;
   current = opened;
   return opened;
 }
