@@ -171,11 +171,10 @@ const container = document.getElementById('root');
 // The double check stores its silence in the settings, which live in memory on this page.
 await App.openSettings(createSettingsStore(new MemoryFilePort(), new FakeSecureKeyStore(), console));
 // The sign-in sheet takes its services from the locator; here they are the fakes.
-setupLocator({ analytics: new FakeAnalytics() });
+await App.initSelectedBaseUrlApi();
+setupLocator({ analytics: new FakeAnalytics(), network: registerAppNetwork(locator, () => undefined) });
 locator.registerSingleton(pushMessagingKey, new FakePushMessaging());
 locator.registerSingleton(googleAuthKey, new FakeGoogleAuth());
-await App.initSelectedBaseUrlApi();
-registerAppNetwork(locator, () => undefined);
 if (container)
   createRoot(container).render(
     <StrictMode>
