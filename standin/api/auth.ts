@@ -109,22 +109,25 @@ export function authApi(router: Router, context: StandinContext): void {
     return ok({ message: 'success', valid: true, error: null });
   });
 
-  const resend = (purpose: string, known: (email: string) => boolean) => (request: StandinRequest) => {
-    const email = text(bodyOf(request).email)?.toLowerCase() ?? '';
-    if (!known(email)) return fail(404, 'Email does not exist', 'email does not exist');
-    context.sendCode(email, purpose);
-    return ok({ message: 'success', valid: null, wait_for: WAIT_FOR_SECONDS, error: null });
-  };
+  const resend =
+    (purpose: string, known: (email: string) => boolean, unknown = 'Email does not exist') =>
+    (request: StandinRequest) => {
+      const email = text(bodyOf(request).email)?.toLowerCase() ?? '';
+      if (!known(email)) return fail(404, unknown, 'email does not exist');
+      context.sendCode(email, purpose);
+      return ok({ message: 'success', valid: null, wait_for: WAIT_FOR_SECONDS, error: null });
+    };
 
   router.on(
     'POST',
     'register/resend-otp',
     resend('registration', (email) => pending.has(email)),
   );
+  // The recovery's first request words an unknown address its own way.
   router.on(
     'POST',
     'recovery/send-otp',
-    resend('password recovery', (email) => context.members.has(email)),
+    resend('password recovery', (email) => context.members.has(email), 'Email does not exists'),
   );
   router.on(
     'POST',

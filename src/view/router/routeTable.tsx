@@ -36,6 +36,7 @@ import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
+import { ForgotPasswordScreen } from '@/view/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
@@ -106,7 +107,10 @@ export const routeTable: readonly RouteRow[] = [
     fresh: true,
   }),
   route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
-  route('ForgotPasswordScreen', 'ForgotPasswordScreen', []),
+  route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
+    build: () => <ForgotPasswordScreen />,
+    fresh: true,
+  }),
   route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
   route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
   route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
