@@ -41,3 +41,26 @@ test('a pull loads the addresses; a tap chooses one and closes the list', async 
   });
   expect(stored.map((row) => row.placeName)).toEqual(['Rumah', 'Kantor']);
 });
+
+test('the place search suggests places as the member types and opens the form for the chosen one', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openRoute(page, { route: 'SearchAddressDeliveryScreen', args: { isFromCart: false } });
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('SearchAddressDeliveryScreen');
+  await expect(page.getByText('Gunakan lokasi sesuai GPS')).toBeVisible();
+  await page.getByPlaceholder('Cari Alamat Kamu').fill('Sudirman');
+  await expect(page.getByText('Hasil pencarian')).toBeVisible({ timeout: 5_000 });
+  await expect(page.locator('.address-row').first()).toContainText('Pacific Place');
+  await page.screenshot({ path: test.info().outputPath('address-search-id.png') });
+  await page.locator('.address-row-main').first().click();
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AddEditAddressScreen');
+});
+
+test('the GPS row finds the address at the position and opens the form', async ({ page }) => {
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openRoute(page, { route: 'SearchAddressDeliveryScreen', args: { isFromCart: true } });
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('SearchAddressDeliveryScreen');
+  await page.getByText('Gunakan lokasi sesuai GPS').click();
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AddEditAddressScreen');
+});

@@ -1,6 +1,7 @@
 // The delivery-address screens load with their own chunk when first opened.
 import { lazy, Suspense } from 'react';
 import type { ListAddressWidget } from './listAddressState';
+import type { SearchDeliveryWidget } from './searchDeliveryState';
 
 const ListAddressScreen = lazy(() =>
   import('./ListAddressScreen').then((module) => ({ default: module.ListAddressScreen })),
@@ -10,6 +11,18 @@ export function LazyListAddressScreen(props: ListAddressWidget) {
   return (
     <Suspense fallback={null}>
       <ListAddressScreen {...props} />
+    </Suspense>
+  );
+}
+
+const SearchDeliveryScreen = lazy(() =>
+  import('./SearchDeliveryScreen').then((module) => ({ default: module.SearchDeliveryScreen })),
+);
+
+export function LazySearchDeliveryScreen(props: SearchDeliveryWidget) {
+  return (
+    <Suspense fallback={null}>
+      <SearchDeliveryScreen {...props} />
     </Suspense>
   );
 }

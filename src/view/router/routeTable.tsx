@@ -30,7 +30,7 @@ import {
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
-import { LazyListAddressScreen } from '@/view/deliveryAddress';
+import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
@@ -213,7 +213,9 @@ export const routeTable: readonly RouteRow[] = [
     a.record<RecordArg>('Promo')('dataPromo'),
     a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
   ]),
-  route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')]),
+  route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')], {
+    build: (args) => <LazySearchDeliveryScreen {...args} />,
+  }),
   route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
     build: (args) => <LazyListAddressScreen {...args} />,
   }),
