@@ -35,6 +35,8 @@ export interface ReceivedRequest {
 
 export class Control {
   private readonly scripts = new Map<string, ScriptedReply[]>();
+  /** Milliseconds each real answer of an operation waits before it goes out. */
+  readonly latency = new Map<string, number>();
   readonly received: ReceivedRequest[] = [];
 
   /** Queues a scripted reply for an operation key such as "GET login/refresh". */
@@ -62,6 +64,7 @@ export class Control {
 
   reset(): void {
     this.scripts.clear();
+    this.latency.clear();
     this.received.length = 0;
   }
 }

@@ -715,7 +715,17 @@ export interface SeedPromo {
     unit_price: number;
     brand: string;
   }[];
+  /** an item the server adds to the cart by itself, free, while the promotion applies */
+  free_item?: { product_code: string; product_name: string; brand: string };
 }
+
+/** The server adds this to every delivery order, at its price. */
+export const deliveryAddOn = {
+  product_code: 'ADD-BAG',
+  product_name: 'Insulated Bag',
+  brand: 'LUMO',
+  price: 3000,
+};
 
 export const promotions: SeedPromo[] = [
   {
@@ -738,6 +748,7 @@ export const promotions: SeedPromo[] = [
     discount_percentage: 20,
     discount_delivery: 0,
     products: [],
+    free_item: { product_code: 'TVR-FREE-PUD', product_name: 'Free Brown Sugar Pudding', brand: 'TEAVORA' },
   },
   {
     id: 502,

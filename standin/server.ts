@@ -228,7 +228,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       send(response, badJson);
       return;
     }
-    send(response, await handler(standinRequest(request, method, path, url, raw)));
+    const reply = await handler(standinRequest(request, method, path, url, raw));
+    const wait = control.latency.get(key);
+    if (wait) await sleep(wait);
+    send(response, reply);
   }
 
   /** A service beside the API (the Google account chooser); not recorded with the API's requests. */
@@ -288,8 +291,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         });
       case 'store':
         return send(response, { status: 200, body: storePage.set(body ?? {}) });
+      case 'latency': {
+        const operation = typeof body?.operation === 'string' ? body.operation : '';
+        if (!operation) return send(response, { status: 400, body: { error: 'operation is required' } });
+        const ms = typeof body?.ms === 'number' ? body.ms : 0;
+        if (ms > 0) control.latency.set(operation, ms);
+        else control.latency.delete(operation);
+        return send(response, { status: 200, body: { ok: true } });
+      }
       case 'reset':
         control.reset();
+        api.findControl('soldout')?.({ clear: true });
         storePage.reset();
         api.reset();
         return send(response, { status: 200, body: { ok: true } });

@@ -10,6 +10,18 @@ export const cartTexts = {
     en: 'Something went wrong, please try again',
   },
   soldOut: { id: 'Stock habis', en: 'Sold out' },
+  deliveryUnavailableTitle: { id: 'Deliverynya belum bisa :(', en: 'Delivery is unavailable' },
+  deliveryUnavailableMessage: {
+    id: 'Tapi kamu masih bisa ganti gerai atau pick up di gerai, loh!',
+    en: 'We are sorry for the delivery, you might consider one of these two options',
+  },
+  changeToPickup: { id: 'Ganti jadi Pickup', en: 'Change to Pickup' },
+  pickupUnavailableTitle: { id: 'Pickupnya belum bisa :(', en: 'Pickup is unavailable' },
+  pickupUnavailableMessage: {
+    id: 'Tapi kamu masih bisa ganti gerai atau delivery dari gerai, loh!',
+    en: 'We are sorry for the pickup, you might consider one of these two options',
+  },
+  changeToDelivery: { id: 'Ganti jadi Delivery', en: 'Change to Delivery' },
 } satisfies TextTable;
 
 /** "Pilih maksimal 2 Topping, ya!" / "Choose maximal 2 Topping.": more choices than the group allows. */

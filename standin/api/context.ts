@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { StandinReply, StandinRequest } from '../router';
 import { fail } from '../router';
 import { members, type SeedMember } from '../seed';
+import { SoldOut } from './soldOut';
 
 export type ControlAction = (body: Record<string, unknown>) => unknown;
 
@@ -32,6 +33,8 @@ export class StandinContext {
   /** Google access tokens the account chooser handed out, with the account's e-mail address. */
   readonly googleAccessTokens = new Map<string, string>();
   tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
+  /** Options and combinations marked sold out by a test. */
+  readonly soldOut = new SoldOut();
   /** Refreshes are refused while this is set (a revoked session). */
   refuseRefresh = false;
 
@@ -44,6 +47,12 @@ export class StandinContext {
         for (const session of this.sessions.values()) session.expiresAt = Date.now() - 1;
       const issued = typeof body.issueFor === 'string' ? this.issue(body.issueFor) : null;
       return { lifetimeMs: this.tokenLifetimeMs, refuseRefresh: this.refuseRefresh, token: issued };
+    });
+    this.controls.set('soldout', (body) => {
+      if (typeof body.code === 'string' && typeof body.soldOut === 'boolean')
+        this.soldOut.set(body.code, body.soldOut);
+      if (body.clear === true) this.soldOut.clear();
+      return { ok: true };
     });
     this.controls.set('codes', (body) => {
       const email = typeof body.email === 'string' ? body.email : '';

@@ -19,7 +19,7 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   authApi(router, context);
   googleApi(router, context);
   profileApi(router, context);
-  storesApi(router);
+  storesApi(router, context.soldOut);
   ordersApi(router, context);
   contentApi(router, context);
   rewardsApi(router, context);

@@ -136,3 +136,90 @@ describe("the stand-in's cart pricing", () => {
     expect(line.notes).toBe('less ice');
   });
 });
+
+describe("the stand-in's own cart lines and refusals", () => {
+  let own = '';
+  beforeAll(async () => {
+    own = ((await control('tokens', { issueFor: 'rina.wijaya@example.id' })) as { token: string }).token;
+  });
+  const line = (quantity: number) => ({
+    product_id: 'TVR-MT01',
+    name: 'Brown Sugar Milk Tea',
+    price: 34000,
+    subtotal: 34000 * quantity,
+    zuri_point: 0,
+    notes: '',
+    brand: 'TEAVORA',
+    quantity,
+    options: [{ option_id: 'SIZE-L', price: 0, quantity: 1, notes: '', sold_out: false }],
+    combination: [],
+    automated: false,
+    sub_total_redeem_point: 0,
+    redeem_quantity: 0,
+    point_needed: 0,
+    image_url: null,
+  });
+  const update = async (parts: { type?: string; at?: [number, number]; promo?: string[] }) => {
+    const response = await fetch(`${standin.apiUrl}cart/update`, {
+      method: 'POST',
+      headers: { authorization: own, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        cart_id: null,
+        site_code: 'TVR-SCBD',
+        product: [line(2)],
+        destination: { longitude: parts.at?.[1] ?? 106.8142, latitude: parts.at?.[0] ?? -6.2607 },
+        order_type: parts.type ?? 'PICKUP',
+        promo_code: parts.promo ?? [],
+      }),
+    });
+    return {
+      status: response.status,
+      body: (await response.json()) as {
+        message?: string;
+        delivery_fee?: number;
+        products?: {
+          product_id: string;
+          price: number;
+          automated: boolean;
+          options: { sold_out: boolean }[];
+        }[];
+      },
+    };
+  };
+
+  it.each([
+    ['a pickup', {}, [], 0],
+    ['a promotion with a free item', { promo: ['TEAVORA20'] }, [['TVR-FREE-PUD', 0]], 0],
+    ['a delivery near the outlet', { type: 'DELIVERY', at: [-6.25, 106.81] }, [['ADD-BAG', 3000]], 12000],
+    ['a delivery with no address yet', { type: 'DELIVERY', at: [0, 0] }, [['ADD-BAG', 3000]], 0],
+  ] as [string, Parameters<typeof update>[0], [string, number][], number][])(
+    '%s',
+    async (_name, parts, added, fee) => {
+      const { status, body } = await update(parts);
+      expect(status).toBe(200);
+      expect(body.products?.filter((p) => p.automated).map((p) => [p.product_id, p.price])).toEqual(added);
+      expect(body.delivery_fee).toBe(fee);
+    },
+  );
+
+  it('refuses a delivery over 15 km from the outlet, naming the destination as too far', async () => {
+    const { status, body } = await update({ type: 'DELIVERY', at: [-6.9, 107.6] });
+    expect(status).toBe(400);
+    expect(body.message).toMatch(/destination.*far/);
+  });
+
+  it('marks an option sold out when a test says so, until a reset', async () => {
+    await control('soldout', { code: 'SIZE-L', soldOut: true });
+    expect((await update({})).body.products?.[0]?.options[0]?.sold_out).toBe(true);
+    await control('reset');
+    expect((await update({})).body.products?.[0]?.options[0]?.sold_out).toBe(false);
+  });
+
+  it('holds the real answer for the latency a test sets', async () => {
+    await control('latency', { operation: 'POST cart/update', ms: 200 });
+    const started = Date.now();
+    expect((await update({})).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    await control('latency', { operation: 'POST cart/update', ms: 0 });
+  });
+});

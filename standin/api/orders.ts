@@ -2,9 +2,17 @@
 // status moves on by itself (or as a test tells it), members confirm pickups and rate orders.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Router, type StandinReply, type StandinRequest } from '../router';
-import { paymentMethods, promotions, vouchers, type SeedMember, type SeedProduct } from '../seed';
+import {
+  deliveryAddOn,
+  paymentMethods,
+  promotions,
+  vouchers,
+  type SeedMember,
+  type SeedProduct,
+} from '../seed';
 import { bodyOf, text, type StandinContext } from './context';
-import { findOutlet, findProduct } from './stores';
+import type { SoldOut } from './soldOut';
+import { distanceKm, findOutlet, findProduct } from './stores';
 
 const DELIVERY_FEE = 12_000;
 const DAILY_COIN_LIMIT = 100_000;
@@ -122,7 +130,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'POST',
     'cart/update',
-    member((request, who) => priceCart(request, who, carts)),
+    member((request, who) => priceCart(request, who, carts, context.soldOut)),
   );
 
   router.on(
@@ -286,7 +294,38 @@ export function unitPrice(item: SeedProduct, chosen: { option_id: string; quanti
   return Math.trunc((matched ? matched.price : item.price) - item.discount + options);
 }
 
-function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, Cart>): StandinReply {
+const MAX_DELIVERY_KM = 15;
+
+function serverLine(
+  item: { product_code: string; product_name: string; brand: string },
+  price: number,
+  quantity: number,
+): CartLine {
+  return {
+    product_id: item.product_code,
+    name: item.product_name,
+    price,
+    subtotal: price * quantity,
+    zuri_point: 0,
+    notes: '',
+    brand: item.brand,
+    quantity,
+    options: [],
+    combination: [],
+    automated: true,
+    sub_total_redeem_point: 0,
+    redeem_quantity: 0,
+    point_needed: 0,
+    image_url: null,
+  };
+}
+
+function priceCart(
+  request: StandinRequest,
+  who: SeedMember,
+  carts: Map<string, Cart>,
+  soldOut: SoldOut,
+): StandinReply {
   const body = bodyOf(request);
   const outlet = findOutlet(text(body.site_code) ?? '');
   if (!outlet) return fail(404, 'Store not found', 'store not found');
@@ -298,6 +337,16 @@ function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, 
     return fail(400, 'destination is required', 'invalid destination');
   }
   if (!Array.isArray(body.product)) return fail(400, 'product is required', 'invalid product');
+  // A delivery goes at most 15 km; with no address yet (0, 0) the cart is priced without a fee.
+  const noAddress = destination.latitude === 0 && destination.longitude === 0;
+  if (
+    orderType === 'DELIVERY' &&
+    !noAddress &&
+    distanceKm(outlet.latitude, outlet.longitude, destination.latitude, destination.longitude) >
+      MAX_DELIVERY_KM
+  ) {
+    return fail(400, 'The destination is too far from the store', 'destination too far');
+  }
 
   const lines: CartLine[] = [];
   for (const raw of body.product as Record<string, unknown>[]) {
@@ -315,7 +364,7 @@ function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, 
           price: int(chosen.price, Math.trunc(option?.price ?? 0)),
           quantity: Math.max(1, int(chosen.quantity, 1)),
           notes: text(chosen.notes) ?? '',
-          sold_out: option?.sold_out ?? true,
+          sold_out: option ? soldOut.option(option) : true,
         };
       },
     );
@@ -331,7 +380,11 @@ function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, 
       brand: item.brand,
       quantity,
       options,
-      combination: item.combination.map((each) => ({ ...each, image_url: null })),
+      combination: item.combination.map((each) => ({
+        ...each,
+        sold_out: soldOut.combination(each),
+        image_url: null,
+      })),
       automated: false,
       sub_total_redeem_point: unit * redeemQuantity,
       redeem_quantity: redeemQuantity,
@@ -341,7 +394,7 @@ function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, 
   }
 
   const productPrice = lines.reduce((sum, line) => sum + line.subtotal, 0);
-  const deliveryFee = orderType === 'DELIVERY' ? DELIVERY_FEE : 0;
+  const deliveryFee = orderType === 'DELIVERY' && !noAddress ? DELIVERY_FEE : 0;
   const codes = Array.isArray(body.promo_code)
     ? (body.promo_code as unknown[]).filter((c) => typeof c === 'string')
     : [];
@@ -368,6 +421,11 @@ function priceCart(request: StandinRequest, who: SeedMember, carts: Map<string, 
     discountDelivery += Math.min(deliveryFee, found.discount_delivery);
   }
   discountDelivery = Math.min(deliveryFee, discountDelivery);
+  // The server's own lines: a free item of an applied promotion, and the bag of every delivery.
+  for (const found of promo) {
+    if (found.free_item) lines.push(serverLine(found.free_item, 0, 1));
+  }
+  if (orderType === 'DELIVERY') lines.push(serverLine(deliveryAddOn, deliveryAddOn.price, 1));
   const byCoins = lines.reduce((sum, line) => sum + line.sub_total_redeem_point, 0);
   const totalDiscount = discountProduct + discountDelivery;
   const cartId =

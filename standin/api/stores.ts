@@ -1,6 +1,7 @@
 // Store groups near a position and the menus of their outlets.
 import { fail, ok, type Router, type StandinRequest } from '../router';
 import { contentBaseOf } from './content';
+import { SoldOut } from './soldOut';
 import { products, storeGroups, type SeedOption, type SeedOutlet, type SeedProduct } from '../seed';
 
 const STAMP = '2026-06-01T08:00:00+07:00';
@@ -76,7 +77,7 @@ function menuItem(item: SeedProduct, siteCode: string, contentBase: string): Rec
   };
 }
 
-function optionJson(option: SeedOption): Record<string, unknown> {
+function optionJson(option: SeedOption, soldOut: SoldOut): Record<string, unknown> {
   // The server never sends the client keys "isSelected" and "qtyOptions".
   return {
     code: option.code,
@@ -85,12 +86,12 @@ function optionJson(option: SeedOption): Record<string, unknown> {
     description: option.description,
     price: option.price,
     available_on: [...option.available_on],
-    sold_out: option.sold_out,
+    sold_out: soldOut.option(option),
     image_url: option.image_url,
   };
 }
 
-export function productDetail(item: SeedProduct): Record<string, unknown> {
+export function productDetail(item: SeedProduct, soldOut = new SoldOut()): Record<string, unknown> {
   return {
     id: item.id,
     name: item.name,
@@ -100,7 +101,7 @@ export function productDetail(item: SeedProduct): Record<string, unknown> {
     price: item.price,
     discount: item.discount,
     metadata: metadata(item),
-    options: item.options.map(optionJson),
+    options: item.options.map((option) => optionJson(option, soldOut)),
     categories: item.categories.map((category) => ({
       code: category.code,
       name: category.name,
@@ -119,7 +120,7 @@ export function productDetail(item: SeedProduct): Record<string, unknown> {
       combination_code: [...each.combination_code],
       result_code: each.result_code,
       price: each.price,
-      sold_out: each.sold_out,
+      sold_out: soldOut.combination(each),
       image_url: null,
     })),
   };
@@ -131,7 +132,7 @@ function number(value: string | null): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export function storesApi(router: Router): void {
+export function storesApi(router: Router, soldOut = new SoldOut()): void {
   router.on('GET', 'store/group', (request) => {
     const longitude = number(request.query.get('longitude'));
     const latitude = number(request.query.get('latitude'));
@@ -169,6 +170,6 @@ export function storesApi(router: Router): void {
     const item = findProduct(request.query.get('code') ?? '');
     if (!outlet) return fail(404, 'Store not found', 'store not found');
     if (!item || !outlet.brand.includes(item.brand)) return ok({ product: null });
-    return ok({ product: productDetail(item) });
+    return ok({ product: productDetail(item, soldOut) });
   });
 }

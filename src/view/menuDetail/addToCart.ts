@@ -18,6 +18,7 @@ import type { ApiService } from '@/network/apiService';
 import { cartUpdateFailureText } from '@/network/cartFailure';
 import type { OrderProvider } from '@/provider/orderProvider';
 import { composeCartRequest } from '@/service/cart/cartRequest';
+import { inCartLane } from '@/service/cart/cartSync';
 import type { ProductOptions } from './productOptions';
 
 /** What the product detail was opened with, and what it has loaded. */
@@ -147,7 +148,9 @@ export class AddToCart {
         { cartId: input.currentCartId, siteCode: input.storeCode, products: this.products(input, key) },
         this.host.order,
       );
-      const answer = await this.host.api().addToCartAPI(request);
+      const answer = await inCartLane(input.selectedStoreGroupId, () =>
+        this.host.api().addToCartAPI(request),
+      );
       if (answer.product === null) throw new AnswerWithoutProductsError();
       this.lastWrite = this.addCartToDb(input, answer, key);
       this.host.close();
