@@ -1,12 +1,14 @@
 // The product detail's road to a cart line, without its screen: a product loaded from the stand-in, options
 // tapped by name, the line added through "cart/update" and written into the browser's "Cart" box.
-import { Boxes, openLocalStore } from '@/model/local';
+import { Address, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
+import { newPromo } from '@/model/promo';
 import { MenuListData, type MenuItemData } from '@/model/product';
 import { ApiRepository } from '@/network/apiRepository';
 import type { NetworkEnvironment } from '@/network/environment';
 import { pageDevice } from './pageDevice';
 import { OpfsFilePort } from '@/platform/opfsFiles';
 import { OrderProvider } from '@/provider/orderProvider';
+import { CartSync } from '@/service/cart/cartSync';
 import { AddToCart, type AddToCartInput } from '@/view/menuDetail/addToCart';
 import { ProductOptions } from '@/view/menuDetail/productOptions';
 
@@ -31,6 +33,7 @@ function environment(loginToken: string): NetworkEnvironment {
 
 const errors: string[] = [];
 let writer: AddToCart | null = null;
+let token = '';
 let options: ProductOptions | null = null;
 
 function listed(item: MenuItemData): MenuListData {
@@ -48,6 +51,7 @@ const cartLinePage = {
     productCode: string,
     storeGroupId: string,
   ): Promise<number> {
+    token = loginToken;
     const api = () => new ApiRepository(environment(loginToken)).apiService;
     const item = (await api().getProductDetail(storeCode, productCode)).product;
     if (!item) throw new Error(`no product ${productCode}`);
@@ -111,10 +115,64 @@ const cartLinePage = {
       quantity: line.quantity,
       subtotal: line.subtotal,
       cartId: line.cartId,
+      automated: line.automated,
       options: line.filteredOptions.flatMap((group) =>
         (group.options ?? []).filter((option) => option.isSelected).map((option) => option.name),
       ),
     }));
+  },
+
+  /**
+   * A delivery to a chosen address near the outlet with a promotion applied; syncs the group's whole cart
+   * twice, the second `gapMs` after the first, and waits for both.
+   */
+  async syncTwice(
+    storeCode: string,
+    storeGroupId: string,
+    promoCode: string,
+    gapMs: number,
+  ): Promise<number> {
+    await Boxes.getDeliveryAddress().add(
+      new DeliveryAddress(
+        new Address(
+          'a1',
+          'Jl. Sudirman 52',
+          'Kantor',
+          -6.25,
+          106.81,
+          '',
+          true,
+          'Rina',
+          'Jakarta',
+          '0812',
+          '',
+          false,
+        ),
+      ),
+    );
+    const order = new OrderProvider();
+    order.purchaseService = 1;
+    order.listAppliedPromo = [newPromo({ name: promoCode, promoCode })];
+    const sync = new CartSync(() => ({ groupId: storeGroupId, storeCode, cartId: '' }), {
+      order,
+      language: () => 'id',
+      api: () => new ApiRepository(environment(token)).apiService,
+      dialog: () => ({
+        showErrorDialog: (message: string) => errors.push(message),
+        showDialogOneButton: () => undefined,
+      }),
+      closeDialog: () => undefined,
+      logEvent: () => undefined,
+      changed: () => undefined,
+      tabIndex: () => 1,
+      setTabIndex: () => undefined,
+      later: (callback) => setTimeout(callback, 0),
+    });
+    const first = sync.updateAllCartProduct();
+    await new Promise((done) => setTimeout(done, gapMs));
+    await Promise.all([first, sync.updateAllCartProduct()]);
+    await Boxes.getCart().flush();
+    return order.deliveryFeeFromCart;
   },
 
   errors: () => errors,
