@@ -41,6 +41,10 @@ export interface SeedMember {
   expired_point: number;
   addresses: SeedAddress[];
   selectedCardId: number;
+  /** The payload of the member QR code; absent: derived from the member card code. */
+  qrPayload?: string;
+  /** The member holds no refund vouchers. */
+  noVouchers?: boolean;
   /** A member of the old system: sign-in asks for the move to a new password until it is changed. */
   legacy?: boolean;
 }
@@ -73,8 +77,8 @@ export const members: SeedMember[] = [
     full_name: 'Rina Wijaya',
     mobile_number: '081234567890',
     gender: 'F',
-    date_of_birth: '1994-03-17',
-    city_id: 3171,
+    date_of_birth: '1994-03-17T00:00:00Z',
+    city_id: 153,
     photo: 'members/photo/rina.jpg',
     member_virtual_card: 'cards/basic-purple.png',
     points: 125_400,
@@ -122,8 +126,8 @@ export const members: SeedMember[] = [
     full_name: 'Budi Santoso',
     mobile_number: '085711223344',
     gender: 'M',
-    date_of_birth: '1990-08-05',
-    city_id: 3674,
+    date_of_birth: '1990-08-05T00:00:00Z',
+    city_id: 457,
     photo: null,
     member_virtual_card: '',
     points: 2_300,
@@ -146,8 +150,8 @@ export const members: SeedMember[] = [
     full_name: 'Dewi Lestari',
     mobile_number: '081398765432',
     gender: 'F',
-    date_of_birth: '1987-12-01',
-    city_id: 3273,
+    date_of_birth: '1987-12-01T00:00:00Z',
+    city_id: 23,
     photo: null,
     member_virtual_card: '',
     points: 0,
@@ -186,6 +190,8 @@ export const members: SeedMember[] = [
     expired_point: 0,
     selectedCardId: -1,
     addresses: [],
+    qrPayload: '',
+    noVouchers: true,
   },
 ];
 

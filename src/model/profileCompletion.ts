@@ -22,6 +22,11 @@ const criteria: readonly ((profile: Profile) => boolean)[] = [
   (p) => p.cityId === 0,
 ];
 
+/** For each of the six parts in order, whether it is missing (the profile page counts them one by one). */
+export function missingParts(profile: Profile): boolean[] {
+  return criteria.map((missing) => missing(profile));
+}
+
 /** Whether nothing is missing; it stops at the first missing part. */
 export function profileCompleted(profile: Profile): boolean {
   return !criteria.some((missing) => missing(profile));

@@ -1,6 +1,6 @@
 // The pages a push message opens, pushed unnamed on top of whatever is shown.
 import { NewsData } from '@/model/news';
-import { RoutePlaceholderPage } from '@/components/routePage/RoutePages';
+import { hostedScreens } from '@/components/dialog/hostedScreens';
 import type { PageRoute } from '@/service/navigatorTypes';
 import type { PushPage } from './pushRouting';
 
@@ -16,7 +16,7 @@ export function pushPageRoute(page: PushPage, routeFor: RouteBuilder): PageRoute
   switch (page.screen) {
     case 'MainProfileScreen': {
       // The older profile page has no route of its own.
-      const screen = <RoutePlaceholderPage name="MainProfileScreen" />;
+      const screen = hostedScreens().mainProfile();
       return { settings: null, build: () => screen };
     }
     case 'OrderDetailFinishScreen':

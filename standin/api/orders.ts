@@ -196,7 +196,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'GET',
     'voucher/list',
-    member(() => ok({ list_voucher: vouchers.map((v) => ({ ...v })) })),
+    member((_request, who) => ok({ list_voucher: who.noVouchers ? [] : vouchers.map((v) => ({ ...v })) })),
   );
 
   router.on(

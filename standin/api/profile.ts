@@ -23,7 +23,7 @@ export function profileJson(member: SeedMember): Record<string, unknown> {
     date_of_birth: member.date_of_birth,
     created_at: member.created_at,
     modified_at: member.modified_at,
-    member_card_code_encrypt: sha256(member.member_card_code).slice(0, 24),
+    member_card_code_encrypt: member.qrPayload ?? sha256(member.member_card_code).slice(0, 24),
     expired_date: member.expired_date,
     expired_point: member.expired_point,
     has_pin: member.pinHash !== null,

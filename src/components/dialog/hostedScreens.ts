@@ -1,4 +1,4 @@
-// The screens that presenter dialogs host. A dialog lies below the screens, so the route table hands them in
+// The screens that presenter dialogs and push messages host. Dialogs and push pages lie below the screens, so the route table hands them in
 // as builders when it is loaded.
 import type { ReactNode } from 'react';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
@@ -17,6 +17,8 @@ export interface HostedScreens {
   }): ReactNode;
   /** "UVPaymentWithKoinScreen": the coin pay sheet of a UV cart. */
   uvPayWithKoin(props: { cart: UVCartData; checkout: UVCheckoutResponse; onClose: () => void }): ReactNode;
+  /** "MainProfileScreen": the older profile page, which a push message opens without a route name. */
+  mainProfile(): ReactNode;
 }
 
 let hosted: HostedScreens | null = null;

@@ -1,4 +1,4 @@
-// The information pages load with their own chunk when one is first opened.
+// The profile and information pages load with their own chunk when one is first opened.
 import { lazy, Suspense, type ComponentProps } from 'react';
 
 const screens = () => import('./InformationScreens');
@@ -41,3 +41,37 @@ export const LazyChangeLanguageScreen = () => (
     <ChangeLanguageScreen />
   </Suspense>
 );
+
+const MainProfileScreenNew = lazy(() =>
+  import('./MainProfileScreenNew').then((module) => ({ default: module.MainProfileScreenNew })),
+);
+const MainProfileScreen = lazy(() =>
+  import('./MainProfileScreen').then((module) => ({ default: module.MainProfileScreen })),
+);
+const LumoSoulScreen = lazy(() =>
+  import('./lumo_soul/LumoSoulScreen').then((module) => ({ default: module.LumoSoulScreen })),
+);
+
+export function LazyMainProfileScreenNew() {
+  return (
+    <Suspense fallback={null}>
+      <MainProfileScreenNew />
+    </Suspense>
+  );
+}
+
+export function LazyMainProfileScreen() {
+  return (
+    <Suspense fallback={null}>
+      <MainProfileScreen />
+    </Suspense>
+  );
+}
+
+export function LazyLumoSoulScreen() {
+  return (
+    <Suspense fallback={null}>
+      <LumoSoulScreen />
+    </Suspense>
+  );
+}

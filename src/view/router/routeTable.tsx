@@ -25,7 +25,10 @@ import {
   LazyContactUsScreen,
   LazyFAQDetailScreen,
   LazyFAQScreen,
+  LazyLumoSoulScreen,
   LazyMainAboutScreen,
+  LazyMainProfileScreen,
+  LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
@@ -160,7 +163,10 @@ export const routeTable: readonly RouteRow[] = [
       build: (args) => <LazyDetailStoreScreen {...args} />,
     },
   ),
-  route('ProfileScreen', 'MainProfileScreenNew', []),
+  route('ProfileScreen', 'MainProfileScreenNew', [], {
+    build: () => <LazyMainProfileScreenNew />,
+    fresh: true,
+  }),
   route(
     'ZuriKoinHistoryDescriptionScreen',
     'PointHistoryDescriptionScreen',
@@ -246,7 +252,7 @@ export const routeTable: readonly RouteRow[] = [
     a.real('zuriKoinValue'),
   ]),
   route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
-  route('VirtualCardScreen', 'LumoSoulScreen', []),
+  route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
   route('ContactUsScreen', 'ContactUsScreen', [], { build: () => <LazyContactUsScreen /> }),
@@ -326,4 +332,5 @@ hostScreens({
   doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
+  mainProfile: () => <LazyMainProfileScreen />,
 });

@@ -1,0 +1,64 @@
+import { pointHistoryTexts } from './pointHistory';
+import { searchingLocationTexts } from './searchingLocation';
+import type { TextTable } from './types';
+
+/** The profile pages' and the membership page's texts. */
+export const profileTexts = {
+  editProfile: { id: 'Ubah Profile', en: 'Edit Profile' },
+  willExpireOn: pointHistoryTexts.willExpireOn,
+  noExpiry: pointHistoryTexts.noExpiry,
+  myVoucher: { id: 'Voucher Saya', en: 'My Voucher' },
+  completeTitle: { id: 'Isinya sekali, cuannya berkali-kali', en: 'One-time fill and forever chill!' },
+  completeNow: { id: 'Lengkapi profil kamu sekarang', en: 'Complete your profile now' },
+  account: { id: 'Akun', en: 'Account' },
+  about: { id: 'Tentang Aplikasi', en: 'About' },
+  security: { id: 'PIN, Password, dan Biometrik', en: 'PIN, Password, and Biometric' },
+  language: { id: 'Pengaturan Bahasa', en: 'Change Language' },
+  addresses: { id: 'Daftar Alamat', en: 'List Address' },
+  contact: { id: 'Kontak Kami', en: 'Contact Us' },
+  logout: { id: 'Keluar', en: 'Logout' },
+  logoutQuestion: { id: 'Kamu yakin ingin keluar?', en: 'Are You sure to logout?' },
+  no: { id: 'Tidak', en: 'No' },
+  yes: { id: 'Ya', en: 'Yes' },
+  sessionExpired: searchingLocationTexts.sessionExpired,
+  internalServerError: searchingLocationTexts.internalServerError,
+  missionsSubtitle: { id: 'Dapatkan bonus poin', en: 'Get bonus points' },
+  customizeCard: { id: 'Kostumisasi Kartu', en: 'Customize Card' },
+  benefit: pointHistoryTexts.benefit,
+  noQr: {
+    id: 'Tidak bisa menampilkan Member QR Code untuk sementara waktu',
+    en: "Can't show Member QR Code for a while",
+  },
+  collectDescription: {
+    id: 'Kumpulin Zuri Koin tiap transaksi di Lumo ID App dan tukarkan dengan menu favoritmu.',
+    en: 'Collect Zuri Koin for every transaction on Lumo ID App and redeem them for your favorite menu.',
+  },
+  offersTitle: { id: 'Penawaran Spesial', en: 'Special Offers' },
+  offersDescription: {
+    id: 'Nikmati promo spesial cuma di Lumo ID App untuk pembelian menu dan waktu tertentu',
+    en: 'Enjoy special promos only at Lumo ID App for purchasing special menu and time',
+  },
+  merchandiseTitle: { id: 'Hadiah Spesial', en: 'Special Merchandise' },
+  merchandiseDescription: {
+    id: 'Dapetin hadiah spesial untuk tiap pembelian produk atau menu tertentu',
+    en: 'Get special prize for every purchase of certain product or menu',
+  },
+  birthdayTitle: { id: 'Kado Ulang Tahun', en: 'Birthday Gift' },
+  birthdayDescription: {
+    id: 'Rayakan hari spesialmu dengan promo ekslusif dari Lumo ID App',
+    en: 'Celebrate your special day with an exclusive promo from Lumo ID App',
+  },
+} as const satisfies TextTable;
+
+/** Texts with one form in both languages. */
+export const profileSingleTexts = {
+  noName: 'No Name',
+  koin: ' Koin',
+  zuriKoin: 'Zuri Koin',
+  membership: 'Membership Lumo ID App',
+  appName: ' Lumo ID App',
+  lumoApp: 'Lumo App',
+  lumoIdApp: 'Lumo ID App',
+  missions: 'Missions',
+  noMember: 'No. Member',
+} as const;
