@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { recordNotifications, sendPush, tapNotification } from './harness/notifications';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -68,4 +69,25 @@ test('andi sees his profile a third complete, and no QR code on his card', async
   await card.getByRole('button', { name: 'Member QR Code' }).click();
   await expect(page.getByText("Can't show Member QR Code for a while")).toBeVisible();
   await page.screenshot({ path: 'test-results/membership-andi-en.png' });
+});
+
+test('a "profile" push opens the older profile page with the stored profile and its missions row', async ({
+  page,
+}) => {
+  await recordNotifications(page);
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
+  await sendPush(page, {
+    title: 'Profil',
+    message: 'Lihat profilmu',
+    direction: 'profile',
+    custom_message_id: '7',
+  });
+  await tapNotification(page, 'Profil');
+  const legacy = page.locator('[data-screen="MainProfileScreen"]');
+  await expect(legacy.getByTestId('profile-name')).toHaveText('Rina Wijaya');
+  await expect(legacy.getByText('Missions')).toBeVisible();
+  await expect(legacy.getByTestId('profile-expiry')).toContainText('4.500 akan berakhir pada');
+  await page.screenshot({ path: 'test-results/profile-legacy-id.png' });
 });

@@ -50,7 +50,7 @@ test('a message that opens the app during start-up is parked and routed once the
     data: { token: device, kind: 'initial', data: { direction: 'profile' } },
   });
   await page.reload();
-  await expect(page.locator('[data-placeholder="ProfileScreen"]')).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('[data-screen="MainProfileScreenNew"]')).toBeVisible({ timeout: 8_000 });
   await expect.poll(() => currentRoute(page)).toBe('ProfileScreen');
 });
 
