@@ -9,4 +9,4 @@ export {
   supportedLanguages,
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
-export { cartTexts, chooseAtMostText } from './cart';
+export { cartTexts, chooseAtMostText, menuDetailTexts } from './cart';

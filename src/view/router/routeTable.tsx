@@ -6,10 +6,12 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
+import type { CartDbModel } from '@/model/local';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
+import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -132,15 +134,20 @@ export const routeTable: readonly RouteRow[] = [
     },
   ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
-  route('MenuDetailScreen', 'MenuDetailScreenNew2', [
-    a.record<MenuListData>('MenuListData')('dataProduct'),
-    a.text('storeCode'),
-    a.bool('isEdit'),
-    optional(a.record<RecordArg>('CartDbModel')('dataForEdit')),
-    a.text('shaHash'),
-    a.text('storeGroupId'),
-    a.bool('isFromHome'),
-  ]),
+  route(
+    'MenuDetailScreen',
+    'MenuDetailScreenNew2',
+    [
+      a.record<MenuListData>('MenuListData')('dataProduct'),
+      a.text('storeCode'),
+      a.bool('isEdit'),
+      optional(a.record<CartDbModel>('CartDbModel')('dataForEdit')),
+      a.text('shaHash'),
+      a.text('storeGroupId'),
+      a.bool('isFromHome'),
+    ],
+    { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
+  ),
   route('CartScreen', 'CartScreen', []),
   route('PaymentScreen', 'PaymentScreen', []),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
