@@ -7,6 +7,7 @@ import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
 import type { CartDbModel } from '@/model/local';
+import type { TransactionHistoryData } from '@/model/orderHistory';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
@@ -34,6 +35,7 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -191,11 +193,24 @@ export const routeTable: readonly RouteRow[] = [
     [a.record<NewsData>('NewsData')('news'), optional(a.text('notificationId'))],
     { build: ({ news, notificationId }) => <LazyNewsScreen news={news} notificationId={notificationId} /> },
   ),
-  route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
-    a.text('transactionId'),
-    a.bool('isFromHistory'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionActiveDetailScreen',
+    'OrderDetailFinishScreen',
+    [
+      a.text('transactionId'),
+      a.bool('isFromHistory'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, isFromHistory, dataHistoryDetail }) => (
+        <LazyOrderDetailFinishScreen
+          transactionId={transactionId}
+          isFromHistory={isFromHistory}
+          dataHistoryDetail={dataHistoryDetail}
+        />
+      ),
+    },
+  ),
   route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
     a.text('transactionId'),
     optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
