@@ -32,6 +32,7 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -142,7 +143,7 @@ export const routeTable: readonly RouteRow[] = [
     a.bool('isFromHome'),
   ]),
   route('CartScreen', 'CartScreen', []),
-  route('PaymentScreen', 'PaymentScreen', []),
+  route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
@@ -233,7 +234,9 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.int('addressKey')),
   ]),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
-  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),
+  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
+    build: (args) => <LazyOrderDetailScreen {...args} />,
+  }),
   route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
   route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
     a.record<RecordArg>('VoucherRefundData')('data'),
