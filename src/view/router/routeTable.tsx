@@ -36,6 +36,7 @@ import {
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -151,7 +152,7 @@ export const routeTable: readonly RouteRow[] = [
     { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
   ),
   route('CartScreen', 'CartScreen', []),
-  route('PaymentScreen', 'PaymentScreen', []),
+  route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
@@ -255,7 +256,9 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.int('addressKey')),
   ]),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
-  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),
+  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
+    build: (args) => <LazyOrderDetailScreen {...args} />,
+  }),
   route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
   route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
     a.record<RecordArg>('VoucherRefundData')('data'),
