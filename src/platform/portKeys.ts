@@ -12,3 +12,5 @@ export { googleAuthKey } from './googleAuth';
 export { locationKey } from './location';
 export { geocodingKey } from './geocoding';
 export { mapViewKey } from './mapView';
+export { imagePickerKey } from './imagePicker';
+export { imageCropperKey } from './imageCropper';
