@@ -6,7 +6,7 @@ import { AndroidImagePicker } from './imagePicker';
 
 const camera = vi.hoisted(() => ({
   calls: [] as { method: string; options: unknown }[],
-  answer: null as unknown,
+  answer: null,
   failure: null as Error | null,
 }));
 
