@@ -4,11 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, pickedImage, type ImagePickerPort, type ImageSource } from '../imagePicker';
 import { AndroidImagePicker } from './imagePicker';
 
-const camera = vi.hoisted(() => ({
-  calls: [] as { method: string; options: unknown }[],
-  answer: null,
-  failure: null as Error | null,
-}));
+interface CameraDouble {
+  calls: { method: string; options: unknown }[];
+  answer: unknown;
+  failure: Error | null;
+}
+
+const camera = vi.hoisted((): CameraDouble => ({ calls: [], answer: null, failure: null }));
 
 vi.mock('@capacitor/camera', () => {
   const call = (method: string) => (options: unknown) => {
