@@ -23,6 +23,7 @@ import {
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
+import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -232,7 +233,7 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.text('redirectAt')),
     optional(a.text('checkoutAt')),
   ]),
-  route('EditProfileScreen', 'EditProfileScreen', []),
+  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
@@ -358,4 +359,5 @@ hostScreens({
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
+  searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });
