@@ -1,17 +1,11 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
+import { currentRoute, openShellAs } from './harness/device';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
 
 async function menuAtScbd(page: Page, language: 'id' | 'en' = 'id'): Promise<void> {
-  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
-  if (language === 'en') await setLanguage(page, 'en');
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('HomeScreen');
-  const banners = page.locator('.lmz-full-banner');
-  await expect(banners).toHaveCount(3);
-  for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
+  await openShellAs(page, 'rina.wijaya@example.id', language);
   await page.locator('.lmz-bar-item', { hasText: 'Menu' }).click();
 }
 
