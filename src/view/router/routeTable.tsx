@@ -37,7 +37,8 @@ import {
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
-import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
+import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import type { PaymentOrder } from '@/model/orderHistory';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -105,7 +106,7 @@ function route<const A extends readonly Arg[]>(
 
 const coinPayment = [a.bool('boolIsUseZuriKoin'), a.int('zuriKoinUse'), a.real('zuriKoinValue')] as const;
 const repayment = [
-  optional(a.record<RecordArg>('PaymentOrder')('paymentForRepayment')),
+  optional(a.record<PaymentOrder>('PaymentOrder')('paymentForRepayment')),
   optional(a.text('orderIdForRepayment')),
 ] as const;
 
@@ -155,6 +156,7 @@ export const routeTable: readonly RouteRow[] = [
   route('CartScreen', 'CartScreen', []),
   route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
+    build: (args) => <LazyPaymentScreenWallet {...args} />,
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
   route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')], {
