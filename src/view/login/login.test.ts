@@ -373,8 +373,7 @@ describe('the Google sign-in of the page', () => {
     w.auth.tokens = { accessToken: chosen.accessToken, idToken: 'id' };
     const state = loginPage(w);
     await state.hitGoogleButton();
-    await settle();
-    expect(state.nextPage).toBe(true);
+    await vi.waitFor(() => expect(state.nextPage).toBe(true));
     expect(storedToken()).toMatch(/^lmz\./);
     expect(state.isLoadingGoogle).toBe(false);
   });
