@@ -39,6 +39,12 @@ import { LazyWebViewScreen } from '@/view/webview';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
+import {
+  LazyForgotPasswordScreen,
+  LazyForgotPasswordTwoScreen,
+  LazyMemberMigrationScreen,
+  LazyOTPCodeScreen,
+} from '@/view/forgotPassword';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -46,7 +52,6 @@ import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
-import { ForgotPasswordScreen } from '@/view/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
@@ -118,12 +123,20 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
-    build: () => <ForgotPasswordScreen />,
+    build: () => <LazyForgotPasswordScreen />,
     fresh: true,
   }),
-  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
-  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
-  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
+  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')], {
+    build: ({ userEmail }) => <LazyOTPCodeScreen userEmail={userEmail} />,
+  }),
+  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')], {
+    build: ({ userEmail, userOtp }) => (
+      <LazyForgotPasswordTwoScreen userEmail={userEmail} userOtp={userOtp} />
+    ),
+  }),
+  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')], {
+    build: ({ emailMigration }) => <LazyMemberMigrationScreen emailMigration={emailMigration} />,
+  }),
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
     build: () => <SearchingLocationScreen />,
   }),
