@@ -122,9 +122,24 @@ describe('box writer rules', () => {
         ['', 'Kantor baru', true, true],
         ['', '', false, false],
       ]);
-      expect(await deleteAddressRecord(snapshot[2]!.key)).toBe(true);
-      expect(await deleteAddressRecord(snapshot[2]!.key)).toBe(false);
+      expect(await deleteAddressRecord(snapshot[2]!.key, '')).toBe(true);
+      expect(await deleteAddressRecord(snapshot[2]!.key, '')).toBe(false);
       expect(state().map((row) => row[1])).toEqual(['A1', 'Kantor baru']);
+    });
+
+    it('a key that a reload since gave to another address is left alone by an edit and a delete', async () => {
+      const snapshot = await twins();
+      // The form was opened from A1's record under key 0; a reload then put A2 under that key.
+      const key = snapshot[0]!.key;
+      await replaceAddresses([address('A2'), address('A1')]);
+      const reloaded = [...Boxes.getDeliveryAddress().values];
+      await recordEditedAddress(reloaded, key, address('A1'), false);
+      expect(state().map((row) => [row[0], row[2]])).toEqual([
+        ['A2', false],
+        ['A1', false],
+      ]);
+      expect(await deleteAddressRecord(key, 'A1')).toBe(false);
+      expect(state().map((row) => row[0])).toEqual(['A2', 'A1']);
     });
   });
 
