@@ -15,7 +15,7 @@ import { CodecError } from '@/model/codec';
 import { HttpFailure, SessionExpiredFailure } from '@/network/failure';
 import { helperErrorApi } from '@/network/helperErrorApi';
 import { MemoryFilePort } from '@/platform/files';
-import type { MapViewPort } from '@/platform/mapView';
+import { FakeMapView } from '@/platform/mapView';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import {
@@ -68,9 +68,6 @@ interface Shown {
   buttons: (() => void)[];
 }
 
-const noMap: MapViewPort = {
-  create: () => Promise.resolve({ setMarkers: () => Promise.resolve(), destroy: () => Promise.resolve() }),
-};
 
 type Reply = (body: AddressResponseData) => Promise<AddAddressResponse>;
 const success: Reply = () => Promise.resolve({ id: 'addr-new', message: 'success' });
@@ -101,7 +98,7 @@ async function harness(
     recordAddedAddress,
     recordEditedAddress,
     deleteAddressRecord,
-    mapView: noMap,
+    mapView: new FakeMapView(),
     markerPicture: () => Promise.reject(new Error('no pictures here')),
     dialogs: {
       showErrorDialog: (message, onClose) => (
