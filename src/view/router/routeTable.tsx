@@ -46,7 +46,12 @@ import {
   LazyOTPCodeScreen,
 } from '@/view/forgotPassword';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
-import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
+import {
+  LazyEditAddressScreen,
+  LazyListAddressScreen,
+  LazySearchDeliveryScreen,
+} from '@/view/deliveryAddress';
+import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
@@ -264,13 +269,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
     build: (args) => <LazyListAddressScreen {...args} />,
   }),
-  route('AddEditAddressScreen', 'EditAddressScreen', [
-    a.record<RecordArg>('Address')('address'),
-    a.bool('isEdit'),
-    a.bool('isFromCart'),
-    // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
-    optional(a.int('addressKey')),
-  ]),
+  route(
+    'AddEditAddressScreen',
+    'EditAddressScreen',
+    [
+      a.record<Address>('Address')('address'),
+      a.bool('isEdit'),
+      a.bool('isFromCart'),
+      // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
+      optional(a.int('addressKey')),
+    ],
+    { build: (args) => <LazyEditAddressScreen {...args} /> },
+  ),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
