@@ -9,4 +9,4 @@ export {
   supportedLanguages,
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
-export { cartTexts, chooseAtMostText, menuDetailTexts } from './cart';
+export { cartScreenTexts, cartTexts, chooseAtMostText, menuDetailTexts } from './cart';
