@@ -62,7 +62,7 @@ async function prepare(page: Page, standin: Standin): Promise<void> {
   await page.goto(new URL('e2e-cartLine/cartLine.html', standin.appUrl).href);
   await page.waitForFunction(() => document.title === 'Cart line page ready');
   await page.evaluate(() => cartLinePage.open());
-  await page.evaluate((t) => cartLinePage.load(t, 'TVR-SCBD', 'TVR-MT01', 'SG-SCBD'), token);
+  await page.evaluate((t) => cartLinePage.load(t, 'TVR-SCBD', 'TVR-MT01', 'grp-scbd'), token);
   await page.evaluate((count) => cartLinePage.addNoted(count), lineCount);
 }
 
@@ -81,31 +81,31 @@ async function openCart(page: Page, standin: Standin): Promise<void> {
     .waitFor();
 }
 
-/** Three plus taps 300 ms apart; the time from the last one to the frame with a new total. */
+/**
+ * Three plus taps 300 ms apart; the time from the last one to the frame with a new total. Written as page
+ * text: the bundler's helpers for named functions do not exist in the page.
+ */
 async function appRun(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const summary = () => document.querySelector('.cart-screen [data-testid="cart-summary"]');
-        const before = summary()?.textContent ?? '';
-        const plus = document.querySelector<HTMLElement>('.cart-screen .item-cart [aria-label="plus"]')!;
-        let last = 0;
-        const observer = new MutationObserver(() => {
-          const now = summary()?.textContent;
-          if (last === 0 || now === undefined || now === before) return;
-          observer.disconnect();
-          requestAnimationFrame((frameAt) => done(frameAt - last));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        let taps = 0;
-        const tap = () => {
-          plus.click();
-          if (++taps === 3) last = performance.now();
-          else setTimeout(tap, 300);
-        };
-        tap();
-      }),
-  );
+  return page.evaluate<number>(`new Promise((done) => {
+    const summary = () => document.querySelector('.cart-screen [data-testid="cart-summary"]');
+    const before = summary()?.textContent ?? '';
+    const plus = document.querySelector('.cart-screen .item-cart [aria-label="plus"]');
+    let last = 0;
+    const observer = new MutationObserver(() => {
+      const now = summary()?.textContent;
+      if (last === 0 || now === undefined || now === before) return;
+      observer.disconnect();
+      requestAnimationFrame((frameAt) => done(frameAt - last));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    let taps = 0;
+    const tap = () => {
+      plus.click();
+      if (++taps === 3) last = performance.now();
+      else setTimeout(tap, 300);
+    };
+    tap();
+  })`);
 }
 
 /** The same wait and the same request, sent by a bare fetch. */
