@@ -9,4 +9,4 @@ export {
   supportedLanguages,
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
-export { cartScreenTexts, cartTexts, chooseAtMostText, menuDetailTexts } from './cart';
+export { cartScreenTexts, cartTexts, checkoutTexts, chooseAtMostText, menuDetailTexts } from './cart';
