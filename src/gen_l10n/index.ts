@@ -10,3 +10,4 @@ export {
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
 export { cartScreenTexts, cartTexts, checkoutTexts, chooseAtMostText, menuDetailTexts } from './cart';
+export { paymentTexts } from './payment';

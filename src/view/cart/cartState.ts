@@ -12,6 +12,7 @@ import {
   type CartDbModel,
 } from '@/model/local';
 import type { Profile } from '@/model/profile';
+import { phoneNumberExist } from '@/model/profileCompletion';
 import type { StoreModel } from '@/model/storeGroup';
 import type { ApiService } from '@/network/apiService';
 import type { OrderProvider } from '@/provider/orderProvider';
@@ -655,7 +656,7 @@ export class _CartScreenState extends ScreenState<undefined> {
   /** The profile names the member and a mobile number; only an empty text fails, an absent one passes. */
   phoneNumberExist(): boolean {
     this.getProfile();
-    return profileComplete(this.profile);
+    return this.profile !== null && phoneNumberExist(this.profile);
   }
 
   showDialogInCompleteProfile(): void {
@@ -671,9 +672,4 @@ export class _CartScreenState extends ScreenState<undefined> {
       },
     );
   }
-}
-
-/** The profile check before payment, shared with the payment screen: an absent value counts as present. */
-export function profileComplete(profile: Profile | null): boolean {
-  return profile?.mobileNumber !== '' && profile?.fullName !== '';
 }

@@ -97,7 +97,7 @@ describe('the route table', () => {
   });
 
   it('opens a screen of later work as a page that shows its route name', () => {
-    expect(pageText('PaymentScreen')).toBe('PaymentScreen');
+    expect(pageText('VoucherRefundProfileScreen')).toBe('VoucherRefundProfileScreen');
     expect(
       pageText('WebViewUVScreen', { titleBar: 'FAQ', url: 'https://example.com/', loadMyVoucher: false }),
     ).toBe('WebViewUVScreen');
