@@ -6,6 +6,9 @@ import { fail } from '../router';
 import { members, type SeedMember } from '../seed';
 import { SoldOut } from './soldOut';
 
+/** Wrong PINs in a row before the PIN is blocked. */
+export const PAYMENT_PIN_ATTEMPTS = 3;
+
 export type ControlAction = (body: Record<string, unknown>) => unknown;
 
 interface Session {
@@ -139,6 +142,23 @@ export class StandinContext {
   checkCode(email: string, code: unknown): boolean {
     const sent = this.codes.get(email);
     return typeof code === 'number' && sent !== undefined && Number(sent.text) === code;
+  }
+
+  /**
+   * A coin payment's PIN: a wrong one is refused with "does not match" and counts; the last allowed wrong one
+   * and any after it are refused 406 (a blocked PIN), whose message names none of the app's phrases.
+   */
+  checkPaymentPin(who: SeedMember, hash: string): StandinReply | null {
+    if (who.pinHash === null) return fail(400, 'PIN has not been created', 'pin not found');
+    if (who.wrongPins >= PAYMENT_PIN_ATTEMPTS) return fail(406, 'PIN is blocked', 'pin blocked');
+    if (hash !== who.pinHash) {
+      who.wrongPins++;
+      return who.wrongPins >= PAYMENT_PIN_ATTEMPTS
+        ? fail(406, 'PIN is blocked', 'pin blocked')
+        : fail(400, 'PIN does not match', `invalid pin, ${PAYMENT_PIN_ATTEMPTS - who.wrongPins} left`);
+    }
+    who.wrongPins = 0;
+    return null;
   }
 
   /** The address's code was e-mailed and its time is up. */

@@ -2,7 +2,14 @@
 // checkout, coin payment confirmed by PIN, biometrics or an e-mailed code, and order history.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Router, type StandinRequest } from '../router';
-import { generalConfig, narindoCatalogue, narindoOrders, pointHistory, type SeedMember } from '../seed';
+import {
+  generalConfig,
+  narindoCatalogue,
+  narindoOrders,
+  pointHistory,
+  type SeedMember,
+  type SeedNarindoOrder,
+} from '../seed';
 import { bodyOf, text, type StandinContext } from './context';
 
 interface PartnerOrder {
@@ -130,12 +137,15 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   // The Narindo partner's own catalogue: its products, and an order it makes pending for the coin payment.
   let dailyLimit = 500_000;
   let nextOrderId = 9001;
+  let failNextNarindo = false;
   router.control('partners', (body) => {
     if (typeof body.dailyLimit === 'number') dailyLimit = body.dailyLimit;
-    return { dailyLimit };
+    if (typeof body.failNextNarindo === 'boolean') failNextNarindo = body.failNextNarindo;
+    return { dailyLimit, failNextNarindo };
   });
   router.onReset(() => {
     dailyLimit = 500_000;
+    failNextNarindo = false;
     narindo = narindoOrders(new Date());
   });
   router.side('GET', 'partner/narindo/catalog', () =>
@@ -208,13 +218,34 @@ export function rewardsApi(router: Router, context: StandinContext): void {
     }),
   );
 
-  /** A coin payment is confirmed by the PIN header, the biometric header or the e-mailed code in the body. */
-  const confirmed = (request: StandinRequest, who: SeedMember, otp: unknown) => {
-    const pin = request.headers.pin;
-    const biometric = request.headers.biometric_token;
-    if (typeof pin === 'string' && pin === who.pinHash) return true;
-    if (typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email) return true;
-    return otp !== 0 && context.checkCode(who.email, otp);
+  /**
+   * A coin payment's confirmation: the e-mailed code in the body ("otp" other than 0), else the PIN header, else
+   * the biometric header; null when it holds, else the refusal.
+   */
+  const refusal = (request: StandinRequest, who: SeedMember, otp: number) => {
+    const pin = text(request.headers.pin) ?? '';
+    const biometric = text(request.headers.biometric_token) ?? '';
+    if (otp !== 0) {
+      if (context.codeExpired(who.email)) return fail(400, 'otp expired', 'otp expired');
+      return context.checkCode(who.email, otp) ? null : fail(400, 'invalid otp', 'invalid otp');
+    }
+    if (pin !== '') return context.checkPaymentPin(who, pin);
+    if (biometric !== '') {
+      return context.biometricTokens.get(biometric) === who.email
+        ? null
+        : fail(455, 'Biometric token is not valid', 'invalid biometric');
+    }
+    return fail(400, 'PIN is required', 'invalid pin');
+  };
+
+  /** The partner's outcome of a paid Narindo order: the serial number, or the electricity token. */
+  const deliver = (order: SeedNarindoOrder) => {
+    for (const line of order.details) {
+      if (line.product_category === 'Token Listrik') {
+        line.transaction_result_token = `${order.id}-4821-7730-1956`;
+        line.transaction_result_customer = 'RINA WIJAYA';
+      } else line.transaction_result = `SN ${order.id} 0412 8876`;
+    }
   };
 
   router.on(
@@ -223,22 +254,35 @@ export function rewardsApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const body = bodyOf(request);
       const orderId = text(body.order_id) ?? '';
-      if (int(body.otp) === null) return fail(400, 'otp is required', 'invalid otp');
-      if (!confirmed(request, who, body.otp)) return fail(400, 'PIN is invalid', 'invalid pin');
+      const otp = int(body.otp);
+      if (otp === null) return fail(400, 'otp is required', 'invalid otp');
       const uv = uvOrders.get(orderId);
       const nr = narindo.find((order) => order.transaction_no === orderId);
-      const points = uv?.points ?? nr?.point_paid_amount ?? null;
-      if (points === null) return fail(404, 'Order not found', 'order not found');
-      if (uv?.paid) return fail(409, 'Order has been paid', 'already paid');
+      if (!uv && !nr) return fail(404, 'Order not found', 'order not found');
+      if (uv?.email !== undefined && uv.email !== who.email)
+        return fail(404, 'Order not found', 'order not found');
+      if (uv?.paid || (nr && nr.status !== 'PENDING'))
+        return fail(409, 'Order has been paid', 'already paid');
+      const refused = refusal(request, who, otp);
+      if (refused) return refused;
+      const points = uv?.points ?? nr?.point_paid_amount ?? 0;
       if (points > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
+      if (uv) {
+        who.points -= points;
+        uv.paid = true;
+        return ok({ ext_transaction_id: uv.extTransactionId });
+      }
+      const order = nr!;
+      // A failed delivery gives the coins back: none are taken.
+      if (failNextNarindo) {
+        failNextNarindo = false;
+        order.status = 'FAILED';
+        return ok({ order_id: orderId, point: points, status: 'FAILED' });
+      }
       who.points -= points;
-      if (uv) uv.paid = true;
-      return ok({
-        order_id: orderId,
-        point: points,
-        status: 'SUCCESS',
-        ext_transaction_id: uv?.extTransactionId ?? null,
-      });
+      order.status = 'SUCCESS';
+      deliver(order);
+      return ok({ order_id: orderId, point: points, status: 'SUCCESS' });
     }),
   );
 

@@ -13,6 +13,10 @@ import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
+  LazyNarindoHistoryDetailScreen,
+  LazyNarindoOrderStatusScreen,
+  LazyNarindoPayPinScreen,
+  LazyUVPayPinScreen,
   LazyNarindoPayWithKoinScreen,
   LazyUVPaymentWithKoinScreen,
   LazyWebViewNarindoScreen,
@@ -35,6 +39,8 @@ import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { UVCartData } from '@/model/uv/uv';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -291,8 +297,12 @@ export const routeTable: readonly RouteRow[] = [
   route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
     a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
   ]),
-  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')]),
-  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')]),
+  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')], {
+    build: ({ orderId }) => <LazyNarindoHistoryDetailScreen orderId={orderId} />,
+  }),
+  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')], {
+    build: ({ paymentCode }) => <LazyNarindoOrderStatusScreen paymentCode={paymentCode} />,
+  }),
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
     build: (args) => <CreatePinScreen {...args} />,
   }),
@@ -301,13 +311,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
   route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
   route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
-  route('UVPayWithPinScreen', 'UVPayPinScreen', [
-    a.record<RecordArg>('UVCartData')('uvCartData'),
-    a.text('orderId'),
-  ]),
-  route('NarindoPayWithPinScreen', 'NarindoPayPinScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
+  route(
+    'UVPayWithPinScreen',
+    'UVPayPinScreen',
+    [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')],
+    { build: ({ uvCartData, orderId }) => <LazyUVPayPinScreen uvCartData={uvCartData} orderId={orderId} /> },
+  ),
+  route(
+    'NarindoPayWithPinScreen',
+    'NarindoPayPinScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoPayPinScreen data={data} /> },
+  ),
   route('NewsFeedScreen', 'NewsFeedScreen', [], { build: () => <LazyNewsFeedScreen /> }),
 ];
 
@@ -332,5 +347,6 @@ hostScreens({
   doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
+  narindoOrderStatus: (props) => <LazyNarindoOrderStatusScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
 });
