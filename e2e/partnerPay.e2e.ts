@@ -164,3 +164,37 @@ byName('the PIN page and the route form of the result in English', async ({ page
   await expect(page.getByRole('button', { name: 'Next' })).toBeInViewport();
   await page.screenshot({ path: 'test-results/partner-pay-pin-en.png' });
 });
+
+byName(
+  'the Narindo code page pays with the e-mailed code and opens the result',
+  async ({ page, request, standin }) => {
+    const order = (await (
+      await request.post(new URL('/__partner/narindo/order', standin.partnerUrl).href, {
+        data: { product_code: 'PULSA-25', number: '081234567890' },
+      })
+    ).json()) as { payment_code: string };
+    await page.setViewportSize({ width: 390, height: 844 });
+    await memberDevice(page, 'rina.wijaya@example.id');
+    const token = (
+      (await (
+        await request.post('/__control/tokens', { data: { issueFor: 'rina.wijaya@example.id' } })
+      ).json()) as { token: string }
+    ).token;
+    await request.post('/api/order/reward-catalog/send-otp', {
+      headers: { authorization: token },
+      data: { order_id: `NR-${order.payment_code}`, validate_send_timestamp: false },
+    });
+    const { code } = (await (
+      await request.post('/__control/codes', { data: { email: 'rina.wijaya@example.id' } })
+    ).json()) as { code: number };
+    await openRoute(page, {
+      route: 'NarindoOTPScreenRoute',
+      args: { data: { id: Number(order.payment_code), transactionNo: `NR-${order.payment_code}` } },
+    });
+    await expect(page.getByRole('heading', { name: 'Konfirmasi redeem Zuri Koin' })).toBeVisible();
+    await typePin(page, String(code).padStart(5, '0'));
+    const result = page.locator('[data-modal="NarindoOrderStatusScreen"]');
+    await expect(result.getByText('Woho. Hadiah berhasil didapatkan')).toBeVisible();
+    expect(await payments(page)).toHaveLength(1);
+  },
+);

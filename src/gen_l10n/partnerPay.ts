@@ -44,3 +44,21 @@ export const narindoResultSingleTexts = {
   orderIdLead: 'Order ID: ',
   koinUnit: ' zuri koin',
 } as const;
+
+/** The UV catalogue's checkout answers. */
+export const uvCheckoutTexts = {
+  expired: {
+    id: 'Pembayaran ulang tidak dapat dilakukan karena transaksi telah kadaluwarsa.',
+    en: 'Can not repay because transaction is expired.',
+  },
+  redeemed: {
+    id: 'Zuri Koin kamu berhasil ditukarkan.',
+    en: 'Your Zuri Koin has been successfully redeemed.',
+  },
+} as const satisfies TextTable;
+
+/** The partner orders' coin payment by e-mailed code. */
+export const payOtpTexts = {
+  title: { id: 'Konfirmasi redeem Zuri Koin', en: 'Redeem Zuri Koin confirmation' },
+  confirm: { id: 'Konfirmasi', en: 'Confirm' },
+} as const satisfies TextTable;

@@ -25,7 +25,7 @@ export class StandinContext {
   readonly members = new Map<string, SeedMember>();
   private readonly sessions = new Map<string, Session>();
   /** The last code e-mailed to each address, as text (a code may begin with 0), with when it expires. */
-  private readonly codes = new Map<string, { text: string; expiresAt: number }>();
+  private readonly codes = new Map<string, { text: string; sentAt: number; expiresAt: number }>();
   /** Codes a test asked to be e-mailed next, by address. */
   private readonly nextCodes = new Map<string, string>();
   /** How long an e-mailed code holds. */
@@ -133,7 +133,7 @@ export class StandinContext {
   sendCode(email: string, purpose: string): number {
     const text = this.nextCodes.get(email) ?? String(10000 + (randomBytes(2).readUInt16BE(0) % 90000));
     this.nextCodes.delete(email);
-    this.codes.set(email, { text, expiresAt: Date.now() + this.codeLifetimeMs });
+    this.codes.set(email, { text, sentAt: Date.now(), expiresAt: Date.now() + this.codeLifetimeMs });
     this.log(`[mail] to ${email}: your ${purpose} code is ${text}`);
     return Number(text);
   }
@@ -159,6 +159,12 @@ export class StandinContext {
     }
     who.wrongPins = 0;
     return null;
+  }
+
+  /** How long ago the address's last code was e-mailed; 0 when none was. */
+  codeAge(email: string): number {
+    const sent = this.codes.get(email);
+    return sent === undefined ? 0 : Date.now() - sent.sentAt;
   }
 
   /** The address's code was e-mailed and its time is up. */

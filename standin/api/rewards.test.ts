@@ -135,3 +135,64 @@ describe("the stand-in's coin payment of a partner order", () => {
     expect(Number(await points())).toBe(before);
   });
 });
+
+describe("the stand-in's UV partner", () => {
+  const side = async (path: string, init?: RequestInit) => {
+    const response = await fetch(new URL(`/__partner/uv/${path}`, standin.partnerUrl), init);
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const uvToken = async () => {
+    await api('POST', 'customer/consent/approve', { consent_key: 'UV_APPROVAL', content: 'ok' });
+    return String((await api('POST', 'customer/ultra_voucher/generate')).access_token);
+  };
+  const cartFor = async (access: string) =>
+    (
+      await side(`cart?token=${access}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ voucher_code: 'VB-25' }),
+      })
+    ).body as { transaction_id: string; order_no: string; amount: number; expired_at: number };
+  const checkout = (cart: { transaction_id: string; order_no: string; amount: number; expired_at: number }) =>
+    fetch(`${standin.apiUrl}order/ultra-voucher/checkout`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ext_transaction_id: Number(cart.transaction_id),
+        ext_order_no: cart.order_no,
+        total_amount: cart.amount,
+        expired_at: cart.expired_at,
+      }),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
+
+  it('refuses pages of a token not issued or expired', async () => {
+    await control('reset');
+    const access = await uvToken();
+    expect((await side(`vouchers?token=${access}`)).status).toBe(200);
+    expect((await side('vouchers?token=uva.forged')).status).toBe(401);
+    await control('partners', { expireUvTokens: true });
+    expect((await side(`vouchers?token=${access}`)).status).toBe(401);
+  });
+
+  it('checks out a cart PENDING, pays it by code once, then answers SUCCESS; a cart that does not match is 400', async () => {
+    await control('reset');
+    const cart = await cartFor(await uvToken());
+    expect((await checkout({ ...cart, amount: 1 })).status).toBe(400);
+    const open = await checkout(cart);
+    expect(open.body.status).toBe('PENDING');
+    await api('POST', 'order/reward-catalog/send-otp', {
+      order_id: open.body.order_id,
+      validate_send_timestamp: false,
+    });
+    const { code } = (await control('codes', { email: 'rina.wijaya@example.id' })) as { code: number };
+    const pay = (otp: number) =>
+      fetch(`${standin.apiUrl}order/reward-catalog/payment`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json', pin: '', biometric_token: '' },
+        body: JSON.stringify({ order_id: open.body.order_id, otp }),
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
+    expect((await pay(code === 99999 ? 11111 : code + 1)).body.message).toBe('invalid otp');
+    expect((await pay(code)).body).toEqual({ ext_transaction_id: Number(cart.transaction_id) });
+    expect((await checkout(cart)).body.status).toBe('SUCCESS');
+  });
+});

@@ -12,13 +12,39 @@ import {
 } from '../seed';
 import { bodyOf, text, type StandinContext } from './context';
 
+/** A cart the UV partner's catalogue made: 15 minutes to pay it. */
+interface UvTransaction {
+  id: number;
+  email: string;
+  orderNo: string;
+  voucher: string;
+  amount: number;
+  /** Seconds since 1970. */
+  expiredAt: number;
+  paid: boolean;
+}
+
+/** A checked-out UV cart, by the order id the checkout answered. */
 interface PartnerOrder {
   orderId: string;
   email: string;
   points: number;
   extTransactionId: number;
+  transaction: UvTransaction;
   paid: boolean;
 }
+
+/** The UV partner's vouchers. */
+const uvVouchers = [
+  { code: 'VB-25', name: 'Voucher Belanja 25.000', price: 25000 },
+  { code: 'VM-50', name: 'Voucher Makan 50.000', price: 50000 },
+  { code: 'VF-100', name: 'Voucher Fashion 100.000', price: 100000 },
+];
+
+/** How long a UV access token holds. */
+const UV_TOKEN_MS = 30 * 60_000;
+/** A payment code older than this is refused as expired. */
+const PAYMENT_CODE_MS = 5 * 60_000;
 
 const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
@@ -27,6 +53,9 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   const consent = new Map<string, Set<string>>();
   const uvOrders = new Map<string, PartnerOrder>();
   const uvRefreshTokens = new Map<string, string>();
+  const uvAccessTokens = new Map<string, { email: string; expiresAt: number }>();
+  const uvTransactions = new Map<number, UvTransaction>();
+  let nextUvTransaction = 981;
   let narindo = narindoOrders(new Date());
 
   const approved = (who: SeedMember, key: string) => consent.get(who.email)?.has(key) ?? false;
@@ -141,11 +170,17 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   router.control('partners', (body) => {
     if (typeof body.dailyLimit === 'number') dailyLimit = body.dailyLimit;
     if (typeof body.failNextNarindo === 'boolean') failNextNarindo = body.failNextNarindo;
+    if (body.expireUvTokens === true) for (const token of uvAccessTokens.values()) token.expiresAt = 0;
     return { dailyLimit, failNextNarindo };
   });
   router.onReset(() => {
     dailyLimit = 500_000;
     failNextNarindo = false;
+    uvOrders.clear();
+    uvAccessTokens.clear();
+    uvRefreshTokens.clear();
+    uvTransactions.clear();
+    nextUvTransaction = 981;
     narindo = narindoOrders(new Date());
   });
   router.side('GET', 'partner/narindo/catalog', () =>
@@ -226,7 +261,8 @@ export function rewardsApi(router: Router, context: StandinContext): void {
     const pin = text(request.headers.pin) ?? '';
     const biometric = text(request.headers.biometric_token) ?? '';
     if (otp !== 0) {
-      if (context.codeExpired(who.email)) return fail(400, 'otp expired', 'otp expired');
+      if (context.codeExpired(who.email) || context.codeAge(who.email) > PAYMENT_CODE_MS)
+        return fail(400, 'otp expired', 'otp expired');
       return context.checkCode(who.email, otp) ? null : fail(400, 'invalid otp', 'invalid otp');
     }
     if (pin !== '') return context.checkPaymentPin(who, pin);
@@ -270,6 +306,7 @@ export function rewardsApi(router: Router, context: StandinContext): void {
       if (uv) {
         who.points -= points;
         uv.paid = true;
+        uv.transaction.paid = true;
         return ok({ ext_transaction_id: uv.extTransactionId });
       }
       const order = nr!;
@@ -302,7 +339,9 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   const uvTokens = (who: SeedMember) => {
     const refresh = `uvr.${randomBytes(12).toString('hex')}`;
     uvRefreshTokens.set(refresh, who.email);
-    return { access_token: `uva.${randomBytes(12).toString('hex')}`, refresh_token: refresh };
+    const access = `uva.${randomBytes(12).toString('hex')}`;
+    uvAccessTokens.set(access, { email: who.email, expiresAt: Date.now() + UV_TOKEN_MS });
+    return { access_token: access, refresh_token: refresh };
   };
 
   router.on(
@@ -343,30 +382,86 @@ export function rewardsApi(router: Router, context: StandinContext): void {
       const amount = int(body.total_amount);
       const expiredAt = int(body.expired_at);
       if (ext === null || ext === 0 || amount === null) return fail(400, 'Cart is invalid', 'invalid cart');
-      if (expiredAt !== null && expiredAt * 1000 < Date.now()) {
-        return ok({
-          order_id: null,
-          point_paid_amount: null,
-          message: 'Cart expired',
-          today_redeemable_koin: null,
-          status: 'EXPIRED',
-        });
-      }
+      const cart = uvTransactions.get(ext);
+      const matches =
+        cart !== undefined &&
+        cart.email === who.email &&
+        cart.orderNo === text(body.ext_order_no) &&
+        cart.amount === amount &&
+        cart.expiredAt === expiredAt;
+      if (!matches) return fail(400, 'Cart does not match the transaction', 'invalid cart');
       const orderId = `UV-${ext}`;
-      uvOrders.set(orderId, {
-        orderId,
-        email: who.email,
-        points: amount,
-        extTransactionId: ext,
-        paid: false,
-      });
-      return ok({
-        order_id: orderId,
-        point_paid_amount: amount,
-        message: 'success',
-        today_redeemable_koin: Math.min(who.points, 500_000),
-        status: 'PENDING',
-      });
+      const answer = (status: string, message: string) =>
+        ok({
+          order_id: orderId,
+          point_paid_amount: amount,
+          message,
+          today_redeemable_koin: Math.min(who.points, 500_000),
+          status,
+        });
+      if (cart.paid) return answer('SUCCESS', 'Transaction has been paid');
+      if (cart.expiredAt * 1000 <= Date.now()) return answer('EXPIRED', 'Cart expired');
+      if (!uvOrders.has(orderId))
+        uvOrders.set(orderId, {
+          orderId,
+          email: who.email,
+          points: amount,
+          extTransactionId: ext,
+          transaction: cart,
+          paid: false,
+        });
+      return answer('PENDING', 'success');
     }),
   );
+
+  // The UV partner's own pages and the operations they call on its origin. A token that was not issued, or
+  // has expired, is refused: the page then goes to its expired page.
+  const uvMember = (request: StandinRequest) => {
+    const entry = uvAccessTokens.get(request.query.get('token') ?? '');
+    return entry && entry.expiresAt > Date.now() ? entry.email : null;
+  };
+  const refused = () => fail(401, 'Token is invalid or expired', 'invalid token');
+
+  router.side('GET', 'partner/uv/vouchers', (request) =>
+    uvMember(request) === null ? refused() : ok({ vouchers: uvVouchers }),
+  );
+
+  router.side('POST', 'partner/uv/cart', (request) => {
+    const email = uvMember(request);
+    if (email === null) return refused();
+    const voucher = uvVouchers.find((each) => each.code === text(bodyOf(request).voucher_code));
+    if (!voucher) return fail(400, 'voucher_code is invalid', 'invalid voucher');
+    const id = nextUvTransaction++;
+    const cart: UvTransaction = {
+      id,
+      email,
+      orderNo: `UV-${String(id).padStart(6, '0')}`,
+      voucher: voucher.name,
+      amount: voucher.price,
+      expiredAt: Math.floor(Date.now() / 1000) + 15 * 60,
+      paid: false,
+    };
+    uvTransactions.set(id, cart);
+    return ok({
+      transaction_id: String(id),
+      order_no: cart.orderNo,
+      amount: cart.amount,
+      expired_at: cart.expiredAt,
+    });
+  });
+
+  router.side('GET', 'partner/uv/my-vouchers', (request) => {
+    const email = uvMember(request);
+    if (email === null) return refused();
+    const mine = [...uvTransactions.values()].filter((cart) => cart.email === email && cart.paid);
+    return ok({ vouchers: mine.map((cart) => ({ name: cart.voucher, order_no: cart.orderNo })) });
+  });
+
+  router.side('GET', 'partner/uv/transaction', (request) => {
+    const email = uvMember(request);
+    if (email === null) return refused();
+    const cart = uvTransactions.get(Number(request.query.get('id')));
+    if (!cart || cart.email !== email) return fail(404, 'Transaction not found', 'not found');
+    return ok({ order_no: cart.orderNo, voucher: cart.voucher, amount: cart.amount, paid: cart.paid });
+  });
 }

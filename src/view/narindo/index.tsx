@@ -68,3 +68,22 @@ export function LazyNarindoHistoryDetailScreen(props: ComponentProps<typeof Nari
     </Suspense>
   );
 }
+
+const NarindoOtpScreen = lazy(() => screens().then((m) => ({ default: m.NarindoOtpScreen })));
+const UVOTPScreen = lazy(() => screens().then((m) => ({ default: m.UVOTPScreen })));
+
+export function LazyNarindoOtpScreen(props: ComponentProps<typeof NarindoOtpScreen>) {
+  return (
+    <Suspense fallback={null}>
+      <NarindoOtpScreen {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyUVOTPScreen(props: ComponentProps<typeof UVOTPScreen>) {
+  return (
+    <Suspense fallback={null}>
+      <UVOTPScreen {...props} />
+    </Suspense>
+  );
+}

@@ -15,6 +15,7 @@ import type { AppContext } from '@/view/base/context';
 import { Boxes } from '@/model/local/boxes';
 import { biometricPort } from '@/service/biometricPort';
 import type { NarindoOrderServices } from './narindoOrderState';
+import type { PayOtpServices } from './payOtpState';
 import type { BiometricRecordView, PayPinServices } from './payPinState';
 import type { PayWithKoinServices } from './payWithKoinState';
 import type { WebViewNarindoServices } from './webViewNarindoState';
@@ -48,6 +49,10 @@ export function payWithKoinServices(context: AppContext): PayWithKoinServices {
   };
 }
 
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 /** The biometric box's records in box order, their sealed tokens opened (a token that cannot be, as none). */
 async function biometricRecords(): Promise<readonly BiometricRecordView[]> {
   const cipher = App.credentialCipher();
@@ -75,9 +80,7 @@ export function payPinServices(context: AppContext): PayPinServices {
     navigateTo: (name, args) => locator.get(NavigationService).navigateTo(name, args),
     logEvent: (name) => void locator.get(AnalyticsService).logEvent(name),
     bus: EventBusUtils.getInstance(),
-    blurFocus: () => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
+    blurFocus,
   };
 }
 
@@ -91,5 +94,23 @@ export function narindoOrderServices(context: AppContext): NarindoOrderServices 
     pop: () => context.navigator.pop(),
     navigateTo: (name) => locator.get(NavigationService).navigateTo(name),
     bus: EventBusUtils.getInstance(),
+  };
+}
+
+export function payOtpServices(context: AppContext): PayOtpServices {
+  const dialog = new LMZDialog(context);
+  const api = () => new ApiRepository().apiService;
+  return {
+    getProfile: () => App.getProfile(),
+    narindoPayment: (token, hash, request) => api().narindoPayment(token, hash, request),
+    uvPayment: (token, hash, request) => api().uvPayment(token, hash, request),
+    uvSendOTP: (request) => api().uvSendOTP(request),
+    showDialogOneButton: (...args) => void dialog.showDialogOneButton(...args),
+    showErrorDialog: (message, onClose) => void dialog.showErrorDialog(message, onClose),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    showDialogNarindoOrderStatus: (paymentCode) => dialog.showDialogNarindoOrderStatus(paymentCode),
+    pop: () => context.navigator.pop(),
+    logEvent: (name) => void locator.get(AnalyticsService).logEvent(name),
+    blurFocus,
   };
 }

@@ -6,15 +6,10 @@ import { payPinSingleTexts, payPinTexts as t } from '@/gen_l10n/partnerPay';
 import { pinTexts } from '@/gen_l10n/pin';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { systemClock, type CancelTimer, type Clock } from '@/helper/timing';
-import type { NarindoOrderDetailResponse, NarindoPaymentResponse } from '@/model/narindo/narindo';
+import type { NarindoPaymentResponse } from '@/model/narindo/narindo';
 import { pinHash } from '@/model/pin/pin';
 import type { Profile } from '@/model/profile';
-import {
-  uvPaymentRequest,
-  type UVCartData,
-  type UVPaymentRequest,
-  type UVPaymentResponse,
-} from '@/model/uv/uv';
+import { uvPaymentRequest, type UVPaymentRequest, type UVPaymentResponse } from '@/model/uv/uv';
 import {
   findPhrase,
   firstRow,
@@ -29,12 +24,10 @@ import {
 import type { BiometricPort, BiometricPromptOptions } from '@/platform/biometric';
 import type { EventBus } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
-import { ScreenState } from '@/view/base/screenState';
-import { CodeEntry, type KeypadKey } from '@/view/pin/codeEntry';
+import { CodeEntry } from '@/view/pin/codeEntry';
+import { PartnerPaymentState, type PartnerPaymentProps } from './partnerPaymentState';
 
-export type PayPinProps =
-  | { readonly kind: 'narindo'; readonly data: NarindoOrderDetailResponse }
-  | { readonly kind: 'uv'; readonly uvCartData: UVCartData; readonly orderId: string };
+export type PayPinProps = PartnerPaymentProps;
 
 export interface BiometricRecordView {
   readonly email: string | null;
@@ -192,8 +185,7 @@ export function paymentPrompt(language: Language): BiometricPromptOptions {
 
 class ShortPin extends Error {}
 
-export class _PartnerPayPinScreenState extends ScreenState<PayPinProps> {
-  isLoading = false;
+export class _PartnerPayPinScreenState extends PartnerPaymentState<PayPinServices> {
   profile: Profile | null = null;
   isBiometric = false;
   availableBiometrics: string[] = [];
@@ -204,29 +196,16 @@ export class _PartnerPayPinScreenState extends ScreenState<PayPinProps> {
     onChange: () => this.setState(),
   });
 
-  private servicesMade: PayPinServices | null = null;
   private listening = false;
   private prompted = false;
   private cancelOpening: CancelTimer | null = null;
 
-  constructor(private readonly makeServices: PayPinServicesFactory) {
-    super();
-  }
-
-  get services(): PayPinServices {
-    return (this.servicesMade ??= this.makeServices(this.context));
+  protected get keyed(): CodeEntry {
+    return this.pin;
   }
 
   private get rules(): PartnerRules {
     return partners[this.widget.kind];
-  }
-
-  private get language(): Language {
-    return this.context.language;
-  }
-
-  get errorText(): string {
-    return this.pin.error;
   }
 
   override initState(): void {
@@ -295,17 +274,6 @@ export class _PartnerPayPinScreenState extends ScreenState<PayPinProps> {
     void this.payWithBiometric(token);
   }
 
-  /** A key of the keypad; none takes effect while a payment runs. */
-  hitKey(key: KeypadKey): void {
-    if (this.isLoading) return;
-    this.pin.press(key);
-  }
-
-  /** The cells were tapped: the focus goes nowhere, so only the keypad types. */
-  hitCells(): void {
-    this.services.blurFocus();
-  }
-
   hitNext(): void {
     if (this.isLoading) return;
     this.logEvent('NextButtonCTA');
@@ -355,7 +323,7 @@ export class _PartnerPayPinScreenState extends ScreenState<PayPinProps> {
       if (!this.mounted) return 'unpaid';
       const result = paymentFailure(failure, hash !== '');
       if (result === 'blocked') this.showForgotPinDialog();
-      else this.pin.setError(this.text(result.text));
+      else this.pin.setError(this.shown(result.text));
       return 'unpaid';
     }
   }
@@ -379,17 +347,6 @@ export class _PartnerPayPinScreenState extends ScreenState<PayPinProps> {
     this.pin.setError(
       pick(failure instanceof ShortPin ? pinTexts.pinLength : networkTexts.somethingWentWrong, this.language),
     );
-  }
-
-  private text(text: ShownText): string {
-    return 'pair' in text ? pick(text.pair, this.language) : text.message;
-  }
-
-  /** Closes this screen by its own stack entry, whatever lies above it. */
-  close(): void {
-    const entry = this.route;
-    if (entry) this.context.navigator.remove(entry);
-    else this.context.navigator.pop();
   }
 
   hitForgotPin(): void {

@@ -2,3 +2,4 @@ export { NarindoPayWithKoinScreen, UVPaymentWithKoinScreen } from './PayWithKoin
 export { WebViewNarindoScreen } from './WebViewNarindoScreen';
 export { NarindoPayPinScreen, UVPayPinScreen } from './PayPinScreen';
 export { NarindoHistoryDetailScreen, NarindoOrderStatusScreen } from './NarindoOrderScreens';
+export { NarindoOtpScreen, UVOTPScreen } from './PayOtpScreen';

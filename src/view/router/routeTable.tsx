@@ -15,7 +15,9 @@ import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@
 import {
   LazyNarindoHistoryDetailScreen,
   LazyNarindoOrderStatusScreen,
+  LazyNarindoOtpScreen,
   LazyNarindoPayPinScreen,
+  LazyUVOTPScreen,
   LazyUVPayPinScreen,
   LazyNarindoPayWithKoinScreen,
   LazyUVPaymentWithKoinScreen,
@@ -35,7 +37,7 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
-import { LazyWebViewScreen } from '@/view/webview';
+import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -276,8 +278,12 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
   }),
-  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
-  route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
+  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')], {
+    build: (args) => <LazyWebViewUVScreen {...args} />,
+  }),
+  route('UVOTPScreen', 'UVOTPScreen', [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')], {
+    build: ({ uvCartData, orderId }) => <LazyUVOTPScreen uvCartData={uvCartData} orderId={orderId} />,
+  }),
   route(
     'RewardCatalogueScreen',
     'RewardCatalogueHistoryScreen',
@@ -294,9 +300,12 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewNarindoScreen titleBar={titleBar} url={url} />,
   }),
-  route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
+  route(
+    'NarindoOTPScreenRoute',
+    'NarindoOtpScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoOtpScreen data={data} /> },
+  ),
   route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')], {
     build: ({ orderId }) => <LazyNarindoHistoryDetailScreen orderId={orderId} />,
   }),
