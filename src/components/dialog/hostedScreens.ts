@@ -21,6 +21,8 @@ export interface HostedScreens {
   narindoOrderStatus(props: { paymentCode: number }): ReactNode;
   /** "MainProfileScreen": the older profile page, which a push message opens without a route name. */
   mainProfile(): ReactNode;
+  /** "SearchCityProfileScreen": the city sheet of profile editing, closed with `close`. */
+  searchCityProfile(props: { close: () => void }): ReactNode;
 }
 
 let hosted: HostedScreens | null = null;
