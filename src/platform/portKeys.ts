@@ -13,3 +13,5 @@ export { locationKey } from './location';
 export { geocodingKey } from './geocoding';
 export { mapViewKey } from './mapView';
 export { inAppReviewKey } from './inAppReview';
+export { imagePickerKey } from './imagePicker';
+export { imageCropperKey } from './imageCropper';
