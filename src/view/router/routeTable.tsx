@@ -31,6 +31,7 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
+import { LazyDetailPromoScreen } from '@/view/promo';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
@@ -201,14 +202,19 @@ export const routeTable: readonly RouteRow[] = [
       build: ({ data }) => <LazyBannerPromotionScreen data={data} />,
     },
   ),
-  route('PromoDetailScreen', 'DetailPromoScreen', [
-    optional(a.record<RecordArg>('Promo')('dataPromo')),
-    a.bool('isFromListPromoScreen'),
-    optional(a.text('promotionId')),
-    optional(a.int('notificationId')),
-    optional(a.text('redirectAt')),
-    optional(a.text('checkoutAt')),
-  ]),
+  route(
+    'PromoDetailScreen',
+    'DetailPromoScreen',
+    [
+      optional(a.record<Promo>('Promo')('dataPromo')),
+      a.bool('isFromListPromoScreen'),
+      optional(a.text('promotionId')),
+      optional(a.int('notificationId')),
+      optional(a.text('redirectAt')),
+      optional(a.text('checkoutAt')),
+    ],
+    { build: (args) => <LazyDetailPromoScreen {...args} /> },
+  ),
   route('EditProfileScreen', 'EditProfileScreen', []),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [

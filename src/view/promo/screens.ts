@@ -1,0 +1,2 @@
+// The folder's screens, gathered so that the folder loads as one chunk.
+export { DetailPromoScreen } from './DetailPromoScreen';
