@@ -68,10 +68,13 @@ export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidg
 
   override initState(): void {
     const target = mapPosition(this.group.latitude, this.group.longitude);
-    this.camera = { target, zoom: 14.5, bearing: 0, tilt: 0 };
-    void this.getMarkerStore();
     const stores = this.group.stores ?? [];
-    if (stores.length > 0) this.shownHours = stores[0]!.operationalHours ?? [];
+    // The first frame is drawn before this runs: the hours must reach it through a redraw.
+    this.setState(() => {
+      this.camera = { target, zoom: 14.5, bearing: 0, tilt: 0 };
+      if (stores.length > 0) this.shownHours = stores[0]!.operationalHours ?? [];
+    });
+    void this.getMarkerStore();
   }
 
   override dispose(): void {
