@@ -31,7 +31,12 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
-import { LazyDetailPromoScreen } from '@/view/promo';
+import {
+  LazyDetailMyVoucherDetailScreen,
+  LazyDetailPromoScreen,
+  LazyVoucherListDetailScreen,
+  LazyVoucherListScreen,
+} from '@/view/promo';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
@@ -216,15 +221,20 @@ export const routeTable: readonly RouteRow[] = [
     { build: (args) => <LazyDetailPromoScreen {...args} /> },
   ),
   route('EditProfileScreen', 'EditProfileScreen', []),
-  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
+  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
+    build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
+  }),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
   ]),
-  route('PromoCartScreen', 'VoucherListScreen', []),
-  route('PromoCartDetailScreen', 'VoucherListDetailScreen', [
-    a.record<RecordArg>('Promo')('dataPromo'),
-    a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
-  ]),
+  // A new picker per opening: it copies the applied set when it opens.
+  route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
+  route(
+    'PromoCartDetailScreen',
+    'VoucherListDetailScreen',
+    [a.record<Promo>('Promo')('dataPromo'), a.recordList<Promo>('Promo')('listCurrAppliedPromo')],
+    { build: (args) => <LazyVoucherListDetailScreen {...args} /> },
+  ),
   route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')], {
     build: (args) => <LazySearchDeliveryScreen {...args} />,
   }),
