@@ -1,12 +1,14 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, openShellAs } from './harness/device';
+import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
+import { openMenuTab } from './harness/menu';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
 
 async function menuAtScbd(page: Page, language: 'id' | 'en' = 'id'): Promise<void> {
-  await openShellAs(page, 'rina.wijaya@example.id', language);
-  await page.locator('.lmz-bar-item', { hasText: 'Menu' }).click();
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  if (language === 'en') await setLanguage(page, 'en');
+  await openMenuTab(page);
 }
 
 const menu = (page: Page) => page.locator('[data-tab="2"]');

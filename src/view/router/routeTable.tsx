@@ -6,10 +6,13 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
+import type { CartDbModel } from '@/model/local';
+import type { TransactionHistoryData } from '@/model/orderHistory';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
+import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -20,6 +23,7 @@ import {
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
+import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -38,6 +42,8 @@ import {
   LazyVoucherListScreen,
 } from '@/view/promo';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
@@ -138,17 +144,22 @@ export const routeTable: readonly RouteRow[] = [
     },
   ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
-  route('MenuDetailScreen', 'MenuDetailScreenNew2', [
-    a.record<MenuListData>('MenuListData')('dataProduct'),
-    a.text('storeCode'),
-    a.bool('isEdit'),
-    optional(a.record<RecordArg>('CartDbModel')('dataForEdit')),
-    a.text('shaHash'),
-    a.text('storeGroupId'),
-    a.bool('isFromHome'),
-  ]),
+  route(
+    'MenuDetailScreen',
+    'MenuDetailScreenNew2',
+    [
+      a.record<MenuListData>('MenuListData')('dataProduct'),
+      a.text('storeCode'),
+      a.bool('isEdit'),
+      optional(a.record<CartDbModel>('CartDbModel')('dataForEdit')),
+      a.text('shaHash'),
+      a.text('storeGroupId'),
+      a.bool('isFromHome'),
+    ],
+    { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
+  ),
   route('CartScreen', 'CartScreen', []),
-  route('PaymentScreen', 'PaymentScreen', []),
+  route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
@@ -190,11 +201,24 @@ export const routeTable: readonly RouteRow[] = [
     [a.record<NewsData>('NewsData')('news'), optional(a.text('notificationId'))],
     { build: ({ news, notificationId }) => <LazyNewsScreen news={news} notificationId={notificationId} /> },
   ),
-  route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
-    a.text('transactionId'),
-    a.bool('isFromHistory'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionActiveDetailScreen',
+    'OrderDetailFinishScreen',
+    [
+      a.text('transactionId'),
+      a.bool('isFromHistory'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, isFromHistory, dataHistoryDetail }) => (
+        <LazyOrderDetailFinishScreen
+          transactionId={transactionId}
+          isFromHistory={isFromHistory}
+          dataHistoryDetail={dataHistoryDetail}
+        />
+      ),
+    },
+  ),
   route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
     a.text('transactionId'),
     optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
@@ -220,7 +244,7 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyDetailPromoScreen {...args} /> },
   ),
-  route('EditProfileScreen', 'EditProfileScreen', []),
+  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
     build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
@@ -249,7 +273,9 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.int('addressKey')),
   ]),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
-  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),
+  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
+    build: (args) => <LazyOrderDetailScreen {...args} />,
+  }),
   route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
   route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
     a.record<RecordArg>('VoucherRefundData')('data'),
@@ -349,4 +375,5 @@ hostScreens({
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
+  searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });

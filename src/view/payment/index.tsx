@@ -1,0 +1,23 @@
+// The payment screens load with their own chunk when one is first opened.
+import { lazy, Suspense } from 'react';
+import type { OrderDetailWidget } from './orderDetailState';
+
+const screens = () => import('./screens');
+const PaymentScreen = lazy(() => screens().then((module) => ({ default: module.PaymentScreen })));
+const OrderDetailScreen = lazy(() => screens().then((module) => ({ default: module.OrderDetailScreen })));
+
+export function LazyPaymentScreen() {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreen />
+    </Suspense>
+  );
+}
+
+export function LazyOrderDetailScreen(props: OrderDetailWidget) {
+  return (
+    <Suspense fallback={null}>
+      <OrderDetailScreen {...props} />
+    </Suspense>
+  );
+}

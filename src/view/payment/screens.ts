@@ -1,0 +1,3 @@
+// The folder's screens, gathered so that the folder loads as one chunk.
+export { OrderDetailScreen } from './OrderDetailScreen';
+export { PaymentScreen } from './PaymentScreen';
