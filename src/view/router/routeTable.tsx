@@ -37,15 +37,26 @@ import {
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
-import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
+import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import type { PaymentOrder } from '@/model/orderHistory';
+import {
+  LazyForgotPasswordScreen,
+  LazyForgotPasswordTwoScreen,
+  LazyMemberMigrationScreen,
+  LazyOTPCodeScreen,
+} from '@/view/forgotPassword';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
-import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
+import {
+  LazyEditAddressScreen,
+  LazyListAddressScreen,
+  LazySearchDeliveryScreen,
+} from '@/view/deliveryAddress';
+import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
-import { ForgotPasswordScreen } from '@/view/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
@@ -105,7 +116,7 @@ function route<const A extends readonly Arg[]>(
 
 const coinPayment = [a.bool('boolIsUseZuriKoin'), a.int('zuriKoinUse'), a.real('zuriKoinValue')] as const;
 const repayment = [
-  optional(a.record<RecordArg>('PaymentOrder')('paymentForRepayment')),
+  optional(a.record<PaymentOrder>('PaymentOrder')('paymentForRepayment')),
   optional(a.text('orderIdForRepayment')),
 ] as const;
 
@@ -117,12 +128,20 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
-    build: () => <ForgotPasswordScreen />,
+    build: () => <LazyForgotPasswordScreen />,
     fresh: true,
   }),
-  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
-  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
-  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
+  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')], {
+    build: ({ userEmail }) => <LazyOTPCodeScreen userEmail={userEmail} />,
+  }),
+  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')], {
+    build: ({ userEmail, userOtp }) => (
+      <LazyForgotPasswordTwoScreen userEmail={userEmail} userOtp={userOtp} />
+    ),
+  }),
+  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')], {
+    build: ({ emailMigration }) => <LazyMemberMigrationScreen emailMigration={emailMigration} />,
+  }),
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
     build: () => <SearchingLocationScreen />,
   }),
@@ -155,6 +174,7 @@ export const routeTable: readonly RouteRow[] = [
   route('CartScreen', 'CartScreen', []),
   route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
+    build: (args) => <LazyPaymentScreenWallet {...args} />,
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
   route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')], {
@@ -249,13 +269,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
     build: (args) => <LazyListAddressScreen {...args} />,
   }),
-  route('AddEditAddressScreen', 'EditAddressScreen', [
-    a.record<RecordArg>('Address')('address'),
-    a.bool('isEdit'),
-    a.bool('isFromCart'),
-    // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
-    optional(a.int('addressKey')),
-  ]),
+  route(
+    'AddEditAddressScreen',
+    'EditAddressScreen',
+    [
+      a.record<Address>('Address')('address'),
+      a.bool('isEdit'),
+      a.bool('isFromCart'),
+      // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
+      optional(a.int('addressKey')),
+    ],
+    { build: (args) => <LazyEditAddressScreen {...args} /> },
+  ),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
