@@ -36,7 +36,7 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
-import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
 import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import {
@@ -233,10 +233,19 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
-    a.text('transactionId'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionDoneDetailScreen',
+    'OrderHistoryDetail',
+    [
+      a.text('transactionId'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, dataHistoryDetail }) => (
+        <LazyOrderHistoryDetail transactionId={transactionId} dataHistoryDetail={dataHistoryDetail} />
+      ),
+    },
+  ),
   route(
     'BannerPromotionScreen',
     'BannerPromotionScreen',
@@ -253,7 +262,10 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.text('redirectAt')),
     optional(a.text('checkoutAt')),
   ]),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
