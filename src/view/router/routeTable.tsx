@@ -35,9 +35,12 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
+import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
 import {
   LazyDetailMyVoucherDetailScreen,
   LazyDetailPromoScreen,
+  LazyDetailVoucherPacketScreen,
+  LazyListPromoScreen,
   LazyVoucherListDetailScreen,
   LazyVoucherListScreen,
 } from '@/view/promo';
@@ -47,6 +50,7 @@ import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
 import type { Promo } from '@/model/promo';
+import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -194,7 +198,7 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('ListPromoScreen', 'ListPromoScreen', []),
+  route('ListPromoScreen', 'ListPromoScreen', [], { build: () => <LazyListPromoScreen />, fresh: true }),
   route(
     'NewsFeedDetailScreen',
     'NewsScreen',
@@ -244,13 +248,21 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyDetailPromoScreen {...args} /> },
   ),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
     build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
-  route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
-    a.record<RecordArg>('Voucher')('voucher'),
-  ]),
+  route(
+    'MyPromoPackageDetailScreen',
+    'DetailVoucherPacketScreen',
+    [a.record<Voucher>('Voucher')('voucher')],
+    {
+      build: (args) => <LazyDetailVoucherPacketScreen {...args} />,
+    },
+  ),
   // A new picker per opening: it copies the applied set when it opens.
   route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
   route(
@@ -293,7 +305,11 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.int('amountForRepayment')),
     a.real('zuriKoinValue'),
   ]),
-  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
+  // A new list per visit: it loads the vouchers when it opens.
+  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', [], {
+    build: () => <LazyVoucherRefundProfileScreen />,
+    fresh: true,
+  }),
   route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
