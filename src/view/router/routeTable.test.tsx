@@ -97,7 +97,7 @@ describe('the route table', () => {
   });
 
   it('opens a screen of later work as a page that shows its route name', () => {
-    expect(pageText('CartScreen')).toBe('CartScreen');
+    expect(pageText('StoreLocationScreen')).toBe('StoreLocationScreen');
     expect(pageText('RedeemKoinOTPScreen', { totalPriceAllCart: 35000 })).toBe('RedeemKoinOTPScreen');
   });
 
