@@ -528,18 +528,25 @@ function placeOrder(
   const payments = body.payments as Record<string, unknown>[];
   const coins = payments.filter((p) => p.payment_type === 'koin').reduce((sum, p) => sum + int(p.amount), 0);
   if (coins > 0) {
-    const pin = request.headers.pin;
-    const biometric = request.headers.biometric_token;
-    const byPin = typeof pin === 'string' && pin === who.pinHash;
-    const byBiometric = typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email;
-    if (!byPin && !byBiometric) return fail(400, 'PIN is invalid', 'invalid pin');
+    // Coins pay only with the member's PIN (checked and counted as every payment PIN is) or a biometric
+    // token this stand-in issued to the member.
+    const pin = text(request.headers.pin) ?? '';
+    const biometric = text(request.headers.biometric_token) ?? '';
+    if (pin !== '') {
+      const refused = context.checkPaymentPin(who, pin);
+      if (refused) return refused;
+    } else if (biometric !== '') {
+      if (context.biometricTokens.get(biometric) !== who.email)
+        return fail(455, 'Biometric token is not valid', 'invalid biometric');
+    } else return fail(400, 'PIN is required', 'invalid pin');
     if (coins > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
   }
   const address = cart.order_type === 'DELIVERY' ? (body.address as Record<string, unknown> | null) : null;
   if (cart.order_type === 'DELIVERY' && !address) return fail(400, 'address is required', 'invalid address');
 
   who.points -= coins;
-  const total = int(cart.priced.total_price) + coins;
+  // The coins pay the cart's price; they do not add to it.
+  const total = int(cart.priced.total_price);
   const paidNow = payments.every((p) => p.payment_type === 'koin' || p.payment_type === 'voucher');
   const orderId = id('LMZ-');
   const actions: { type: string; caller: string }[] = [];
