@@ -54,6 +54,14 @@ export const paymentTexts = {
   // The method screens.
   payment: { id: 'Pembayaran', en: 'Payment' },
   payNowWith: { id: 'Bayar sekarang dengan', en: 'Pay now with' },
+  virtualAccountNumber: { id: 'No. Virtual Account', en: 'Virtual Account Number' },
+  copy: { id: 'Salin', en: 'Copy' },
+  copied: {
+    id: 'Berhasil menyalin nomor Virtual Account',
+    en: 'Virtual Account successfully copied',
+  },
+  paymentExpiresIn: { id: 'Pembayaran berakhir dalam', en: 'Payment expired in' },
+  paymentExpired: { id: 'Pembayaran berakhir', en: 'Payment expired' },
 } satisfies TextTable;
 
 /** One numbered payment instruction, built in the language of the moment. */
@@ -86,4 +94,85 @@ export function walletSteps(name: string, language: Language): PaymentStep[] {
           'Your transaction is complete.',
         ],
   );
+}
+
+/** One instruction tab of the virtual-account screens. */
+export interface VAPayment {
+  readonly title: string;
+  readonly steps: PaymentStep[];
+}
+
+/** The three bank channels' steps, in the language of the moment. */
+export function virtualAccountTabs(language: Language): VAPayment[] {
+  const id = language === 'id';
+  return [
+    {
+      title: id ? 'ATM BCA' : 'BCA ATM',
+      steps: numbered(
+        id
+          ? [
+              'Pada menu Utama, pilih Transaksi Lainnya.',
+              'Pilih Transfer.',
+              'Pilih ke rek BCA Virtual Account.',
+              'Masukkan Nomor Rekening pembayaran (11digit) Kamu lalu tekan Benar.',
+              'Masukkan jumlah tagihan yang akan Kamu bayar.',
+              'Pada halaman konfirmasi transfer akan muncul detail pembayaran Kamu. Jika informasi telah sesuai tekan Ya.',
+            ]
+          : [
+              'On the Main menu, select Other Transactions.',
+              'Choose Transfer.',
+              'Select to BCA Virtual Account.',
+              'Enter your payment Account Number (11 digits) then press Correct.nt.',
+              'Enter the amount of the bill you want to pay.',
+              'On the transfer confirmation page, your payment details will appear. If the information is correct, press Yes.',
+            ],
+      ),
+    },
+    {
+      title: 'Klik BCA',
+      steps: numbered(
+        id
+          ? [
+              'Pilih menu Transfer Dana.',
+              'Pilih Transfer ke BCA Virtual Account.',
+              'Masukkan nomor BCA Virtual Account, atau pilih Dari Daftar Transfer.',
+              'Jumlah yang akan ditransfer, nomor rekening dan nama merchant akan muncul di halaman konfirmasi pembayaran, jika informasi benar klik Lanjutkan.',
+              'Ambil BCA Token Kamu dan masukkan KEYBCA Response APPLI 1 dan klik Submit.',
+              'Transaksi Kamu selesai.',
+            ]
+          : [
+              'Select the Funds Transfer menu.',
+              'Select Transfer to BCA Virtual Account.',
+              'Enter the BCA Virtual Account number, or select From Transfer List.',
+              'The amount to be transferred, account number and merchant name will appear on the payment confirmation page, if the information is correct click Continue.',
+              'Take your BCA Token and enter KEYBCA Response APPLI 1 and click Submit.',
+              'Your transaction is complete.',
+            ],
+      ),
+    },
+    {
+      title: 'm-BCA',
+      steps: numbered(
+        id
+          ? [
+              'Lakukan log-in pada aplikasi BCA Mobile.',
+              'Pilih menu m-BCA, kemudian masukkan akses m-BCA.',
+              'Pilih m-Transfer > BCA Virtual Account.',
+              'Pilih dari Daftar Transfer, atau masukkan Nomor Virtual Account tujuan.',
+              'Masukkan Jumlah yang ingin dibayarkan.',
+              'Masukkan pin m-BCA.',
+              'Pembayaran selesai. Simpan notifikasi yang muncul sebagai bukti pembayaran.',
+            ]
+          : [
+              'Log-in on the BCA Mobile application.',
+              'Select the m-BCA menu, then enter m-BCA access.',
+              'Select m-Transfer > BCA Virtual Account.',
+              'Select from the Transfer List, or enter the destination Virtual Account Number.',
+              'Enter the Amount you want to pay.',
+              'Enter m-BCA pin',
+              'Payment completed. Save the notification that appears as proof of payment',
+            ],
+      ),
+    },
+  ];
 }

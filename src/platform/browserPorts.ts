@@ -17,6 +17,8 @@ import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
 import { IndexedDbSecureKeyStore } from './secureKeyStore';
 import { BrowserUrlLauncher } from './urlLauncher';
+import { BrowserClipboard } from './clipboard';
+import { BrowserAppCheck } from './appCheck';
 
 export interface BrowserPorts {
   cloudApp: BrowserCloudApp;
@@ -29,6 +31,8 @@ export interface BrowserPorts {
   analytics: BrowserAnalytics;
   crashReports: BrowserCrashReports;
   launcher: BrowserUrlLauncher;
+  clipboard: BrowserClipboard;
+  appCheck: BrowserAppCheck;
   lifecycle: BrowserAppLifecycle;
   autoStart: BrowserAutoStart;
   googleAuth: GoogleAuthPort;
@@ -59,6 +63,8 @@ export function browserPorts(files: FilePort): BrowserPorts {
     analytics: new BrowserAnalytics(true),
     crashReports: new BrowserCrashReports(),
     launcher: new BrowserUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    appCheck: new BrowserAppCheck(),
     lifecycle,
     autoStart: new BrowserAutoStart(),
     googleAuth: config.googleChooserBase

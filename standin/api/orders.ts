@@ -65,6 +65,8 @@ export interface Order {
   movedAt: number;
   json: Record<string, unknown> & { id: string; status: string; type: string };
   rating: Record<string, unknown> | null;
+  /** Placed unpaid in the app: it waits for its payment (the wallet's page, or the `orders` control). */
+  waitsForPayment?: boolean;
 }
 
 const id = (prefix: string) => `${prefix}${randomBytes(5).toString('hex').toUpperCase()}`;
@@ -121,6 +123,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   /** Moves a paid order on by one step per `stepMs` since it last moved (0 stops the clock). */
   const advance = (order: Order) => {
     if (stepMs <= 0 || FINISHED.has(order.json.status)) return;
+    if (order.waitsForPayment && order.json.status === 'WAITING_FOR_PAYMENT') return;
     const steps = order.json.type === 'DELIVERY' ? DELIVERY_STEPS : PICKUP_STEPS;
     while (Date.now() - order.movedAt >= stepMs) {
       const at = steps.indexOf(order.json.status);
@@ -528,7 +531,8 @@ function placeOrder(
       'virtual-account': null,
     };
     if (method === 'bank_transfer') {
-      data['virtual-account'] = `39358${String(Date.now()).slice(-9)}`;
+      data['virtual-account'] =
+        `39358${String(Date.now()).slice(-5)}${String(randomBytes(2).readUInt16BE(0) % 10_000).padStart(4, '0')}`;
       actions.push({ type: 'virtual-account', caller: data['virtual-account'] });
     } else if (method === 'credit_card') {
       data['deeplink-redirect'] = `https://3ds.payment.example.id/authenticate/${orderId}`;
@@ -604,7 +608,7 @@ function placeOrder(
   if (!reuseCarts) carts.delete(cart.cart_id);
   context.log(`[order] ${who.email} placed ${orderId} (${json.status})`);
   return {
-    order: { email: who.email, movedAt: Date.now(), json, rating: null },
+    order: { email: who.email, movedAt: Date.now(), json, rating: null, waitsForPayment: !paidNow },
     reply: { order_number: orderId, payment_status: paidNow ? 'PAID' : 'PENDING', payment_actions: actions },
   };
 }

@@ -8,6 +8,8 @@ import type { FilePort } from '../files';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';
+import { AndroidClipboard } from './clipboard';
+import { AndroidAppCheck } from './appCheck';
 import { AndroidConnectivity } from './connectivity';
 import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
@@ -33,6 +35,8 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     analytics: new AndroidAnalytics(),
     crashReports: new AndroidCrashReports(),
     launcher: new AndroidUrlLauncher(),
+    clipboard: new AndroidClipboard(),
+    appCheck: new AndroidAppCheck(),
     lifecycle: new AndroidAppLifecycle(),
     autoStart: new BrowserAutoStart(),
     googleAuth: new AndroidGoogleAuth(),

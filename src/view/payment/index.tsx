@@ -2,10 +2,15 @@
 import { lazy, Suspense } from 'react';
 import type { OrderDetailWidget } from './orderDetailState';
 import type { WalletWidget } from './walletState';
+import type { VAStepTwoWidget, VAWidget } from './vaState';
 
 const screens = () => import('./screens');
 const PaymentScreen = lazy(() => screens().then((module) => ({ default: module.PaymentScreen })));
 const PaymentScreenWallet = lazy(() => screens().then((module) => ({ default: module.PaymentScreenWallet })));
+const PaymentScreenVA = lazy(() => screens().then((module) => ({ default: module.PaymentScreenVA })));
+const PaymentScreenVAStepTwo = lazy(() =>
+  screens().then((module) => ({ default: module.PaymentScreenVAStepTwo })),
+);
 const OrderDetailScreen = lazy(() => screens().then((module) => ({ default: module.OrderDetailScreen })));
 
 export function LazyPaymentScreen() {
@@ -28,6 +33,22 @@ export function LazyPaymentScreenWallet(props: WalletWidget) {
   return (
     <Suspense fallback={null}>
       <PaymentScreenWallet {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentScreenVA(props: VAWidget) {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreenVA {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentScreenVAStepTwo(props: VAStepTwoWidget) {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreenVAStepTwo {...props} />
     </Suspense>
   );
 }

@@ -15,6 +15,11 @@ import type { OrderDetailServices } from './orderDetailState';
 import type { PaymentServices } from './paymentState';
 import { appPlacement } from './placement';
 import type { WalletServices } from './walletState';
+import type { VAServices, VAStepTwoServices } from './vaState';
+import { systemClock } from '@/helper/timing';
+import { clipboardKey } from '@/platform/portKeys';
+import { colors } from '@/common/colors';
+import type { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
 import { isPaymentLink } from '@/helper/paymentLink';
 import { urlLauncherKey } from '@/platform/portKeys';
 
@@ -87,6 +92,29 @@ export function walletServices(context: AppContext): WalletServices {
     logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
     pop: () => context.navigator.pop(),
     showError: showErrorOnTop,
+    language: () => context.language,
+  };
+}
+
+export function vaServices(context: AppContext): VAServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    now: () => new Date(),
+    language: () => context.language,
+  };
+}
+
+export function vaStepTwoServices(context: AppContext, messenger: ScaffoldMessenger): VAStepTwoServices {
+  return {
+    order: appState().order,
+    bus: EventBusUtils.getInstance(),
+    clock: systemClock,
+    wallNow: () => Date.now(),
+    setClipboard: (text) => locator.get(clipboardKey).setText(text),
+    showSnackBar: (text) => messenger.showSnackBar(text, { background: colors.purple, durationMs: 2000 }),
     language: () => context.language,
   };
 }

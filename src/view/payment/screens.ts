@@ -2,3 +2,5 @@
 export { OrderDetailScreen } from './OrderDetailScreen';
 export { PaymentScreen } from './PaymentScreen';
 export { PaymentScreenWallet } from './PaymentScreenWallet';
+export { PaymentScreenVA } from './PaymentScreenVA';
+export { PaymentScreenVAStepTwo } from './PaymentScreenVAStepTwo';

@@ -32,7 +32,13 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
-import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import {
+  LazyOrderDetailScreen,
+  LazyPaymentScreen,
+  LazyPaymentScreenVA,
+  LazyPaymentScreenVAStepTwo,
+  LazyPaymentScreenWallet,
+} from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
@@ -248,14 +254,23 @@ export const routeTable: readonly RouteRow[] = [
   route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment),
   // Both keys are checked, though the screen takes neither.
   route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')]),
-  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment),
-  route('PaymentBCA_VAStepTwoScreen', 'PaymentScreenVAStepTwo', [
-    a.text('vaNumber'),
-    a.text('orderId'),
-    a.text('orderDate'),
-    optional(a.int('amountForRepayment')),
-    a.real('zuriKoinValue'),
-  ]),
+  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment, {
+    build: (args) => <LazyPaymentScreenVA {...args} />,
+  }),
+  route(
+    'PaymentBCA_VAStepTwoScreen',
+    'PaymentScreenVAStepTwo',
+    [
+      a.text('vaNumber'),
+      a.text('orderId'),
+      a.text('orderDate'),
+      optional(a.int('amountForRepayment')),
+      a.real('zuriKoinValue'),
+      // What screen one billed, handed over in memory for a new order; a repayment never passes it.
+      optional(a.real('amountBilled')),
+    ],
+    { build: (args) => <LazyPaymentScreenVAStepTwo {...args} /> },
+  ),
   route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
   route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
