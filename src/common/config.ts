@@ -57,6 +57,8 @@ export const config = {
     .split(',')
     .map((scheme) => scheme.trim().toLowerCase())
     .filter((scheme) => /^[a-z][a-z0-9+.-]*:$/.test(scheme)),
+  /** The OVO app's Android package id (its published id unless the build names another). */
+  ovoPackageId: text(env.VITE_OVO_PACKAGE_ID, 'ovo.id'),
   /** The bank's logo on the virtual-account screen (a picture of the content host unless the build names one). */
   bcaLogoUrl:
     text(env.VITE_BCA_LOGO_URL, '') ||

@@ -176,3 +176,57 @@ export function virtualAccountTabs(language: Language): VAPayment[] {
     },
   ];
 }
+
+/** The OVO screens' texts. */
+export const ovoTexts = {
+  appReady: { id: 'Pastikan aplikasi OVO Kamu sudah siap', en: 'Make sure Your OVO app is ready' },
+  numberHint: { id: 'Masukkan nomor OVO Kamu', en: 'Input Your OVO number' },
+  completeIn30: { id: 'Selesaikan pembayaranmu dalam 30 detik', en: 'Complete Your payment in 30 seconds' },
+  numberMissing: { id: 'Nomor telepon belum diisi', en: 'phone number not filled in' },
+  openApp: { id: 'Buka aplikasi OVO', en: 'Open OVO app' },
+  notInstalled: { id: 'OVO tidak terinstall', en: 'OVO not installed' },
+} satisfies TextTable;
+
+/** The eight steps of paying with OVO. */
+export function ovoSteps(language: Language): PaymentStep[] {
+  return numbered(
+    language === 'id'
+      ? [
+          'Periksa kembali data Pembayaran Kamu sebelum melanjutkan transaksi.',
+          'Kamu akan diarahkan ke halaman OVO untuk menyelesaikan pembayaran.',
+          'Silahkan masukkan nomor handphone Kamu untuk melanjutkan proses pembayaran.',
+          'Kamu akan menerima notifikasi dari OVO pada handphone Kamu, silahkan tekan notifikasi.',
+          'Jika tidak menerima notifikasi dalam waktu 5 menit, buka aplikasi OVO dan cek notifikasi pada aplikasi OVO Kamu.',
+          'Lakukan proses pembayaran pada aplikasi OVO.',
+          'Segera melakukan proses pembayaran dalam waktu 30 detik.',
+          "Jika gagal, ulang proses pembayaran dengan menekan tombol 'Lihat Informasi Pembayaran' pada halaman detail order history di aplikasi Lumo ID App.",
+        ]
+      : [
+          'Double-check your Payment data before proceeding with the transaction.',
+          'You will be directed to the OVO page to complete the payment.',
+          'Please enter your mobile number to continue the payment process.',
+          'You will receive a notification from OVO on your cellphone, please press the notification.',
+          "If you don't receive a notification within 5 minutes, open the OVO application and check the notification on your OVO application.",
+          'Perform the payment process on the OVO application.',
+          'Immediately process payments within 30 seconds.',
+          "If it fails, repeat the payment process by pressing the 'View Payment Information' button on the order history detail page in the Lumo ID App.",
+        ],
+  );
+}
+
+/** The three steps of the OVO wait. */
+export function ovoWaitSteps(language: Language): PaymentStep[] {
+  return numbered(
+    language === 'id'
+      ? [
+          'Segera selesaikan pembayaran pada nomor akun OVO yang sudah Kamu masukkan. Cek notifikasi pada aplikasi OVO Kamu.',
+          'Untuk langsung membuka aplikasi OVO di handphone Kamu, silahkan klik tombol ‘Buka Aplikasi OVO’ lalu klik ikon notifikasi untuk melanjutkan pembayaran.',
+          'Jika gagal, ulang proses pembayaran dengan menekan ‘Lihat Detail’ pada halaman ‘Pesanan Aktif’ di aplikasi Lumo ID App.',
+        ]
+      : [
+          'Immediately complete the payment on the OVO account number that you have entered. Check notifications on your OVO application.',
+          "To directly open the OVO application on your cellphone, please click the 'Open OVO Application' button and then click the notification icon to proceed with the payment.",
+          "If it fails, repeat the payment process by pressing 'View Details' on the 'Active Order' page in the Lumo ID App.",
+        ],
+  );
+}

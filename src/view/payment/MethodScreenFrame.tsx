@@ -10,21 +10,27 @@ import { HelperUtil } from '@/helper/helperUtil';
 import { useAppContext } from '@/view/base/hooks';
 import './payment.css';
 
+/** What the frame asks of a method screen's state. */
+export interface MethodFrameState {
+  readonly title: string;
+  readonly payLabel: string;
+  readonly isLoading: boolean;
+  hitBack(): void;
+  hitPay(): void;
+}
+
 export function MethodScreenFrame(props: {
-  title: string;
-  onBack: () => void;
+  state: MethodFrameState;
   amount: number;
-  payLabel: string;
-  isLoading: boolean;
-  onPay: () => void;
   /** drawn between the amount and the steps (the OVO number field) */
   beforeSteps?: ReactNode;
   children: ReactNode;
 }) {
   const language = useAppContext().language;
+  const state = props.state;
   return (
     <div className="payment-screen">
-      <CustomAppBar title={props.title} onBack={props.onBack} backgroundColor={palette.white} />
+      <CustomAppBar title={state.title} onBack={() => state.hitBack()} backgroundColor={palette.white} />
       <div className="payment-scroll payment-method-scroll">
         {props.beforeSteps}
         <p className="payment-amount">{HelperUtil.convertToIdnRupiah(props.amount)}</p>
@@ -34,10 +40,10 @@ export function MethodScreenFrame(props: {
       <div className="payment-pay-bar">
         <p className="payment-pay-notice">{pick(t.cannotCancel, language)}</p>
         <RoundedButtonNew
-          text={props.payLabel}
+          text={state.payLabel}
           buttonType="typeTwo"
-          isLoading={props.isLoading}
-          onPressed={props.onPay}
+          isLoading={state.isLoading}
+          onPressed={() => state.hitPay()}
         />
       </div>
     </div>

@@ -11,14 +11,7 @@ export function PaymentScreenVA(props: VAWidget & { services?: VAServicesFactory
   useOrderProvider();
   if (!state.mounted) return <div className="payment-screen" />;
   return (
-    <MethodScreenFrame
-      title={state.title}
-      onBack={() => state.hitBack()}
-      amount={state.newOrderAmount}
-      payLabel={state.payLabel}
-      isLoading={state.isLoading}
-      onPay={() => state.hitPay()}
-    >
+    <MethodScreenFrame state={state} amount={state.newOrderAmount}>
       <InstructionTabs tabs={state.tabs} selected={state.selectedTab} onSelect={(i) => state.selectTab(i)} />
     </MethodScreenFrame>
   );

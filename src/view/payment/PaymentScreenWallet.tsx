@@ -12,15 +12,8 @@ export function PaymentScreenWallet(props: WalletWidget & { services?: WalletSer
   useOrderProvider();
   if (!state.mounted) return <div className="payment-screen" />;
   return (
-    <MethodScreenFrame
-      title={state.title}
-      onBack={() => state.hitBack()}
-      amount={state.amount}
-      payLabel={state.payLabel}
-      isLoading={state.isLoading}
-      onPay={() => state.hitPay()}
-    >
-      <PaymentSteps steps={state.steps} />
+    <MethodScreenFrame state={state} amount={state.amount}>
+      <PaymentSteps steps={state.steps} twoLines />
     </MethodScreenFrame>
   );
 }

@@ -42,3 +42,30 @@ export function nextTickMs(remainingMs: number): number {
   const part = remainingMs % 1000;
   return part === 0 ? 1000 : part;
 }
+
+/** Redraws a countdown each time its shown text changes, and once at the deadline; then it stops. */
+export class DeadlineTicker {
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    private readonly clock: { schedule(delayMs: number, callback: () => void): () => void },
+    private readonly wallNow: () => number,
+    private readonly redraw: () => void,
+  ) {}
+
+  /** Starts counting toward `deadline` (epoch milliseconds); null counts nothing. */
+  start(deadline: number | null): void {
+    this.stop();
+    const tick = () => {
+      this.redraw();
+      const left = deadline === null ? 0 : deadline - this.wallNow();
+      if (left > 0) this.cancel = this.clock.schedule(nextTickMs(left), tick);
+    };
+    tick();
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}

@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import type { OrderDetailWidget } from './orderDetailState';
 import type { WalletWidget } from './walletState';
 import type { VAStepTwoWidget, VAWidget } from './vaState';
+import type { OvoWidget } from './ovoState';
 
 const screens = () => import('./screens');
 const PaymentScreen = lazy(() => screens().then((module) => ({ default: module.PaymentScreen })));
@@ -10,6 +11,10 @@ const PaymentScreenWallet = lazy(() => screens().then((module) => ({ default: mo
 const PaymentScreenVA = lazy(() => screens().then((module) => ({ default: module.PaymentScreenVA })));
 const PaymentScreenVAStepTwo = lazy(() =>
   screens().then((module) => ({ default: module.PaymentScreenVAStepTwo })),
+);
+const PaymentScreenOvo = lazy(() => screens().then((module) => ({ default: module.PaymentScreenOvo })));
+const PaymentScreenOvoStepTwo = lazy(() =>
+  screens().then((module) => ({ default: module.PaymentScreenOvoStepTwo })),
 );
 const OrderDetailScreen = lazy(() => screens().then((module) => ({ default: module.OrderDetailScreen })));
 
@@ -49,6 +54,22 @@ export function LazyPaymentScreenVAStepTwo(props: VAStepTwoWidget) {
   return (
     <Suspense fallback={null}>
       <PaymentScreenVAStepTwo {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentScreenOvo(props: OvoWidget) {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreenOvo {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentScreenOvoStepTwo() {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreenOvoStepTwo />
     </Suspense>
   );
 }

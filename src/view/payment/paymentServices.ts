@@ -16,6 +16,9 @@ import type { PaymentServices } from './paymentState';
 import { appPlacement } from './placement';
 import type { WalletServices } from './walletState';
 import type { VAServices, VAStepTwoServices } from './vaState';
+import type { OvoServices, OvoWaitServices } from './ovoState';
+import { appCheckKey } from '@/platform/portKeys';
+import { config } from '@/common/config';
 import { systemClock } from '@/helper/timing';
 import { clipboardKey } from '@/platform/portKeys';
 import { colors } from '@/common/colors';
@@ -115,6 +118,30 @@ export function vaStepTwoServices(context: AppContext, messenger: ScaffoldMessen
     wallNow: () => Date.now(),
     setClipboard: (text) => locator.get(clipboardKey).setText(text),
     showSnackBar: (text) => messenger.showSnackBar(text, { background: colors.purple, durationMs: 2000 }),
+    language: () => context.language,
+  };
+}
+
+export function ovoServices(context: AppContext): OvoServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    language: () => context.language,
+  };
+}
+
+export function ovoWaitServices(context: AppContext): OvoWaitServices {
+  return {
+    bus: EventBusUtils.getInstance(),
+    clock: systemClock,
+    appCheck: locator.get(appCheckKey),
+    ovoPackageId: config.ovoPackageId,
+    wallNow: () => Date.now(),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    showError: showErrorOnTop,
     language: () => context.language,
   };
 }

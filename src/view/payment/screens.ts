@@ -4,3 +4,5 @@ export { PaymentScreen } from './PaymentScreen';
 export { PaymentScreenWallet } from './PaymentScreenWallet';
 export { PaymentScreenVA } from './PaymentScreenVA';
 export { PaymentScreenVAStepTwo } from './PaymentScreenVAStepTwo';
+export { PaymentScreenOvo } from './PaymentScreenOvo';
+export { PaymentScreenOvoStepTwo } from './PaymentScreenOvoStepTwo';

@@ -6,7 +6,7 @@ import type { Language } from '@/gen_l10n/types';
 import { momentText } from '@/model/moment';
 import { WalletVAPaymentData, type PaymentNewResponse } from '@/model/payment';
 import type { OrderProvider } from '@/provider/orderProvider';
-import type { Clock, CancelTimer } from '@/helper/timing';
+import type { Clock } from '@/helper/timing';
 import { BusTexts, type EventBus } from '@/service/eventBusUtils';
 import {
   PlacementFailure,
@@ -16,7 +16,7 @@ import {
 } from '@/service/payment/orderPlacement';
 import type { AppContext } from '@/view/base/context';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
-import { countdownText, nextTickMs, readDeadline } from './countdown';
+import { countdownText, DeadlineTicker, readDeadline } from './countdown';
 import { MethodScreenState } from './walletState';
 
 /** A new order has this long to be paid. */
@@ -133,7 +133,7 @@ export class _PaymentScreenVAStepTwoState extends ServicedScreenState<VAStepTwoW
   alert: number | null = null;
   voucherTotal = 0;
   selectedTab = 0;
-  private cancelTick: CancelTimer | null = null;
+  private ticker: DeadlineTicker | null = null;
 
   override initState(): void {
     this.alert = readDeadline(this.widget.orderDate);
@@ -141,12 +141,17 @@ export class _PaymentScreenVAStepTwoState extends ServicedScreenState<VAStepTwoW
       (sum, voucher) => sum + voucher.amount,
       0,
     );
-    this.tick();
+    this.ticker = new DeadlineTicker(
+      this.services.clock,
+      () => this.services.wallNow(),
+      () => this.setState(),
+    );
+    this.ticker.start(this.alert);
   }
 
   override dispose(): void {
-    this.cancelTick?.();
-    this.cancelTick = null;
+    this.ticker?.stop();
+    this.ticker = null;
   }
 
   /** Closing, by either back, tells the status screen below to load the order; it is never refused. */
@@ -157,13 +162,6 @@ export class _PaymentScreenVAStepTwoState extends ServicedScreenState<VAStepTwoW
 
   hitBack(): void {
     void this.context.navigator.maybePop();
-  }
-
-  private tick(): void {
-    this.setState();
-    const left = this.remainingMs;
-    if (left === null || left <= 0) return;
-    this.cancelTick = this.services.clock.schedule(nextTickMs(left), () => this.tick());
   }
 
   get remainingMs(): number | null {

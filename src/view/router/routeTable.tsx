@@ -35,6 +35,8 @@ import { LazyWebViewScreen } from '@/view/webview';
 import {
   LazyOrderDetailScreen,
   LazyPaymentScreen,
+  LazyPaymentScreenOvo,
+  LazyPaymentScreenOvoStepTwo,
   LazyPaymentScreenVA,
   LazyPaymentScreenVAStepTwo,
   LazyPaymentScreenWallet,
@@ -251,9 +253,14 @@ export const routeTable: readonly RouteRow[] = [
     ...coinPayment,
   ]),
   route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment]),
-  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment),
+  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment, {
+    build: (args) => <LazyPaymentScreenOvo {...args} />,
+  }),
   // Both keys are checked, though the screen takes neither.
-  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')]),
+  // The wait screen is built without its two arguments: it shows neither.
+  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')], {
+    build: () => <LazyPaymentScreenOvoStepTwo />,
+  }),
   route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment, {
     build: (args) => <LazyPaymentScreenVA {...args} />,
   }),
