@@ -26,6 +26,8 @@ import {
   localNotificationsKey,
   locationKey,
   mapViewKey,
+  imagePickerKey,
+  imageCropperKey,
   pushMessagingKey,
   urlLauncherKey,
   clipboardKey,
@@ -127,6 +129,8 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(locationKey, ports.location);
   locator.registerSingleton(geocodingKey, ports.geocoding);
   locator.registerSingleton(mapViewKey, ports.mapView);
+  locator.registerSingleton(imagePickerKey, ports.imagePicker);
+  locator.registerSingleton(imageCropperKey, ports.imageCropper);
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 

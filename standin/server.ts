@@ -100,8 +100,13 @@ function parseJson(text: string): unknown {
 
 function send(response: ServerResponse, reply: StandinReply): void {
   const isText = typeof reply.body === 'string';
-  const payload =
-    reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+  const payload = Buffer.isBuffer(reply.body)
+    ? reply.body
+    : reply.body === undefined
+      ? ''
+      : isText
+        ? (reply.body as string)
+        : JSON.stringify(reply.body);
   response.writeHead(reply.status, {
     'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json',
     'cache-control': 'no-store',
@@ -362,8 +367,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     else if (url.pathname.startsWith(MAPS_PREFIX))
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
     else if (url.pathname.startsWith(CONTENT_PREFIX)) {
-      const picture = contentPicture(decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length)));
-      if (picture === null) send(response, { status: 404, body: 'not found' });
+      const path = decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length));
+      const upload = api.uploads.get(path);
+      const picture = contentPicture(path);
+      if (upload)
+        send(response, { status: 200, body: upload.bytes, headers: { 'content-type': upload.type } });
+      else if (picture === null) send(response, { status: 404, body: 'not found' });
       else
         send(response, {
           status: 200,

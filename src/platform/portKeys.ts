@@ -14,3 +14,6 @@ export { googleAuthKey } from './googleAuth';
 export { locationKey } from './location';
 export { geocodingKey } from './geocoding';
 export { mapViewKey } from './mapView';
+export { inAppReviewKey } from './inAppReview';
+export { imagePickerKey } from './imagePicker';
+export { imageCropperKey } from './imageCropper';

@@ -6,10 +6,13 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
+import type { CartDbModel } from '@/model/local';
+import type { TransactionHistoryData } from '@/model/orderHistory';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
+import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -20,6 +23,7 @@ import {
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
+import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -32,6 +36,7 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import {
   LazyOrderDetailScreen,
   LazyPaymentScreen,
@@ -42,14 +47,24 @@ import {
   LazyPaymentScreenWallet,
 } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
+import {
+  LazyForgotPasswordScreen,
+  LazyForgotPasswordTwoScreen,
+  LazyMemberMigrationScreen,
+  LazyOTPCodeScreen,
+} from '@/view/forgotPassword';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
-import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
+import {
+  LazyEditAddressScreen,
+  LazyListAddressScreen,
+  LazySearchDeliveryScreen,
+} from '@/view/deliveryAddress';
+import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
-import { ForgotPasswordScreen } from '@/view/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
@@ -121,12 +136,20 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
-    build: () => <ForgotPasswordScreen />,
+    build: () => <LazyForgotPasswordScreen />,
     fresh: true,
   }),
-  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
-  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
-  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
+  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')], {
+    build: ({ userEmail }) => <LazyOTPCodeScreen userEmail={userEmail} />,
+  }),
+  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')], {
+    build: ({ userEmail, userOtp }) => (
+      <LazyForgotPasswordTwoScreen userEmail={userEmail} userOtp={userOtp} />
+    ),
+  }),
+  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')], {
+    build: ({ emailMigration }) => <LazyMemberMigrationScreen emailMigration={emailMigration} />,
+  }),
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
     build: () => <SearchingLocationScreen />,
   }),
@@ -142,15 +165,20 @@ export const routeTable: readonly RouteRow[] = [
     },
   ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
-  route('MenuDetailScreen', 'MenuDetailScreenNew2', [
-    a.record<MenuListData>('MenuListData')('dataProduct'),
-    a.text('storeCode'),
-    a.bool('isEdit'),
-    optional(a.record<RecordArg>('CartDbModel')('dataForEdit')),
-    a.text('shaHash'),
-    a.text('storeGroupId'),
-    a.bool('isFromHome'),
-  ]),
+  route(
+    'MenuDetailScreen',
+    'MenuDetailScreenNew2',
+    [
+      a.record<MenuListData>('MenuListData')('dataProduct'),
+      a.text('storeCode'),
+      a.bool('isEdit'),
+      optional(a.record<CartDbModel>('CartDbModel')('dataForEdit')),
+      a.text('shaHash'),
+      a.text('storeGroupId'),
+      a.bool('isFromHome'),
+    ],
+    { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
+  ),
   route('CartScreen', 'CartScreen', []),
   route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
@@ -195,11 +223,24 @@ export const routeTable: readonly RouteRow[] = [
     [a.record<NewsData>('NewsData')('news'), optional(a.text('notificationId'))],
     { build: ({ news, notificationId }) => <LazyNewsScreen news={news} notificationId={notificationId} /> },
   ),
-  route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
-    a.text('transactionId'),
-    a.bool('isFromHistory'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionActiveDetailScreen',
+    'OrderDetailFinishScreen',
+    [
+      a.text('transactionId'),
+      a.bool('isFromHistory'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, isFromHistory, dataHistoryDetail }) => (
+        <LazyOrderDetailFinishScreen
+          transactionId={transactionId}
+          isFromHistory={isFromHistory}
+          dataHistoryDetail={dataHistoryDetail}
+        />
+      ),
+    },
+  ),
   route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
     a.text('transactionId'),
     optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
@@ -220,7 +261,7 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.text('redirectAt')),
     optional(a.text('checkoutAt')),
   ]),
-  route('EditProfileScreen', 'EditProfileScreen', []),
+  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
@@ -236,13 +277,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
     build: (args) => <LazyListAddressScreen {...args} />,
   }),
-  route('AddEditAddressScreen', 'EditAddressScreen', [
-    a.record<RecordArg>('Address')('address'),
-    a.bool('isEdit'),
-    a.bool('isFromCart'),
-    // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
-    optional(a.int('addressKey')),
-  ]),
+  route(
+    'AddEditAddressScreen',
+    'EditAddressScreen',
+    [
+      a.record<Address>('Address')('address'),
+      a.bool('isEdit'),
+      a.bool('isFromCart'),
+      // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
+      optional(a.int('addressKey')),
+    ],
+    { build: (args) => <LazyEditAddressScreen {...args} /> },
+  ),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
@@ -360,4 +406,5 @@ hostScreens({
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
+  searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });
