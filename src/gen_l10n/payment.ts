@@ -230,3 +230,43 @@ export function ovoWaitSteps(language: Language): PaymentStep[] {
         ],
   );
 }
+
+/** The card screen's texts. */
+export const cardTexts = {
+  title: { id: 'Pembayaran Kartu Kredit', en: 'Credit Card Payment' },
+  cardNumber: { id: 'Nomor Kartu', en: 'Card Number' },
+  cardNumberHint: { id: 'Masukkan nomor kartu kredit', en: 'Input credit card number' },
+  expiry: { id: 'Tanggal Berakhir', en: 'Expiration Date' },
+  cvvHint: { id: 'Kode CVV', en: 'CVV Code' },
+  continueToPay: { id: 'Lanjut Bayar', en: 'Continue to Pay' },
+  numberEmpty: { id: 'Nomor kartu kredit harus diisi', en: "CC number can't be empty" },
+  expiryEmpty: { id: 'Tanggal expired kartu harus diisi', en: "Expired card can't be empty" },
+  cvvEmpty: { id: 'CVV harus diisi', en: "CVV can't be empty" },
+} satisfies TextTable;
+
+/** The refund voucher screens' texts. */
+export const voucherTexts = {
+  noVoucher: { id: 'Tidak ada voucher tersedia', en: 'No voucher available' },
+  validUntil: { id: 'Berlaku sampai', en: 'Valid until' },
+  voucherCode: { id: 'Kode Voucher', en: 'Voucher Code' },
+  about: {
+    id: 'Dana pengembalian kamu akan tersimpan di voucher refund. Kamu bisa pakai dana pengembalian ini sebagai pembayaran di aplikasi Lumo ID App.',
+    en: 'Your return fund will be stored in the refund voucher. You can use this refund as payment in the Lumo ID App.',
+  },
+  howToUse: { id: 'Cara menggunakan', en: 'How to use' },
+  howInApp: {
+    id: 'Pada Aplikasi\nPilih Voucher sebagai metode pembayaran untuk menggunakan voucher ini.',
+    en: 'On Application\nSelect Voucher as payment method to use this voucher.',
+  },
+  terms: {
+    id: '1. Voucher ini berlaku untuk pembelian online dari apllikasi Lumo ID App\n2. Voucher tidak dapat ditukar dengan uang tunai\n3. Voucher berlaku hanya untuk 1 kali transaksi',
+    en: '1. This voucher is valid for online purchases from the Lumo ID App\n2. Voucher cannot be redeemed for cash\n3. Voucher is valid for 1 transaction only',
+  },
+  use: { id: 'Pakai Voucher', en: 'Voucher Use' },
+  payWithVoucher: { id: 'Bayar dengan Voucher', en: 'Pay with Voucher' },
+  surePay: { id: 'Kamu yakin membayar', en: 'Pay' },
+  with: { id: 'dengan', en: 'with' },
+  worth: { id: 'senilai', en: 'worth' },
+  cancel: { id: 'Batal', en: 'Cancel' },
+  pay: { id: 'Bayar', en: 'Pay' },
+} satisfies TextTable;

@@ -4,6 +4,8 @@ import type { OrderDetailWidget } from './orderDetailState';
 import type { WalletWidget } from './walletState';
 import type { VAStepTwoWidget, VAWidget } from './vaState';
 import type { OvoWidget } from './ovoState';
+import type { CardWidget } from './cardState';
+import type { VoucherListWidget, VoucherUseWidget } from './voucherState';
 
 const screens = () => import('./screens');
 const PaymentScreen = lazy(() => screens().then((module) => ({ default: module.PaymentScreen })));
@@ -15,6 +17,13 @@ const PaymentScreenVAStepTwo = lazy(() =>
 const PaymentScreenOvo = lazy(() => screens().then((module) => ({ default: module.PaymentScreenOvo })));
 const PaymentScreenOvoStepTwo = lazy(() =>
   screens().then((module) => ({ default: module.PaymentScreenOvoStepTwo })),
+);
+const PaymentScreenCC = lazy(() => screens().then((module) => ({ default: module.PaymentScreenCC })));
+const PaymentVoucherScreen = lazy(() =>
+  screens().then((module) => ({ default: module.PaymentVoucherScreen })),
+);
+const PaymentScreenVoucherStepTwo = lazy(() =>
+  screens().then((module) => ({ default: module.PaymentScreenVoucherStepTwo })),
 );
 const OrderDetailScreen = lazy(() => screens().then((module) => ({ default: module.OrderDetailScreen })));
 
@@ -70,6 +79,30 @@ export function LazyPaymentScreenOvoStepTwo() {
   return (
     <Suspense fallback={null}>
       <PaymentScreenOvoStepTwo />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentScreenCC(props: CardWidget) {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreenCC {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentVoucherScreen(props: VoucherListWidget) {
+  return (
+    <Suspense fallback={null}>
+      <PaymentVoucherScreen {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyPaymentScreenVoucherStepTwo(props: VoucherUseWidget) {
+  return (
+    <Suspense fallback={null}>
+      <PaymentScreenVoucherStepTwo {...props} />
     </Suspense>
   );
 }

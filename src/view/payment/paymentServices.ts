@@ -17,6 +17,8 @@ import { appPlacement } from './placement';
 import type { WalletServices } from './walletState';
 import type { VAServices, VAStepTwoServices } from './vaState';
 import type { OvoServices, OvoWaitServices } from './ovoState';
+import type { CardServices } from './cardState';
+import type { VoucherListServices, VoucherUseServices } from './voucherState';
 import { appCheckKey } from '@/platform/portKeys';
 import { config } from '@/common/config';
 import { systemClock } from '@/helper/timing';
@@ -142,6 +144,50 @@ export function ovoWaitServices(context: AppContext): OvoWaitServices {
     wallNow: () => Date.now(),
     logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
     showError: showErrorOnTop,
+    language: () => context.language,
+  };
+}
+
+export function cardServices(context: AppContext): CardServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    launcher: locator.get(urlLauncherKey),
+    isPaymentLink: (link) => isPaymentLink(link),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    language: () => context.language,
+  };
+}
+
+export function voucherListServices(context: AppContext): VoucherListServices {
+  const dialog = new LMZDialog(context);
+  return {
+    order: appState().order,
+    bus: EventBusUtils.getInstance(),
+    getVoucherRefund: () => new ApiRepository().apiService.getVoucherRefund(),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    showErrorDialog: (message, onClose) => dialog.showErrorDialog(message, onClose),
+    pop: () => context.navigator.pop(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    wait: (ms) => new Promise((done) => setTimeout(done, ms)),
+    language: () => context.language,
+  };
+}
+
+export function voucherUseServices(context: AppContext): VoucherUseServices {
+  const dialog = new LMZDialog(context);
+  return {
+    order: appState().order,
+    bus: EventBusUtils.getInstance(),
+    placement: appPlacement(),
+    showDialogTwoButton: (...args) => dialog.showDialogTwoButton(...args),
+    pop: () => context.navigator.pop(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    later: (ms, callback) => void setTimeout(callback, ms),
     language: () => context.language,
   };
 }

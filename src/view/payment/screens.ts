@@ -6,3 +6,6 @@ export { PaymentScreenVA } from './PaymentScreenVA';
 export { PaymentScreenVAStepTwo } from './PaymentScreenVAStepTwo';
 export { PaymentScreenOvo } from './PaymentScreenOvo';
 export { PaymentScreenOvoStepTwo } from './PaymentScreenOvoStepTwo';
+export { PaymentScreenCC } from './PaymentScreenCC';
+export { PaymentVoucherScreen } from './PaymentVoucherScreen';
+export { PaymentScreenVoucherStepTwo } from './PaymentScreenVoucherStepTwo';

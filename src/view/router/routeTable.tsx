@@ -40,12 +40,16 @@ import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import {
   LazyOrderDetailScreen,
   LazyPaymentScreen,
+  LazyPaymentScreenCC,
   LazyPaymentScreenOvo,
   LazyPaymentScreenOvoStepTwo,
   LazyPaymentScreenVA,
   LazyPaymentScreenVAStepTwo,
+  LazyPaymentScreenVoucherStepTwo,
   LazyPaymentScreenWallet,
+  LazyPaymentVoucherScreen,
 } from '@/view/payment';
+import type { VoucherRefundData } from '@/model/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import {
   LazyForgotPasswordScreen,
@@ -261,7 +265,10 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.text('redirectAt')),
     optional(a.text('checkoutAt')),
   ]),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
@@ -293,12 +300,24 @@ export const routeTable: readonly RouteRow[] = [
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
   }),
-  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
-  route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
-    a.record<RecordArg>('VoucherRefundData')('data'),
-    ...coinPayment,
-  ]),
-  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment]),
+  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment, {
+    build: (args) => <LazyPaymentVoucherScreen {...args} />,
+  }),
+  route(
+    'PaymentVoucherStepTwoScreen',
+    'PaymentScreenVoucherStepTwo',
+    [a.record<VoucherRefundData>('VoucherRefundData')('data'), ...coinPayment],
+    { build: (args) => <LazyPaymentScreenVoucherStepTwo {...args} /> },
+  ),
+  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment], {
+    build: ({ boolIsUseZuriKoin, zuriKoinUse, zuriKoinValue }) => (
+      <LazyPaymentScreenCC
+        boolIsUseZuriKoin={boolIsUseZuriKoin}
+        zuriKoinUse={zuriKoinUse}
+        zuriKoinValue={zuriKoinValue}
+      />
+    ),
+  }),
   route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment, {
     build: (args) => <LazyPaymentScreenOvo {...args} />,
   }),
