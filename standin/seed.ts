@@ -1417,4 +1417,16 @@ export const places = [
       { long_name: '15224', short_name: '15224', types: ['postal_code'] },
     ],
   },
+  {
+    // Its details come without a position: choosing it opens no address form.
+    place_id: 'ChIJ-sudirman-lama',
+    name: 'Gedung Sudirman Lama',
+    formatted_address: 'Jl. Jend. Sudirman Kav. 1, Karet Tengsin, Tanah Abang, Jakarta Pusat, Indonesia',
+    lat: -6.2101,
+    lng: 106.8179,
+    compound_code: 'QRQ9+XX Karet Tengsin, Jakarta Pusat',
+    global_code: '6P58QRQ9+XX',
+    components: [],
+    noGeometry: true,
+  },
 ];

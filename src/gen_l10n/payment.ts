@@ -1,4 +1,4 @@
-import type { TextTable } from './types';
+import type { Language, TextTable } from './types';
 
 /** The payment method screen and the order summary before payment. */
 export const paymentTexts = {
@@ -50,4 +50,40 @@ export const paymentTexts = {
   pickupAt: { id: 'Pickup pesanan di', en: 'Pick up the order in' },
   deliveredFrom: { id: 'Pesananmu diantar dari', en: 'Your order is delivered from' },
   deliverTo: { id: 'Antar Pesananmu ke', en: 'Deliver your order to' },
+
+  // The method screens.
+  payment: { id: 'Pembayaran', en: 'Payment' },
+  payNowWith: { id: 'Bayar sekarang dengan', en: 'Pay now with' },
 } satisfies TextTable;
+
+/** One numbered payment instruction, built in the language of the moment. */
+export interface PaymentStep {
+  readonly number: number;
+  readonly text: string;
+}
+
+const numbered = (texts: readonly string[]): PaymentStep[] =>
+  texts.map((text, index) => ({ number: index + 1, text }));
+
+/** The six steps of paying in an e-wallet, worded with its name. */
+export function walletSteps(name: string, language: Language): PaymentStep[] {
+  return numbered(
+    language === 'id'
+      ? [
+          `Tekan ‘Bayar sekarang dengan ${name}’.`,
+          `${name} akan terbuka.`,
+          'Cek detail pembayaran, lalu tekan ‘Lanjut’.',
+          `Periksa saldo ${name}, lalu tekan ‘Bayar’.`,
+          'Masukkan ‘PIN’ Kamu.',
+          'Transaksi Kamu telah selesai.',
+        ]
+      : [
+          `Tap ‘Pay Now with ${name}’.`,
+          `${name} app will open.`,
+          'Check your payment details, then tap ‘Next’.',
+          `Check your ${name} balance, then tap ‘Pay’.`,
+          'Enter your ‘PIN’.',
+          'Your transaction is complete.',
+        ],
+  );
+}

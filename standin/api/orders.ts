@@ -109,22 +109,30 @@ export function ordersApi(router: Router, context: StandinContext): void {
   const carts = new Map<string, Cart>();
   const orders: Order[] = seedOrders(context);
   let stepMs = DEFAULT_STEP_MS;
+  /** A placed cart stays orderable, so a test can see a second order of the same cart. */
+  let reuseCarts = false;
   // A reset brings the seed orders back, dated from then, and the clock that moves them.
   router.onReset(() => {
     orders.splice(0, orders.length, ...seedOrders(context));
     stepMs = DEFAULT_STEP_MS;
+    reuseCarts = false;
   });
   const served = (order: Order, request: StandinRequest) =>
     servedOrder(order.json, contentBaseOf(request), router.config.partnerUrl);
 
   context.controls.set('orders', (body) => {
     if (typeof body.stepMs === 'number') stepMs = body.stepMs;
+    if (typeof body.reuseCarts === 'boolean') reuseCarts = body.reuseCarts;
     const order = orders.find((each) => each.json.id === body.id);
     if (order && typeof body.status === 'string') {
       order.json.status = body.status;
       order.movedAt = Date.now();
     }
-    return { stepMs, orders: orders.map((each) => ({ id: each.json.id, status: each.json.status })) };
+    return {
+      stepMs,
+      reuseCarts,
+      orders: orders.map((each) => ({ id: each.json.id, status: each.json.status })),
+    };
   });
 
   /** Moves a paid order on by one step per `stepMs` since it last moved (0 stops the clock). */
@@ -220,12 +228,23 @@ export function ordersApi(router: Router, context: StandinContext): void {
     'POST',
     'order/new',
     member((request, who) => {
-      const placed = placeOrder(request, who, carts, context);
+      const placed = placeOrder(request, who, carts, context, router.config.partnerUrl, reuseCarts);
       if ('status' in placed) return placed;
       orders.unshift(placed.order);
       return ok(placed.reply);
     }),
   );
+
+  // The wallet's payment page (on the partner origin) pays a waiting order.
+  router.side('POST', 'partner/wallet/pay', (request) => {
+    const order = orders.find((each) => each.json.id === text(bodyOf(request).order));
+    if (!order) return fail(404, 'Order not found', 'order not found');
+    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    order.json.status = 'PAYMENT_SUCCEED';
+    order.movedAt = Date.now();
+    context.log(`[order] ${order.json.id} paid in the wallet`);
+    return ok({ status: order.json.status });
+  });
 
   router.on(
     'GET',
@@ -491,6 +510,8 @@ function placeOrder(
   who: SeedMember,
   carts: Map<string, Cart>,
   context: StandinContext,
+  partnerUrl: string,
+  reuseCarts: boolean,
 ): { order: Order; reply: Record<string, unknown> } | StandinReply {
   const body = bodyOf(request);
   const cart = carts.get(text(body.cart_id) ?? '');
@@ -531,9 +552,15 @@ function placeOrder(
       data['deeplink-redirect'] = `https://3ds.payment.example.id/authenticate/${orderId}`;
       actions.push({ type: 'deeplink-redirect', caller: `redirect ${data['deeplink-redirect']}` });
     } else if (method !== 'koin' && method !== 'voucher' && method !== 'ovo') {
-      data['deeplink-redirect'] =
-        `https://wallet.example.id/pay?order=${orderId}&wallet=${encodeURIComponent(method)}`;
-      actions.push({ type: 'deeplink-redirect', caller: `redirect ${data['deeplink-redirect']}` });
+      const page = new URL('wallet/pay.html', partnerUrl);
+      page.search = new URLSearchParams({
+        order: orderId,
+        wallet: method,
+        amount: String(int(p.amount)),
+      }).toString();
+      // The order keeps the action's "caller" as it was handed out, for a later repayment.
+      data['deeplink-redirect'] = `redirect ${page.href}`;
+      actions.push({ type: 'deeplink-redirect', caller: data['deeplink-redirect'] });
     }
     return {
       payment_id: id('PAY-'),
@@ -558,7 +585,8 @@ function placeOrder(
     total_quantity: cart.lines.reduce((sum, line) => sum + line.quantity, 0),
     zuri_point: int(cart.priced.total_point),
     notes: '',
-    order_date: text(body.order_date) ?? new Date().toISOString(),
+    // The moment the order was accepted, in the stores' zone, as every order's date is written.
+    order_date: jakartaTime(new Date()),
     products: cart.lines.map((line) => ({
       id: id('OL-'),
       product_code: line.product_id,
@@ -591,12 +619,17 @@ function placeOrder(
     estimated_pickup_time:
       cart.order_type === 'PICKUP' ? new Date(Date.now() + 20 * 60_000).toISOString() : null,
   };
-  carts.delete(cart.cart_id);
+  if (!reuseCarts) carts.delete(cart.cart_id);
   context.log(`[order] ${who.email} placed ${orderId} (${json.status})`);
   return {
     order: { email: who.email, movedAt: Date.now(), json, rating: null },
     reply: { order_number: orderId, payment_status: paidNow ? 'PAID' : 'PENDING', payment_actions: actions },
   };
+}
+
+/** "2026-12-21T11:42:00+07:00": the instant in Western Indonesian time, to the second. */
+function jakartaTime(at: Date): string {
+  return `${new Date(at.getTime() + 7 * 3_600_000).toISOString().slice(0, 19)}+07:00`;
 }
 
 function storeOrder(siteCode: string): Record<string, unknown> {

@@ -13,6 +13,10 @@ import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
 import type { OrderDetailServices } from './orderDetailState';
 import type { PaymentServices } from './paymentState';
+import { appPlacement } from './placement';
+import type { WalletServices } from './walletState';
+import { isPaymentLink } from '@/helper/paymentLink';
+import { urlLauncherKey } from '@/platform/portKeys';
 
 function quietly(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => console.debug(`${what}: ${String(error)}`));
@@ -66,4 +70,23 @@ export function localZoneName(at: Date): string {
   if (zone === 'UTC' || zone === 'Etc/UTC') return 'UTC';
   const parts = new Intl.DateTimeFormat('id-ID', { timeZoneName: 'short' }).formatToParts(at);
   return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
+}
+
+/** The error card over whatever is shown when it appears. */
+function showErrorOnTop(message: string): void {
+  const context = locator.get(NavigationService).context;
+  if (context) void new LMZDialog(context).showErrorDialog(message, () => context.navigator.pop());
+}
+
+export function walletServices(context: AppContext): WalletServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    launcher: locator.get(urlLauncherKey),
+    isPaymentLink: (link) => isPaymentLink(link),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    pop: () => context.navigator.pop(),
+    showError: showErrorOnTop,
+    language: () => context.language,
+  };
 }

@@ -13,6 +13,7 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
+import { LazyCartScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -46,16 +47,27 @@ import {
 } from '@/view/promo';
 import { LazyWebViewScreen } from '@/view/webview';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
-import { LazyOrderDetailScreen, LazyPaymentScreen } from '@/view/payment';
+import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import type { PaymentOrder } from '@/model/orderHistory';
+import {
+  LazyForgotPasswordScreen,
+  LazyForgotPasswordTwoScreen,
+  LazyMemberMigrationScreen,
+  LazyOTPCodeScreen,
+} from '@/view/forgotPassword';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
-import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
+import {
+  LazyEditAddressScreen,
+  LazyListAddressScreen,
+  LazySearchDeliveryScreen,
+} from '@/view/deliveryAddress';
+import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
-import { ForgotPasswordScreen } from '@/view/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
@@ -115,7 +127,7 @@ function route<const A extends readonly Arg[]>(
 
 const coinPayment = [a.bool('boolIsUseZuriKoin'), a.int('zuriKoinUse'), a.real('zuriKoinValue')] as const;
 const repayment = [
-  optional(a.record<RecordArg>('PaymentOrder')('paymentForRepayment')),
+  optional(a.record<PaymentOrder>('PaymentOrder')('paymentForRepayment')),
   optional(a.text('orderIdForRepayment')),
 ] as const;
 
@@ -127,12 +139,20 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
-    build: () => <ForgotPasswordScreen />,
+    build: () => <LazyForgotPasswordScreen />,
     fresh: true,
   }),
-  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
-  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
-  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
+  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')], {
+    build: ({ userEmail }) => <LazyOTPCodeScreen userEmail={userEmail} />,
+  }),
+  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')], {
+    build: ({ userEmail, userOtp }) => (
+      <LazyForgotPasswordTwoScreen userEmail={userEmail} userOtp={userOtp} />
+    ),
+  }),
+  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')], {
+    build: ({ emailMigration }) => <LazyMemberMigrationScreen emailMigration={emailMigration} />,
+  }),
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
     build: () => <SearchingLocationScreen />,
   }),
@@ -162,9 +182,10 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
   ),
-  route('CartScreen', 'CartScreen', []),
+  route('CartScreen', 'CartScreen', [], { build: () => <LazyCartScreen /> }),
   route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
+    build: (args) => <LazyPaymentScreenWallet {...args} />,
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
   route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')], {
@@ -277,13 +298,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
     build: (args) => <LazyListAddressScreen {...args} />,
   }),
-  route('AddEditAddressScreen', 'EditAddressScreen', [
-    a.record<RecordArg>('Address')('address'),
-    a.bool('isEdit'),
-    a.bool('isFromCart'),
-    // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
-    optional(a.int('addressKey')),
-  ]),
+  route(
+    'AddEditAddressScreen',
+    'EditAddressScreen',
+    [
+      a.record<Address>('Address')('address'),
+      a.bool('isEdit'),
+      a.bool('isFromCart'),
+      // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
+      optional(a.int('addressKey')),
+    ],
+    { build: (args) => <LazyEditAddressScreen {...args} /> },
+  ),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
