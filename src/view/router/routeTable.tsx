@@ -98,9 +98,6 @@ import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocat
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
 
-// Records whose own modules are still to come; the table checks only that they are records.
-type RecordArg = object;
-
 export interface RouteRow {
   readonly name: string;
   /** The screen class the route shows. */
