@@ -184,6 +184,14 @@ export function ordersApi(router: Router, context: StandinContext): void {
     }),
   );
 
+  // The cart a member's coin code was sent for; a cart's code validates once, and only then may the cart be
+  // ordered without payments.
+  const codeCart = new Map<string, string>();
+  const validatedCarts = new Set<string>();
+  router.onReset(() => {
+    codeCart.clear();
+    validatedCarts.clear();
+  });
   const codeSent = (who: SeedMember) => {
     context.sendCode(who.email, 'coin payment');
     return ok({ message: 'success', valid: null, wait_for: 60, error: null });
@@ -195,6 +203,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const cart = carts.get(text(bodyOf(request).cart_id) ?? '');
       if (!cart || cart.email !== who.email) return fail(404, 'Cart not found', 'cart not found');
+      codeCart.set(who.email, cart.cart_id);
       return codeSent(who);
     }),
   );
@@ -206,11 +215,17 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'POST',
     'order/validate-otp',
-    member((request, who) =>
-      context.checkCode(who.email, bodyOf(request).otp)
-        ? ok({ message: 'success', valid: true, wait_for: null, error: null })
-        : ok({ message: 'invalid otp', valid: false, wait_for: null, error: null }),
-    ),
+    member((request, who) => {
+      const cartId = codeCart.get(who.email);
+      if (cartId === undefined || validatedCarts.has(cartId))
+        return ok({ message: 'invalid otp', valid: false, wait_for: null, error: null });
+      if (context.codeExpired(who.email))
+        return ok({ message: 'otp expired', valid: false, wait_for: null, error: null });
+      if (!context.checkCode(who.email, bodyOf(request).otp))
+        return ok({ message: 'invalid otp', valid: false, wait_for: null, error: null });
+      validatedCarts.add(cartId);
+      return ok({ message: 'success', valid: true, wait_for: null, error: null });
+    }),
   );
 
   router.on(
@@ -228,7 +243,15 @@ export function ordersApi(router: Router, context: StandinContext): void {
     'POST',
     'order/new',
     member((request, who) => {
-      const placed = placeOrder(request, who, carts, context, router.config.partnerUrl, reuseCarts);
+      const placed = placeOrder(
+        request,
+        who,
+        carts,
+        context,
+        router.config.partnerUrl,
+        reuseCarts,
+        validatedCarts,
+      );
       if ('status' in placed) return placed;
       orders.unshift(placed.order);
       return ok(placed.reply);
@@ -411,7 +434,8 @@ function priceCart(
       product_id: item.code,
       name: item.name,
       price: unit,
-      subtotal: unit * quantity,
+      // The line's money part: the items its coins pay are not in it.
+      subtotal: unit * (quantity - redeemQuantity),
       zuri_point: coinsFor(unit * (quantity - redeemQuantity)),
       notes: text(raw.notes) ?? '',
       brand: item.brand,
@@ -430,7 +454,7 @@ function priceCart(
     });
   }
 
-  const productPrice = lines.reduce((sum, line) => sum + line.subtotal, 0);
+  const productPrice = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   const deliveryFee = orderType === 'DELIVERY' && !noAddress ? DELIVERY_FEE : 0;
   const codes = Array.isArray(body.promo_code)
     ? (body.promo_code as unknown[]).filter((c) => typeof c === 'string')
@@ -512,10 +536,19 @@ function placeOrder(
   context: StandinContext,
   partnerUrl: string,
   reuseCarts: boolean,
+  validatedCarts: ReadonlySet<string>,
 ): { order: Order; reply: Record<string, unknown> } | StandinReply {
   const body = bodyOf(request);
   const cart = carts.get(text(body.cart_id) ?? '');
   if (!cart || cart.email !== who.email) return fail(404, 'Cart not found', 'cart not found');
+  // A cart paid wholly by the coins on its lines: only once its code was validated, and nothing left to pay.
+  if (Array.isArray(body.payments) && body.payments.length === 0) {
+    if (!validatedCarts.has(cart.cart_id)) return fail(400, 'Cart coins are not confirmed', 'otp required');
+    if (int(cart.priced.total_price) !== 0) return fail(400, 'Cart is not paid by coins', 'payment required');
+    const lineCoins = cart.lines.reduce((sum, line) => sum + line.sub_total_redeem_point, 0);
+    if (lineCoins > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
+    who.points -= lineCoins;
+  }
   if (cart.lines.length === 0) return fail(400, 'Cart is empty', 'empty cart');
   if (!Array.isArray(body.payments)) return fail(400, 'payments is required', 'invalid payments');
   const payments = body.payments as Record<string, unknown>[];
@@ -864,7 +897,8 @@ function seedOrder(member: SeedMember, shape: SeedOrderShape, start: number): Or
               ...shape.deliveryData,
             }
           : null,
-      estimated_pickup_time: shape.type === 'PICKUP' ? jakartaText(start, shape.readyAt ?? shape.placedAt) : '',
+      estimated_pickup_time:
+        shape.type === 'PICKUP' ? jakartaText(start, shape.readyAt ?? shape.placedAt) : '',
     },
   };
 }
@@ -911,7 +945,13 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       type: 'PICKUP',
       site: 'TVR-SCBD',
       placedAt: -25,
-      lines: [seedLine('TVR-MT01', 2, [['SIZE-R', 1], ['SUGAR-L', 1], ['TOP-BOBA', 1]])],
+      lines: [
+        seedLine('TVR-MT01', 2, [
+          ['SIZE-R', 1],
+          ['SUGAR-L', 1],
+          ['TOP-BOBA', 1],
+        ]),
+      ],
       methods: ['gopay'],
       queue: 231,
     },
@@ -969,7 +1009,16 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       site: 'TVR-KMG2',
       placedAt: -24 * day,
       lines: [
-        seedLine('TVR-MT01', 2, [['SIZE-L', 1], ['SUGAR-N', 1], ['TOP-JELLY', 2]], { notes: 'Es sedikit' }),
+        seedLine(
+          'TVR-MT01',
+          2,
+          [
+            ['SIZE-L', 1],
+            ['SUGAR-N', 1],
+            ['TOP-JELLY', 2],
+          ],
+          { notes: 'Es sedikit' },
+        ),
         seedLine('BWX-RB02', 1),
         seedLine('TVR-SEASON1', 1, [], { name: 'Pumpkin Spice Milk Tea', price: 33000, brand: 'TEAVORA' }),
         seedLine('ADD-BAG', 1, [], { automated: true, name: 'Tas Belanja', price: 2000, brand: 'TEAVORA' }),
