@@ -43,6 +43,12 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import {
+  LazyDetailMyVoucherDetailScreen,
+  LazyDetailPromoScreen,
+  LazyVoucherListDetailScreen,
+  LazyVoucherListScreen,
+} from '@/view/promo';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
@@ -254,27 +260,34 @@ export const routeTable: readonly RouteRow[] = [
       build: ({ data }) => <LazyBannerPromotionScreen data={data} />,
     },
   ),
-  route('PromoDetailScreen', 'DetailPromoScreen', [
-    optional(a.record<RecordArg>('Promo')('dataPromo')),
-    a.bool('isFromListPromoScreen'),
-    optional(a.text('promotionId')),
-    optional(a.int('notificationId')),
-    optional(a.text('redirectAt')),
-    optional(a.text('checkoutAt')),
-  ]),
-  route('EditProfileScreen', 'EditProfileScreen', [], {
-    build: () => <LazyEditProfileScreen />,
-    fresh: true,
+  route(
+    'PromoDetailScreen',
+    'DetailPromoScreen',
+    [
+      optional(a.record<Promo>('Promo')('dataPromo')),
+      a.bool('isFromListPromoScreen'),
+      optional(a.text('promotionId')),
+      optional(a.int('notificationId')),
+      optional(a.text('redirectAt')),
+      optional(a.text('checkoutAt')),
+    ],
+    { build: (args) => <LazyDetailPromoScreen {...args} /> },
+  ),
+  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
+    build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
-  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
   ]),
-  route('PromoCartScreen', 'VoucherListScreen', []),
-  route('PromoCartDetailScreen', 'VoucherListDetailScreen', [
-    a.record<RecordArg>('Promo')('dataPromo'),
-    a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
-  ]),
+  // A new picker per opening: it copies the applied set when it opens.
+  route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
+  route(
+    'PromoCartDetailScreen',
+    'VoucherListDetailScreen',
+    [a.record<Promo>('Promo')('dataPromo'), a.recordList<Promo>('Promo')('listCurrAppliedPromo')],
+    { build: (args) => <LazyVoucherListDetailScreen {...args} /> },
+  ),
   route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')], {
     build: (args) => <LazySearchDeliveryScreen {...args} />,
   }),
