@@ -13,10 +13,12 @@ import {
 import { contentBaseOf } from './content';
 import { bodyOf, text, type StandinContext } from './context';
 import type { SoldOut } from './soldOut';
-import { distanceKm, findOutlet, findProduct } from './stores';
+import { distanceKm, findOutlet, findProduct, soldAt } from './stores';
 
 const DELIVERY_FEE = 12_000;
 const DAILY_COIN_LIMIT = 100_000;
+/** The coins all lines of one cart may carry together. */
+const MAX_CART_COINS = 200;
 /** Coins earned: one per 100 Rupiah of a line. */
 const coinsFor = (rupiah: number) => Math.floor(rupiah / 100);
 
@@ -411,7 +413,7 @@ function priceCart(
   const lines: CartLine[] = [];
   for (const raw of body.product as Record<string, unknown>[]) {
     const item = findProduct(text(raw.product_id) ?? '');
-    if (!item || !outlet.brand.includes(item.brand)) {
+    if (!item || !soldAt(outlet, item)) {
       return fail(400, `Product ${String(raw.product_id)} is not sold here`, 'invalid product');
     }
     const quantity = Math.max(1, int(raw.quantity, 1));
@@ -429,7 +431,9 @@ function priceCart(
       },
     );
     const unit = unitPrice(item, options);
-    const redeemQuantity = Math.min(quantity, Math.max(0, int(raw.redeem_quantity)));
+    // Coins pay only small items: a cart carries at most 200 coins.
+    const pointNeeded = unit <= MAX_CART_COINS ? unit : 0;
+    const redeemQuantity = pointNeeded === 0 ? 0 : Math.min(quantity, Math.max(0, int(raw.redeem_quantity)));
     lines.push({
       product_id: item.code,
       name: item.name,
@@ -449,7 +453,7 @@ function priceCart(
       automated: false,
       sub_total_redeem_point: unit * redeemQuantity,
       redeem_quantity: redeemQuantity,
-      point_needed: unit,
+      point_needed: pointNeeded,
       image_url: item.image_url,
     });
   }

@@ -74,7 +74,11 @@ it('a profile update refuses a number another member holds and keeps the birth d
   }
   expect((await update('081234567890')).status).toBe(200);
   const profile = (await (await api('profile', { headers })).json()) as Record<string, unknown>;
-  expect(profile).toMatchObject({ full_name: 'Rina W. Putri', date_of_birth: '1994-03-17T00:00:00Z', city_id: 23 });
+  expect(profile).toMatchObject({
+    full_name: 'Rina W. Putri',
+    date_of_birth: '1994-03-17T00:00:00Z',
+    city_id: 23,
+  });
   await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
 });
 

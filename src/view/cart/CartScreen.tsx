@@ -136,8 +136,8 @@ function Lines({ state }: { state: _CartScreenState }) {
                 onPlusQuantity={() => state.plusLine(line, index)}
                 onRemove={() => state.removeLine(line)}
                 onEdit={() => state.editLine(line)}
-                onRedeemMinus={() => undefined}
-                onRedeemPlus={() => undefined}
+                onRedeemMinus={() => state.redeemMinus(lines, index)}
+                onRedeemPlus={() => state.redeemPlus(lines, index)}
                 totalRedeemPoint={spent}
                 pointBalance={state.pointBalance}
               />

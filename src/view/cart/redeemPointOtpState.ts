@@ -286,3 +286,18 @@ export class _RedeemPointOTPScreenState extends ServicedScreenState<
     return countdownText(this.alert, this.services.now());
   }
 }
+
+/**
+ * The text of a failed code request from the cart: a refusal's message, "Internal server error" for another
+ * status, the no-connection text for a socket failure; null where the app's shared failure text serves (no
+ * reply, a body that is no error record, a refusal without a message).
+ */
+export function codeRequestFailureText(failure: unknown, language: 'id' | 'en'): string | null {
+  const facts = readFailure(failure);
+  if (withBody(facts) && !facts.unreadable && facts.status !== null) {
+    if (facts.status >= 401 && facts.status <= 499) return facts.message;
+    return pinTexts.internalServerError.en;
+  }
+  if (facts.socket) return language === 'en' ? networkTexts.noInternet.en : networkTexts.noInternet.id;
+  return null;
+}
