@@ -41,6 +41,8 @@ const PICKUP_READY = new Set([
   'OUT_FOR_DELIVERY',
 ]);
 const DEFAULT_STEP_MS = 30_000;
+/** Statuses whose payment may be made (again): waiting, incomplete, denied or challenged. */
+const REPAYABLE = new Set(['WAITING_FOR_PAYMENT', 'PAYMENT_INCOMPLETE', 'PAYMENT_DENY', 'PAYMENT_CHALLENGE']);
 
 interface CartLine {
   product_id: string;
@@ -129,6 +131,11 @@ export function ordersApi(router: Router, context: StandinContext): void {
     if (order && typeof body.status === 'string') {
       order.json.status = body.status;
       order.movedAt = Date.now();
+    }
+    // Re-dates an order: "order_date" as given (a pickup's time follows it).
+    if (order && typeof body.date === 'string') {
+      order.json.order_date = body.date;
+      if (order.json.type === 'PICKUP') order.json.estimated_pickup_time = body.date;
     }
     return {
       stepMs,
@@ -264,7 +271,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.side('POST', 'partner/wallet/pay', (request) => {
     const order = orders.find((each) => each.json.id === text(bodyOf(request).order));
     if (!order) return fail(404, 'Order not found', 'order not found');
-    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    if (!REPAYABLE.has(order.json.status)) return fail(400, 'Order is not waiting for payment');
     order.json.status = 'PAYMENT_SUCCEED';
     order.movedAt = Date.now();
     context.log(`[order] ${order.json.id} paid in the wallet`);
@@ -737,10 +744,14 @@ export function servedOrder(
   contentBase: string,
   partnerUrl: string,
 ): Record<string, unknown> {
-  const page = (value: unknown) =>
-    typeof value === 'string' && value.startsWith(PARTNER_PAGE)
-      ? new URL(value.slice(PARTNER_PAGE.length), partnerUrl).href
+  // A wallet's link is kept as the action's caller ("redirect <link>"), a card's as the link alone.
+  const page = (value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const [caller, link] = value.startsWith('redirect ') ? ['redirect ', value.slice(9)] : ['', value];
+    return link.startsWith(PARTNER_PAGE)
+      ? `${caller}${new URL(link.slice(PARTNER_PAGE.length), partnerUrl).href}`
       : value;
+  };
   const delivery = json.delivery as Record<string, unknown> | null | undefined;
   const payment = json.payment as Record<string, unknown>[] | null | undefined;
   return {
@@ -1040,7 +1051,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -2 * day,
       lines: [seedLine('TVR-IB01', 1)],
       methods: ['gopay'],
-      paymentLinks: { gopay: `${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
+      paymentLinks: { gopay: `redirect ${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
     },
     {
       id: 'LMZ-24010',
@@ -1050,7 +1061,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -3 * day,
       lines: [seedLine('TVR-MT02', 1, [['SIZE-R', 1]])],
       methods: ['credit_card'],
-      paymentLinks: { credit_card: `${PARTNER_PAGE}card/authenticate.html?order=LMZ-24010` },
+      paymentLinks: { credit_card: `${PARTNER_PAGE}card/index.html?order=LMZ-24010` },
     },
     {
       id: 'LMZ-24008',
