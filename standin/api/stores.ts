@@ -2,7 +2,15 @@
 import { fail, ok, type Router, type StandinRequest } from '../router';
 import { contentBaseOf } from './content';
 import { SoldOut } from './soldOut';
-import { products, storeGroups, type SeedOption, type SeedOutlet, type SeedProduct } from '../seed';
+import {
+  paperBag,
+  products,
+  soldEverywhere,
+  storeGroups,
+  type SeedOption,
+  type SeedOutlet,
+  type SeedProduct,
+} from '../seed';
 
 const STAMP = '2026-06-01T08:00:00+07:00';
 
@@ -48,7 +56,12 @@ export function findOutlet(siteCode: string): SeedOutlet | undefined {
 }
 
 export function findProduct(code: string): SeedProduct | undefined {
-  return products.find((each) => each.code === code);
+  return code === paperBag.code ? paperBag : products.find((each) => each.code === code);
+}
+
+/** Whether the outlet sells the product: its brands' menus, and the paper bag everywhere. */
+export function soldAt(outlet: SeedOutlet, item: SeedProduct): boolean {
+  return outlet.brand.includes(item.brand) || soldEverywhere(item);
 }
 
 function metadata(item: SeedProduct): Record<string, unknown> {
@@ -169,7 +182,7 @@ export function storesApi(router: Router, soldOut = new SoldOut()): void {
     const outlet = findOutlet(request.query.get('store_id') ?? '');
     const item = findProduct(request.query.get('code') ?? '');
     if (!outlet) return fail(404, 'Store not found', 'store not found');
-    if (!item || !outlet.brand.includes(item.brand)) return ok({ product: null });
+    if (!item || !soldAt(outlet, item)) return ok({ product: null });
     return ok({ product: productDetail(item, soldOut) });
   });
 }

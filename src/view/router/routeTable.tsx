@@ -13,7 +13,7 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
-import { LazyCartScreen } from '@/view/cart';
+import { LazyCartScreen, LazyRedeemPointOTPScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -336,7 +336,9 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyEditAddressScreen {...args} /> },
   ),
-  route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
+  route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')], {
+    build: ({ totalPriceAllCart }) => <LazyRedeemPointOTPScreen totalPriceAllCart={totalPriceAllCart} />,
+  }),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
   }),
