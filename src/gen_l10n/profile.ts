@@ -79,7 +79,10 @@ export const editProfileTexts = {
   male: { id: 'Laki-laki', en: 'Male' },
   female: { id: 'Perempuan', en: 'Female' },
   birthDate: { id: 'Tanggal Lahir', en: 'Date of birth' },
-  birthDateNote: { id: '(Dapetin birthday gift khusus buatmu)', en: '(We’ll give a special voucher on your birthday)' },
+  birthDateNote: {
+    id: '(Dapetin birthday gift khusus buatmu)',
+    en: '(We’ll give a special voucher on your birthday)',
+  },
   city: { id: 'Kota', en: 'City' },
   cityNote: {
     id: '(Dapetin info event atau promo menarik di kotamu)',
@@ -112,4 +115,13 @@ export const editProfileTexts = {
   somethingWentWrong: networkTexts.somethingWentWrong,
   lostConnection: networkTexts.lostConnection,
   searchCity: { id: 'Cari Kota', en: 'Search City' },
+} as const satisfies TextTable;
+
+/** The card designs page and its preview. */
+export const customCardTexts = {
+  basicFirst: { id: 'Template', en: 'Basic' },
+  basicSecond: { id: 'Dasar', en: 'Template' },
+  specialDesign: { id: 'Desain Spesial', en: 'Special Design' },
+  empty: { id: 'Tidak ada virtual card', en: 'Virtual cards are empty' },
+  useTheme: { id: 'Pakai Tema', en: 'Use Theme' },
 } as const satisfies TextTable;

@@ -21,6 +21,7 @@ import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/vie
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
 import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
+import { LazyCustomCardScreen } from '@/view/profile/custom_card';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -210,7 +211,10 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.text('redirectAt')),
     optional(a.text('checkoutAt')),
   ]),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
@@ -262,7 +266,10 @@ export const routeTable: readonly RouteRow[] = [
     fresh: true,
     build: () => <LazyPointHistoryScreen />,
   }),
-  route('CustomCardScreen', 'CustomCardScreenNew', []),
+  route('CustomCardScreen', 'CustomCardScreenNew', [], {
+    build: () => <LazyCustomCardScreen />,
+    fresh: true,
+  }),
   route('FAQScreen', 'FAQScreen', [], { build: () => <LazyFAQScreen /> }),
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')], {
     build: ({ titleBar, desc }) => <LazyFAQDetailScreen titleBar={titleBar} desc={desc} />,
