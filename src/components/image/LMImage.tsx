@@ -26,6 +26,7 @@ export function LMImage(props: {
           className="lm-image-placeholder"
           src={assetUrl(placeholder)}
           alt=""
+          decoding="async"
           style={{ objectFit: status === 'failed' ? 'fill' : fit }}
           data-image={status}
         />
@@ -35,6 +36,9 @@ export function LMImage(props: {
           className="lm-image-picture"
           src={address}
           alt=""
+          // A long list asks only for the pictures coming into view, and none holds the frame.
+          loading="lazy"
+          decoding="async"
           data-testid={props.testId}
           style={{ objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
           onLoad={() => setState({ address, status: 'loaded' })}
