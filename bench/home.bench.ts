@@ -1,7 +1,8 @@
 // The home tab's first paint in Chromium with the CPU slowed 4x, with every picture of the content host held
 // back 1 s by the stand-in, side by side with the same app against a stand-in whose replies carry empty picture
 // addresses (target within 1.1x: pictures never hold the page). The paint is the first frame in which the home
-// tab shows its content with no loading placeholder left, timed from the navigation's start. Also printed: the
+// tab shows the member's greeting and chosen group with no loading placeholder left, timed from the
+// navigation's start. Also printed: the
 // pictures asked for by then, against the pictures in view (the carousels not scrolled). Rounds alternate.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -20,7 +21,8 @@ const homePainted = `(() => {
   window.homePainted = new Promise((done) => {
     const ready = () => {
       const tab = document.querySelector('[data-tab="0"]');
-      return tab && tab.querySelector('.home-chooser') && tab.querySelectorAll('.lmz-network-image').length > 0 &&
+      const chooser = tab && tab.querySelector('.home-chooser');
+      return chooser && chooser.textContent.includes('Lumo') && tab.textContent.includes('Rina') &&
         tab.querySelectorAll('.lmz-shimmer').length === 0;
     };
     const observer = new MutationObserver(() => {
@@ -36,7 +38,7 @@ const homePainted = `(() => {
         done({ paintAt, shown });
       });
     });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 })()`;
 

@@ -20,7 +20,7 @@ const trace = (line: string) => {
   if (process.env.BENCH_TRACE) console.log(line);
 };
 const outlets = ['TKR-BTR', 'BRM-BTR'];
-const scbd = { latitude: -6.2249, longitude: 106.8099 };
+const bintaro = { latitude: -6.2724, longitude: 106.7219 };
 
 interface AppRound {
   ms: number;
@@ -31,88 +31,60 @@ interface AppRound {
   longestTask: number;
 }
 
-/** The home's three pop-up banners, closed once they are all up. */
+/** The home's pop-up banners, closed when they come up (they come once a day). */
 async function closeBanners(page: Page): Promise<void> {
   const banners = page.locator('.lmz-full-banner');
-  await banners.nth(2).waitFor({ timeout: 60_000 });
+  await banners
+    .first()
+    .waitFor({ timeout: 4000 })
+    .catch(() => undefined);
   for (let left = await banners.count(); left > 0; left--) {
     await banners.last().getByRole('button', { name: 'close' }).click();
   }
 }
 
-/** Chooses another group from the home (choosing the same group again announces nothing), and waits for its menu. */
-async function chooseOther(page: Page): Promise<void> {
-  await page.locator('.lmz-bar-item', { hasText: 'Beranda' }).click();
-  await page.locator('.home-chooser').click();
-  await page.locator('.store-card', { hasText: 'Lumo Hub SCBD' }).first().click();
-  await page.locator('.store-card').first().waitFor({ state: 'detached' });
-  // Its small menu (when it was not the chosen group already) loads meanwhile.
-  await page.waitForTimeout(1500);
-}
-
-/** One round of the app: choose the group from the home, time the menu's first page, then switch brand. */
-async function appRound(page: Page): Promise<AppRound> {
-  await page.locator('.lmz-bar-item', { hasText: 'Beranda' }).click();
-  await page.evaluate(() => {
-    const roundStart = performance.now();
-    // The first page after a load: the new products' grid when there are any, else the first series.
-    const tiles = '[data-tab="2"]:not([hidden]) :is(.menu-tile, .menu-new-tile)';
-    (window as unknown as { menuRound: Promise<unknown> }).menuRound = new Promise((done) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelectorAll(tiles).length === 0) return;
-        observer.disconnect();
-        requestAnimationFrame((paintAt) => {
-          const shown = [...document.querySelectorAll(tiles)];
-          const visible = shown.filter((tile) => tile.getBoundingClientRect().top < innerHeight).length;
-          const tileHeight = shown[0]?.getBoundingClientRect().height || 1;
-          done({
-            roundStart,
-            paintAt,
-            tiles: shown.length,
-            visible,
-            screenTiles: Math.ceil(innerHeight / tileHeight),
-          });
-        });
-      });
-      observer.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['hidden'],
-      });
+/**
+ * An init script: `window.menuRound` resolves after the frame in which the menu tab (kept mounted beside the
+ * home) first holds tiles of the group start-up announced.
+ */
+const menuWatch = `(() => {
+  const tiles = '[data-tab="2"] :is(.menu-tile, .menu-new-tile)';
+  window.menuRound = new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll(tiles).length === 0) return;
+      observer.disconnect();
+      requestAnimationFrame((paintAt) => done({ paintAt, tiles: document.querySelectorAll(tiles).length }));
     });
+    observer.observe(document, { subtree: true, childList: true });
   });
-  trace('chooser');
-  await page.locator('.home-chooser').click();
-  await page.locator('.store-card', { hasText: 'Lumo Point Bintaro' }).first().click();
-  trace('card tapped');
-  const seen = await page.evaluate<{
-    roundStart: number;
-    paintAt: number;
-    tiles: number;
-    visible: number;
-    screenTiles: number;
-  }>('window.menuRound');
+})()`;
+
+/**
+ * One round of the app: a start at Bintaro, where start-up announces the group and the menu loads; then the
+ * menu tab shown and a brand switch.
+ */
+async function appRound(page: Page, standin: Standin): Promise<AppRound> {
+  await page.goto(standin.appUrl);
+  const seen = await page.evaluate<{ paintAt: number; tiles: number }>('window.menuRound');
   trace('painted');
   // Held-back pictures enter the timeline when they end; wait for those asked before the paint.
   await page.waitForTimeout(1500);
-  const timing = await page.evaluate(({ roundStart, paintAt }) => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= roundStart);
-    const event = entries.find((e) => e.name.includes('product/new'))?.startTime ?? roundStart;
+  const timing = await page.evaluate(({ paintAt }) => {
+    const entries = performance.getEntriesByType('resource');
+    const event = entries.find((e) => e.name.includes('/api/product/new'))?.startTime ?? 0;
     const pictures = entries.filter(
       (e) => e.name.includes('/content/products/') && e.startTime < paintAt,
     ).length;
-    const menuEntries = (entries as PerformanceResourceTiming[]).filter((e) =>
-      e.name.includes('/api/product/'),
-    );
-    const waits = menuEntries.map((e) => Math.round(e.requestStart - e.startTime)).join(', ');
-    const earlier = entries.filter((e) => e.name.includes('/content/') && e.startTime < event).length;
-    return {
-      ms: paintAt - event,
-      pictures,
-      detail: `menu requests waited ${waits} ms; ${earlier} pictures asked before them`,
-    };
+    return { ms: paintAt - event, pictures };
   }, seen);
+  await closeBanners(page);
+  await page.locator('.lmz-bar-item', { hasText: 'Menu' }).click();
+  const view = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-tab="2"] :is(.menu-tile, .menu-new-tile)')];
+    const visible = shown.filter((tile) => tile.getBoundingClientRect().top < innerHeight).length;
+    const height = shown[0]?.getBoundingClientRect().height || 1;
+    return { visible, screenTiles: Math.ceil(innerHeight / height) };
+  });
   const longestTask = await page.evaluate(
     () =>
       new Promise<number>((done) => {
@@ -128,13 +100,12 @@ async function appRound(page: Page): Promise<AppRound> {
         }, 1500);
       }),
   );
-  trace(timing.detail);
   return {
     ms: timing.ms,
     tiles: seen.tiles,
     pictures: timing.pictures,
-    visibleTiles: seen.visible,
-    screenTiles: seen.screenTiles,
+    visibleTiles: view.visible,
+    screenTiles: view.screenTiles,
     longestTask,
   };
 }
@@ -165,7 +136,7 @@ const benchmark: Benchmark = {
     try {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
-        geolocation: scbd,
+        geolocation: bintaro,
         permissions: ['geolocation'],
       });
       const app = await context.newPage();
@@ -178,22 +149,13 @@ const benchmark: Benchmark = {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       }
-      await app.goto(standin.appUrl);
-      await app.waitForFunction(
-        () => document.querySelector('.nav-stack')?.getAttribute('data-current-route') === 'HomeScreen',
-        undefined,
-        { timeout: 60_000 },
-      );
-      trace('home');
-      await closeBanners(app);
-      trace('banners closed');
+      await app.addInitScript(menuWatch);
       await control('content', { delayMs: 300 });
       const appRounds: AppRound[] = [];
       const floorTimes: number[] = [];
       for (let i = 0; i <= rounds; i++) {
         trace(`round ${i}`);
-        await chooseOther(app);
-        const a = await appRound(app);
+        const a = await appRound(app, standin);
         const f = await floorRound(floor, standin, a.tiles);
         if (i === 0) continue;
         appRounds.push(a);
