@@ -65,6 +65,8 @@ test('the groups come nearest first; a chip, a search, the detail with its hours
 
 test('a card tap closes the chooser and leaves that group alone chosen in the box', async ({ page }) => {
   await openChooser(page);
+  // The home beneath makes the nearest group the chosen one when its own load lands: the member chooses after.
+  await expect(page.locator('.home-group-name')).toHaveText('Lumo Hub SCBD');
   await page
     .getByRole('button', { name: /Lumo Point Bintaro/ })
     .first()

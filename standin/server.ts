@@ -220,7 +220,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const scripted = control.take(key);
     if (scripted?.passThrough) {
       await sleep(scripted.delay ?? 0);
-    } else if (scripted) {
+    } else if (scripted && !scripted.handle) {
       await answerScripted(scripted, response);
       return;
     }
@@ -236,6 +236,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const reply = await handler(standinRequest(request, method, path, url, raw));
     const wait = control.latency.get(key);
     if (wait) await sleep(wait);
+    if (scripted?.handle && scripted.drop) {
+      // The work is done and the answer breaks off on its way: its head arrives, its body never does. (A
+      // connection closed before any answer would have the browser send the request again by itself.)
+      if (scripted.delay) await sleep(scripted.delay);
+      response.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': '4096' });
+      response.flushHeaders();
+      await new Promise<void>((done) => response.write('{"order_number"', () => done()));
+      await sleep(50);
+      response.socket?.destroy();
+      return;
+    }
+    if (scripted?.handle) {
+      // The work is done; what reaches the app is what the script says.
+      await answerScripted(
+        { ...scripted, status: scripted.status ?? reply.status, body: scripted.body ?? reply.body },
+        response,
+      );
+      return;
+    }
     send(response, reply);
   }
 
@@ -377,6 +396,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const url = new URL(request.url ?? '/', `http://${host}`);
     const failed = () => send(response, { status: 500, body: 'failure' });
     if (url.pathname.startsWith(PARTNER_PREFIX)) answerPartner(request, response, url).catch(failed);
+    // The UV partner's pages are one page that reads its path.
+    else if (url.pathname === '/uv' || url.pathname.startsWith('/uv/'))
+      serveStatic(partnerRoot, '/uv/index.html', response).catch(failed);
     else serveStatic(partnerRoot, url.pathname, response).catch(failed);
   });
 
