@@ -31,6 +31,7 @@ import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/vie
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
 import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
+import { LazyCustomCardScreen } from '@/view/profile/custom_card';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -399,7 +400,10 @@ export const routeTable: readonly RouteRow[] = [
     fresh: true,
     build: () => <LazyPointHistoryScreen />,
   }),
-  route('CustomCardScreen', 'CustomCardScreenNew', []),
+  route('CustomCardScreen', 'CustomCardScreenNew', [], {
+    build: () => <LazyCustomCardScreen />,
+    fresh: true,
+  }),
   route('FAQScreen', 'FAQScreen', [], { build: () => <LazyFAQScreen /> }),
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')], {
     build: ({ titleBar, desc }) => <LazyFAQDetailScreen titleBar={titleBar} desc={desc} />,
