@@ -17,6 +17,12 @@ import { LazyCartScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
+  LazyNarindoHistoryDetailScreen,
+  LazyNarindoOrderStatusScreen,
+  LazyNarindoOtpScreen,
+  LazyNarindoPayPinScreen,
+  LazyUVOTPScreen,
+  LazyUVPayPinScreen,
   LazyNarindoPayWithKoinScreen,
   LazyUVPaymentWithKoinScreen,
   LazyWebViewNarindoScreen,
@@ -37,6 +43,7 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
+import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
 import {
   LazyDetailMyVoucherDetailScreen,
   LazyDetailPromoScreen,
@@ -45,7 +52,6 @@ import {
   LazyVoucherListDetailScreen,
   LazyVoucherListScreen,
 } from '@/view/promo';
-import { LazyWebViewScreen } from '@/view/webview';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
@@ -64,6 +70,8 @@ import {
 import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { Voucher } from '@/model/voucher';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { UVCartData } from '@/model/uv/uv';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -354,8 +362,12 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
   }),
-  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
-  route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
+  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')], {
+    build: (args) => <LazyWebViewUVScreen {...args} />,
+  }),
+  route('UVOTPScreen', 'UVOTPScreen', [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')], {
+    build: ({ uvCartData, orderId }) => <LazyUVOTPScreen uvCartData={uvCartData} orderId={orderId} />,
+  }),
   route(
     'RewardCatalogueScreen',
     'RewardCatalogueHistoryScreen',
@@ -372,11 +384,18 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewNarindoScreen titleBar={titleBar} url={url} />,
   }),
-  route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
-  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')]),
-  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')]),
+  route(
+    'NarindoOTPScreenRoute',
+    'NarindoOtpScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoOtpScreen data={data} /> },
+  ),
+  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')], {
+    build: ({ orderId }) => <LazyNarindoHistoryDetailScreen orderId={orderId} />,
+  }),
+  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')], {
+    build: ({ paymentCode }) => <LazyNarindoOrderStatusScreen paymentCode={paymentCode} />,
+  }),
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
     build: (args) => <CreatePinScreen {...args} />,
   }),
@@ -385,13 +404,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
   route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
   route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
-  route('UVPayWithPinScreen', 'UVPayPinScreen', [
-    a.record<RecordArg>('UVCartData')('uvCartData'),
-    a.text('orderId'),
-  ]),
-  route('NarindoPayWithPinScreen', 'NarindoPayPinScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
+  route(
+    'UVPayWithPinScreen',
+    'UVPayPinScreen',
+    [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')],
+    { build: ({ uvCartData, orderId }) => <LazyUVPayPinScreen uvCartData={uvCartData} orderId={orderId} /> },
+  ),
+  route(
+    'NarindoPayWithPinScreen',
+    'NarindoPayPinScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoPayPinScreen data={data} /> },
+  ),
   route('NewsFeedScreen', 'NewsFeedScreen', [], { build: () => <LazyNewsFeedScreen /> }),
 ];
 
@@ -416,6 +440,7 @@ hostScreens({
   doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
+  narindoOrderStatus: (props) => <LazyNarindoOrderStatusScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
   searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });
