@@ -42,8 +42,8 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
-import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
 import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
 import {
   LazyDetailMyVoucherDetailScreen,
   LazyDetailPromoScreen,
@@ -52,7 +52,7 @@ import {
   LazyVoucherListDetailScreen,
   LazyVoucherListScreen,
 } from '@/view/promo';
-import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
 import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import {
@@ -69,9 +69,9 @@ import {
 } from '@/view/deliveryAddress';
 import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
-import type { Voucher } from '@/model/voucher';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { UVCartData } from '@/model/uv/uv';
+import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -252,10 +252,19 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
-    a.text('transactionId'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionDoneDetailScreen',
+    'OrderHistoryDetail',
+    [
+      a.text('transactionId'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, dataHistoryDetail }) => (
+        <LazyOrderHistoryDetail transactionId={transactionId} dataHistoryDetail={dataHistoryDetail} />
+      ),
+    },
+  ),
   route(
     'BannerPromotionScreen',
     'BannerPromotionScreen',
