@@ -1,7 +1,7 @@
 // Coins put on a cart line, confirmed by the e-mailed code: a cart of the paper bag alone is paid with coins
 // and placed from the code page.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute } from './harness/device';
+import { currentRoute, openRoute } from './harness/device';
 import { memberDevice } from './harness/members';
 import { testPage } from './harness/page';
 import type { CheckoutPage } from './pages/checkout';
@@ -54,4 +54,18 @@ test('rina pays the paper bag with coins after the e-mailed code', async ({ page
   await page.reload();
   await expect(page.locator('body')).toHaveAttribute('data-route-page', 'ready', { timeout: 10_000 });
   expect(await page.evaluate(() => checkoutPage.cartLines())).toEqual([]);
+});
+
+test('the code page in English', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await memberDevice(page, 'rina.wijaya@example.id');
+  await openRoute(page, { route: 'RedeemKoinOTPScreen', args: { totalPriceAllCart: 5000 } }, 'en');
+  await expect(page.getByRole('heading', { name: 'Redeem Zuri Koin confirmation' })).toBeVisible();
+  await expect(page.getByText('Enter the verification code that we sent to your email.')).toBeVisible();
+  await expect(page.getByText('01:00')).toBeVisible();
+  const keypad = page.getByRole('group', { name: 'keypad' });
+  for (const digit of '1234') await keypad.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await expect(page.getByText("OTP hasn't been 5 digit yet!")).toBeVisible();
+  await page.screenshot({ path: 'test-results/cart-coins-code-en.png' });
 });
