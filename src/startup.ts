@@ -19,6 +19,7 @@ import {
   appLifecycleKey,
   autoStartKey,
   crashReportsKey,
+  biometricKey,
   connectivityKey,
   deviceInfoKey,
   geocodingKey,
@@ -33,6 +34,7 @@ import type { CloudAppPort } from '@/platform/cloudApp';
 import type { CrashReportPort } from '@/platform/crashReports';
 import type { PushMessage } from '@/platform/push';
 import { createSettingsStore } from '@/settings';
+import { AesGcmCredentialCipher, credentialCipherKey } from '@/settings/credentialCipher';
 
 export const cloudAppName = 'lumo-id';
 /** The local store's folder inside the file port. */
@@ -123,6 +125,8 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(locationKey, ports.location);
   locator.registerSingleton(geocodingKey, ports.geocoding);
   locator.registerSingleton(mapViewKey, ports.mapView);
+  locator.registerSingleton(biometricKey, ports.biometric);
+  locator.registerSingleton(credentialCipherKey, new AesGcmCredentialCipher(ports.keyStore));
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 

@@ -3,6 +3,7 @@ import { config } from '@/common/config';
 import { BrowserAnalytics } from './analytics';
 import { BrowserAppLifecycle } from './appLifecycle';
 import { BrowserAutoStart } from './autoStart';
+import { BrowserBiometric } from './biometric';
 import { BrowserCloudApp } from './cloudApp';
 import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
@@ -36,6 +37,7 @@ export interface BrowserPorts {
   location: BrowserLocation;
   geocoding: BrowserGeocoding;
   mapView: BrowserMapView;
+  biometric: BrowserBiometric;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -68,5 +70,6 @@ export function browserPorts(files: FilePort): BrowserPorts {
     location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
     mapView: new BrowserMapView(),
+    biometric: new BrowserBiometric(),
   };
 }

@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './appLifecycle';
 import type { AutoStartPort } from './autoStart';
+import type { BiometricPort } from './biometric';
 import type { ConnectivityPort } from './connectivity';
 import { browserPorts } from './browserPorts';
 import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudApp';
@@ -40,6 +41,7 @@ export interface DevicePorts {
   location: LocationPort;
   geocoding: GeocodingPort;
   mapView: MapViewPort;
+  biometric: BiometricPort;
 }
 
 export type PlatformKind = 'android' | 'browser';

@@ -12,3 +12,4 @@ export { googleAuthKey } from './googleAuth';
 export { locationKey } from './location';
 export { geocodingKey } from './geocoding';
 export { mapViewKey } from './mapView';
+export { biometricKey } from './biometric';

@@ -1,6 +1,7 @@
 // Credentials are written to the settings files as AES-GCM ciphertext under a key the app cannot export;
 // in memory they stay plain so that reads are synchronous.
 
+import { ServiceKey } from '@/common/serviceKey';
 import type { SecureKeyStorePort } from '@/platform/secureKeyStore';
 
 /** Marks a stored value as ciphertext: version 1 is base64 of a 12-byte IV followed by the sealed text. */
@@ -26,6 +27,9 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** The cipher of the credentials kept outside the settings (the biometric token of its box). */
+export const credentialCipherKey = new ServiceKey<CredentialCipher>('CredentialCipher');
 
 export interface CredentialCipher {
   encrypt(plain: string): Promise<string>;

@@ -8,6 +8,7 @@ import type { FilePort } from '../files';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';
+import { AndroidBiometric } from './biometric';
 import { AndroidConnectivity } from './connectivity';
 import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
@@ -40,5 +41,6 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     location: new AndroidLocation(),
     geocoding: new AndroidGeocoding(),
     mapView: new AndroidMapView(),
+    biometric: new AndroidBiometric(),
   };
 }
