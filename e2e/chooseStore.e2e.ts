@@ -55,7 +55,7 @@ test('the groups come nearest first; a chip, a search, the detail with its hours
   await page.getByRole('button', { name: 'Detail Lumo Corner Kemang' }).click();
   await expect.poll(() => currentRoute(page)).toBe('StoreDetailScreen');
   await expect(page.getByText('Detail Toko')).toBeVisible();
-  await expect(page.getByText('Jam Operasional')).toBeVisible();
+  await expect(page.getByText('Jam Operasional', { exact: true })).toBeVisible();
   await expect(page.locator('.detail-store-hour')).toHaveCount(7);
   await expect(page.locator('.lmz-map-marker')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('detail-id.png') });
@@ -65,6 +65,8 @@ test('the groups come nearest first; a chip, a search, the detail with its hours
 
 test('a card tap closes the chooser and leaves that group alone chosen in the box', async ({ page }) => {
   await openChooser(page);
+  // The home beneath makes the nearest group the chosen one when its own load lands: the member chooses after.
+  await expect(page.locator('.home-group-name')).toHaveText('Lumo Hub SCBD');
   await page
     .getByRole('button', { name: /Lumo Point Bintaro/ })
     .first()

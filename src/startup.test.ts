@@ -15,6 +15,8 @@ import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocation } from '@/platform/location';
 import { FakeMapView } from '@/platform/mapView';
+import { FakeImageCropper } from '@/platform/imageCropper';
+import { FakeImagePicker } from '@/platform/imagePicker';
 import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
@@ -58,6 +60,8 @@ function ports() {
     geocoding: new FakeGeocoding(),
     mapView: new FakeMapView(),
     biometric: new FakeBiometric(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
   };
   const noted: StartupPorts = {
     ...fakes,

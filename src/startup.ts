@@ -27,6 +27,8 @@ import {
   localNotificationsKey,
   locationKey,
   mapViewKey,
+  imagePickerKey,
+  imageCropperKey,
   pushMessagingKey,
   urlLauncherKey,
 } from '@/platform/portKeys';
@@ -127,6 +129,8 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(mapViewKey, ports.mapView);
   locator.registerSingleton(biometricKey, ports.biometric);
   locator.registerSingleton(credentialCipherKey, new AesGcmCredentialCipher(ports.keyStore));
+  locator.registerSingleton(imagePickerKey, ports.imagePicker);
+  locator.registerSingleton(imageCropperKey, ports.imageCropper);
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 

@@ -1003,14 +1003,14 @@ export const vouchers = [
   { voucher_code: 'RF-2026-0057', tag_name: 'Refund ongkir', amount: 12000, expired_date: '2027-02-05' },
 ];
 
+/** The methods on offer, grouped as the payment screen's headings read: 4 unheaded, 1 online, 2 virtual account. */
 export const paymentMethods = [
-  { type: 1, name: 'koin', display_name: 'Zuri Koin', headline: 'Bayar dengan koin kamu' },
-  { type: 1, name: 'voucher', display_name: 'Voucher Refund', headline: 'Gunakan voucher refund' },
-  { type: 2, name: 'ovo', display_name: 'OVO', headline: 'Bayar dengan OVO' },
-  { type: 2, name: 'gopay', display_name: 'GoPay', headline: 'Bayar dengan GoPay' },
-  { type: 2, name: 'shopeepay', display_name: 'ShopeePay', headline: 'Bayar dengan ShopeePay' },
-  { type: 3, name: 'bca', display_name: 'BCA Virtual Account', headline: 'Transfer lewat BCA' },
-  { type: 4, name: 'credit_card', display_name: 'Kartu Kredit', headline: 'Visa, Mastercard, JCB' },
+  { type: 4, name: 'voucher', display_name: 'Voucher Refund', headline: 'Gunakan voucher refund' },
+  { type: 1, name: 'gopay', display_name: 'GoPay', headline: 'Bayar dengan GoPay' },
+  { type: 1, name: 'shopeepay', display_name: 'ShopeePay', headline: 'Bayar dengan ShopeePay' },
+  { type: 1, name: 'ovo', display_name: 'OVO', headline: 'Bayar dengan OVO' },
+  { type: 1, name: 'credit_card', display_name: 'Kartu Kredit', headline: 'Visa, Mastercard, JCB' },
+  { type: 2, name: 'bca', display_name: 'BCA Virtual Account', headline: '' },
 ];
 
 export const virtualCards = [
@@ -1409,5 +1409,17 @@ export const places = [
       { long_name: 'Indonesia', short_name: 'ID', types: ['country', 'political'] },
       { long_name: '15224', short_name: '15224', types: ['postal_code'] },
     ],
+  },
+  {
+    // Its details come without a position: choosing it opens no address form.
+    place_id: 'ChIJ-sudirman-lama',
+    name: 'Gedung Sudirman Lama',
+    formatted_address: 'Jl. Jend. Sudirman Kav. 1, Karet Tengsin, Tanah Abang, Jakarta Pusat, Indonesia',
+    lat: -6.2101,
+    lng: 106.8179,
+    compound_code: 'QRQ9+XX Karet Tengsin, Jakarta Pusat',
+    global_code: '6P58QRQ9+XX',
+    components: [],
+    noGeometry: true,
   },
 ];

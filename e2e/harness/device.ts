@@ -62,3 +62,14 @@ export async function setLanguage(page: Page, language: 'id' | 'en'): Promise<vo
   await page.evaluate((t) => settingsHarness.putFile('Local_Language.json', t), text);
   await page.evaluate((t) => settingsHarness.putFile('Local_Language.bak', t), text);
 }
+
+/** A member's app opened on the main shell, its three pop-up banners closed. */
+export async function openShellAs(page: Page, email: string, language: 'id' | 'en' = 'id'): Promise<void> {
+  await usedDevice(page, await memberToken(page, email));
+  if (language === 'en') await setLanguage(page, 'en');
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('HomeScreen');
+  const banners = page.locator('.lmz-full-banner');
+  await expect(banners).toHaveCount(3);
+  for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
+}

@@ -175,6 +175,16 @@ const cartLinePage = {
     return order.deliveryFeeFromCart;
   },
 
+  /** The stored lines as the cart shows them, with their notes. */
+  stored() {
+    return Boxes.getCart().values.map((line) => ({
+      name: line.name,
+      notes: line.notes,
+      quantity: line.quantity,
+      subtotal: line.subtotal,
+    }));
+  },
+
   errors: () => errors,
 };
 

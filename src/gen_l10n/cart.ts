@@ -1,4 +1,4 @@
-import type { TextTable } from './types';
+import { samePair, type TextTable } from './types';
 
 export const cartTexts = {
   addressTooFar: {
@@ -22,6 +22,33 @@ export const cartTexts = {
     en: 'We are sorry for the pickup, you might consider one of these two options',
   },
   changeToDelivery: { id: 'Ganti jadi Delivery', en: 'Change to Delivery' },
+  note: { id: 'Catatan', en: 'Note' },
+  editLine: { id: 'Ubah', en: 'Edit' },
+  redeemWithCoins: { id: 'Tebus pakai Zuri Koin', en: 'Redeem with Zuri Koin' },
+  coinsForOneItem: { id: 'Zuri Koin untuk 1 item', en: 'Zuri Koin for 1 item' },
+} satisfies TextTable;
+
+/** The product detail's texts. */
+export const menuDetailTexts = {
+  optional: samePair(' - Optional'),
+  noteHint: samePair('Contoh: Tanpa Sedotan'),
+  chooseMax: { id: 'Pilih maks', en: 'Choose max' },
+  chooseAll: samePair('Boleh Pilih Semua'),
+  youCanGet: { id: 'Kamu berpotensi dapat', en: 'You can get' },
+  coinsSuffix: samePair(' zuri koin'),
+  add: { id: 'Tambah ', en: 'Add ' },
+  edit: samePair('Edit '),
+  removeMenu: { id: 'Hapus menu', en: 'Remove menu' },
+  removeMessage: { id: 'Menu ini akan dihapus dari keranjang', en: 'This menu will be deleted from cart' },
+  cancel: { id: 'Batal', en: 'Cancel' },
+  remove: { id: 'Hapus', en: 'Remove' },
+  minimal: { id: 'harus dipilih minimal', en: 'minimal' },
+  maximalIs: { id: 'maksimal adalah', en: 'maximal is' },
+  combinationNotFound: { id: 'Kombinasi product tidak ditemukan', en: 'Product combination not found' },
+  withCombination: { id: 'dengan kombinasi', en: 'with combination of' },
+  isSoldOut: { id: 'habis', en: 'is sold out' },
+  chooseAnotherTopping: { id: 'Silahkan pilih topping lainnya.', en: 'Please choose another topping.' },
+  quantityZero: { id: 'Quantity tidak boleh 0', en: "Quantity can't 0" },
 } satisfies TextTable;
 
 /** "Pilih maksimal 2 Topping, ya!" / "Choose maximal 2 Topping.": more choices than the group allows. */

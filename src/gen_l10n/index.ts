@@ -9,4 +9,5 @@ export {
   supportedLanguages,
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
-export { cartTexts, chooseAtMostText } from './cart';
+export { cartTexts, chooseAtMostText, menuDetailTexts } from './cart';
+export { paymentTexts } from './payment';

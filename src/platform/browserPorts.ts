@@ -11,6 +11,8 @@ import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserGeocoding } from './geocoding';
 import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
+import { CanvasImageCropper } from './imageCropper';
+import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserLocation } from './location';
 import { BrowserMapView } from './mapView';
@@ -38,6 +40,8 @@ export interface BrowserPorts {
   geocoding: BrowserGeocoding;
   mapView: BrowserMapView;
   biometric: BrowserBiometric;
+  imagePicker: BrowserImagePicker;
+  imageCropper: CanvasImageCropper;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -71,5 +75,7 @@ export function browserPorts(files: FilePort): BrowserPorts {
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
     mapView: new BrowserMapView(),
     biometric: new BrowserBiometric(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new CanvasImageCropper(),
   };
 }

@@ -15,6 +15,8 @@ import type { DeviceInfoPort } from './deviceInfo';
 import type { FilePort } from './files';
 import type { GeocodingPort } from './geocoding';
 import type { GoogleAuthPort } from './googleAuth';
+import type { ImageCropperPort } from './imageCropper';
+import type { ImagePickerPort } from './imagePicker';
 import type { LocalNotificationsPort } from './localNotifications';
 import type { LocationPort } from './location';
 import type { MapViewPort } from './mapView';
@@ -42,6 +44,8 @@ export interface DevicePorts {
   geocoding: GeocodingPort;
   mapView: MapViewPort;
   biometric: BiometricPort;
+  imagePicker: ImagePickerPort;
+  imageCropper: ImageCropperPort;
 }
 
 export type PlatformKind = 'android' | 'browser';

@@ -1,4 +1,5 @@
-// A map drawn into an element of the page: its camera and its markers. Touches are off: the map only shows.
+// A map drawn into an element of the page: its camera, its markers with their info windows, and, where the page
+// lets the member move it, the gestures, the long press and the camera's moves.
 import { ServiceKey } from '@/common/serviceKey';
 
 export interface LatLng {
@@ -22,21 +23,49 @@ export interface MarkerPicture {
   readonly asset: string;
 }
 
+/** The window a tap on a marker opens above it; its texts are drawn as plain text. */
+export interface MarkerInfoWindow {
+  readonly title: string;
+  readonly snippet: string;
+  /** A tap on the open window. */
+  readonly onTap: () => void;
+}
+
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   readonly picture: MarkerPicture;
   /** Where the position sits on the picture, as fractions of its size; (0.5, 1) is the bottom centre. */
   readonly anchor: { readonly x: number; readonly y: number };
+  readonly info?: MarkerInfoWindow;
+}
+
+export interface MapOptions {
+  /** The member may drag, zoom and long-press the map; otherwise it only shows. */
+  readonly gestures: boolean;
+}
+
+/** Where the camera stands after a move, the member's or the page's. */
+export interface CameraMove {
+  readonly target: LatLng;
+  readonly zoom: number;
 }
 
 export interface MapViewHandle {
   setMarkers(markers: readonly MapMarker[]): Promise<void>;
+  /** Moves the camera there, animated. */
+  animateCamera(target: LatLng, zoom: number): Promise<void>;
+  /** The device's dot; null hides it. */
+  showDevice(position: LatLng | null): Promise<void>;
+  /** Calls back with the map point of every long press; returns the cancel. */
+  onLongPress(listener: (point: LatLng) => void): () => void;
+  /** Calls back after every camera move; returns the cancel. */
+  onCameraMove(listener: (move: CameraMove) => void): () => void;
   destroy(): Promise<void>;
 }
 
 export interface MapViewPort {
-  create(element: HTMLElement, camera: MapCamera): Promise<MapViewHandle>;
+  create(element: HTMLElement, camera: MapCamera, options?: MapOptions): Promise<MapViewHandle>;
 }
 
 export const mapViewKey = new ServiceKey<MapViewPort>('MapViewPort');
@@ -65,53 +94,353 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
+const tileSize = 256;
+const maxLatitude = 85.05112878;
+export const longPressMs = 500;
+/** A pointer that moves further than this is a drag, not a press. */
+const dragSlop = 6;
+
+/** The point in world pixels at the zoom (Web Mercator, the projection of the web map services). */
+export function project(point: LatLng, zoom: number): { x: number; y: number } {
+  const scale = tileSize * 2 ** zoom;
+  const latitude = Math.max(-maxLatitude, Math.min(maxLatitude, point.latitude));
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return {
+    x: ((point.longitude + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+export function unproject(pixel: { x: number; y: number }, zoom: number): LatLng {
+  const scale = tileSize * 2 ** zoom;
+  const longitude = (pixel.x / scale) * 360 - 180;
+  const latitude = (Math.atan(Math.sinh(Math.PI * (1 - (2 * pixel.y) / scale))) * 180) / Math.PI;
+  return mapPosition(latitude, longitude);
+}
+
+function listenerSet<T>() {
+  const listeners = new Set<(value: T) => void>();
+  return {
+    add(listener: (value: T) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(value: T): void {
+      for (const listener of [...listeners]) listener(value);
+    },
+  };
+}
+
 /**
- * There is no map service for the browser here: the map is a plain ground with each marker's picture at the
- * camera's centre, which is where the detail page puts its one marker.
+ * There is no map service for the browser here: the map is a plain ground on which each marker stands where
+ * Web Mercator puts it around the camera. With gestures a drag pans, the wheel or a pinch zooms, and a press
+ * held for half a second reports its map point; each marker is a button named by its window's title, whose
+ * tap opens the window.
  */
 export class BrowserMapView implements MapViewPort {
-  create(element: HTMLElement, camera: MapCamera): Promise<MapViewHandle> {
-    const ground = element.ownerDocument.createElement('div');
+  create(
+    element: HTMLElement,
+    camera: MapCamera,
+    options: MapOptions = { gestures: false },
+  ): Promise<MapViewHandle> {
+    const document = element.ownerDocument;
+    const ground = document.createElement('div');
     ground.className = 'lmz-map-ground';
     Object.assign(ground.style, {
       position: 'relative',
       width: '100%',
       height: '100%',
       overflow: 'hidden',
+      touchAction: options.gestures ? 'none' : 'auto',
       backgroundColor: '#e9eef0',
       backgroundImage:
         'repeating-linear-gradient(0deg, #dde4e7 0 1px, transparent 1px 40px),' +
         'repeating-linear-gradient(90deg, #dde4e7 0 1px, transparent 1px 40px)',
     });
-    ground.dataset.latitude = String(camera.target.latitude);
-    ground.dataset.longitude = String(camera.target.longitude);
-    ground.dataset.zoom = String(camera.zoom);
     element.replaceChildren(ground);
-    const urls: string[] = [];
-    const clear = () => {
-      for (const url of urls.splice(0)) URL.revokeObjectURL(url);
-      ground.replaceChildren();
+    let target = camera.target;
+    let zoom = camera.zoom;
+    let markers: readonly MapMarker[] = [];
+    let placed: { marker: MapMarker; node: HTMLElement }[] = [];
+    let device: { position: LatLng; node: HTMLElement } | null = null;
+    let info: { marker: MapMarker; node: HTMLElement } | null = null;
+    let animation = 0;
+    const urls = new Map<MarkerPicture, string>();
+    const longPresses = listenerSet<LatLng>();
+    const moves = listenerSet<CameraMove>();
+
+    const stamp = () => {
+      ground.dataset.latitude = String(target.latitude);
+      ground.dataset.longitude = String(target.longitude);
+      ground.dataset.zoom = String(zoom);
     };
+    /** The point's place on the ground, in CSS pixels from its top left. */
+    const screenOf = (point: LatLng) => {
+      const centre = project(target, zoom);
+      const at = project(point, zoom);
+      return { x: at.x - centre.x + ground.clientWidth / 2, y: at.y - centre.y + ground.clientHeight / 2 };
+    };
+    const pointAt = (x: number, y: number): LatLng => {
+      const centre = project(target, zoom);
+      return unproject(
+        { x: centre.x + x - ground.clientWidth / 2, y: centre.y + y - ground.clientHeight / 2 },
+        zoom,
+      );
+    };
+    const place = (node: HTMLElement, point: LatLng) => {
+      const { x, y } = screenOf(point);
+      node.style.left = `${x}px`;
+      node.style.top = `${y}px`;
+    };
+    const layout = () => {
+      stamp();
+      for (const { marker, node } of placed) place(node, marker.position);
+      if (device) place(device.node, device.position);
+      if (info) place(info.node, info.marker.position);
+    };
+    const moved = () => {
+      layout();
+      moves.emit({ target, zoom });
+    };
+    const closeInfo = () => {
+      info?.node.remove();
+      info = null;
+    };
+    const openInfo = (marker: MapMarker) => {
+      closeInfo();
+      const window = marker.info;
+      if (!window) return;
+      const node = document.createElement('button');
+      node.type = 'button';
+      node.className = 'lmz-map-info';
+      const title = document.createElement('strong');
+      title.textContent = window.title;
+      const snippet = document.createElement('span');
+      snippet.textContent = window.snippet;
+      node.append(title, snippet);
+      Object.assign(node.style, {
+        position: 'absolute',
+        transform: `translate(-50%, calc(-100% - ${marker.picture.height * marker.anchor.y + 4}px))`,
+        zIndex: '3',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '2px',
+        maxWidth: '220px',
+        padding: '6px 10px',
+        border: '0',
+        borderRadius: '6px',
+        background: '#ffffff',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+        font: 'inherit',
+        fontSize: '12px',
+        textAlign: 'left',
+        color: '#1f1f1f',
+        cursor: 'pointer',
+      });
+      node.addEventListener('click', (event) => {
+        event.stopPropagation();
+        window.onTap();
+      });
+      node.addEventListener('pointerdown', (event) => event.stopPropagation());
+      info = { marker, node };
+      ground.append(node);
+      place(node, marker.position);
+    };
+    const urlOf = (picture: MarkerPicture) => {
+      let url = urls.get(picture);
+      if (!url) {
+        url = URL.createObjectURL(new Blob([picture.bytes.slice()], { type: 'image/png' }));
+        urls.set(picture, url);
+      }
+      return url;
+    };
+
+    if (options.gestures) {
+      const pointers = new Map<number, { x: number; y: number }>();
+      let press: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | null = null;
+      let pinch = 0;
+      const local = (event: PointerEvent) => {
+        const box = ground.getBoundingClientRect();
+        return { x: event.clientX - box.left, y: event.clientY - box.top };
+      };
+      const endPress = () => {
+        if (press) clearTimeout(press.timer);
+        press = null;
+      };
+      const spread = () => {
+        const [a, b] = [...pointers.values()];
+        return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+      };
+      ground.addEventListener('pointerdown', (event) => {
+        const at = local(event);
+        pointers.set(event.pointerId, at);
+        ground.setPointerCapture?.(event.pointerId);
+        endPress();
+        if (pointers.size === 1) {
+          press = {
+            timer: setTimeout(() => {
+              if (!press) return;
+              const point = pointAt(press.x, press.y);
+              press = null;
+              longPresses.emit(point);
+            }, longPressMs),
+            x: at.x,
+            y: at.y,
+          };
+        } else {
+          pinch = spread();
+        }
+      });
+      ground.addEventListener('pointermove', (event) => {
+        const last = pointers.get(event.pointerId);
+        if (!last) return;
+        const at = local(event);
+        if (press && Math.hypot(at.x - press.x, at.y - press.y) > dragSlop) endPress();
+        if (press) return;
+        pointers.set(event.pointerId, at);
+        if (pointers.size === 1) {
+          const centre = project(target, zoom);
+          target = unproject({ x: centre.x - (at.x - last.x), y: centre.y - (at.y - last.y) }, zoom);
+          moved();
+        } else if (pointers.size === 2 && pinch > 0) {
+          const now = spread();
+          if (now > 0) zoom = Math.max(0, Math.min(21, zoom + Math.log2(now / pinch)));
+          pinch = now;
+          moved();
+        }
+      });
+      const lift = (event: PointerEvent) => {
+        pointers.delete(event.pointerId);
+        endPress();
+        pinch = spread();
+      };
+      ground.addEventListener('pointerup', lift);
+      ground.addEventListener('pointercancel', lift);
+      ground.addEventListener(
+        'wheel',
+        (event) => {
+          event.preventDefault();
+          zoom = Math.max(0, Math.min(21, zoom - Math.sign(event.deltaY) * 0.5));
+          moved();
+        },
+        { passive: false },
+      );
+    }
+    ground.addEventListener('click', (event) => {
+      if (event.target === ground) closeInfo();
+    });
+    stamp();
+
     return Promise.resolve({
-      setMarkers(markers) {
-        clear();
-        for (const marker of markers) {
-          const url = URL.createObjectURL(new Blob([marker.picture.bytes.slice()], { type: 'image/png' }));
-          urls.push(url);
-          const picture = element.ownerDocument.createElement('img');
-          picture.className = 'lmz-map-marker';
-          picture.src = url;
-          picture.alt = '';
-          picture.dataset.markerId = marker.id;
-          Object.assign(picture.style, { position: 'absolute', left: '50%', top: '50%' });
-          picture.style.width = `${marker.picture.width}px`;
-          picture.style.transform = `translate(${-marker.anchor.x * 100}%, ${-marker.anchor.y * 100}%)`;
-          ground.append(picture);
+      setMarkers(next) {
+        markers = next;
+        closeInfo();
+        for (const { node } of placed) node.remove();
+        const fragment = document.createDocumentFragment();
+        placed = markers.map((marker) => {
+          const node = document.createElement(marker.info ? 'button' : 'img');
+          node.className = 'lmz-map-marker';
+          node.dataset.markerId = marker.id;
+          Object.assign(node.style, {
+            position: 'absolute',
+            width: `${marker.picture.width}px`,
+            height: `${marker.picture.height}px`,
+            transform: `translate(${-marker.anchor.x * 100}%, ${-marker.anchor.y * 100}%)`,
+          });
+          if (node instanceof HTMLImageElement) {
+            node.src = urlOf(marker.picture);
+            node.alt = '';
+          } else {
+            const button = node;
+            button.type = 'button';
+            button.setAttribute('aria-label', marker.info?.title ?? marker.id);
+            Object.assign(button.style, {
+              padding: '0',
+              border: '0',
+              background: `url("${urlOf(marker.picture)}") center / contain no-repeat`,
+              cursor: 'pointer',
+            });
+            button.addEventListener('click', (event) => {
+              event.stopPropagation();
+              openInfo(marker);
+            });
+            button.addEventListener('pointerdown', (event) => event.stopPropagation());
+          }
+          fragment.append(node);
+          return { marker, node };
+        });
+        ground.append(fragment);
+        layout();
+        // Pictures no marker uses any more let go of their memory.
+        for (const [picture, url] of urls) {
+          if (!markers.some((marker) => marker.picture === picture)) {
+            URL.revokeObjectURL(url);
+            urls.delete(picture);
+          }
         }
         return Promise.resolve();
       },
+      animateCamera(to, toZoom) {
+        cancelAnimationFrame(animation);
+        const from = project(target, zoom);
+        const fromZoom = zoom;
+        const started = performance.now();
+        const duration = 250;
+        return new Promise<void>((done) => {
+          const step = (now: number) => {
+            const t = Math.min(1, (now - started) / duration);
+            const ease = t * (2 - t);
+            zoom = fromZoom + (toZoom - fromZoom) * ease;
+            const end = project(to, zoom);
+            const start = unproject(from, fromZoom);
+            const begin = project(start, zoom);
+            target = unproject(
+              { x: begin.x + (end.x - begin.x) * ease, y: begin.y + (end.y - begin.y) * ease },
+              zoom,
+            );
+            if (t < 1) {
+              layout();
+              animation = requestAnimationFrame(step);
+              return;
+            }
+            target = to;
+            zoom = toZoom;
+            moved();
+            done();
+          };
+          animation = requestAnimationFrame(step);
+        });
+      },
+      showDevice(position) {
+        device?.node.remove();
+        device = null;
+        if (position) {
+          const node = document.createElement('span');
+          node.className = 'lmz-map-device';
+          Object.assign(node.style, {
+            position: 'absolute',
+            width: '14px',
+            height: '14px',
+            transform: 'translate(-50%, -50%)',
+            borderRadius: '50%',
+            background: '#1a73e8',
+            border: '2px solid #ffffff',
+            boxShadow: '0 0 0 6px rgba(26, 115, 232, 0.2)',
+            zIndex: '2',
+            pointerEvents: 'none',
+          });
+          device = { position, node };
+          ground.append(node);
+          place(node, position);
+        }
+        return Promise.resolve();
+      },
+      onLongPress: (listener) => longPresses.add(listener),
+      onCameraMove: (listener) => moves.add(listener),
       destroy() {
-        clear();
+        cancelAnimationFrame(animation);
+        for (const url of urls.values()) URL.revokeObjectURL(url);
+        urls.clear();
         ground.remove();
         return Promise.resolve();
       },
@@ -119,21 +448,69 @@ export class BrowserMapView implements MapViewPort {
   }
 }
 
+/** A map tests drive: they read its camera and markers, press it, tap a marker's window and move its camera. */
 export class FakeMapView implements MapViewPort {
-  readonly maps: { element: HTMLElement; camera: MapCamera; markers: MapMarker[]; destroyed: boolean }[] = [];
+  readonly maps: FakeMap[] = [];
 
-  create(element: HTMLElement, camera: MapCamera): Promise<MapViewHandle> {
-    const map = { element, camera, markers: [] as MapMarker[], destroyed: false };
+  create(
+    element: HTMLElement,
+    camera: MapCamera,
+    options: MapOptions = { gestures: false },
+  ): Promise<MapViewHandle> {
+    const map = new FakeMap(element, camera, options);
     this.maps.push(map);
-    return Promise.resolve({
-      setMarkers(markers) {
-        map.markers = [...markers];
+    return Promise.resolve(map.handle);
+  }
+}
+
+export class FakeMap {
+  markers: MapMarker[] = [];
+  destroyed = false;
+  device: LatLng | null = null;
+  /** The camera moves the page started, in order. */
+  readonly animations: CameraMove[] = [];
+  private readonly longPresses = listenerSet<LatLng>();
+  private readonly moves = listenerSet<CameraMove>();
+  readonly handle: MapViewHandle;
+
+  constructor(
+    readonly element: HTMLElement,
+    readonly camera: MapCamera,
+    readonly options: MapOptions,
+  ) {
+    this.handle = {
+      setMarkers: (markers) => {
+        this.markers = [...markers];
         return Promise.resolve();
       },
-      destroy() {
-        map.destroyed = true;
+      animateCamera: (target, zoom) => {
+        this.animations.push({ target, zoom });
+        this.moves.emit({ target, zoom });
         return Promise.resolve();
       },
-    });
+      showDevice: (position) => {
+        this.device = position;
+        return Promise.resolve();
+      },
+      onLongPress: (listener) => this.longPresses.add(listener),
+      onCameraMove: (listener) => this.moves.add(listener),
+      destroy: () => {
+        this.destroyed = true;
+        return Promise.resolve();
+      },
+    };
+  }
+
+  longPress(point: LatLng): void {
+    this.longPresses.emit(point);
+  }
+
+  /** The member moved the camera. */
+  moveCamera(move: CameraMove): void {
+    this.moves.emit(move);
+  }
+
+  tapInfoWindow(markerId: string): void {
+    this.markers.find((marker) => marker.id === markerId)?.info?.onTap();
   }
 }

@@ -17,7 +17,9 @@ function detail(place: Place): Record<string, unknown> {
   return {
     address_components: place.components,
     formatted_address: place.formatted_address,
-    geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'ROOFTOP' },
+    ...('noGeometry' in place
+      ? {}
+      : { geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'ROOFTOP' } }),
     name: place.name,
     place_id: place.place_id,
     plus_code: { compound_code: place.compound_code, global_code: place.global_code },
@@ -67,7 +69,8 @@ export function mapsApi(router: Router): void {
         status: 'INVALID_REQUEST',
       });
     }
-    const results = [...places]
+    const results = places
+      .filter((place) => !('noGeometry' in place))
       .sort((a, b) => distanceKm(lat, lng, a.lat, a.lng) - distanceKm(lat, lng, b.lat, b.lng))
       .map(detail);
     return ok({ plus_code: { compound_code: results[0]?.plus_code }, results, status: 'OK' });

@@ -82,6 +82,22 @@ export abstract class FeatureDialogs {
     return showOnBoardingDialog(this.context, onFinish);
   }
 
+  /** The city sheet; the choice comes back only as the sheet's event, so nothing waits for it. */
+  showDialogSearchCityProfile(): Promise<void> {
+    const screens = hostedScreens();
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'SearchCityProfileScreen',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      fullHeight: true,
+      transparent: true,
+      render: (handle) => screens.searchCityProfile({ close: () => handle.close() }),
+    });
+    return Promise.resolve();
+  }
+
   showConfirmationOrderDialog(onDoubleCheck: Callback, onContinueToPay: Callback): Promise<void> {
     const screens = hostedScreens();
     void this.context.navigator.pushModal({

@@ -19,6 +19,8 @@ export interface HostedScreens {
   uvPayWithKoin(props: { cart: UVCartData; checkout: UVCheckoutResponse; onClose: () => void }): ReactNode;
   /** "MainProfileScreen": the older profile page, which a push message opens without a route name. */
   mainProfile(): ReactNode;
+  /** "SearchCityProfileScreen": the city sheet of profile editing, closed with `close`. */
+  searchCityProfile(props: { close: () => void }): ReactNode;
 }
 
 let hosted: HostedScreens | null = null;

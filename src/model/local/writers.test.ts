@@ -3,11 +3,13 @@ import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { AesGcmCredentialCipher, type CredentialCipher } from '@/settings/credentialCipher';
 import { StoreModel } from '@/model/storeGroup';
+import { AddressResponse } from '@/model/address';
 import {
   Address,
   Boxes,
   biometricToken,
   deleteAddressRecord,
+  refillAddresses,
   recordAddedAddress,
   recordEditedAddress,
   selectDeliveryAddress,
@@ -84,6 +86,62 @@ describe('box writer rules', () => {
       return [...Boxes.getDeliveryAddress().values];
     }
 
+    const served = (id: string | null, place: string, primary: boolean) => ({
+      ...(id === null ? {} : { id }),
+      receiver_name: 'Rina',
+      place_name: place,
+      address: `Jl. ${place}`,
+      notes: 'pagar hitam',
+      mobile_number: '081234567890',
+      latitude: -6.26,
+      longitude: 106.81,
+      primary_address: primary,
+      gmaps_city: 'Jakarta Selatan',
+    });
+
+    it.each([
+      ['absent "addresses" empties the box', {}, []],
+      ['an empty list empties the box', { addresses: [] }, []],
+      [
+        'both flags follow "primary_address"; no "id" is the empty id; no place id',
+        { addresses: [served('A1', 'Rumah', false), served(null, 'Kantor', true)] },
+        [
+          ['A1', 'Rumah', false, false],
+          ['', 'Kantor', true, true],
+        ],
+      ],
+    ])('a refill: %s', async (_name, json, expected) => {
+      const snapshot = await twins();
+      expect(snapshot).toHaveLength(3);
+      await refillAddresses(AddressResponse.fromJson(json));
+      await Boxes.getDeliveryAddress().flush();
+      expect(state()).toEqual(expected);
+      const first = Boxes.getDeliveryAddress().values[0]?.addressData;
+      if (first) {
+        expect([first.placeId, first.address, first.receiverName, first.mobileNumber, first.notes]).toEqual([
+          '',
+          'Jl. Rumah',
+          'Rina',
+          '081234567890',
+          'pagar hitam',
+        ]);
+        expect([first.latitude, first.longitude, first.gmapsCity]).toEqual([
+          -6.26,
+          106.81,
+          'Jakarta Selatan',
+        ]);
+      }
+    });
+
+    it("the home's refill and the list's pull at once leave each address once", async () => {
+      await twins();
+      const reply = AddressResponse.fromJson({
+        addresses: [served('A1', 'Rumah', true), served('A2', 'Kantor', false)],
+      });
+      await Promise.all([refillAddresses(reply), refillAddresses(reply), refillAddresses(reply)]);
+      expect(state().map((row) => row[1])).toEqual(['Rumah', 'Kantor']);
+    });
+
     it('a tap selects that one record by its key, never its look-alike', async () => {
       const snapshot = await twins();
       await selectDeliveryAddress(snapshot, snapshot[2]!.key!);
@@ -122,9 +180,24 @@ describe('box writer rules', () => {
         ['', 'Kantor baru', true, true],
         ['', '', false, false],
       ]);
-      expect(await deleteAddressRecord(snapshot[2]!.key)).toBe(true);
-      expect(await deleteAddressRecord(snapshot[2]!.key)).toBe(false);
+      expect(await deleteAddressRecord(snapshot[2]!.key, '')).toBe(true);
+      expect(await deleteAddressRecord(snapshot[2]!.key, '')).toBe(false);
       expect(state().map((row) => row[1])).toEqual(['A1', 'Kantor baru']);
+    });
+
+    it('a key that a reload since gave to another address is left alone by an edit and a delete', async () => {
+      const snapshot = await twins();
+      // The form was opened from A1's record under key 0; a reload then put A2 under that key.
+      const key = snapshot[0]!.key;
+      await replaceAddresses([address('A2'), address('A1')]);
+      const reloaded = [...Boxes.getDeliveryAddress().values];
+      await recordEditedAddress(reloaded, key, address('A1'), false);
+      expect(state().map((row) => [row[0], row[2]])).toEqual([
+        ['A2', false],
+        ['A1', false],
+      ]);
+      expect(await deleteAddressRecord(key, 'A1')).toBe(false);
+      expect(state().map((row) => row[0])).toEqual(['A2', 'A1']);
     });
   });
 

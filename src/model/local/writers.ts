@@ -127,9 +127,10 @@ export function recordAddedAddress(
 }
 
 /**
- * An address the server changed: the one record under `key` (the one the form was opened from) holds the
- * changed address, chosen for delivery; every other record loses the mark, and the primary flag too when the
- * changed address became the primary one. Each write-back is awaited before the next.
+ * An address the server changed: the one record under `key` (the one the form was opened from, while it still
+ * holds that address) holds the changed address, chosen for delivery; every other record loses the mark, and
+ * the primary flag too when the changed address became the primary one. Each write-back is awaited before the
+ * next.
  */
 export function recordEditedAddress(
   snapshot: readonly DeliveryAddress[],
@@ -139,7 +140,7 @@ export function recordEditedAddress(
 ): Promise<void> {
   return inTurn(Boxes.getDeliveryAddress(), async () => {
     for (const record of snapshot) {
-      if (record.key === key) {
+      if (record.key === key && record.addressData?.id === updated.id) {
         record.addressData = updated;
         updated.isSelected = true;
       } else if (record.addressData) {
@@ -151,10 +152,15 @@ export function recordEditedAddress(
   });
 }
 
-/** An address the server removed: only the record under `key`; true when there was one to remove. */
-export function deleteAddressRecord(key: BoxKey | null): Promise<boolean> {
+/**
+ * An address the server removed: only the record under `key`, while it still holds the address of that id (a
+ * reload since the form opened may have put another address under the key); true when there was one to remove.
+ */
+export function deleteAddressRecord(key: BoxKey | null, id: string): Promise<boolean> {
   return inTurn(Boxes.getDeliveryAddress(), async () => {
-    const record = Boxes.getDeliveryAddress().values.find((candidate) => candidate.key === key);
+    const record = Boxes.getDeliveryAddress().values.find(
+      (candidate) => candidate.key === key && candidate.addressData?.id === id,
+    );
     if (!record) return false;
     await record.delete();
     return true;

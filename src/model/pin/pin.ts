@@ -62,18 +62,3 @@ export class BiometricPayment {
     readonly value: string,
   ) {}
 }
-
-/**
- * The two credential headers of an order placement: the biometric token or the PIN hash in its own header,
- * the other empty; without a credential, or with a key of another kind, both empty. Both are always sent.
- */
-export function paymentCredentialHeaders(
-  credential: { readonly key: string; readonly value: string } | null,
-): {
-  pin: string;
-  biometric_token: string;
-} {
-  if (credential?.key === BIOMETRICS_KEY_TOKEN) return { pin: '', biometric_token: credential.value };
-  if (credential?.key === BIOMETRICS_KEY_PIN) return { pin: credential.value, biometric_token: '' };
-  return { pin: '', biometric_token: '' };
-}

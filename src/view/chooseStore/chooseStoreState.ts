@@ -1,15 +1,15 @@
 // The store-group chooser: the location check, the groups near the position, the brand chips, the name
 // search, and the choice that records the group for the whole app.
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { searchingLocationTexts as lt } from '@/gen_l10n/searchingLocation';
 import type { Language } from '@/gen_l10n/types';
 import type { Promo } from '@/model/promo';
 import { StoreModel, type StoresGroupResponse } from '@/model/storeGroup';
 import { TextEditingController } from '@/components/textField/TextEditingController';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
-import { isGranted, type LocationPermission, type LocationPort } from '@/platform/location';
+import type { LocationPermission, LocationPort } from '@/platform/location';
 import type { AppContext } from '@/view/base/context';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
+import { LocationGate, type LocationGateDialogs } from './locationGate';
 import { brandChips, isEligible, isStoreOpen, lastPromoSiteCode, passesBrandTest } from './storeGroupRules';
 
 export interface ChooseStoreWidget {
@@ -24,25 +24,8 @@ export interface Filter {
   id: number;
 }
 
-export interface ChooseStoreDialogs {
-  /** Resolves when the dialog has closed. */
-  showDialogOneButtonImage(
-    title: string,
-    message: string,
-    button: string,
-    onButton: () => void,
-  ): Promise<void>;
-  showDialogTwoButtonImage(
-    title: string,
-    message: string,
-    first: string,
-    second: string,
-    onFirst: () => void,
-    onSecond: () => void,
-  ): Promise<void>;
-  showDialogOneButton(title: string, message: string, button: string, onButton: () => void): Promise<void>;
+export interface ChooseStoreDialogs extends LocationGateDialogs {
   showErrorDialog(message: string, onClose: () => void): Promise<void>;
-  pop(): void;
 }
 
 export interface ChooseStoreServices {
@@ -90,14 +73,30 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   shownStores: StoreModel[] = [];
   listState: number = ListState.notLoaded;
   isLoading = true;
-  isLocationDialogShown = false;
-  permission: LocationPermission | null = null;
   filters: Filter[] = [];
 
   private readonly cancels: (() => void)[] = [];
-  /** A resume arrived while the grant step was asking: it is taken up when the step ends. */
-  private resumedDuringGrant = false;
-  private granting = false;
+  private gateMade: LocationGate | null = null;
+
+  private get gate(): LocationGate {
+    const { services } = this;
+    return (this.gateMade ??= new LocationGate({
+      location: services.location,
+      lifecycle: services.lifecycle,
+      settings: services.settings,
+      dialogs: services.dialogs,
+      text: (pair) => this.text(pair),
+      isMounted: () => this.mounted,
+      granted: () => this.getDataStores(),
+      unavailable: () =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.listState = ListState.empty;
+        }),
+      changed: () => this.setState(),
+      debugLog: (line) => services.debugLog(line),
+    }));
+  }
 
   /** The ids of the brand chips drawn selected: the filter always agrees with what the member sees. */
   get selectedBrandIds(): number[] {
@@ -109,13 +108,9 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   }
 
   override initState(): void {
-    const { lifecycle, storeGroups } = this.services;
+    const { storeGroups } = this.services;
     this.cancels.push(
-      lifecycle.onChange((state) => {
-        if (state !== 'resumed') return;
-        if (this.granting) this.resumedDuringGrant = true;
-        else if (!this.isLocationDialogShown) void this._checkGps();
-      }),
+      this.gate.watchResume(),
       storeGroups.watch(() => this.setState()),
     );
     const brand = this.widget.filteredByBrand;
@@ -138,106 +133,29 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   }
 
   async _checkGps(): Promise<void> {
-    const { location, settings, dialogs } = this.services;
-    let serviceOn: boolean;
-    try {
-      serviceOn = await location.isLocationServiceEnabled();
-      this.permission = serviceOn ? await location.checkPermission() : null;
-    } catch (error) {
-      this.services.debugLog(`Location check failed: ${describe(error)}`);
-      this.positionUnavailable();
-      return;
-    }
-    if (!this.mounted) return;
-    if (!serviceOn) {
-      void dialogs.showDialogOneButtonImage(
-        this.text(lt.serviceOffTitle),
-        this.text(lt.serviceOffMessage),
-        this.text(lt.activate),
-        () => {
-          dialogs.pop();
-          void location.openLocationSettings();
-        },
-      );
-      return;
-    }
-    const permission = this.permission;
-    if (isGranted(permission)) {
-      await this.getDataStores();
-      return;
-    }
-    this.isLocationDialogShown = true;
-    if (permission === 'denied' && settings.boolFirstTimeRequestLocation()) {
-      void dialogs.showDialogOneButtonImage(
-        this.text(lt.permissionTitle),
-        this.text(lt.permissionMessage),
-        this.text(t.grantPermission),
-        () => void this.grantStep(),
-      );
-    } else {
-      this.showRefusalOrSettings();
-    }
+    await this.gate.check();
   }
 
-  private showRefusalOrSettings(): void {
-    const { dialogs, location } = this.services;
-    void dialogs.showDialogTwoButtonImage(
-      this.text(t.enableTitle),
-      this.text(t.enableMessage),
-      this.text(t.cancel),
-      this.text(lt.activate),
-      () => this.userNotGrantedPermission(),
-      () => {
-        dialogs.pop();
-        this.isLocationDialogShown = false;
-        void location.openAppSettings();
-      },
-    );
-  }
-
-  async grantStep(): Promise<void> {
-    const { dialogs, location, settings } = this.services;
-    dialogs.pop();
-    this.granting = true;
-    try {
-      if (settings.boolFirstTimeRequestLocation()) {
-        await location.requestPermission();
-        await settings.setBoolFirstTimeRequestLocation();
-      } else if (await location.shouldShowRequestRationale()) {
-        await location.requestPermission();
-      } else {
-        await location.openAppSettings();
-      }
-    } catch (error) {
-      this.services.debugLog(`Permission request failed: ${describe(error)}`);
-    } finally {
-      this.granting = false;
-      this.isLocationDialogShown = false;
-    }
-    // The prompt's resume may come before its answer does; it still counts.
-    if (this.resumedDuringGrant && this.mounted) {
-      this.resumedDuringGrant = false;
-      await this._checkGps();
-    }
+  grantStep(): Promise<void> {
+    return this.gate.grantStep();
   }
 
   /** The "Batal" of the refusal-or-settings dialog. */
   userNotGrantedPermission(): void {
-    this.services.dialogs.pop();
-    this.positionUnavailable();
+    this.gate.userNotGrantedPermission();
+  }
+
+  get isLocationDialogShown(): boolean {
+    return this.gate.isLocationDialogShown;
+  }
+
+  get permission(): LocationPermission | null {
+    return this.gate.permission;
   }
 
   /** No position: the placeholders end and the member is told so. */
   private positionUnavailable(): void {
-    const { dialogs } = this.services;
-    this.setState(() => {
-      this.isLoading = false;
-      this.listState = ListState.empty;
-      this.isLocationDialogShown = false;
-    });
-    void dialogs.showDialogOneButton(this.text(t.oops), this.text(t.notFoundMessage), this.text(t.ok), () =>
-      dialogs.pop(),
-    );
+    this.gate.positionUnavailable();
   }
 
   async getDataStores(): Promise<void> {

@@ -2,14 +2,8 @@
 // opening hours of one outlet, and the way there through the device's map navigation.
 import type { Language } from '@/gen_l10n/types';
 import type { OperationalHour, StoreModel } from '@/model/storeGroup';
-import {
-  mapPosition,
-  type MapCamera,
-  type MapMarker,
-  type MapViewHandle,
-  type MapViewPort,
-  type MarkerPicture,
-} from '@/platform/mapView';
+import { StillMap } from '@/components/map/stillMap';
+import { mapPosition, type MapViewPort, type MarkerPicture } from '@/platform/mapView';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import type { AppContext } from '@/view/base/context';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
@@ -51,12 +45,9 @@ export function decimalText(value: number): string {
 }
 
 export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidget, DetailStoreServices> {
-  camera: MapCamera = { target: { latitude: 0, longitude: 0 }, zoom: 14.5, bearing: 0, tilt: 0 };
-  markers: MapMarker[] = [];
+  stillMap: StillMap | null = null;
   shownHours: OperationalHour[] = [];
   selectedBrandIndex = 0;
-
-  private map: Promise<MapViewHandle> | null = null;
 
   get group(): StoreModel {
     return this.widget.data;
@@ -68,25 +59,24 @@ export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidg
 
   override initState(): void {
     const target = mapPosition(this.group.latitude, this.group.longitude);
-    this.camera = { target, zoom: 14.5, bearing: 0, tilt: 0 };
+    this.stillMap = new StillMap(this.services.mapView, { target, zoom: 14.5, bearing: 0, tilt: 0 }, (line) =>
+      this.services.debugLog(line),
+    );
     void this.getMarkerStore();
     const stores = this.group.stores ?? [];
     if (stores.length > 0) this.shownHours = stores[0]!.operationalHours ?? [];
   }
 
   override dispose(): void {
-    const map = this.map;
-    this.map = null;
-    void map?.then((handle) => handle.destroy()).catch(() => undefined);
+    this.stillMap?.destroy();
   }
 
   async getMarkerStore(): Promise<void> {
     try {
       const picture = await this.services.markerPicture();
       if (!this.mounted) return;
-      const marker: MapMarker = { id: '0', position: this.camera.target, picture, anchor: { x: 0.5, y: 1 } };
-      this.setState(() => (this.markers = [marker]));
-      await (await this.map)?.setMarkers(this.markers);
+      await this.stillMap?.placeMarker(picture);
+      this.setState();
     } catch (error) {
       this.services.debugLog(`Marker picture failed: ${describe(error)}`);
     }
@@ -94,11 +84,7 @@ export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidg
 
   /** The page hands over the element the map is drawn into, once. */
   showMap(element: HTMLElement): void {
-    if (this.map || !this.mounted) return;
-    this.map = this.services.mapView.create(element, this.camera);
-    this.map
-      .then((handle) => (this.markers.length > 0 ? handle.setMarkers(this.markers) : undefined))
-      .catch((error: unknown) => this.services.debugLog(`Map failed: ${describe(error)}`));
+    if (this.mounted) this.stillMap?.show(element);
   }
 
   /** A logo is framed when the highlighted position is that of its code's first occurrence. */

@@ -1,5 +1,6 @@
 // The delivery-address screens load with their own chunk when first opened.
 import { lazy, Suspense } from 'react';
+import type { EditAddressWidget } from './editAddressState';
 import type { ListAddressWidget } from './listAddressState';
 import type { SearchDeliveryWidget } from './searchDeliveryState';
 
@@ -23,6 +24,18 @@ export function LazySearchDeliveryScreen(props: SearchDeliveryWidget) {
   return (
     <Suspense fallback={null}>
       <SearchDeliveryScreen {...props} />
+    </Suspense>
+  );
+}
+
+const EditAddressScreen = lazy(() =>
+  import('./EditAddressScreen').then((module) => ({ default: module.EditAddressScreen })),
+);
+
+export function LazyEditAddressScreen(props: EditAddressWidget) {
+  return (
+    <Suspense fallback={null}>
+      <EditAddressScreen {...props} />
     </Suspense>
   );
 }

@@ -2,7 +2,7 @@
 import { palette } from '@/common/colors';
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { NetworkImage } from '@/components/image/NetworkImage';
-import { RefreshIndicator } from '@/components/refresh/RefreshIndicator';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { newsTexts as t } from '@/gen_l10n/news';
 import { pick } from '@/gen_l10n/types';
 import type { NewsData } from '@/model/news';
@@ -22,7 +22,7 @@ export function NewsFeedScreen() {
         onBack={() => state.hitBack()}
         backgroundColor={palette.white}
       />
-      <RefreshIndicator className="news-feed" onRefresh={() => state.onRefresh()}>
+      <PullToRefresh className="news-feed" onRefresh={() => state.onRefresh()}>
         {state.isLoading ? (
           Array.from({ length: 5 }, (_, index) => <NewsPlaceholder key={index} kind="card" />)
         ) : state.listNews.length === 0 ? (
@@ -37,7 +37,7 @@ export function NewsFeedScreen() {
             />
           ))
         )}
-      </RefreshIndicator>
+      </PullToRefresh>
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { App } from '@/app';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { BiometricDBModel, Boxes, openLocalStore, resetLocalStore } from '@/model/local';
 import { Profile } from '@/model/profile';
-import { BIOMETRICS_KEY_PIN, BIOMETRICS_KEY_TOKEN, paymentCredentialHeaders, pinHash } from '@/model/pin/pin';
+import { BIOMETRICS_KEY_PIN, BIOMETRICS_KEY_TOKEN, BiometricPayment, pinHash } from '@/model/pin/pin';
+import { credentialHeaders } from '@/service/payment/orderPlacement';
 import { ApiRepository } from '@/network/apiRepository';
 import { HttpFailure } from '@/network/failure';
 import { script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
@@ -108,12 +109,18 @@ describe('the PIN hash and the payment headers', () => {
   });
 
   it.each([
-    ['the PIN key', { key: BIOMETRICS_KEY_PIN, value: 'h' }, { pin: 'h', biometric_token: '' }],
-    ['the token key', { key: BIOMETRICS_KEY_TOKEN, value: 't' }, { pin: '', biometric_token: 't' }],
-    ['no credential', null, { pin: '', biometric_token: '' }],
-    ['another key', { key: 'BIOMETRICS_KEY_FACE', value: 'x' }, { pin: '', biometric_token: '' }],
-  ])('%s', (_name, credential, headers) => {
-    expect(paymentCredentialHeaders(credential)).toEqual(headers);
+    ['the PIN key', new BiometricPayment(BIOMETRICS_KEY_PIN, 'h'), { pin: 'h', biometricToken: '' }],
+    ['the token key', new BiometricPayment(BIOMETRICS_KEY_TOKEN, 't'), { pin: '', biometricToken: 't' }],
+    ['no credential', null, { pin: '', biometricToken: '' }],
+    [
+      'another key',
+      { key: 'BIOMETRICS_KEY_FACE', value: 'x' } as unknown as BiometricPayment,
+      { pin: '', biometricToken: '' },
+    ],
+  ])('the headers with %s', (_name, credential, headers) => {
+    const order = new OrderProvider();
+    order.setBiometricForPayment(credential);
+    expect(credentialHeaders(order)).toEqual(headers);
   });
 });
 

@@ -6,10 +6,13 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
+import type { CartDbModel } from '@/model/local';
+import type { TransactionHistoryData } from '@/model/orderHistory';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
+import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -20,6 +23,7 @@ import {
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
+import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -32,6 +36,9 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import type { PaymentOrder } from '@/model/orderHistory';
 import {
   LazyForgotPasswordScreen,
   LazyForgotPasswordTwoScreen,
@@ -39,7 +46,12 @@ import {
   LazyOTPCodeScreen,
 } from '@/view/forgotPassword';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
-import { LazyListAddressScreen, LazySearchDeliveryScreen } from '@/view/deliveryAddress';
+import {
+  LazyEditAddressScreen,
+  LazyListAddressScreen,
+  LazySearchDeliveryScreen,
+} from '@/view/deliveryAddress';
+import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
@@ -109,7 +121,7 @@ function route<const A extends readonly Arg[]>(
 
 const coinPayment = [a.bool('boolIsUseZuriKoin'), a.int('zuriKoinUse'), a.real('zuriKoinValue')] as const;
 const repayment = [
-  optional(a.record<RecordArg>('PaymentOrder')('paymentForRepayment')),
+  optional(a.record<PaymentOrder>('PaymentOrder')('paymentForRepayment')),
   optional(a.text('orderIdForRepayment')),
 ] as const;
 
@@ -150,18 +162,24 @@ export const routeTable: readonly RouteRow[] = [
     },
   ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
-  route('MenuDetailScreen', 'MenuDetailScreenNew2', [
-    a.record<MenuListData>('MenuListData')('dataProduct'),
-    a.text('storeCode'),
-    a.bool('isEdit'),
-    optional(a.record<RecordArg>('CartDbModel')('dataForEdit')),
-    a.text('shaHash'),
-    a.text('storeGroupId'),
-    a.bool('isFromHome'),
-  ]),
+  route(
+    'MenuDetailScreen',
+    'MenuDetailScreenNew2',
+    [
+      a.record<MenuListData>('MenuListData')('dataProduct'),
+      a.text('storeCode'),
+      a.bool('isEdit'),
+      optional(a.record<CartDbModel>('CartDbModel')('dataForEdit')),
+      a.text('shaHash'),
+      a.text('storeGroupId'),
+      a.bool('isFromHome'),
+    ],
+    { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
+  ),
   route('CartScreen', 'CartScreen', []),
-  route('PaymentScreen', 'PaymentScreen', []),
+  route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
+    build: (args) => <LazyPaymentScreenWallet {...args} />,
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
   route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')], {
@@ -202,11 +220,24 @@ export const routeTable: readonly RouteRow[] = [
     [a.record<NewsData>('NewsData')('news'), optional(a.text('notificationId'))],
     { build: ({ news, notificationId }) => <LazyNewsScreen news={news} notificationId={notificationId} /> },
   ),
-  route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
-    a.text('transactionId'),
-    a.bool('isFromHistory'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionActiveDetailScreen',
+    'OrderDetailFinishScreen',
+    [
+      a.text('transactionId'),
+      a.bool('isFromHistory'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, isFromHistory, dataHistoryDetail }) => (
+        <LazyOrderDetailFinishScreen
+          transactionId={transactionId}
+          isFromHistory={isFromHistory}
+          dataHistoryDetail={dataHistoryDetail}
+        />
+      ),
+    },
+  ),
   route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
     a.text('transactionId'),
     optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
@@ -227,7 +258,7 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.text('redirectAt')),
     optional(a.text('checkoutAt')),
   ]),
-  route('EditProfileScreen', 'EditProfileScreen', []),
+  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
@@ -243,15 +274,22 @@ export const routeTable: readonly RouteRow[] = [
   route('ListAddressDeliveryScreen', 'ListAddressScreen', [a.bool('isFromCart')], {
     build: (args) => <LazyListAddressScreen {...args} />,
   }),
-  route('AddEditAddressScreen', 'EditAddressScreen', [
-    a.record<RecordArg>('Address')('address'),
-    a.bool('isEdit'),
-    a.bool('isFromCart'),
-    // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
-    optional(a.int('addressKey')),
-  ]),
+  route(
+    'AddEditAddressScreen',
+    'EditAddressScreen',
+    [
+      a.record<Address>('Address')('address'),
+      a.bool('isEdit'),
+      a.bool('isFromCart'),
+      // The box key of the record an edit was opened from: an edit or a delete acts on that record alone.
+      optional(a.int('addressKey')),
+    ],
+    { build: (args) => <LazyEditAddressScreen {...args} /> },
+  ),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
-  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),
+  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
+    build: (args) => <LazyOrderDetailScreen {...args} />,
+  }),
   route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
   route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
     a.record<RecordArg>('VoucherRefundData')('data'),
@@ -359,4 +397,5 @@ hostScreens({
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
+  searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });

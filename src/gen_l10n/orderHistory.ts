@@ -1,0 +1,60 @@
+// Texts of the orders after checkout: the order status screen, the rating card, the orders tab and the
+// finished-order receipt.
+import { networkTexts } from './network';
+import { samePair, type TextTable } from './types';
+
+export const orderHistoryTexts = {
+  somethingWentWrong: networkTexts.somethingWentWrong,
+  orderStatus: { id: 'Status Pemesanan', en: 'Order Status' },
+  step1: { id: 'Menunggu Konfirmasi', en: 'Waiting for Confirmation' },
+  step2: { id: 'Pesanan Diproses', en: "Order's Processed" },
+  step3Delivery: { id: 'Pesanan\nDiantar', en: "Order's\nDelivered" },
+  step3Pickup: { id: 'Pesanan siap diambil', en: 'Order ready for pickup' },
+  step4: { id: 'Pesanan\nSelesai', en: 'Order\nFinished' },
+  failedPaymentTitle: { id: 'Pembayaran Gagal', en: 'Payment Failed' },
+  failedPaymentSentence: {
+    id: 'Jangan panik! Yuk, ulang lagi pembayaranmu!',
+    en: "Don't panic! Let's try again your payment!",
+  },
+  rejectedTitle: { id: 'Pesanan Dibatalkan', en: 'Order Canceled' },
+  rejectedSentence: {
+    id: 'Maaf stock kami sedang habis, dana kamu akan dikembalikan dalam bentuk voucher refund.',
+    en: 'Sorry we are running out of stock, your funds will be returned as a refund voucher.',
+  },
+  waitingTitle: { id: 'Belum Dibayar', en: 'Waiting for Payment' },
+  waitingSentence: {
+    id: 'Yuk, lakukan pembayaran melalui metode yang kamu pilih sekarang!',
+    en: "Let's make payment through your preferred method now!",
+  },
+  coinBanner: { id: 'Asik! kamu dapat ', en: "Yes! you've got " },
+  orderDetail: { id: 'Detail Pesanan', en: 'Order Detail' },
+  queue: { id: 'No. Antrian', en: 'No. Queue' },
+  selfPickupAt: { id: 'Ambil sendiri pukul', en: 'Self pickup at' },
+  scheduledDelivery: { id: 'Pengantaran terjadwal', en: 'Scheduled Delivery' },
+  paymentDetail: { id: 'Detail Pembayaran', en: 'Payment Detail' },
+  subtotal: samePair('Subtotal'),
+  discount: { id: 'Diskon', en: 'Discount' },
+  deliveryFee: { id: 'Biaya antar', en: 'Delivery fee' },
+  total: samePair('Total'),
+  paymentMethod: { id: 'Metode Pembayaran', en: 'Payment Method' },
+  youWillEarn: { id: 'Kamu akan mendapat', en: 'You will earn' },
+  pickupIn: { id: 'Pickup pesanan di', en: 'Pick up the order in' },
+  readyForPickupAt: { id: 'Siap diambil pada', en: 'Ready for pickup at' },
+  pickupNote: {
+    id: 'Pastikan mengambil pesanan sesuai nomor antrian atau Order ID kamu, ya.',
+    en: 'Make sure to take orders according to your queue number or Order ID',
+  },
+  deliverBy: { id: 'Diantar Oleh', en: 'Deliver by' },
+  waitingForDriver: { id: 'Menunggu Pengiriman oleh Gojek', en: 'Waiting for Delivery by Gojek' },
+  deliveredFrom: { id: 'Pesananmu diantar dari', en: 'Your order is delivered from' },
+  deliverTo: { id: 'Antar Pesananmu ke', en: 'Deliver your order to' },
+  orderTaken: { id: 'Pesanan Diambil', en: 'Order is Taken' },
+  trackOrder: { id: 'Lacak Pesanan', en: 'Track Order' },
+  trackingTitle: { id: 'Lacak Pesanan', en: 'Tracking Order' },
+  orderFinished: { id: 'Pesanan Selesai', en: 'Order Finished' },
+  repay: { id: 'Bayar Ulang', en: 'Repay' },
+  rateYourOrder: { id: 'Nilai pesanan kamu', en: 'Rate your order' },
+  typeYourComment: { id: 'Tulis komentar kamu', en: 'Type your comment' },
+  noComment: { id: 'Tidak ada komentar', en: 'No comment' },
+  submit: samePair('Submit'),
+} satisfies TextTable;

@@ -1,0 +1,173 @@
+// The location check that the store pages run before they load the groups around the device: the location
+// service, the permission with its three dialogs, the grant step, the refusal, and the re-check each time the
+// app comes back to the foreground while no dialog of the page waits.
+import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
+import { searchingLocationTexts as lt } from '@/gen_l10n/searchingLocation';
+import type { TextPair } from '@/gen_l10n/types';
+import type { AppLifecyclePort } from '@/platform/appLifecycle';
+import { isGranted, type LocationPermission, type LocationPort } from '@/platform/location';
+
+export interface LocationGateDialogs {
+  showDialogOneButtonImage(
+    title: string,
+    message: string,
+    button: string,
+    onButton: () => void,
+  ): Promise<void>;
+  showDialogTwoButtonImage(
+    title: string,
+    message: string,
+    first: string,
+    second: string,
+    onFirst: () => void,
+    onSecond: () => void,
+  ): Promise<void>;
+  showDialogOneButton(title: string, message: string, button: string, onButton: () => void): Promise<void>;
+  pop(): void;
+}
+
+export interface LocationGateHost {
+  location: LocationPort;
+  lifecycle: AppLifecyclePort;
+  settings: { boolFirstTimeRequestLocation(): boolean; setBoolFirstTimeRequestLocation(): Promise<void> };
+  dialogs: LocationGateDialogs;
+  text(pair: TextPair): string;
+  isMounted(): boolean;
+  /** The permission is held: load around the device. */
+  granted(): Promise<void>;
+  /** No position: the page ends its placeholders (the gate then tells the member). */
+  unavailable(): void;
+  /** The permission-dialog flag changed: the page redraws. */
+  changed(): void;
+  debugLog(line: string): void;
+}
+
+export class LocationGate {
+  /** A permission dialog of the page waits for the member: a return to the foreground starts no check. */
+  isLocationDialogShown = false;
+  permission: LocationPermission | null = null;
+  /** A resume arrived while the grant step was asking: it is taken up when the step ends. */
+  private resumedDuringGrant = false;
+  private granting = false;
+
+  constructor(private readonly host: LocationGateHost) {}
+
+  /** Re-checks on every return to the foreground; returns the cancel. */
+  watchResume(): () => void {
+    return this.host.lifecycle.onChange((state) => {
+      if (state !== 'resumed') return;
+      if (this.granting) this.resumedDuringGrant = true;
+      else if (!this.isLocationDialogShown) void this.check();
+    });
+  }
+
+  private say(pair: TextPair): string {
+    return this.host.text(pair);
+  }
+
+  private setFlag(value: boolean): void {
+    this.isLocationDialogShown = value;
+    this.host.changed();
+  }
+
+  async check(): Promise<void> {
+    const { location, settings, dialogs } = this.host;
+    let serviceOn: boolean;
+    try {
+      serviceOn = await location.isLocationServiceEnabled();
+      this.permission = serviceOn ? await location.checkPermission() : null;
+    } catch (error) {
+      this.host.debugLog(`Location check failed: ${String(error)}`);
+      this.positionUnavailable();
+      return;
+    }
+    if (!this.host.isMounted()) return;
+    if (!serviceOn) {
+      void dialogs.showDialogOneButtonImage(
+        this.say(lt.serviceOffTitle),
+        this.say(lt.serviceOffMessage),
+        this.say(lt.activate),
+        () => {
+          dialogs.pop();
+          void location.openLocationSettings();
+        },
+      );
+      return;
+    }
+    const permission = this.permission;
+    if (isGranted(permission)) {
+      await this.host.granted();
+      return;
+    }
+    this.setFlag(true);
+    if (permission === 'denied' && settings.boolFirstTimeRequestLocation()) {
+      void dialogs.showDialogOneButtonImage(
+        this.say(lt.permissionTitle),
+        this.say(lt.permissionMessage),
+        this.say(t.grantPermission),
+        () => void this.grantStep(),
+      );
+    } else {
+      this.showRefusalOrSettings();
+    }
+  }
+
+  private showRefusalOrSettings(): void {
+    const { dialogs, location } = this.host;
+    void dialogs.showDialogTwoButtonImage(
+      this.say(t.enableTitle),
+      this.say(t.enableMessage),
+      this.say(t.cancel),
+      this.say(lt.activate),
+      () => this.userNotGrantedPermission(),
+      () => {
+        dialogs.pop();
+        this.setFlag(false);
+        void location.openAppSettings();
+      },
+    );
+  }
+
+  /** The "Beri Izin" of the permission dialog. */
+  async grantStep(): Promise<void> {
+    const { dialogs, location, settings } = this.host;
+    dialogs.pop();
+    this.granting = true;
+    try {
+      if (settings.boolFirstTimeRequestLocation()) {
+        await location.requestPermission();
+        await settings.setBoolFirstTimeRequestLocation();
+      } else if (await location.shouldShowRequestRationale()) {
+        await location.requestPermission();
+      } else {
+        await location.openAppSettings();
+      }
+    } catch (error) {
+      this.host.debugLog(`Permission request failed: ${String(error)}`);
+    } finally {
+      this.granting = false;
+      this.setFlag(false);
+    }
+    // The prompt's resume may come before its answer does; it still counts.
+    if (this.resumedDuringGrant && this.host.isMounted()) {
+      this.resumedDuringGrant = false;
+      await this.check();
+    }
+  }
+
+  /** The "Batal" of the refusal-or-settings dialog. */
+  userNotGrantedPermission(): void {
+    this.host.dialogs.pop();
+    this.positionUnavailable();
+  }
+
+  /** No position: the page ends its placeholders and the member is told so. */
+  positionUnavailable(): void {
+    const { dialogs } = this.host;
+    this.isLocationDialogShown = false;
+    this.host.unavailable();
+    void dialogs.showDialogOneButton(this.say(t.oops), this.say(t.notFoundMessage), this.say(t.ok), () =>
+      dialogs.pop(),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+// The order screens load with their own chunk when one is first opened.
+import { lazy, Suspense } from 'react';
+import type { OrderDetailFinishScreenProps } from './OrderDetailFinishScreen';
+
+const OrderDetailFinishScreen = lazy(() =>
+  import('./OrderDetailFinishScreen').then((module) => ({ default: module.OrderDetailFinishScreen })),
+);
+
+export function LazyOrderDetailFinishScreen(props: OrderDetailFinishScreenProps) {
+  return (
+    <Suspense fallback={null}>
+      <OrderDetailFinishScreen {...props} />
+    </Suspense>
+  );
+}

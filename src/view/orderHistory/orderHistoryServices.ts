@@ -1,0 +1,55 @@
+// The order screens' services in the app: new clients of the group's API, the dialogs of the screen's own
+// context, navigation, the order state, the event bus, the lifecycle and review ports and the store-group box.
+import { LMZDialog } from '@/components/dialog/LMZDialog';
+import { locator } from '@/locator';
+import { Boxes, selectedStoreGroup } from '@/model/local';
+import { ApiRepository } from '@/network/apiRepository';
+import { helperErrorApi } from '@/network/helperErrorApi';
+import { isPartnerAddress } from '@/helper/partnerAddress';
+import { platformKind } from '@/platform/devicePorts';
+import { inAppReviewKey, platformInAppReview, type InAppReviewPort } from '@/platform/inAppReview';
+import { appLifecycleKey } from '@/platform/portKeys';
+import { AnalyticsService } from '@/service/analyticsService';
+import { EventBusUtils } from '@/service/eventBusUtils';
+import { NavigationService } from '@/service/navigationService';
+import type { AppContext } from '@/view/base/context';
+import type { OrderDetailFinishServices } from './orderDetailFinishState';
+
+/** The review prompt of the platform the app runs on, registered on first use. */
+function inAppReview(): InAppReviewPort {
+  if (!locator.isRegistered(inAppReviewKey))
+    locator.registerSingleton(inAppReviewKey, platformInAppReview(platformKind() === 'android'));
+  return locator.get(inAppReviewKey);
+}
+
+export function orderDetailFinishServices(context: AppContext): OrderDetailFinishServices {
+  const dialog = new LMZDialog(context);
+  const navigation = locator.get(NavigationService);
+  const analytics = locator.get(AnalyticsService);
+  return {
+    makeApi: () => new ApiRepository().apiService,
+    order: context.providers.order,
+    bus: EventBusUtils.getInstance(),
+    lifecycle: locator.get(appLifecycleKey),
+    review: inAppReview(),
+    logEvent: (name) => void analytics.logEvent(name),
+    navigateTo: (name, args) =>
+      navigation
+        .navigateTo(name, args)
+        .catch((error: unknown) => console.debug(`${name} could not open: ${String(error)}`)),
+    goHome: () => void navigation.navigatePushAndRemoveUntil('HomeScreen'),
+    pop: () => void context.navigator.pop(),
+    showErrorDialog: (message) => void dialog.showErrorDialog(message, () => context.navigator.pop()),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    // The courier's page runs in a frame of the app: https only (and the stand-in's origin in development
+    // and test builds), never the app's own origin.
+    isTrackingAddress: (url) => isPartnerAddress(url),
+    now: () => new Date(),
+    later: (ms, run) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    selectedGroup: () => selectedStoreGroup(),
+    watchGroups: (listener) => Boxes.getDeliveryStoreGroup().watch(listener),
+  };
+}
