@@ -241,13 +241,18 @@ describe('the payment PIN page', () => {
       expect([state.pin.text, state.errorPin, attempt]).toEqual(['1', '', attempt]);
       state.pressKey(state.pin, 'delete');
     }
+    const dialog = vi.spyOn(LMZDialog.prototype, 'showDialogTwoButton');
     type(state, '111111');
     await vi.waitFor(() => expect(w.names().at(-1)).toBe('twoButton'));
     expect([state.errorPin, state.pin.text]).toEqual(['', '111111']);
     expect(w.events()).toContain('PaymentPinScreen_ShowForgotPinDialog');
-    w.navigator.pop();
-    w.navigator.pop();
+    const [title, , later, reset, onLater] = dialog.mock.calls[0]!;
+    expect([title, later, reset]).toEqual(['Forgot PIN?', 'Later', 'Forgot PIN']);
+    onLater();
     expect(w.names()).toEqual(['PaymentScreen']);
+    expect([w.order.biometricForPayment, w.heard]).toEqual([null, []]);
+    expect(w.events()).toContain('PaymentPinScreen_ForgotPinDialog_CancelCTA');
+    dialog.mockRestore();
   });
 
   it('an answer after the page closed sets no credential and fires nothing', async () => {
@@ -316,6 +321,7 @@ describe('the biometric activation', () => {
   it('a 406 opens the PIN-limit dialog; its right button opens the reset over the page', async () => {
     const w = await world();
     const state = page(w);
+    const dialog = vi.spyOn(LMZDialog.prototype, 'showDialogTwoButton');
     script(standin, 'POST order/security/request-token-biometric', {
       status: 406,
       body: { message: 'PIN is blocked' },
@@ -329,6 +335,10 @@ describe('the biometric activation', () => {
     await vi.waitFor(() => expect(w.names().at(-1)).toBe('twoButton'));
     expect(w.events()).toEqual(['ActBioScreen_NextButtonCTA', 'ActBioScreen_ShowForgotPinDialog']);
     expect(Boxes.getBiometric().values).toHaveLength(0);
+    const onReset = dialog.mock.calls[0]![5];
+    onReset();
+    await vi.waitFor(() => expect(w.names()).toEqual(['PaymentScreen', 'PinPage', 'ForgotPinScreen']));
+    dialog.mockRestore();
   });
 });
 
