@@ -57,3 +57,41 @@ export function chooseAtMostText(maximum: number, groupName: string, language: '
     ? `Pilih maksimal ${maximum} ${groupName}, ya!`
     : `Choose maximal ${maximum} ${groupName}.`;
 }
+
+/** The cart screen's texts. */
+export const cartScreenTexts = {
+  title: { id: 'Keranjang', en: 'Cart' },
+  heading: { id: 'Pilih metode pemesanan kamu, yuk!', en: 'Choose your order method!' },
+  chooseStore: { id: 'Pilih Toko', en: 'Choose Store' },
+  changeStore: { id: 'Ganti Gerai', en: 'Change Store' },
+  chooseAddress: { id: 'Pilih Alamat', en: 'Choose Address' },
+  changeAddress: { id: 'Ganti Alamat', en: 'Change Address' },
+  addAddress: { id: 'Tambah Alamat', en: 'Add Address' },
+  pickupTime: { id: 'Waktu Pickup', en: 'Pickup Time' },
+  deliveryTime: { id: 'Waktu pengantaran', en: 'Delivery time' },
+  today: { id: 'Hari ini', en: 'Today' },
+  tomorrow: { id: 'Besok', en: 'Tomorrow' },
+  now: { id: 'Sekarang', en: 'Now' },
+  pickupEstimate: { id: 'Estimasi siap diambil', en: 'Pickup time estimate' },
+  storeClosed: { id: 'Toko tutup', en: 'Store closed' },
+  courier: { id: 'Kurir', en: 'Courier' },
+  order: { id: 'Pesanan', en: 'Order' },
+  deleteAll: { id: 'Hapus Semua', en: 'Delete All' },
+  autoAdded: { id: 'Otomatis menambahkan item', en: 'Automatically add items' },
+  additionalFee: { id: 'Biaya Tambahan', en: 'Additional Fee' },
+  discount: { id: 'Diskon', en: 'Discount' },
+  used: { id: 'dipakai', en: 'used' },
+  deliveryFee: { id: 'Biaya Pengiriman', en: 'Delivery Fee' },
+  removeTitle: { id: 'Hapus menu', en: 'Remove menu' },
+  removeMessage: { id: 'Menu ini akan dihapus dari keranjang', en: 'This menu will be deleted from cart' },
+  cancel: { id: 'Batal', en: 'Cancel' },
+  remove: { id: 'Hapus', en: 'Remove' },
+  deleteAllTitle: { id: 'Hapus menu?', en: 'Delete menu?' },
+  delete: { id: 'Hapus', en: 'Delete' },
+  empty: { id: 'Keranjang Kamu kosong', en: 'Your cart is empty' },
+  emptyMessage: {
+    id: 'Cukup masukkan menu yang kamu mau dan pesan di Lumo Indonesia.',
+    en: 'Just enter the menu you want and order at Lumo Indonesia.',
+  },
+  orderNow: { id: 'Pesan Sekarang', en: 'Order Now' },
+} satisfies TextTable;

@@ -15,6 +15,7 @@ export function menuDetailServices(context: AppContext): MenuDetailServices {
   const dialog = new LMZDialog(context);
   const analytics = locator.get(AnalyticsService);
   return {
+    language: () => context.language,
     order: context.providers.order,
     bus: EventBusUtils.getInstance(),
     makeApi: () => new ApiRepository().apiService,

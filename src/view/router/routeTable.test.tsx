@@ -97,7 +97,7 @@ describe('the route table', () => {
   });
 
   it('opens a screen of later work as a page that shows its route name', () => {
-    expect(pageText('CartScreen')).toBe('CartScreen');
+    expect(pageText('StoreLocationScreen')).toBe('StoreLocationScreen');
     expect(
       pageText('WebViewUVScreen', { titleBar: 'FAQ', url: 'https://example.com/', loadMyVoucher: false }),
     ).toBe('WebViewUVScreen');

@@ -13,6 +13,7 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
+import { LazyCartScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -176,7 +177,7 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
   ),
-  route('CartScreen', 'CartScreen', []),
+  route('CartScreen', 'CartScreen', [], { build: () => <LazyCartScreen /> }),
   route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
     build: (args) => <LazyPaymentScreenWallet {...args} />,
