@@ -119,3 +119,19 @@ test('budi without a PIN sees "Buat PIN" and the switch asks for a PIN first', a
   await expect(page.getByText('Kamu perlu bikin PIN dulu sebelum', { exact: false })).toBeVisible();
   await expect(menu.getByRole('switch', { includeHidden: true })).toHaveAttribute('aria-checked', 'false');
 });
+
+test('in English: the payment PIN page and the activation page', async ({ page }) => {
+  await usedDevice(page, await memberToken(page, rina));
+  await openRoute(page, { route: 'PaymentPinScreen', args: { isDirectPayWithKoin: false } }, 'en');
+  const pinPage = top(page, 'PaymentPinScreen');
+  await expect(pinPage.getByRole('heading', { name: 'Insert your PIN' })).toBeVisible();
+  await expect(pinPage.getByText('To confirm your payment using Zuri Koin')).toBeVisible();
+  await pinPage.getByRole('button', { name: 'Next' }).click();
+  await expect(pinPage.getByRole('alert')).toHaveText("Pin hasn't been 6 digit yet!");
+  await page.screenshot({ path: 'test-results/security-payment-en.png' });
+  await openRoute(page, { route: 'ActivateBiometricScreen' }, 'en');
+  const activation = top(page, 'ActivateBiometricScreen');
+  await expect(activation.getByText('To confirm your biometric activation')).toBeVisible();
+  await expect(activation.getByRole('button', { name: 'FORGOT PIN?' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/security-activation-en.png' });
+});
