@@ -41,6 +41,8 @@ export class _PaymentPinScreenState extends PinConfirmState<PaymentPinProps, Bas
   /** A direct payment's credential was handed over: the page takes nothing more. */
   private handedOver = false;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The one biometric check of this opening, once it has started. */
+  biometricCheck: Promise<void> | null = null;
 
   constructor(protected override readonly services: PaymentPinServices = appServices()) {
     super(services);
@@ -57,7 +59,7 @@ export class _PaymentPinScreenState extends PinConfirmState<PaymentPinProps, Bas
       this.startTimer = null;
       this.services.dropFocus();
       this.setState(() => (this.profile = this.services.profile()));
-      void this.checkBiometrics();
+      this.biometricCheck = this.checkBiometrics();
     }, 0);
   }
 

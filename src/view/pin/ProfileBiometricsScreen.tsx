@@ -31,6 +31,8 @@ export class _ProfileBiometricsScreenState extends PageState<undefined> {
   dialog: LMZDialog | null = null;
   private eventSubscription: Subscription | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The device and record check of this opening, once it has started. */
+  biometricCheck: Promise<void> | null = null;
 
   constructor(protected override readonly services: SecurityMenuServices = appPinConfirmServices()) {
     super(services);
@@ -53,7 +55,7 @@ export class _ProfileBiometricsScreenState extends PageState<undefined> {
         if (text === BusTexts.refreshProfilePin) this.getUserProfile();
         else if (text === BusTexts.enableBiometricsSwitch) this.setState(() => (this.isBiometricOn = true));
       });
-      void this.checkBiometrics();
+      this.biometricCheck = this.checkBiometrics();
     }, 0);
   }
 

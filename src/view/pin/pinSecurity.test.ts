@@ -147,7 +147,8 @@ describe('the payment PIN page', () => {
     const state = new _PaymentPinScreenState(w.services);
     state.receiveWidget({ isDirectPayWithKoin });
     state.attach(w.context, w.navigator.top ?? null);
-    await settle();
+    await vi.waitFor(() => expect(state.biometricCheck).not.toBeNull());
+    await state.biometricCheck;
     return state;
   }
   const type = (state: _PaymentPinScreenState, digits: string) => {
@@ -327,8 +328,7 @@ describe('the biometric activation', () => {
       body: { message: 'PIN is blocked' },
     });
     state.hitNext();
-    await settle();
-    expect(state.errorPin).toBe("Pin hasn't been 6 digit yet!");
+    await vi.waitFor(() => expect(state.errorPin).toBe("Pin hasn't been 6 digit yet!"));
     type(state, '1');
     state.pressKey(state.pin, 'delete');
     type(state, '123456');
@@ -346,7 +346,8 @@ describe('the security menu', () => {
   async function menu(w: World) {
     const state = new _ProfileBiometricsScreenState(w.services);
     state.attach(w.context, w.navigator.top ?? null);
-    await settle();
+    await vi.waitFor(() => expect(state.biometricCheck).not.toBeNull());
+    await state.biometricCheck;
     return state;
   }
 
@@ -355,7 +356,8 @@ describe('the security menu', () => {
     const w = await world();
     const state = new _ProfileBiometricsScreenState({ ...w.services, profile: () => Profile.make(profile) });
     state.attach(w.context, w.navigator.top ?? null);
-    await settle();
+    await vi.waitFor(() => expect(state.biometricCheck).not.toBeNull());
+    await state.biometricCheck;
     expect([state.hasPin, state.isBiometricCapable, state.isBiometricOn]).toEqual([false, true, false]);
     await state.checkPinBlockedSwitchBiometrics();
     expect(w.names().at(-1)).toBe('error');
