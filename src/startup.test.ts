@@ -8,7 +8,6 @@ import { FakeCloudApp } from '@/platform/cloudApp';
 import { FakeCrashReports } from '@/platform/crashReports';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
-import { FakeBiometric } from '@/platform/biometric';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeGeocoding } from '@/platform/geocoding';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
@@ -59,7 +58,6 @@ function ports() {
     location: new FakeLocation(),
     geocoding: new FakeGeocoding(),
     mapView: new FakeMapView(),
-    biometric: new FakeBiometric(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
   };

@@ -19,7 +19,6 @@ import {
   appLifecycleKey,
   autoStartKey,
   crashReportsKey,
-  biometricKey,
   connectivityKey,
   deviceInfoKey,
   geocodingKey,
@@ -36,7 +35,6 @@ import type { CloudAppPort } from '@/platform/cloudApp';
 import type { CrashReportPort } from '@/platform/crashReports';
 import type { PushMessage } from '@/platform/push';
 import { createSettingsStore } from '@/settings';
-import { AesGcmCredentialCipher, credentialCipherKey } from '@/settings/credentialCipher';
 
 export const cloudAppName = 'lumo-id';
 /** The local store's folder inside the file port. */
@@ -127,8 +125,6 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(locationKey, ports.location);
   locator.registerSingleton(geocodingKey, ports.geocoding);
   locator.registerSingleton(mapViewKey, ports.mapView);
-  locator.registerSingleton(biometricKey, ports.biometric);
-  locator.registerSingleton(credentialCipherKey, new AesGcmCredentialCipher(ports.keyStore));
   locator.registerSingleton(imagePickerKey, ports.imagePicker);
   locator.registerSingleton(imageCropperKey, ports.imageCropper);
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);

@@ -3,7 +3,6 @@ import { config } from '@/common/config';
 import { BrowserAnalytics } from './analytics';
 import { BrowserAppLifecycle } from './appLifecycle';
 import { BrowserAutoStart } from './autoStart';
-import { BrowserBiometric } from './biometric';
 import { BrowserCloudApp } from './cloudApp';
 import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
@@ -39,7 +38,6 @@ export interface BrowserPorts {
   location: BrowserLocation;
   geocoding: BrowserGeocoding;
   mapView: BrowserMapView;
-  biometric: BrowserBiometric;
   imagePicker: BrowserImagePicker;
   imageCropper: CanvasImageCropper;
 }
@@ -74,7 +72,6 @@ export function browserPorts(files: FilePort): BrowserPorts {
     location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
     mapView: new BrowserMapView(),
-    biometric: new BrowserBiometric(),
     imagePicker: new BrowserImagePicker(),
     imageCropper: new CanvasImageCropper(),
   };

@@ -6,7 +6,6 @@ import { Capacitor } from '@capacitor/core';
 import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './appLifecycle';
 import type { AutoStartPort } from './autoStart';
-import type { BiometricPort } from './biometric';
 import type { ConnectivityPort } from './connectivity';
 import { browserPorts } from './browserPorts';
 import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudApp';
@@ -43,7 +42,6 @@ export interface DevicePorts {
   location: LocationPort;
   geocoding: GeocodingPort;
   mapView: MapViewPort;
-  biometric: BiometricPort;
   imagePicker: ImagePickerPort;
   imageCropper: ImageCropperPort;
 }

@@ -1,17 +1,15 @@
-// The biometric prompt on Android, from the biometric plugin. The plugin always shows the system's own error
-// dialogs and tells no lock-out apart from a permanent one (both come as "LockedOut"); a sticky prompt that the
-// system ended while the app was in the background is shown again once the app is back in front.
-import { App } from '@capacitor/app';
+// The biometric prompt on Android, through the biometric-auth plugin. The plugin has no sticky prompt nor a
+// switch for the system's error dialogs: its prompt always ends when the app leaves the foreground, and the
+// system shows its own lock-out texts.
 import {
   AndroidBiometryStrength,
   BiometricAuth,
-  BiometryError,
+  BiometryError as PluginError,
   BiometryErrorType,
   BiometryType,
 } from '@aparajita/capacitor-biometric-auth';
 import {
   BiometricError,
-  type BiometricErrorCode,
   type BiometricKind,
   type BiometricPort,
   type BiometricPromptOptions,
@@ -25,8 +23,7 @@ const kinds: Partial<Record<BiometryType, BiometricKind>> = {
   [BiometryType.irisAuthentication]: 'iris',
 };
 
-/** The ends that are no error: the member cancelled or did not match, or the system ended the prompt. */
-const refusals = new Set<string>([
+const failedPrompt = new Set<string>([
   BiometryErrorType.userCancel,
   BiometryErrorType.appCancel,
   BiometryErrorType.systemCancel,
@@ -34,60 +31,40 @@ const refusals = new Set<string>([
   BiometryErrorType.userFallback,
 ]);
 
-const errorCodes: Partial<Record<string, BiometricErrorCode>> = {
-  [BiometryErrorType.biometryLockout]: 'LockedOut',
-  [BiometryErrorType.biometryNotAvailable]: 'NotAvailable',
-  [BiometryErrorType.biometryNotEnrolled]: 'NotEnrolled',
-  [BiometryErrorType.passcodeNotSet]: 'PasscodeNotSet',
-  [BiometryErrorType.noDeviceCredential]: 'PasscodeNotSet',
-};
-
-function untilResumed(): Promise<void> {
-  return new Promise((done) => {
-    const handle = App.addListener('resume', () => {
-      void handle.then((h) => h.remove());
-      done();
-    });
-  });
-}
-
 export class AndroidBiometric implements BiometricPort {
   async canCheckBiometrics(): Promise<boolean> {
     const result = await BiometricAuth.checkBiometry();
-    return result.biometryType !== BiometryType.none || result.biometryTypes.length > 0;
+    return result.isAvailable || result.code === BiometryErrorType.biometryNotEnrolled;
   }
 
   async getAvailableBiometrics(): Promise<BiometricKind[]> {
     const result = await BiometricAuth.checkBiometry();
     if (!result.isAvailable) return [];
-    const enrolled = result.biometryTypes.map((type) => kinds[type]).filter((kind) => kind !== undefined);
-    const strength: BiometricKind = result.strongBiometryIsAvailable ? 'strong' : 'weak';
-    return [...new Set([...enrolled, strength])];
+    const found = result.biometryTypes.map((type) => kinds[type]).filter((kind) => kind !== undefined);
+    if (result.strongBiometryIsAvailable) found.push('strong');
+    return found.length > 0 ? found : ['weak'];
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     try {
       await BiometricAuth.authenticate({
         reason: options.reason,
-        cancelTitle: options.cancelLabel,
+        cancelTitle: options.cancelText,
         allowDeviceCredential: !options.biometricOnly,
-        iosFallbackTitle: options.iosFallbackLabel,
-        androidTitle: options.reason,
         androidConfirmationRequired: options.sensitiveTransaction,
-        androidBiometryStrength: AndroidBiometryStrength.weak,
+        androidBiometryStrength: AndroidBiometryStrength.strong,
       });
       return true;
-    } catch (failure) {
-      const code = failure instanceof BiometryError ? failure.code : null;
-      if (code === BiometryErrorType.systemCancel && options.sticky) {
-        await untilResumed();
-        return this.authenticate(options);
-      }
-      if (code !== null && refusals.has(code)) return false;
-      throw new BiometricError(
-        (code === null ? undefined : errorCodes[code]) ?? 'Unknown',
-        failure instanceof Error ? failure.message : 'biometric prompt failed',
-      );
+    } catch (error) {
+      if (!(error instanceof PluginError)) throw error;
+      if (failedPrompt.has(error.code)) return false;
+      if (error.code === BiometryErrorType.biometryLockout)
+        throw new BiometricError('lockedOut', error.message);
+      if (error.code === BiometryErrorType.biometryNotEnrolled)
+        throw new BiometricError('notEnrolled', error.message);
+      if (error.code === BiometryErrorType.biometryNotAvailable)
+        throw new BiometricError('notAvailable', error.message);
+      throw new BiometricError('other', error.message);
     }
   }
 }

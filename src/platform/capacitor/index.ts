@@ -9,7 +9,6 @@ import { CanvasImageCropper } from '../imageCropper';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';
-import { AndroidBiometric } from './biometric';
 import { AndroidConnectivity } from './connectivity';
 import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
@@ -43,7 +42,6 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     location: new AndroidLocation(),
     geocoding: new AndroidGeocoding(),
     mapView: new AndroidMapView(),
-    biometric: new AndroidBiometric(),
     imagePicker: new AndroidImagePicker(),
     // No cropper plugin crops to a caller's ratio with presets; the WebView runs the app's own crop page.
     imageCropper: new CanvasImageCropper(),

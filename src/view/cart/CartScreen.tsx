@@ -1,53 +1,25 @@
 // The cart page: the order-method tabs over the store, address, day and slot, the lines, the server's lines
 // and the price summary; the empty cart's page when the group has no line.
-import { RoundedButton } from '@/components/button/RoundedButton';
-import { ButtonType } from '@/components/button/buttonTypes';
+import type { ReactNode } from 'react';
+import { RoundedButton, RoundedButtonNew } from '@/components/button/RoundedButton';
+import { ButtonNewType, ButtonType } from '@/components/button/buttonTypes';
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Arrow, ItemCart, productPlaceholderAsset } from '@/components/cart/ItemCart';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { NetworkImage } from '@/components/image/NetworkImage';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
-import { App } from '@/app';
-import { cartScreenTexts as t } from '@/gen_l10n/cart';
+import { cartScreenTexts as t, checkoutTexts as c } from '@/gen_l10n/cart';
 import { HelperUtil } from '@/helper/helperUtil';
-import { systemClock } from '@/helper/timing';
 import { locator } from '@/locator';
 import type { CartDbModel } from '@/model/local';
-import { ApiRepository } from '@/network/apiRepository';
 import { AnalyticsService } from '@/service/analyticsService';
-import { EventBusUtils } from '@/service/eventBusUtils';
-import { NavigationService } from '@/service/navigationService';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { deliveryTab, pickUpTab, pickupWindow, slotText, zoneName } from './cartScreenRules';
-import { _CartScreenState, type CartServices } from './cartState';
+import { cartServices } from './cartServices';
+import { _CartScreenState } from './cartState';
 import { orderTimeSteppers, type OrderTimeSteppers } from './orderTimeSteppers';
 import './cartScreen.css';
-
-function cartServices(context: ReturnType<typeof useAppContext>): CartServices {
-  const analytics = locator.get(AnalyticsService);
-  return {
-    language: () => context.language,
-    order: context.providers.order,
-    bus: EventBusUtils.getInstance(),
-    makeApi: () => new ApiRepository().apiService,
-    getProfile: () => App.getProfile(),
-    logEvent: (name) => void analytics.logEvent(name),
-    makeDialogs: () => {
-      const dialog = new LMZDialog(context);
-      return {
-        showErrorDialog: (message, onClose) => void dialog.showErrorDialog(message, onClose),
-        showDialogOneButton: (title, message, button, onButton) =>
-          void dialog.showDialogOneButton(title, message, button, onButton),
-        showDialogTwoButton: (title, message, first, second, onFirst, onSecond) =>
-          void dialog.showDialogTwoButton(title, message, first, second, onFirst, onSecond),
-      };
-    },
-    navigateTo: (name, args) => locator.get(NavigationService).navigateTo(name, args),
-    clock: systemClock,
-  };
-}
 
 function Placeholder({ rows }: { rows: number }) {
   return (
@@ -297,6 +269,83 @@ function DeliveryTab({ state }: { state: _CartScreenState }) {
   );
 }
 
+function BottomSection({ state }: { state: _CartScreenState }) {
+  const context = useAppContext();
+  const order = context.providers.order;
+  const text = (pair: { id: string; en: string }) => state.text(pair);
+  const loading = state.isLoadingCart;
+  const answer = order.tempCartResponse;
+  const problem = answer?.promotionProblem;
+  let promo: ReactNode;
+  if (loading) promo = <Shimmer width={160} height={14} />;
+  else if (!state.hasAppliedPromo) promo = <span>{text(c.saveWithPromo)}</span>;
+  else if (problem === '' && state.isSyncSuccess)
+    promo = (
+      <span className="cart-promo-state">
+        <SvgIcon src="assets/icons/iconChecklistGreen.svg" width={16} />
+        <b>{text(c.promoApplied)}</b>
+      </span>
+    );
+  else if (problem !== undefined && problem !== null && problem !== '')
+    promo = (
+      <span className="cart-promo-state">
+        <SvgIcon src="assets/icons/iconWarningRed.svg" width={16} />
+        <b className="cart-one-line-text">{problem}</b>
+      </span>
+    );
+  else if (problem === undefined || problem === null)
+    promo = <SvgIcon src="assets/icons/iconWarningRed.svg" width={16} />;
+  else promo = null;
+  const enabled = state.isChoosePaymentEnabled;
+  return (
+    <section className="cart-bottom">
+      <div className="cart-coin-band" data-testid="cart-coin-band">
+        {loading ? (
+          <Shimmer width={220} height={14} />
+        ) : state.totalPoint > 0 ? (
+          `${text(c.youWillGet)} +${HelperUtil.convertKoin(state.totalPoint)} Zuri Koin`
+        ) : (
+          text(c.noExtraCoins)
+        )}
+      </div>
+      <div className="cart-promo-row">
+        <SvgIcon src="assets/icons/iconVoucherPromo.svg" width={24} />
+        <div className="cart-promo-text">{promo}</div>
+        <button type="button" className="cart-link" onClick={() => state.usePromo()}>
+          {loading ? <Shimmer width={40} height={14} /> : text(state.hasAppliedPromo ? c.change : c.use)}
+        </button>
+      </div>
+      <div className="cart-bottom-buttons">
+        {loading ? (
+          <>
+            <Shimmer height={40} radius={20} className="cart-bottom-more" />
+            <Shimmer height={40} radius={20} className="cart-bottom-pay" />
+          </>
+        ) : (
+          <>
+            <div className="cart-bottom-more">
+              <RoundedButton
+                text={`+${text(c.order)}`}
+                buttonType={ButtonType.typeFour}
+                onPressed={() => state.addMore()}
+              />
+            </div>
+            <div className="cart-bottom-pay">
+              <RoundedButtonNew
+                text={text(c.choosePayment)}
+                buttonType={ButtonNewType.typeTwo}
+                isDisabled={!enabled}
+                isLoading={state.isSendingOtp}
+                onPressed={() => state.onChoosePaymentPressed()}
+              />
+            </div>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
+
 function EmptyCart({ state }: { state: _CartScreenState }) {
   const context = useAppContext();
   return (
@@ -356,6 +405,7 @@ export function CartScreen() {
           {delivery ? <DeliveryTab state={state} /> : <PickUpTab state={state} />}
         </PullToRefresh>
       )}
+      {!state.isEmpty && <BottomSection state={state} />}
     </div>
   );
 }

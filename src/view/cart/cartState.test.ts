@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@/helper/timing';
 import { AddToCartResponse, type AddToCartRequest } from '@/model/cart';
-import { Boxes, CartDbModel, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/model/local';
+import {
+  Address,
+  Boxes,
+  CartDbModel,
+  DeliveryAddress,
+  DeliveryStoreGroup,
+  openLocalStore,
+  resetLocalStore,
+} from '@/model/local';
 import { cartLine } from '@/model/local/testing';
 import { Profile } from '@/model/profile';
 import { newPromo } from '@/model/promo';
@@ -71,6 +79,8 @@ const priceAll = (request: AddToCartRequest): AddToCartResponse =>
   });
 
 function harness(purchaseService = pickUpTab) {
+  let profile = Profile.make({ points: 500, fullName: 'Budi', mobileNumber: '0812' });
+  let reply = priceAll;
   const clock = new FakeClock();
   const bus = new EventBus();
   const events: string[] = [];
@@ -81,7 +91,14 @@ function harness(purchaseService = pickUpTab) {
   const order = new OrderProvider(() => new Date(2026, 11, 22, 14, 10));
   order.purchaseService = purchaseService;
   const { navigator, page, modal, names } = pagesStack('HomeScreen', 'CartScreen');
-  const buttons: { title: string; onFirst: () => void; onSecond: () => void }[] = [];
+  const shown: { kind: string; title: string; buttons: (() => void)[] }[] = [];
+  const record = (kind: string, title: string, ...buttons: (() => void)[]) => {
+    shown.push({ kind, title, buttons });
+    messages.push(title);
+    modal(kind);
+  };
+  let silencedAt = '1970-01-01 07:00:00.000';
+  const messages: string[] = [];
   const state = new _CartScreenState({
     language: () => 'en',
     order,
@@ -89,19 +106,26 @@ function harness(purchaseService = pickUpTab) {
     makeApi: () => ({
       addToCartAPI: (request) => {
         updates.push(request);
-        return Promise.resolve(priceAll(request));
+        return Promise.resolve(reply(request));
       },
     }),
-    getProfile: () => Profile.make({ points: 500 }),
+    getProfile: () => profile,
     logEvent: (name) => logged.push(name),
     makeDialogs: () => ({
-      showErrorDialog: () => modal('error'),
-      showDialogOneButton: () => modal('oneButton'),
-      showDialogTwoButton: (title, _message, _first, _second, onFirst, onSecond) => {
-        buttons.push({ title, onFirst, onSecond });
-        modal('twoButton');
+      showErrorDialog: (message, onClose) => record('error', message, onClose),
+      showDialogOneButton: (title, _message, _button, onButton) => record('oneButton', title, onButton),
+      showDialogOneButtonWide: (title, _message, _button, onButton) =>
+        record('oneButtonWide', title, onButton),
+      showDialogTwoButton: (title, message, _first, _second, onFirst, onSecond) => {
+        record('twoButton', title, onFirst, onSecond);
+        messages.push(message);
       },
+      showDialogTwoButtonVertical: (title, _message, _upper, _lower, onUpper, onLower) =>
+        record('twoButtonVertical', title, onUpper, onLower),
+      showConfirmationOrderDialog: (onDoubleCheck, onContinuePay) =>
+        record('DoubleCheckOrderScreen', '', onDoubleCheck, onContinuePay),
     }),
+    getTimeOrderConfirmation: () => silencedAt,
     navigateTo: (name, args) => {
       routes.push(`${name}:${JSON.stringify(args)}`);
       return Promise.resolve(undefined);
@@ -120,7 +144,15 @@ function harness(purchaseService = pickUpTab) {
     routes,
     navigator,
     stack: names,
-    lastDialog: () => buttons.at(-1),
+    shown,
+    messages,
+    lastDialog: () => {
+      const last = shown.at(-1);
+      return last && { title: last.title, onFirst: last.buttons[0]!, onSecond: last.buttons[1]! };
+    },
+    silence: (at: string) => (silencedAt = at),
+    setProfile: (next: Profile) => (profile = next),
+    setReply: (next: (request: AddToCartRequest) => AddToCartResponse) => (reply = next),
     async open() {
       state.attach(new AppContext(navigator, () => 'en'), page);
       clock.advance(0);
@@ -361,5 +393,191 @@ describe('the event and the back arrow', () => {
     h.state.isSendingOtp = false;
     h.state.tapBack();
     expect(h.stack()).toEqual(['HomeScreen']);
+  });
+});
+
+/** The server's answer with every check of the checkout passing. */
+const payable = (request: AddToCartRequest): AddToCartResponse =>
+  AddToCartResponse.make({
+    ...priceAll(request),
+    promotionProblem: '',
+    orderTypeAvailability: ['PICKUP', 'DELIVERY'],
+    totalPrice: 28000,
+  });
+
+async function checkout(
+  parts: { tab?: number; lines?: Partial<CartDbModel>[]; reply?: typeof payable } = {},
+) {
+  await group('G1');
+  for (const [i, each] of (parts.lines ?? [{}]).entries()) await line(`Line ${i}`, { quantity: 1, ...each });
+  const h = harness(parts.tab ?? pickUpTab);
+  h.setReply(parts.reply ?? payable);
+  h.order.closeHourToday = 22;
+  h.order.storeCloseHourToday = 22;
+  await h.open();
+  return h;
+}
+
+describe('"Choose Payment"', () => {
+  it('is off while a sync is due, and on once the cart is priced as it stands', async () => {
+    const h = await checkout({ lines: [{ quantity: 2 }] });
+    expect(h.state.isChoosePaymentEnabled).toBe(true);
+    h.state.takeListedLines();
+    h.state.plusLine(h.state.groupCart[0]!, 0);
+    expect(h.state.isChoosePaymentEnabled).toBe(false);
+    h.state.onChoosePaymentPressed();
+    expect(h.logged).not.toContain('CartScreen_ChoosePaymentCTA');
+    await h.pass(1000);
+    expect(h.state.isChoosePaymentEnabled).toBe(true);
+  });
+
+  it.each([
+    ['no saved address', false, 'SearchAddressDeliveryScreen'],
+    ['addresses but none chosen', true, 'ListAddressDeliveryScreen'],
+  ])('Delivery with %s asks for one and opens %s', async (_, saved, route) => {
+    if (saved)
+      await Boxes.getDeliveryAddress().add(
+        new DeliveryAddress(
+          new Address('a1', 'Jl. Sudirman', 'Kantor', 0, 0, '', false, '', '', '', '', false),
+        ),
+      );
+    const h = await checkout({ tab: deliveryTab });
+    h.state.onChoosePaymentPressed();
+    expect(h.shown.at(-1)!.title).toBe('You skipped your address');
+    expect(h.logged).toContain('CartScreen_Delivery_ShowDialogEmptyAddress');
+    h.shown.at(-1)!.buttons[0]!();
+    expect(h.routes.at(-1)).toBe(`${route}:{"isFromCart":true}`);
+  });
+
+  it('a store taking no order type says "Ooops!"', async () => {
+    const h = await checkout({ reply: (request) => ({ ...payable(request), orderTypeAvailability: [] }) });
+    h.state.onChoosePaymentPressed();
+    expect(h.shown.at(-1)!.title).toBe('Ooops!');
+  });
+
+  it.each<[string, number, number, string | null]>([
+    ['29 for tomorrow', 1, 29, 'Change your order time'],
+    ['31 for today', 0, 31, 'Sounds like a Big Order!'],
+    ['30 for today', 0, 30, null],
+  ])('%s', async (_, day, quantity, title) => {
+    const h = await checkout({ lines: [{ quantity: quantity - 1 }, { quantity: 1 }] });
+    h.order.currDayIndex = day;
+    h.state.onChoosePaymentPressed();
+    if (title === null) {
+      expect(h.shown.at(-1)!.kind).toBe('DoubleCheckOrderScreen');
+      return;
+    }
+    expect(h.shown.at(-1)!.title).toBe(title);
+    h.shown.at(-1)!.buttons[0]!();
+    expect(h.order.currDayIndex).toBe(day === 1 ? 0 : 1);
+    expect(h.stack()).toEqual(['HomeScreen', 'CartScreen']);
+  });
+
+  it('for now after the group closed says "Store closed"', async () => {
+    const h = await checkout();
+    h.order.closeHourToday = 14;
+    h.state.onChoosePaymentPressed();
+    expect(h.shown.at(-1)).toMatchObject({ kind: 'error', title: 'Store closed' });
+  });
+
+  it('a sold-out variant in the answer stops it', async () => {
+    const h = await checkout({
+      reply: (request) => ({
+        ...payable(request),
+        product: payable(request).product!.map((each) => ({
+          ...each,
+          combination: [
+            {
+              combinationCode: [],
+              result_code: 'R',
+              price: 1,
+              productCombinationSoldOut: true,
+              image_url: null,
+            },
+          ],
+        })),
+      }),
+    });
+    h.state.onChoosePaymentPressed();
+    expect(h.shown.at(-1)!.title).toMatch(/^One or more items in your cart are not available/);
+  });
+
+  it('the sheet, then "Continue to Pay" opens the payment screen; a silence skips the sheet', async () => {
+    const h = await checkout();
+    h.state.onChoosePaymentPressed();
+    const sheet = h.shown.at(-1)!;
+    expect(sheet.kind).toBe('DoubleCheckOrderScreen');
+    sheet.buttons[1]!();
+    expect(h.routes.at(-1)).toBe('PaymentScreen:{}');
+    expect(h.logged.slice(-2)).toEqual([
+      'CartScreen_ShowDialogOrderConfirmation',
+      'CartScreen_DialogOrderConfirmation_ContinuePayCTA',
+    ]);
+    h.silence('2026-12-22 10:00:00.000');
+    h.state.onChoosePaymentPressed();
+    expect(h.shown.filter((each) => each.kind === 'DoubleCheckOrderScreen')).toHaveLength(1);
+    expect(h.routes.filter((each) => each === 'PaymentScreen:{}')).toHaveLength(2);
+  });
+
+  it('"Double Check" closes the sheet and goes nowhere', async () => {
+    const h = await checkout();
+    h.state.onChoosePaymentPressed();
+    h.shown.at(-1)!.buttons[0]!();
+    expect([h.routes, h.stack()]).toEqual([[], ['HomeScreen', 'CartScreen']]);
+  });
+});
+
+describe('the payment checks of an order without coins', () => {
+  it('a product only for pickup on Delivery asks to switch; "Yes" switches the tab', async () => {
+    await Boxes.getDeliveryAddress().add(
+      new DeliveryAddress(new Address('a1', 'Jl. Sudirman', 'Kantor', 0, 0, '', true, '', '', '', '', false)),
+    );
+    const h = await checkout({
+      tab: deliveryTab,
+      lines: [
+        {
+          name: 'Edamame',
+          metaData: { code: 'E', category: null, series: null, pickup: true, delivery: false },
+        },
+      ],
+    });
+    h.state.choosePayment();
+    expect(h.messages.at(-1)).toBe('Menu Edamame only available for pickup orders. Change to Pickup Order?');
+    h.lastDialog()!.onSecond();
+    expect([h.state.tabIndex, h.stack()]).toEqual([pickUpTab, ['HomeScreen', 'CartScreen']]);
+  });
+
+  it('a total of 0 says so and its "Ok" closes the dialog and the cart', async () => {
+    const h = await checkout({ reply: (request) => ({ ...payable(request), totalPrice: 0 }) });
+    h.state.choosePayment();
+    expect(h.shown.at(-1)!.title).toBe('Oops');
+    h.shown.at(-1)!.buttons[0]!();
+    expect(h.stack()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['a complete profile', { fullName: 'Budi', mobileNumber: '0812' }, 'PaymentScreen:{}'],
+    ['an absent mobile number counts as there', { fullName: 'Budi' }, 'PaymentScreen:{}'],
+    ['an empty mobile number', { fullName: 'Budi', mobileNumber: '' }, 'EditProfileScreen:{}'],
+  ])('%s', async (_, fields, route) => {
+    const h = await checkout();
+    h.setProfile(Profile.make(fields));
+    h.state.choosePayment();
+    if (route === 'EditProfileScreen:{}') {
+      expect(h.shown.at(-1)!.title).toBe('First thing first, complete your profile');
+      h.shown.at(-1)!.buttons[0]!();
+    }
+    expect(h.routes.at(-1)).toBe(route);
+  });
+
+  it('coins on the lines go to the coin step and skip these checks', async () => {
+    const h = await checkout({ reply: (request) => ({ ...payable(request), totalPrice: 0 }) });
+    let coinStep = 0;
+    h.state.submitEmailClicked = () => coinStep++;
+    h.silence('2026-12-22 10:00:00.000');
+    // The summary is not drawn in these tests, so the coins stay as set.
+    h.state.koinUsed = 15;
+    h.state.onChoosePaymentPressed();
+    expect([coinStep, h.shown.filter((each) => each.title === 'Oops')]).toEqual([1, []]);
   });
 });

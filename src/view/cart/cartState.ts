@@ -1,7 +1,7 @@
 // The cart of the selected store group: the order method on two tabs, the store, address, day and slot,
 // the lines with their actions, and the price summary of the server's last answer. The checkout and the coin
 // step read the fields marked for them.
-import { cartScreenTexts as t } from '@/gen_l10n/cart';
+import { cartScreenTexts as t, checkoutTexts } from '@/gen_l10n/cart';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { Debouncer, Throttler, type CancelTimer, type Clock } from '@/helper/timing';
 import {
@@ -12,6 +12,7 @@ import {
   type CartDbModel,
 } from '@/model/local';
 import type { Profile } from '@/model/profile';
+import { phoneNumberExist } from '@/model/profileCompletion';
 import type { StoreModel } from '@/model/storeGroup';
 import type { ApiService } from '@/network/apiService';
 import type { OrderProvider } from '@/provider/orderProvider';
@@ -28,6 +29,27 @@ import {
   promoCodesOf,
   type PriceSummary,
 } from './cartScreenRules';
+import {
+  canChoosePayment,
+  confirmationSilenced,
+  groupClosedNow,
+  preOrderRefusal,
+  soldOutKind,
+} from './checkoutRules';
+
+/** The screen's presenter: the sync's dialogs, the removal question and the checkout's. */
+export interface CheckoutDialogs extends CartDialogs {
+  showDialogTwoButtonVertical(
+    title: string,
+    message: string,
+    upperText: string,
+    lowerText: string,
+    onUpper: () => void,
+    onLower: () => void,
+  ): void;
+  showDialogOneButtonWide(title: string, message: string, buttonText: string, onButton: () => void): void;
+  showConfirmationOrderDialog(onDoubleCheck: () => void, onContinuePay: () => void): void;
+}
 
 export interface CartServices {
   language(): Language;
@@ -39,7 +61,9 @@ export interface CartServices {
   getProfile(): Profile;
   logEvent(name: string): void;
   /** the screen's dialog presenter, made at its first frame */
-  makeDialogs(): CartDialogs;
+  makeDialogs(): CheckoutDialogs;
+  /** when the confirmation sheet was last silenced (the epoch's start when never) */
+  getTimeOrderConfirmation(): string;
   navigateTo(name: string, args: Record<string, unknown>): Promise<unknown>;
   clock: Clock;
 }
@@ -54,7 +78,7 @@ const tabName = (tab: number) => (tab === pickUpTab ? 'PickUp' : 'Delivery');
 export class _CartScreenState extends ScreenState<undefined> {
   /** the open tab: 0 Pick Up, 1 Delivery */
   tabIndex = pickUpTab;
-  dialog: CartDialogs | null = null;
+  dialog: CheckoutDialogs | null = null;
   errorMessage = '';
   cartStoreCode = '';
   currentCartId = '';
@@ -71,6 +95,13 @@ export class _CartScreenState extends ScreenState<undefined> {
   listedLines: CartDbModel[] | null = null;
   profile: Profile | null = null;
   readonly openedAt: Date;
+  /**
+   * The coin step, when lines carry coins: sends the e-mailed code and goes on from it. The coin payment
+   * sets it; without it no line carries coins.
+   */
+  submitEmailClicked: () => void = () => undefined;
+  /** a sync waits 400 ms after a removal */
+  private isRemovalSyncWaiting = false;
   /** the group the server's last answer belongs to; null while a store change waits for its sync */
   private answerGroupId: string | null = null;
 
@@ -412,8 +443,13 @@ export class _CartScreenState extends ScreenState<undefined> {
       await this.sync.deliveryDeleteCartWhenOneItem();
       return;
     }
-    if (this.tabIndex === deliveryTab || listed.length > 1)
-      this.after(removalSyncDelayMs, () => void this.updateAllCartProduct());
+    if (this.tabIndex === deliveryTab || listed.length > 1) {
+      this.isRemovalSyncWaiting = true;
+      this.after(removalSyncDelayMs, () => {
+        this.isRemovalSyncWaiting = false;
+        void this.updateAllCartProduct();
+      });
+    }
     await removal;
   }
 
@@ -431,6 +467,208 @@ export class _CartScreenState extends ScreenState<undefined> {
         this.sync.deleteAllCart();
         if (this.tabIndex === deliveryTab) this.services.order.setPurchaseService(pickUpTab);
         this.context.navigator.pop();
+      },
+    );
+  }
+
+  // ---- the checkout ----
+
+  /** A sync runs, or one is due (a debounced tab or quantity change, the sync after a removal). */
+  get isSyncPending(): boolean {
+    return (
+      this.sync.isPending ||
+      this.tabDebounce.isPending ||
+      this.quantityDebounce.isPending ||
+      this.isRemovalSyncWaiting
+    );
+  }
+
+  get isChoosePaymentEnabled(): boolean {
+    return canChoosePayment({
+      isSyncSuccess: this.isSyncSuccess,
+      isQuantitySynced: this.isQuantitySynced,
+      isSyncPending: this.isSyncPending,
+      answer: this.services.order.tempCartResponse,
+      order: this.services.order,
+      lineCount: this.groupCart.length,
+    });
+  }
+
+  /** Coins the order earns, by the server's last answer. */
+  get totalPoint(): number {
+    return this.services.order.tempCartResponse?.totalPoint ?? 0;
+  }
+
+  get hasAppliedPromo(): boolean {
+    return this.services.order.listAppliedPromo.length > 0;
+  }
+
+  usePromo(): void {
+    this.services.logEvent('CartScreen_UsePromoCTA');
+    void this.services.navigateTo('PromoCartScreen', {});
+  }
+
+  addMore(): void {
+    this.services.logEvent('CartScreen_AddAnotherCTA');
+    this.context.navigator.pop();
+  }
+
+  private closeDialog(): void {
+    this.context.navigator.pop();
+  }
+
+  /** "Choose Payment": the checks in their order; the first that fails says why and ends the tap. */
+  onChoosePaymentPressed(): void {
+    if (!this.isChoosePaymentEnabled || this.isSendingOtp) return;
+    this.services.logEvent('CartScreen_ChoosePaymentCTA');
+    const dialog = this.dialog;
+    if (!dialog) return;
+    const order = this.services.order;
+    const c = checkoutTexts;
+    if (this.tabIndex === deliveryTab && (this.selectedAddress?.address ?? '') === '') {
+      this.services.logEvent('CartScreen_Delivery_ShowDialogEmptyAddress');
+      dialog.showDialogOneButton(
+        this.text(c.emptyAddressTitle),
+        this.text(c.emptyAddressMessage),
+        this.text(c.addAddress),
+        () => {
+          this.closeDialog();
+          void this.services.navigateTo(
+            this.hasAddresses ? 'ListAddressDeliveryScreen' : 'SearchAddressDeliveryScreen',
+            { isFromCart: true },
+          );
+        },
+      );
+      return;
+    }
+    if ((order.tempCartResponse?.orderTypeAvailability ?? []).length === 0) {
+      dialog.showDialogOneButton(
+        this.text(c.noOrderTypeTitle),
+        this.text(c.noOrderTypeMessage),
+        this.text(c.ok),
+        () => this.closeDialog(),
+      );
+      return;
+    }
+    const refusal = preOrderRefusal(order, this.groupCart);
+    if (refusal !== null) {
+      this.services.logEvent('CartScreen_ShowDialogWarningOrderAbove30');
+      const tomorrow = refusal === 'tooFewForTomorrow';
+      dialog.showDialogTwoButtonVertical(
+        this.text(tomorrow ? c.tooFewTitle : c.tooManyTitle),
+        this.text(tomorrow ? c.tooFewMessage : c.tooManyMessage),
+        this.text(tomorrow ? c.orderToday : c.preOrder),
+        this.text(c.later),
+        () => {
+          this.services.logEvent(
+            tomorrow
+              ? 'CartScreen_DialogWarningOrderBelow30_SwitchDayCTA'
+              : 'CartScreen_DialogWarningOrderAbove30_SwitchDayCTA',
+          );
+          order.setCurrTimeIndex();
+          order.setCurrDayIndex(tomorrow ? 0 : 1);
+          this.closeDialog();
+        },
+        () => this.closeDialog(),
+      );
+      return;
+    }
+    if (groupClosedNow(order)) {
+      dialog.showErrorDialog(this.text(c.storeClosed), () => this.closeDialog());
+      return;
+    }
+    if (!this.soldOutValidation()) return;
+    if (confirmationSilenced(this.services.getTimeOrderConfirmation(), order.now())) {
+      this.routePayment();
+      return;
+    }
+    this.services.logEvent('CartScreen_ShowDialogOrderConfirmation');
+    dialog.showConfirmationOrderDialog(
+      () => {
+        this.services.logEvent('CartScreen_DialogOrderConfirmation_CekAgainCTA');
+        this.closeDialog();
+      },
+      () => {
+        this.services.logEvent('CartScreen_DialogOrderConfirmation_ContinuePayCTA');
+        this.closeDialog();
+        this.routePayment();
+      },
+    );
+  }
+
+  /** True when nothing of the last answer is sold out; otherwise says what is. */
+  soldOutValidation(): boolean {
+    const kind = soldOutKind(this.services.order.tempCartResponse);
+    if (kind === null) return true;
+    this.dialog?.showErrorDialog(
+      this.text(kind === 'variant' ? checkoutTexts.variantSoldOut : checkoutTexts.toppingSoldOut),
+      () => this.closeDialog(),
+    );
+    return false;
+  }
+
+  /** Coins on the lines go through the e-mailed code; any other order to the payment checks. */
+  private routePayment(): void {
+    if (this.koinUsed < 1) this.choosePayment();
+    else this.submitEmailClicked();
+  }
+
+  /** An order without coins: each line takes the order method, the total is above 0, the profile complete. */
+  choosePayment(): void {
+    const dialog = this.dialog;
+    if (!dialog) return;
+    const c = checkoutTexts;
+    const delivery = this.tabIndex === deliveryTab;
+    const refused = this.groupCart.find(
+      (line) => !line.automated && (delivery ? !line.metaData.delivery : !line.metaData.pickup),
+    );
+    if (refused) {
+      dialog.showDialogTwoButton(
+        this.text(c.methodTitle),
+        `Menu ${refused.name} ${this.text(delivery ? c.onlyPickup : c.onlyDelivery)}`,
+        this.text(c.cancel),
+        this.text(c.yes),
+        () => this.closeDialog(),
+        () => {
+          this.setTab(delivery ? pickUpTab : deliveryTab);
+          this.closeDialog();
+        },
+      );
+      return;
+    }
+    const total = this.services.order.tempCartResponse?.totalPrice ?? 0;
+    if (total <= 0) {
+      dialog.showDialogOneButton(
+        this.text(c.zeroTitle),
+        this.text(c.zeroMessage),
+        this.text(c.zeroButton),
+        () => {
+          this.closeDialog();
+          this.context.navigator.pop();
+        },
+      );
+      return;
+    }
+    if (this.phoneNumberExist()) void this.services.navigateTo('PaymentScreen', {});
+    else this.showDialogInCompleteProfile();
+  }
+
+  /** The profile names the member and a mobile number; only an empty text fails, an absent one passes. */
+  phoneNumberExist(): boolean {
+    this.getProfile();
+    return this.profile !== null && phoneNumberExist(this.profile);
+  }
+
+  showDialogInCompleteProfile(): void {
+    const c = checkoutTexts;
+    this.dialog?.showDialogOneButtonWide(
+      this.text(c.profileTitle),
+      this.text(c.profileMessage),
+      this.text(c.profileButton),
+      () => {
+        this.services.logEvent('PaymentScreen_DialogIncompleteProfile_OkButtonCTA');
+        this.closeDialog();
+        void this.services.navigateTo('EditProfileScreen', {});
       },
     );
   }

@@ -94,13 +94,11 @@ export class _PaymentPinScreenState extends PinConfirmState<PaymentPinProps, Bas
     try {
       passed = await this.services.biometric.authenticate({
         reason: this.pick(t.payReason),
-        cancelLabel: this.pick(t.cancel),
+        cancelText: this.pick(t.cancel),
         biometricOnly: true,
         useErrorDialogs: true,
         sensitiveTransaction: true,
-        sticky: false,
-        iosFallbackLabel: 'Use PIN',
-        iosConfirmLabel: ' ',
+        stickyAuth: false,
       });
     } catch {
       // A device error leaves the PIN page, as a cancel does.

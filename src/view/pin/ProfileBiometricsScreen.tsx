@@ -10,7 +10,7 @@ import { pinTexts as t } from '@/gen_l10n/pin';
 import { pick, type TextPair } from '@/gen_l10n/types';
 import type { StatusPinBlockResponse } from '@/model/pin/pin';
 import type { Profile } from '@/model/profile';
-import { isLockedOut, type BiometricKind } from '@/platform/biometric';
+import { BiometricError, type BiometricKind } from '@/platform/biometric';
 import { BusTexts, type Subscription } from '@/service/eventBusUtils';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { PageState } from '@/view/base/pageState';
@@ -175,17 +175,18 @@ export class _ProfileBiometricsScreenState extends PageState<undefined> {
     try {
       passed = await this.services.biometric.authenticate({
         reason: this.pick(t.verifyReason),
-        cancelLabel: this.pick(t.cancel),
+        cancelText: this.pick(t.cancel),
         biometricOnly: true,
         useErrorDialogs: true,
         sensitiveTransaction: true,
-        sticky: true,
-        iosFallbackLabel: ' ',
-        iosConfirmLabel: ' ',
+        stickyAuth: true,
       });
     } catch (failure) {
       // Too many attempts say so; any other device error, like a cancel, changes nothing.
-      if (isLockedOut(failure) && this.mounted) this.showError(this.pick(t.tooManyAttempts));
+      const lockedOut =
+        failure instanceof BiometricError &&
+        (failure.code === 'lockedOut' || failure.code === 'permanentlyLockedOut');
+      if (lockedOut && this.mounted) this.showError(this.pick(t.tooManyAttempts));
       return;
     }
     if (passed && this.mounted) void this.services.navigation.navigateTo('ActivateBiometricScreen');

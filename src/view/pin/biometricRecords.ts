@@ -1,8 +1,8 @@
 // The member's biometric record in its box: at most one per e-mail, the token sealed at rest. An empty
 // e-mail (a stored profile without one) never has, gets or matches a record.
-import { locator } from '@/locator';
+import { App } from '@/app';
 import { Boxes, biometricToken, switchBiometricOff, switchBiometricOn } from '@/model/local';
-import { credentialCipherKey, type CredentialCipher } from '@/settings/credentialCipher';
+import type { CredentialCipher } from '@/settings/credentialCipher';
 
 export interface BiometricRecords {
   /** A record of the e-mail exists (its token is not looked at). */
@@ -25,4 +25,10 @@ export function boxBiometricRecords(cipher: () => CredentialCipher): BiometricRe
   };
 }
 
-export const appBiometricRecords = () => boxBiometricRecords(() => locator.get(credentialCipherKey));
+/** The records sealed with the settings' own cipher, which is there once the settings are open. */
+export const appBiometricRecords = () =>
+  boxBiometricRecords(() => {
+    const cipher = App.credentialCipher();
+    if (!cipher) throw new Error('the settings are not open');
+    return cipher;
+  });

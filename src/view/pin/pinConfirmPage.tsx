@@ -8,7 +8,8 @@ import { locator } from '@/locator';
 import { pinHash, VerifyPinRequest } from '@/model/pin/pin';
 import type { Profile } from '@/model/profile';
 import { ApiRepository } from '@/network/apiRepository';
-import { biometricKey, type BiometricPort } from '@/platform/biometric';
+import type { BiometricPort } from '@/platform/biometric';
+import { biometricPort } from '@/service/biometricPort';
 import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils, type EventBus } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
@@ -36,7 +37,7 @@ export function appPinConfirmServices(): PinConfirmServices {
     analytics: locator.get(AnalyticsService),
     navigation: locator.get(NavigationService),
     repository: () => new ApiRepository(),
-    biometric: locator.get(biometricKey),
+    biometric: biometricPort(),
     records: appBiometricRecords(),
     bus: () => EventBusUtils.getInstance(),
     profile: () => App.getProfile(),

@@ -71,7 +71,7 @@ async function world(profile: Partial<Profile> = { email: rina, hasPin: true }) 
   const heard: string[] = [];
   bus.onText((text) => heard.push(text));
   const order = new OrderProvider();
-  const biometric = new FakeBiometric();
+  const biometric = new TestDevice();
   const journal: string[] = [];
   const originalSet = order.setBiometricForPayment.bind(order);
   order.setBiometricForPayment = (value) => {
@@ -96,6 +96,24 @@ async function world(profile: Partial<Profile> = { email: rina, hasPin: true }) 
 }
 
 type World = Awaited<ReturnType<typeof world>>;
+
+/** A device whose capability is set apart from what is enrolled, and whose prompts end in turn (then pass). */
+class TestDevice extends FakeBiometric {
+  capable = true;
+  readonly outcomes: (boolean | BiometricError)[] = [];
+
+  constructor() {
+    super();
+    this.answer = () => {
+      const outcome = this.outcomes.shift() ?? true;
+      return outcome instanceof BiometricError ? Promise.reject(outcome) : Promise.resolve(outcome);
+    };
+  }
+
+  override canCheckBiometrics(): Promise<boolean> {
+    return Promise.resolve(this.capable);
+  }
+}
 const settle = () => new Promise((done) => setTimeout(done, 20));
 const reply = (status: number, body: unknown) =>
   new HttpFailure('badResponse', { status, body: JSON.stringify(body) });
@@ -175,7 +193,7 @@ describe('the payment PIN page', () => {
     await page(w, false);
     expect(w.biometric.prompts).toHaveLength(prompts);
     if (prompts)
-      expect(w.biometric.prompts[0]).toMatchObject({ reason: 'Authorize Pay with Koin', sticky: false });
+      expect(w.biometric.prompts[0]).toMatchObject({ reason: 'Authorize Pay with Koin', stickyAuth: false });
   });
 
   it('no e-mail in the stored profile matches no record and offers no prompt', async () => {
@@ -380,7 +398,7 @@ describe('the security menu', () => {
     await state.checkPinBlockedSwitchBiometrics();
     expect(w.biometric.prompts[0]).toMatchObject({
       reason: 'Please authenticate your biometric to verify your identity.',
-      sticky: true,
+      stickyAuth: true,
       biometricOnly: true,
     });
     await vi.waitFor(() => expect(w.names().at(-1)).toBe('ActivateBiometricScreen'));
@@ -409,10 +427,10 @@ describe('the security menu', () => {
 
   it.each<[string, (w: World) => void, string]>([
     ['nothing enrolled', (w) => (w.biometric.enrolled = []), 'Biometrics is not available'],
-    ['a lock-out', (w) => w.biometric.outcomes.push(new BiometricError('LockedOut')), 'Too many attempts'],
+    ['a lock-out', (w) => w.biometric.outcomes.push(new BiometricError('lockedOut', 'too many')), 'Too many attempts'],
     [
       'a permanent lock-out',
-      (w) => w.biometric.outcomes.push(new BiometricError('PermanentlyLockedOut')),
+      (w) => w.biometric.outcomes.push(new BiometricError('permanentlyLockedOut', 'too many')),
       'Too many attempts',
     ],
   ])('%s shows its text and opens nothing', async (_name, arrange, text) => {
@@ -431,7 +449,7 @@ describe('the security menu', () => {
 
   it('a cancelled or other device error changes nothing', async () => {
     const w = await world();
-    w.biometric.outcomes.push(false, new BiometricError('Unknown'));
+    w.biometric.outcomes.push(false, new BiometricError('other', 'device'));
     const state = await menu(w);
     await state.checkPinBlockedSwitchBiometrics();
     await state.checkPinBlockedSwitchBiometrics();
