@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, platformAuthenticator, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
 import { resetStandin } from './standin';
@@ -9,22 +9,6 @@ declare const boxPage: BoxPage;
 test.beforeEach(({ request }) => resetStandin(request));
 
 const rina = 'rina.wijaya@example.id';
-
-/** A platform authenticator that verifies its user at once, as a fingerprint reader would. */
-async function withAuthenticator(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 const top = (page: Page, route: string) => page.locator(`.nav-layer-page[data-route="${route}"]`);
 
@@ -50,7 +34,7 @@ async function storedRecords(page: Page) {
 test('rina switches biometrics on with her PIN, and the next coin payment passes by the prompt alone', async ({
   page,
 }) => {
-  await withAuthenticator(page);
+  await platformAuthenticator(page);
   await usedDevice(page, await memberToken(page, rina));
   await openRoute(page, { route: 'ProfileBiometricsScreen' });
   const menu = top(page, 'ProfileBiometricsScreen');
@@ -109,7 +93,7 @@ test('without an authenticator the menu has no switch; in English the rows read 
 });
 
 test('budi without a PIN sees "Buat PIN" and the switch asks for a PIN first', async ({ page }) => {
-  await withAuthenticator(page);
+  await platformAuthenticator(page);
   await usedDevice(page, await memberToken(page, 'budi.santoso@example.id'));
   await openRoute(page, { route: 'ProfileBiometricsScreen' });
   const menu = top(page, 'ProfileBiometricsScreen');

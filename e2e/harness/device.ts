@@ -73,3 +73,19 @@ export async function openShellAs(page: Page, email: string, language: 'id' | 'e
   await expect(banners).toHaveCount(3);
   for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
 }
+
+/** A platform authenticator that verifies its user at once, as a fingerprint reader would (WebAuthn). */
+export async function platformAuthenticator(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
