@@ -43,13 +43,16 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
 import {
   LazyDetailMyVoucherDetailScreen,
   LazyDetailPromoScreen,
+  LazyDetailVoucherPacketScreen,
+  LazyListPromoScreen,
   LazyVoucherListDetailScreen,
   LazyVoucherListScreen,
 } from '@/view/promo';
-import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
 import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import {
@@ -68,6 +71,7 @@ import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { UVCartData } from '@/model/uv/uv';
+import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -228,7 +232,7 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('ListPromoScreen', 'ListPromoScreen', []),
+  route('ListPromoScreen', 'ListPromoScreen', [], { build: () => <LazyListPromoScreen />, fresh: true }),
   route(
     'NewsFeedDetailScreen',
     'NewsScreen',
@@ -253,10 +257,19 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
-    a.text('transactionId'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionDoneDetailScreen',
+    'OrderHistoryDetail',
+    [
+      a.text('transactionId'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, dataHistoryDetail }) => (
+        <LazyOrderHistoryDetail transactionId={transactionId} dataHistoryDetail={dataHistoryDetail} />
+      ),
+    },
+  ),
   route(
     'BannerPromotionScreen',
     'BannerPromotionScreen',
@@ -278,13 +291,21 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyDetailPromoScreen {...args} /> },
   ),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
     build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
-  route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
-    a.record<RecordArg>('Voucher')('voucher'),
-  ]),
+  route(
+    'MyPromoPackageDetailScreen',
+    'DetailVoucherPacketScreen',
+    [a.record<Voucher>('Voucher')('voucher')],
+    {
+      build: (args) => <LazyDetailVoucherPacketScreen {...args} />,
+    },
+  ),
   // A new picker per opening: it copies the applied set when it opens.
   route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
   route(
@@ -332,7 +353,11 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.int('amountForRepayment')),
     a.real('zuriKoinValue'),
   ]),
-  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
+  // A new list per visit: it loads the vouchers when it opens.
+  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', [], {
+    build: () => <LazyVoucherRefundProfileScreen />,
+    fresh: true,
+  }),
   route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
