@@ -132,4 +132,42 @@ it('card designs carry content addresses; a choice answers its phrase; an upload
   expect(after.at(-1)).toMatchObject({ image_url, custom: true, current_selection: true });
   await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
   expect(await list()).toHaveLength(3);
+it('wrong PINs: two "does not match", the third 406 without the phrases, then blocked until a test clears it', async () => {
+  await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
+  const issued = await fetch(`${standin.appUrl}__control/tokens`, {
+    method: 'POST',
+    body: JSON.stringify({ issueFor: 'rina.wijaya@example.id' }),
+  });
+  const { token } = (await issued.json()) as { token: string };
+  const headers = { authorization: token, 'content-type': 'application/json' };
+  const verify = async (pin: string) => {
+    const answer = await api('profile/security/verify-pin', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ pin }),
+    });
+    return [answer.status, ((await answer.json()) as { message: string }).message] as const;
+  };
+  const blocked = async () =>
+    (
+      (await (await api('profile/security/validate-pin-block', { headers })).json()) as {
+        is_blocked: boolean;
+      }
+    ).is_blocked;
+  const wrong = '0'.repeat(64);
+  for (const _ of [1, 2])
+    expect(await verify(wrong)).toEqual([400, expect.stringContaining('does not match')]);
+  const third = await verify(wrong);
+  expect(third[0]).toBe(406);
+  expect(third[1]).not.toMatch(/does not exist|does not match|otp expired|request expired/);
+  expect(await blocked()).toBe(true);
+  const pins = (blockedNow: boolean) =>
+    fetch(`${standin.appUrl}__control/pins`, {
+      method: 'POST',
+      body: JSON.stringify({ email: 'rina.wijaya@example.id', blocked: blockedNow }),
+    });
+  await pins(false);
+  expect(await blocked()).toBe(false);
+  await pins(true);
+  expect(await blocked()).toBe(true);
 });

@@ -187,13 +187,25 @@ export function profileApi(router: Router, context: StandinContext): void {
     who.wrongPins = 0;
   };
 
-  /** Checks a PIN hash; a wrong one counts towards the block. */
+  // A test blocks a member's PIN as too many wrong entries would, or clears the block.
+  context.controls.set('pins', (body) => {
+    const who = context.members.get(text(body.email)?.toLowerCase() ?? '');
+    if (!who) return { ok: false };
+    who.wrongPins = body.blocked === true ? MAX_WRONG_PINS : 0;
+    return { ok: true, ...pinBlock(who) };
+  });
+
+  /**
+   * Checks a PIN hash; a wrong one counts towards the block. The wrong entry that reaches the limit, and every
+   * check while blocked, is answered 406 with a message that names neither a mismatch nor another known case.
+   */
   const checkPin = (who: SeedMember, hash: unknown) => {
     if (who.pinHash === null) return fail(400, 'PIN has not been created', 'pin not found');
-    if (who.wrongPins >= MAX_WRONG_PINS)
-      return fail(423, 'PIN is blocked, please try again later', 'pin blocked');
+    const limit = () => fail(406, 'PIN is blocked, please try again later', 'pin blocked');
+    if (who.wrongPins >= MAX_WRONG_PINS) return limit();
     if (hash !== who.pinHash) {
       who.wrongPins++;
+      if (who.wrongPins >= MAX_WRONG_PINS) return limit();
       return fail(
         400,
         'PIN does not match',

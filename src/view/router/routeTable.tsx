@@ -93,6 +93,11 @@ import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
 import { ForgotPinScreen } from '@/view/pin/ForgotPinScreen';
+import {
+  LazyActivateBiometricScreen,
+  LazyPaymentPinScreen,
+  LazyProfileBiometricsScreen,
+} from '@/view/pin/security';
 import { RegisterScreen } from '@/view/register/RegisterScreen';
 import { RegisterVerificationScreen } from '@/view/register/RegisterVerificationScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
@@ -451,9 +456,17 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('ChangePinScreen', 'ChangePinScreen', [], { build: () => <ChangePinScreen />, fresh: true }),
   route('ForgotPinScreen', 'ForgotPinScreen', [], { build: () => <ForgotPinScreen />, fresh: true }),
-  route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
-  route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
-  route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
+  route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', [], {
+    build: () => <LazyProfileBiometricsScreen />,
+    fresh: true,
+  }),
+  route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')], {
+    build: ({ isDirectPayWithKoin }) => <LazyPaymentPinScreen isDirectPayWithKoin={isDirectPayWithKoin} />,
+  }),
+  route('ActivateBiometricScreen', 'ActivateBiometricScreen', [], {
+    build: () => <LazyActivateBiometricScreen />,
+    fresh: true,
+  }),
   route(
     'UVPayWithPinScreen',
     'UVPayPinScreen',
