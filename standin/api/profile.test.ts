@@ -132,6 +132,8 @@ it('card designs carry content addresses; a choice answers its phrase; an upload
   expect(after.at(-1)).toMatchObject({ image_url, custom: true, current_selection: true });
   await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
   expect(await list()).toHaveLength(3);
+});
+
 it('wrong PINs: two "does not match", the third 406 without the phrases, then blocked until a test clears it', async () => {
   await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
   const issued = await fetch(`${standin.appUrl}__control/tokens`, {
