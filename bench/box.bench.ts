@@ -1,11 +1,13 @@
 // The box store side by side with what the app would otherwise use. In Chromium (a persistent profile, so the
-// Origin Private File System is on disk): 2,000 awaited puts of cart lines against IndexedDB with one
-// transaction per put, and a reopen of 10,000 lines against one IndexedDB read of all records and against
-// JSON.parse of the same records. In Node: the same against better-sqlite3 in WAL mode, and the box file's
+// Origin Private File System is on disk), in interleaved rounds: 2,000 awaited puts of cart lines, 5,000
+// awaited updates over 500 live lines and a reopen of 10,000 lines, against IndexedDB with one relaxed
+// transaction per put, Dexie over it, and SQLite WebAssembly on its pool of sync access handles (synchronous
+// off), with the size each keeps on disk; the reopen also against JSON.parse of the same records. In Node: the same against better-sqlite3 in WAL mode, and the box file's
 // size under a steady put load. SQLite runs with synchronous=NORMAL, which, like the box store, survives the
 // app being killed but does not fsync each commit.
-// Targets: puts at least 5x faster than IndexedDB's; a reopen within 2x of JSON.parse; a file within 1.2x of
-// its live frames.
+// Targets: puts at least 5x faster than IndexedDB's and ahead of every peer; steady updates at least on par
+// with SQLite WASM; a reopen within 2x of JSON.parse and ahead of SQLite WASM; a file within 1.2x of its live
+// frames.
 
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,6 +55,17 @@ function plainText(line: CartDbModel): string {
   return JSON.stringify({ ...line, _box: null });
 }
 
+/** How the box stands against each peer: ahead by how much, or behind by how much. */
+function peerLines(what: string, box: Measurement, peers: readonly Measurement[]): string[] {
+  return peers.map((peer) => {
+    const lead = peer.medianMs / box.medianMs;
+    const name = peer.name.split(':')[0]!;
+    return lead >= 1
+      ? `${what}: ahead of ${name}, ${lead.toFixed(2)}x faster`
+      : `${what}: behind ${name}, ${(1 / lead).toFixed(2)}x slower`;
+  });
+}
+
 function verdict(label: string, ok: boolean, ratio: number): string {
   return `${label}: ${ok ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`;
 }
@@ -85,11 +98,17 @@ async function chromiumPart(): Promise<string[]> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${standin.appUrl.replace(/\/$/, '')}/box.html`);
     await page.waitForFunction(() => document.title === 'ready');
-    const [boxPuts, idbPuts, trips, portTrips, appends] = await interleaved(7, 1, [
+    const journal = await page.evaluate(() => boxBench.sqliteJournal());
+    const [boxPuts, idbPuts, dexiePuts, sqlitePuts, trips, portTrips, appends] = await interleaved(7, 1, [
       { name: `box: ${PUTS} puts`, run: () => page.evaluate((n) => boxBench.boxPuts(n), PUTS) },
       {
         name: `IndexedDB (relaxed): ${PUTS} puts`,
         run: () => page.evaluate((n) => boxBench.idbPuts(n), PUTS),
+      },
+      { name: `Dexie (relaxed): ${PUTS} puts`, run: () => page.evaluate((n) => boxBench.dexiePuts(n), PUTS) },
+      {
+        name: `SQLite WASM (OPFS pool): ${PUTS} puts`,
+        run: () => page.evaluate((n) => boxBench.sqlitePuts(n), PUTS),
       },
       {
         name: `worker echo: ${PUTS} round trips`,
@@ -98,25 +117,67 @@ async function chromiumPart(): Promise<string[]> {
       { name: `file worker: ${PUTS} calls`, run: () => page.evaluate((n) => boxBench.portTrips(n), PUTS) },
       { name: `port: ${PUTS} appends`, run: () => page.evaluate((n) => boxBench.appends(n), PUTS) },
     ]);
+    const steady = { live: 500, count: 5000 };
+    const updates = await interleaved(5, 1, [
+      {
+        name: `box: ${steady.count} updates over ${steady.live} lines`,
+        run: () => page.evaluate((a) => boxBench.boxUpdates(a.live, a.count), steady),
+      },
+      {
+        name: `IndexedDB (relaxed): the same updates`,
+        run: () => page.evaluate((a) => boxBench.idbUpdates(a.live, a.count), steady),
+      },
+      {
+        name: `Dexie (relaxed): the same updates`,
+        run: () => page.evaluate((a) => boxBench.dexieUpdates(a.live, a.count), steady),
+      },
+      {
+        name: `SQLite WASM (OPFS pool): the same updates`,
+        run: () => page.evaluate((a) => boxBench.sqliteUpdates(a.live, a.count), steady),
+      },
+    ]);
     await page.evaluate((n) => boxBench.prepare(n), LINES);
-    const reopen = await timed(`box: reopen of ${LINES} lines`, 7, 2, () =>
-      page.evaluate(() => boxBench.boxReopen()),
-    );
-    const readAll = await timed(`IndexedDB: read of ${LINES} lines`, 7, 2, () =>
-      page.evaluate(() => boxBench.idbReadAll()),
-    );
-    const parse = await timed(`JSON.parse of ${LINES} lines`, 7, 2, () =>
-      page.evaluate(() => boxBench.jsonParse()),
-    );
+    const reopens = await interleaved(7, 2, [
+      { name: `box: reopen of ${LINES} lines`, run: () => page.evaluate(() => boxBench.boxReopen()) },
+      { name: `IndexedDB: read of ${LINES} lines`, run: () => page.evaluate(() => boxBench.idbReadAll()) },
+      {
+        name: `Dexie: open and read of ${LINES} lines`,
+        run: () => page.evaluate(() => boxBench.dexieReadAll()),
+      },
+      {
+        name: `SQLite WASM: open, read and parse of ${LINES} lines`,
+        run: () => page.evaluate(() => boxBench.sqliteReadAll()),
+      },
+      { name: `JSON.parse of ${LINES} lines`, run: () => page.evaluate(() => boxBench.jsonParse()) },
+    ]);
+    const sizes = await page.evaluate((a) => boxBench.sizes(a.live, a.count), steady);
+    const [boxReopen, , , sqliteReopen, parse] = reopens;
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     return [
       '### Chromium (Origin Private File System through the worker)',
-      ...[boxPuts!, idbPuts!, trips!, portTrips!, appends!].map(spreadLine),
+      `SQLite WASM journal mode: ${journal}, synchronous off`,
+      ...[boxPuts!, idbPuts!, dexiePuts!, sqlitePuts!, trips!, portTrips!, appends!].map(spreadLine),
       ...faster(boxPuts!, idbPuts!, 5, 'puts against IndexedDB'),
+      ...peerLines('puts', boxPuts!, [idbPuts!, dexiePuts!, sqlitePuts!]),
       ratioLine(boxPuts!, trips!),
       ratioLine(portTrips!, trips!),
       ratioLine(appends!, trips!),
-      ratioLine(reopen, readAll),
-      ...within(reopen, parse, 2, 'reopen against JSON.parse'),
+      ...updates.map(spreadLine),
+      ...peerLines('steady updates', updates[0]!, updates.slice(1)),
+      verdict(
+        'steady updates at least on par with SQLite WASM',
+        updates[0]!.medianMs <= updates[3]!.medianMs,
+        updates[3]!.medianMs / updates[0]!.medianMs,
+      ),
+      ...reopens.map(spreadLine),
+      ...peerLines('reopen', boxReopen!, reopens.slice(1, 4)),
+      ...within(boxReopen!, parse!, 2, 'reopen against JSON.parse'),
+      verdict(
+        'reopen ahead of SQLite WASM',
+        boxReopen!.medianMs < sqliteReopen!.medianMs,
+        sqliteReopen!.medianMs / boxReopen!.medianMs,
+      ),
+      `size after ${steady.count} updates over ${steady.live} lines: box ${kib(sizes.box)} (${kib(sizes.live)} once compacted), SQLite WASM ${kib(sizes.sqlite)}`,
     ];
   } finally {
     await context.close();

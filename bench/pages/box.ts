@@ -1,5 +1,7 @@
-// The browser half of the box store benchmark: box puts and reopens on the Origin Private File System against
-// IndexedDB, the store a web app would otherwise use. Each call returns its own timing in milliseconds.
+// The browser half of the box store benchmark: box puts, steady updates and reopens on the Origin Private File
+// System against what a web app would otherwise use: IndexedDB (relaxed durability), Dexie over it, and SQLite
+// WebAssembly on its pool of sync access handles in a worker. Each call returns its own timing in milliseconds.
+import Dexie from 'dexie';
 import { CartDbModel, localAdapters } from '@/model/local';
 import { cartLine } from '@/model/local/testing';
 import { OpfsFilePort } from '@/platform/opfsFiles';
@@ -22,6 +24,40 @@ function lines(count: number): CartDbModel[] {
     line.shaHash = `hash-${i}`;
     return line;
   });
+}
+
+// ---- SQLite in its worker
+
+const sqliteWorker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
+let calls = 0;
+sqliteWorker.onmessage = (event: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {
+  const { id, value, error } = event.data;
+  const call = waiting.get(id)!;
+  waiting.delete(id);
+  if (error !== undefined) call.reject(new Error(error));
+  else call.resolve(value);
+};
+
+function sqlite(call: Record<string, unknown>): Promise<unknown> {
+  const id = calls++;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    sqliteWorker.postMessage({ id, call });
+  });
+}
+
+function dexie(name: string): Dexie {
+  const db = new Dexie(name, { chromeTransactionDurability: 'relaxed' });
+  db.version(1).stores({ lines: '' });
+  return db;
+}
+
+/** Awaited puts of `records` under keys `key(i)`, timed. */
+async function timedPuts(count: number, put: (i: number) => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < count; i++) await put(i);
+  return performance.now() - start;
 }
 
 function idb(name: string): Promise<IDBDatabase> {
@@ -101,6 +137,89 @@ const boxBench = {
     db.close();
     return elapsed;
   },
+  /** The journal mode SQLite runs with (the write-ahead log when the pool allows it). */
+  async sqliteJournal(): Promise<string> {
+    const mode = (await sqlite({ op: 'open', name: 'bench', fresh: true })) as string;
+    await sqlite({ op: 'close' });
+    return mode;
+  },
+  async sqlitePuts(count: number): Promise<number> {
+    await sqlite({ op: 'open', name: 'bench', fresh: true });
+    const texts = lines(count).map((line) => JSON.stringify(plain(line)));
+    const elapsed = await timedPuts(count, (i) => sqlite({ op: 'put', key: i, text: texts[i] }));
+    await sqlite({ op: 'close' });
+    return elapsed;
+  },
+  async dexiePuts(count: number): Promise<number> {
+    const db = dexie(`dexie-${folderCount++}`);
+    const records = lines(count).map(plain);
+    const table = db.table('lines');
+    const elapsed = await timedPuts(count, (i) => table.put(records[i], i));
+    db.close();
+    return elapsed;
+  },
+  /** `count` awaited updates spread over `live` lines already stored: the cart's steady load. */
+  async boxUpdates(live: number, count: number): Promise<number> {
+    const box = await newStore(`bench-${folderCount++}`).openBox<CartDbModel>('Cart');
+    for (const record of lines(live)) await box.add(record);
+    const records = lines(count);
+    const elapsed = await timedPuts(count, (i) => box.put(i % live, records[i]!));
+    await box.close();
+    return elapsed;
+  },
+  async sqliteUpdates(live: number, count: number): Promise<number> {
+    await sqlite({ op: 'open', name: 'bench', fresh: true });
+    await sqlite({ op: 'putAll', texts: lines(live).map((line) => JSON.stringify(plain(line))) });
+    const texts = lines(count).map((line) => JSON.stringify(plain(line)));
+    const elapsed = await timedPuts(count, (i) => sqlite({ op: 'put', key: i % live, text: texts[i] }));
+    await sqlite({ op: 'close' });
+    return elapsed;
+  },
+  async idbUpdates(live: number, count: number): Promise<number> {
+    const db = await idb(`bench-${folderCount++}`);
+    const put = (key: number, record: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('lines', 'readwrite', { durability: 'relaxed' });
+        tx.objectStore('lines').put(record, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('put failed'));
+      });
+    const first = lines(live).map(plain);
+    for (let i = 0; i < live; i++) await put(i, first[i]);
+    const records = lines(count).map(plain);
+    const elapsed = await timedPuts(count, (i) => put(i % live, records[i]));
+    db.close();
+    return elapsed;
+  },
+  async dexieUpdates(live: number, count: number): Promise<number> {
+    const db = dexie(`dexie-${folderCount++}`);
+    const table = db.table('lines');
+    await table.bulkPut(lines(live).map(plain), [...Array(live).keys()]);
+    const records = lines(count).map(plain);
+    const elapsed = await timedPuts(count, (i) => table.put(records[i], i % live));
+    db.close();
+    return elapsed;
+  },
+  /** The bytes each store holds for `live` lines after `count` updates over them. */
+  async sizes(live: number, count: number): Promise<{ box: number; sqlite: number; live: number }> {
+    const folder = `bench-${folderCount++}`;
+    const box = await newStore(folder).openBox<CartDbModel>('Cart');
+    for (const record of lines(live)) await box.add(record);
+    const records = lines(count);
+    for (let i = 0; i < count; i++) await box.put(i % live, records[i]!);
+    await box.flush();
+    const boxBytes = (await port.read(`${folder}/cart.box`))?.length ?? 0;
+    await box.compact();
+    const liveBytes = (await port.read(`${folder}/cart.box`))?.length ?? 0;
+    await box.close();
+    await sqlite({ op: 'open', name: 'bench', fresh: true });
+    await sqlite({ op: 'putAll', texts: lines(live).map((line) => JSON.stringify(plain(line))) });
+    for (let i = 0; i < count; i++)
+      await sqlite({ op: 'put', key: i % live, text: JSON.stringify(plain(records[i]!)) });
+    const sqliteBytes = (await sqlite({ op: 'size' })) as number;
+    await sqlite({ op: 'close' });
+    return { box: boxBytes, sqlite: sqliteBytes, live: liveBytes };
+  },
   async prepare(count: number): Promise<void> {
     const store = newStore('reopen');
     const box = await store.openBox<CartDbModel>('Cart');
@@ -116,7 +235,31 @@ const boxBench = {
       tx.onerror = () => reject(tx.error ?? new Error('put failed'));
     });
     db.close();
+    const dexieDb = dexie('dexie-reopen');
+    await dexieDb.table('lines').clear();
+    await dexieDb.table('lines').bulkPut(all.map(plain), [...Array(all.length).keys()]);
+    dexieDb.close();
+    await sqlite({ op: 'open', name: 'reopen', fresh: true });
+    await sqlite({ op: 'putAll', texts: all.map((line) => JSON.stringify(plain(line))) });
+    await sqlite({ op: 'close' });
     (window as unknown as { jsonText: string }).jsonText = JSON.stringify(all.map(plain));
+  },
+  async sqliteReadAll(): Promise<number> {
+    const start = performance.now();
+    const all = (await sqlite({ op: 'readAll', name: 'reopen' })) as unknown[];
+    const elapsed = performance.now() - start;
+    await sqlite({ op: 'close' });
+    if (all.length === 0) throw new Error('nothing read');
+    return elapsed;
+  },
+  async dexieReadAll(): Promise<number> {
+    const start = performance.now();
+    const db = dexie('dexie-reopen');
+    const all = await db.table('lines').toArray();
+    const elapsed = performance.now() - start;
+    db.close();
+    if (all.length === 0) throw new Error('nothing read');
+    return elapsed;
   },
   async boxReopen(): Promise<number> {
     const store = newStore('reopen');
