@@ -79,6 +79,8 @@ export interface Order {
   movedAt: number;
   json: Record<string, unknown> & { id: string; status: string; type: string };
   rating: Record<string, unknown> | null;
+  /** Placed unpaid in the app: it waits for its payment (the wallet's page, or the `orders` control). */
+  waitsForPayment?: boolean;
 }
 
 const id = (prefix: string) => `${prefix}${randomBytes(5).toString('hex').toUpperCase()}`;
@@ -120,7 +122,15 @@ export function ordersApi(router: Router, context: StandinContext): void {
     orders.splice(0, orders.length, ...seedOrders(context));
     stepMs = DEFAULT_STEP_MS;
     reuseCarts = false;
+    usedVouchers.clear();
   });
+  /** Refund vouchers that paid an order, by member: each pays one order only. */
+  const usedVouchers = new Map<string, Set<string>>();
+  const ownVouchers = (who: SeedMember) =>
+    who.noVouchers ? [] : vouchers.filter((v) => !usedVouchers.get(who.email)?.has(v.voucher_code));
+  context.controls.set('vouchers', () =>
+    Object.fromEntries([...usedVouchers].map(([email, codes]) => [email, [...codes]])),
+  );
   const served = (order: Order, request: StandinRequest) =>
     servedOrder(order.json, contentBaseOf(request), router.config.partnerUrl);
 
@@ -147,6 +157,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   /** Moves a paid order on by one step per `stepMs` since it last moved (0 stops the clock). */
   const advance = (order: Order) => {
     if (stepMs <= 0 || FINISHED.has(order.json.status)) return;
+    if (order.waitsForPayment && order.json.status === 'WAITING_FOR_PAYMENT') return;
     const steps = order.json.type === 'DELIVERY' ? DELIVERY_STEPS : PICKUP_STEPS;
     while (Date.now() - order.movedAt >= stepMs) {
       const at = steps.indexOf(order.json.status);
@@ -245,13 +256,23 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'GET',
     'voucher/list',
-    member((_request, who) => ok({ list_voucher: who.noVouchers ? [] : vouchers.map((v) => ({ ...v })) })),
+    member((_request, who) => ok({ list_voucher: ownVouchers(who).map((v) => ({ ...v })) })),
   );
 
   router.on(
     'POST',
     'order/new',
     member((request, who) => {
+      const body = bodyOf(request);
+      const codes = Array.isArray(body.payments)
+        ? (body.payments as Record<string, unknown>[])
+            .filter((p) => p.payment_type === 'voucher')
+            .map((p) => text(p.voucher_code) ?? '')
+        : [];
+      // A voucher that is not the member's, already used, or given twice is refused.
+      const own = new Set(ownVouchers(who).map((v) => v.voucher_code));
+      if (codes.some((code) => !own.has(code)) || new Set(codes).size !== codes.length)
+        return fail(400, 'Voucher tidak valid', 'invalid voucher');
       const placed = placeOrder(
         request,
         who,
@@ -262,10 +283,24 @@ export function ordersApi(router: Router, context: StandinContext): void {
         validatedCarts,
       );
       if ('status' in placed) return placed;
+      const used = usedVouchers.get(who.email) ?? new Set<string>();
+      for (const code of codes) used.add(code);
+      usedVouchers.set(who.email, used);
       orders.unshift(placed.order);
       return ok(placed.reply);
     }),
   );
+
+  // The card provider's page (on the partner origin) pays a waiting order, or refuses it.
+  router.side('POST', 'partner/card/pay', (request) => {
+    const body = bodyOf(request);
+    const order = orders.find((each) => each.json.id === text(body.order));
+    if (!order) return fail(404, 'Order not found', 'order not found');
+    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    order.json.status = body.outcome === 'deny' ? 'PAYMENT_DENY' : 'PAYMENT_SUCCEED';
+    order.movedAt = Date.now();
+    return ok({ status: order.json.status });
+  });
 
   // The wallet's payment page (on the partner origin) pays a waiting order.
   router.side('POST', 'partner/wallet/pay', (request) => {
@@ -597,11 +632,15 @@ function placeOrder(
       'virtual-account': null,
     };
     if (method === 'bank_transfer') {
-      data['virtual-account'] = `39358${String(Date.now()).slice(-9)}`;
+      data['virtual-account'] =
+        `39358${String(Date.now()).slice(-5)}${String(randomBytes(2).readUInt16BE(0) % 10_000).padStart(4, '0')}`;
       actions.push({ type: 'virtual-account', caller: data['virtual-account'] });
     } else if (method === 'credit_card') {
-      data['deeplink-redirect'] = `https://3ds.payment.example.id/authenticate/${orderId}`;
-      actions.push({ type: 'deeplink-redirect', caller: `redirect ${data['deeplink-redirect']}` });
+      // The card page's "caller" is its bare address.
+      const page = new URL('card/pay.html', partnerUrl);
+      page.search = new URLSearchParams({ order: orderId, amount: String(int(p.amount)) }).toString();
+      data['deeplink-redirect'] = page.href;
+      actions.push({ type: 'deeplink-redirect', caller: page.href });
     } else if (method !== 'koin' && method !== 'voucher' && method !== 'ovo') {
       const page = new URL('wallet/pay.html', partnerUrl);
       page.search = new URLSearchParams({
@@ -673,7 +712,7 @@ function placeOrder(
   if (!reuseCarts) carts.delete(cart.cart_id);
   context.log(`[order] ${who.email} placed ${orderId} (${json.status})`);
   return {
-    order: { email: who.email, movedAt: Date.now(), json, rating: null },
+    order: { email: who.email, movedAt: Date.now(), json, rating: null, waitsForPayment: !paidNow },
     reply: { order_number: orderId, payment_status: paidNow ? 'PAID' : 'PENDING', payment_actions: actions },
   };
 }

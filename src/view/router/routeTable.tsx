@@ -53,7 +53,19 @@ import {
   LazyVoucherListScreen,
 } from '@/view/promo';
 import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
-import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import {
+  LazyOrderDetailScreen,
+  LazyPaymentScreen,
+  LazyPaymentScreenCC,
+  LazyPaymentScreenOvo,
+  LazyPaymentScreenOvoStepTwo,
+  LazyPaymentScreenVA,
+  LazyPaymentScreenVAStepTwo,
+  LazyPaymentScreenVoucherStepTwo,
+  LazyPaymentScreenWallet,
+  LazyPaymentVoucherScreen,
+} from '@/view/payment';
+import type { VoucherRefundData } from '@/model/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import {
   LazyForgotPasswordScreen,
@@ -85,9 +97,6 @@ import { RegisterVerificationScreen } from '@/view/register/RegisterVerification
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
-
-// Records whose own modules are still to come; the table checks only that they are records.
-type RecordArg = object;
 
 export interface RouteRow {
   readonly name: string;
@@ -333,23 +342,49 @@ export const routeTable: readonly RouteRow[] = [
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
   }),
-  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
-  route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
-    a.record<RecordArg>('VoucherRefundData')('data'),
-    ...coinPayment,
-  ]),
-  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment]),
-  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment),
+  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment, {
+    build: (args) => <LazyPaymentVoucherScreen {...args} />,
+  }),
+  route(
+    'PaymentVoucherStepTwoScreen',
+    'PaymentScreenVoucherStepTwo',
+    [a.record<VoucherRefundData>('VoucherRefundData')('data'), ...coinPayment],
+    { build: (args) => <LazyPaymentScreenVoucherStepTwo {...args} /> },
+  ),
+  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment], {
+    build: ({ boolIsUseZuriKoin, zuriKoinUse, zuriKoinValue }) => (
+      <LazyPaymentScreenCC
+        boolIsUseZuriKoin={boolIsUseZuriKoin}
+        zuriKoinUse={zuriKoinUse}
+        zuriKoinValue={zuriKoinValue}
+      />
+    ),
+  }),
+  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment, {
+    build: (args) => <LazyPaymentScreenOvo {...args} />,
+  }),
   // Both keys are checked, though the screen takes neither.
-  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')]),
-  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment),
-  route('PaymentBCA_VAStepTwoScreen', 'PaymentScreenVAStepTwo', [
-    a.text('vaNumber'),
-    a.text('orderId'),
-    a.text('orderDate'),
-    optional(a.int('amountForRepayment')),
-    a.real('zuriKoinValue'),
-  ]),
+  // The wait screen is built without its two arguments: it shows neither.
+  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')], {
+    build: () => <LazyPaymentScreenOvoStepTwo />,
+  }),
+  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment, {
+    build: (args) => <LazyPaymentScreenVA {...args} />,
+  }),
+  route(
+    'PaymentBCA_VAStepTwoScreen',
+    'PaymentScreenVAStepTwo',
+    [
+      a.text('vaNumber'),
+      a.text('orderId'),
+      a.text('orderDate'),
+      optional(a.int('amountForRepayment')),
+      a.real('zuriKoinValue'),
+      // What screen one billed, handed over in memory for a new order; a repayment never passes it.
+      optional(a.real('amountBilled')),
+    ],
+    { build: (args) => <LazyPaymentScreenVAStepTwo {...args} /> },
+  ),
   // A new list per visit: it loads the vouchers when it opens.
   route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', [], {
     build: () => <LazyVoucherRefundProfileScreen />,
