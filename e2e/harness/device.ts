@@ -73,3 +73,12 @@ export async function openShellAs(page: Page, email: string, language: 'id' | 'e
   await expect(banners).toHaveCount(3);
   for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
 }
+
+/** Hides the page and shows it again, as leaving the app for another one and coming back does. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+}
