@@ -390,6 +390,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const url = new URL(request.url ?? '/', `http://${host}`);
     const failed = () => send(response, { status: 500, body: 'failure' });
     if (url.pathname.startsWith(PARTNER_PREFIX)) answerPartner(request, response, url).catch(failed);
+    // The UV partner's pages are one page that reads its path.
+    else if (url.pathname === '/uv' || url.pathname.startsWith('/uv/'))
+      serveStatic(partnerRoot, '/uv/index.html', response).catch(failed);
     else serveStatic(partnerRoot, url.pathname, response).catch(failed);
   });
 

@@ -9,5 +9,5 @@ export {
   supportedLanguages,
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
-export { cartTexts, chooseAtMostText, menuDetailTexts } from './cart';
+export { cartScreenTexts, cartTexts, checkoutTexts, chooseAtMostText, menuDetailTexts } from './cart';
 export { paymentTexts } from './payment';

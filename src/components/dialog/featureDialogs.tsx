@@ -218,6 +218,20 @@ export abstract class FeatureDialogs {
     });
   }
 
+  /** The result sheet of a paid Narindo order; it is not waited for. Neither a tap beside it nor a drag closes it. */
+  showDialogNarindoOrderStatus(paymentCode: number): void {
+    const screens = hostedScreens();
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'NarindoOrderStatusScreen',
+      barrierDismissible: false,
+      backCloses: true,
+      enableDrag: false,
+      fullHeight: true,
+      render: () => screens.narindoOrderStatus({ paymentCode }),
+    });
+  }
+
   async showMemberQRCode(memberName: string, memberCode: string, qrData: string): Promise<void> {
     await this.context.navigator.pushModal({
       kind: 'dialog',

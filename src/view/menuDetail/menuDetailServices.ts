@@ -9,12 +9,14 @@ import { helperErrorApi } from '@/network/helperErrorApi';
 import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
+import { cartDialogs } from '@/view/cart/cartServices';
 import type { MenuDetailServices } from './menuDetailState';
 
 export function menuDetailServices(context: AppContext): MenuDetailServices {
   const dialog = new LMZDialog(context);
   const analytics = locator.get(AnalyticsService);
   return {
+    language: () => context.language,
     order: context.providers.order,
     bus: EventBusUtils.getInstance(),
     makeApi: () => new ApiRepository().apiService,
@@ -22,14 +24,10 @@ export function menuDetailServices(context: AppContext): MenuDetailServices {
     memberCode: () => App.getProfile().memberCode ?? '',
     logEvent: (name) => void analytics.logEvent(name),
     dialogs: {
-      showErrorDialog: (message, onClose) => void dialog.showErrorDialog(message, onClose),
-      showDialogOneButton: (title, message, buttonText, onButton) =>
-        void dialog.showDialogOneButton(title, message, buttonText, onButton),
+      ...cartDialogs(dialog),
       dialogShowChangeStore: (areaName, onNo, onYes) =>
         void dialog.dialogShowChangeStore(areaName, onNo, onYes),
       showDialogLoginOrRegister: () => void dialog.showDialogLoginOrRegister(),
-      showDialogTwoButton: (title, message, first, second, onFirst, onSecond) =>
-        void dialog.showDialogTwoButton(title, message, first, second, onFirst, onSecond),
     },
     errorText: (failure) => helperErrorApi(failure, context.language),
     clock: systemClock,

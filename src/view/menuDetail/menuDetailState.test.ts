@@ -12,7 +12,7 @@ import { OrderProvider } from '@/provider/orderProvider';
 import { resetCartLanes } from '@/service/cart/cartSync';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';
-import { AppNavigator, type PageRoute } from '@/view/base/navigator';
+import { pagesStack } from '@/view/base/testing';
 import { _MenuDetailScreenNew2State, type MenuDetailApi } from './menuDetailState';
 import { combination, drink, group, listed, option, product } from './testing';
 
@@ -82,21 +82,7 @@ function harness(options: Options = {}) {
   const dialogs: string[] = [];
   const estimates: CalculatePointRequest[] = [];
   const updates: AddToCartRequest[] = [];
-  const navigator = new AppNavigator((settings): PageRoute => ({
-    settings: { name: settings.name ?? '' },
-    build: () => null,
-  }));
-  void navigator.pushNamed('HomeScreen');
-  void navigator.pushNamed('MenuDetailScreen');
-  const page = navigator.top!;
-  const modal = (name: string) =>
-    void navigator.pushModal({
-      kind: 'dialog',
-      name,
-      barrierDismissible: false,
-      backCloses: true,
-      render: () => null,
-    });
+  const { navigator, page, modal, names } = pagesStack('HomeScreen', 'MenuDetailScreen');
   let guest = options.guest ?? false;
   let estimateReply: Reply<CalculatePointResponse> =
     options.estimate ?? CalculatePointResponse.make({ points_earned: 39 });
@@ -114,6 +100,7 @@ function harness(options: Options = {}) {
   const buttons: { onFirst: () => void; onSecond: () => void }[] = [];
   const errorCloses: (() => void)[] = [];
   const state = new _MenuDetailScreenNew2State({
+    language: () => options.language ?? 'en',
     order: new OrderProvider(),
     bus,
     makeApi: () => api,
@@ -168,7 +155,7 @@ function harness(options: Options = {}) {
     updates,
     navigator,
     page,
-    stack: () => navigator.entries.map((entry) => entry.name),
+    stack: names,
     setGuest: (value: boolean) => (guest = value),
     setEstimate: (reply: Reply<CalculatePointResponse>) => (estimateReply = reply),
     lastButtons: () => buttons.at(-1)!,

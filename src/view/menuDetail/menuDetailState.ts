@@ -14,7 +14,7 @@ import type { ApiService } from '@/network/apiService';
 import { CodecError } from '@/model/codec';
 import { readFailure, statusWithin } from '@/network/failureClassifiers';
 import type { OrderProvider } from '@/provider/orderProvider';
-import { CartSync, type CartSyncDialog } from '@/service/cart/cartSync';
+import { CartSync, type CartDialogs } from '@/service/cart/cartSync';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
 import type { StackEntry } from '@/view/base/navigator';
 import { ScreenState } from '@/view/base/screenState';
@@ -33,20 +33,13 @@ export interface MenuDetailScreenProps {
 
 export type MenuDetailApi = Pick<ApiService, 'getProductDetail' | 'calculateGetKoin' | 'addToCartAPI'>;
 
-export interface MenuDetailDialogs extends CartSyncDialog {
+export interface MenuDetailDialogs extends CartDialogs {
   dialogShowChangeStore(areaName: string, onNo: () => void, onYes: () => void): void;
   showDialogLoginOrRegister(): void;
-  showDialogTwoButton(
-    title: string,
-    message: string,
-    firstText: string,
-    secondText: string,
-    onFirst: () => void,
-    onSecond: () => void,
-  ): void;
 }
 
 export interface MenuDetailServices {
+  language(): Language;
   order: OrderProvider;
   bus: EventBus;
   /** a new client (a new repository carries the token stored now) */
@@ -163,7 +156,7 @@ export class _MenuDetailScreenNew2State extends ScreenState<MenuDetailScreenProp
   }
 
   private get language(): Language {
-    return this.context.language;
+    return this.services.language();
   }
 
   private text(pair: TextPair): string {

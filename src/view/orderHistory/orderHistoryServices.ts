@@ -13,7 +13,17 @@ import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
+import { App } from '@/app';
+import { DeliveryStoreGroup } from '@/model/local/delivery';
 import type { OrderDetailFinishServices } from './orderDetailFinishState';
+import type { OrderAgainServices } from './orderAgain';
+import type { TransactionServices } from './transactionState';
+
+/** A timer of the page; returns its cancel. */
+function timerLater(ms: number, run: () => void): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+}
 
 /** The review prompt of the platform the app runs on, registered on first use. */
 function inAppReview(): InAppReviewPort {
@@ -45,11 +55,44 @@ export function orderDetailFinishServices(context: AppContext): OrderDetailFinis
     // and test builds), never the app's own origin.
     isTrackingAddress: (url) => isPartnerAddress(url),
     now: () => new Date(),
-    later: (ms, run) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    },
+    later: timerLater,
     selectedGroup: () => selectedStoreGroup(),
     watchGroups: (listener) => Boxes.getDeliveryStoreGroup().watch(listener),
+  };
+}
+
+/** What an order-again run needs, with the error cards of the host's own context. */
+export function orderAgainServices(context: AppContext): OrderAgainServices {
+  const dialog = new LMZDialog(context);
+  const bus = EventBusUtils.getInstance();
+  return {
+    makeApi: () => new ApiRepository().apiService,
+    position: () => ({ latitude: App.getLocationLatitude(), longitude: App.getLocationLongitude() }),
+    fire: (text) => bus.fire(text),
+    fireGroup: (group) => bus.fire('DeliveryStoreGroup', new DeliveryStoreGroup(group)),
+    showErrorDialog: (message) => void dialog.showErrorDialog(message, () => context.navigator.pop()),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    language: () => context.language,
+  };
+}
+
+export function transactionServices(context: AppContext): TransactionServices {
+  const dialog = new LMZDialog(context);
+  const analytics = locator.get(AnalyticsService);
+  const navigation = locator.get(NavigationService);
+  return {
+    getTransactionHistory: () => new ApiRepository().apiService.getTransactionHistory(),
+    isGuest: () => App.boolIsLoginAsGuest(),
+    order: context.providers.order,
+    bus: EventBusUtils.getInstance(),
+    showErrorDialog: (message) => void dialog.showErrorDialog(message, () => context.navigator.pop()),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    later: timerLater,
+    logEvent: (name) => void analytics.logEvent(name),
+    navigateTo: (name, args) =>
+      void navigation
+        .navigateTo(name, args)
+        .catch((error: unknown) => console.debug(`${name} could not open: ${String(error)}`)),
+    orderAgain: orderAgainServices(context),
   };
 }

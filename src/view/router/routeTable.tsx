@@ -13,9 +13,16 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
+import { LazyCartScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
+  LazyNarindoHistoryDetailScreen,
+  LazyNarindoOrderStatusScreen,
+  LazyNarindoOtpScreen,
+  LazyNarindoPayPinScreen,
+  LazyUVOTPScreen,
+  LazyUVPayPinScreen,
   LazyNarindoPayWithKoinScreen,
   LazyUVPaymentWithKoinScreen,
   LazyWebViewNarindoScreen,
@@ -35,7 +42,13 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
-import { LazyWebViewScreen } from '@/view/webview';
+import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import {
+  LazyDetailMyVoucherDetailScreen,
+  LazyDetailPromoScreen,
+  LazyVoucherListDetailScreen,
+  LazyVoucherListScreen,
+} from '@/view/promo';
 import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
 import {
   LazyOrderDetailScreen,
@@ -65,6 +78,8 @@ import {
 } from '@/view/deliveryAddress';
 import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { UVCartData } from '@/model/uv/uv';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -183,7 +198,7 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
   ),
-  route('CartScreen', 'CartScreen', []),
+  route('CartScreen', 'CartScreen', [], { build: () => <LazyCartScreen /> }),
   route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
     build: (args) => <LazyPaymentScreenWallet {...args} />,
@@ -257,27 +272,34 @@ export const routeTable: readonly RouteRow[] = [
       build: ({ data }) => <LazyBannerPromotionScreen data={data} />,
     },
   ),
-  route('PromoDetailScreen', 'DetailPromoScreen', [
-    optional(a.record<RecordArg>('Promo')('dataPromo')),
-    a.bool('isFromListPromoScreen'),
-    optional(a.text('promotionId')),
-    optional(a.int('notificationId')),
-    optional(a.text('redirectAt')),
-    optional(a.text('checkoutAt')),
-  ]),
-  route('EditProfileScreen', 'EditProfileScreen', [], {
-    build: () => <LazyEditProfileScreen />,
-    fresh: true,
+  route(
+    'PromoDetailScreen',
+    'DetailPromoScreen',
+    [
+      optional(a.record<Promo>('Promo')('dataPromo')),
+      a.bool('isFromListPromoScreen'),
+      optional(a.text('promotionId')),
+      optional(a.int('notificationId')),
+      optional(a.text('redirectAt')),
+      optional(a.text('checkoutAt')),
+    ],
+    { build: (args) => <LazyDetailPromoScreen {...args} /> },
+  ),
+  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
+    build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
-  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
   route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
     a.record<RecordArg>('Voucher')('voucher'),
   ]),
-  route('PromoCartScreen', 'VoucherListScreen', []),
-  route('PromoCartDetailScreen', 'VoucherListDetailScreen', [
-    a.record<RecordArg>('Promo')('dataPromo'),
-    a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
-  ]),
+  // A new picker per opening: it copies the applied set when it opens.
+  route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
+  route(
+    'PromoCartDetailScreen',
+    'VoucherListDetailScreen',
+    [a.record<Promo>('Promo')('dataPromo'), a.recordList<Promo>('Promo')('listCurrAppliedPromo')],
+    { build: (args) => <LazyVoucherListDetailScreen {...args} /> },
+  ),
   route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')], {
     build: (args) => <LazySearchDeliveryScreen {...args} />,
   }),
@@ -362,8 +384,12 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
   }),
-  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
-  route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
+  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')], {
+    build: (args) => <LazyWebViewUVScreen {...args} />,
+  }),
+  route('UVOTPScreen', 'UVOTPScreen', [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')], {
+    build: ({ uvCartData, orderId }) => <LazyUVOTPScreen uvCartData={uvCartData} orderId={orderId} />,
+  }),
   route(
     'RewardCatalogueScreen',
     'RewardCatalogueHistoryScreen',
@@ -380,11 +406,18 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewNarindoScreen titleBar={titleBar} url={url} />,
   }),
-  route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
-  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')]),
-  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')]),
+  route(
+    'NarindoOTPScreenRoute',
+    'NarindoOtpScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoOtpScreen data={data} /> },
+  ),
+  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')], {
+    build: ({ orderId }) => <LazyNarindoHistoryDetailScreen orderId={orderId} />,
+  }),
+  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')], {
+    build: ({ paymentCode }) => <LazyNarindoOrderStatusScreen paymentCode={paymentCode} />,
+  }),
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
     build: (args) => <CreatePinScreen {...args} />,
   }),
@@ -393,13 +426,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
   route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
   route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
-  route('UVPayWithPinScreen', 'UVPayPinScreen', [
-    a.record<RecordArg>('UVCartData')('uvCartData'),
-    a.text('orderId'),
-  ]),
-  route('NarindoPayWithPinScreen', 'NarindoPayPinScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
+  route(
+    'UVPayWithPinScreen',
+    'UVPayPinScreen',
+    [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')],
+    { build: ({ uvCartData, orderId }) => <LazyUVPayPinScreen uvCartData={uvCartData} orderId={orderId} /> },
+  ),
+  route(
+    'NarindoPayWithPinScreen',
+    'NarindoPayPinScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoPayPinScreen data={data} /> },
+  ),
   route('NewsFeedScreen', 'NewsFeedScreen', [], { build: () => <LazyNewsFeedScreen /> }),
 ];
 
@@ -424,6 +462,7 @@ hostScreens({
   doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
+  narindoOrderStatus: (props) => <LazyNarindoOrderStatusScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
   searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });
