@@ -72,7 +72,9 @@ test('the number, its copy and the time left; back to the status screen; the sta
 
   await page.getByRole('button', { name: 'back' }).last().click();
   await expect.poll(() => currentRoute(page)).toBe('TransactionActiveDetailScreen');
-  await expect(page.getByText('Belum Dibayar').first()).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Belum Dibayar').first(),
+  ).toBeVisible({ timeout: 10_000 });
   const orders = (await (await page.request.post('/__control/orders', { data: {} })).json()) as {
     orders: { id: string; status: string }[];
   };
@@ -81,7 +83,9 @@ test('the number, its copy and the time left; back to the status screen; the sta
   await steerOrders(page.request, { id: waiting!.id, status: 'PAYMENT_SUCCEED' });
   // Back from the bank's app, the status screen loads the order again.
   await hideAndShow(page);
-  await expect(page.getByText('Menunggu Konfirmasi').first()).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Menunggu Konfirmasi').first(),
+  ).toBeVisible({ timeout: 10_000 });
 });
 
 test('in English, and a second order whose page closes while screen two shows reopens to an empty cart', async ({

@@ -106,9 +106,13 @@ test('the status screen shows the order unpaid, and after "Bayar" in the wallet 
   await page.getByRole('button', { name: 'Bayar sekarang dengan GoPay' }).click();
   const wallet = await walletPage;
   await expect.poll(() => currentRoute(page)).toBe('TransactionActiveDetailScreen');
-  await expect(page.getByText('Belum Dibayar').first()).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Belum Dibayar').first(),
+  ).toBeVisible({ timeout: 10_000 });
   await wallet.getByRole('button', { name: 'Bayar' }).click();
   await expect(wallet.getByText('Pembayaran berhasil')).toBeVisible();
   await hideAndShow(page);
-  await expect(page.getByText('Menunggu Konfirmasi').first()).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Menunggu Konfirmasi').first(),
+  ).toBeVisible({ timeout: 10_000 });
 });
