@@ -270,3 +270,14 @@ export const voucherTexts = {
   cancel: { id: 'Batal', en: 'Cancel' },
   pay: { id: 'Bayar', en: 'Pay' },
 } satisfies TextTable;
+
+/** The coins at checkout. */
+export const coinPaymentTexts = {
+  success: { id: 'Berhasil', en: 'Success' },
+  willEarn: { id: 'Kamu akan mendapat', en: 'You will earn' },
+  noExtraKoin: { id: 'Kamu tidak mendapat koin tambahan', en: "You won't get extra koin" },
+} satisfies TextTable;
+
+export const coinPaymentSingleTexts = {
+  rate: '1 Zuri Koin = 1 Rupiah',
+} as const;

@@ -79,7 +79,10 @@ export const editProfileTexts = {
   male: { id: 'Laki-laki', en: 'Male' },
   female: { id: 'Perempuan', en: 'Female' },
   birthDate: { id: 'Tanggal Lahir', en: 'Date of birth' },
-  birthDateNote: { id: '(Dapetin birthday gift khusus buatmu)', en: '(We’ll give a special voucher on your birthday)' },
+  birthDateNote: {
+    id: '(Dapetin birthday gift khusus buatmu)',
+    en: '(We’ll give a special voucher on your birthday)',
+  },
   city: { id: 'Kota', en: 'City' },
   cityNote: {
     id: '(Dapetin info event atau promo menarik di kotamu)',

@@ -39,6 +39,8 @@ const PICKUP_READY = new Set([
   'OUT_FOR_DELIVERY',
 ]);
 const DEFAULT_STEP_MS = 30_000;
+/** Statuses whose payment may be made (again): waiting, incomplete, denied or challenged. */
+const REPAYABLE = new Set(['WAITING_FOR_PAYMENT', 'PAYMENT_INCOMPLETE', 'PAYMENT_DENY', 'PAYMENT_CHALLENGE']);
 
 interface CartLine {
   product_id: string;
@@ -137,6 +139,11 @@ export function ordersApi(router: Router, context: StandinContext): void {
     if (order && typeof body.status === 'string') {
       order.json.status = body.status;
       order.movedAt = Date.now();
+    }
+    // Re-dates an order: "order_date" as given (a pickup's time follows it).
+    if (order && typeof body.date === 'string') {
+      order.json.order_date = body.date;
+      if (order.json.type === 'PICKUP') order.json.estimated_pickup_time = body.date;
     }
     return {
       stepMs,
@@ -274,7 +281,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.side('POST', 'partner/wallet/pay', (request) => {
     const order = orders.find((each) => each.json.id === text(bodyOf(request).order));
     if (!order) return fail(404, 'Order not found', 'order not found');
-    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    if (!REPAYABLE.has(order.json.status)) return fail(400, 'Order is not waiting for payment');
     order.json.status = 'PAYMENT_SUCCEED';
     order.movedAt = Date.now();
     context.log(`[order] ${order.json.id} paid in the wallet`);
@@ -556,18 +563,25 @@ function placeOrder(
   const payments = body.payments as Record<string, unknown>[];
   const coins = payments.filter((p) => p.payment_type === 'koin').reduce((sum, p) => sum + int(p.amount), 0);
   if (coins > 0) {
-    const pin = request.headers.pin;
-    const biometric = request.headers.biometric_token;
-    const byPin = typeof pin === 'string' && pin === who.pinHash;
-    const byBiometric = typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email;
-    if (!byPin && !byBiometric) return fail(400, 'PIN is invalid', 'invalid pin');
+    // Coins pay only with the member's PIN (checked and counted as every payment PIN is) or a biometric
+    // token this stand-in issued to the member.
+    const pin = text(request.headers.pin) ?? '';
+    const biometric = text(request.headers.biometric_token) ?? '';
+    if (pin !== '') {
+      const refused = context.checkPaymentPin(who, pin);
+      if (refused) return refused;
+    } else if (biometric !== '') {
+      if (context.biometricTokens.get(biometric) !== who.email)
+        return fail(455, 'Biometric token is not valid', 'invalid biometric');
+    } else return fail(400, 'PIN is required', 'invalid pin');
     if (coins > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
   }
   const address = cart.order_type === 'DELIVERY' ? (body.address as Record<string, unknown> | null) : null;
   if (cart.order_type === 'DELIVERY' && !address) return fail(400, 'address is required', 'invalid address');
 
   who.points -= coins;
-  const total = int(cart.priced.total_price) + coins;
+  // The coins pay the cart's price; they do not add to it.
+  const total = int(cart.priced.total_price);
   const paidNow = payments.every((p) => p.payment_type === 'koin' || p.payment_type === 'voucher');
   const orderId = id('LMZ-');
   const actions: { type: string; caller: string }[] = [];
@@ -732,10 +746,14 @@ export function servedOrder(
   contentBase: string,
   partnerUrl: string,
 ): Record<string, unknown> {
-  const page = (value: unknown) =>
-    typeof value === 'string' && value.startsWith(PARTNER_PAGE)
-      ? new URL(value.slice(PARTNER_PAGE.length), partnerUrl).href
+  // A wallet's link is kept as the action's caller ("redirect <link>"), a card's as the link alone.
+  const page = (value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const [caller, link] = value.startsWith('redirect ') ? ['redirect ', value.slice(9)] : ['', value];
+    return link.startsWith(PARTNER_PAGE)
+      ? `${caller}${new URL(link.slice(PARTNER_PAGE.length), partnerUrl).href}`
       : value;
+  };
   const delivery = json.delivery as Record<string, unknown> | null | undefined;
   const payment = json.payment as Record<string, unknown>[] | null | undefined;
   return {
@@ -1035,7 +1053,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -2 * day,
       lines: [seedLine('TVR-IB01', 1)],
       methods: ['gopay'],
-      paymentLinks: { gopay: `${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
+      paymentLinks: { gopay: `redirect ${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
     },
     {
       id: 'LMZ-24010',
@@ -1045,7 +1063,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -3 * day,
       lines: [seedLine('TVR-MT02', 1, [['SIZE-R', 1]])],
       methods: ['credit_card'],
-      paymentLinks: { credit_card: `${PARTNER_PAGE}card/authenticate.html?order=LMZ-24010` },
+      paymentLinks: { credit_card: `${PARTNER_PAGE}card/index.html?order=LMZ-24010` },
     },
     {
       id: 'LMZ-24008',

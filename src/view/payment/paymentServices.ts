@@ -49,6 +49,15 @@ export function paymentServices(context: AppContext): PaymentServices {
     logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
     afterFirstFrame: (callback) => setTimeout(callback, 0),
     language: () => context.language,
+    placement: appPlacement(),
+    getStatusPinBlock: () => new ApiRepository().apiService.getStatusPinBlock(),
+    calculateGetKoin: (request) => new ApiRepository().apiService.calculateGetKoin(request),
+    showDialogTwoButton: (...args) => dialog.showDialogTwoButton(...args),
+    showSimpleDialogWithTimer: (title, message) => dialog.showSimpleDialogWithTimer(title, message),
+    closeRoute: (name) => {
+      const entry = context.navigator.entries.find((each) => each.name === name);
+      return entry ? context.navigator.remove(entry) : false;
+    },
   };
 }
 

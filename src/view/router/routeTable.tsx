@@ -43,13 +43,16 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
 import {
   LazyDetailMyVoucherDetailScreen,
   LazyDetailPromoScreen,
+  LazyDetailVoucherPacketScreen,
+  LazyListPromoScreen,
   LazyVoucherListDetailScreen,
   LazyVoucherListScreen,
 } from '@/view/promo';
-import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
+import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
 import {
   LazyOrderDetailScreen,
   LazyPaymentScreen,
@@ -80,6 +83,7 @@ import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { UVCartData } from '@/model/uv/uv';
+import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -93,9 +97,6 @@ import { RegisterVerificationScreen } from '@/view/register/RegisterVerification
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
-
-// Records whose own modules are still to come; the table checks only that they are records.
-type RecordArg = object;
 
 export interface RouteRow {
   readonly name: string;
@@ -235,7 +236,7 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('ListPromoScreen', 'ListPromoScreen', []),
+  route('ListPromoScreen', 'ListPromoScreen', [], { build: () => <LazyListPromoScreen />, fresh: true }),
   route(
     'NewsFeedDetailScreen',
     'NewsScreen',
@@ -260,10 +261,19 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
-    a.text('transactionId'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionDoneDetailScreen',
+    'OrderHistoryDetail',
+    [
+      a.text('transactionId'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, dataHistoryDetail }) => (
+        <LazyOrderHistoryDetail transactionId={transactionId} dataHistoryDetail={dataHistoryDetail} />
+      ),
+    },
+  ),
   route(
     'BannerPromotionScreen',
     'BannerPromotionScreen',
@@ -285,13 +295,21 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyDetailPromoScreen {...args} /> },
   ),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
     build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
-  route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
-    a.record<RecordArg>('Voucher')('voucher'),
-  ]),
+  route(
+    'MyPromoPackageDetailScreen',
+    'DetailVoucherPacketScreen',
+    [a.record<Voucher>('Voucher')('voucher')],
+    {
+      build: (args) => <LazyDetailVoucherPacketScreen {...args} />,
+    },
+  ),
   // A new picker per opening: it copies the applied set when it opens.
   route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
   route(
@@ -365,7 +383,11 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyPaymentScreenVAStepTwo {...args} /> },
   ),
-  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
+  // A new list per visit: it loads the vouchers when it opens.
+  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', [], {
+    build: () => <LazyVoucherRefundProfileScreen />,
+    fresh: true,
+  }),
   route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
