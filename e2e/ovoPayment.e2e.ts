@@ -62,6 +62,9 @@ test('the number is asked for, one order carries it, and the wait screen counts 
 
   await page.getByRole('button', { name: 'back' }).last().click();
   await expect.poll(() => currentRoute(page)).toBe('TransactionActiveDetailScreen');
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Belum Dibayar').first(),
+  ).toBeVisible({ timeout: 10_000 });
 });
 
 test('in English the steps and the panel read in English', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Paying a pickup cart by BCA virtual account: the number for the order, its copy, the time left, and the
 // status screen under it; the cart of the placed order is gone at once.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
+import { currentRoute, hideAndShow, memberToken, setLanguage, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
 import type { CheckoutPage } from './pages/checkout';
 import { resetStandin, steerOrders } from './standin';
@@ -72,12 +72,20 @@ test('the number, its copy and the time left; back to the status screen; the sta
 
   await page.getByRole('button', { name: 'back' }).last().click();
   await expect.poll(() => currentRoute(page)).toBe('TransactionActiveDetailScreen');
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Belum Dibayar').first(),
+  ).toBeVisible({ timeout: 10_000 });
   const orders = (await (await page.request.post('/__control/orders', { data: {} })).json()) as {
     orders: { id: string; status: string }[];
   };
   const waiting = orders.orders.find((order) => order.status === 'WAITING_FOR_PAYMENT');
   expect(waiting).toBeDefined();
   await steerOrders(page.request, { id: waiting!.id, status: 'PAYMENT_SUCCEED' });
+  // Back from the bank's app, the status screen loads the order again.
+  await hideAndShow(page);
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Menunggu Konfirmasi').first(),
+  ).toBeVisible({ timeout: 10_000 });
 });
 
 test('in English, and a second order whose page closes while screen two shows reopens to an empty cart', async ({

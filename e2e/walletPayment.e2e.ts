@@ -1,7 +1,7 @@
 // Paying a pickup cart with an e-wallet: the order is placed once, the wallet's page opens on the partner
 // origin, and the member lands on the new order's status screen over an empty cart.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
+import { currentRoute, hideAndShow, memberToken, setLanguage, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
 import type { CheckoutPage } from './pages/checkout';
 import { resetStandin, scriptReply } from './standin';
@@ -96,4 +96,23 @@ test('in English the steps and the button name the wallet', async ({ page }) => 
   );
   await expect(page.getByRole('button', { name: 'Pay now with ShopeePay' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('wallet-en.png') });
+});
+
+test('the status screen shows the order unpaid, and after "Bayar" in the wallet and a return, waiting for confirmation', async ({
+  page,
+}) => {
+  await openWallet(page, 3);
+  const walletPage = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Bayar sekarang dengan GoPay' }).click();
+  const wallet = await walletPage;
+  await expect.poll(() => currentRoute(page)).toBe('TransactionActiveDetailScreen');
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Belum Dibayar').first(),
+  ).toBeVisible({ timeout: 10_000 });
+  await wallet.getByRole('button', { name: 'Bayar' }).click();
+  await expect(wallet.getByText('Pembayaran berhasil')).toBeVisible();
+  await hideAndShow(page);
+  await expect(
+    page.locator('[data-screen="OrderDetailFinishScreen"]').getByText('Menunggu Konfirmasi').first(),
+  ).toBeVisible({ timeout: 10_000 });
 });

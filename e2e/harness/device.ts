@@ -90,6 +90,15 @@ export async function platformAuthenticator(page: Page): Promise<void> {
   });
 }
 
+/** Hides the page and shows it again, as leaving the app for another one and coming back does. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+}
+
 /** Pulls a pull-to-refresh list down from near its top and lets go. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
