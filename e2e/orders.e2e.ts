@@ -91,3 +91,12 @@ test('a member without orders sees both empty pages; "Pesan Sekarang" goes to th
   await page0(page).getByRole('button', { name: 'Pesan Sekarang' }).click();
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
 });
+
+test('the home\'s last order: "Pesan Lagi" there rebuilds its cart too', async ({ page }) => {
+  await homeOf(page, rina);
+  const last = page.locator('[data-tab="0"] .home-last-order');
+  await expect(last).toContainText('Teriyaki Chicken Rice Bowl');
+  await last.getByRole('button', { name: 'Pesan Lagi' }).click();
+  await expect(page.locator('[data-tab="2"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.lmz-cart-badge:visible')).toHaveText('2');
+});

@@ -1,7 +1,7 @@
 // A promotion's page as a member meets it: from the home carousel, "Order Now" through the store chooser into
 // a filled cart with the promotion applied; and from a push message that names only the promotion's message.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openShellAs, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, openShellAs, usedDevice } from './harness/device';
 import { recordNotifications, sendPush, tapNotification } from './harness/notifications';
 import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
@@ -120,4 +120,27 @@ test('a "promo_detail" push with a message id marks the message read once and op
   expect(body.notification_id).toBe(3002);
   expect(body.read_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
   expect([body.redirect_at, body.checkout_at]).toEqual([null, null]);
+});
+
+test('"Order Now" on a promotion opened from the inbox records the redirect on its message before the chooser', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openRoute(page, { route: 'InboxScreen' });
+  await page.getByRole('tab', { name: 'Pesan' }).click();
+  await page.locator('[data-list="message"] .inbox-row[data-notification-id="3002"]').click();
+  await expect(detail(page).locator('.promo-page-name')).toHaveText('Paket Kari Berdua');
+  await detail(page).getByRole('button', { name: 'Pesan Sekarang' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('ChooseStoreScreen');
+  await expect
+    .poll(async () =>
+      (await received(page))
+        .filter((each) => each.method === 'PUT' && each.path === 'inbox/message')
+        .map((each) => JSON.parse(each.body) as Record<string, unknown>)
+        .some((body) => body.notification_id === 3002 && typeof body.redirect_at === 'string'),
+    )
+    .toBe(true);
+  // Back from the chooser: nothing is applied and the page stays.
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('PromoDetailScreen');
 });

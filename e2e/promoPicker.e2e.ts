@@ -1,7 +1,7 @@
 // The cart's promotion picker and the Promo-tab promotion detail as a member meets them: choosing promotions
 // under the combination rule, reading one's rule card, saving the choice, and cancelling one from the Promo tab.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, pullDown, usedDevice } from './harness/device';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -10,14 +10,6 @@ const picker = (page: Page) => page.locator('[data-screen="VoucherListScreen"]')
 const errorCard = (page: Page) => page.locator('.lmz-error-card');
 const tile = (root: ReturnType<typeof picker>, name: string) =>
   root.locator('.promo-tile', { hasText: name });
-
-async function pull(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
-  await page.mouse.up();
-}
 
 for (const language of ['id', 'en'] as const) {
   const words =
@@ -47,7 +39,7 @@ for (const language of ['id', 'en'] as const) {
     await expect.poll(() => currentRoute(page)).toBe('PromoCartScreen');
     await expect(picker(page).locator('.lmz-app-bar-title')).toHaveText(words.title);
     // Opened over a fresh start, the picker shows the list as the tab loaded it; a pull brings it in any case.
-    await pull(page, picker(page).getByTestId('pull-to-refresh'));
+    await pullDown(page, picker(page).getByTestId('pull-to-refresh'));
     await expect(tile(picker(page), 'Diskon 20% Teavora Milk Tea')).toBeVisible();
 
     await tile(picker(page), 'Diskon 20% Teavora Milk Tea').getByRole('button', { name: 'tick' }).click();

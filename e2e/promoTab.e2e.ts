@@ -1,7 +1,7 @@
 // The Promo tab as a member meets it in the main shell: the promotions on offer, the code box that reveals a
 // hidden one, and the home carousel that shows it afterwards.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, openShellAs } from './harness/device';
+import { currentRoute, openShellAs, pullDown } from './harness/device';
 import { resetStandin, scriptReply } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -88,11 +88,7 @@ test('a failed refresh keeps the tiles and says why', async ({ page, request }) 
   await expect(tiles(page)).toHaveCount(5);
   await scriptReply(request, 'GET promotion/list', { status: 500, body: { message: 'boom' } });
   const list = promoTab(page).locator('[data-testid="pull-to-refresh"]');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, list);
   await expect(errorCard(page)).toContainText('Terjadi kesalahan, mohon coba kembali');
   await closeError(page);
   await expect(tiles(page)).toHaveCount(5);

@@ -20,6 +20,8 @@ import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { FakeClipboard } from '@/platform/clipboard';
+import { FakeAppCheck } from '@/platform/appCheck';
 import { Boxes, resetLocalStore } from '@/model/local';
 import { resetAppState } from '@/provider/appState';
 import { ApiRepository } from '@/network/apiRepository';
@@ -51,6 +53,8 @@ function ports() {
     analytics: new FakeAnalytics(),
     crashReports: new FakeCrashReports(),
     launcher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    appCheck: new FakeAppCheck(),
     lifecycle: new FakeAppLifecycle(),
     autoStart: new FakeAutoStart(),
     googleAuth: new FakeGoogleAuth(),

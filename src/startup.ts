@@ -30,6 +30,8 @@ import {
   imageCropperKey,
   pushMessagingKey,
   urlLauncherKey,
+  clipboardKey,
+  appCheckKey,
 } from '@/platform/portKeys';
 import type { CloudAppPort } from '@/platform/cloudApp';
 import type { CrashReportPort } from '@/platform/crashReports';
@@ -117,6 +119,8 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(localNotificationsKey, ports.localNotifications);
   locator.registerSingleton(crashReportsKey, ports.crashReports);
   locator.registerSingleton(urlLauncherKey, ports.launcher);
+  locator.registerSingleton(clipboardKey, ports.clipboard);
+  locator.registerSingleton(appCheckKey, ports.appCheck);
   locator.registerSingleton(appLifecycleKey, ports.lifecycle);
   locator.registerSingleton(autoStartKey, ports.autoStart);
   locator.registerSingleton(deviceInfoKey, ports.deviceInfo);

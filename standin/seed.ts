@@ -140,6 +140,7 @@ export const members: SeedMember[] = [
     expired_point: 0,
     selectedCardId: -1,
     addresses: [],
+    noVouchers: true,
   },
   {
     id: 'e4b2c6d8-1a3f-4e5b-9c7d-2f8a6b4c1e93',
@@ -993,14 +994,20 @@ export const popupBanners = [
 
 export const staticBanner = { image_url: 'banners/home-header-december.jpg' };
 
+// The member's refund vouchers; their end is an ISO date-time, as the voucher record reads it.
 export const vouchers = [
   {
     voucher_code: 'RF-2026-0042',
     tag_name: 'Refund pesanan #LMZ-24017',
     amount: 36000,
-    expired_date: '2027-01-20',
+    expired_date: '2027-01-20T23:59:59+07:00',
   },
-  { voucher_code: 'RF-2026-0057', tag_name: 'Refund ongkir', amount: 12000, expired_date: '2027-02-05' },
+  {
+    voucher_code: 'RF-2026-0057',
+    tag_name: 'Refund ongkir',
+    amount: 12000,
+    expired_date: '2027-02-05T23:59:59+07:00',
+  },
 ];
 
 /** The methods on offer, grouped as the payment screen's headings read: 4 unheaded, 1 online, 2 virtual account. */

@@ -112,7 +112,9 @@ describe('stand-in sign-in', () => {
     await control('codes', { email, next: '00042' });
     expect((await post('recovery/send-otp', { email })).status).toBe(200);
     expect((await post('recovery/validate-otp', { otp: 42, email })).body.valid).toBe(true);
-    expect((await post('recovery/change-password', { otp: 42, email, password: 'Baru2026' })).status).toBe(200);
+    expect((await post('recovery/change-password', { otp: 42, email, password: 'Baru2026' })).status).toBe(
+      200,
+    );
     expect((await post('login', { email, password: 'Lumo1234' })).status).toBe(400);
     expect((await post('login', { email, password: 'Baru2026' })).status).toBe(200);
     await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });

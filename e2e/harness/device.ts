@@ -1,5 +1,5 @@
 // A device that was used before: the settings files an earlier run of the app would have left.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { SettingsHarness } from '../pages/settings';
 import { testPage } from './page';
 
@@ -72,4 +72,14 @@ export async function openShellAs(page: Page, email: string, language: 'id' | 'e
   const banners = page.locator('.lmz-full-banner');
   await expect(banners).toHaveCount(3);
   for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
+}
+
+/** Pulls a pull-to-refresh list down from near its top and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
 }

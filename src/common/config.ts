@@ -57,6 +57,12 @@ export const config = {
     .split(',')
     .map((scheme) => scheme.trim().toLowerCase())
     .filter((scheme) => /^[a-z][a-z0-9+.-]*:$/.test(scheme)),
+  /** The OVO app's Android package id (its published id unless the build names another). */
+  ovoPackageId: text(env.VITE_OVO_PACKAGE_ID, 'ovo.id'),
+  /** The bank's logo on the virtual-account screen (a picture of the content host unless the build names one). */
+  bcaLogoUrl:
+    text(env.VITE_BCA_LOGO_URL, '') ||
+    `${resolveBase(text(env.VITE_CONTENT_BASE, '/content/'))}banks/bca-logo.png`,
   /** Customer service: its e-mail address, its phone number as shown (area code, dash, number), its chat number. */
   supportEmail: contact(
     env.VITE_SUPPORT_EMAIL,

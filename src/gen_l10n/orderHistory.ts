@@ -83,4 +83,12 @@ export const orderHistoryTexts = {
     en: 'To make the mood better, grab a bite to eat here first, come on!',
   },
   orderNow: { id: 'Pesan Sekarang', en: 'Order Now' },
+  orderer: { id: 'Pemesan', en: 'Order' },
+  statusPaid: { id: 'Telah Dibayar', en: 'Payment Succeed' },
+  statusCancelled: { id: 'Dibatalkan', en: 'Cancelled' },
+  statusDenied: { id: 'Pembayaran Ditolak', en: 'Payment Deny' },
+  statusChallenge: { id: 'Pembayaran Meragukan', en: 'Payment Challenge' },
+  statusRejected: { id: 'Pesanan ditolak', en: 'Order rejected' },
+  soon: samePair('Soon'),
+  couldNotLaunch: samePair("Couldn't launch URL"),
 } satisfies TextTable;

@@ -215,4 +215,3 @@ const finishedStatuses = new Set([
 export function isAlmostFinish(status: string | null | undefined): boolean {
   return status !== null && status !== undefined && finishedStatuses.has(status);
 }
-

@@ -54,7 +54,7 @@ describe('what the development logger may write', () => {
     [
       'a card in a nested entry',
       '{"payments":[{"credit_card":{"card_number":"4111111111111111","cvv_number":"123","expired_date":"12/29"}}]}',
-      '{"payments":[{"credit_card":{"card_number":"***","cvv_number":"***","expired_date":"12/29"}}]}',
+      '{"payments":[{"credit_card":{"card_number":"***","cvv_number":"***","expired_date":"***"}}]}',
     ],
     [
       'tokens of a reply',

@@ -9,11 +9,11 @@ const MASK = '***';
 const maskedHeaders = new Set(['authorization', 'pin', 'biometric_token', 'x-lmz-error-token']);
 const maskedQuery = new Set(['key', 'session']);
 /**
- * Body keys that hold a password, PIN, e-mailed code, card or member-card number, CVV, token, voucher code or
+ * Body keys that hold a password, PIN, e-mailed code, card or member-card number, CVV, card expiry, token, voucher code or
  * e-wallet number.
  */
 const maskedBodyKey =
-  /password|(^|_)pin($|_)|otp|card_number|cvv|token|secret|voucher_code|ovo_number|member_card_code/i;
+  /password|(^|_)pin($|_)|otp|card_number|cvv|expired_date|token|secret|voucher_code|ovo_number|member_card_code/i;
 /** Body keys whose text value is an address that may carry a session in its query. */
 const addressBodyKey = /(^|_)url$/i;
 

@@ -19,6 +19,8 @@ import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
 import { IndexedDbSecureKeyStore } from './secureKeyStore';
 import { BrowserUrlLauncher } from './urlLauncher';
+import { BrowserClipboard } from './clipboard';
+import { BrowserAppCheck } from './appCheck';
 
 export interface BrowserPorts {
   cloudApp: BrowserCloudApp;
@@ -31,6 +33,8 @@ export interface BrowserPorts {
   analytics: BrowserAnalytics;
   crashReports: BrowserCrashReports;
   launcher: BrowserUrlLauncher;
+  clipboard: BrowserClipboard;
+  appCheck: BrowserAppCheck;
   lifecycle: BrowserAppLifecycle;
   autoStart: BrowserAutoStart;
   googleAuth: GoogleAuthPort;
@@ -63,6 +67,8 @@ export function browserPorts(files: FilePort): BrowserPorts {
     analytics: new BrowserAnalytics(true),
     crashReports: new BrowserCrashReports(),
     launcher: new BrowserUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    appCheck: new BrowserAppCheck(),
     lifecycle,
     autoStart: new BrowserAutoStart(),
     googleAuth: config.googleChooserBase

@@ -6,6 +6,8 @@ import { Capacitor } from '@capacitor/core';
 import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './appLifecycle';
 import type { AutoStartPort } from './autoStart';
+import type { AppCheckPort } from './appCheck';
+import type { ClipboardPort } from './clipboard';
 import type { ConnectivityPort } from './connectivity';
 import { browserPorts } from './browserPorts';
 import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudApp';
@@ -35,6 +37,8 @@ export interface DevicePorts {
   analytics: AnalyticsPort;
   crashReports: CrashReportPort;
   launcher: UrlLauncherPort;
+  clipboard: ClipboardPort;
+  appCheck: AppCheckPort;
   lifecycle: AppLifecyclePort;
   autoStart: AutoStartPort;
   googleAuth: GoogleAuthPort;

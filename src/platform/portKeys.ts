@@ -4,6 +4,8 @@ export { pushMessagingKey } from './push';
 export { localNotificationsKey } from './localNotifications';
 export { crashReportsKey } from './crashReports';
 export { urlLauncherKey } from './urlLauncher';
+export { clipboardKey } from './clipboard';
+export { appCheckKey } from './appCheck';
 export { appLifecycleKey } from './appLifecycle';
 export { autoStartKey } from './autoStart';
 export { deviceInfoKey } from './deviceInfo';

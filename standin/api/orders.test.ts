@@ -272,3 +272,33 @@ describe("the stand-in's orders for the order screens", () => {
     await control('orders', { stepMs: 0 });
   });
 });
+
+describe("the stand-in's repayable orders", () => {
+  let own = '';
+  beforeAll(async () => {
+    own = ((await control('tokens', { issueFor: 'rina.wijaya@example.id' })) as { token: string }).token;
+  });
+  const history = async (id: string) =>
+    (
+      (await (
+        await fetch(`${standin.apiUrl}order/history?id=${id}`, { headers: { authorization: own } })
+      ).json()) as { order: { order_date: string; payment: { payment_data: Record<string, string | null> }[] } }
+    ).order;
+
+  it('link the wallet and card pages of the partner origin; the control re-dates an order', async () => {
+    const wallet = (await history('LMZ-24012')).payment[0]!.payment_data['deeplink-redirect']!;
+    expect(wallet).toMatch(/^redirect http:\/\/.+\/wallet\/pay\.html\?order=LMZ-24012/);
+    const card = (await history('LMZ-24010')).payment[0]!.payment_data['deeplink-redirect']!;
+    expect((await fetch(card)).status).toBe(200);
+    await control('orders', { id: 'LMZ-24029', date: '2026-12-22T10:00:00+07:00' });
+    expect((await history('LMZ-24029')).order_date).toBe('2026-12-22T10:00:00+07:00');
+  });
+
+  it('a denied order is paid on the wallet page', async () => {
+    const paid = await fetch(`${standin.partnerUrl}__partner/wallet/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ order: 'LMZ-24012' }),
+    });
+    expect(paid.status).toBe(200);
+  });
+});

@@ -39,6 +39,8 @@ const PICKUP_READY = new Set([
   'OUT_FOR_DELIVERY',
 ]);
 const DEFAULT_STEP_MS = 30_000;
+/** Statuses whose payment may be made (again): waiting, incomplete, denied or challenged. */
+const REPAYABLE = new Set(['WAITING_FOR_PAYMENT', 'PAYMENT_INCOMPLETE', 'PAYMENT_DENY', 'PAYMENT_CHALLENGE']);
 
 interface CartLine {
   product_id: string;
@@ -75,6 +77,8 @@ export interface Order {
   movedAt: number;
   json: Record<string, unknown> & { id: string; status: string; type: string };
   rating: Record<string, unknown> | null;
+  /** Placed unpaid in the app: it waits for its payment (the wallet's page, or the `orders` control). */
+  waitsForPayment?: boolean;
 }
 
 const id = (prefix: string) => `${prefix}${randomBytes(5).toString('hex').toUpperCase()}`;
@@ -116,7 +120,15 @@ export function ordersApi(router: Router, context: StandinContext): void {
     orders.splice(0, orders.length, ...seedOrders(context));
     stepMs = DEFAULT_STEP_MS;
     reuseCarts = false;
+    usedVouchers.clear();
   });
+  /** Refund vouchers that paid an order, by member: each pays one order only. */
+  const usedVouchers = new Map<string, Set<string>>();
+  const ownVouchers = (who: SeedMember) =>
+    who.noVouchers ? [] : vouchers.filter((v) => !usedVouchers.get(who.email)?.has(v.voucher_code));
+  context.controls.set('vouchers', () =>
+    Object.fromEntries([...usedVouchers].map(([email, codes]) => [email, [...codes]])),
+  );
   const served = (order: Order, request: StandinRequest) =>
     servedOrder(order.json, contentBaseOf(request), router.config.partnerUrl);
 
@@ -128,6 +140,11 @@ export function ordersApi(router: Router, context: StandinContext): void {
       order.json.status = body.status;
       order.movedAt = Date.now();
     }
+    // Re-dates an order: "order_date" as given (a pickup's time follows it).
+    if (order && typeof body.date === 'string') {
+      order.json.order_date = body.date;
+      if (order.json.type === 'PICKUP') order.json.estimated_pickup_time = body.date;
+    }
     return {
       stepMs,
       reuseCarts,
@@ -138,6 +155,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   /** Moves a paid order on by one step per `stepMs` since it last moved (0 stops the clock). */
   const advance = (order: Order) => {
     if (stepMs <= 0 || FINISHED.has(order.json.status)) return;
+    if (order.waitsForPayment && order.json.status === 'WAITING_FOR_PAYMENT') return;
     const steps = order.json.type === 'DELIVERY' ? DELIVERY_STEPS : PICKUP_STEPS;
     while (Date.now() - order.movedAt >= stepMs) {
       const at = steps.indexOf(order.json.status);
@@ -221,25 +239,49 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'GET',
     'voucher/list',
-    member((_request, who) => ok({ list_voucher: who.noVouchers ? [] : vouchers.map((v) => ({ ...v })) })),
+    member((_request, who) => ok({ list_voucher: ownVouchers(who).map((v) => ({ ...v })) })),
   );
 
   router.on(
     'POST',
     'order/new',
     member((request, who) => {
+      const body = bodyOf(request);
+      const codes = Array.isArray(body.payments)
+        ? (body.payments as Record<string, unknown>[])
+            .filter((p) => p.payment_type === 'voucher')
+            .map((p) => text(p.voucher_code) ?? '')
+        : [];
+      // A voucher that is not the member's, already used, or given twice is refused.
+      const own = new Set(ownVouchers(who).map((v) => v.voucher_code));
+      if (codes.some((code) => !own.has(code)) || new Set(codes).size !== codes.length)
+        return fail(400, 'Voucher tidak valid', 'invalid voucher');
       const placed = placeOrder(request, who, carts, context, router.config.partnerUrl, reuseCarts);
       if ('status' in placed) return placed;
+      const used = usedVouchers.get(who.email) ?? new Set<string>();
+      for (const code of codes) used.add(code);
+      usedVouchers.set(who.email, used);
       orders.unshift(placed.order);
       return ok(placed.reply);
     }),
   );
 
+  // The card provider's page (on the partner origin) pays a waiting order, or refuses it.
+  router.side('POST', 'partner/card/pay', (request) => {
+    const body = bodyOf(request);
+    const order = orders.find((each) => each.json.id === text(body.order));
+    if (!order) return fail(404, 'Order not found', 'order not found');
+    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    order.json.status = body.outcome === 'deny' ? 'PAYMENT_DENY' : 'PAYMENT_SUCCEED';
+    order.movedAt = Date.now();
+    return ok({ status: order.json.status });
+  });
+
   // The wallet's payment page (on the partner origin) pays a waiting order.
   router.side('POST', 'partner/wallet/pay', (request) => {
     const order = orders.find((each) => each.json.id === text(bodyOf(request).order));
     if (!order) return fail(404, 'Order not found', 'order not found');
-    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    if (!REPAYABLE.has(order.json.status)) return fail(400, 'Order is not waiting for payment');
     order.json.status = 'PAYMENT_SUCCEED';
     order.movedAt = Date.now();
     context.log(`[order] ${order.json.id} paid in the wallet`);
@@ -521,18 +563,25 @@ function placeOrder(
   const payments = body.payments as Record<string, unknown>[];
   const coins = payments.filter((p) => p.payment_type === 'koin').reduce((sum, p) => sum + int(p.amount), 0);
   if (coins > 0) {
-    const pin = request.headers.pin;
-    const biometric = request.headers.biometric_token;
-    const byPin = typeof pin === 'string' && pin === who.pinHash;
-    const byBiometric = typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email;
-    if (!byPin && !byBiometric) return fail(400, 'PIN is invalid', 'invalid pin');
+    // Coins pay only with the member's PIN (checked and counted as every payment PIN is) or a biometric
+    // token this stand-in issued to the member.
+    const pin = text(request.headers.pin) ?? '';
+    const biometric = text(request.headers.biometric_token) ?? '';
+    if (pin !== '') {
+      const refused = context.checkPaymentPin(who, pin);
+      if (refused) return refused;
+    } else if (biometric !== '') {
+      if (context.biometricTokens.get(biometric) !== who.email)
+        return fail(455, 'Biometric token is not valid', 'invalid biometric');
+    } else return fail(400, 'PIN is required', 'invalid pin');
     if (coins > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
   }
   const address = cart.order_type === 'DELIVERY' ? (body.address as Record<string, unknown> | null) : null;
   if (cart.order_type === 'DELIVERY' && !address) return fail(400, 'address is required', 'invalid address');
 
   who.points -= coins;
-  const total = int(cart.priced.total_price) + coins;
+  // The coins pay the cart's price; they do not add to it.
+  const total = int(cart.priced.total_price);
   const paidNow = payments.every((p) => p.payment_type === 'koin' || p.payment_type === 'voucher');
   const orderId = id('LMZ-');
   const actions: { type: string; caller: string }[] = [];
@@ -546,11 +595,15 @@ function placeOrder(
       'virtual-account': null,
     };
     if (method === 'bank_transfer') {
-      data['virtual-account'] = `39358${String(Date.now()).slice(-9)}`;
+      data['virtual-account'] =
+        `39358${String(Date.now()).slice(-5)}${String(randomBytes(2).readUInt16BE(0) % 10_000).padStart(4, '0')}`;
       actions.push({ type: 'virtual-account', caller: data['virtual-account'] });
     } else if (method === 'credit_card') {
-      data['deeplink-redirect'] = `https://3ds.payment.example.id/authenticate/${orderId}`;
-      actions.push({ type: 'deeplink-redirect', caller: `redirect ${data['deeplink-redirect']}` });
+      // The card page's "caller" is its bare address.
+      const page = new URL('card/pay.html', partnerUrl);
+      page.search = new URLSearchParams({ order: orderId, amount: String(int(p.amount)) }).toString();
+      data['deeplink-redirect'] = page.href;
+      actions.push({ type: 'deeplink-redirect', caller: page.href });
     } else if (method !== 'koin' && method !== 'voucher' && method !== 'ovo') {
       const page = new URL('wallet/pay.html', partnerUrl);
       page.search = new URLSearchParams({
@@ -622,7 +675,7 @@ function placeOrder(
   if (!reuseCarts) carts.delete(cart.cart_id);
   context.log(`[order] ${who.email} placed ${orderId} (${json.status})`);
   return {
-    order: { email: who.email, movedAt: Date.now(), json, rating: null },
+    order: { email: who.email, movedAt: Date.now(), json, rating: null, waitsForPayment: !paidNow },
     reply: { order_number: orderId, payment_status: paidNow ? 'PAID' : 'PENDING', payment_actions: actions },
   };
 }
@@ -693,10 +746,14 @@ export function servedOrder(
   contentBase: string,
   partnerUrl: string,
 ): Record<string, unknown> {
-  const page = (value: unknown) =>
-    typeof value === 'string' && value.startsWith(PARTNER_PAGE)
-      ? new URL(value.slice(PARTNER_PAGE.length), partnerUrl).href
+  // A wallet's link is kept as the action's caller ("redirect <link>"), a card's as the link alone.
+  const page = (value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const [caller, link] = value.startsWith('redirect ') ? ['redirect ', value.slice(9)] : ['', value];
+    return link.startsWith(PARTNER_PAGE)
+      ? `${caller}${new URL(link.slice(PARTNER_PAGE.length), partnerUrl).href}`
       : value;
+  };
   const delivery = json.delivery as Record<string, unknown> | null | undefined;
   const payment = json.payment as Record<string, unknown>[] | null | undefined;
   return {
@@ -857,7 +914,8 @@ function seedOrder(member: SeedMember, shape: SeedOrderShape, start: number): Or
               ...shape.deliveryData,
             }
           : null,
-      estimated_pickup_time: shape.type === 'PICKUP' ? jakartaText(start, shape.readyAt ?? shape.placedAt) : '',
+      estimated_pickup_time:
+        shape.type === 'PICKUP' ? jakartaText(start, shape.readyAt ?? shape.placedAt) : '',
     },
   };
 }
@@ -904,7 +962,13 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       type: 'PICKUP',
       site: 'TVR-SCBD',
       placedAt: -25,
-      lines: [seedLine('TVR-MT01', 2, [['SIZE-R', 1], ['SUGAR-L', 1], ['TOP-BOBA', 1]])],
+      lines: [
+        seedLine('TVR-MT01', 2, [
+          ['SIZE-R', 1],
+          ['SUGAR-L', 1],
+          ['TOP-BOBA', 1],
+        ]),
+      ],
       methods: ['gopay'],
       queue: 231,
     },
@@ -962,7 +1026,16 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       site: 'TVR-KMG2',
       placedAt: -24 * day,
       lines: [
-        seedLine('TVR-MT01', 2, [['SIZE-L', 1], ['SUGAR-N', 1], ['TOP-JELLY', 2]], { notes: 'Es sedikit' }),
+        seedLine(
+          'TVR-MT01',
+          2,
+          [
+            ['SIZE-L', 1],
+            ['SUGAR-N', 1],
+            ['TOP-JELLY', 2],
+          ],
+          { notes: 'Es sedikit' },
+        ),
         seedLine('BWX-RB02', 1),
         seedLine('TVR-SEASON1', 1, [], { name: 'Pumpkin Spice Milk Tea', price: 33000, brand: 'TEAVORA' }),
         seedLine('ADD-BAG', 1, [], { automated: true, name: 'Tas Belanja', price: 2000, brand: 'TEAVORA' }),
@@ -980,7 +1053,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -2 * day,
       lines: [seedLine('TVR-IB01', 1)],
       methods: ['gopay'],
-      paymentLinks: { gopay: `${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
+      paymentLinks: { gopay: `redirect ${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
     },
     {
       id: 'LMZ-24010',
@@ -990,7 +1063,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -3 * day,
       lines: [seedLine('TVR-MT02', 1, [['SIZE-R', 1]])],
       methods: ['credit_card'],
-      paymentLinks: { credit_card: `${PARTNER_PAGE}card/authenticate.html?order=LMZ-24010` },
+      paymentLinks: { credit_card: `${PARTNER_PAGE}card/index.html?order=LMZ-24010` },
     },
     {
       id: 'LMZ-24008',

@@ -9,6 +9,8 @@ import { CanvasImageCropper } from '../imageCropper';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';
+import { AndroidClipboard } from './clipboard';
+import { AndroidAppCheck } from './appCheck';
 import { AndroidConnectivity } from './connectivity';
 import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
@@ -35,6 +37,8 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     analytics: new AndroidAnalytics(),
     crashReports: new AndroidCrashReports(),
     launcher: new AndroidUrlLauncher(),
+    clipboard: new AndroidClipboard(),
+    appCheck: new AndroidAppCheck(),
     lifecycle: new AndroidAppLifecycle(),
     autoStart: new BrowserAutoStart(),
     googleAuth: new AndroidGoogleAuth(),

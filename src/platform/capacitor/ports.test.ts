@@ -26,6 +26,10 @@ import { AndroidNotificationPermission } from './notificationPermission';
 import { AndroidPushMessaging } from './push';
 import { AndroidSecureKeyStore } from './secureKeyStore';
 import { AndroidUrlLauncher } from './urlLauncher';
+import { AndroidClipboard } from './clipboard';
+import { AndroidAppCheck } from './appCheck';
+import { FakeClipboard, type ClipboardPort } from '../clipboard';
+import { FakeAppCheck, type AppCheckPort } from '../appCheck';
 
 type Listener = (event: never) => void;
 
@@ -117,6 +121,7 @@ vi.mock('@capacitor/device', () => ({ Device: double('device').plugin(['getInfo'
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: double('launcher').plugin(['canOpenUrl', 'openUrl']),
 }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: double('clipboard').plugin(['write']) }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: double('storage').plugin(['getItem', 'setItem']),
 }));
@@ -607,6 +612,88 @@ describe('url launcher', () => {
     double('launcher').answers.set('canOpenUrl', () => ({ value: false }));
     expect(await new AndroidUrlLauncher().launch('market://details?id=x')).toBe(false);
     expect(double('launcher').named('openUrl')).toEqual([]);
+  });
+});
+
+describe('clipboard', () => {
+  const harnesses: [string, () => { port: ClipboardPort; written: () => string[] }][] = [
+    [
+      'fake',
+      () => {
+        const port = new FakeClipboard();
+        return { port, written: () => port.texts };
+      },
+    ],
+    [
+      'android',
+      () => ({
+        port: new AndroidClipboard(),
+        written: () =>
+          double('clipboard')
+            .named('write')
+            .map((arg) => (arg as { string: string }).string),
+      }),
+    ],
+  ];
+  describe.each(harnesses)('%s', (_name, make) => {
+    it('puts the text as it is, an empty one too', async () => {
+      const { port, written } = make();
+      await port.setText('39358123456789');
+      await port.setText('');
+      expect(written()).toEqual(['39358123456789', '']);
+    });
+  });
+
+  it('android: a plugin error is the failure', async () => {
+    double('clipboard').failures.set('write', pluginError);
+    await expect(new AndroidClipboard().setText('x')).rejects.toBe(pluginError);
+  });
+});
+
+describe('app check', () => {
+  const ovo = 'ovo.id';
+  const harnesses: [string, (installed: boolean) => AppCheckPort][] = [
+    [
+      'fake',
+      (installed) => {
+        const port = new FakeAppCheck();
+        if (installed) port.installed.add(ovo);
+        return port;
+      },
+    ],
+    [
+      'android',
+      (installed) => {
+        double('launcher').answers.set('canOpenUrl', () => ({ value: installed }));
+        double('launcher').answers.set('openUrl', () => ({ completed: true }));
+        return new AndroidAppCheck();
+      },
+    ],
+  ];
+  describe.each(harnesses)('%s', (_name, make) => {
+    it.each([true, false])('installed %s is reported so', async (installed) => {
+      expect(await make(installed).isInstalled(ovo)).toBe(installed);
+    });
+    it('opens an installed app', async () => {
+      await expect(make(true).open(ovo)).resolves.toBeUndefined();
+    });
+  });
+
+  it('android: asks by package id only, never by a link', async () => {
+    const port = harnesses[1]![1](true);
+    expect(await port.isInstalled('https://evil.example')).toBe(false);
+    expect(await port.isInstalled(ovo)).toBe(true);
+    await expect(port.open('javascript:alert(1)')).rejects.toThrow();
+    await port.open(ovo);
+    expect(double('launcher').calls).toEqual([
+      { method: 'canOpenUrl', arg: { url: ovo } },
+      { method: 'openUrl', arg: { url: ovo } },
+    ]);
+  });
+
+  it('android: an app that does not open is a failure', async () => {
+    double('launcher').answers.set('openUrl', () => ({ completed: false }));
+    await expect(new AndroidAppCheck().open(ovo)).rejects.toThrow();
   });
 });
 

@@ -55,6 +55,10 @@ export interface PaymentMethod {
   entry(amount: number): PaymentEntry | null;
   /** the purchase goes to analytics once the order is placed */
   readonly reportsPurchase: boolean;
+  /** the checkout moment goes on the applied promotion's inbox message (unless false) */
+  readonly marksCheckout?: boolean;
+  /** runs once the device has let go of the order, before the follow-up */
+  onComplete?(): void;
   /**
    * After the completion: opens the method's page or screens. A throw shows its text over the status screen;
    * the order stays placed.
@@ -340,7 +344,7 @@ export class OrderPlacement extends ChangeNotifier {
     const services = this.services;
     const order = services.order;
     seenOrders.remember([orderNumber]);
-    this.markCheckout();
+    if (method.marksCheckout !== false) this.markCheckout();
     if (method.reportsPurchase) services.trackRevenue(amount, orderNumber);
     const placed: PlacedOrder = { orderNumber, amount, cartTotal: order.tempCartResponse?.totalPrice ?? 0 };
     let later: unknown = null;
@@ -354,6 +358,7 @@ export class OrderPlacement extends ChangeNotifier {
       isFromHistory: false,
     });
     resetOrderState(order);
+    method.onComplete?.();
     if (reply && method.followUp) {
       try {
         await method.followUp(reply, placed);

@@ -21,6 +21,8 @@ import { _CartScreenState } from './cartState';
 import { orderTimeSteppers, type OrderTimeSteppers } from './orderTimeSteppers';
 import './cartScreen.css';
 
+const noAction = () => undefined;
+
 function Placeholder({ rows }: { rows: number }) {
   return (
     <div className="cart-placeholder">
@@ -132,8 +134,9 @@ function Lines({ state }: { state: _CartScreenState }) {
               )}
               <ItemCart
                 cartLine={line}
-                onMinusQuantity={() => state.minusLine(line, index)}
-                onPlusQuantity={() => state.plusLine(line, index)}
+                // A server line's count is the server's: its buttons do nothing, not even log.
+                onMinusQuantity={line.automated ? noAction : () => state.minusLine(line, index)}
+                onPlusQuantity={line.automated ? noAction : () => state.plusLine(line, index)}
                 onRemove={() => state.removeLine(line)}
                 onEdit={() => state.editLine(line)}
                 onRedeemMinus={() => undefined}

@@ -23,7 +23,8 @@ import {
   type OrderDetailFinishProps,
   type OrderDetailFinishServices,
 } from './orderDetailFinishState';
-import { checkStep, stepLabel, statusClass, type StatusClass } from './orderStatus';
+import { checkStep, paymentMethodMapName, stepLabel, statusClass, type StatusClass } from './orderStatus';
+import type { OrderScreenState } from './orderScreenState';
 import { RatingCard } from './RatingCard';
 import './orderHistory.css';
 
@@ -108,7 +109,7 @@ function StepHeader({
   );
 }
 
-function Row({ label, value, className }: { label: ReactNode; value: ReactNode; className?: string }) {
+export function Row({ label, value, className }: { label: ReactNode; value: ReactNode; className?: string }) {
   return (
     <div className={className ? `order-row ${className}` : 'order-row'}>
       <span className="order-row-label">{label}</span>
@@ -137,12 +138,74 @@ export function OrderLines({ order }: { order: TransactionHistoryData }) {
   );
 }
 
+/**
+ * The payment part of an order card: subtotal, discount with its codes, delivery fee, one amount per payment
+ * entry, the total and the payment-method rows. With no order the receipt shows its empty amounts.
+ */
+export function PaymentPart(props: {
+  order: TransactionHistoryData | null;
+  promoCodes: string;
+  language: Language;
+  boldDiscount?: boolean;
+}) {
+  const { order, promoCodes, language } = props;
+  const payments = order?.payment ?? [];
+  const discount = `- ${rupiah(order?.total_discount)}`;
+  return (
+    <>
+      <b className="order-section">{pick(t.paymentDetail, language)}</b>
+      <Row
+        label={pick(t.subtotal, language)}
+        value={rupiah((order?.product_price ?? 0) + (order?.additional_fee ?? 0))}
+      />
+      {(!order || order.total_discount !== 0) && (
+        <Row
+          className="order-discount"
+          label={
+            <>
+              {pick(t.discount, language)}
+              {promoCodes !== '' && ` [${promoCodes}]`}
+            </>
+          }
+          value={props.boldDiscount ? <b>{discount}</b> : discount}
+        />
+      )}
+      {(!order || order.delivery_fee !== 0) && (
+        <Row label={pick(t.deliveryFee, language)} value={rupiah(order?.delivery_fee)} />
+      )}
+      {payments.map((entry, index) => (
+        <Row
+          key={`amount-${index}`}
+          label={paymentMethodMapName(entry.paymentMethod ?? '')}
+          value={`-${rupiah(entry.payment_amount)}`}
+        />
+      ))}
+      {order && (
+        <Row
+          className="order-total"
+          label={<b>{pick(t.total, language)}</b>}
+          value={<b>{rupiah(order.total_price)}</b>}
+        />
+      )}
+      {payments
+        .filter((entry) => entry.paymentMethod !== 'adjustment_redeem')
+        .map((entry, index) => (
+          <Row
+            key={`method-${index}`}
+            className="order-method"
+            label={pick(t.paymentMethod, language)}
+            value={paymentMethodMapName(entry.paymentMethod ?? '')}
+          />
+        ))}
+    </>
+  );
+}
+
 function OrderCard({ state, language }: { state: _OrderDetailFinishScreenState; language: Language }) {
   const order = state.orderData!;
   const showQueue =
     statusClass(order.status) === null && order.type.toLowerCase() !== 'delivery' && order.queue_number !== 0;
   const done = checkStep(order.status) === 4;
-  const payments = order.payment ?? [];
   return (
     <div className="order-card" data-card="order">
       <div className="order-card-title">
@@ -179,48 +242,7 @@ function OrderCard({ state, language }: { state: _OrderDetailFinishScreenState; 
             value={orderTimeWindow(order, new Date())}
           />
           {order.products && <OrderLines order={order} />}
-          <b className="order-section">{pick(t.paymentDetail, language)}</b>
-          <Row
-            label={pick(t.subtotal, language)}
-            value={rupiah(order.product_price + order.additional_fee)}
-          />
-          {order.total_discount !== 0 && (
-            <Row
-              className="order-discount"
-              label={
-                <>
-                  {pick(t.discount, language)}
-                  {state.promoCodes !== '' && ` [${state.promoCodes}]`}
-                </>
-              }
-              value={<b>- {rupiah(order.total_discount)}</b>}
-            />
-          )}
-          {order.delivery_fee !== 0 && (
-            <Row label={pick(t.deliveryFee, language)} value={rupiah(order.delivery_fee)} />
-          )}
-          {payments.map((entry, index) => (
-            <Row
-              key={`amount-${index}`}
-              label={state.paymentMethodMapName(entry.paymentMethod ?? '')}
-              value={`-${rupiah(entry.payment_amount)}`}
-            />
-          ))}
-          <Row
-            className="order-total"
-            label={<b>{pick(t.total, language)}</b>}
-            value={<b>{rupiah(order.total_price)}</b>}
-          />
-          {payments
-            .filter((entry) => entry.paymentMethod !== 'adjustment_redeem')
-            .map((entry, index) => (
-              <Row
-                key={`method-${index}`}
-                className="order-method"
-                label={pick(t.paymentMethod, language)}
-                value={state.paymentMethodMapName(entry.paymentMethod ?? '')}
-              />
-            ))}
+          <PaymentPart order={order} promoCodes={state.promoCodes} language={language} boldDiscount />
           <p className="order-earn">
             {pick(t.youWillEarn, language)}
             <b> +{HelperUtil.convertKoin(order.zuri_point)} zuri koin</b>
@@ -384,7 +406,16 @@ function BottomBar({ state, language }: { state: _OrderDetailFinishScreenState; 
   );
 }
 
-function LoadingPlaceholder() {
+/** The ref of the card column, which hands its measured height to the screen's state. */
+export function useCardsMeasurer(state: OrderScreenState<unknown>) {
+  return useCallback(
+    (element: HTMLDivElement | null) =>
+      state.attachCardsMeasurer(element ? () => element.getBoundingClientRect().height : null),
+    [state],
+  );
+}
+
+export function LoadingPlaceholder() {
   return (
     <div className="order-placeholder" aria-busy="true" data-testid="order-placeholder">
       <Shimmer width="100%" height={200} radius={8} />
@@ -407,11 +438,7 @@ export function OrderDetailFinishScreen({ makeServices, ...props }: OrderDetailF
     props,
   );
   const language = context.language;
-  const attachCards = useCallback(
-    (element: HTMLDivElement | null) =>
-      state.attachCardsMeasurer(element ? () => element.getBoundingClientRect().height : null),
-    [state],
-  );
+  const attachCards = useCardsMeasurer(state);
   const order = state.orderData;
   const finished = state.currentStep === 4;
   return (

@@ -160,6 +160,8 @@ export async function orderAgain(
   services: OrderAgainServices,
   source: OrderAgainSource,
   progress: (busy: boolean) => void,
+  /** Runs once the boxes are written, before the menu is told (a host that closes itself does it here). */
+  written: () => void = () => {},
 ): Promise<boolean> {
   if (running) return false;
   running = true;
@@ -213,6 +215,7 @@ export async function orderAgain(
       for (const line of cart.values.filter((each) => each.storeGroupId === selectedId)) await line.delete();
     for (const line of lines) await cart.add(line);
 
+    written();
     services.fire(BusTexts.moveToMenu);
     services.fireGroup(chosen);
     return true;

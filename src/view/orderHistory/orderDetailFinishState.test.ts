@@ -9,6 +9,7 @@ import {
 } from '@/model/orderHistory';
 import { FakeAppLifecycle } from '@/platform/appLifecycle';
 import { FakeInAppReview } from '@/platform/inAppReview';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';
@@ -17,6 +18,7 @@ import {
   _OrderDetailFinishScreenState,
   bottomBar,
   orderTimeWindow,
+  repaymentDeadline,
   type OrderDetailFinishProps,
   type OrderStatusApi,
 } from './orderDetailFinishState';
@@ -74,6 +76,7 @@ function screen(props: Partial<OrderDetailFinishProps> = {}, setup: (api: FakeOr
   const bus = new EventBus();
   const lifecycle = new FakeAppLifecycle();
   const review = new FakeInAppReview();
+  const launcher = new FakeUrlLauncher();
   const log: string[] = [];
   const heard: string[] = [];
   bus.onText((text) => heard.push(text));
@@ -94,6 +97,8 @@ function screen(props: Partial<OrderDetailFinishProps> = {}, setup: (api: FakeOr
     showErrorDialog: (message) => log.push(`error ${message}`),
     errorText: (failure) => (failure instanceof Error ? failure.message : String(failure)),
     isTrackingAddress: (url) => url.startsWith('https://'),
+    isPaymentLink: (url) => url.startsWith('https://'),
+    launcher,
     now: () => clock.date(),
     later: clock.later,
     selectedGroup: () => null,
@@ -118,6 +123,7 @@ function screen(props: Partial<OrderDetailFinishProps> = {}, setup: (api: FakeOr
     bus,
     lifecycle,
     review,
+    launcher,
     log,
     heard,
     open,
@@ -565,4 +571,133 @@ describe('the time window', () => {
   ])('%s', (_name, extra, expected) => {
     expect(orderTimeWindow(of(extra), new Date('2026-12-22T03:00:00Z'))).toBe(expected);
   });
+});
+
+describe('repaying an unpaid order', () => {
+  const entry = (method: string | null, extra: Record<string, unknown> = {}) => ({
+    payment_method: method,
+    payment_amount: 25000,
+    ...extra,
+  });
+  const unpaid = (payment: unknown[] | null, extra: Record<string, unknown> = {}) =>
+    screen({}, (api) => (api.detail = [detailOf(orderJson({ status: 'PAYMENT_DENY', payment, ...extra }))]));
+  const opened = (log: string[]) =>
+    log
+      .filter((line) => line.startsWith('open') || line.startsWith('error'))
+      .map((line) => line.split(' {')[0]);
+
+  it.each([
+    [
+      'voucher, gopay, koin: one wallet screen, the flag ends false',
+      ['voucher', 'gopay', 'koin'],
+      ['open PaymentWalletScreen'],
+      false,
+    ],
+    ['"GoPay" in mixed case is gopay', ['GoPay'], ['open PaymentWalletScreen'], true],
+    ['shopeepay', ['shopeepay'], ['open PaymentWalletScreen'], true],
+    ['"OVO" not spelt "ovo": Soon', ['OVO'], ['error Soon'], false],
+    [
+      'two wallets open two screens',
+      ['gopay', 'shopeepay'],
+      ['open PaymentWalletScreen', 'open PaymentWalletScreen'],
+      true,
+    ],
+    ['an absent method matches nothing', [null], [], false],
+  ])('%s', async (_name, methods, expected, started) => {
+    const h = unpaid(methods.map((method) => entry(method)));
+    await h.open();
+    h.state.repayOrder();
+    expect(opened(h.log)).toEqual(expected);
+    expect(h.state.isRepayStarted).toBe(started);
+  });
+
+  it('the wallet screen gets the entry, the order id, the wallet name and coins off', async () => {
+    const h = unpaid([entry('GoPay')]);
+    await h.open();
+    h.state.repayOrder();
+    const args = JSON.parse(
+      h.log
+        .find((line) => line.startsWith('open'))!
+        .split(' ')
+        .slice(2)
+        .join(' '),
+    ) as Record<string, unknown>;
+    expect(args).toMatchObject({
+      name: 'gopay',
+      orderIdForRepayment: 'LMZ-1',
+      boolIsUseZuriKoin: false,
+      zuriKoinUse: 0,
+      zuriKoinValue: 0,
+      paymentForRepayment: { paymentMethod: 'GoPay', payment_amount: 25000 },
+    });
+  });
+
+  it('a bank transfer opens screen two with its account, amount and the deadline', async () => {
+    const h = unpaid([entry('bank_transfer', { payment_data: { 'virtual-account': '393580012345678' } })], {
+      status: 'WAITING_FOR_PAYMENT',
+      order_date: '2026-12-22T10:00:00',
+    });
+    await h.open();
+    h.state.repayOrder();
+    expect(h.log.find((line) => line.startsWith('open'))).toBe(
+      'open PaymentBCA_VAStepTwoScreen {"vaNumber":"393580012345678","orderId":"LMZ-1","orderDate":"2026-12-22 10:10:00.000","amountForRepayment":25000,"zuriKoinValue":0}',
+    );
+    expect(h.state.isRepayStarted).toBe(true);
+  });
+
+  it.each([
+    ['no payment list', null, {}],
+    ['a transfer whose order time does not read', [entry('bca')], { order_date: 'kemarin' }],
+  ])('%s: the generic text', async (_name, payment, extra) => {
+    const h = unpaid(payment, extra);
+    await h.open();
+    h.state.repayOrder();
+    expect(opened(h.log)).toEqual(['error Terjadi kesalahan, mohon coba kembali']);
+  });
+
+  it.each([
+    [
+      'an https link opens outside the app',
+      'https://3ds.example.id/auth/1',
+      [],
+      ['https://3ds.example.id/auth/1'],
+    ],
+    ['a link the rule refuses', 'intent://pay', ["error Couldn't launch URL"], []],
+    ['no link', '', ['error Terjadi kesalahan, mohon coba kembali'], []],
+  ])('a card: %s, and the cart in progress is left alone', async (_name, link, errors, launched) => {
+    const h = unpaid([entry('credit_card', { payment_data: { 'deeplink-redirect': link } })]);
+    await h.open();
+    h.orderProvider.listVoucherRefund.push({} as never);
+    h.state.repayOrder();
+    await settle();
+    expect(h.log.filter((line) => line.startsWith('error'))).toEqual(errors);
+    expect(h.launcher.launched.map((each) => each.url)).toEqual(launched);
+    expect(h.orderProvider.listVoucherRefund).toHaveLength(1);
+    expect(h.state.isRepayStarted).toBe(true);
+  });
+
+  it('a card page the platform fails to open: its description stays out of sight', async () => {
+    const h = unpaid([
+      entry('credit_card', { payment_data: { 'deeplink-redirect': 'https://3ds.example.id/a' } }),
+    ]);
+    await h.open();
+    h.launcher.failWith = new Error('ActivityNotFoundException: com.android.chrome');
+    h.state.repayOrder();
+    await settle();
+    expect(h.log.filter((line) => line.startsWith('error'))).toEqual([
+      'error Terjadi kesalahan, mohon coba kembali',
+    ]);
+  });
+});
+
+describe('the repayment deadline', () => {
+  it.each([
+    ['no zone: local time', '2026-12-22T10:00:00', '2026-12-22 10:10:00.000'],
+    ['"Z": UTC', '2026-12-22T03:00:00Z', '2026-12-22 03:10:00.000Z'],
+    ['"+07:00": written in UTC', '2026-12-22T10:00:00+07:00', '2026-12-22 03:10:00.000Z'],
+    ['microseconds kept when not 0', '2026-12-22 23:55:00.123456', '2026-12-23 00:05:00.123456'],
+    ['zero microseconds left out', '2026-12-22T10:00:00.120000Z', '2026-12-22 10:10:00.120Z'],
+  ])('%s', (_name, text, expected) => expect(repaymentDeadline(text)).toBe(expected));
+
+  it('a text that is no date-time fails', () => expect(() => repaymentDeadline('besok')).toThrow());
 });

@@ -3,8 +3,9 @@
 // shows the step or the class, the order card, the pickup or the courier, and one action at the bottom.
 import { orderHistoryTexts as t } from '@/gen_l10n/orderHistory';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
-import { deviceZoneName, formatWallTime, parseIsoDateTime } from '@/helper/dateFormat';
+import { deviceZoneName, formatWallTime, parseIsoDateTime, parseIsoInstant } from '@/helper/dateFormat';
 import {
+  type PaymentOrder,
   UpdateHistoryStatusRequest,
   type TransactionHistoryData,
   type TransactionHistoryDetailResponse,
@@ -13,10 +14,11 @@ import {
 import type { StoreModel } from '@/model/storeGroup';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { InAppReviewPort } from '@/platform/inAppReview';
+import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import type { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
-import { ScreenState } from '@/view/base/screenState';
-import { OrderRating, type RatingApi } from './orderRating';
+import type { RatingApi } from './orderRating';
+import { OrderScreenState } from './orderScreenState';
 import {
   checkStep,
   isFailedPayment,
@@ -50,6 +52,9 @@ export interface OrderDetailFinishServices {
   errorText(failure: unknown): string;
   /** Whether a courier's tracking page may be opened in the app. */
   isTrackingAddress(url: string): boolean;
+  /** Whether a payment link may be handed to the system (the placement's rule). */
+  isPaymentLink(url: string): boolean;
+  launcher: UrlLauncherPort;
   now(): Date;
   /** Runs `run` after `ms`; returns the cancel. */
   later(ms: number, run: () => void): () => void;
@@ -117,10 +122,14 @@ function clock(hour: number, minute: number): string {
 
 /**
  * The time row's value: the order's time as written (a zone in the text is not applied) 20 minutes on, and
- * for a pickup ("PICKUP" exactly) the window to 30 minutes on, with the device's zone name. A time that does
- * not read gives the empty text.
+ * for a pickup ("PICKUP" exactly, unless `window` says otherwise) the window to 30 minutes on, with the device's
+ * zone name. A time that does not read gives the empty text.
  */
-export function orderTimeWindow(order: TransactionHistoryData, now: Date): string {
+export function orderTimeWindow(
+  order: TransactionHistoryData,
+  now: Date,
+  window = order.type === 'PICKUP',
+): string {
   let written;
   try {
     written = parseIsoDateTime(order.order_date);
@@ -135,7 +144,7 @@ export function orderTimeWindow(order: TransactionHistoryData, now: Date): strin
     return clock(moment.getUTCHours(), moment.getUTCMinutes());
   };
   const zone = deviceZoneName(now);
-  if (order.type === 'PICKUP') return `${at(1200)} - ${at(1800)} ${zone}`;
+  if (window) return `${at(1200)} - ${at(1800)} ${zone}`;
   return `${at(1200)} ${zone}`;
 }
 
@@ -163,37 +172,62 @@ export function formatWritten(text: string, pattern: string, language: Language)
   }
 }
 
-export class _OrderDetailFinishScreenState extends ScreenState<OrderDetailFinishProps> {
+const isoParts =
+  /^\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * The end of an unpaid order's payment time: its "order_date" 10 minutes on, in the date-time text form
+ * ("2026-12-22 10:10:00.000", microseconds only when not 0), in UTC with "Z" when the text names a zone, else in
+ * local time. Throws on a text that is no date-time.
+ */
+export function repaymentDeadline(orderDate: string): string {
+  const parts = isoParts.exec(orderDate.trim());
+  if (!parts) throw new Error(`"${orderDate}" is no date-time`);
+  const at = new Date(parseIsoInstant(orderDate).getTime() + 10 * 60_000);
+  const utc = parts[2] !== undefined;
+  const micro = Number((parts[1] ?? '').padEnd(6, '0').slice(0, 6)) % 1000;
+  const two = (value: number) => String(value).padStart(2, '0');
+  const [year, month, day, hour, minute, second, ms] = utc
+    ? [
+        at.getUTCFullYear(),
+        at.getUTCMonth() + 1,
+        at.getUTCDate(),
+        at.getUTCHours(),
+        at.getUTCMinutes(),
+        at.getUTCSeconds(),
+        at.getUTCMilliseconds(),
+      ]
+    : [
+        at.getFullYear(),
+        at.getMonth() + 1,
+        at.getDate(),
+        at.getHours(),
+        at.getMinutes(),
+        at.getSeconds(),
+        at.getMilliseconds(),
+      ];
+  return (
+    `${String(year).padStart(4, '0')}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}:${two(second)}` +
+    `.${String(ms).padStart(3, '0')}${micro === 0 ? '' : String(micro).padStart(3, '0')}${utc ? 'Z' : ''}`
+  );
+}
+
+export class _OrderDetailFinishScreenState extends OrderScreenState<OrderDetailFinishProps> {
   isLoading = true;
   orderData: TransactionHistoryData | null = null;
   currentStep = 1;
   isOvoPayment = false;
   promoCodes = '';
   isExpanded = false;
-  cardsHeight = 0;
-  errorMessage = '';
   isRepayStarted = false;
   /** The pickup confirmation and the load it starts are running: the button takes no second tap. */
   isConfirmingPickup = false;
-  readonly rating: OrderRating;
-  private cardsMeasurer: (() => number) | null = null;
   private loadNumber = 0;
   private subscription: Subscription | null = null;
   private flagSet = false;
-  private readonly cancels = new Set<() => void>();
 
   constructor(private readonly services: OrderDetailFinishServices) {
-    super();
-    this.rating = new OrderRating({
-      makeApi: () => services.makeApi(),
-      change: (apply) => this.setState(apply),
-      showFailure: (failure) => this.showFailure(services.errorText(failure)),
-      language: () => this.language,
-    });
-  }
-
-  private get language(): Language {
-    return this.context.language;
+    super(services);
   }
 
   private get handed(): TransactionHistoryData | null {
@@ -202,12 +236,7 @@ export class _OrderDetailFinishScreenState extends ScreenState<OrderDetailFinish
 
   override initState(): void {
     const { services } = this;
-    this.cancels.add(
-      services.lifecycle.onChange((state) => {
-        if (state === 'resumed') void this.getTransactionHistory();
-      }),
-    );
-    this.cancels.add(services.watchGroups(() => this.setState()));
+    this.watch();
     const handed = this.handed;
     // Opened after a payment the order is loaded once too: a missed event or resume would otherwise leave
     // the placeholder, which cannot be pulled, for ever.
@@ -224,9 +253,7 @@ export class _OrderDetailFinishScreenState extends ScreenState<OrderDetailFinish
 
   override dispose(): void {
     this.subscription?.cancel();
-    for (const cancel of this.cancels) cancel();
-    this.cancels.clear();
-    this.rating.dispose();
+    super.dispose();
     // Removed without its own leave actions (a sign-out, the stack cleared): push messages must open the
     // screen again rather than fire an event nobody hears.
     if (this.flagSet) this.leaveFlag();
@@ -235,20 +262,6 @@ export class _OrderDetailFinishScreenState extends ScreenState<OrderDetailFinish
   private leaveFlag(): void {
     this.flagSet = false;
     this.services.order.setIsUserOnHistoryDetailScreen(false);
-  }
-
-  private after(ms: number, run: () => void): void {
-    const cancel = this.services.later(ms, () => {
-      this.cancels.delete(cancel);
-      if (this.mounted) run();
-    });
-    this.cancels.add(cancel);
-  }
-
-  private showFailure(message: string): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.errorMessage = message));
-    this.services.showErrorDialog(message);
   }
 
   checkStep = checkStep;
@@ -318,26 +331,9 @@ export class _OrderDetailFinishScreenState extends ScreenState<OrderDetailFinish
     this.currentStep = orderStep(this.orderData, this.services.now());
   }
 
-  /** The page hands in how tall its column of cards is drawn while it is drawn, and null when it goes. */
-  attachCardsMeasurer(measure: (() => number) | null): void {
-    this.cardsMeasurer = measure;
-  }
-
-  measureLater(ms: number): void {
-    this.after(ms, () => {
-      const height = this.cardsMeasurer?.() ?? 0;
-      if (height !== this.cardsHeight) this.setState(() => (this.cardsHeight = height));
-    });
-  }
-
   /** The pull: 1 s later the order loads again. */
   onRefresh(): Promise<void> {
-    return new Promise((resolve) =>
-      this.services.later(pullDelayMs, () => {
-        resolve();
-        if (this.mounted) void this.getTransactionHistory();
-      }),
-    );
+    return this.pullAfter(pullDelayMs);
   }
 
   hitExpand(): void {
@@ -408,9 +404,83 @@ export class _OrderDetailFinishScreenState extends ScreenState<OrderDetailFinish
     } else this._goHome();
   }
 
-  /** Repays an unpaid order or one whose payment failed. */
+  /**
+   * Repays an unpaid order or one whose payment failed: each payment entry opens its own way to pay again.
+   * An order without payment entries, or a transfer whose order time does not read, shows the generic text.
+   */
   repayOrder(): void {
-    // The walk over the order's payment entries comes with the repayment screens.
+    const order = this.orderData;
+    const generic = pick(t.somethingWentWrong, this.language);
+    if (!order?.payment) return this.showFailure(generic);
+    let deadline: string | null = null;
+    if (
+      order.payment.some((entry) =>
+        ['bca', 'bank_transfer'].includes(entry.paymentMethod?.toLowerCase() ?? ''),
+      )
+    ) {
+      try {
+        deadline = repaymentDeadline(order.order_date);
+      } catch {
+        return this.showFailure(generic);
+      }
+    }
+    for (const entry of order.payment) {
+      const method = entry.paymentMethod?.toLowerCase() ?? null;
+      switch (method) {
+        case 'gopay':
+        case 'shopeepay':
+          this.setState(() => (this.isRepayStarted = true));
+          void this.services.navigateTo('PaymentWalletScreen', {
+            name: method,
+            paymentForRepayment: entry,
+            orderIdForRepayment: this.widget.transactionId,
+            boolIsUseZuriKoin: false,
+            zuriKoinUse: 0,
+            zuriKoinValue: 0.0,
+          });
+          break;
+        case 'ovo':
+          this.services.showErrorDialog(pick(t.soon, this.language));
+          break;
+        case 'bca':
+        case 'bank_transfer':
+          this.setState(() => (this.isRepayStarted = true));
+          void this.services.navigateTo('PaymentBCA_VAStepTwoScreen', {
+            vaNumber: entry.payment_data?.['virtual-account'] ?? '',
+            orderId: this.widget.transactionId,
+            orderDate: deadline,
+            amountForRepayment: entry.payment_amount,
+            zuriKoinValue: 0.0,
+          });
+          break;
+        case 'credit_card':
+          this.setState(() => (this.isRepayStarted = true));
+          void this.repayOrderCC(entry);
+          break;
+        default:
+          this.setState(() => (this.isRepayStarted = false));
+      }
+    }
+  }
+
+  /**
+   * Opens the card issuer's page of the entry again, outside the app. The member's cart in progress has nothing
+   * to do with this old order, so its state is left as it is.
+   */
+  async repayOrderCC(payment: PaymentOrder): Promise<void> {
+    const couldNot = pick(t.couldNotLaunch, this.language);
+    const link = payment.payment_data?.['deeplink-redirect'] ?? '';
+    if (link === '') return this.showFailure(pick(t.somethingWentWrong, this.language));
+    let opened: boolean;
+    try {
+      if (!this.services.isPaymentLink(link) || !(await this.services.launcher.canLaunch(link)))
+        return this.showFailure(couldNot);
+      opened = await this.services.launcher.launch(link, 'externalApplication');
+    } catch {
+      // What the platform says stays out of the member's sight.
+      return this.showFailure(pick(t.somethingWentWrong, this.language));
+    }
+    if (!opened) this.showFailure('Exception: Could not launch URL');
   }
 
   _goHome(): void {

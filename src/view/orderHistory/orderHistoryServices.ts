@@ -6,9 +6,10 @@ import { Boxes, selectedStoreGroup } from '@/model/local';
 import { ApiRepository } from '@/network/apiRepository';
 import { helperErrorApi } from '@/network/helperErrorApi';
 import { isPartnerAddress } from '@/helper/partnerAddress';
+import { isPaymentLink } from '@/helper/paymentLink';
 import { platformKind } from '@/platform/devicePorts';
 import { inAppReviewKey, platformInAppReview, type InAppReviewPort } from '@/platform/inAppReview';
-import { appLifecycleKey } from '@/platform/portKeys';
+import { appLifecycleKey, urlLauncherKey } from '@/platform/portKeys';
 import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
@@ -17,6 +18,7 @@ import { App } from '@/app';
 import { DeliveryStoreGroup } from '@/model/local/delivery';
 import type { OrderDetailFinishServices } from './orderDetailFinishState';
 import type { OrderAgainServices } from './orderAgain';
+import type { OrderHistoryDetailServices } from './orderHistoryDetailState';
 import type { TransactionServices } from './transactionState';
 
 /** A timer of the page; returns its cancel. */
@@ -54,6 +56,8 @@ export function orderDetailFinishServices(context: AppContext): OrderDetailFinis
     // The courier's page runs in a frame of the app: https only (and the stand-in's origin in development
     // and test builds), never the app's own origin.
     isTrackingAddress: (url) => isPartnerAddress(url),
+    isPaymentLink: (url) => isPaymentLink(url),
+    launcher: locator.get(urlLauncherKey),
     now: () => new Date(),
     later: timerLater,
     selectedGroup: () => selectedStoreGroup(),
@@ -93,6 +97,23 @@ export function transactionServices(context: AppContext): TransactionServices {
       void navigation
         .navigateTo(name, args)
         .catch((error: unknown) => console.debug(`${name} could not open: ${String(error)}`)),
+    orderAgain: orderAgainServices(context),
+  };
+}
+
+export function orderHistoryDetailServices(context: AppContext): OrderHistoryDetailServices {
+  const dialog = new LMZDialog(context);
+  const analytics = locator.get(AnalyticsService);
+  return {
+    makeApi: () => new ApiRepository().apiService,
+    lifecycle: locator.get(appLifecycleKey),
+    logEvent: (name) => void analytics.logEvent(name),
+    pop: () => void context.navigator.pop(),
+    showErrorDialog: (message) => void dialog.showErrorDialog(message, () => context.navigator.pop()),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    later: timerLater,
+    selectedGroup: () => selectedStoreGroup(),
+    watchGroups: (listener) => Boxes.getDeliveryStoreGroup().watch(listener),
     orderAgain: orderAgainServices(context),
   };
 }

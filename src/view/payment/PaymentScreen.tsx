@@ -4,7 +4,8 @@ import { palette } from '@/common/colors';
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
-import { paymentTexts as t } from '@/gen_l10n/payment';
+import { payWithKoinTexts as k } from '@/gen_l10n/partner';
+import { coinPaymentSingleTexts as cs, coinPaymentTexts as c, paymentTexts as t } from '@/gen_l10n/payment';
 import { pick, type Language } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
 import type { PaymentMethodData } from '@/model/payment';
@@ -70,6 +71,8 @@ export function PaymentScreen({ services = paymentServices }: { services?: Payme
             {amount(amounts.payable)}
           </div>
         </section>
+        <EarnedKoinLine state={state} language={language} />
+        <CoinBlock state={state} language={language} />
         {notice !== null && <p className="payment-notice">{notice}</p>}
         <section className="payment-methods">
           {state.isLoading ? (
@@ -99,6 +102,56 @@ export function PaymentScreen({ services = paymentServices }: { services?: Payme
         </section>
       </div>
       <p className="payment-band">{pick(t.cannotCancel, language)}</p>
+    </div>
+  );
+}
+
+function EarnedKoinLine({ state, language }: { state: _PaymentScreenState; language: Language }) {
+  const coins = state.coins;
+  return (
+    <div className="payment-earned" data-row="earned">
+      {state.isLoading || coins.isEstimating ? (
+        <Shimmer width={200} height={14} radius={6} />
+      ) : coins.earnedKoin > 0 ? (
+        <span>
+          {`${pick(c.willEarn, language)} +`}
+          <b>{`${HelperUtil.convertKoin(coins.earnedKoin)} Zuri Koin`}</b>
+        </span>
+      ) : (
+        <span>{pick(c.noExtraKoin, language)}</span>
+      )}
+    </div>
+  );
+}
+
+/** The coin block: the usable coins, the rate, today's limit and the switch; dimmed until coins may be used. */
+function CoinBlock({ state, language }: { state: _PaymentScreenState; language: Language }) {
+  const coins = state.coins;
+  if (coins.isCoinLoading || state.isLoading)
+    return <Shimmer className="payment-coin-block" height={76} radius={12} />;
+  if (!state.acceptsCoins) return null;
+  const amounts = state.amounts;
+  const usable = `${HelperUtil.convertKoin(Math.trunc(amounts.usableCoins))} Zuri Koin`;
+  return (
+    <div className={`payment-coin-block${coins.canUseCoins ? '' : ' payment-coin-dimmed'}`}>
+      <SvgIcon src="assets/icons/zuriPointsIconPurple.svg" width={28} />
+      <span className="payment-coin-lines">
+        <b className="payment-coin-first">
+          {state.isUseZuriKoin
+            ? `${usable} / ${HelperUtil.convertKoin(amounts.balance)} Zuri Koin ${pick(t.used, language)}`
+            : usable}
+        </b>
+        <span>{cs.rate}</span>
+        <i>{`${pick(k.maximumUse, language)} ${HelperUtil.convertKoin(Math.trunc(amounts.dailyLimit))} koin/${pick(k.today, language)}`}</i>
+      </span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={state.isUseZuriKoin}
+        aria-label="Zuri Koin"
+        className={`payment-coin-switch${state.isUseZuriKoin ? ' payment-coin-switch-on' : ''}`}
+        onClick={() => coins.hitSwitch()}
+      />
     </div>
   );
 }

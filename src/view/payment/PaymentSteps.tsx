@@ -2,9 +2,15 @@
 // next badge under every step but the last.
 import type { PaymentStep } from '@/gen_l10n/payment';
 
-export function PaymentSteps({ steps }: { steps: readonly PaymentStep[] }) {
+export function PaymentSteps({
+  steps,
+  twoLines = false,
+}: {
+  steps: readonly PaymentStep[];
+  twoLines?: boolean;
+}) {
   return (
-    <ol className="payment-steps">
+    <ol className="payment-steps" data-two-lines={twoLines}>
       {steps.map((step) => (
         <li key={step.number} className="payment-step" data-last={step.number === steps.length}>
           <span className="payment-step-badge">{step.number}</span>

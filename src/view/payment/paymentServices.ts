@@ -15,6 +15,16 @@ import type { OrderDetailServices } from './orderDetailState';
 import type { PaymentServices } from './paymentState';
 import { appPlacement } from './placement';
 import type { WalletServices } from './walletState';
+import type { VAServices, VAStepTwoServices } from './vaState';
+import type { OvoServices, OvoWaitServices } from './ovoState';
+import type { CardServices } from './cardState';
+import type { VoucherListServices, VoucherUseServices } from './voucherState';
+import { appCheckKey } from '@/platform/portKeys';
+import { config } from '@/common/config';
+import { systemClock } from '@/helper/timing';
+import { clipboardKey } from '@/platform/portKeys';
+import { colors } from '@/common/colors';
+import type { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
 import { isPaymentLink } from '@/helper/paymentLink';
 import { urlLauncherKey } from '@/platform/portKeys';
 
@@ -39,6 +49,15 @@ export function paymentServices(context: AppContext): PaymentServices {
     logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
     afterFirstFrame: (callback) => setTimeout(callback, 0),
     language: () => context.language,
+    placement: appPlacement(),
+    getStatusPinBlock: () => new ApiRepository().apiService.getStatusPinBlock(),
+    calculateGetKoin: (request) => new ApiRepository().apiService.calculateGetKoin(request),
+    showDialogTwoButton: (...args) => dialog.showDialogTwoButton(...args),
+    showSimpleDialogWithTimer: (title, message) => dialog.showSimpleDialogWithTimer(title, message),
+    closeRoute: (name) => {
+      const entry = context.navigator.entries.find((each) => each.name === name);
+      return entry ? context.navigator.remove(entry) : false;
+    },
   };
 }
 
@@ -87,6 +106,97 @@ export function walletServices(context: AppContext): WalletServices {
     logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
     pop: () => context.navigator.pop(),
     showError: showErrorOnTop,
+    language: () => context.language,
+  };
+}
+
+export function vaServices(context: AppContext): VAServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    now: () => new Date(),
+    language: () => context.language,
+  };
+}
+
+export function vaStepTwoServices(context: AppContext, messenger: ScaffoldMessenger): VAStepTwoServices {
+  return {
+    order: appState().order,
+    bus: EventBusUtils.getInstance(),
+    clock: systemClock,
+    wallNow: () => Date.now(),
+    setClipboard: (text) => locator.get(clipboardKey).setText(text),
+    showSnackBar: (text) => messenger.showSnackBar(text, { background: colors.purple, durationMs: 2000 }),
+    language: () => context.language,
+  };
+}
+
+export function ovoServices(context: AppContext): OvoServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    language: () => context.language,
+  };
+}
+
+export function ovoWaitServices(context: AppContext): OvoWaitServices {
+  return {
+    bus: EventBusUtils.getInstance(),
+    clock: systemClock,
+    appCheck: locator.get(appCheckKey),
+    ovoPackageId: config.ovoPackageId,
+    wallNow: () => Date.now(),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    showError: showErrorOnTop,
+    language: () => context.language,
+  };
+}
+
+export function cardServices(context: AppContext): CardServices {
+  return {
+    order: appState().order,
+    placement: appPlacement(),
+    launcher: locator.get(urlLauncherKey),
+    isPaymentLink: (link) => isPaymentLink(link),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    language: () => context.language,
+  };
+}
+
+export function voucherListServices(context: AppContext): VoucherListServices {
+  const dialog = new LMZDialog(context);
+  return {
+    order: appState().order,
+    bus: EventBusUtils.getInstance(),
+    getVoucherRefund: () => new ApiRepository().apiService.getVoucherRefund(),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    showErrorDialog: (message, onClose) => dialog.showErrorDialog(message, onClose),
+    pop: () => context.navigator.pop(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    wait: (ms) => new Promise((done) => setTimeout(done, ms)),
+    language: () => context.language,
+  };
+}
+
+export function voucherUseServices(context: AppContext): VoucherUseServices {
+  const dialog = new LMZDialog(context);
+  return {
+    order: appState().order,
+    bus: EventBusUtils.getInstance(),
+    placement: appPlacement(),
+    showDialogTwoButton: (...args) => dialog.showDialogTwoButton(...args),
+    pop: () => context.navigator.pop(),
+    navigateTo: (name, args) => quietly(locator.get(NavigationService).navigateTo(name, args), name),
+    logEvent: (name) => quietly(locator.get(AnalyticsService).logEvent(name), 'analytics'),
+    later: (ms, callback) => void setTimeout(callback, ms),
     language: () => context.language,
   };
 }

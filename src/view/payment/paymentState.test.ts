@@ -11,6 +11,7 @@ import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
+import { coinFakes } from './coinTesting';
 import { _PaymentScreenState, methodIcon, type PaymentServices } from './paymentState';
 
 const method = (type: number, name: string, display = name.toUpperCase()) =>
@@ -57,7 +58,9 @@ function harness(options: { methods?: PaymentMethodData[] | Error; profile?: Pro
   let profile = options.profile ?? completeProfile();
   let pops = 0;
   const later: (() => void)[] = [];
+  const coins = coinFakes(order);
   const services: PaymentServices = {
+    ...coins.services,
     order,
     bus,
     getPaymentMethodList: () =>

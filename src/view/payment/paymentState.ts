@@ -12,6 +12,7 @@ import type { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
+import { CoinCheckout, type CoinHost, type CoinServices } from './coinCheckout';
 import {
   coinArguments,
   estimatedGetKoin,
@@ -20,7 +21,7 @@ import {
   type PaymentAmounts,
 } from './paymentAmounts';
 
-export interface PaymentServices {
+export interface PaymentServices extends CoinServices {
   readonly order: OrderProvider;
   readonly bus: EventBus;
   getPaymentMethodList(): Promise<PaymentMethodResponse>;
@@ -84,13 +85,18 @@ export class _PaymentScreenState extends ServicedScreenState<void, PaymentServic
   coinsAtSwitchOn = 0;
   storeGroupId = '';
   storeCode = '';
+  /** The coin block, the earned coins and the order paid by coins alone. */
+  coins!: CoinCheckout;
   private subscriptions: Subscription[] = [];
 
   override initState(): void {
+    this.coins = new CoinCheckout(this.coinHost());
     this.getProfile();
     this.getStoreCode();
     this.services.afterFirstFrame(() => {
-      if (this.mounted) void this.getListPayment();
+      if (!this.mounted) return;
+      void this.getListPayment();
+      void this.coins.getEstimatedKoin();
     });
     const bus = this.services.bus;
     // The payload is never read: the chosen vouchers are read again from the order state.
@@ -100,11 +106,12 @@ export class _PaymentScreenState extends ServicedScreenState<void, PaymentServic
       BusTexts.directPayWithKoin,
       BusTexts.getEstimatedKoinPayment,
     ])
-      this.subscriptions.push(bus.onText((fired) => fired === text && this.setState()));
+      this.subscriptions.push(bus.onText((fired) => fired === text && this.coins.onText(fired)));
     this.services.order.setBiometricForPayment(null);
   }
 
   override dispose(): void {
+    this.coins.dispose();
     this.services.bus.fire(BusTexts.applyPromo);
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
@@ -133,6 +140,11 @@ export class _PaymentScreenState extends ServicedScreenState<void, PaymentServic
       useCoins: this.isUseZuriKoin,
       coinsAtSwitchOn: this.coinsAtSwitchOn,
     });
+  }
+
+  /** The store takes coins: only then is the coin block shown. */
+  get acceptsCoins(): boolean {
+    return this.services.order.tempCartResponse?.isCanRedeemInThisStore === true;
   }
 
   get chosenVoucherCount(): number {
@@ -239,5 +251,38 @@ export class _PaymentScreenState extends ServicedScreenState<void, PaymentServic
 
   hitBack(): void {
     this.services.pop();
+  }
+
+  private coinHost(): CoinHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the screen's fields live
+    const state = this;
+    return {
+      get services() {
+        return state.services;
+      },
+      get mounted() {
+        return state.mounted;
+      },
+      get amounts() {
+        return state.amounts;
+      },
+      get storeCode() {
+        return state.storeCode;
+      },
+      get isUseZuriKoin() {
+        return state.isUseZuriKoin;
+      },
+      set isUseZuriKoin(value: boolean) {
+        state.isUseZuriKoin = value;
+      },
+      get coinsAtSwitchOn() {
+        return state.coinsAtSwitchOn;
+      },
+      set coinsAtSwitchOn(value: number) {
+        state.coinsAtSwitchOn = value;
+      },
+      setState: (change) => state.setState(change),
+      text: (pair) => state.text(pair),
+    };
   }
 }

@@ -28,13 +28,20 @@ export interface LinkOpener {
   isPaymentLink(link: string): boolean;
 }
 
-/** Opens the link of every "deeplink-redirect" action in turn; a reply without actions is a failure. */
-export async function openRedirects(reply: PaymentNewResponse, opener: LinkOpener): Promise<void> {
+/**
+ * Opens the link of every "deeplink-redirect" action in turn, taken from its "caller" by `linkOf` (the
+ * second word, for the wallets); a reply without actions is a failure.
+ */
+export async function openRedirects(
+  reply: PaymentNewResponse,
+  opener: LinkOpener,
+  linkOf: (caller: string) => string = callerLink,
+): Promise<void> {
   const actions = reply.payment_actions;
   if (!actions) throw new PlacementFailure('the reply holds no payment actions');
   for (const action of actions) {
     if (action.type !== 'deeplink-redirect') continue;
-    await openPaymentLink(callerLink(action.caller), opener.launcher, (link) => opener.isPaymentLink(link));
+    await openPaymentLink(linkOf(action.caller), opener.launcher, (link) => opener.isPaymentLink(link));
   }
 }
 

@@ -1,11 +1,16 @@
 // The promotion pages load with their own chunk when one is first opened.
 import { lazy, Suspense } from 'react';
 import type { DetailPromoWidget } from './detailPromoState';
+import type { VoucherPacketWidget } from './DetailVoucherPacketScreen';
 import type { MyVoucherDetailWidget } from './myVoucherDetailState';
 import type { PickerDetailWidget } from './voucherListState';
 
 const screens = () => import('./screens');
 const DetailPromoScreen = lazy(() => screens().then((module) => ({ default: module.DetailPromoScreen })));
+const ListPromoScreen = lazy(() => screens().then((module) => ({ default: module.ListPromoScreen })));
+const DetailVoucherPacketScreen = lazy(() =>
+  screens().then((module) => ({ default: module.DetailVoucherPacketScreen })),
+);
 const VoucherListScreen = lazy(() => screens().then((module) => ({ default: module.VoucherListScreen })));
 const VoucherListDetailScreen = lazy(() =>
   screens().then((module) => ({ default: module.VoucherListDetailScreen })),
@@ -42,6 +47,22 @@ export function LazyDetailMyVoucherDetailScreen(props: MyVoucherDetailWidget) {
   return (
     <Suspense fallback={null}>
       <DetailMyVoucherDetailScreen {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyListPromoScreen() {
+  return (
+    <Suspense fallback={null}>
+      <ListPromoScreen />
+    </Suspense>
+  );
+}
+
+export function LazyDetailVoucherPacketScreen(props: VoucherPacketWidget) {
+  return (
+    <Suspense fallback={null}>
+      <DetailVoucherPacketScreen {...props} />
     </Suspense>
   );
 }

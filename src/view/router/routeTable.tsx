@@ -44,14 +44,29 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
 import {
   LazyDetailMyVoucherDetailScreen,
   LazyDetailPromoScreen,
+  LazyDetailVoucherPacketScreen,
+  LazyListPromoScreen,
   LazyVoucherListDetailScreen,
   LazyVoucherListScreen,
 } from '@/view/promo';
-import { LazyOrderDetailFinishScreen } from '@/view/orderHistory';
-import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
+import {
+  LazyOrderDetailScreen,
+  LazyPaymentScreen,
+  LazyPaymentScreenCC,
+  LazyPaymentScreenOvo,
+  LazyPaymentScreenOvoStepTwo,
+  LazyPaymentScreenVA,
+  LazyPaymentScreenVAStepTwo,
+  LazyPaymentScreenVoucherStepTwo,
+  LazyPaymentScreenWallet,
+  LazyPaymentVoucherScreen,
+} from '@/view/payment';
+import type { VoucherRefundData } from '@/model/payment';
 import type { PaymentOrder } from '@/model/orderHistory';
 import {
   LazyForgotPasswordScreen,
@@ -69,6 +84,7 @@ import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { UVCartData } from '@/model/uv/uv';
+import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
@@ -82,9 +98,6 @@ import { RegisterVerificationScreen } from '@/view/register/RegisterVerification
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
-
-// Records whose own modules are still to come; the table checks only that they are records.
-type RecordArg = object;
 
 export interface RouteRow {
   readonly name: string;
@@ -224,7 +237,7 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('ListPromoScreen', 'ListPromoScreen', []),
+  route('ListPromoScreen', 'ListPromoScreen', [], { build: () => <LazyListPromoScreen />, fresh: true }),
   route(
     'NewsFeedDetailScreen',
     'NewsScreen',
@@ -249,10 +262,19 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
-    a.text('transactionId'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionDoneDetailScreen',
+    'OrderHistoryDetail',
+    [
+      a.text('transactionId'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, dataHistoryDetail }) => (
+        <LazyOrderHistoryDetail transactionId={transactionId} dataHistoryDetail={dataHistoryDetail} />
+      ),
+    },
+  ),
   route(
     'BannerPromotionScreen',
     'BannerPromotionScreen',
@@ -274,13 +296,21 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyDetailPromoScreen {...args} /> },
   ),
-  route('EditProfileScreen', 'EditProfileScreen', [], { build: () => <LazyEditProfileScreen />, fresh: true }),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
   route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
     build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
   }),
-  route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
-    a.record<RecordArg>('Voucher')('voucher'),
-  ]),
+  route(
+    'MyPromoPackageDetailScreen',
+    'DetailVoucherPacketScreen',
+    [a.record<Voucher>('Voucher')('voucher')],
+    {
+      build: (args) => <LazyDetailVoucherPacketScreen {...args} />,
+    },
+  ),
   // A new picker per opening: it copies the applied set when it opens.
   route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
   route(
@@ -311,24 +341,54 @@ export const routeTable: readonly RouteRow[] = [
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
   }),
-  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
-  route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
-    a.record<RecordArg>('VoucherRefundData')('data'),
-    ...coinPayment,
-  ]),
-  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment]),
-  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment),
+  route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment, {
+    build: (args) => <LazyPaymentVoucherScreen {...args} />,
+  }),
+  route(
+    'PaymentVoucherStepTwoScreen',
+    'PaymentScreenVoucherStepTwo',
+    [a.record<VoucherRefundData>('VoucherRefundData')('data'), ...coinPayment],
+    { build: (args) => <LazyPaymentScreenVoucherStepTwo {...args} /> },
+  ),
+  route('PaymentCreditCardScreen', 'PaymentScreenCC', [...repayment, ...coinPayment], {
+    build: ({ boolIsUseZuriKoin, zuriKoinUse, zuriKoinValue }) => (
+      <LazyPaymentScreenCC
+        boolIsUseZuriKoin={boolIsUseZuriKoin}
+        zuriKoinUse={zuriKoinUse}
+        zuriKoinValue={zuriKoinValue}
+      />
+    ),
+  }),
+  route('PaymentOVOScreen', 'PaymentScreenOvo', coinPayment, {
+    build: (args) => <LazyPaymentScreenOvo {...args} />,
+  }),
   // Both keys are checked, though the screen takes neither.
-  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')]),
-  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment),
-  route('PaymentBCA_VAStepTwoScreen', 'PaymentScreenVAStepTwo', [
-    a.text('vaNumber'),
-    a.text('orderId'),
-    a.text('orderDate'),
-    optional(a.int('amountForRepayment')),
-    a.real('zuriKoinValue'),
-  ]),
-  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
+  // The wait screen is built without its two arguments: it shows neither.
+  route('PaymentOVOStepTwoScreen', 'PaymentScreenOvoStepTwo', [a.text('orderId'), a.int('totalPaymentOvo')], {
+    build: () => <LazyPaymentScreenOvoStepTwo />,
+  }),
+  route('PaymentBCA_VAScreen', 'PaymentScreenVA', coinPayment, {
+    build: (args) => <LazyPaymentScreenVA {...args} />,
+  }),
+  route(
+    'PaymentBCA_VAStepTwoScreen',
+    'PaymentScreenVAStepTwo',
+    [
+      a.text('vaNumber'),
+      a.text('orderId'),
+      a.text('orderDate'),
+      optional(a.int('amountForRepayment')),
+      a.real('zuriKoinValue'),
+      // What screen one billed, handed over in memory for a new order; a repayment never passes it.
+      optional(a.real('amountBilled')),
+    ],
+    { build: (args) => <LazyPaymentScreenVAStepTwo {...args} /> },
+  ),
+  // A new list per visit: it loads the vouchers when it opens.
+  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', [], {
+    build: () => <LazyVoucherRefundProfileScreen />,
+    fresh: true,
+  }),
   route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
