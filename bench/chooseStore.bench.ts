@@ -9,74 +9,15 @@
 // BENCH_PROFILE=1 prints where the chooser's first run spends its time.
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { buildPage } from '../e2e/harness/page';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { startStandin, type Standin } from '../standin/server';
-import type { SettingsHarness } from '../e2e/pages/settings';
-import { type Benchmark, type Measurement, ratioLine } from './harness';
-
-declare const settingsHarness: SettingsHarness;
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { type Benchmark, ratioLine } from './harness';
+import { buildSides, groupCount, median, openSide, verdict } from './storeGroups';
 
 const root = resolve(import.meta.dirname, '..');
 const appDist = join(root, 'dist-bench-chooser');
 const floorDist = join(root, 'dist-bench-store-list');
 const runs = 5;
-const groupCount = 300;
-const jakarta = { latitude: -6.2249, longitude: 106.8099 };
-const brandCodes = ['TEAVORA', 'BOWLIX', 'TAKORIN', 'MASALAPOT', 'BREWMONT'];
-
-/** The reply in the server's shape, written by hand: four outlets per group, each of one or two brands. */
-function bigReply(): unknown {
-  const stores = Array.from({ length: groupCount }, (_, g) => ({
-    id: `grp-${g}`,
-    name: g % 10 === 3 ? `Lumo Kemang ${g}` : `Lumo Group ${g}`,
-    description: `Grup toko nomor ${g}.`,
-    latitude: jakarta.latitude + g * 0.001,
-    longitude: jakarta.longitude + g * 0.001,
-    distance: g * 0.13,
-    stores: Array.from({ length: 4 }, (_, o) => ({
-      id: `st-${g}-${o}`,
-      site_code: `S${g}-${o}`,
-      name: `Outlet ${g}-${o}`,
-      brand: [brandCodes[(g + o) % 5], ...(o === 3 ? [brandCodes[(g + 2) % 5]] : [])],
-      address: `Jl. Contoh No. ${g}`,
-      operational_hours: [0, 1, 2, 3, 4, 5, 6].map((day) => ({
-        day,
-        time_open: '08:00',
-        time_close: '22:00',
-      })),
-      order_type_availability: ['PICKUP', 'DELIVERY'],
-      status: true,
-    })),
-  }));
-  return { stores };
-}
-
-async function buildPages(): Promise<void> {
-  await build({
-    root,
-    mode: 'standin',
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
-  });
-  for (const name of ['route', 'settings']) {
-    await buildPage(
-      join(root, 'e2e', 'pages', `${name}.html`),
-      join(appDist, `e2e-${name}`),
-      `/e2e-${name}/`,
-    );
-  }
-  await build({
-    root: join(root, 'bench', 'storeListPage'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
-  });
-}
 
 /**
  * Resolves with the times from the reply to the frame that first shows a screenful of rows (12) and to the
@@ -123,26 +64,6 @@ async function repaint(page: Page, selector: string, action: Action): Promise<nu
   );
 }
 
-async function prepareDevice(page: Page, standin: Standin): Promise<void> {
-  const issued = await page.request.post(new URL('__control/tokens', standin.appUrl).href, {
-    data: { issueFor: 'budi.santoso@example.id' },
-  });
-  const { token } = (await issued.json()) as { token: string };
-  await page.goto(new URL('e2e-settings/settings.html', standin.appUrl).href);
-  await page.waitForFunction(() => document.title === 'Settings page ready');
-  const files = await page.evaluate((t) => settingsHarness.writeToken(t), token);
-  files['Onboarding_Init.json'] = '{"MustShowOnboarding":false}';
-  files['Onboarding_Init.bak'] = '{"MustShowOnboarding":false}';
-  for (const entry of Object.entries(files)) {
-    await page.evaluate(([name, text]) => settingsHarness.putFile(name, text), entry);
-  }
-}
-
-function median(name: string, values: number[]): Measurement {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: values.length };
-}
-
 interface Times {
   paint: number;
   all: number;
@@ -179,21 +100,8 @@ async function measureSide(
   run: (page: Page, standin: Standin) => Promise<Times>,
   app: boolean,
 ): Promise<Times[]> {
-  const standin = await startStandin({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const { page, standin, cdp, close } = await openSide(dist, app);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      geolocation: jakarta,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    if (app) await prepareDevice(page, standin);
-    await page.request.post(new URL('__control/next', standin.appUrl).href, {
-      data: { operation: 'GET store/group', reply: { body: bigReply(), times: 1000 } },
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(paintWatch(selector, groupCount));
     const times: Times[] = [];
     if (process.env.BENCH_PROFILE && app) {
@@ -221,20 +129,14 @@ async function measureSide(
     for (let i = 0; i < runs; i++) times.push(await run(page, standin));
     return times;
   } finally {
-    await browser.close();
-    await standin.close();
+    await close();
   }
-}
-
-function verdict(subject: Measurement, floor: Measurement, target: number): string {
-  const ratio = subject.medianMs / floor.medianMs;
-  return `${ratioLine(subject, floor)} (target at most ${target}x) ${ratio <= target ? 'on target' : 'OFF TARGET'}`;
 }
 
 const benchmark: Benchmark = {
   title: `Store-group chooser: ${groupCount} groups from the reply to the painted list, a chip tap and a search (CPU slowed 4x)`,
   async run() {
-    await buildPages();
+    await buildSides(appDist, 'storeListPage', floorDist);
     try {
       const app = await measureSide(appDist, '.store-card', appRun, true);
       const floor = await measureSide(floorDist, '.floor-row', floorRun, false);

@@ -68,7 +68,6 @@ interface Shown {
   buttons: (() => void)[];
 }
 
-
 type Reply = (body: AddressResponseData) => Promise<AddAddressResponse>;
 const success: Reply = () => Promise.resolve({ id: 'addr-new', message: 'success' });
 

@@ -32,6 +32,7 @@ import {
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
 import { LazyWebViewScreen } from '@/view/webview';
+import { LazyStoreLocatorScreen } from '@/view/profile/lmz_app';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import {
   LazyEditAddressScreen,
@@ -276,7 +277,10 @@ export const routeTable: readonly RouteRow[] = [
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')], {
     build: ({ titleBar, desc }) => <LazyFAQDetailScreen titleBar={titleBar} desc={desc} />,
   }),
-  route('StoreLocationScreen', 'StoreLocatorScreen', []),
+  route('StoreLocationScreen', 'StoreLocatorScreen', [], {
+    build: () => <LazyStoreLocatorScreen />,
+    fresh: true,
+  }),
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
   }),
