@@ -28,3 +28,42 @@ export interface Benchmark {
   title: string;
   run(): Promise<string[]>;
 }
+
+export interface Spread extends Measurement {
+  minMs: number;
+  maxMs: number;
+}
+
+export function median(name: string, times: number[]): Spread {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    name,
+    medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
+    minMs: sorted[0] ?? 0,
+    maxMs: sorted.at(-1) ?? 0,
+    runs: times.length,
+  };
+}
+
+export function spreadLine(m: Spread): string {
+  return `${m.name}: min ${m.minMs.toFixed(1)} / median ${m.medianMs.toFixed(1)} / max ${m.maxMs.toFixed(1)} ms over ${m.runs} rounds`;
+}
+
+/**
+ * Rounds of several subjects taken in turn (one of each, then the next round), so that a change in the
+ * machine's load during the run falls on all of them alike.
+ */
+export async function interleaved(
+  rounds: number,
+  warmup: number,
+  subjects: readonly { name: string; run: () => Promise<number> }[],
+): Promise<Spread[]> {
+  const times = subjects.map(() => [] as number[]);
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (let i = 0; i < subjects.length; i++) {
+      const elapsed = await subjects[i]!.run();
+      if (round >= warmup) times[i]!.push(elapsed);
+    }
+  }
+  return subjects.map((subject, i) => median(subject.name, times[i]!));
+}

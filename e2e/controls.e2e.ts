@@ -392,3 +392,33 @@ test.describe('the birth-date wheel', () => {
     await expect(page.getByTestId('value-date')).toHaveText('');
   });
 });
+
+test.describe('cart rows and option buttons', () => {
+  test('look as designed in both languages; a faint arrow and a faint button still press', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(gallery('?view=cart'));
+    const rows = page.locator('.item-cart');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0).locator('.item-cart-option')).toHaveText(['Large', '(2x) Boba']);
+    await expect(rows.nth(0).locator('.item-cart-note')).toHaveText('Catatan: less ice');
+    await expect(rows.nth(0).locator('.item-cart-coins-text')).toHaveText(
+      'Tebus pakai Zuri Koin, 15 Zuri Koin untuk 1 item : ',
+    );
+    await expect(rows.nth(1).locator('.item-cart-option')).toHaveText('Cheese foam Stock habis');
+    await expect(rows.nth(2).locator('.item-cart-name')).toContainText('(Stock habis)');
+    await expect(rows.nth(2)).toHaveCSS('opacity', '0.7');
+    await expect(rows.nth(3).locator('.item-cart-edit')).toHaveCount(0);
+    await photograph(page, testInfo, 'cart-rows-id', true);
+
+    await rows.nth(0).getByRole('button', { name: 'coins more' }).click();
+    await rows.nth(3).getByRole('button', { name: 'plus' }).click();
+    await rows.nth(0).getByRole('button', { name: 'Ubah' }).click();
+    await expect(events(page)).toHaveText('pressed coins more 0\npressed plus 3\npressed edit 0');
+
+    await page.goto(gallery('?view=cart&lang=en'));
+    await expect(rows.nth(0).locator('.item-cart-note')).toHaveText('Note: less ice');
+    await expect(rows.nth(1).locator('.item-cart-option')).toHaveText('Cheese foam Sold out');
+    await photograph(page, testInfo, 'cart-rows-en', true);
+  });
+});

@@ -139,7 +139,7 @@ test('the double check stores the one-day silence only when ticked', async ({ pa
   await page.goto(gallery('?lang=en'));
   await open(page, 'confirmationOrder');
   await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Continue to pay' }).click();
+  await page.getByRole('button', { name: 'Continue to Pay' }).click();
   await expect(events(page)).toHaveText(`continue to pay\nsilenced since ${new Date().getFullYear()}`);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, setLanguage, usedDevice } from './harness/device';
+import { openMenuTab } from './harness/menu';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -7,12 +8,7 @@ test.beforeEach(({ request }) => resetStandin(request));
 async function menuAtScbd(page: Page, language: 'id' | 'en' = 'id'): Promise<void> {
   await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
   if (language === 'en') await setLanguage(page, 'en');
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('HomeScreen');
-  const banners = page.locator('.lmz-full-banner');
-  await expect(banners).toHaveCount(3);
-  for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
-  await page.locator('.lmz-bar-item', { hasText: 'Menu' }).click();
+  await openMenuTab(page);
 }
 
 const menu = (page: Page) => page.locator('[data-tab="2"]');

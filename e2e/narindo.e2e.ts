@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, openRoute } from './harness/device';
-import { memberDevice } from './harness/members';
+import { currentRoute } from './harness/device';
+import { openNarindoCatalogue } from './harness/partners';
 import { resetStandin, scriptReply } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -16,18 +16,7 @@ async function openCatalogue(page: Page): Promise<void> {
       return null;
     };
   });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await memberDevice(page, 'rina.wijaya@example.id');
-  await openRoute(page, {
-    route: 'ZuriKoinHistoryDescriptionScreen',
-    args: { isTabBar: false, isFromProfile: false },
-  });
-  await expect(page.locator('[data-shimmer]')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Produk Digital' }).click();
-  const sheet = page.locator('[data-modal="UVConsentScreen"]');
-  await sheet.getByRole('checkbox').check();
-  await sheet.getByRole('button', { name: 'Lanjut' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('WebViewNarindoScreen');
+  await openNarindoCatalogue(page);
 }
 
 const partner = (page: Page) => page.frameLocator('iframe[title="Produk Digital"]');

@@ -11,7 +11,7 @@ test('the route page opens a named route with its arguments once start-up has en
     args: { userEmail: 'budi.santoso@example.id', userOtp: 4213 },
   });
   await expect.poll(() => currentRoute(page)).toBe('ResetPasswordScreen');
-  await expect(page.locator('[data-placeholder="ResetPasswordScreen"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Atur Ulang Kata Sandi' })).toBeVisible();
 });
 
 test('the route page says when a route cannot be built from its arguments', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
   type SettingsContainer,
   type SettingsStore,
 } from '@/settings';
+import type { CredentialCipher } from '@/settings/credentialCipher';
 
 export interface BaseAddresses {
   mainApiBase: string;
@@ -128,6 +129,11 @@ export class App {
   static async openSettings(settings: SettingsStore): Promise<void> {
     await settings.open(settingsContainerOrder);
     store = settings;
+  }
+
+  /** The cipher of the settings' credentials, which also seals the biometric payment token at rest. */
+  static credentialCipher(): CredentialCipher | null {
+    return store?.cipher ?? null;
   }
 
   static getStorageLogin(): SettingsContainer {

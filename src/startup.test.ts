@@ -14,6 +14,8 @@ import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocation } from '@/platform/location';
 import { FakeMapView } from '@/platform/mapView';
+import { FakeImageCropper } from '@/platform/imageCropper';
+import { FakeImagePicker } from '@/platform/imagePicker';
 import { FakeNotificationPermission } from '@/platform/notificationPermission';
 import { FakePushMessaging, type PushMessage } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
@@ -56,6 +58,8 @@ function ports() {
     location: new FakeLocation(),
     geocoding: new FakeGeocoding(),
     mapView: new FakeMapView(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
   };
   const noted: StartupPorts = {
     ...fakes,

@@ -26,6 +26,8 @@ import {
   localNotificationsKey,
   locationKey,
   mapViewKey,
+  imagePickerKey,
+  imageCropperKey,
   pushMessagingKey,
   urlLauncherKey,
 } from '@/platform/portKeys';
@@ -123,6 +125,8 @@ function registerPorts(ports: StartupPorts): void {
   locator.registerSingleton(locationKey, ports.location);
   locator.registerSingleton(geocodingKey, ports.geocoding);
   locator.registerSingleton(mapViewKey, ports.mapView);
+  locator.registerSingleton(imagePickerKey, ports.imagePicker);
+  locator.registerSingleton(imageCropperKey, ports.imageCropper);
   setGoogleAuthPort(ports.googleAuth, showGoogleFailureCard);
 }
 

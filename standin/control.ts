@@ -17,6 +17,11 @@ export interface ScriptedReply {
   times?: number;
   /** Wait the delay, then answer as the operation always does. */
   passThrough?: boolean;
+  /**
+   * The operation runs first, as always (an order is placed, a cart used up); then `drop`, `delay`, `status`
+   * or `body` apply to its answer. The operation's latency still slows it.
+   */
+  handle?: boolean;
 }
 
 export interface ReceivedRequest {

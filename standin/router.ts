@@ -36,6 +36,8 @@ export class Router {
   private readonly resets: (() => void)[] = [];
   /** Addresses known once the servers listen. */
   readonly config = { partnerUrl: '', adUrl: '' };
+  /** Files members uploaded, by their path under the content base; the content host serves them back. */
+  readonly uploads = new Map<string, { type: string; bytes: Buffer }>();
 
   on(method: string, path: string, handler: Handler): this {
     this.handlers.set(`${method.toUpperCase()} ${path}`, handler);

@@ -140,6 +140,7 @@ export const members: SeedMember[] = [
     expired_point: 0,
     selectedCardId: -1,
     addresses: [],
+    noVouchers: true,
   },
   {
     id: 'e4b2c6d8-1a3f-4e5b-9c7d-2f8a6b4c1e93',
@@ -993,24 +994,30 @@ export const popupBanners = [
 
 export const staticBanner = { image_url: 'banners/home-header-december.jpg' };
 
+// The member's refund vouchers; their end is an ISO date-time, as the voucher record reads it.
 export const vouchers = [
   {
     voucher_code: 'RF-2026-0042',
     tag_name: 'Refund pesanan #LMZ-24017',
     amount: 36000,
-    expired_date: '2027-01-20',
+    expired_date: '2027-01-20T23:59:59+07:00',
   },
-  { voucher_code: 'RF-2026-0057', tag_name: 'Refund ongkir', amount: 12000, expired_date: '2027-02-05' },
+  {
+    voucher_code: 'RF-2026-0057',
+    tag_name: 'Refund ongkir',
+    amount: 12000,
+    expired_date: '2027-02-05T23:59:59+07:00',
+  },
 ];
 
+/** The methods on offer, grouped as the payment screen's headings read: 4 unheaded, 1 online, 2 virtual account. */
 export const paymentMethods = [
-  { type: 1, name: 'koin', display_name: 'Zuri Koin', headline: 'Bayar dengan koin kamu' },
-  { type: 1, name: 'voucher', display_name: 'Voucher Refund', headline: 'Gunakan voucher refund' },
-  { type: 2, name: 'ovo', display_name: 'OVO', headline: 'Bayar dengan OVO' },
-  { type: 2, name: 'gopay', display_name: 'GoPay', headline: 'Bayar dengan GoPay' },
-  { type: 2, name: 'shopeepay', display_name: 'ShopeePay', headline: 'Bayar dengan ShopeePay' },
-  { type: 3, name: 'bca', display_name: 'BCA Virtual Account', headline: 'Transfer lewat BCA' },
-  { type: 4, name: 'credit_card', display_name: 'Kartu Kredit', headline: 'Visa, Mastercard, JCB' },
+  { type: 4, name: 'voucher', display_name: 'Voucher Refund', headline: 'Gunakan voucher refund' },
+  { type: 1, name: 'gopay', display_name: 'GoPay', headline: 'Bayar dengan GoPay' },
+  { type: 1, name: 'shopeepay', display_name: 'ShopeePay', headline: 'Bayar dengan ShopeePay' },
+  { type: 1, name: 'ovo', display_name: 'OVO', headline: 'Bayar dengan OVO' },
+  { type: 1, name: 'credit_card', display_name: 'Kartu Kredit', headline: 'Visa, Mastercard, JCB' },
+  { type: 2, name: 'bca', display_name: 'BCA Virtual Account', headline: '' },
 ];
 
 export const virtualCards = [

@@ -107,6 +107,18 @@ describe('stand-in sign-in', () => {
     expect(String(reply.body.message)).not.toMatch(/invalid|does not exist/);
   });
 
+  it('a legacy member who changed the password through recovery signs in; a reset makes it legacy again', async () => {
+    const email = 'dewi.lestari@example.id';
+    await control('codes', { email, next: '00042' });
+    expect((await post('recovery/send-otp', { email })).status).toBe(200);
+    expect((await post('recovery/validate-otp', { otp: 42, email })).body.valid).toBe(true);
+    expect((await post('recovery/change-password', { otp: 42, email, password: 'Baru2026' })).status).toBe(200);
+    expect((await post('login', { email, password: 'Lumo1234' })).status).toBe(400);
+    expect((await post('login', { email, password: 'Baru2026' })).status).toBe(200);
+    await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
+    expect((await post('login', { email, password: 'Lumo1234' })).status).toBe(428);
+  });
+
   it('the Google sign-in honours only access tokens the chooser handed out', async () => {
     await control('google', { email: 'Budi.Santoso@example.id' });
     const chosen = await choose();

@@ -100,8 +100,13 @@ function parseJson(text: string): unknown {
 
 function send(response: ServerResponse, reply: StandinReply): void {
   const isText = typeof reply.body === 'string';
-  const payload =
-    reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+  const payload = Buffer.isBuffer(reply.body)
+    ? reply.body
+    : reply.body === undefined
+      ? ''
+      : isText
+        ? (reply.body as string)
+        : JSON.stringify(reply.body);
   response.writeHead(reply.status, {
     'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json',
     'cache-control': 'no-store',
@@ -215,7 +220,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const scripted = control.take(key);
     if (scripted?.passThrough) {
       await sleep(scripted.delay ?? 0);
-    } else if (scripted) {
+    } else if (scripted && !scripted.handle) {
       await answerScripted(scripted, response);
       return;
     }
@@ -231,6 +236,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const reply = await handler(standinRequest(request, method, path, url, raw));
     const wait = control.latency.get(key);
     if (wait) await sleep(wait);
+    if (scripted?.handle && scripted.drop) {
+      // The work is done and the answer breaks off on its way: its head arrives, its body never does. (A
+      // connection closed before any answer would have the browser send the request again by itself.)
+      if (scripted.delay) await sleep(scripted.delay);
+      response.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': '4096' });
+      response.flushHeaders();
+      await new Promise<void>((done) => response.write('{"order_number"', () => done()));
+      await sleep(50);
+      response.socket?.destroy();
+      return;
+    }
+    if (scripted?.handle) {
+      // The work is done; what reaches the app is what the script says.
+      await answerScripted(
+        { ...scripted, status: scripted.status ?? reply.status, body: scripted.body ?? reply.body },
+        response,
+      );
+      return;
+    }
     send(response, reply);
   }
 
@@ -343,8 +367,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     else if (url.pathname.startsWith(MAPS_PREFIX))
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
     else if (url.pathname.startsWith(CONTENT_PREFIX)) {
-      const picture = contentPicture(decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length)));
-      if (picture === null) send(response, { status: 404, body: 'not found' });
+      const path = decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length));
+      const upload = api.uploads.get(path);
+      const picture = contentPicture(path);
+      if (upload)
+        send(response, { status: 200, body: upload.bytes, headers: { 'content-type': upload.type } });
+      else if (picture === null) send(response, { status: 404, body: 'not found' });
       else
         send(response, {
           status: 200,
@@ -362,6 +390,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const url = new URL(request.url ?? '/', `http://${host}`);
     const failed = () => send(response, { status: 500, body: 'failure' });
     if (url.pathname.startsWith(PARTNER_PREFIX)) answerPartner(request, response, url).catch(failed);
+    // The UV partner's pages are one page that reads its path.
+    else if (url.pathname === '/uv' || url.pathname.startsWith('/uv/'))
+      serveStatic(partnerRoot, '/uv/index.html', response).catch(failed);
     else serveStatic(partnerRoot, url.pathname, response).catch(failed);
   });
 

@@ -7,6 +7,7 @@ import { HistoryPointData } from '@/model/pointHistory';
 import { dateText, historyAmount, historyTitle, historyValidity } from '@/view/pointHistory/historyRows';
 import { HistoryRows } from '@/view/pointHistory/PointHistoryScreen';
 import '@/view/pointHistory/history.css';
+import { painted } from './painted';
 
 const kinds = ['EARN', 'ADJ_PLUS', 'REFUND', 'OTHERS_PLUS', 'BURN'];
 
@@ -18,17 +19,6 @@ function rows(count: number, from = 0): HistoryPointData[] {
       remarks: kinds[(from + i) % kinds.length] ?? 'EARN',
       created_on: '2026-11-28T08:15:00',
       expired_date: '2027-11-28T23:59:59',
-    }),
-  );
-}
-
-/** Resolves after the frame that shows the change has been painted. */
-function painted(): Promise<void> {
-  return new Promise((done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done();
-      channel.port2.postMessage(null);
     }),
   );
 }

@@ -11,6 +11,12 @@ import { IconPinButton, PinButton } from '@/components/button/PinButton';
 import { RoundedButton, RoundedButtonNew } from '@/components/button/RoundedButton';
 import { ButtonNewType, ButtonType } from '@/components/button/buttonTypes';
 import { CustomAppBar, CustomAppBarRightOnly } from '@/components/appBar/CustomAppBar';
+import { ItemCart } from '@/components/cart/ItemCart';
+import { CircleRadioButton } from '@/components/radioButton/CircleRadioButton';
+import { RoundedRadioButton } from '@/components/radioButton/RoundedRadioButton';
+import { FilteredListOptions, type CartDbModel } from '@/model/local';
+import { cartLine } from '@/model/local/testing';
+import type { Categories, OptionsOrTopping } from '@/model/product';
 import { useLMZDialog } from '@/components/dialog/dialogContext';
 import { LmzProgressBar } from '@/components/progressBar/LmzProgressBar';
 import { LMZPasswordField } from '@/components/textField/LMZPasswordField';
@@ -373,6 +379,96 @@ function Fields() {
   );
 }
 
+const cartOption = (code: string, name: string, extra: Partial<OptionsOrTopping> = {}): OptionsOrTopping => ({
+  code,
+  category: 'TOP',
+  name,
+  description: '',
+  price: 5000,
+  isSelected: true,
+  qtyOpts: 1,
+  available_on: [],
+  sold_out: false,
+  image_url: '',
+  ...extra,
+});
+
+/** Cart rows in their looks: a plain line paying with coins, a sold-out option, a sold-out line, a server line. */
+function galleryLines(): CartDbModel[] {
+  const plain = cartLine();
+  plain.name = 'Brown Sugar Milk Tea';
+  plain.notes = 'less ice';
+  plain.filteredOptions = [
+    new FilteredListOptions([cartOption('L', 'Large'), cartOption('B', 'Boba', { qtyOpts: 2 })], null),
+  ];
+  plain.combination = [];
+  plain.pointNeeded = 15;
+  plain.redeemQuantity = 1;
+  plain.subTotalRedeemPoint = 15;
+  const option = cartLine();
+  option.name = 'Jasmine Green Milk Tea';
+  option.filteredOptions = [
+    new FilteredListOptions([cartOption('C', 'Cheese foam', { sold_out: true })], null),
+  ];
+  option.combination = [];
+  const line = cartLine();
+  line.name = 'Teriyaki Chicken Rice Bowl';
+  line.combination = [
+    { combinationCode: [], result_code: 'R', price: 42000, productCombinationSoldOut: true, image_url: null },
+  ];
+  const server = cartLine();
+  server.name = 'Insulated Bag';
+  server.notes = '';
+  server.filteredOptions = [];
+  server.combination = [];
+  server.automated = true;
+  server.quantity = 1;
+  return [plain, option, line, server];
+}
+
+function Cart() {
+  const press = (what: string) => () => note(`pressed ${what}`);
+  const chips: [string, Partial<OptionsOrTopping>][] = [
+    ['Large', { isSelected: true }],
+    ['Regular', { isSelected: false }],
+    ['Hot', { isSelected: true, sold_out: true }],
+    ['Ice', { isSelected: false, sold_out: true }],
+  ];
+  const counted = { quantity_enabled: true } as Categories;
+  return (
+    <div className="gallery-column">
+      {galleryLines().map((line, index) => (
+        <ItemCart
+          key={index}
+          cartLine={line}
+          onMinusQuantity={press(`minus ${index}`)}
+          onPlusQuantity={press(`plus ${index}`)}
+          onRemove={press(`remove ${index}`)}
+          onEdit={press(`edit ${index}`)}
+          onRedeemMinus={press(`coins fewer ${index}`)}
+          onRedeemPlus={press(`coins more ${index}`)}
+          totalRedeemPoint={185}
+          pointBalance={200}
+        />
+      ))}
+      <Row>
+        {chips.map(([name, state]) => (
+          <RoundedRadioButton key={name} option={cartOption(name, name, state)} onTap={press(name)} />
+        ))}
+      </Row>
+      {[cartOption('N', 'None', { isSelected: false, price: 0 }), cartOption('B', 'Boba')].map((option) => (
+        <CircleRadioButton
+          key={option.code}
+          option={option}
+          category={counted}
+          onMinusQuantity={press(`${option.name} minus`)}
+          onPlusQuantity={press(`${option.name} plus`)}
+        />
+      ))}
+    </div>
+  );
+}
+
 function GalleryPage() {
   const log = useEvents();
   const page =
@@ -382,6 +478,8 @@ function GalleryPage() {
       <Bars />
     ) : view === 'fields' ? (
       <Fields />
+    ) : view === 'cart' ? (
+      <Cart />
     ) : (
       <Dialogs />
     );

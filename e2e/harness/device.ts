@@ -1,5 +1,5 @@
 // A device that was used before: the settings files an earlier run of the app would have left.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { SettingsHarness } from '../pages/settings';
 import { testPage } from './page';
 
@@ -61,4 +61,25 @@ export async function setLanguage(page: Page, language: 'id' | 'en'): Promise<vo
   const text = JSON.stringify({ Init_Language: language });
   await page.evaluate((t) => settingsHarness.putFile('Local_Language.json', t), text);
   await page.evaluate((t) => settingsHarness.putFile('Local_Language.bak', t), text);
+}
+
+/** A member's app opened on the main shell, its three pop-up banners closed. */
+export async function openShellAs(page: Page, email: string, language: 'id' | 'en' = 'id'): Promise<void> {
+  await usedDevice(page, await memberToken(page, email));
+  if (language === 'en') await setLanguage(page, 'en');
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('HomeScreen');
+  const banners = page.locator('.lmz-full-banner');
+  await expect(banners).toHaveCount(3);
+  for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
+}
+
+/** Pulls a pull-to-refresh list down from near its top and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
 }

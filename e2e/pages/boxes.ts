@@ -56,6 +56,22 @@ const boxPage = {
     );
     return Boxes.getDeliveryAddress().add(new DeliveryAddress(address));
   },
+  /** The cart lines the app stored, in box order. */
+  cartLines(): {
+    storeGroupId: string;
+    code: string;
+    name: string;
+    quantity: number;
+    notificationId: number | null;
+  }[] {
+    return Boxes.getCart().values.map((line) => ({
+      storeGroupId: line.storeGroupId,
+      code: line.code,
+      name: line.name,
+      quantity: line.quantity,
+      notificationId: line.notificationId,
+    }));
+  },
   /** The store groups the app recorded, with the chosen flag of each. */
   storeGroups(): { id: string | null; name: string | null; isSelected: boolean }[] {
     return Boxes.getDeliveryStoreGroup().values.map((record) => ({

@@ -35,6 +35,7 @@ const errors: string[] = [];
 let writer: AddToCart | null = null;
 let token = '';
 let options: ProductOptions | null = null;
+let input: AddToCartInput | null = null;
 
 function listed(item: MenuItemData): MenuListData {
   return MenuListData.make({ ...item, sold_out: false });
@@ -63,7 +64,7 @@ const cartLinePage = {
     });
     chosen.buildForAdding(item);
     options = chosen;
-    const input: AddToCartInput = {
+    input = {
       dataProduct: listed(item),
       productDetail: item,
       storeCode,
@@ -77,7 +78,8 @@ const cartLinePage = {
       options: chosen,
       notes: '',
     };
-    writer = new AddToCart(() => input, {
+    const chosenInput = input;
+    writer = new AddToCart(() => chosenInput, {
       order: new OrderProvider(),
       language: () => 'id',
       api,
@@ -107,6 +109,15 @@ const cartLinePage = {
     await writer.addToCart();
     await writer.lastWrite;
     await Boxes.getCart().flush();
+  },
+
+  /** Adds the loaded product `count` times, each with a note of its own, so each is a line of its own. */
+  async addNoted(count: number): Promise<void> {
+    if (!input) throw new Error('no product loaded');
+    for (let i = 0; i < count; i++) {
+      input.notes = `line ${i}`;
+      await this.add();
+    }
   },
 
   lines() {
@@ -173,6 +184,16 @@ const cartLinePage = {
     await Promise.all([first, sync.updateAllCartProduct()]);
     await Boxes.getCart().flush();
     return order.deliveryFeeFromCart;
+  },
+
+  /** The stored lines as the cart shows them, with their notes. */
+  stored() {
+    return Boxes.getCart().values.map((line) => ({
+      name: line.name,
+      notes: line.notes,
+      quantity: line.quantity,
+      subtotal: line.subtotal,
+    }));
   },
 
   errors: () => errors,

@@ -51,6 +51,14 @@ export const config = {
     env.VITE_CLICK_TO_CHAT_HOST,
     env.DEV || env.MODE === 'standin' || env.MODE === 'test' ? 'chat.standin.test' : 'wa.me',
   ),
+  /**
+   * The app schemes of the wallets a payment link may open besides an https page ("gojek:,shopeeid:"); none
+   * unless the build names them.
+   */
+  walletSchemes: text(env.VITE_WALLET_SCHEMES, '')
+    .split(',')
+    .map((scheme) => scheme.trim().toLowerCase())
+    .filter((scheme) => /^[a-z][a-z0-9+.-]*:$/.test(scheme)),
   /** Customer service: its e-mail address, its phone number as shown (area code, dash, number), its chat number. */
   supportEmail: contact(
     env.VITE_SUPPORT_EMAIL,

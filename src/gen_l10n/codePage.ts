@@ -19,6 +19,8 @@ export const codePageTexts = {
   internalServerError: same('Internal server error'),
   noInternet: networkTexts.noInternet,
   somethingWentWrong: networkTexts.somethingWentWrong,
+  tryAgain: { id: 'Silahkan coba kembali', en: 'Please try again' },
+  noResponse: same('No Response'),
   resentTitle: { id: 'Berhasil!', en: 'Success!' },
   resent: { id: 'OTP berhasil dikirim ke email Kamu.', en: 'OTP successfully sent to your email.' },
 } satisfies TextTable;

@@ -31,8 +31,15 @@ export const featureDialogTexts = {
 export const hostedPageTexts = {
   signInTitle: { id: 'Masuk atau daftar', en: 'Login or register' },
   close: { id: 'Tutup', en: 'Close' },
-  doubleCheckTitle: { id: 'Cek lagi pesananmu', en: 'Check your order again' },
-  doubleCheck: { id: 'Cek lagi', en: 'Check again' },
-  continueToPay: { id: 'Lanjut bayar', en: 'Continue to pay' },
-  silenceOneDay: { id: 'Jangan tampilkan lagi hari ini', en: "Don't show again today" },
+  doubleCheckTitle: { id: 'Double check lagi, yuk! ✔', en: 'Double check your order! ✔' },
+  doubleCheckMessage: {
+    id: 'Pastikan semua pesananmu sudah sesuai yaa!',
+    en: 'Make sure all orders are correct!',
+  },
+  doubleCheck: { id: 'Cek Lagi', en: 'Double Check' },
+  continueToPay: { id: 'Lanjut Bayar', en: 'Continue to Pay' },
+  silenceOneDay: {
+    id: 'Jangan munculin notifikasi ini selama 1 hari',
+    en: "Don't show this notification for 1 day",
+  },
 } satisfies TextTable;

@@ -9,4 +9,5 @@ export {
   supportedLanguages,
 } from './appLocalizations';
 export { dialogTexts, monthNames } from './dialog';
-export { cartTexts, chooseAtMostText } from './cart';
+export { cartScreenTexts, cartTexts, checkoutTexts, chooseAtMostText, menuDetailTexts } from './cart';
+export { paymentTexts } from './payment';

@@ -48,8 +48,6 @@ export const pinTexts = {
   newConfirmationTitle: { id: 'Konfirmasi PIN baru', en: 'New PIN confirmation' },
   forgotPin: { id: 'Lupa PIN', en: 'Forgot PIN' },
   changed: { id: 'Yay! PIN-nya berhasil diubah 🎉', en: 'Yay! Change PIN success 🎉' },
-  noResponse: same('No Response'),
-  tryAgain: { id: 'Silahkan coba kembali', en: 'Please try again' },
   ok: same('Ok'),
   okCaps: same('OK'),
   createdTitle: { id: 'Mantap!', en: 'Good!' },

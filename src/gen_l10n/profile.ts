@@ -1,3 +1,4 @@
+import { networkTexts } from './network';
 import { pointHistoryTexts } from './pointHistory';
 import { searchingLocationTexts } from './searchingLocation';
 import type { TextTable } from './types';
@@ -62,3 +63,56 @@ export const profileSingleTexts = {
   missions: 'Missions',
   noMember: 'No. Member',
 } as const;
+
+const contactLine = {
+  id: 'Untuk informasi lebih lanjut kamu bisa hubungi kami ya.',
+  en: 'For more information, you can contact us.',
+};
+
+/** The profile editing page and its city sheet. */
+export const editProfileTexts = {
+  title: profileTexts.editProfile,
+  changePhoto: { id: 'Ubah Foto', en: 'Change Photo' },
+  phone: { id: 'Nomor HP', en: 'Phone Number' },
+  fullName: { id: 'Nama Lengkap', en: 'Fullname' },
+  gender: { id: 'Jenis Kelamin', en: 'Gender' },
+  male: { id: 'Laki-laki', en: 'Male' },
+  female: { id: 'Perempuan', en: 'Female' },
+  birthDate: { id: 'Tanggal Lahir', en: 'Date of birth' },
+  birthDateNote: {
+    id: '(Dapetin birthday gift khusus buatmu)',
+    en: '(We’ll give a special voucher on your birthday)',
+  },
+  city: { id: 'Kota', en: 'City' },
+  cityNote: {
+    id: '(Dapetin info event atau promo menarik di kotamu)',
+    en: '(Get exclusive information and event in your area)',
+  },
+  save: { id: 'Simpan', en: 'Save' },
+  deleteAccount: { id: 'Hapus Akun', en: 'Delete Account' },
+  phoneEmpty: { id: 'Nomor Hp harus diisi', en: "Phone number can't be empty" },
+  cityEmpty: { id: 'Kota harus diisi', en: "City can't be empty" },
+  birthDateEmpty: { id: 'Tanggal lahir mu harus diisi', en: "Date of your birth can't be empty" },
+  nameEmpty: { id: 'Nama tidak boleh kosong', en: "Name can't be empty" },
+  successTitle: { id: 'Berhasil', en: 'Success' },
+  successMessage: { id: 'Profil kamu berhasil diganti', en: 'Success update your profile' },
+  ok: { id: 'Ok', en: 'Ok' },
+  sorry: { id: 'Maaf', en: 'Sorry' },
+  later: { id: 'Nanti', en: 'Later' },
+  contactUs: { id: 'Kontak Kami', en: 'Contact Us' },
+  phoneRegistered: {
+    id: `Nomor telepon kamu sudah terdaftar.\n${contactLine.id}`,
+    en: `Your phone number is already registered. ${contactLine.en}`,
+  },
+  emailRegistered: {
+    id: `Email kamu sudah terdaftar.\n${contactLine.id}`,
+    en: `Your email is already registered. ${contactLine.en}`,
+  },
+  notRegistered: { id: 'User belum terdaftar', en: 'User is not registered' },
+  noInternet: networkTexts.noInternet,
+  internalServerError: { id: 'Internal server error', en: 'Internal server error' },
+  invalidRequest: { id: 'Request tidak valid', en: 'Invalid request' },
+  somethingWentWrong: networkTexts.somethingWentWrong,
+  lostConnection: networkTexts.lostConnection,
+  searchCity: { id: 'Cari Kota', en: 'Search City' },
+} as const satisfies TextTable;

@@ -86,6 +86,35 @@ export function parseIsoDateTime(text: string): WallTime {
   return t;
 }
 
+/**
+ * The instant an ISO 8601 date-time names: at its zone or offset when it writes one, else on the device's
+ * own clock. Fails on a text that is no date-time.
+ */
+export function parseIsoInstant(text: string): Date {
+  const t = parseIsoDateTime(text);
+  const zone = isoDateTime.exec(text.trim())?.[8];
+  if (zone === undefined)
+    return new Date(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.millisecond);
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(t.year, t.month - 1, t.day);
+  utc.setUTCHours(t.hour, t.minute, t.second, t.millisecond);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+/** The device's own time-zone abbreviation at a moment ("WIB", "WITA", "UTC", "GMT+1"). */
+export function deviceZoneName(at: Date): string {
+  const part = new Intl.DateTimeFormat('id-ID', { timeZoneName: 'short' })
+    .formatToParts(at)
+    .find((each) => each.type === 'timeZoneName');
+  return part?.value ?? '';
+}
+
 function weekday(t: WallTime): number {
   const date = new Date(Date.UTC(2000, t.month - 1, t.day));
   date.setUTCFullYear(t.year);

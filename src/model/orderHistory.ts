@@ -202,3 +202,17 @@ export function addRatingRequest(order_id: string, comment: string, stars: numbe
 export function isRated(reply: AddRatingResponse): boolean {
   return reply.rating !== null;
 }
+const finishedStatuses = new Set([
+  'RECEIVED',
+  'REFUND',
+  'REJECTED',
+  'PAYMENT_INCOMPLETE',
+  'PAYMENT_DENY',
+  'PAYMENT_CHALLENGE',
+]);
+
+/** True for the statuses of an order that has come to its end; the orders tab holds the same set. */
+export function isAlmostFinish(status: string | null | undefined): boolean {
+  return status !== null && status !== undefined && finishedStatuses.has(status);
+}
+

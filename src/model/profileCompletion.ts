@@ -46,3 +46,11 @@ export function profileCompletion(profile: Profile): ProfileCompletion {
   // The share is never negative, so rounding half up is rounding half away from zero.
   return { missingCount, percentage: Math.floor(fraction * 100 + 0.5) };
 }
+
+/**
+ * The contact check before an order is paid: it fails only when the full name or the mobile number is stored
+ * as the empty text. An absent value passes.
+ */
+export function phoneNumberExist(profile: Profile): boolean {
+  return profile.mobileNumber !== '' && profile.fullName !== '';
+}

@@ -458,7 +458,16 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'narindoPayment',
-      () => member.apiService.narindoPayment(null, pins.current, uvPaymentRequest('NR-10021', null)),
+      async () => {
+        // An order the partner's catalogue has just made, still to be paid.
+        const made = await fetch(new URL('/__partner/narindo/order', standin.partnerUrl), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ product_code: 'PULSA-25', number: '081234567890' }),
+        });
+        const { payment_code: code } = (await made.json()) as { payment_code: string };
+        return member.apiService.narindoPayment(null, pins.current, uvPaymentRequest(`NR-${code}`, null));
+      },
       'POST order/reward-catalog/payment',
       (r: { status: string }) => {
         expect(r.status).toBe('SUCCESS');
@@ -482,17 +491,32 @@ describe.sequential('the group API, one operation after another as a member uses
       'getUvRefreshToken',
       () => member.apiService.getUvRefreshToken({ refresh_token: state.uvRefresh! }),
       'PATCH customer/ultra_voucher/refresh',
-      (r: { access_token: string }) => expect(r.access_token).toMatch(/^uva\./),
+      (r: { access_token: string }) => {
+        state.uvAccess = r.access_token;
+        expect(r.access_token).toMatch(/^uva\./);
+      },
     ],
     [
       'checkoutUV',
-      () =>
-        member.apiService.checkoutUV({
-          ext_transaction_id: '5551',
-          ext_order_no: 'UV-ORD-1',
+      async () => {
+        // The cart the partner's catalogue makes for a voucher.
+        const made = await fetch(
+          new URL(`/__partner/uv/cart?token=${encodeURIComponent(state.uvAccess!)}`, standin.partnerUrl),
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"voucher_code":"VB-25"}',
+          },
+        );
+        const cart = (await made.json()) as { transaction_id: string; order_no: string; expired_at: number };
+        state.uvTransaction = cart.transaction_id;
+        return member.apiService.checkoutUV({
+          ext_transaction_id: cart.transaction_id,
+          ext_order_no: cart.order_no,
           total_amount: 25000,
-          expired_at: Math.floor(Date.now() / 1000) + 600,
-        }),
+          expired_at: cart.expired_at,
+        });
+      },
       'POST order/ultra-voucher/checkout',
       (r: { status: string; order_id: string }) => {
         state.uvOrder = r.order_id;
@@ -510,7 +534,7 @@ describe.sequential('the group API, one operation after another as a member uses
       async () =>
         member.apiService.uvPayment(null, null, uvPaymentRequest(state.uvOrder!, String(await code()))),
       'POST order/reward-catalog/payment',
-      (r: { ext_transaction_id: string | null }) => expect(r.ext_transaction_id).toBe('5551'),
+      (r: { ext_transaction_id: string | null }) => expect(r.ext_transaction_id).toBe(state.uvTransaction),
     ],
     [
       'getPromotionList',

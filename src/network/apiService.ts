@@ -96,6 +96,7 @@ import {
   type QueryParameters,
   type ReplyReader,
 } from './client';
+import { seenOrders } from './seenOrders';
 
 /** A file on the device, as the photo and card uploads send it. */
 export interface UploadFile {
@@ -370,12 +371,12 @@ export class _ApiService {
     return this.get('payment/available', PaymentMethodResponse);
   }
 
-  paymentNew2(
+  async paymentNew2(
     biometricToken: string | null,
     pinHash: string | null,
     request: PaymentNew2Request,
   ): Promise<PaymentNewResponse> {
-    return this.send(
+    const reply = await this.send(
       'POST',
       'order/new',
       PaymentNew2Request,
@@ -383,6 +384,8 @@ export class _ApiService {
       PaymentNewResponse,
       paymentHeaders(biometricToken, pinHash),
     );
+    seenOrders.remember([reply.order_number]);
+    return reply;
   }
 
   getVoucherRefund(): Promise<VoucherRefundResponse> {
@@ -391,12 +394,16 @@ export class _ApiService {
 
   // Orders
 
-  getTransactionHistory(): Promise<TransactionHistoryResponse> {
-    return this.get('order/history', TransactionHistoryResponse);
+  async getTransactionHistory(): Promise<TransactionHistoryResponse> {
+    const reply = await this.get('order/history', TransactionHistoryResponse);
+    seenOrders.remember((reply.orders ?? []).map((order) => order.id));
+    return reply;
   }
 
-  getTransactionHistoryDetail(orderId: string): Promise<TransactionHistoryDetailResponse> {
-    return this.get(`order/history?id=${v(orderId)}`, TransactionHistoryDetailResponse);
+  async getTransactionHistoryDetail(orderId: string): Promise<TransactionHistoryDetailResponse> {
+    const reply = await this.get(`order/history?id=${v(orderId)}`, TransactionHistoryDetailResponse);
+    seenOrders.remember([reply.order?.id]);
+    return reply;
   }
 
   getUpdateStatusPickUpUser(request: UpdateHistoryStatusRequest): Promise<UpdateHistoryStatusResponse> {

@@ -10,6 +10,8 @@ import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserGeocoding } from './geocoding';
 import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
+import { CanvasImageCropper } from './imageCropper';
+import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserLocation } from './location';
 import { BrowserMapView } from './mapView';
@@ -36,6 +38,8 @@ export interface BrowserPorts {
   location: BrowserLocation;
   geocoding: BrowserGeocoding;
   mapView: BrowserMapView;
+  imagePicker: BrowserImagePicker;
+  imageCropper: CanvasImageCropper;
 }
 
 /** Reads a picture the app downloaded into its documents directory as an address a notification can show. */
@@ -68,5 +72,7 @@ export function browserPorts(files: FilePort): BrowserPorts {
     location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
     mapView: new BrowserMapView(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new CanvasImageCropper(),
   };
 }

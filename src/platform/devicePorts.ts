@@ -14,6 +14,8 @@ import type { DeviceInfoPort } from './deviceInfo';
 import type { FilePort } from './files';
 import type { GeocodingPort } from './geocoding';
 import type { GoogleAuthPort } from './googleAuth';
+import type { ImageCropperPort } from './imageCropper';
+import type { ImagePickerPort } from './imagePicker';
 import type { LocalNotificationsPort } from './localNotifications';
 import type { LocationPort } from './location';
 import type { MapViewPort } from './mapView';
@@ -40,6 +42,8 @@ export interface DevicePorts {
   location: LocationPort;
   geocoding: GeocodingPort;
   mapView: MapViewPort;
+  imagePicker: ImagePickerPort;
+  imageCropper: ImageCropperPort;
 }
 
 export type PlatformKind = 'android' | 'browser';

@@ -12,3 +12,7 @@ export { googleAuthKey } from './googleAuth';
 export { locationKey } from './location';
 export { geocodingKey } from './geocoding';
 export { mapViewKey } from './mapView';
+export { biometricKey } from './biometric';
+export { inAppReviewKey } from './inAppReview';
+export { imagePickerKey } from './imagePicker';
+export { imageCropperKey } from './imageCropper';

@@ -1,6 +1,7 @@
 // Credentials are written to the settings files as AES-GCM ciphertext under a key the app cannot export;
 // in memory they stay plain so that reads are synchronous.
 
+import { fromBase64, toBase64 } from '@/helper/base64';
 import type { SecureKeyStorePort } from '@/platform/secureKeyStore';
 
 /** Marks a stored value as ciphertext: version 1 is base64 of a 12-byte IV followed by the sealed text. */
@@ -12,19 +13,6 @@ export class CredentialDecryptError extends Error {
     super(message);
     this.name = 'CredentialDecryptError';
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export interface CredentialCipher {

@@ -292,6 +292,11 @@ export class SettingsStore {
     private readonly options: SettingsStoreOptions = {},
   ) {}
 
+  /** The cipher the credentials are sealed with; the biometric record's token is sealed by it too. */
+  get cipher(): CredentialCipher | null {
+    return this.options.cipher ?? null;
+  }
+
   container(name: string): SettingsContainer {
     let container = this.containers.get(name);
     if (!container) {

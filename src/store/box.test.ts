@@ -425,6 +425,87 @@ describe('compaction', () => {
     expect(port.files.has('docs/notes.boxc')).toBe(false);
   });
 
+  /** A memory port whose reads of the box file wait until the test lets them go. */
+  class HeldReads extends MemoryFilePort {
+    private held: Promise<void> | null = null;
+    private letGo: () => void = () => undefined;
+    reads = 0;
+
+    hold(): void {
+      this.held = new Promise((resolve) => (this.letGo = resolve));
+    }
+
+    release(): void {
+      this.held = null;
+      this.letGo();
+    }
+
+    override async readRange(path: string, position: number, length: number): Promise<Uint8Array> {
+      this.reads++;
+      await this.held;
+      return super.readRange(path, position, length);
+    }
+  }
+
+  async function compactingBox() {
+    const port = new HeldReads();
+    const made = makeStore(port);
+    const box = await made.store.openBox<string>('notes');
+    for (let key = 0; key < 406; key++) await box.put(key, 'v');
+    for (let i = 0; i < 60; i++) await box.put(0, 'v');
+    port.hold();
+    await box.put(0, 'v'); // the 61st dead frame: the compaction starts and waits on its first read
+    await expect.poll(() => port.reads).toBe(1);
+    return { ...made, port, box };
+  }
+
+  it('lets puts go on while it copies, then takes in what they appended', async () => {
+    const { box, port } = await compactingBox();
+    for (let key = 1; key <= 5; key++) await box.put(key, 'w');
+    await box.put(500, 'new');
+    expect(port.files.has('docs/notes.boxc')).toBe(true);
+    port.release();
+    await box.flush();
+    expect(port.files.has('docs/notes.boxc')).toBe(false);
+    expect(box.deadFrames).toBe(5);
+    expect(fileOf(port, 'notes').length).toBe((406 + 6) * 19 + 2);
+    await box.put(6, 'x');
+    await box.close();
+    const again = await makeStore(port).store.openBox<string>('notes');
+    expect([again.length, again.get(1), again.get(5), again.get(6), again.get(7), again.get(500)]).toEqual([
+      407,
+      'w',
+      'w',
+      'x',
+      'v',
+      'new',
+    ]);
+    expect(again.deadFrames).toBe(6);
+  });
+
+  it('is dropped when the box is cleared while it copies', async () => {
+    const { box, port } = await compactingBox();
+    expect(await box.clear()).toBe(406);
+    await box.put(1, 'after');
+    port.release();
+    await box.flush();
+    expect(port.files.has('docs/notes.boxc')).toBe(false);
+    await box.close();
+    const again = await makeStore(port).store.openBox<string>('notes');
+    expect([again.keys, again.get(1)]).toEqual([[1], 'after']);
+  });
+
+  it('finishes before the box closes', async () => {
+    const { box, port } = await compactingBox();
+    await box.put(3, 'w');
+    const closed = box.close();
+    port.release();
+    await closed;
+    expect(port.files.has('docs/notes.boxc')).toBe(false);
+    const again = await makeStore(port).store.openBox<string>('notes');
+    expect([again.length, again.get(3), again.deadFrames]).toEqual([406, 'w', 1]);
+  });
+
   it('does not run with 407 live keys', async () => {
     const { box, port } = await boxWith(407, 61);
     await box.put(0, 'v');

@@ -2,6 +2,9 @@
 // Memory changes when an operation is called, so readers always see the newest state; the file work runs
 // behind it in call order, one task at a time. A failed write undoes what it changed in memory, unless a
 // later operation has changed the same key since.
+// The compaction the box starts by itself copies the live frames beside the box file while puts go on
+// appending to it; only the frames appended meanwhile are copied in turn, with the file work held, before the
+// copy takes the box file's name. Until that rename the box file holds every change, after it the copy does.
 
 import type { FileLock, FilePort } from '@/platform/files';
 import { BinaryWriter, type BoxKey, MAX_INT_KEY } from './binary';
@@ -104,7 +107,11 @@ export class Box<T> {
   private readonly inFlight: Operation<T>[] = [];
   /** The operation that last changed each key, while that operation is in flight. */
   private readonly touchedBy = new Map<BoxKey, Operation<T>>();
-  private compactionQueued = false;
+  /** The compaction under way beside the puts, with the frames appended since it took its snapshot. */
+  private compaction: { readonly appended: Entry<T>[] } | null = null;
+  private compactionRun: Promise<void> | null = null;
+  /** Counts the clears: a compaction that saw a clear since its snapshot copied frames of an emptied file. */
+  private clears = 0;
   /** A failed append may have left bytes past the last good frame; they are cut before the next append. */
   private tailDirty = false;
   private isClosed = false;
@@ -246,6 +253,7 @@ export class Box<T> {
     }
     this.dead = 0;
     this.counter = -1;
+    this.clears++;
     this.inFlight.push(op);
     for (const entry of entries) this.emit({ key: entry.key, value: null, deleted: true });
     return this.enqueue(async () => {
@@ -264,33 +272,49 @@ export class Box<T> {
     });
   }
 
-  /** Rewrites the box file with its live frames only. */
-  compact(): Promise<void> {
-    if (this.isClosed) return Promise.reject(new StoreError(messages.boxClosed(this.name)));
-    return this.enqueue(() => this.runCompaction());
+  /** Rewrites the box file with its live frames only; resolves once it holds nothing else. */
+  async compact(): Promise<void> {
+    if (this.isClosed) throw new StoreError(messages.boxClosed(this.name));
+    await this.compactionRun;
+    return this.enqueue(async () => {
+      const snapshot = this.snapshot();
+      if (snapshot) await this.finishCompaction(snapshot, await this.copyFrames(snapshot.frames));
+    });
   }
 
   /** Waits for the file work, lets go of the box file and deletes the lock file. */
   close(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     this.isClosed = true;
-    const done = this.enqueue(async () => {
-      try {
-        await this.host.port.close(this.files.boxPath);
-      } finally {
-        await this.files.lock.release();
-      }
-    });
+    // A compaction under way finishes first: its copy reads the box file, which closing lets go of.
+    const done = Promise.resolve(this.compactionRun).then(() =>
+      this.enqueue(async () => {
+        try {
+          await this.host.port.close(this.files.boxPath);
+        } finally {
+          await this.files.lock.release();
+        }
+      }),
+    );
     this.host.closing(this.name, done);
     return done;
   }
 
-  /** Resolves once every file task queued so far has finished (whatever its outcome). */
-  flush(): Promise<void> {
-    return this.queue.then(
-      () => undefined,
-      () => undefined,
-    );
+  /**
+   * Resolves once every file task queued so far has finished (whatever its outcome), and a compaction under
+   * way with them.
+   */
+  async flush(): Promise<void> {
+    const settled = () =>
+      this.queue.then(
+        () => undefined,
+        () => undefined,
+      );
+    await settled();
+    while (this.compactionRun) {
+      await this.compactionRun;
+      await settled();
+    }
   }
 
   // ---- internals -----------------------------------------------------------------------------------------
@@ -389,6 +413,9 @@ export class Box<T> {
         position += change.frameLength;
       }
       this.writePosition = position;
+      const compaction = this.compaction;
+      if (compaction)
+        for (const change of op.changes) if (change.installed) compaction.appended.push(change.installed);
       this.settle(op);
       this.maybeCompact();
     });
@@ -441,18 +468,38 @@ export class Box<T> {
   }
 
   private maybeCompact(): void {
-    if (this.compactionQueued || this.isClosed || !shouldCompact(this.dead, this.table.size)) return;
-    this.compactionQueued = true;
-    this.enqueue(() => this.runCompaction()).catch((e: unknown) => {
+    if (this.compactionRun || this.isClosed || !shouldCompact(this.dead, this.table.size)) return;
+    const run = this.compactBesidePuts().catch((e: unknown) => {
       this.host.log(`Compaction of box "${this.name}" failed: ${e instanceof Error ? e.message : String(e)}`);
+    });
+    this.compactionRun = run.finally(() => {
+      this.compactionRun = null;
     });
   }
 
-  private async runCompaction(): Promise<void> {
-    this.compactionQueued = false;
-    if (this.dead === 0) return;
-    // What the box file must keep: every live entry already in it, and the entries that operations still in
-    // flight replaced, which a failed write would bring back.
+  private async compactBesidePuts(): Promise<void> {
+    const snapshot = await this.enqueue(() => {
+      const taken = this.snapshot();
+      if (taken) this.compaction = { appended: [] };
+      return Promise.resolve(taken);
+    });
+    if (!snapshot) return;
+    let copied: number;
+    try {
+      copied = await this.copyFrames(snapshot.frames);
+    } catch (e) {
+      this.compaction = null;
+      throw e;
+    }
+    await this.enqueue(() => this.finishCompaction(snapshot, copied));
+  }
+
+  /**
+   * What the compacted file must hold, taken between two file tasks: every live entry already in the box
+   * file, and the entries that operations still in flight replaced, which a failed write would bring back.
+   */
+  private snapshot(): Snapshot<T> | null {
+    if (this.dead === 0) return null;
     const keep = new Set<Entry<T>>();
     for (const entry of this.table.entries()) if (entry.position >= 0) keep.add(entry);
     for (const op of this.inFlight) {
@@ -461,10 +508,19 @@ export class Box<T> {
         if (previous && previous.position >= 0) keep.add(previous);
       }
     }
-    const frames = [...keep].sort((a, b) => a.position - b.position);
+    return {
+      frames: [...keep].sort((a, b) => a.position - b.position),
+      end: this.writePosition,
+      clears: this.clears,
+    };
+  }
+
+  /** Copies the frames into a new compaction file; returns the bytes copied. */
+  private async copyFrames(frames: readonly Entry<T>[]): Promise<number> {
     const { port } = this.host;
-    const { boxPath, compactionPath } = this.files;
+    const { compactionPath } = this.files;
     await port.write(compactionPath, new Uint8Array(0));
+    let copied = 0;
     try {
       let i = 0;
       while (i < frames.length) {
@@ -473,30 +529,76 @@ export class Box<T> {
         let end = start + frames[i]!.length;
         i++;
         while (i < frames.length && frames[i]!.position === end) end += frames[i++]!.length;
-        for (let at = start; at < end; at += COMPACTION_CHUNK) {
-          const want = Math.min(COMPACTION_CHUNK, end - at);
-          const chunk = await port.readRange(boxPath, at, want);
-          if (chunk.length < want) throw new StoreError(messages.compactEof);
-          await port.append(compactionPath, chunk);
-        }
+        copied += await this.copyRange(start, end);
       }
+    } catch (e) {
+      await this.dropCompactionFile();
+      throw e;
+    }
+    return copied;
+  }
+
+  private async copyRange(start: number, end: number): Promise<number> {
+    const { port } = this.host;
+    const { boxPath, compactionPath } = this.files;
+    for (let at = start; at < end; at += COMPACTION_CHUNK) {
+      const want = Math.min(COMPACTION_CHUNK, end - at);
+      const chunk = await port.readRange(boxPath, at, want);
+      if (chunk.length < want) throw new StoreError(messages.compactEof);
+      await port.append(compactionPath, chunk);
+    }
+    return end - start;
+  }
+
+  private async dropCompactionFile(): Promise<void> {
+    const { port } = this.host;
+    await port.close(this.files.compactionPath).catch(() => undefined);
+    await port.remove(this.files.compactionPath).catch(() => undefined);
+  }
+
+  /**
+   * Run as a file task: appends what was appended to the box file since the snapshot, then lets the copy take
+   * the box file's name and moves every entry to its place in it.
+   */
+  private async finishCompaction(snapshot: Snapshot<T>, copied: number): Promise<void> {
+    const appended = this.compaction?.appended ?? [];
+    this.compaction = null;
+    const { port } = this.host;
+    const { boxPath, compactionPath } = this.files;
+    if (snapshot.clears !== this.clears) {
+      await this.dropCompactionFile();
+      return;
+    }
+    try {
+      await this.copyRange(snapshot.end, this.writePosition);
       await port.close(compactionPath);
       await port.close(boxPath);
     } catch (e) {
-      await port.close(compactionPath).catch(() => undefined);
-      await port.remove(compactionPath).catch(() => undefined);
+      await this.dropCompactionFile();
       throw e;
     }
     await port.rename(compactionPath, boxPath);
     let position = 0;
-    let deadKept = 0;
-    for (const entry of frames) {
+    let dead = 0;
+    for (const entry of snapshot.frames) {
       entry.position = position;
       position += entry.length;
-      if (this.table.get(entry.key) !== entry) deadKept++;
+      if (this.table.get(entry.key) !== entry) dead++;
     }
-    this.writePosition = position;
+    const shift = copied - snapshot.end;
+    for (const entry of appended) {
+      entry.position += shift;
+      if (this.table.get(entry.key) !== entry) dead++;
+    }
+    this.writePosition += shift;
     this.tailDirty = false;
-    this.dead = deadKept;
+    this.dead = dead;
   }
+}
+
+interface Snapshot<T> {
+  readonly frames: readonly Entry<T>[];
+  /** The end of the box file's last frame when the snapshot was taken. */
+  readonly end: number;
+  readonly clears: number;
 }

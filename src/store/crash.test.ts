@@ -1,5 +1,6 @@
 // Kills a writing process (SIGKILL) at random moments and reopens its box each time: the box always opens,
-// and holds every change whose promise had resolved, plus at most the one change that was under way.
+// and holds every change whose promise had resolved, plus at most the one change that was under way, also
+// when the kill falls while a compaction is being written beside the box file.
 // CRASH_RUNS sets the number of kills (20 by default, which keeps the run to a few seconds).
 
 import { spawn } from 'node:child_process';
@@ -16,6 +17,7 @@ import { type Note, noteAdapter } from './testing';
 const runs = Number(process.env.CRASH_RUNS ?? 20);
 let work: string;
 let writer: string;
+let killsDuringCompaction = 0;
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'box-crash-'));
@@ -60,7 +62,11 @@ function runAndKill(folder: string, seed: number, delayMs: number): Promise<stri
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
     child.on('close', (_code, signal) => {
       if (signal !== 'SIGKILL') reject(new Error(`writer ended by itself: ${errors}`));
-      else resolve(existsSync(log) ? readFileSync(log, 'utf8').split('\n') : []);
+      else {
+        // a compaction file left behind: the kill fell while a compaction was being written
+        if (existsSync(join(folder, 'crash.boxc'))) killsDuringCompaction++;
+        resolve(existsSync(log) ? readFileSync(log, 'utf8').split('\n') : []);
+      }
     });
   });
 }
@@ -103,5 +109,7 @@ describe('a writer killed at random moments', () => {
       }
       acknowledged = found;
     }
+    // About half the kills fall while a compaction is written beside the box file.
+    expect(killsDuringCompaction).toBeGreaterThan(0);
   }, 120_000);
 });

@@ -65,11 +65,12 @@ function ruleValues(promo: SeedPromo): Record<string, unknown> {
   };
 }
 
-export function promoJson(promo: SeedPromo): Record<string, unknown> {
+/** A promotion of the list; its picture's address is full, under the content base it is reached at. */
+export function promoJson(promo: SeedPromo, base = ''): Record<string, unknown> {
   return {
     id: promo.id,
     name: promo.name,
-    image_url: promo.image_url,
+    image_url: base + promo.image_url,
     tag_name: promo.tag_name,
     content: promo.content,
     terms_condition: promo.terms_condition,
@@ -84,7 +85,7 @@ export function promoJson(promo: SeedPromo): Record<string, unknown> {
   };
 }
 
-export function promoBannerJson(promo: SeedPromo): Record<string, unknown> {
+export function promoBannerJson(promo: SeedPromo, base = ''): Record<string, unknown> {
   const [endDate, endTime] = promo.expired_at.split('T');
   return {
     id: promo.id,
@@ -96,7 +97,7 @@ export function promoBannerJson(promo: SeedPromo): Record<string, unknown> {
     content: promo.content,
     terms_condition: promo.terms_condition,
     brand: [...promo.brand],
-    image_url: promo.image_url,
+    image_url: base + promo.image_url,
     tag_name: promo.tag_name,
     base_configuration: {
       start_date: '2026-11-01T00:00:00+07:00',
@@ -298,7 +299,7 @@ export function contentApi(router: Router, context: StandinContext): void {
   router.on('GET', 'promotion/list', (request) => {
     const limit = Number(request.query.get('limit') ?? '100');
     if (!Number.isInteger(limit) || limit < 1) return fail(400, 'limit is invalid', 'invalid limit');
-    return ok({ list: promotions.slice(0, limit).map(promoJson) });
+    return ok({ list: promotions.slice(0, limit).map((promo) => promoJson(promo, contentBaseOf(request))) });
   });
 
   router.on('GET', 'inbox/message/redirection/detail', (request) => {
@@ -306,7 +307,7 @@ export function contentApi(router: Router, context: StandinContext): void {
     const wanted = Number(request.query.get('id'));
     const message = messages.find((each) => each.notification_id === wanted);
     const promo = promotions.find((each) => each.id === (message?.promoId ?? wanted));
-    return ok({ data: promo ? promoBannerJson(promo) : null });
+    return ok({ data: promo ? promoBannerJson(promo, contentBaseOf(request)) : null });
   });
 
   router.on('GET', 'promotion/banner', (request) =>
@@ -341,7 +342,7 @@ export function contentApi(router: Router, context: StandinContext): void {
       created_at: message.created_at,
       type: message.type,
       news: item ? newsJson(item, base) : null,
-      promotion: promo ? promoBannerJson(promo) : null,
+      promotion: promo ? promoBannerJson(promo, base) : null,
       read_at: message.read_at,
       redirect_at: message.redirect_at,
       checkout_at: message.checkout_at,

@@ -6,6 +6,9 @@ import { fail } from '../router';
 import { members, type SeedMember } from '../seed';
 import { SoldOut } from './soldOut';
 
+/** Wrong PINs in a row before the PIN is blocked. */
+export const PAYMENT_PIN_ATTEMPTS = 3;
+
 export type ControlAction = (body: Record<string, unknown>) => unknown;
 
 interface Session {
@@ -22,7 +25,7 @@ export class StandinContext {
   readonly members = new Map<string, SeedMember>();
   private readonly sessions = new Map<string, Session>();
   /** The last code e-mailed to each address, as text (a code may begin with 0), with when it expires. */
-  private readonly codes = new Map<string, { text: string; expiresAt: number }>();
+  private readonly codes = new Map<string, { text: string; sentAt: number; expiresAt: number }>();
   /** Codes a test asked to be e-mailed next, by address. */
   private readonly nextCodes = new Map<string, string>();
   /** How long an e-mailed code holds. */
@@ -130,7 +133,7 @@ export class StandinContext {
   sendCode(email: string, purpose: string): number {
     const text = this.nextCodes.get(email) ?? String(10000 + (randomBytes(2).readUInt16BE(0) % 90000));
     this.nextCodes.delete(email);
-    this.codes.set(email, { text, expiresAt: Date.now() + this.codeLifetimeMs });
+    this.codes.set(email, { text, sentAt: Date.now(), expiresAt: Date.now() + this.codeLifetimeMs });
     this.log(`[mail] to ${email}: your ${purpose} code is ${text}`);
     return Number(text);
   }
@@ -139,6 +142,29 @@ export class StandinContext {
   checkCode(email: string, code: unknown): boolean {
     const sent = this.codes.get(email);
     return typeof code === 'number' && sent !== undefined && Number(sent.text) === code;
+  }
+
+  /**
+   * A coin payment's PIN: a wrong one is refused with "does not match" and counts; the last allowed wrong one
+   * and any after it are refused 406 (a blocked PIN), whose message names none of the app's phrases.
+   */
+  checkPaymentPin(who: SeedMember, hash: string): StandinReply | null {
+    if (who.pinHash === null) return fail(400, 'PIN has not been created', 'pin not found');
+    if (who.wrongPins >= PAYMENT_PIN_ATTEMPTS) return fail(406, 'PIN is blocked', 'pin blocked');
+    if (hash !== who.pinHash) {
+      who.wrongPins++;
+      return who.wrongPins >= PAYMENT_PIN_ATTEMPTS
+        ? fail(406, 'PIN is blocked', 'pin blocked')
+        : fail(400, 'PIN does not match', `invalid pin, ${PAYMENT_PIN_ATTEMPTS - who.wrongPins} left`);
+    }
+    who.wrongPins = 0;
+    return null;
+  }
+
+  /** How long ago the address's last code was e-mailed; 0 when none was. */
+  codeAge(email: string): number {
+    const sent = this.codes.get(email);
+    return sent === undefined ? 0 : Date.now() - sent.sentAt;
   }
 
   /** The address's code was e-mailed and its time is up. */

@@ -223,3 +223,82 @@ describe("the stand-in's own cart lines and refusals", () => {
     await control('latency', { operation: 'POST cart/update', ms: 0 });
   });
 });
+
+describe("the stand-in's orders for the order screens", () => {
+  let own = '';
+  const issue = async () =>
+    (own = ((await control('tokens', { issueFor: 'rina.wijaya@example.id' })) as { token: string }).token);
+  beforeAll(issue);
+  const history = async (id: string) => {
+    const response = await fetch(`${standin.apiUrl}order/history?id=${id}`, {
+      headers: { authorization: own },
+    });
+    return ((await response.json()) as { order: Record<string, unknown> }).order;
+  };
+  const confirm = (id: string) =>
+    fetch(`${standin.apiUrl}order/confirm-received`, {
+      method: 'POST',
+      headers: { authorization: own, 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: id }),
+    });
+
+  it('serve the courier page on the partner origin and the photo under the content base', async () => {
+    const order = await history('LMZ-24033');
+    const delivery = order.delivery as { tracking_url: string; driver_photo: string };
+    expect(new URL(delivery.tracking_url).origin).toBe(new URL(standin.partnerUrl).origin);
+    expect((await fetch(delivery.tracking_url)).status).toBe(200);
+    expect(delivery.driver_photo).toMatch(/\/content\/drivers\//);
+  });
+
+  it.each([
+    ['PROCESSED_BY_POS', 200],
+    ['OUT_FOR_PICKUP', 200],
+    ['READY_FOR_PICKUP', 200],
+    ['ACCEPTED', 400],
+  ])('take a pickup confirmation at %s: %d', async (status, code) => {
+    await control('orders', { stepMs: 0, id: 'LMZ-24031', status });
+    expect((await confirm('LMZ-24031')).status).toBe(code);
+    expect((await history('LMZ-24031')).status).toBe(code === 200 ? 'RECEIVED' : status);
+  });
+
+  it('come back as seeded on a reset, dated from then', async () => {
+    await control('orders', { stepMs: 0, id: 'LMZ-24031', status: 'RECEIVED' });
+    await control('reset');
+    await issue();
+    const order = await history('LMZ-24031');
+    expect(order.status).toBe('PROCESSED_BY_POS');
+    const placed = Date.parse(order.order_date as string);
+    expect(Date.now() - placed).toBeLessThan(30 * 60_000);
+    await control('orders', { stepMs: 0 });
+  });
+});
+
+describe("the stand-in's repayable orders", () => {
+  let own = '';
+  beforeAll(async () => {
+    own = ((await control('tokens', { issueFor: 'rina.wijaya@example.id' })) as { token: string }).token;
+  });
+  const history = async (id: string) =>
+    (
+      (await (
+        await fetch(`${standin.apiUrl}order/history?id=${id}`, { headers: { authorization: own } })
+      ).json()) as { order: { order_date: string; payment: { payment_data: Record<string, string | null> }[] } }
+    ).order;
+
+  it('link the wallet and card pages of the partner origin; the control re-dates an order', async () => {
+    const wallet = (await history('LMZ-24012')).payment[0]!.payment_data['deeplink-redirect']!;
+    expect(wallet).toMatch(/^redirect http:\/\/.+\/wallet\/pay\.html\?order=LMZ-24012/);
+    const card = (await history('LMZ-24010')).payment[0]!.payment_data['deeplink-redirect']!;
+    expect((await fetch(card)).status).toBe(200);
+    await control('orders', { id: 'LMZ-24029', date: '2026-12-22T10:00:00+07:00' });
+    expect((await history('LMZ-24029')).order_date).toBe('2026-12-22T10:00:00+07:00');
+  });
+
+  it('a denied order is paid on the wallet page', async () => {
+    const paid = await fetch(`${standin.partnerUrl}__partner/wallet/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ order: 'LMZ-24012' }),
+    });
+    expect(paid.status).toBe(200);
+  });
+});

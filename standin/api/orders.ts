@@ -10,6 +10,7 @@ import {
   type SeedMember,
   type SeedProduct,
 } from '../seed';
+import { contentBaseOf } from './content';
 import { bodyOf, text, type StandinContext } from './context';
 import type { SoldOut } from './soldOut';
 import { distanceKm, findOutlet, findProduct } from './stores';
@@ -29,6 +30,17 @@ const DELIVERY_STEPS = [
   'DELIVERED',
 ];
 const FINISHED = new Set(['RECEIVED', 'DELIVERED', 'REJECTED', 'REFUND']);
+const PICKUP_READY = new Set([
+  'PROCESSED_BY_POS',
+  'PICKUP_BY_DRIVER',
+  'PICKUP_BY_CUSTOMER',
+  'READY_FOR_PICKUP',
+  'OUT_FOR_PICKUP',
+  'OUT_FOR_DELIVERY',
+]);
+const DEFAULT_STEP_MS = 30_000;
+/** Statuses whose payment may be made (again): waiting, incomplete, denied or challenged. */
+const REPAYABLE = new Set(['WAITING_FOR_PAYMENT', 'PAYMENT_INCOMPLETE', 'PAYMENT_DENY', 'PAYMENT_CHALLENGE']);
 
 interface CartLine {
   product_id: string;
@@ -98,16 +110,36 @@ export function ordersApi(router: Router, context: StandinContext): void {
   const member = context.signedIn.bind(context);
   const carts = new Map<string, Cart>();
   const orders: Order[] = seedOrders(context);
-  let stepMs = 30_000;
+  let stepMs = DEFAULT_STEP_MS;
+  /** A placed cart stays orderable, so a test can see a second order of the same cart. */
+  let reuseCarts = false;
+  // A reset brings the seed orders back, dated from then, and the clock that moves them.
+  router.onReset(() => {
+    orders.splice(0, orders.length, ...seedOrders(context));
+    stepMs = DEFAULT_STEP_MS;
+    reuseCarts = false;
+  });
+  const served = (order: Order, request: StandinRequest) =>
+    servedOrder(order.json, contentBaseOf(request), router.config.partnerUrl);
 
   context.controls.set('orders', (body) => {
     if (typeof body.stepMs === 'number') stepMs = body.stepMs;
+    if (typeof body.reuseCarts === 'boolean') reuseCarts = body.reuseCarts;
     const order = orders.find((each) => each.json.id === body.id);
     if (order && typeof body.status === 'string') {
       order.json.status = body.status;
       order.movedAt = Date.now();
     }
-    return { stepMs, orders: orders.map((each) => ({ id: each.json.id, status: each.json.status })) };
+    // Re-dates an order: "order_date" as given (a pickup's time follows it).
+    if (order && typeof body.date === 'string') {
+      order.json.order_date = body.date;
+      if (order.json.type === 'PICKUP') order.json.estimated_pickup_time = body.date;
+    }
+    return {
+      stepMs,
+      reuseCarts,
+      orders: orders.map((each) => ({ id: each.json.id, status: each.json.status })),
+    };
   });
 
   /** Moves a paid order on by one step per `stepMs` since it last moved (0 stops the clock). */
@@ -203,12 +235,23 @@ export function ordersApi(router: Router, context: StandinContext): void {
     'POST',
     'order/new',
     member((request, who) => {
-      const placed = placeOrder(request, who, carts, context);
+      const placed = placeOrder(request, who, carts, context, router.config.partnerUrl, reuseCarts);
       if ('status' in placed) return placed;
       orders.unshift(placed.order);
       return ok(placed.reply);
     }),
   );
+
+  // The wallet's payment page (on the partner origin) pays a waiting order.
+  router.side('POST', 'partner/wallet/pay', (request) => {
+    const order = orders.find((each) => each.json.id === text(bodyOf(request).order));
+    if (!order) return fail(404, 'Order not found', 'order not found');
+    if (!REPAYABLE.has(order.json.status)) return fail(400, 'Order is not waiting for payment');
+    order.json.status = 'PAYMENT_SUCCEED';
+    order.movedAt = Date.now();
+    context.log(`[order] ${order.json.id} paid in the wallet`);
+    return ok({ status: order.json.status });
+  });
 
   router.on(
     'GET',
@@ -216,9 +259,9 @@ export function ordersApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const wanted = request.query.get('id');
       const list = mine(who);
-      if (wanted === null) return ok({ orders: list.map((order) => order.json) });
+      if (wanted === null) return ok({ orders: list.map((order) => served(order, request)) });
       const order = list.find((each) => each.json.id === wanted);
-      return order ? ok({ order: order.json }) : fail(404, 'Order not found', 'order not found');
+      return order ? ok({ order: served(order, request) }) : fail(404, 'Order not found', 'order not found');
     }),
   );
 
@@ -228,7 +271,8 @@ export function ordersApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const order = mine(who).find((each) => each.json.id === text(bodyOf(request).order_id));
       if (!order) return fail(404, 'Order not found', 'order not found');
-      if (order.json.status !== 'READY_FOR_PICKUP')
+      // Every status the app shows as a pickup's third step may be confirmed.
+      if (order.json.type !== 'PICKUP' || !PICKUP_READY.has(order.json.status))
         return fail(400, 'Order is not ready for pickup', 'invalid status');
       order.json.status = 'RECEIVED';
       order.movedAt = Date.now();
@@ -473,6 +517,8 @@ function placeOrder(
   who: SeedMember,
   carts: Map<string, Cart>,
   context: StandinContext,
+  partnerUrl: string,
+  reuseCarts: boolean,
 ): { order: Order; reply: Record<string, unknown> } | StandinReply {
   const body = bodyOf(request);
   const cart = carts.get(text(body.cart_id) ?? '');
@@ -482,18 +528,25 @@ function placeOrder(
   const payments = body.payments as Record<string, unknown>[];
   const coins = payments.filter((p) => p.payment_type === 'koin').reduce((sum, p) => sum + int(p.amount), 0);
   if (coins > 0) {
-    const pin = request.headers.pin;
-    const biometric = request.headers.biometric_token;
-    const byPin = typeof pin === 'string' && pin === who.pinHash;
-    const byBiometric = typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email;
-    if (!byPin && !byBiometric) return fail(400, 'PIN is invalid', 'invalid pin');
+    // Coins pay only with the member's PIN (checked and counted as every payment PIN is) or a biometric
+    // token this stand-in issued to the member.
+    const pin = text(request.headers.pin) ?? '';
+    const biometric = text(request.headers.biometric_token) ?? '';
+    if (pin !== '') {
+      const refused = context.checkPaymentPin(who, pin);
+      if (refused) return refused;
+    } else if (biometric !== '') {
+      if (context.biometricTokens.get(biometric) !== who.email)
+        return fail(455, 'Biometric token is not valid', 'invalid biometric');
+    } else return fail(400, 'PIN is required', 'invalid pin');
     if (coins > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
   }
   const address = cart.order_type === 'DELIVERY' ? (body.address as Record<string, unknown> | null) : null;
   if (cart.order_type === 'DELIVERY' && !address) return fail(400, 'address is required', 'invalid address');
 
   who.points -= coins;
-  const total = int(cart.priced.total_price) + coins;
+  // The coins pay the cart's price; they do not add to it.
+  const total = int(cart.priced.total_price);
   const paidNow = payments.every((p) => p.payment_type === 'koin' || p.payment_type === 'voucher');
   const orderId = id('LMZ-');
   const actions: { type: string; caller: string }[] = [];
@@ -513,9 +566,15 @@ function placeOrder(
       data['deeplink-redirect'] = `https://3ds.payment.example.id/authenticate/${orderId}`;
       actions.push({ type: 'deeplink-redirect', caller: `redirect ${data['deeplink-redirect']}` });
     } else if (method !== 'koin' && method !== 'voucher' && method !== 'ovo') {
-      data['deeplink-redirect'] =
-        `https://wallet.example.id/pay?order=${orderId}&wallet=${encodeURIComponent(method)}`;
-      actions.push({ type: 'deeplink-redirect', caller: `redirect ${data['deeplink-redirect']}` });
+      const page = new URL('wallet/pay.html', partnerUrl);
+      page.search = new URLSearchParams({
+        order: orderId,
+        wallet: method,
+        amount: String(int(p.amount)),
+      }).toString();
+      // The order keeps the action's "caller" as it was handed out, for a later repayment.
+      data['deeplink-redirect'] = `redirect ${page.href}`;
+      actions.push({ type: 'deeplink-redirect', caller: data['deeplink-redirect'] });
     }
     return {
       payment_id: id('PAY-'),
@@ -540,7 +599,8 @@ function placeOrder(
     total_quantity: cart.lines.reduce((sum, line) => sum + line.quantity, 0),
     zuri_point: int(cart.priced.total_point),
     notes: '',
-    order_date: text(body.order_date) ?? new Date().toISOString(),
+    // The moment the order was accepted, in the stores' zone, as every order's date is written.
+    order_date: jakartaTime(new Date()),
     products: cart.lines.map((line) => ({
       id: id('OL-'),
       product_code: line.product_id,
@@ -573,12 +633,17 @@ function placeOrder(
     estimated_pickup_time:
       cart.order_type === 'PICKUP' ? new Date(Date.now() + 20 * 60_000).toISOString() : null,
   };
-  carts.delete(cart.cart_id);
+  if (!reuseCarts) carts.delete(cart.cart_id);
   context.log(`[order] ${who.email} placed ${orderId} (${json.status})`);
   return {
     order: { email: who.email, movedAt: Date.now(), json, rating: null },
     reply: { order_number: orderId, payment_status: paidNow ? 'PAID' : 'PENDING', payment_actions: actions },
   };
+}
+
+/** "2026-12-21T11:42:00+07:00": the instant in Western Indonesian time, to the second. */
+function jakartaTime(at: Date): string {
+  return `${new Date(at.getTime() + 7 * 3_600_000).toISOString().slice(0, 19)}+07:00`;
 }
 
 function storeOrder(siteCode: string): Record<string, unknown> {
@@ -630,118 +695,351 @@ function deliveryOrder(): Record<string, unknown> {
   };
 }
 
-/** The member's earlier orders: one on its way, two finished, one waiting for its bank transfer. */
-function seedOrders(context: StandinContext): Order[] {
-  const rina = [...context.members.values()][0]!;
-  const line = (code: string, quantity: number) => {
-    const item = findProduct(code)!;
+/** A text of the seed that names a page of the partner origin, resolved when an order is served. */
+const PARTNER_PAGE = 'partner:';
+
+/**
+ * An order as the API sends it: the courier's photo under the content base of the request's host, and links
+ * to the stand-in's own pages (the courier's tracking page, the wallet and card pages) on the partner origin.
+ */
+export function servedOrder(
+  json: Order['json'],
+  contentBase: string,
+  partnerUrl: string,
+): Record<string, unknown> {
+  // A wallet's link is kept as the action's caller ("redirect <link>"), a card's as the link alone.
+  const page = (value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const [caller, link] = value.startsWith('redirect ') ? ['redirect ', value.slice(9)] : ['', value];
+    return link.startsWith(PARTNER_PAGE)
+      ? `${caller}${new URL(link.slice(PARTNER_PAGE.length), partnerUrl).href}`
+      : value;
+  };
+  const delivery = json.delivery as Record<string, unknown> | null | undefined;
+  const payment = json.payment as Record<string, unknown>[] | null | undefined;
+  return {
+    ...json,
+    delivery: delivery && {
+      ...delivery,
+      tracking_url: page(delivery.tracking_url),
+      driver_photo:
+        typeof delivery.driver_photo === 'string' && delivery.driver_photo !== ''
+          ? contentBase + delivery.driver_photo
+          : delivery.driver_photo,
+    },
+    payment: payment?.map((entry) => {
+      const data = entry.payment_data as Record<string, unknown> | null;
+      return {
+        ...entry,
+        payment_data: data && { ...data, 'deeplink-redirect': page(data['deeplink-redirect']) },
+      };
+    }),
+  };
+}
+
+type SeedLine = ReturnType<typeof seedLine>;
+
+/** An ordered product as the server keeps it, with its options (code and count) as they were chosen. */
+function seedLine(
+  code: string,
+  quantity: number,
+  chosen: [string, number][] = [],
+  extra: { notes?: string; automated?: boolean; name?: string; price?: number; brand?: string } = {},
+) {
+  const item = findProduct(code);
+  const price = item ? item.price : (extra.price ?? 0);
+  const options = chosen.map(([optionCode, count]) => {
+    const option = item?.options.find((each) => each.code === optionCode);
+    const optionPrice = Math.trunc(option?.price ?? 0);
     return {
-      id: id('OL-'),
-      product_code: item.code,
-      product_name: item.name,
-      quantity,
-      automated: false,
-      original_price: item.price,
-      unit_price: item.price - item.discount,
-      discount: item.discount,
-      total_price: (item.price - item.discount) * quantity,
+      id: id('OO-'),
+      option_code: optionCode,
+      option_name: option?.name ?? optionCode,
+      quantity: count,
+      original_price: optionPrice,
+      unit_price: optionPrice,
+      discount: 0,
+      total_price: optionPrice * count,
+    };
+  });
+  const unit = price - (item?.discount ?? 0);
+  const optionTotal = options.reduce((sum, each) => sum + each.total_price, 0);
+  return {
+    id: id('OL-'),
+    product_code: code,
+    product_name: item?.name ?? extra.name ?? code,
+    quantity,
+    automated: extra.automated ?? false,
+    original_price: price,
+    unit_price: unit,
+    discount: item?.discount ?? 0,
+    total_price: unit * quantity + optionTotal * quantity,
+    notes: extra.notes ?? '',
+    options,
+    brand: item?.brand ?? extra.brand ?? '',
+  };
+}
+
+/** A date-time text at Jakarta's offset, `minutes` from `at`. */
+function jakartaText(at: number, minutes: number): string {
+  const shifted = new Date(at + minutes * 60_000 + 7 * 3_600_000);
+  return `${shifted.toISOString().slice(0, 19)}+07:00`;
+}
+
+interface SeedOrderShape {
+  id: string;
+  status: string;
+  type: 'PICKUP' | 'DELIVERY';
+  site: string;
+  /** Minutes from the stand-in's start (negative: before it). */
+  placedAt: number;
+  lines: SeedLine[];
+  methods: string[];
+  /** Minutes from the start at which a pickup is ready; the order time when absent. */
+  readyAt?: number;
+  queue?: number;
+  discount?: number;
+  promotions?: string[];
+  deliveryData?: Record<string, unknown>;
+  paymentLinks?: Record<string, string>;
+  rating?: { stars: number; comment: string };
+}
+
+function seedOrder(member: SeedMember, shape: SeedOrderShape, start: number): Order {
+  const price = shape.lines.reduce((sum, each) => sum + each.total_price, 0);
+  const fee = shape.type === 'DELIVERY' ? DELIVERY_FEE : 0;
+  const discount = shape.discount ?? 0;
+  const total = price + fee - discount;
+  const waiting = shape.status === 'WAITING_FOR_PAYMENT';
+  // The amount is split evenly over the payment entries, the first taking the remainder.
+  const share = Math.floor(total / shape.methods.length);
+  const orderDate = jakartaText(start, shape.placedAt);
+  const payment = shape.methods.map((method, index) => ({
+    payment_id: `PAY-${shape.id}-${index + 1}`,
+    transaction_id: `TX-${shape.id}-${index + 1}`,
+    payment_method: method,
+    payment_amount: index === 0 ? total - share * (shape.methods.length - 1) : share,
+    payment_data: {
+      cancel: null,
+      'deeplink-redirect': shape.paymentLinks?.[method] ?? null,
+      'generate-qr-code': null,
+      'get-status': null,
+      'virtual-account': waiting && method === 'bank_transfer' ? '393580012345678' : null,
+    },
+  }));
+  return {
+    email: member.email,
+    movedAt: start,
+    rating: shape.rating
+      ? {
+          id: `RT-${shape.id}`,
+          order_id: shape.id,
+          rating: shape.rating.stars,
+          comment: shape.rating.comment,
+          created_at: jakartaText(start, shape.placedAt + 60),
+          created_by: member.id,
+          updated_at: jakartaText(start, shape.placedAt + 60),
+          updated_by: member.id,
+        }
+      : null,
+    json: {
+      id: shape.id,
+      promo_code: (shape.promotions ?? []).join(', '),
+      site_code: shape.site,
+      status: shape.status,
+      type: shape.type,
+      product_price: price,
+      queue_number: shape.queue ?? 212,
+      delivery_fee: fee,
+      additional_fee: 0,
+      total_discount: discount,
+      total_price: total,
+      total_quantity: shape.lines.reduce((sum, each) => sum + each.quantity, 0),
+      zuri_point: coinsFor(price),
       notes: '',
-      options: [],
-      brand: item.brand,
-    };
+      order_date: orderDate,
+      products: shape.lines,
+      store: storeOrder(shape.site),
+      customer: customer(member, shape.type === 'DELIVERY' ? { ...member.addresses[0] } : null),
+      payment,
+      promotion: (shape.promotions ?? []).flatMap((code) => {
+        const found = promotions.find((promo) => promo.promo_code === code);
+        return found ? [promotionOrder(found)] : [];
+      }),
+      delivery:
+        shape.type === 'DELIVERY'
+          ? {
+              ...deliveryOrder(),
+              tracking_url: `${PARTNER_PAGE}tracking/index.html?order=${shape.id}`,
+              driver_photo: 'drivers/agus-pratama.jpg',
+              ...shape.deliveryData,
+            }
+          : null,
+      estimated_pickup_time: shape.type === 'PICKUP' ? jakartaText(start, shape.readyAt ?? shape.placedAt) : '',
+    },
   };
-  const order = (
-    orderId: string,
-    status: string,
-    type: 'PICKUP' | 'DELIVERY',
-    siteCode: string,
-    date: string,
-    items: ReturnType<typeof line>[],
-    method: string,
-  ): Order => {
-    const price = items.reduce((sum, each) => sum + each.total_price, 0);
-    const fee = type === 'DELIVERY' ? DELIVERY_FEE : 0;
-    const waiting = status === 'WAITING_FOR_PAYMENT';
-    return {
-      email: rina.email,
-      movedAt: Date.now(),
-      rating: null,
-      json: {
-        id: orderId,
-        promo_code: '',
-        site_code: siteCode,
-        status,
-        type,
-        product_price: price,
-        queue_number: 212,
-        delivery_fee: fee,
-        additional_fee: 0,
-        total_discount: 0,
-        total_price: price + fee,
-        total_quantity: items.reduce((sum, each) => sum + each.quantity, 0),
-        zuri_point: coinsFor(price),
-        notes: '',
-        order_date: date,
-        products: items,
-        store: storeOrder(siteCode),
-        customer: customer(rina, type === 'DELIVERY' ? { ...rina.addresses[0] } : null),
-        payment: [
-          {
-            payment_id: `PAY-${orderId}`,
-            transaction_id: `TX-${orderId}`,
-            payment_method: method,
-            payment_amount: price + fee,
-            payment_data: {
-              cancel: null,
-              'deeplink-redirect': null,
-              'generate-qr-code': null,
-              'get-status': null,
-              'virtual-account': waiting ? '393580012345678' : null,
-            },
-          },
-        ],
-        promotion: [],
-        delivery: type === 'DELIVERY' ? deliveryOrder() : null,
-        estimated_pickup_time: type === 'PICKUP' ? date : '',
-      },
-    };
-  };
+}
+
+/** Every status the orders tab tells apart, one order each, for the second demo member. */
+const EVERY_STATUS = [
+  'WAITING_FOR_PAYMENT',
+  'PAYMENT_SUCCEED',
+  'BOOKING_PROCESSED_BY_POS',
+  'ACCEPTED',
+  'READY_FOR_POS',
+  'CHANGED_CUP',
+  'PROCESSED_BY_POS',
+  'PICKUP_BY_DRIVER',
+  'PICKUP_BY_CUSTOMER',
+  'READY_FOR_PICKUP',
+  'OUT_FOR_PICKUP',
+  'OUT_FOR_DELIVERY',
+  'DELIVERED',
+  'ON_HOLD_BY_STORE',
+  'RECEIVED',
+  'REFUND',
+  'REJECTED',
+  'PAYMENT_INCOMPLETE',
+  'PAYMENT_DENY',
+  'PAYMENT_CHALLENGE',
+];
+
+/**
+ * The members' earlier orders, dated from the stand-in's start. The first member's hold one of each kind the
+ * order screens tell apart: on its way, held before its pickup time, with the courier, waiting for its bank
+ * transfer (placed a minute before the start, so its payment time still runs), failed and rejected payments,
+ * an OVO entry, and received ones to order again (one with a product no longer sold and a server line).
+ */
+function seedOrders(context: StandinContext, start = Date.now()): Order[] {
+  const byEmail = (email: string) => [...context.members.values()].find((each) => each.email === email)!;
+  const rina = byEmail('rina.wijaya@example.id');
+  const budi = byEmail('budi.santoso@example.id');
+  const day = 24 * 60;
+  const rinas: SeedOrderShape[] = [
+    {
+      id: 'LMZ-24031',
+      status: 'PROCESSED_BY_POS',
+      type: 'PICKUP',
+      site: 'TVR-SCBD',
+      placedAt: -25,
+      lines: [seedLine('TVR-MT01', 2, [['SIZE-R', 1], ['SUGAR-L', 1], ['TOP-BOBA', 1]])],
+      methods: ['gopay'],
+      queue: 231,
+    },
+    {
+      id: 'LMZ-24029',
+      status: 'WAITING_FOR_PAYMENT',
+      type: 'PICKUP',
+      site: 'BRM-SCBD',
+      placedAt: -1,
+      lines: [seedLine('BRM-CF01', 1), seedLine('BRM-PS01', 1)],
+      methods: ['bank_transfer'],
+    },
+    {
+      id: 'LMZ-24035',
+      status: 'READY_FOR_PICKUP',
+      type: 'PICKUP',
+      site: 'TVR-KMG',
+      placedAt: -10,
+      readyAt: 120,
+      lines: [seedLine('TVR-FT01', 1)],
+      methods: ['shopeepay'],
+      queue: 118,
+    },
+    {
+      id: 'LMZ-24033',
+      status: 'OUT_FOR_DELIVERY',
+      type: 'DELIVERY',
+      site: 'TKR-BTR',
+      placedAt: -40,
+      lines: [seedLine('TKR-TK01', 2), seedLine('BWX-SD01', 1)],
+      methods: ['koin', 'gopay'],
+    },
+    {
+      id: 'LMZ-24017',
+      status: 'DELIVERED',
+      type: 'DELIVERY',
+      site: 'MSL-KMG',
+      placedAt: -7 * day,
+      lines: [seedLine('MSL-CR01', 1), seedLine('MSL-NB01', 2)],
+      methods: ['ovo'],
+    },
+    {
+      id: 'LMZ-23990',
+      status: 'RECEIVED',
+      type: 'PICKUP',
+      site: 'BWX-SCBD',
+      placedAt: -20 * day,
+      lines: [seedLine('BWX-RB01', 1), seedLine('TKR-TK01', 1)],
+      methods: ['koin'],
+    },
+    {
+      id: 'LMZ-23984',
+      status: 'RECEIVED',
+      type: 'PICKUP',
+      site: 'TVR-KMG2',
+      placedAt: -24 * day,
+      lines: [
+        seedLine('TVR-MT01', 2, [['SIZE-L', 1], ['SUGAR-N', 1], ['TOP-JELLY', 2]], { notes: 'Es sedikit' }),
+        seedLine('BWX-RB02', 1),
+        seedLine('TVR-SEASON1', 1, [], { name: 'Pumpkin Spice Milk Tea', price: 33000, brand: 'TEAVORA' }),
+        seedLine('ADD-BAG', 1, [], { automated: true, name: 'Tas Belanja', price: 2000, brand: 'TEAVORA' }),
+      ],
+      methods: ['credit_card'],
+      discount: 5000,
+      promotions: ['TEAVORA20'],
+      rating: { stars: 3, comment: 'Boba-nya agak keras' },
+    },
+    {
+      id: 'LMZ-24012',
+      status: 'PAYMENT_DENY',
+      type: 'PICKUP',
+      site: 'TVR-DGO',
+      placedAt: -2 * day,
+      lines: [seedLine('TVR-IB01', 1)],
+      methods: ['gopay'],
+      paymentLinks: { gopay: `redirect ${PARTNER_PAGE}wallet/pay.html?order=LMZ-24012&wallet=gopay` },
+    },
+    {
+      id: 'LMZ-24010',
+      status: 'PAYMENT_CHALLENGE',
+      type: 'PICKUP',
+      site: 'TVR-SCBD',
+      placedAt: -3 * day,
+      lines: [seedLine('TVR-MT02', 1, [['SIZE-R', 1]])],
+      methods: ['credit_card'],
+      paymentLinks: { credit_card: `${PARTNER_PAGE}card/index.html?order=LMZ-24010` },
+    },
+    {
+      id: 'LMZ-24008',
+      status: 'REJECTED',
+      type: 'PICKUP',
+      site: 'BRM-BTR',
+      placedAt: -4 * day,
+      lines: [seedLine('BRM-CF02', 2)],
+      methods: ['shopeepay'],
+    },
+    {
+      id: 'LMZ-24005',
+      status: 'PAYMENT_INCOMPLETE',
+      type: 'PICKUP',
+      site: 'TVR-KMG',
+      placedAt: -5 * day,
+      lines: [seedLine('TVR-MT02', 1)],
+      methods: ['koin', 'ovo'],
+    },
+  ];
+  const budis: SeedOrderShape[] = EVERY_STATUS.map((status, index) => ({
+    id: `LMZ-3${String(index).padStart(4, '0')}`,
+    status,
+    type: index % 3 === 2 ? 'DELIVERY' : 'PICKUP',
+    site: ['TVR-SCBD', 'MSL-KMG', 'TKR-BTR', 'TVR-DGO'][index % 4]!,
+    placedAt: -(index + 1) * 90,
+    lines: [seedLine(['TVR-MT01', 'MSL-CR01', 'TKR-TK01', 'TVR-FT01'][index % 4]!, 1)],
+    methods: [index % 2 === 0 ? 'gopay' : 'bank_transfer'],
+  }));
   return [
-    order(
-      'LMZ-24031',
-      'PROCESSED_BY_POS',
-      'PICKUP',
-      'TVR-SCBD',
-      '2026-12-21T11:42:00+07:00',
-      [line('TVR-MT01', 2)],
-      'gopay',
-    ),
-    order(
-      'LMZ-24029',
-      'WAITING_FOR_PAYMENT',
-      'PICKUP',
-      'BRM-SCBD',
-      '2026-12-21T09:05:00+07:00',
-      [line('BRM-CF01', 1), line('BRM-PS01', 1)],
-      'bank_transfer',
-    ),
-    order(
-      'LMZ-24017',
-      'DELIVERED',
-      'DELIVERY',
-      'MSL-KMG',
-      '2026-12-14T19:20:00+07:00',
-      [line('MSL-CR01', 1), line('MSL-NB01', 2)],
-      'ovo',
-    ),
-    order(
-      'LMZ-23990',
-      'RECEIVED',
-      'PICKUP',
-      'BWX-SCBD',
-      '2026-12-02T12:10:00+07:00',
-      [line('BWX-RB01', 1), line('TKR-TK01', 1)],
-      'koin',
-    ),
+    ...rinas.map((shape) => seedOrder(rina, shape, start)),
+    ...budis.map((shape) => seedOrder(budi, shape, start)),
   ];
 }

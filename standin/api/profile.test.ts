@@ -41,3 +41,53 @@ it('a deleted account can no longer be used: its token, its refresh and its logi
   });
   expect(back.status).toBe(200);
 });
+
+async function signedIn(email: string) {
+  const issued = await fetch(`${standin.appUrl}__control/tokens`, {
+    method: 'POST',
+    body: JSON.stringify({ issueFor: email }),
+  });
+  const { token } = (await issued.json()) as { token: string };
+  return { authorization: token };
+}
+
+it('a profile update refuses a number another member holds and keeps the birth date with its time', async () => {
+  const headers = { ...(await signedIn('rina.wijaya@example.id')), 'content-type': 'application/json' };
+  const update = (phone: string) =>
+    api('profile/update', {
+      method: 'PUT',
+      headers,
+      body: JSON.stringify({
+        phone_number: phone,
+        full_name: 'Rina W. Putri',
+        gender: 'F',
+        birth_date: '17/03/1994',
+        city_id: 23,
+      }),
+    });
+  for (const budi of ['085711223344', '6285711223344', '+6285711223344']) {
+    const refused = await update(budi);
+    expect([refused.status, ((await refused.json()) as { message: string }).message]).toEqual([
+      409,
+      'mobile number already exists',
+    ]);
+  }
+  expect((await update('081234567890')).status).toBe(200);
+  const profile = (await (await api('profile', { headers })).json()) as Record<string, unknown>;
+  expect(profile).toMatchObject({ full_name: 'Rina W. Putri', date_of_birth: '1994-03-17T00:00:00Z', city_id: 23 });
+  await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
+});
+
+it('an uploaded photo is kept and served back by the content host', async () => {
+  const headers = await signedIn('budi.santoso@example.id');
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+  const form = new FormData();
+  form.append('photo', new Blob([bytes]), 'cropped_1.jpg');
+  const reply = await api('profile/photo', { method: 'POST', headers, body: form });
+  const { photo_url } = (await reply.json()) as { photo_url: string };
+  expect(photo_url).toMatch(/^members\/photo\/.+cropped_1\.jpg$/);
+  const served = await fetch(`${standin.appUrl}content/${photo_url}`);
+  expect(served.headers.get('content-type')).toBe('image/jpeg');
+  expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
+});

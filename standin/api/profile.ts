@@ -32,14 +32,40 @@ export function profileJson(member: SeedMember): Record<string, unknown> {
 
 const done = () => ok({ message: 'success', error: null, result: null });
 
-/** The filename of the one file part of a multipart body, or null when the part is missing. */
-function filePart(request: StandinRequest, name: string): string | null {
+/** The named file part of a multipart body (its filename and bytes), or null when the part is missing. */
+function filePart(request: StandinRequest, name: string): { filename: string; bytes: Buffer } | null {
   const type = String(request.headers['content-type'] ?? '');
-  if (!type.startsWith('multipart/form-data')) return null;
-  const found = request.raw
-    .toString('latin1')
-    .match(new RegExp(`Content-Disposition: form-data; name="${name}"; filename="([^"]*)"`, 'i'));
-  return found?.[1] ?? null;
+  const boundary = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(type)?.[2];
+  if (!boundary) return null;
+  const raw = request.raw;
+  const delimiter = Buffer.from(`--${boundary}`);
+  let start = raw.indexOf(delimiter);
+  while (start !== -1) {
+    const next = raw.indexOf(delimiter, start + delimiter.length);
+    if (next === -1) break;
+    const part = raw.subarray(start + delimiter.length + 2, next - 2);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd !== -1) {
+      const headers = part.subarray(0, headerEnd).toString('latin1');
+      const found = new RegExp(`name="${name}"; filename="([^"]*)"`, 'i').exec(headers);
+      if (found) return { filename: found[1] ?? '', bytes: Buffer.from(part.subarray(headerEnd + 4)) };
+    }
+    start = next;
+  }
+  return null;
+}
+
+/** The content type of a picture by its first bytes; the stand-in keeps what the app sent. */
+function pictureType(bytes: Buffer): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return 'image/png';
+  return 'application/octet-stream';
+}
+
+/** A number written "62…" or "+62…" is the same as "0…". */
+function sameNumber(a: string, b: string): boolean {
+  const local = (text: string) => text.replace(/^\+?62/, '0');
+  return local(a) === local(b);
 }
 
 export function profileApi(router: Router, context: StandinContext): void {
@@ -58,11 +84,15 @@ export function profileApi(router: Router, context: StandinContext): void {
       const body = bodyOf(request);
       const name = text(body.full_name);
       if (!name) return fail(400, 'Full name is required', 'invalid full_name');
+      const phone = text(body.phone_number) ?? who.mobile_number;
+      for (const other of context.members.values())
+        if (other !== who && phone !== '' && sameNumber(other.mobile_number, phone))
+          return fail(409, 'mobile number already exists', 'duplicate mobile number');
       who.full_name = name;
-      who.mobile_number = text(body.phone_number) ?? who.mobile_number;
+      who.mobile_number = phone;
       who.gender = text(body.gender) ?? who.gender;
       const birth = text(body.birth_date)?.match(/^(\d{2})\/(\d{2})\/(\d{4})$/);
-      if (birth) who.date_of_birth = `${birth[3]}-${birth[2]}-${birth[1]}`;
+      if (birth) who.date_of_birth = `${birth[3]}-${birth[2]}-${birth[1]}T00:00:00Z`;
       if (typeof body.city_id === 'number') who.city_id = body.city_id;
       who.modified_at = new Date().toISOString();
       return done();
@@ -73,9 +103,10 @@ export function profileApi(router: Router, context: StandinContext): void {
     'POST',
     'profile/photo',
     member((request, who) => {
-      const filename = filePart(request, 'photo');
-      if (filename === null) return fail(400, 'Photo is required', 'invalid photo');
-      who.photo = `members/photo/${Date.now()}-${filename}`;
+      const file = filePart(request, 'photo');
+      if (file === null) return fail(400, 'Photo is required', 'invalid photo');
+      who.photo = `members/photo/${who.id}-${Date.now()}-${file.filename}`;
+      router.uploads.set(who.photo, { type: pictureType(file.bytes), bytes: file.bytes });
       return ok({ photo_url: who.photo });
     }),
   );
@@ -286,9 +317,10 @@ export function profileApi(router: Router, context: StandinContext): void {
     'POST',
     'virtual-card/upload',
     member((request, who) => {
-      const filename = filePart(request, 'file');
-      if (filename === null) return fail(400, 'File is required', 'invalid file');
-      who.member_virtual_card = `cards/custom/${who.id}-${filename}`;
+      const file = filePart(request, 'file');
+      if (file === null) return fail(400, 'File is required', 'invalid file');
+      who.member_virtual_card = `cards/custom/${who.id}-${Date.now()}-${file.filename}`;
+      router.uploads.set(who.member_virtual_card, { type: pictureType(file.bytes), bytes: file.bytes });
       return ok({ image_url: who.member_virtual_card, message: 'success' });
     }),
   );

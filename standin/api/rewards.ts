@@ -2,16 +2,49 @@
 // checkout, coin payment confirmed by PIN, biometrics or an e-mailed code, and order history.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Router, type StandinRequest } from '../router';
-import { generalConfig, narindoCatalogue, narindoOrders, pointHistory, type SeedMember } from '../seed';
+import {
+  generalConfig,
+  narindoCatalogue,
+  narindoOrders,
+  pointHistory,
+  type SeedMember,
+  type SeedNarindoOrder,
+} from '../seed';
 import { bodyOf, text, type StandinContext } from './context';
 
+/** A cart the UV partner's catalogue made: 15 minutes to pay it. */
+interface UvTransaction {
+  id: number;
+  email: string;
+  orderNo: string;
+  voucher: string;
+  amount: number;
+  /** Seconds since 1970. */
+  expiredAt: number;
+  paid: boolean;
+}
+
+/** A checked-out UV cart, by the order id the checkout answered. */
 interface PartnerOrder {
   orderId: string;
   email: string;
   points: number;
   extTransactionId: number;
+  transaction: UvTransaction;
   paid: boolean;
 }
+
+/** The UV partner's vouchers. */
+const uvVouchers = [
+  { code: 'VB-25', name: 'Voucher Belanja 25.000', price: 25000 },
+  { code: 'VM-50', name: 'Voucher Makan 50.000', price: 50000 },
+  { code: 'VF-100', name: 'Voucher Fashion 100.000', price: 100000 },
+];
+
+/** How long a UV access token holds. */
+const UV_TOKEN_MS = 30 * 60_000;
+/** A payment code older than this is refused as expired. */
+const PAYMENT_CODE_MS = 5 * 60_000;
 
 const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
@@ -20,6 +53,9 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   const consent = new Map<string, Set<string>>();
   const uvOrders = new Map<string, PartnerOrder>();
   const uvRefreshTokens = new Map<string, string>();
+  const uvAccessTokens = new Map<string, { email: string; expiresAt: number }>();
+  const uvTransactions = new Map<number, UvTransaction>();
+  let nextUvTransaction = 981;
   let narindo = narindoOrders(new Date());
 
   const approved = (who: SeedMember, key: string) => consent.get(who.email)?.has(key) ?? false;
@@ -130,12 +166,21 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   // The Narindo partner's own catalogue: its products, and an order it makes pending for the coin payment.
   let dailyLimit = 500_000;
   let nextOrderId = 9001;
+  let failNextNarindo = false;
   router.control('partners', (body) => {
     if (typeof body.dailyLimit === 'number') dailyLimit = body.dailyLimit;
-    return { dailyLimit };
+    if (typeof body.failNextNarindo === 'boolean') failNextNarindo = body.failNextNarindo;
+    if (body.expireUvTokens === true) for (const token of uvAccessTokens.values()) token.expiresAt = 0;
+    return { dailyLimit, failNextNarindo };
   });
   router.onReset(() => {
     dailyLimit = 500_000;
+    failNextNarindo = false;
+    uvOrders.clear();
+    uvAccessTokens.clear();
+    uvRefreshTokens.clear();
+    uvTransactions.clear();
+    nextUvTransaction = 981;
     narindo = narindoOrders(new Date());
   });
   router.side('GET', 'partner/narindo/catalog', () =>
@@ -208,13 +253,35 @@ export function rewardsApi(router: Router, context: StandinContext): void {
     }),
   );
 
-  /** A coin payment is confirmed by the PIN header, the biometric header or the e-mailed code in the body. */
-  const confirmed = (request: StandinRequest, who: SeedMember, otp: unknown) => {
-    const pin = request.headers.pin;
-    const biometric = request.headers.biometric_token;
-    if (typeof pin === 'string' && pin === who.pinHash) return true;
-    if (typeof biometric === 'string' && context.biometricTokens.get(biometric) === who.email) return true;
-    return otp !== 0 && context.checkCode(who.email, otp);
+  /**
+   * A coin payment's confirmation: the e-mailed code in the body ("otp" other than 0), else the PIN header, else
+   * the biometric header; null when it holds, else the refusal.
+   */
+  const refusal = (request: StandinRequest, who: SeedMember, otp: number) => {
+    const pin = text(request.headers.pin) ?? '';
+    const biometric = text(request.headers.biometric_token) ?? '';
+    if (otp !== 0) {
+      if (context.codeExpired(who.email) || context.codeAge(who.email) > PAYMENT_CODE_MS)
+        return fail(400, 'otp expired', 'otp expired');
+      return context.checkCode(who.email, otp) ? null : fail(400, 'invalid otp', 'invalid otp');
+    }
+    if (pin !== '') return context.checkPaymentPin(who, pin);
+    if (biometric !== '') {
+      return context.biometricTokens.get(biometric) === who.email
+        ? null
+        : fail(455, 'Biometric token is not valid', 'invalid biometric');
+    }
+    return fail(400, 'PIN is required', 'invalid pin');
+  };
+
+  /** The partner's outcome of a paid Narindo order: the serial number, or the electricity token. */
+  const deliver = (order: SeedNarindoOrder) => {
+    for (const line of order.details) {
+      if (line.product_category === 'Token Listrik') {
+        line.transaction_result_token = `${order.id}-4821-7730-1956`;
+        line.transaction_result_customer = 'RINA WIJAYA';
+      } else line.transaction_result = `SN ${order.id} 0412 8876`;
+    }
   };
 
   router.on(
@@ -223,22 +290,36 @@ export function rewardsApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const body = bodyOf(request);
       const orderId = text(body.order_id) ?? '';
-      if (int(body.otp) === null) return fail(400, 'otp is required', 'invalid otp');
-      if (!confirmed(request, who, body.otp)) return fail(400, 'PIN is invalid', 'invalid pin');
+      const otp = int(body.otp);
+      if (otp === null) return fail(400, 'otp is required', 'invalid otp');
       const uv = uvOrders.get(orderId);
       const nr = narindo.find((order) => order.transaction_no === orderId);
-      const points = uv?.points ?? nr?.point_paid_amount ?? null;
-      if (points === null) return fail(404, 'Order not found', 'order not found');
-      if (uv?.paid) return fail(409, 'Order has been paid', 'already paid');
+      if (!uv && !nr) return fail(404, 'Order not found', 'order not found');
+      if (uv?.email !== undefined && uv.email !== who.email)
+        return fail(404, 'Order not found', 'order not found');
+      if (uv?.paid || (nr && nr.status !== 'PENDING'))
+        return fail(409, 'Order has been paid', 'already paid');
+      const refused = refusal(request, who, otp);
+      if (refused) return refused;
+      const points = uv?.points ?? nr?.point_paid_amount ?? 0;
       if (points > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
+      if (uv) {
+        who.points -= points;
+        uv.paid = true;
+        uv.transaction.paid = true;
+        return ok({ ext_transaction_id: uv.extTransactionId });
+      }
+      const order = nr!;
+      // A failed delivery gives the coins back: none are taken.
+      if (failNextNarindo) {
+        failNextNarindo = false;
+        order.status = 'FAILED';
+        return ok({ order_id: orderId, point: points, status: 'FAILED' });
+      }
       who.points -= points;
-      if (uv) uv.paid = true;
-      return ok({
-        order_id: orderId,
-        point: points,
-        status: 'SUCCESS',
-        ext_transaction_id: uv?.extTransactionId ?? null,
-      });
+      order.status = 'SUCCESS';
+      deliver(order);
+      return ok({ order_id: orderId, point: points, status: 'SUCCESS' });
     }),
   );
 
@@ -258,7 +339,9 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   const uvTokens = (who: SeedMember) => {
     const refresh = `uvr.${randomBytes(12).toString('hex')}`;
     uvRefreshTokens.set(refresh, who.email);
-    return { access_token: `uva.${randomBytes(12).toString('hex')}`, refresh_token: refresh };
+    const access = `uva.${randomBytes(12).toString('hex')}`;
+    uvAccessTokens.set(access, { email: who.email, expiresAt: Date.now() + UV_TOKEN_MS });
+    return { access_token: access, refresh_token: refresh };
   };
 
   router.on(
@@ -299,30 +382,86 @@ export function rewardsApi(router: Router, context: StandinContext): void {
       const amount = int(body.total_amount);
       const expiredAt = int(body.expired_at);
       if (ext === null || ext === 0 || amount === null) return fail(400, 'Cart is invalid', 'invalid cart');
-      if (expiredAt !== null && expiredAt * 1000 < Date.now()) {
-        return ok({
-          order_id: null,
-          point_paid_amount: null,
-          message: 'Cart expired',
-          today_redeemable_koin: null,
-          status: 'EXPIRED',
-        });
-      }
+      const cart = uvTransactions.get(ext);
+      const matches =
+        cart !== undefined &&
+        cart.email === who.email &&
+        cart.orderNo === text(body.ext_order_no) &&
+        cart.amount === amount &&
+        cart.expiredAt === expiredAt;
+      if (!matches) return fail(400, 'Cart does not match the transaction', 'invalid cart');
       const orderId = `UV-${ext}`;
-      uvOrders.set(orderId, {
-        orderId,
-        email: who.email,
-        points: amount,
-        extTransactionId: ext,
-        paid: false,
-      });
-      return ok({
-        order_id: orderId,
-        point_paid_amount: amount,
-        message: 'success',
-        today_redeemable_koin: Math.min(who.points, 500_000),
-        status: 'PENDING',
-      });
+      const answer = (status: string, message: string) =>
+        ok({
+          order_id: orderId,
+          point_paid_amount: amount,
+          message,
+          today_redeemable_koin: Math.min(who.points, 500_000),
+          status,
+        });
+      if (cart.paid) return answer('SUCCESS', 'Transaction has been paid');
+      if (cart.expiredAt * 1000 <= Date.now()) return answer('EXPIRED', 'Cart expired');
+      if (!uvOrders.has(orderId))
+        uvOrders.set(orderId, {
+          orderId,
+          email: who.email,
+          points: amount,
+          extTransactionId: ext,
+          transaction: cart,
+          paid: false,
+        });
+      return answer('PENDING', 'success');
     }),
   );
+
+  // The UV partner's own pages and the operations they call on its origin. A token that was not issued, or
+  // has expired, is refused: the page then goes to its expired page.
+  const uvMember = (request: StandinRequest) => {
+    const entry = uvAccessTokens.get(request.query.get('token') ?? '');
+    return entry && entry.expiresAt > Date.now() ? entry.email : null;
+  };
+  const refused = () => fail(401, 'Token is invalid or expired', 'invalid token');
+
+  router.side('GET', 'partner/uv/vouchers', (request) =>
+    uvMember(request) === null ? refused() : ok({ vouchers: uvVouchers }),
+  );
+
+  router.side('POST', 'partner/uv/cart', (request) => {
+    const email = uvMember(request);
+    if (email === null) return refused();
+    const voucher = uvVouchers.find((each) => each.code === text(bodyOf(request).voucher_code));
+    if (!voucher) return fail(400, 'voucher_code is invalid', 'invalid voucher');
+    const id = nextUvTransaction++;
+    const cart: UvTransaction = {
+      id,
+      email,
+      orderNo: `UV-${String(id).padStart(6, '0')}`,
+      voucher: voucher.name,
+      amount: voucher.price,
+      expiredAt: Math.floor(Date.now() / 1000) + 15 * 60,
+      paid: false,
+    };
+    uvTransactions.set(id, cart);
+    return ok({
+      transaction_id: String(id),
+      order_no: cart.orderNo,
+      amount: cart.amount,
+      expired_at: cart.expiredAt,
+    });
+  });
+
+  router.side('GET', 'partner/uv/my-vouchers', (request) => {
+    const email = uvMember(request);
+    if (email === null) return refused();
+    const mine = [...uvTransactions.values()].filter((cart) => cart.email === email && cart.paid);
+    return ok({ vouchers: mine.map((cart) => ({ name: cart.voucher, order_no: cart.orderNo })) });
+  });
+
+  router.side('GET', 'partner/uv/transaction', (request) => {
+    const email = uvMember(request);
+    if (email === null) return refused();
+    const cart = uvTransactions.get(Number(request.query.get('id')));
+    if (!cart || cart.email !== email) return fail(404, 'Transaction not found', 'not found');
+    return ok({ order_no: cart.orderNo, voucher: cart.voucher, amount: cart.amount, paid: cart.paid });
+  });
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import { LMZDialog } from './LMZDialog';
+import type { Language } from '@/gen_l10n/types';
 import type { DialogContext, ModalHandle } from './modalTypes';
 
 export const DialogContextValue = createContext<DialogContext | null>(null);
@@ -22,4 +23,9 @@ export function useModalHandle<T>(): ModalHandle<T> {
   const handle = useContext(ModalHandleValue);
   if (!handle) throw new Error('this content is not shown in a modal');
   return handle;
+}
+
+/** The app language for a control; Indonesian outside any navigator (a control drawn on its own). */
+export function useControlLanguage(): Language {
+  return useContext(DialogContextValue)?.language ?? 'id';
 }

@@ -82,6 +82,22 @@ export abstract class FeatureDialogs {
     return showOnBoardingDialog(this.context, onFinish);
   }
 
+  /** The city sheet; the choice comes back only as the sheet's event, so nothing waits for it. */
+  showDialogSearchCityProfile(): Promise<void> {
+    const screens = hostedScreens();
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'SearchCityProfileScreen',
+      barrierDismissible: true,
+      backCloses: true,
+      enableDrag: true,
+      fullHeight: true,
+      transparent: true,
+      render: (handle) => screens.searchCityProfile({ close: () => handle.close() }),
+    });
+    return Promise.resolve();
+  }
+
   showConfirmationOrderDialog(onDoubleCheck: Callback, onContinueToPay: Callback): Promise<void> {
     const screens = hostedScreens();
     void this.context.navigator.pushModal({
@@ -199,6 +215,20 @@ export abstract class FeatureDialogs {
       backCloses: true,
       enableDrag: false,
       render: () => screens.uvPayWithKoin({ cart, checkout, onClose }),
+    });
+  }
+
+  /** The result sheet of a paid Narindo order; it is not waited for. Neither a tap beside it nor a drag closes it. */
+  showDialogNarindoOrderStatus(paymentCode: number): void {
+    const screens = hostedScreens();
+    void this.context.navigator.pushModal({
+      kind: 'sheet',
+      name: 'NarindoOrderStatusScreen',
+      barrierDismissible: false,
+      backCloses: true,
+      enableDrag: false,
+      fullHeight: true,
+      render: () => screens.narindoOrderStatus({ paymentCode }),
     });
   }
 

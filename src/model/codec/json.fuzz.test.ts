@@ -13,7 +13,9 @@ import {
   parseJson,
   realText,
   type JsonValue,
+  type RecordCodec,
 } from '.';
+import { readByTable } from './record';
 
 interface Random {
   below(n: number): number;
@@ -577,4 +579,122 @@ describe('writing JSON text that JSON.parse reads back', () => {
       expect(Int.decode(written)).toEqual({ v: v + 0, list: [v + 0, -v + 0] });
     }
   });
+});
+
+// ---- reading a reply straight into records
+
+const Leaf = defineRecord('Leaf', { n: f.int(), label: f.text().optional() });
+const Typed = defineRecord('Typed', {
+  text: f.text(),
+  maybe: f.text().optional(),
+  count: f.int().optional(),
+  amount: f.real().optional(),
+  flag: f.bool().clientDefault(false),
+  raw: f.untyped().optional(),
+  leaf: f.record(Leaf).optional(),
+  leaves: f.list(Leaf).optional(),
+  tags: f.textList().optional(),
+  codes: f.intList().optional().key('code_list'),
+  ref: f.integerId().optional(),
+});
+
+/** A JSON object for `Typed`, mostly right, with wrong kinds, nulls, absent, repeated and unknown keys. */
+function typedObject(r: Random, depth = 0): string {
+  const value = (kind: string): string => {
+    if (r.chance(0.08)) return 'null';
+    if (r.chance(0.06)) return r.pick(['1', '"x"', 'true', '[]', '{}', '1.5', '-0']);
+    switch (kind) {
+      case 'text':
+        return string(r)[0];
+      case 'int':
+        return r.chance(0.8) ? String(r.below(2000) - 1000) : numberLiteral(r);
+      case 'real':
+      case 'id':
+        return numberLiteral(r);
+      case 'bool':
+        return r.pick(['true', 'false']);
+      case 'raw':
+        return generate(r, 3).text;
+      case 'leaf':
+        return `{"n":${value('int')}${r.chance(0.5) ? `,"label":${value('text')}` : ''}}`;
+      case 'leaves':
+        return `[${Array.from({ length: r.below(4) }, () => value('leaf')).join(',')}]`;
+      case 'tags':
+        return `[${Array.from({ length: r.below(4) }, () => value('text')).join(',')}]`;
+      default:
+        return `[${Array.from({ length: r.below(4) }, () => value('int')).join(',')}]`;
+    }
+  };
+  const keys: [string, string][] = [
+    ['text', 'text'],
+    ['maybe', 'text'],
+    ['count', 'int'],
+    ['amount', 'real'],
+    ['flag', 'bool'],
+    ['raw', 'raw'],
+    ['leaf', 'leaf'],
+    ['leaves', 'leaves'],
+    ['tags', 'tags'],
+    ['code_list', 'codes'],
+    ['ref', 'id'],
+  ];
+  const space = (): string => (r.chance(0.1) ? r.pick([' ', '\n', '\t']) : '');
+  const members: string[] = [];
+  for (const [key, kind] of keys) {
+    if (r.chance(0.15)) continue;
+    const name = r.chance(0.05)
+      ? `"${key.replace(/^./, (c) => `\\u00${c.charCodeAt(0).toString(16)}`)}"`
+      : `"${key}"`;
+    members.push(`${space()}${name}${space()}:${space()}${value(kind)}${space()}`);
+    if (r.chance(0.04)) members.push(`"${key}":${value(kind)}`);
+  }
+  if (r.chance(0.2)) members.splice(r.below(members.length + 1), 0, `"extra":${generate(r, 2).text}`);
+  if (r.chance(0.2) && members.length > 1) members.reverse();
+  if (depth === 0 && r.chance(0.03)) return `{${members.join(',')}`;
+  return `${space()}{${members.join(',')}}${space()}`;
+}
+
+/** The outcome of a read: the record's JSON text, or the failure's message. */
+function outcome(read: () => unknown): string {
+  try {
+    return encodeJson(Typed.toJson(read() as never));
+  } catch (e) {
+    if (!(e instanceof CodecError)) return `threw ${String(e)}`;
+    return `failed: ${e.message}`;
+  }
+}
+
+describe('reading a reply straight into records', () => {
+  it('gives what reading it as JSON first and then checking gives: the same records or the same failure', () => {
+    const r = seeded(58);
+    const codec = Typed as RecordCodec<unknown>;
+    const outcomes = new Set<string>();
+    for (let i = 0; i < 3000; i++) {
+      const text = typedObject(r);
+      const direct = outcome(() => Typed.decode(text));
+      const longWay = outcome(() => {
+        let json: JsonValue;
+        try {
+          json = parseJson(text);
+        } catch {
+          throw new CodecError('Typed', [], 'the body is not JSON');
+        }
+        return Typed.fromJson(json);
+      });
+      expect({ text, direct }).toEqual({ text, direct: longWay });
+      let json: JsonValue = null;
+      try {
+        json = parseJson(text);
+      } catch {
+        continue;
+      }
+      if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof LosslessNumber)
+        continue;
+      // the compiled checks against the table walk they stand in for
+      const byTable = outcome(() => readByTable(codec, json));
+      expect({ text, longWay }).toEqual({ text, longWay: byTable });
+      outcomes.add(direct.startsWith('failed') ? 'failed' : 'read');
+    }
+    expect([...outcomes].sort()).toEqual(['failed', 'read']);
+  }, 30_000);
 });

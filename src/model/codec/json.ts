@@ -28,14 +28,25 @@ const MAX_JSON_DEPTH = 512;
  * while it scans the number, for the same values.
  */
 export function parseJson(text: string): JsonValue {
-  return new Reader(text).document();
+  return new JsonReader(text).document();
 }
 
-class Reader {
-  private i = 0;
+/** A run of characters a string holds as they are: no quote, no backslash, no control character. */
+const plainStretch = /[^"\\\u0000-\u001f]*/y;
+
+/** Per depth, the first keys of the last object read there, in their order (readers never overlap). */
+const recentKeys: (string | undefined)[][] = [];
+const KEYS_KEPT = 64;
+
+/**
+ * @internal The reader's steps, for the record reader that reads a reply straight into records. Every step
+ * leaves `i` on the next character that is not blank.
+ */
+export class JsonReader {
+  i = 0;
   private depth = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(readonly text: string) {}
 
   document(): JsonValue {
     const value = this.value();
@@ -43,20 +54,22 @@ class Reader {
     return value;
   }
 
-  private fail(what: string): never {
+  fail(what: string): never {
     throw new SyntaxError(`${what} at position ${this.i}`);
   }
 
-  private space(): void {
+  space(): void {
     const text = this.text;
-    let c = text.charCodeAt(this.i);
+    let i = this.i;
+    let c = text.charCodeAt(i);
     // blank, line feed, carriage return, tab
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++this.i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+    this.i = i;
   }
 
-  private value(): JsonValue {
-    this.space();
+  value(): JsonValue {
     const text = this.text;
+    if (text.charCodeAt(this.i) <= 32) this.space();
     const c = text.charCodeAt(this.i);
     let value: JsonValue;
     if (c === 34) value = this.string();
@@ -72,12 +85,16 @@ class Reader {
       this.i += 4;
       value = null;
     } else value = this.number();
-    this.space();
+    if (text.charCodeAt(this.i) <= 32) this.space();
     return value;
   }
 
-  private deeper(): void {
+  deeper(): void {
     if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
+  shallower(): void {
+    this.depth--;
   }
 
   private object(): JsonObject {
@@ -85,16 +102,29 @@ class Reader {
     const object: JsonObject = {};
     this.deeper();
     this.i++;
-    this.space();
+    if (text.charCodeAt(this.i) <= 32) this.space();
     if (text.charCodeAt(this.i) === 125) {
       this.i++;
       this.depth--;
       return object;
     }
-    for (;;) {
+    // The objects of a list, and the replies of one operation, mostly repeat the keys of the object before,
+    // in the same order: the key seen in the same place of the last object read at this depth is tried first,
+    // and taken when the text repeats it. Reusing the key string spares a new string and, above all, the
+    // platform's lookup of a new string as a property name. Only keys written without escapes are kept, so
+    // the text and the key are the same characters.
+    const seen = (recentKeys[this.depth] ??= []);
+    for (let n = 0; ; n++) {
       if (text.charCodeAt(this.i) !== 34) this.fail('object key expected');
-      const key = this.string();
-      this.space();
+      let key = seen[n];
+      const from = this.i + 1;
+      if (key !== undefined && text.charCodeAt(from + key.length) === 34 && text.startsWith(key, from)) {
+        this.i = from + key.length + 1;
+      } else {
+        key = this.string();
+        if (n < KEYS_KEPT) seen[n] = this.i - from - 1 === key.length ? key : undefined;
+      }
+      if (text.charCodeAt(this.i) <= 32) this.space();
       if (text.charCodeAt(this.i) !== 58) this.fail('colon expected');
       this.i++;
       const value = this.value();
@@ -111,7 +141,7 @@ class Reader {
         this.i--;
         this.fail('comma or end of object expected');
       }
-      this.space();
+      if (text.charCodeAt(this.i) <= 32) this.space();
     }
   }
 
@@ -120,7 +150,7 @@ class Reader {
     const array: JsonValue[] = [];
     this.deeper();
     this.i++;
-    this.space();
+    if (text.charCodeAt(this.i) <= 32) this.space();
     if (text.charCodeAt(this.i) === 93) {
       this.i++;
       this.depth--;
@@ -140,12 +170,27 @@ class Reader {
     }
   }
 
-  private string(): string {
+  string(): string {
     const text = this.text;
-    const start = ++this.i;
-    let c = text.charCodeAt(this.i);
-    // The common case: no escapes, one slice.
-    while (c !== 34 && c !== 92 && c >= 32) c = text.charCodeAt(++this.i);
+    const start = this.i + 1;
+    // The common case is a string with no escape and no control character, taken as one slice. Short ones
+    // (most keys) are scanned here; a longer one is handed to the platform's pattern matcher, which runs
+    // through a plain stretch far faster than a loop of character reads.
+    const shortEnd = start + 16;
+    let i = start;
+    let c = text.charCodeAt(i);
+    while (i < shortEnd && c !== 34 && c !== 92 && c >= 32) c = text.charCodeAt(++i);
+    if (i === shortEnd) {
+      plainStretch.lastIndex = i;
+      plainStretch.test(text);
+      i = plainStretch.lastIndex;
+      c = text.charCodeAt(i);
+    }
+    this.i = i;
+    if (c === 34) {
+      this.i = i + 1;
+      return text.slice(start, i);
+    }
     let out = text.slice(start, this.i);
     for (;;) {
       if (c === 34) {
@@ -199,17 +244,27 @@ class Reader {
    * Integer literals within the safe range become numbers; every other number keeps its text, -0 too: as a
    * number it would be written back as 0.
    */
-  private number(): number | LosslessNumber {
+  number(): number | LosslessNumber {
     const text = this.text;
     const start = this.i;
     let integer = true;
     let c = text.charCodeAt(this.i);
-    if (c === 45) c = text.charCodeAt(++this.i);
+    const negative = c === 45;
+    if (negative) c = text.charCodeAt(++this.i);
+    // The common case, a plain integer literal of up to 15 digits, is summed as it is scanned: exact, and
+    // with no slice of the text to convert.
+    let sum = 0;
     if (c === 48) c = text.charCodeAt(++this.i);
     else if (c >= 49 && c <= 57) {
-      do c = text.charCodeAt(++this.i);
-      while (c >= 48 && c <= 57);
+      do {
+        sum = sum * 10 + (c - 48);
+        c = text.charCodeAt(++this.i);
+      } while (c >= 48 && c <= 57);
     } else this.fail(start === text.length ? 'JSON value expected' : 'number or JSON value expected');
+    if (c !== 46 && c !== 101 && c !== 69 && this.i - start <= (negative ? 16 : 15)) {
+      if (!negative) return sum;
+      if (sum !== 0) return -sum;
+    }
     if (c === 46) {
       integer = false;
       c = this.digits();

@@ -1,9 +1,12 @@
 // Wire records declared once, as a table of fields, from which their type, reader and writer come.
-// The reader walks the table with one loop per record and no closure per field: a menu reply holds thousands
-// of records and every check runs on each of them.
+// A menu reply holds thousands of records and every check runs on each of them, so each record's checks are
+// compiled once, on first use, into one plain function with a line per field. That function only answers
+// "this reads" or "this fails"; a failing value is read again by the table walk below, which words the
+// failure, so the two can never disagree on a message.
 
 import { CodecError } from './error';
 import {
+  JsonReader,
   LosslessNumber,
   encodeJson,
   isJsonObject,
@@ -25,6 +28,21 @@ const TEXT_LIST = 7;
 const INT_LIST = 8;
 const ENTRY_LIST = 9;
 const INTEGER_ID = 10;
+
+/** @internal The kinds of the table's rows, for tools that translate a table. */
+export const fieldKinds = {
+  TEXT,
+  INT,
+  REAL,
+  BOOL,
+  UNTYPED,
+  RECORD,
+  RECORD_LIST,
+  TEXT_LIST,
+  INT_LIST,
+  ENTRY_LIST,
+  INTEGER_ID,
+} as const;
 
 type Mode = 'required' | 'optional' | 'defaulted';
 
@@ -115,6 +133,7 @@ function entryCodec(name: string, pick: (item: unknown) => Writer): RecordCodec<
     name,
     rows: [],
     template: {},
+    compiledReader: () => FAILS,
     fromJson: refuse,
     decode: refuse,
     toJson: (item) => pick(item).toJson(item as never),
@@ -145,6 +164,10 @@ export interface RecordCodec<T> {
   readonly rows: readonly Row[];
   /** @internal an object with every field, cloned per read so each record starts with its final shape */
   readonly template: object;
+  /** @internal the record's checks as one function, compiled on first use */
+  readonly compiledReader?: CompiledReader;
+  /** @internal the record's reader of reply text, compiled on first use */
+  readonly textReader?: TextReader;
 }
 
 export interface RecordType<S extends Shape> extends RecordCodec<RecordOf<S>> {
@@ -169,20 +192,32 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   type T = RecordOf<S>;
   const template: Record<string, unknown> = {};
   for (const row of rows) template[row.name] = null;
+  let compiled: CompiledReader | null = null;
+  let textRead: TextReader | null = null;
   const codec: RecordType<S> = {
     name,
     rows,
     template,
+    get compiledReader(): CompiledReader {
+      return compiled ?? (compiled = compileReader(codec));
+    },
+    get textReader(): TextReader {
+      return textRead ?? (textRead = compileTextReader(codec));
+    },
     shape,
     fromJson(json: unknown): T {
       if (!isJsonObject(json))
         throw new CodecError(name, [], `expected a JSON object, got ${jsonKind(json)}`);
-      return readRecord(codec, json) as T;
+      const read = compiled ?? (compiled = compileReader(codec));
+      const value = read(json);
+      return (value === FAILS ? readRecord(codec, json) : value) as T;
     },
     toJson(value: T): JsonObject {
       return writeRecord(rows, value);
     },
     decode(text: string): T {
+      const direct = readText(textRead ?? (textRead = compileTextReader(codec)), text);
+      if (direct !== FAILS) return direct as T;
       let json: JsonValue;
       try {
         json = parseJson(text);
@@ -205,8 +240,342 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   return codec;
 }
 
+/** What a compiled reader answers for a value its record refuses. */
+const FAILS: unique symbol = Symbol('fails');
+type CompiledReader = (json: JsonObject) => unknown;
+
+function walkReader(codec: RecordCodec<unknown>): CompiledReader {
+  return (json) => {
+    try {
+      return readRecord(codec, json);
+    } catch (e) {
+      if (e instanceof CodecError) return FAILS;
+      throw e;
+    }
+  };
+}
+
+function readerOf(codec: RecordCodec<unknown>): CompiledReader {
+  return codec.compiledReader ?? walkReader(codec);
+}
+
+/**
+ * The record's checks as one function: a line per field, nested records through their own compiled readers.
+ * It builds exactly what `readRecord` builds and answers FAILS wherever `readRecord` would throw. Where the
+ * platform refuses to compile code at run time, the table walk serves instead.
+ */
+function compileReader(codec: RecordCodec<unknown>): CompiledReader {
+  const walk = walkReader(codec);
+  const rows = codec.rows;
+  if (rows.some((row) => row.name === '__proto__')) return walk;
+  const constants: unknown[] = [];
+  const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
+  const isObject = (v: string) =>
+    `(typeof ${v} === 'object' && ${v} !== null && !Array.isArray(${v}) && !(${v} instanceof LN))`;
+  const int = (v: string, into: string) =>
+    `if (typeof ${v} === 'number' && Number.isSafeInteger(${v})) ${into} = ${v};
+     else if (${v} instanceof LN && ${v}.value === '-0') ${into} = 0;
+     else return F;`;
+  const lines: string[] = [];
+  rows.forEach((row, i) => {
+    const out = `o[${JSON.stringify(row.name)}]`;
+    lines.push(`v = j[${JSON.stringify(row.key)}];`);
+    lines.push(
+      `if (v === undefined || v === null) ${row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;'}`,
+    );
+    lines.push('else {');
+    switch (row.kind) {
+      case TEXT:
+        lines.push(`if (typeof v !== 'string') return F; ${out} = v;`);
+        break;
+      case INT:
+        lines.push(int('v', out));
+        break;
+      case REAL:
+        lines.push(`if (typeof v === 'number') ${out} = v;
+          else if (v instanceof LN) { const n = Number(v.value); if (!Number.isFinite(n)) return F; ${out} = n; }
+          else return F;`);
+        break;
+      case BOOL:
+        lines.push(`if (typeof v !== 'boolean') return F; ${out} = v;`);
+        break;
+      case RECORD: {
+        const read = constant(readerOf(row.element!));
+        lines.push(`if (!${isObject('v')}) return F; const r${i} = ${read}(v); if (r${i} === F) return F;
+          ${out} = r${i};`);
+        break;
+      }
+      case RECORD_LIST: {
+        const read = constant(readerOf(row.element!));
+        lines.push(`if (!Array.isArray(v)) return F;
+          const a${i} = new Array(v.length);
+          for (let n = 0; n < v.length; n++) {
+            const e = v[n]; if (!${isObject('e')}) return F;
+            const r = ${read}(e); if (r === F) return F; a${i}[n] = r;
+          }
+          ${out} = a${i};`);
+        break;
+      }
+      case TEXT_LIST:
+        lines.push(`if (!Array.isArray(v)) return F;
+          for (let n = 0; n < v.length; n++) if (typeof v[n] !== 'string') return F;
+          ${out} = v.slice();`);
+        break;
+      case INT_LIST:
+        lines.push(`if (!Array.isArray(v)) return F;
+          const a${i} = new Array(v.length);
+          for (let n = 0; n < v.length; n++) { const e = v[n]; ${int('e', `a${i}[n]`)} }
+          ${out} = a${i};`);
+        break;
+      default:
+        // integer ids and written-only lists are rare: the table walk reads such a record
+        lines.push('return W(j);');
+    }
+    lines.push('}');
+  });
+  const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
+  const source = `return function read(j) { const o = { ${shape} }; let v;\n${lines.join('\n')}\nreturn o; };`;
+  try {
+    // The source is made from the record's own declaration (names and keys quoted by JSON.stringify), never
+    // from a reply.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function('F', 'LN', 'k', 'W', source) as (
+      fails: typeof FAILS,
+      lossless: typeof LosslessNumber,
+      constants: unknown[],
+      walk: CompiledReader,
+    ) => CompiledReader;
+    return make(FAILS, LosslessNumber, constants, walk);
+  } catch {
+    return walk;
+  }
+}
+
+// ---- reading a reply straight into records ---------------------------------------------------------------
+// A reply read as JSON values first and checked after builds every object twice, and the first build, with
+// its keys looked up one by one as property names, is most of the cost. The text reader, compiled once per
+// record like the checks, reads the text straight into the record objects. Anything unusual (a failure, a
+// syntax error, too deep a nesting, a row kind it does not read) answers FAILS, and the reply is then read
+// the long way, which gives the same records or words the failure: both ways accept exactly the same texts.
+
+type TextReader = (reader: JsonReader) => unknown;
+
+interface KeyPlace {
+  readonly key: string;
+  /** The row's index, or -1 for a key the record does not read. */
+  readonly index: number;
+}
+
+/** What a record's text reader keeps between reads: where its keys were, last time. */
+interface KeyPlan {
+  readonly byKey: Map<string, KeyPlace>;
+  /** The key places in the order the last object of this record held them. */
+  readonly order: (KeyPlace | undefined)[];
+}
+
+const KEYS_KEPT = 64;
+const UNKNOWN_KEYS_KEPT = 256;
+
+/**
+ * The place of the key at `from` (just after its opening quote), read the long way; the plan learns it.
+ * Keys written with escapes are not learnt: their text is not their characters.
+ */
+function placeOf(reader: JsonReader, plan: KeyPlan, from: number, n: number): KeyPlace {
+  const key = reader.string();
+  const plain = reader.i - from - 1 === key.length;
+  let place = plan.byKey.get(key);
+  if (place === undefined) {
+    place = { key, index: -1 };
+    if (plain && plan.byKey.size < UNKNOWN_KEYS_KEPT) plan.byKey.set(key, place);
+  }
+  if (plain && n < KEYS_KEPT) plan.order[n] = place;
+  return place;
+}
+
+function isNumberStart(c: number): boolean {
+  return c === 45 || (c >= 48 && c <= 57);
+}
+
+function listText(reader: JsonReader, item: TextReader): unknown {
+  const text = reader.text;
+  if (text.charCodeAt(reader.i) !== 91) return FAILS;
+  reader.deeper();
+  reader.i++;
+  if (text.charCodeAt(reader.i) <= 32) reader.space();
+  const out: unknown[] = [];
+  if (text.charCodeAt(reader.i) !== 93) {
+    for (;;) {
+      const value = item(reader);
+      if (value === FAILS) return FAILS;
+      out.push(value);
+      if (text.charCodeAt(reader.i) <= 32) reader.space();
+      const c = text.charCodeAt(reader.i);
+      if (c === 93) break;
+      if (c !== 44) return FAILS;
+      reader.i++;
+      if (text.charCodeAt(reader.i) <= 32) reader.space();
+    }
+  }
+  reader.i++;
+  reader.shallower();
+  return out;
+}
+
+const textItem: TextReader = (reader) => (reader.text.charCodeAt(reader.i) === 34 ? reader.string() : FAILS);
+
+const intItem: TextReader = (reader) => {
+  if (!isNumberStart(reader.text.charCodeAt(reader.i))) return FAILS;
+  const value = reader.number();
+  if (typeof value === 'number') return value;
+  return value.value === '-0' ? 0 : FAILS;
+};
+
+const integerIdItem: TextReader = (reader) => {
+  if (!isNumberStart(reader.text.charCodeAt(reader.i))) return FAILS;
+  const value = reader.number();
+  if (typeof value === 'number') return String(value);
+  if (value.value === '-0') return '0';
+  return integerLiteral.test(value.value) ? value.value : FAILS;
+};
+
+const unread: TextReader = () => FAILS;
+
+function textReaderOf(codec: RecordCodec<unknown>): TextReader {
+  return codec.textReader ?? unread;
+}
+
+function compileTextReader(codec: RecordCodec<unknown>): TextReader {
+  const rows = codec.rows;
+  if (rows.length === 0 || rows.some((row) => row.name === '__proto__' || row.key === '__proto__'))
+    return unread;
+  const plan: KeyPlan = {
+    byKey: new Map(rows.map((row, index) => [row.key, { key: row.key, index }])),
+    order: [],
+  };
+  const constants: unknown[] = [];
+  const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
+  const cases: string[] = [];
+  const absent: string[] = [];
+  rows.forEach((row, i) => {
+    const out = `o[${JSON.stringify(row.name)}]`;
+    let read: string;
+    switch (row.kind) {
+      case TEXT:
+        read = 'if (c !== 34) return F; v = r.string();';
+        break;
+      case INT:
+        read = `if (!(c === 45 || (c >= 48 && c <= 57))) return F; v = r.number();
+          if (typeof v !== 'number') { if (v.value !== '-0') return F; v = 0; }`;
+        break;
+      case REAL:
+        read = `if (!(c === 45 || (c >= 48 && c <= 57))) return F; v = r.number();
+          if (typeof v !== 'number') { v = Number(v.value); if (!Number.isFinite(v)) return F; }`;
+        break;
+      case BOOL:
+        read = `if (c === 116 && t.startsWith('true', r.i)) { r.i += 4; v = true; }
+          else if (c === 102 && t.startsWith('false', r.i)) { r.i += 5; v = false; }
+          else return F;`;
+        break;
+      case UNTYPED:
+        read = 'v = r.value();';
+        break;
+      case RECORD:
+        read = `v = ${constant(textReaderOf(row.element!))}(r); if (v === F) return F;`;
+        break;
+      case RECORD_LIST:
+        read = `v = L(r, ${constant(textReaderOf(row.element!))}); if (v === F) return F;`;
+        break;
+      case TEXT_LIST:
+        read = `v = L(r, ${constant(textItem)}); if (v === F) return F;`;
+        break;
+      case INT_LIST:
+        read = `v = L(r, ${constant(intItem)}); if (v === F) return F;`;
+        break;
+      case INTEGER_ID:
+        read = `v = ${constant(integerIdItem)}(r); if (v === F) return F;`;
+        break;
+      default:
+        read = 'return F;';
+    }
+    const ifNull = row.nullable ? `v = ${constant(row.fallback)};` : 'return F;';
+    cases.push(`case ${i}:
+      if (c === 110) { if (!t.startsWith('null', r.i)) return F; r.i += 4; ${ifNull} }
+      else { ${read} }
+      ${out} = v; s${i} = true; break;`);
+    absent.push(`if (!s${i}) ${row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;'}`);
+  });
+  const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
+  const flags = rows.map((_, i) => `s${i} = false`).join(', ');
+  const source = `return function readText(r) {
+    const t = r.text;
+    if (t.charCodeAt(r.i) !== 123) return F;
+    r.deeper(); r.i++; if (t.charCodeAt(r.i) <= 32) r.space();
+    const o = { ${shape} };
+    let ${flags}, v, c;
+    if (t.charCodeAt(r.i) !== 125) {
+      for (let n = 0; ; n++) {
+        if (t.charCodeAt(r.i) !== 34) return F;
+        const from = r.i + 1;
+        let place = order[n];
+        if (place !== undefined && t.charCodeAt(from + place.key.length) === 34 && t.startsWith(place.key, from))
+          r.i = from + place.key.length + 1;
+        else place = P(r, plan, from, n);
+        if (t.charCodeAt(r.i) <= 32) r.space();
+        if (t.charCodeAt(r.i) !== 58) return F;
+        r.i++; if (t.charCodeAt(r.i) <= 32) r.space();
+        c = t.charCodeAt(r.i);
+        switch (place.index) {
+          ${cases.join('\n')}
+          default: r.value();
+        }
+        if (t.charCodeAt(r.i) <= 32) r.space();
+        c = t.charCodeAt(r.i);
+        if (c === 125) break;
+        if (c !== 44) return F;
+        r.i++; if (t.charCodeAt(r.i) <= 32) r.space();
+      }
+    }
+    r.i++; r.shallower();
+    ${absent.join('\n')}
+    return o;
+  };`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the record's declaration only
+    const make = new Function('F', 'k', 'L', 'P', 'plan', 'order', source) as (
+      fails: typeof FAILS,
+      constants: unknown[],
+      list: typeof listText,
+      place: typeof placeOf,
+      plan: KeyPlan,
+      order: KeyPlan['order'],
+    ) => TextReader;
+    return make(FAILS, constants, listText, placeOf, plan, plan.order);
+  } catch {
+    return unread;
+  }
+}
+
+/** The record read straight from a reply's text, or FAILS where that takes the long way. */
+function readText(read: TextReader, text: string): unknown {
+  try {
+    const reader = new JsonReader(text);
+    reader.space();
+    const value = read(reader);
+    if (value === FAILS) return FAILS;
+    reader.space();
+    return reader.i === text.length ? value : FAILS;
+  } catch {
+    return FAILS;
+  }
+}
+
 function fail(record: RecordCodec<unknown>, key: string | (string | number)[], reason: string): CodecError {
   return new CodecError(record.name, typeof key === 'string' ? [key] : key, reason);
+}
+
+/** @internal The record read from a JSON object by walking its table: what every faster way must match. */
+export function readByTable(codec: RecordCodec<unknown>, json: JsonObject): Record<string, unknown> {
+  return readRecord(codec, json);
 }
 
 function readRecord(codec: RecordCodec<unknown>, json: JsonObject): Record<string, unknown> {

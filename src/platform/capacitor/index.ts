@@ -5,6 +5,7 @@ import { BrowserAutoStart } from '../autoStart';
 import type { CloudOptions } from '../cloudApp';
 import type { DevicePorts } from '../devicePorts';
 import type { FilePort } from '../files';
+import { CanvasImageCropper } from '../imageCropper';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';
@@ -13,6 +14,7 @@ import { AndroidCrashReports } from './crashReports';
 import { AndroidDeviceInfo } from './deviceInfo';
 import { AndroidGeocoding } from './geocoding';
 import { AndroidGoogleAuth } from './googleAuth';
+import { AndroidImagePicker } from './imagePicker';
 import { AndroidLocalNotifications } from './localNotifications';
 import { AndroidLocation } from './location';
 import { AndroidMapView } from './mapView';
@@ -40,5 +42,8 @@ export function androidPorts(files: FilePort, cloud: CloudOptions): DevicePorts 
     location: new AndroidLocation(),
     geocoding: new AndroidGeocoding(),
     mapView: new AndroidMapView(),
+    imagePicker: new AndroidImagePicker(),
+    // No cropper plugin crops to a caller's ratio with presets; the WebView runs the app's own crop page.
+    imageCropper: new CanvasImageCropper(),
   };
 }

@@ -23,6 +23,18 @@ export interface CartSyncDialog {
   showDialogOneButton(title: string, message: string, buttonText: string, onButton: () => void): unknown;
 }
 
+/** The dialogs of the screens that own a sync: the sync's, and the removal question. */
+export interface CartDialogs extends CartSyncDialog {
+  showDialogTwoButton(
+    title: string,
+    message: string,
+    firstText: string,
+    secondText: string,
+    onFirst: () => void,
+    onSecond: () => void,
+  ): void;
+}
+
 export interface CartSyncHost {
   order: OrderProvider;
   language(): Language;

@@ -37,6 +37,7 @@ function show(calls: string[]) {
           onDoubleCheck={() => calls.push('double check')}
           onContinueToPay={() => calls.push(`pay, silenced since ${App.getTimeOrderConfirmation()}`)}
           now={() => new Date(2026, 11, 21, 19, 30, 5, 42)}
+          logEvent={(name) => calls.push(name)}
         />
       </AppContextReact.Provider>,
     ),
@@ -56,8 +57,10 @@ describe('the order double check', () => {
       const calls: string[] = [];
       show(calls);
       if (ticked) act(() => container.querySelector<HTMLInputElement>('input[type=checkbox]')!.click());
-      await act(() => Promise.resolve(button('Continue to pay').click()));
-      expect(calls).toEqual([`pay, silenced since ${stored}`]);
+      await act(() => Promise.resolve(button('Continue to Pay').click()));
+      const ticks = ticked ? ['CartScreen_DialogOrderConfirmation_TickCheckBoxCTA'] : [];
+      // The tick is logged before the cart's continue; the payment does not wait for the write.
+      expect(calls).toEqual([...ticks, `pay, silenced since ${stored}`]);
     },
   );
 
@@ -67,8 +70,12 @@ describe('the order double check', () => {
     const calls: string[] = [];
     show(calls);
     act(() => container.querySelector<HTMLInputElement>('input[type=checkbox]')!.click());
-    await act(() => Promise.resolve(button('Continue to pay').click()));
-    expect(calls).toEqual([`pay, silenced since ${epochStartText()}`]);
+    await act(() => Promise.resolve(button('Continue to Pay').click()));
+    expect(calls).toEqual([
+      'CartScreen_DialogOrderConfirmation_TickCheckBoxCTA',
+      `pay, silenced since ${epochStartText()}`,
+    ]);
+    await act(() => Promise.resolve());
     expect(logged).toHaveBeenCalledOnce();
   });
 
@@ -76,7 +83,7 @@ describe('the order double check', () => {
     const calls: string[] = [];
     show(calls);
     act(() => container.querySelector<HTMLInputElement>('input[type=checkbox]')!.click());
-    act(() => button('Check again').click());
+    act(() => button('Double Check').click());
     expect(calls).toEqual(['double check']);
     expect(App.getTimeOrderConfirmation()).toBe(epochStartText());
   });

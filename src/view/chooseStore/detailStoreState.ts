@@ -67,9 +67,12 @@ export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidg
     this.stillMap = new StillMap(this.services.mapView, { target, zoom: 14.5, bearing: 0, tilt: 0 }, (line) =>
       this.services.debugLog(line),
     );
-    void this.getMarkerStore();
     const stores = this.group.stores ?? [];
-    if (stores.length > 0) this.shownHours = stores[0]!.operationalHours ?? [];
+    // The first frame is drawn before this runs: the hours must reach it through a redraw.
+    this.setState(() => {
+      if (stores.length > 0) this.shownHours = stores[0]!.operationalHours ?? [];
+    });
+    void this.getMarkerStore();
   }
 
   override dispose(): void {

@@ -28,19 +28,9 @@ import { ScreenState } from '@/view/base/screenState';
 /** A next page is asked for once less than this (in CSS pixels) of a list remains below what is shown. */
 export const loadMoreDistance = 300;
 
-const finishedStatuses = new Set([
-  'RECEIVED',
-  'REFUND',
-  'REJECTED',
-  'PAYMENT_INCOMPLETE',
-  'PAYMENT_DENY',
-  'PAYMENT_CHALLENGE',
-]);
+import { isAlmostFinish } from '@/model/orderHistory';
 
-/** True for the statuses of an order that has come to its end; the orders tab holds the same set. */
-export function isAlmostFinish(status: string | null | undefined): boolean {
-  return status !== null && status !== undefined && finishedStatuses.has(status);
-}
+export { isAlmostFinish };
 
 function localMoment(text: string): Date {
   const t = parseIsoDateTime(text);

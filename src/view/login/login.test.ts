@@ -338,18 +338,18 @@ describe('the Google sign-in of the page', () => {
     const w = world();
     const state = loginPage(w);
     await state.hitGoogleButton();
-    await settle();
     const signIns = () => standin.control.received.filter((r) => r.path === 'register/sign-in-google');
+    // The stand-in does not know the fake's access token: the failure card shows.
+    await vi.waitFor(() => expect(names(w).at(-1)).toBe('oneButton'));
     expect(signIns()).toHaveLength(1);
     expect(state.nextPage).toBe(false);
-    // The stand-in does not know the fake's access token: the failure card shows.
-    expect(names(w).at(-1)).toBe('oneButton');
 
     const before = world({ user: { uid: 'u', email: 'rina.wijaya@example.id' } });
     await App.setAccessToken('gat.unknown');
     const other = loginPage(before);
     await settle();
     other.setState(() => undefined);
+    await vi.waitFor(() => expect(signIns()).toHaveLength(2));
     await settle();
     expect(signIns()).toHaveLength(2);
   });
@@ -373,8 +373,7 @@ describe('the Google sign-in of the page', () => {
     w.auth.tokens = { accessToken: chosen.accessToken, idToken: 'id' };
     const state = loginPage(w);
     await state.hitGoogleButton();
-    await settle();
-    expect(state.nextPage).toBe(true);
+    await vi.waitFor(() => expect(state.nextPage).toBe(true));
     expect(storedToken()).toMatch(/^lmz\./);
     expect(state.isLoadingGoogle).toBe(false);
   });

@@ -7,6 +7,7 @@ import {
   firstRow,
   readFailure,
   statusWithin,
+  type FailureFacts,
   type FailureRow,
   type PhraseTable,
 } from '@/network/failureClassifiers';
@@ -35,23 +36,33 @@ export const loginPhrases: PhraseTable = {
 
 const clientStatus = (f: Parameters<typeof statusWithin>[0]) => statusWithin(f, 400, 499);
 
-export const loginFailureRows: readonly FailureRow<LoginFailureOutcome>[] = [
-  { test: (f) => f.sessionExpired, outcome: () => ({ kind: 'silent' }) },
-  { test: (f) => f.noReply || f.noBody, outcome: text(t.lostConnection, true) },
-  { test: (f) => f.unreadable, outcome: text(t.somethingWentWrong) },
-  { test: (f) => f.unknownKind, outcome: text(t.noInternet) },
-  { test: (f) => f.noStatus, outcome: text(t.lostConnection, true) },
-  { test: (f) => f.http !== null && !clientStatus(f), outcome: text(t.internalServerError) },
-  { test: (f) => clientStatus(f) && f.message === null, outcome: text(t.lostConnection, true) },
-  {
-    test: (f) => clientStatus(f) && findPhrase(loginPhrases, f.message) !== null,
-    outcome: (f) => ({ kind: 'text', text: findPhrase(loginPhrases, f.message)!, raise: false }),
-  },
-  { test: (f) => f.status === 428, outcome: () => ({ kind: 'migration' }) },
-  { test: clientStatus, outcome: (f) => ({ kind: 'message', message: f.message ?? '' }) },
-  { test: (f) => f.socket, outcome: text(t.noInternet) },
-  { test: () => true, outcome: text(t.invalidRequest) },
-];
+/**
+ * The rows of the sign-in's failure table. `unreadable` says which failures count as a reply that could not be
+ * read: the login's own table takes any, the migration (which reads nothing of a success) only error bodies.
+ */
+export function signInFailureRows(
+  unreadable: (facts: FailureFacts) => boolean,
+): readonly FailureRow<LoginFailureOutcome>[] {
+  return [
+    { test: (f) => f.sessionExpired, outcome: () => ({ kind: 'silent' }) },
+    { test: (f) => f.noReply || f.noBody, outcome: text(t.lostConnection, true) },
+    { test: unreadable, outcome: text(t.somethingWentWrong) },
+    { test: (f) => f.unknownKind, outcome: text(t.noInternet) },
+    { test: (f) => f.noStatus, outcome: text(t.lostConnection, true) },
+    { test: (f) => f.http !== null && !clientStatus(f), outcome: text(t.internalServerError) },
+    { test: (f) => clientStatus(f) && f.message === null, outcome: text(t.lostConnection, true) },
+    {
+      test: (f) => clientStatus(f) && findPhrase(loginPhrases, f.message) !== null,
+      outcome: (f) => ({ kind: 'text', text: findPhrase(loginPhrases, f.message)!, raise: false }),
+    },
+    { test: (f) => f.status === 428, outcome: () => ({ kind: 'migration' }) },
+    { test: clientStatus, outcome: (f) => ({ kind: 'message', message: f.message ?? '' }) },
+    { test: (f) => f.socket, outcome: text(t.noInternet) },
+    { test: () => true, outcome: text(t.invalidRequest) },
+  ];
+}
+
+export const loginFailureRows = signInFailureRows((f) => f.unreadable);
 
 export function loginFailure(failure: unknown): LoginFailureOutcome {
   return firstRow(loginFailureRows, readFailure(failure)) ?? { kind: 'silent' };

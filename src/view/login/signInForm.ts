@@ -21,6 +21,7 @@ import { NavigationService } from '@/service/navigationService';
 import { SettingsKeys as K } from '@/settings/containers';
 import { ScreenState } from '@/view/base/screenState';
 import { loginFailure } from './loginFailures';
+import { showMigrationDialog } from './migrationDialog';
 
 /** What the sign-in pages reach beyond their own state; tests hand in their own. */
 export interface SignInServices {
@@ -230,18 +231,7 @@ export abstract class SignInFormState<W = undefined> extends ScreenState<W> {
   }
 
   private showMigrationDialog(): void {
-    void this.dialog.showDialogOneButtonImageSVG(
-      '',
-      this.pick(t.migrationMessage),
-      'assets/icons/memberMigrationSVG.svg',
-      this.pick(t.ok),
-      () => {
-        this.context.navigator.pop();
-        void this.navigation.navigateTo('MemberMigrationScreen', {
-          emailMigration: this.emailController.text,
-        });
-      },
-    );
+    showMigrationDialog(this.dialog, this.context.language, this.navigation, this.emailController.text);
   }
 
   /** Writes "Token" and "FirebaseTokenLocal" into "Login_Init", each awaited. */

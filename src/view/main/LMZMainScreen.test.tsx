@@ -26,7 +26,7 @@ const counted = (name: string) => () => {
 vi.mock('./home/HomeScreenNew', () => ({ HomeScreenNew: counted('home') }));
 vi.mock('@/view/orderHistory/TransactionScreen', () => ({ TransactionScreen: counted('orders') }));
 vi.mock('./menu/MenuScreenNewTabBar', () => ({ MenuScreenNewTabBar: counted('menu') }));
-vi.mock('@/view/promo/RewardScreen', () => ({ RewardScreen: counted('promo') }));
+vi.mock('@/view/main/reward/RewardScreen', () => ({ RewardScreen: counted('promo') }));
 vi.mock('@/view/pointHistory/PointHistoryDescriptionScreen', () => ({
   PointHistoryDescriptionScreen: counted('rewards'),
 }));

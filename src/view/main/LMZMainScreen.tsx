@@ -10,7 +10,7 @@ import { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
 import { mainTexts as t } from '@/gen_l10n/main';
 import { pick } from '@/gen_l10n/types';
 import { PointHistoryDescriptionScreen } from '@/view/pointHistory/PointHistoryDescriptionScreen';
-import { RewardScreen } from '@/view/promo/RewardScreen';
+import { RewardScreen } from '@/view/main/reward/RewardScreen';
 import { TransactionScreen } from '@/view/orderHistory/TransactionScreen';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { cartButtonCount, watchCartButtonBoxes } from './cartButton';

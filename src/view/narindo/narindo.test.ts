@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { flush, replyFailure } from './testing';
 import { isPartnerAddress } from '@/helper/partnerAddress';
 import { FakeClock } from '@/helper/timing';
 import { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
@@ -17,18 +17,7 @@ import { _WebViewNarindoScreenState, isClickToChat, paymentPage } from './webVie
 
 const context = () =>
   new AppContext(new AppNavigator(() => ({ settings: null, build: () => null })), () => 'en');
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-};
-
-const failure = (status: number, body: unknown) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+const failure = replyFailure;
 
 describe('a payment page address', () => {
   it.each<[string | null, ReturnType<typeof paymentPage> | 'fails']>([

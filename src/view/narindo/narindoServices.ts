@@ -12,6 +12,11 @@ import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
+import { Boxes } from '@/model/local/boxes';
+import { biometricPort } from '@/service/biometricPort';
+import type { NarindoOrderServices } from './narindoOrderState';
+import type { PayOtpServices } from './payOtpState';
+import type { BiometricRecordView, PayPinServices } from './payPinState';
 import type { PayWithKoinServices } from './payWithKoinState';
 import type { WebViewNarindoServices } from './webViewNarindoState';
 
@@ -41,5 +46,71 @@ export function payWithKoinServices(context: AppContext): PayWithKoinServices {
     navigateTo: (name, args) => locator.get(NavigationService).navigateTo(name, args),
     logEvent: (name) => void locator.get(AnalyticsService).logEvent(name),
     language: () => context.language,
+  };
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The biometric box's records in box order, their sealed tokens opened (a token that cannot be, as none). */
+async function biometricRecords(): Promise<readonly BiometricRecordView[]> {
+  const cipher = App.credentialCipher();
+  return Promise.all(
+    Boxes.getBiometric().values.map(async (record) => {
+      let token = record.token;
+      if (token !== null && cipher?.isSealed(token)) token = await cipher.decrypt(token).catch(() => null);
+      return { email: record.email, token };
+    }),
+  );
+}
+
+export function payPinServices(context: AppContext): PayPinServices {
+  const dialog = new LMZDialog(context);
+  return {
+    biometric: biometricPort(),
+    biometricRecords,
+    getProfile: () => App.getProfile(),
+    narindoPayment: (token, hash, request) =>
+      new ApiRepository().apiService.narindoPayment(token, hash, request),
+    uvPayment: (token, hash, request) => new ApiRepository().apiService.uvPayment(token, hash, request),
+    showDialogTwoButton: (...args) => void dialog.showDialogTwoButton(...args),
+    showDialogNarindoOrderStatus: (paymentCode) => dialog.showDialogNarindoOrderStatus(paymentCode),
+    pop: () => context.navigator.pop(),
+    navigateTo: (name, args) => locator.get(NavigationService).navigateTo(name, args),
+    logEvent: (name) => void locator.get(AnalyticsService).logEvent(name),
+    bus: EventBusUtils.getInstance(),
+    blurFocus,
+  };
+}
+
+export function narindoOrderServices(context: AppContext): NarindoOrderServices {
+  const dialog = new LMZDialog(context);
+  return {
+    getNarindoOrderDetail: (id) => new ApiRepository().apiService.getNarindoOrderDetail(id),
+    partnerFailureText: (failure) => partnerFailureText(failure, context.language),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    showErrorDialog: (message, onClose) => void dialog.showErrorDialog(message, onClose),
+    pop: () => context.navigator.pop(),
+    navigateTo: (name) => locator.get(NavigationService).navigateTo(name),
+    bus: EventBusUtils.getInstance(),
+  };
+}
+
+export function payOtpServices(context: AppContext): PayOtpServices {
+  const dialog = new LMZDialog(context);
+  const api = () => new ApiRepository().apiService;
+  return {
+    getProfile: () => App.getProfile(),
+    narindoPayment: (token, hash, request) => api().narindoPayment(token, hash, request),
+    uvPayment: (token, hash, request) => api().uvPayment(token, hash, request),
+    uvSendOTP: (request) => api().uvSendOTP(request),
+    showDialogOneButton: (...args) => void dialog.showDialogOneButton(...args),
+    showErrorDialog: (message, onClose) => void dialog.showErrorDialog(message, onClose),
+    errorText: (failure) => helperErrorApi(failure, context.language),
+    showDialogNarindoOrderStatus: (paymentCode) => dialog.showDialogNarindoOrderStatus(paymentCode),
+    pop: () => context.navigator.pop(),
+    logEvent: (name) => void locator.get(AnalyticsService).logEvent(name),
+    blurFocus,
   };
 }

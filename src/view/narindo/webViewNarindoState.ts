@@ -5,12 +5,13 @@
 import { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
 import type { Language } from '@/gen_l10n/types';
 import { systemClock, Throttler, type Clock } from '@/helper/timing';
-import { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import { WebViewController } from '@/platform/webViewController';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
 import { ScreenState } from '@/view/base/screenState';
+import { requestNarindoOrder } from './narindoOrderState';
 
 export interface WebViewNarindoProps {
   readonly titleBar: string;
@@ -217,14 +218,8 @@ export class _WebViewNarindoScreenState extends ScreenState<WebViewNarindoProps>
   }
 
   /** The order request; a failure shows its partner text and gives the empty order. */
-  async hitOrderDetailNarindo(paymentCode: string): Promise<NarindoOrderDetailResponse> {
-    try {
-      return await this.services.getNarindoOrderDetail(paymentCode);
-    } catch (failure) {
-      const text = this.services.partnerFailureText(failure);
-      if (text !== null) this.showError(text);
-      return NarindoOrderDetailResponse.make({});
-    }
+  hitOrderDetailNarindo(paymentCode: string): Promise<NarindoOrderDetailResponse> {
+    return requestNarindoOrder(this.services, paymentCode, (text) => this.showError(text));
   }
 
   private showError(text: string): void {

@@ -1,31 +1,162 @@
-// The orders tab of the main shell. For now it loads the member's orders, which the home tab shows as the
-// on-going and the last finished order; its lists come with the orders feature.
-import { App } from '@/app';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
-import { RoutePlaceholderPage } from '@/components/routePage/RoutePages';
-import { ApiRepository } from '@/network/apiRepository';
-import { helperErrorApi } from '@/network/helperErrorApi';
-import { EventBusUtils } from '@/service/eventBusUtils';
+// The orders tab's page: the title bar, the two tabs and their pages of order cards, placeholders or the
+// empty state. Every card of both pages is drawn at once; the page not shown is only hidden.
+import { memo } from 'react';
+import { RoundedButton } from '@/components/button/RoundedButton';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
+import { Shimmer } from '@/components/shape/Shimmer';
+import { SvgIcon } from '@/components/shape/SvgIcon';
+import { TabBar } from '@/components/tabBar/TabBar';
+import { StringExt } from '@/extension/stringExt';
+import { orderHistoryTexts as t } from '@/gen_l10n/orderHistory';
+import { pick, type Language } from '@/gen_l10n/types';
+import { HelperUtil } from '@/helper/helperUtil';
+import type { TransactionHistoryData } from '@/model/orderHistory';
+import type { AppContext } from '@/view/base/context';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
-import { _TransactionScreenState } from './transactionState';
+import { transactionServices } from './orderHistoryServices';
+import { _TransactionScreenState, cardButton, type TransactionServices } from './transactionState';
+import './transaction.css';
+
+// A long history repeats its dates: each text is read once per language.
+const dateTexts = new Map<string, string>();
+function cardDate(orderDate: string, language: Language): string {
+  const key = `${language} ${orderDate}`;
+  let text = dateTexts.get(key);
+  if (text === undefined) {
+    text = StringExt.getDateIndoFormat(orderDate, { language }, "yyyy-MM-dd'T'HH:mm:ssZ", 'dd MMM');
+    if (dateTexts.size > 1000) dateTexts.clear();
+    dateTexts.set(key, text);
+  }
+  return text;
+}
+
+interface CardProps {
+  readonly order: TransactionHistoryData;
+  readonly page: 0 | 1;
+  readonly language: Language;
+  readonly state: _TransactionScreenState;
+}
+
+// A card keeps its element while the lists are rebuilt with the same order record.
+const OrderCard = memo(function OrderCard({ order, page, language, state }: CardProps) {
+  const button = cardButton(order.status);
+  const date = cardDate(order.order_date, language);
+  return (
+    <div className="orders-card" data-order-id={order.id} data-status={order.status}>
+      <button type="button" className="orders-card-main lmz-ink" onClick={() => state.hitCard(order, page)}>
+        <span className="orders-card-icon" />
+        <span className="orders-card-text">
+          <span className="orders-card-head">
+            <span>{pick(order.type === 'DELIVERY' ? t.deliveredFrom : t.pickupIn, language)}</span>
+            <span className="orders-card-date">{date}</span>
+          </span>
+          <b className="orders-card-store">{order.store?.name ?? ''}</b>
+          <span className="orders-card-columns">
+            <span>
+              <small>{pick(t.orderQuantity, language)}</small>
+              <b>
+                {order.total_quantity} {pick(t.orderWord, language)}
+              </b>
+            </span>
+            <span>
+              <small>{pick(t.totalPrice, language)}</small>
+              <b>{HelperUtil.convertToIdnRupiah(order.total_price)}</b>
+            </span>
+          </span>
+        </span>
+      </button>
+      <div className="orders-card-bottom">
+        <RoundedButton
+          text={pick(button.label, language)}
+          buttonType={button.style}
+          onPressed={() => void state.hitCardButton(order)}
+        />
+        <button type="button" className="orders-see-detail" onClick={() => state.hitSeeDetail(order)}>
+          {pick(t.seeDetail, language)}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function Placeholders() {
+  return (
+    <div className="orders-list" aria-busy="true" data-testid="orders-placeholder">
+      {Array.from({ length: 6 }, (_, index) => (
+        <div key={index} className="orders-card">
+          <div className="orders-card-main">
+            <Shimmer width={60} height={60} radius={14} />
+            <span className="orders-card-text">
+              <Shimmer width="70%" height={14} />
+              <Shimmer width="50%" height={16} />
+              <Shimmer height={28} />
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Page({
+  state,
+  page,
+  language,
+}: {
+  state: _TransactionScreenState;
+  page: 0 | 1;
+  language: Language;
+}) {
+  if (state.showsPlaceholders) return <Placeholders />;
+  const orders = page === 0 ? state.activeOrders : state.doneOrders;
+  return (
+    <PullToRefresh className="orders-list" onRefresh={() => state.onRefresh(page)}>
+      {orders.length > 0 ? (
+        orders.map((order) => (
+          <OrderCard key={order.id} order={order} page={page} language={language} state={state} />
+        ))
+      ) : (
+        <div className="orders-empty">
+          <SvgIcon src="assets/icons/noActiveOrderNew.svg" width={200} height={160} />
+          <b>{pick(page === 0 ? t.noActiveOrder : t.noDoneOrder, language)}</b>
+          <p>{pick(t.emptyLine, language)}</p>
+          <RoundedButton
+            text={pick(t.orderNow, language)}
+            buttonType="typeTwo"
+            width={205}
+            onPressed={() => state.hitOrderNow()}
+          />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
 
 export interface TransactionScreenProps {
   readonly onTabChange: (index: number) => void;
+  readonly makeServices?: (context: AppContext) => TransactionServices;
 }
 
-export function TransactionScreen(props: TransactionScreenProps) {
+export function TransactionScreen({
+  onTabChange,
+  makeServices = transactionServices,
+}: TransactionScreenProps) {
   const context = useAppContext();
-  useScreenState(() => {
-    const dialog = new LMZDialog(context);
-    return new _TransactionScreenState({
-      getTransactionHistory: () => new ApiRepository().apiService.getTransactionHistory(),
-      isGuest: () => App.boolIsLoginAsGuest(),
-      order: context.providers.order,
-      bus: EventBusUtils.getInstance(),
-      showErrorDialog: (message) => void dialog.showErrorDialog(message, () => context.navigator.pop()),
-      errorText: (failure) => helperErrorApi(failure, context.language),
-      later: (run) => setTimeout(run, 0),
-    });
-  }, props);
-  return <RoutePlaceholderPage name="TransactionScreen" />;
+  const state = useScreenState(() => new _TransactionScreenState(makeServices(context)), { onTabChange });
+  const language = context.language;
+  return (
+    <div className="orders-screen" data-screen="TransactionScreen">
+      <h1 className="orders-title">{pick(t.ordersTitle, language)}</h1>
+      <TabBar
+        labels={[pick(t.activeOrder, language), pick(t.done, language)]}
+        selected={state.tabIndex}
+        onSelect={(index) => state.setTab(index)}
+      />
+      {([0, 1] as const).map((page) => (
+        <div key={page} className="orders-page" hidden={state.tabIndex !== page} data-page={page}>
+          <Page state={state} page={page} language={language} />
+        </div>
+      ))}
+    </div>
+  );
 }

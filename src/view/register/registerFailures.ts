@@ -14,23 +14,9 @@ import {
 } from '@/network/failureClassifiers';
 
 export type { ShownText };
+// Table A: a code check answered without "valid" true; the recovery's code step reads it the same way.
+export { refusedCodePhrases, refusedCodeText } from '@/view/pin/emailCodeFailures';
 const pair = shownPair;
-
-/** Table A: a code check answered without "valid" true. */
-export const refusedCodePhrases: PhraseTable<ShownText> = {
-  caseSensitive: true,
-  rows: [
-    { phrase: 'checking otp', outcome: pair(t.codeWrong) },
-    { phrase: 'expired', outcome: pair(t.codeExpired) },
-    { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
-    { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
-  ],
-};
-
-export function refusedCodeText(message: string | null): ShownText {
-  if (message === null) return pair(t.somethingWentWrong);
-  return findPhrase(refusedCodePhrases, message) ?? { message };
-}
 
 /** Table B: the code check failed. */
 export const failedCodePhrases: PhraseTable<ShownText> = {

@@ -97,10 +97,8 @@ describe('the route table', () => {
   });
 
   it('opens a screen of later work as a page that shows its route name', () => {
-    expect(pageText('CartScreen')).toBe('CartScreen');
-    expect(
-      pageText('WebViewUVScreen', { titleBar: 'FAQ', url: 'https://example.com/', loadMyVoucher: false }),
-    ).toBe('WebViewUVScreen');
+    expect(pageText('StoreLocationScreen')).toBe('StoreLocationScreen');
+    expect(pageText('RedeemKoinOTPScreen', { totalPriceAllCart: 35000 })).toBe('RedeemKoinOTPScreen');
   });
 
   it('names the wallet page after the wallet, with a trailing blank', () => {

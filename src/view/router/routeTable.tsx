@@ -6,13 +6,23 @@ import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
 import type { BannerResponseData } from '@/model/banner';
 import type { NewsData } from '@/model/news';
+import type { CartDbModel } from '@/model/local';
+import type { TransactionHistoryData } from '@/model/orderHistory';
 import type { MenuListData } from '@/model/product';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
+import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
+import { LazyCartScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
+  LazyNarindoHistoryDetailScreen,
+  LazyNarindoOrderStatusScreen,
+  LazyNarindoOtpScreen,
+  LazyNarindoPayPinScreen,
+  LazyUVOTPScreen,
+  LazyUVPayPinScreen,
   LazyNarindoPayWithKoinScreen,
   LazyUVPaymentWithKoinScreen,
   LazyWebViewNarindoScreen,
@@ -20,6 +30,7 @@ import {
 import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/view/pointHistory';
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
+import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -31,7 +42,25 @@ import {
   LazyMainProfileScreenNew,
   LazyMenuLmzAppScreen,
 } from '@/view/profile';
-import { LazyWebViewScreen } from '@/view/webview';
+import { LazyWebViewScreen, LazyWebViewUVScreen } from '@/view/webview';
+import { LazyVoucherRefundProfileScreen } from '@/view/profile/voucher_refund';
+import {
+  LazyDetailMyVoucherDetailScreen,
+  LazyDetailPromoScreen,
+  LazyDetailVoucherPacketScreen,
+  LazyListPromoScreen,
+  LazyVoucherListDetailScreen,
+  LazyVoucherListScreen,
+} from '@/view/promo';
+import { LazyOrderDetailFinishScreen, LazyOrderHistoryDetail } from '@/view/orderHistory';
+import { LazyOrderDetailScreen, LazyPaymentScreen, LazyPaymentScreenWallet } from '@/view/payment';
+import type { PaymentOrder } from '@/model/orderHistory';
+import {
+  LazyForgotPasswordScreen,
+  LazyForgotPasswordTwoScreen,
+  LazyMemberMigrationScreen,
+  LazyOTPCodeScreen,
+} from '@/view/forgotPassword';
 import { LazyStoreLocatorScreen } from '@/view/profile/lmz_app';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import {
@@ -41,11 +70,13 @@ import {
 } from '@/view/deliveryAddress';
 import type { Address } from '@/model/local/delivery';
 import type { Promo } from '@/model/promo';
+import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import type { UVCartData } from '@/model/uv/uv';
+import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
 import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
 import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
-import { ForgotPasswordScreen } from '@/view/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
@@ -105,7 +136,7 @@ function route<const A extends readonly Arg[]>(
 
 const coinPayment = [a.bool('boolIsUseZuriKoin'), a.int('zuriKoinUse'), a.real('zuriKoinValue')] as const;
 const repayment = [
-  optional(a.record<RecordArg>('PaymentOrder')('paymentForRepayment')),
+  optional(a.record<PaymentOrder>('PaymentOrder')('paymentForRepayment')),
   optional(a.text('orderIdForRepayment')),
 ] as const;
 
@@ -117,12 +148,20 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
-    build: () => <ForgotPasswordScreen />,
+    build: () => <LazyForgotPasswordScreen />,
     fresh: true,
   }),
-  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')]),
-  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')]),
-  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')]),
+  route('ForgotPasswordOTPScreen', 'OTPCodeScreen', [a.text('userEmail')], {
+    build: ({ userEmail }) => <LazyOTPCodeScreen userEmail={userEmail} />,
+  }),
+  route('ResetPasswordScreen', 'ForgotPasswordTwoScreen', [a.text('userEmail'), a.int('userOtp')], {
+    build: ({ userEmail, userOtp }) => (
+      <LazyForgotPasswordTwoScreen userEmail={userEmail} userOtp={userOtp} />
+    ),
+  }),
+  route('MemberMigrationScreen', 'MemberMigrationScreen', [a.text('emailMigration')], {
+    build: ({ emailMigration }) => <LazyMemberMigrationScreen emailMigration={emailMigration} />,
+  }),
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
     build: () => <SearchingLocationScreen />,
   }),
@@ -138,18 +177,24 @@ export const routeTable: readonly RouteRow[] = [
     },
   ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
-  route('MenuDetailScreen', 'MenuDetailScreenNew2', [
-    a.record<MenuListData>('MenuListData')('dataProduct'),
-    a.text('storeCode'),
-    a.bool('isEdit'),
-    optional(a.record<RecordArg>('CartDbModel')('dataForEdit')),
-    a.text('shaHash'),
-    a.text('storeGroupId'),
-    a.bool('isFromHome'),
-  ]),
-  route('CartScreen', 'CartScreen', []),
-  route('PaymentScreen', 'PaymentScreen', []),
+  route(
+    'MenuDetailScreen',
+    'MenuDetailScreenNew2',
+    [
+      a.record<MenuListData>('MenuListData')('dataProduct'),
+      a.text('storeCode'),
+      a.bool('isEdit'),
+      optional(a.record<CartDbModel>('CartDbModel')('dataForEdit')),
+      a.text('shaHash'),
+      a.text('storeGroupId'),
+      a.bool('isFromHome'),
+    ],
+    { build: (args) => <LazyMenuDetailScreenNew2 {...args} /> },
+  ),
+  route('CartScreen', 'CartScreen', [], { build: () => <LazyCartScreen /> }),
+  route('PaymentScreen', 'PaymentScreen', [], { build: () => <LazyPaymentScreen />, fresh: true }),
   route('PaymentWalletScreen', 'PaymentScreenWallet', [a.text('name'), ...repayment, ...coinPayment], {
+    build: (args) => <LazyPaymentScreenWallet {...args} />,
     pageName: (values) => `PaymentWalletScreen_${values.name} `,
   }),
   route('MenuDeliveryScreen', 'MenuDeliveryScreen', [a.bool('isFromCart')], {
@@ -183,22 +228,44 @@ export const routeTable: readonly RouteRow[] = [
       ),
     },
   ),
-  route('ListPromoScreen', 'ListPromoScreen', []),
+  route('ListPromoScreen', 'ListPromoScreen', [], { build: () => <LazyListPromoScreen />, fresh: true }),
   route(
     'NewsFeedDetailScreen',
     'NewsScreen',
     [a.record<NewsData>('NewsData')('news'), optional(a.text('notificationId'))],
     { build: ({ news, notificationId }) => <LazyNewsScreen news={news} notificationId={notificationId} /> },
   ),
-  route('TransactionActiveDetailScreen', 'OrderDetailFinishScreen', [
-    a.text('transactionId'),
-    a.bool('isFromHistory'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
-  route('TransactionDoneDetailScreen', 'OrderHistoryDetail', [
-    a.text('transactionId'),
-    optional(a.record<RecordArg>('TransactionHistoryData')('dataHistoryDetail')),
-  ]),
+  route(
+    'TransactionActiveDetailScreen',
+    'OrderDetailFinishScreen',
+    [
+      a.text('transactionId'),
+      a.bool('isFromHistory'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, isFromHistory, dataHistoryDetail }) => (
+        <LazyOrderDetailFinishScreen
+          transactionId={transactionId}
+          isFromHistory={isFromHistory}
+          dataHistoryDetail={dataHistoryDetail}
+        />
+      ),
+    },
+  ),
+  route(
+    'TransactionDoneDetailScreen',
+    'OrderHistoryDetail',
+    [
+      a.text('transactionId'),
+      optional(a.record<TransactionHistoryData>('TransactionHistoryData')('dataHistoryDetail')),
+    ],
+    {
+      build: ({ transactionId, dataHistoryDetail }) => (
+        <LazyOrderHistoryDetail transactionId={transactionId} dataHistoryDetail={dataHistoryDetail} />
+      ),
+    },
+  ),
   route(
     'BannerPromotionScreen',
     'BannerPromotionScreen',
@@ -207,24 +274,42 @@ export const routeTable: readonly RouteRow[] = [
       build: ({ data }) => <LazyBannerPromotionScreen data={data} />,
     },
   ),
-  route('PromoDetailScreen', 'DetailPromoScreen', [
-    optional(a.record<RecordArg>('Promo')('dataPromo')),
-    a.bool('isFromListPromoScreen'),
-    optional(a.text('promotionId')),
-    optional(a.int('notificationId')),
-    optional(a.text('redirectAt')),
-    optional(a.text('checkoutAt')),
-  ]),
-  route('EditProfileScreen', 'EditProfileScreen', []),
-  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<RecordArg>('Promo')('dataPromo')]),
-  route('MyPromoPackageDetailScreen', 'DetailVoucherPacketScreen', [
-    a.record<RecordArg>('Voucher')('voucher'),
-  ]),
-  route('PromoCartScreen', 'VoucherListScreen', []),
-  route('PromoCartDetailScreen', 'VoucherListDetailScreen', [
-    a.record<RecordArg>('Promo')('dataPromo'),
-    a.recordList<RecordArg>('Promo')('listCurrAppliedPromo'),
-  ]),
+  route(
+    'PromoDetailScreen',
+    'DetailPromoScreen',
+    [
+      optional(a.record<Promo>('Promo')('dataPromo')),
+      a.bool('isFromListPromoScreen'),
+      optional(a.text('promotionId')),
+      optional(a.int('notificationId')),
+      optional(a.text('redirectAt')),
+      optional(a.text('checkoutAt')),
+    ],
+    { build: (args) => <LazyDetailPromoScreen {...args} /> },
+  ),
+  route('EditProfileScreen', 'EditProfileScreen', [], {
+    build: () => <LazyEditProfileScreen />,
+    fresh: true,
+  }),
+  route('MyPromoDetailScreen', 'DetailMyVoucherDetailScreen', [a.record<Promo>('Promo')('dataPromo')], {
+    build: (args) => <LazyDetailMyVoucherDetailScreen {...args} />,
+  }),
+  route(
+    'MyPromoPackageDetailScreen',
+    'DetailVoucherPacketScreen',
+    [a.record<Voucher>('Voucher')('voucher')],
+    {
+      build: (args) => <LazyDetailVoucherPacketScreen {...args} />,
+    },
+  ),
+  // A new picker per opening: it copies the applied set when it opens.
+  route('PromoCartScreen', 'VoucherListScreen', [], { build: () => <LazyVoucherListScreen />, fresh: true }),
+  route(
+    'PromoCartDetailScreen',
+    'VoucherListDetailScreen',
+    [a.record<Promo>('Promo')('dataPromo'), a.recordList<Promo>('Promo')('listCurrAppliedPromo')],
+    { build: (args) => <LazyVoucherListDetailScreen {...args} /> },
+  ),
   route('SearchAddressDeliveryScreen', 'SearchDeliveryScreen', [a.bool('isFromCart')], {
     build: (args) => <LazySearchDeliveryScreen {...args} />,
   }),
@@ -244,7 +329,9 @@ export const routeTable: readonly RouteRow[] = [
     { build: (args) => <LazyEditAddressScreen {...args} /> },
   ),
   route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
-  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')]),
+  route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
+    build: (args) => <LazyOrderDetailScreen {...args} />,
+  }),
   route('PaymentVoucherScreen', 'PaymentVoucherScreen', coinPayment),
   route('PaymentVoucherStepTwoScreen', 'PaymentScreenVoucherStepTwo', [
     a.record<RecordArg>('VoucherRefundData')('data'),
@@ -262,7 +349,11 @@ export const routeTable: readonly RouteRow[] = [
     optional(a.int('amountForRepayment')),
     a.real('zuriKoinValue'),
   ]),
-  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', []),
+  // A new list per visit: it loads the vouchers when it opens.
+  route('VoucherRefundProfileScreen', 'VoucherRefundProfileScreen', [], {
+    build: () => <LazyVoucherRefundProfileScreen />,
+    fresh: true,
+  }),
   route('VirtualCardScreen', 'LumoSoulScreen', [], { build: () => <LazyLumoSoulScreen />, fresh: true }),
   route('AboutAppScreen', 'MenuLmzAppScreen', [], { fresh: true, build: () => <LazyMenuLmzAppScreen /> }),
   route('ChangeLanguageScreen', 'ChangeLanguageScreen', [], { build: () => <LazyChangeLanguageScreen /> }),
@@ -284,8 +375,12 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
   }),
-  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')]),
-  route('UVOTPScreen', 'UVOTPScreen', [a.record<RecordArg>('UVCartData')('uvCartData'), a.text('orderId')]),
+  route('WebViewUVScreen', 'WebViewUVScreen', [a.text('titleBar'), a.text('url'), a.bool('loadMyVoucher')], {
+    build: (args) => <LazyWebViewUVScreen {...args} />,
+  }),
+  route('UVOTPScreen', 'UVOTPScreen', [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')], {
+    build: ({ uvCartData, orderId }) => <LazyUVOTPScreen uvCartData={uvCartData} orderId={orderId} />,
+  }),
   route(
     'RewardCatalogueScreen',
     'RewardCatalogueHistoryScreen',
@@ -302,11 +397,18 @@ export const routeTable: readonly RouteRow[] = [
   route('WebViewNarindoScreen', 'WebViewNarindoScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewNarindoScreen titleBar={titleBar} url={url} />,
   }),
-  route('NarindoOTPScreenRoute', 'NarindoOtpScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
-  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')]),
-  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')]),
+  route(
+    'NarindoOTPScreenRoute',
+    'NarindoOtpScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoOtpScreen data={data} /> },
+  ),
+  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')], {
+    build: ({ orderId }) => <LazyNarindoHistoryDetailScreen orderId={orderId} />,
+  }),
+  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')], {
+    build: ({ paymentCode }) => <LazyNarindoOrderStatusScreen paymentCode={paymentCode} />,
+  }),
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
     build: (args) => <CreatePinScreen {...args} />,
   }),
@@ -315,13 +417,18 @@ export const routeTable: readonly RouteRow[] = [
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
   route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
   route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
-  route('UVPayWithPinScreen', 'UVPayPinScreen', [
-    a.record<RecordArg>('UVCartData')('uvCartData'),
-    a.text('orderId'),
-  ]),
-  route('NarindoPayWithPinScreen', 'NarindoPayPinScreen', [
-    a.record<RecordArg>('NarindoOrderDetailResponse')('data'),
-  ]),
+  route(
+    'UVPayWithPinScreen',
+    'UVPayPinScreen',
+    [a.record<UVCartData>('UVCartData')('uvCartData'), a.text('orderId')],
+    { build: ({ uvCartData, orderId }) => <LazyUVPayPinScreen uvCartData={uvCartData} orderId={orderId} /> },
+  ),
+  route(
+    'NarindoPayWithPinScreen',
+    'NarindoPayPinScreen',
+    [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
+    { build: ({ data }) => <LazyNarindoPayPinScreen data={data} /> },
+  ),
   route('NewsFeedScreen', 'NewsFeedScreen', [], { build: () => <LazyNewsFeedScreen /> }),
 ];
 
@@ -346,5 +453,7 @@ hostScreens({
   doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
+  narindoOrderStatus: (props) => <LazyNarindoOrderStatusScreen {...props} />,
   mainProfile: () => <LazyMainProfileScreen />,
+  searchCityProfile: (props) => <LazySearchCityProfileScreen {...props} />,
 });

@@ -1,5 +1,5 @@
 // The web page loads with its own chunk when it is first opened.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentProps } from 'react';
 import type { WebViewScreenProps } from './WebViewScreen';
 
 const WebViewScreen = lazy(() =>
@@ -10,6 +10,18 @@ export function LazyWebViewScreen(props: WebViewScreenProps) {
   return (
     <Suspense fallback={null}>
       <WebViewScreen {...props} />
+    </Suspense>
+  );
+}
+
+const WebViewUVScreen = lazy(() =>
+  import('./WebViewUVScreen').then((module) => ({ default: module.WebViewUVScreen })),
+);
+
+export function LazyWebViewUVScreen(props: ComponentProps<typeof WebViewUVScreen>) {
+  return (
+    <Suspense fallback={null}>
+      <WebViewUVScreen {...props} />
     </Suspense>
   );
 }

@@ -13,6 +13,7 @@ import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
+import { orderAgainServices } from '@/view/orderHistory/orderHistoryServices';
 import type { HomeServices } from './homeState';
 
 export function homeServices(context: AppContext): HomeServices {
@@ -52,5 +53,6 @@ export function homeServices(context: AppContext): HomeServices {
     clock: systemClock,
     now: () => new Date(),
     debugLog: (line) => console.debug(line),
+    orderAgain: orderAgainServices(context),
   };
 }

@@ -26,6 +26,8 @@ import { formatSettingsDateTime } from '@/settings/dateTime';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import { _HomeScreenNewState, type HomeApi, type HomeServices } from './homeState';
+import { TransactionHistoryData } from '@/model/orderHistory';
+import { orderJson } from '@/view/orderHistory/orderTesting';
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -201,6 +203,22 @@ function harness(options: Options = {}) {
     clock,
     now: () => now,
     debugLog: (line) => log.push(line),
+    orderAgain: {
+      makeApi: () => ({
+        getTransactionHistoryDetail: (id) => {
+          requests.push(`order/history?id=${id}`);
+          return Promise.reject(new Error('Order not found'));
+        },
+        getStoresGrouping: () => Promise.reject(new Error('unused')),
+        getProductDetail: () => Promise.reject(new Error('unused')),
+      }),
+      position: () => ({ latitude, longitude }),
+      fire: (text) => events.push(text),
+      fireGroup: () => events.push('group'),
+      showErrorDialog: (message) => dialogs.push(`error: ${message}`),
+      errorText: (failure) => (failure instanceof Error ? failure.message : 'failure'),
+      language: () => 'en',
+    },
   };
   let reminder: { onGo: () => void; onLater: () => void } | null = null;
   const state = new _HomeScreenNewState(services);
@@ -668,5 +686,26 @@ describe('the page controls', () => {
       'PromoDetailScreen',
     ]);
     expect(h.analytics).toEqual(['HomeScreen_BannerPromo0CTA', 'HomeScreen_BannerPromo1CTA']);
+  });
+});
+
+describe('ordering the last order again', () => {
+  it('runs with the last-order placeholder up until it ends; does nothing while the counter loads', async () => {
+    const h = harness({ position: [0, 0], guest: true });
+    await h.open();
+    const last = TransactionHistoryData.decode(
+      JSON.stringify(orderJson({ id: 'LMZ-9', status: 'RECEIVED' })),
+    );
+    h.state.isBusy = true;
+    await h.state.tapReorder(last);
+    expect(h.requests.filter((r) => r.startsWith('order/history'))).toEqual([]);
+    h.state.isBusy = false;
+    const running = h.state.tapReorder(last);
+    expect(h.state.isLoadingReorder).toBe(true);
+    await running;
+    expect(h.state.isLoadingReorder).toBe(false);
+    expect(h.requests.filter((r) => r.startsWith('order/history'))).toEqual(['order/history?id=LMZ-9']);
+    expect(h.dialogs).toEqual(['error: Order not found']);
+    expect(h.analytics.filter((name) => name === 'HomeScreen_ReOrderCTA')).toHaveLength(2);
   });
 });

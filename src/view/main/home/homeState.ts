@@ -32,6 +32,7 @@ import type { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
 import { formatSettingsDateTime, parseSettingsDateTime } from '@/settings/dateTime';
 import { ScreenState } from '@/view/base/screenState';
+import { orderAgain, type OrderAgainServices } from '@/view/orderHistory/orderAgain';
 
 /** The operations the home sends. */
 export interface HomeApi {
@@ -90,6 +91,8 @@ export interface HomeServices {
   clock: Clock;
   /** The local time, for the reminder's time stamps. */
   now(): Date;
+  /** What ordering the last order again needs. */
+  orderAgain: OrderAgainServices;
   debugLog(line: string): void;
 }
 
@@ -539,9 +542,15 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     await this.getTransactionHistoryDetailFirst(order.id);
   }
 
-  /** Rebuilds the cart from a past order; the order-again feature fills it in. */
-  getTransactionHistoryDetailFirst(_orderId: string): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Orders the last order again, unless the inbox counter is loading; the last-order card shows a placeholder
+   * until the run ends.
+   */
+  async getTransactionHistoryDetailFirst(orderId: string): Promise<void> {
+    if (this.isBusy) return;
+    await orderAgain(this.services.orderAgain, { orderId }, (busy) =>
+      this.setState(() => (this.isLoadingReorder = busy)),
+    );
   }
 
   tapSeeAllNewMenu(): void {

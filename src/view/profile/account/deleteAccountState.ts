@@ -1,5 +1,6 @@
 // The account deletion: reasons chosen on chips, a caution dialog, then the server. Once the server has taken
 // the deletion the device forgets the account 2 s later, whether or not the page is still open.
+import type { ShowDialogTwoButton } from '@/components/dialog/modalTypes';
 import { deleteAccountTexts as t } from '@/gen_l10n/account';
 import { pick, type Language } from '@/gen_l10n/types';
 import { deletionOpinions, type Opinion } from '@/model/local/opinion';
@@ -14,14 +15,7 @@ export interface DeleteAccountServices {
   logEvent(name: string): void;
   failureText(failure: unknown): string;
   showErrorDialog(message: string, onClose: () => void): void;
-  showDialogTwoButton(
-    title: string,
-    message: string,
-    firstButtonText: string,
-    secondButtonText: string,
-    onFirstButton: () => void,
-    onSecondButton: () => void,
-  ): void;
+  showDialogTwoButton: ShowDialogTwoButton;
   /** Removes this account's biometric record, which the sign-out leaves for other accounts' sake. */
   forgetBiometrics(): Promise<void>;
   /** The local sign-out: everything of the member on the device, then the login page alone. */

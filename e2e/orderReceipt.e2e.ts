@@ -1,0 +1,87 @@
+// A finished order as a receipt, ordered again from there; an unpaid order paid again from its status screen.
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { homeOf } from './harness/home';
+import { resetStandin, steerOrders } from './standin';
+
+const rina = 'rina.wijaya@example.id';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+  await steerOrders(request, { stepMs: 0 });
+});
+
+const ordersTab = (page: Page) => page.locator('[data-screen="TransactionScreen"]');
+
+async function openOrders(page: Page, language: 'id' | 'en'): Promise<void> {
+  await homeOf(page, rina, language);
+  await page.locator('.lmz-bar-item', { hasText: language === 'id' ? 'Pesanan' : 'Order' }).click();
+  await expect(ordersTab(page).locator('.orders-card').first()).toBeVisible();
+}
+
+test('a received order reads as a receipt; "Pesan Lagi" closes it onto the menu', async ({ page }) => {
+  await openOrders(page, 'id');
+  await ordersTab(page).getByRole('tab', { name: 'Selesai' }).click();
+  await ordersTab(page)
+    .locator('[data-page="1"] .orders-card[data-order-id="LMZ-23984"] .orders-card-main')
+    .click();
+  const receipt = page.locator('[data-screen="OrderHistoryDetail"]');
+  await expect(receipt.locator('.lmz-app-bar')).toContainText(/\d{2} (November|Desember) 2026/);
+  await expect(receipt.locator('.receipt-status')).toHaveText('Pesanan Selesai');
+  await expect(receipt.getByText('Nilai pesanan kamu')).toBeVisible();
+  // Rated earlier: three stars and the stored comment, read-only.
+  await expect(receipt.locator('.rating-card')).toHaveAttribute('data-rated', 'true');
+  await expect(receipt.getByRole('textbox')).toHaveValue('Boba-nya agak keras');
+  await expect(receipt.getByText('Diskon [TEAVORA20]')).toBeVisible();
+  await expect(receipt.getByText('(2x) Grass jelly')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('receipt-id.png'), fullPage: true });
+
+  await receipt.getByRole('button', { name: 'Pesan Lagi' }).click();
+  await expect(receipt).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('[data-tab="2"]')).toBeVisible();
+  await expect(page.locator('.lmz-cart-badge:visible')).toHaveText('2');
+});
+
+test('the receipt in English, with an unrated order to rate', async ({ page }) => {
+  await openOrders(page, 'en');
+  await ordersTab(page).getByRole('tab', { name: 'Done' }).click();
+  await ordersTab(page)
+    .locator('[data-page="1"] .orders-card[data-order-id="LMZ-23990"] .orders-card-main')
+    .click();
+  const receipt = page.locator('[data-screen="OrderHistoryDetail"]');
+  await expect(receipt.locator('.receipt-status')).toHaveText('Order Finished');
+  await expect(receipt.getByText('0/150', { exact: true })).toBeVisible();
+  await receipt.locator('.rating-star').nth(2).click();
+  await receipt.locator('.rating-card .lmz-pill').click();
+  await expect(receipt.locator('.rating-card')).toHaveAttribute('data-rated', 'true');
+  await expect(receipt.locator('.rating-card .lmz-pill')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('receipt-en.png'), fullPage: true });
+});
+
+test('the waiting bank transfer: "Bayar Ulang" opens screen two of the virtual account', async ({ page }) => {
+  await openOrders(page, 'id');
+  await ordersTab(page)
+    .locator('[data-page="0"] .orders-card[data-order-id="LMZ-24029"] .orders-card-main')
+    .click();
+  const status = page.locator('[data-screen="OrderDetailFinishScreen"]');
+  await expect(status.locator('.order-class-title')).toHaveText('Belum Dibayar');
+  await page.screenshot({ path: test.info().outputPath('repay-waiting-id.png') });
+  await status.getByRole('button', { name: 'Bayar Ulang' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('PaymentBCA_VAStepTwoScreen');
+  await page.screenshot({ path: test.info().outputPath('repay-va-id.png') });
+});
+
+test('a challenged card payment opens the card page outside the app', async ({ page, context }) => {
+  await usedDevice(page, await memberToken(page, rina));
+  await openRoute(page, {
+    route: 'TransactionActiveDetailScreen',
+    args: { transactionId: 'LMZ-24010', isFromHistory: true },
+  });
+  const status = page.locator('[data-screen="OrderDetailFinishScreen"]');
+  await expect(status.locator('.order-class-title')).toHaveText('Pembayaran Gagal');
+  const opened = context.waitForEvent('page');
+  await status.getByRole('button', { name: 'Bayar Ulang' }).click();
+  const card = await opened;
+  await expect(card.getByText('Verifikasi 3-D Secure')).toBeVisible();
+  await expect(card.getByText('LMZ-24010')).toBeVisible();
+});

@@ -1,0 +1,12 @@
+// The cart screen loads with its own chunk when it is first opened.
+import { lazy, Suspense } from 'react';
+
+const CartScreen = lazy(() => import('./CartScreen').then((module) => ({ default: module.CartScreen })));
+
+export function LazyCartScreen() {
+  return (
+    <Suspense fallback={null}>
+      <CartScreen />
+    </Suspense>
+  );
+}

@@ -1,0 +1,20 @@
+// What the partner pages' unit tests share: failed replies as the client raises them, and a turn of promises.
+import { AxiosError, AxiosHeaders } from 'axios';
+
+/** Lets the promise chains started so far run to their end. */
+export const flush = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+/** A reply with an error status and a body (an object is sent as JSON, a text as it is). */
+export const replyFailure = (status: number, body: unknown) =>
+  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+/** No reply at all. */
+export const noConnection = () => new AxiosError('Network Error', 'ERR_NETWORK', undefined, {}, undefined);
