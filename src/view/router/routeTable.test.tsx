@@ -97,7 +97,7 @@ describe('the route table', () => {
   });
 
   it('opens a screen of later work as a page that shows its route name', () => {
-    expect(pageText('StoreLocationScreen')).toBe('StoreLocationScreen');
+    expect(pageText('ProfileBiometricsScreen')).toBe('ProfileBiometricsScreen');
     expect(pageText('RedeemKoinOTPScreen', { totalPriceAllCart: 35000 })).toBe('RedeemKoinOTPScreen');
   });
 
