@@ -8,58 +8,38 @@
 // search box and unmounts the cards it filters out, which keeps it above the bare list's cost.
 // BENCH_PROFILE=1 prints where the chooser's first run spends its time.
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { startStandin, type Standin } from '../standin/server';
-import { buildAppPages, median, paintWatch, prepareDevice, root } from './appPages';
-import { type Benchmark, type Measurement, ratioLine } from './harness';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { type Benchmark, ratioLine } from './harness';
+import { buildSides, groupCount, median, openSide, verdict } from './storeGroups';
 
+const root = resolve(import.meta.dirname, '..');
 const appDist = join(root, 'dist-bench-chooser');
 const floorDist = join(root, 'dist-bench-store-list');
 const runs = 5;
-const groupCount = 300;
-const jakarta = { latitude: -6.2249, longitude: 106.8099 };
-const brandCodes = ['TEAVORA', 'BOWLIX', 'TAKORIN', 'MASALAPOT', 'BREWMONT'];
 
-/** The reply in the server's shape, written by hand: four outlets per group, each of one or two brands. */
-function bigReply(): unknown {
-  const stores = Array.from({ length: groupCount }, (_, g) => ({
-    id: `grp-${g}`,
-    name: g % 10 === 3 ? `Lumo Kemang ${g}` : `Lumo Group ${g}`,
-    description: `Grup toko nomor ${g}.`,
-    latitude: jakarta.latitude + g * 0.001,
-    longitude: jakarta.longitude + g * 0.001,
-    distance: g * 0.13,
-    stores: Array.from({ length: 4 }, (_, o) => ({
-      id: `st-${g}-${o}`,
-      site_code: `S${g}-${o}`,
-      name: `Outlet ${g}-${o}`,
-      brand: [brandCodes[(g + o) % 5], ...(o === 3 ? [brandCodes[(g + 2) % 5]] : [])],
-      address: `Jl. Contoh No. ${g}`,
-      operational_hours: [0, 1, 2, 3, 4, 5, 6].map((day) => ({
-        day,
-        time_open: '08:00',
-        time_close: '22:00',
-      })),
-      order_type_availability: ['PICKUP', 'DELIVERY'],
-      status: true,
-    })),
-  }));
-  return { stores };
-}
-
-async function buildPages(): Promise<void> {
-  await buildAppPages(appDist);
-  await build({
-    root: join(root, 'bench', 'storeListPage'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
-  });
+/**
+ * Resolves with the times from the reply to the frame that first shows a screenful of rows (12) and to the
+ * frame that shows all `count` rows.
+ */
+function paintWatch(selector: string, count: number): string {
+  return `(() => {
+    const since = () => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('store/group'));
+      return reply ? reply.responseEnd : 0;
+    };
+    const at = (wanted) => new Promise((done) => {
+      const seen = () => document.querySelectorAll(${JSON.stringify(selector)}).length >= wanted;
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame((frameAt) => done(frameAt - since()));
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    window.listPainted = Promise.all([at(12), at(${count})]);
+  })()`;
 }
 
 type Action = ['click' | 'submit', string];
@@ -120,22 +100,9 @@ async function measureSide(
   run: (page: Page, standin: Standin) => Promise<Times>,
   app: boolean,
 ): Promise<Times[]> {
-  const standin = await startStandin({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const { page, standin, cdp, close } = await openSide(dist, app);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      geolocation: jakarta,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    if (app) await prepareDevice(page, standin);
-    await page.request.post(new URL('__control/next', standin.appUrl).href, {
-      data: { operation: 'GET store/group', reply: { body: bigReply(), times: 1000 } },
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(paintWatch('listPainted', 'store/group', selector, [12, groupCount]));
+    await page.addInitScript(paintWatch(selector, groupCount));
     const times: Times[] = [];
     if (process.env.BENCH_PROFILE && app) {
       await cdp.send('Profiler.enable');
@@ -162,20 +129,14 @@ async function measureSide(
     for (let i = 0; i < runs; i++) times.push(await run(page, standin));
     return times;
   } finally {
-    await browser.close();
-    await standin.close();
+    await close();
   }
-}
-
-function verdict(subject: Measurement, floor: Measurement, target: number): string {
-  const ratio = subject.medianMs / floor.medianMs;
-  return `${ratioLine(subject, floor)} (target at most ${target}x) ${ratio <= target ? 'on target' : 'OFF TARGET'}`;
 }
 
 const benchmark: Benchmark = {
   title: `Store-group chooser: ${groupCount} groups from the reply to the painted list, a chip tap and a search (CPU slowed 4x)`,
   async run() {
-    await buildPages();
+    await buildSides(appDist, 'storeListPage', floorDist);
     try {
       const app = await measureSide(appDist, '.store-card', appRun, true);
       const floor = await measureSide(floorDist, '.floor-row', floorRun, false);

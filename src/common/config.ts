@@ -26,6 +26,8 @@ export const config = {
   contentBase: resolveBase(text(env.VITE_CONTENT_BASE, '/content/')),
   mapsApiBase: resolveBase(text(env.VITE_MAPS_API_BASE, '/maps/api/')),
   mapsApiKey: text(env.VITE_MAPS_API_KEY, 'standin-maps-key'),
+  /** The maps search page a store's position opens in ("?api=1&query=" and the two numbers follow). */
+  mapsSearchUrl: text(env.VITE_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
   storeWebHost: text(env.VITE_STORE_WEB_HOST, '/store/'),
   applicationId: text(env.VITE_APPLICATION_ID, 'com.xvn.teavora'),
   /** The version name, which the build takes from package.json. */

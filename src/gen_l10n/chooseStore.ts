@@ -28,3 +28,13 @@ export const chooseStoreTexts = {
   operationalHour: { id: 'Jam Operasional', en: 'Operational Hour' },
   noOperationalHour: { id: 'Tidak ada jam operasional', en: 'No operational hour for this store' },
 } satisfies TextTable;
+
+export const storeLocatorTexts = {
+  title: { id: 'Lokasi Toko', en: 'Store Locator' },
+  storeClosed: { id: 'Toko tutup', en: 'Store closed' },
+} satisfies TextTable;
+
+/** Texts that have one form in both languages. */
+export const noStoreText = 'No Store';
+export const couldNotLaunchText = 'Could not launch ';
+export const couldNotOpenMapText = 'Could not open the map.';

@@ -165,6 +165,8 @@ export class BrowserMapView implements MapViewPort {
     let device: { position: LatLng; node: HTMLElement } | null = null;
     let info: { marker: MapMarker; node: HTMLElement } | null = null;
     let animation = 0;
+    /** Ends a camera move under way where it stands: a new move or the member's own gesture takes over. */
+    let stopAnimation: (() => void) | null = null;
     const urls = new Map<MarkerPicture, string>();
     const longPresses = listenerSet<LatLng>();
     const moves = listenerSet<CameraMove>();
@@ -175,10 +177,19 @@ export class BrowserMapView implements MapViewPort {
       ground.dataset.zoom = String(zoom);
     };
     /** The point's place on the ground, in CSS pixels from its top left. */
+    // Markers, the window and the dot sit on one layer, placed against the camera of the last full layout;
+    // a move that keeps the zoom only shifts the layer, so a pan or an animated move costs one style write.
+    const layer = document.createElement('div');
+    layer.className = 'lmz-map-layer';
+    Object.assign(layer.style, { position: 'absolute', inset: '0', willChange: 'transform' });
+    ground.append(layer);
+    let origin = { centre: project(target, zoom), zoom };
     const screenOf = (point: LatLng) => {
-      const centre = project(target, zoom);
-      const at = project(point, zoom);
-      return { x: at.x - centre.x + ground.clientWidth / 2, y: at.y - centre.y + ground.clientHeight / 2 };
+      const at = project(point, origin.zoom);
+      return {
+        x: at.x - origin.centre.x + ground.clientWidth / 2,
+        y: at.y - origin.centre.y + ground.clientHeight / 2,
+      };
     };
     const pointAt = (x: number, y: number): LatLng => {
       const centre = project(target, zoom);
@@ -192,8 +203,17 @@ export class BrowserMapView implements MapViewPort {
       node.style.left = `${x}px`;
       node.style.top = `${y}px`;
     };
-    const layout = () => {
+    const layout = (full = false) => {
       stamp();
+      // The ground's grid moves with the camera, so a drag shows as one.
+      const centre = project(target, zoom);
+      ground.style.backgroundPosition = `${-centre.x % 40}px ${-centre.y % 40}px`;
+      if (!full && zoom === origin.zoom) {
+        layer.style.transform = `translate(${origin.centre.x - centre.x}px, ${origin.centre.y - centre.y}px)`;
+        return;
+      }
+      origin = { centre, zoom };
+      layer.style.transform = '';
       for (const { marker, node } of placed) place(node, marker.position);
       if (device) place(device.node, device.position);
       if (info) place(info.node, info.marker.position);
@@ -243,7 +263,7 @@ export class BrowserMapView implements MapViewPort {
       });
       node.addEventListener('pointerdown', (event) => event.stopPropagation());
       info = { marker, node };
-      ground.append(node);
+      layer.append(node);
       place(node, marker.position);
     };
     const urlOf = (picture: MarkerPicture) => {
@@ -272,6 +292,7 @@ export class BrowserMapView implements MapViewPort {
         return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
       };
       ground.addEventListener('pointerdown', (event) => {
+        stopAnimation?.();
         const at = local(event);
         pointers.set(event.pointerId, at);
         ground.setPointerCapture?.(event.pointerId);
@@ -320,6 +341,7 @@ export class BrowserMapView implements MapViewPort {
         'wheel',
         (event) => {
           event.preventDefault();
+          stopAnimation?.();
           zoom = Math.max(0, Math.min(21, zoom - Math.sign(event.deltaY) * 0.5));
           moved();
         },
@@ -327,7 +349,7 @@ export class BrowserMapView implements MapViewPort {
       );
     }
     ground.addEventListener('click', (event) => {
-      if (event.target === ground) closeInfo();
+      if (event.target === ground || event.target === layer) closeInfo();
     });
     stamp();
 
@@ -369,8 +391,8 @@ export class BrowserMapView implements MapViewPort {
           fragment.append(node);
           return { marker, node };
         });
-        ground.append(fragment);
-        layout();
+        layer.append(fragment);
+        layout(true);
         // Pictures no marker uses any more let go of their memory.
         for (const [picture, url] of urls) {
           if (!markers.some((marker) => marker.picture === picture)) {
@@ -381,12 +403,18 @@ export class BrowserMapView implements MapViewPort {
         return Promise.resolve();
       },
       animateCamera(to, toZoom) {
-        cancelAnimationFrame(animation);
+        stopAnimation?.();
         const from = project(target, zoom);
         const fromZoom = zoom;
         const started = performance.now();
         const duration = 250;
         return new Promise<void>((done) => {
+          const finish = () => {
+            cancelAnimationFrame(animation);
+            stopAnimation = null;
+            moved();
+            done();
+          };
           const step = (now: number) => {
             const t = Math.min(1, (now - started) / duration);
             const ease = t * (2 - t);
@@ -405,9 +433,9 @@ export class BrowserMapView implements MapViewPort {
             }
             target = to;
             zoom = toZoom;
-            moved();
-            done();
+            finish();
           };
+          stopAnimation = finish;
           animation = requestAnimationFrame(step);
         });
       },
@@ -430,7 +458,7 @@ export class BrowserMapView implements MapViewPort {
             pointerEvents: 'none',
           });
           device = { position, node };
-          ground.append(node);
+          layer.append(node);
           place(node, position);
         }
         return Promise.resolve();
@@ -438,7 +466,7 @@ export class BrowserMapView implements MapViewPort {
       onLongPress: (listener) => longPresses.add(listener),
       onCameraMove: (listener) => moves.add(listener),
       destroy() {
-        cancelAnimationFrame(animation);
+        stopAnimation?.();
         for (const url of urls.values()) URL.revokeObjectURL(url);
         urls.clear();
         ground.remove();

@@ -8,12 +8,3 @@ export function NoRoutePage({ name }: { name: string | null }) {
     </div>
   );
 }
-
-/** Stands where a screen of later work will be; it shows the route's name. */
-export function RoutePlaceholderPage({ name }: { name: string }) {
-  return (
-    <div className="route-plain-page" data-placeholder={name}>
-      <p>{name}</p>
-    </div>
-  );
-}

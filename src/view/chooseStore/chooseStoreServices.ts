@@ -14,13 +14,10 @@ import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
 import type { ChooseStoreServices } from './chooseStoreState';
+import type { LocationRoadServices } from './locationGate';
 
-export function chooseStoreServices(context: AppContext): ChooseStoreServices {
-  const dialog = new LMZDialog(context);
-  const repository = new ApiRepository();
-  const analytics = locator.get(AnalyticsService);
-  const navigation = locator.get(NavigationService);
-  const order = appState().order;
+/** The location road's ports, the never-asked setting and the page's dialogs, as every store page takes them. */
+export function locationRoadServices(context: AppContext, dialog: LMZDialog): LocationRoadServices {
   return {
     location: locator.get(locationKey),
     lifecycle: locator.get(appLifecycleKey),
@@ -35,6 +32,17 @@ export function chooseStoreServices(context: AppContext): ChooseStoreServices {
       showErrorDialog: (...args) => dialog.showErrorDialog(...args),
       pop: () => void context.navigator.pop(),
     },
+  };
+}
+
+export function chooseStoreServices(context: AppContext): ChooseStoreServices {
+  const dialog = new LMZDialog(context);
+  const repository = new ApiRepository();
+  const analytics = locator.get(AnalyticsService);
+  const navigation = locator.get(NavigationService);
+  const order = appState().order;
+  return {
+    ...locationRoadServices(context, dialog),
     getStoresGrouping: (longitude, latitude) => repository.apiService.getStoresGrouping(longitude, latitude),
     helperErrorApi: (failure) => helperErrorApi(failure, context.language),
     logEvent: (name) => void analytics.logEvent(name),

@@ -7,44 +7,8 @@ import { FakeAppLifecycle } from '@/platform/appLifecycle';
 import { FakeLocation } from '@/platform/location';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import {
-  _ChooseStoreScreenState,
-  ListState,
-  type ChooseStoreDialogs,
-  type ChooseStoreWidget,
-} from './chooseStoreState';
-
-interface Shown {
-  kind: string;
-  title: string;
-  buttons: (() => void)[];
-}
-
-class FakeDialogs implements ChooseStoreDialogs {
-  readonly stack: Shown[] = [];
-  private open(kind: string, title: string, buttons: (() => void)[]) {
-    this.stack.push({ kind, title, buttons });
-    return Promise.resolve();
-  }
-  get top() {
-    return this.stack.at(-1);
-  }
-  showDialogOneButtonImage(title: string, _m: string, _b: string, on: () => void) {
-    return this.open('image', title, [on]);
-  }
-  showDialogTwoButtonImage(title: string, _m: string, _a: string, _b: string, a: () => void, b: () => void) {
-    return this.open('twoImage', title, [a, b]);
-  }
-  showDialogOneButton(title: string, _m: string, _b: string, on: () => void) {
-    return this.open('message', title, [on]);
-  }
-  showErrorDialog(message: string, on: () => void) {
-    return this.open('error', message, [on]);
-  }
-  pop() {
-    this.stack.pop();
-  }
-}
+import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
+import { FakeDialogs } from './testing';
 
 const outlet = (
   site: string,

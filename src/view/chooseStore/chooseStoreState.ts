@@ -9,7 +9,7 @@ import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { LocationPermission, LocationPort } from '@/platform/location';
 import type { AppContext } from '@/view/base/context';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
-import { LocationGate, type LocationGateDialogs } from './locationGate';
+import { LocationGate, locationGate, type LocationGateDialogs } from './locationGate';
 import { brandChips, isEligible, isStoreOpen, lastPromoSiteCode, passesBrandTest } from './storeGroupRules';
 
 export interface ChooseStoreWidget {
@@ -79,23 +79,16 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   private gateMade: LocationGate | null = null;
 
   private get gate(): LocationGate {
-    const { services } = this;
-    return (this.gateMade ??= new LocationGate({
-      location: services.location,
-      lifecycle: services.lifecycle,
-      settings: services.settings,
-      dialogs: services.dialogs,
-      text: (pair) => this.text(pair),
-      isMounted: () => this.mounted,
-      granted: () => this.getDataStores(),
-      unavailable: () =>
+    return (this.gateMade ??= locationGate(
+      this.services,
+      this,
+      () => this.getDataStores(),
+      () =>
         this.setState(() => {
           this.isLoading = false;
           this.listState = ListState.empty;
         }),
-      changed: () => this.setState(),
-      debugLog: (line) => services.debugLog(line),
-    }));
+    ));
   }
 
   /** The ids of the brand chips drawn selected: the filter always agrees with what the member sees. */

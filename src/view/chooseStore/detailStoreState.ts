@@ -44,6 +44,11 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** The turn-by-turn navigation link to a position, made of the two numbers only. */
+export function navigationLink(latitude: number | null, longitude: number | null): string {
+  return `google.navigation:q=${decimalText(latitude ?? 0)},${decimalText(longitude ?? 0)}`;
+}
+
 export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidget, DetailStoreServices> {
   stillMap: StillMap | null = null;
   shownHours: OperationalHour[] = [];
@@ -116,9 +121,7 @@ export class _DetailStoreScreenState extends ServicedScreenState<DetailStoreWidg
     const { launcher, dialogs } = this.services;
     this.services.logEvent('DetailStoreScreen_NavigateMapsCTA');
     try {
-      const uri =
-        `google.navigation:q=${decimalText(this.group.latitude ?? 0)},` +
-        decimalText(this.group.longitude ?? 0);
+      const uri = navigationLink(this.group.latitude, this.group.longitude);
       if (!(await launcher.canLaunch(uri))) throw new Error(`Could not launch ${uri}`);
       await launcher.launch(uri);
     } catch (error) {

@@ -3,7 +3,7 @@
 // app comes back to the foreground while no dialog of the page waits.
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
 import { searchingLocationTexts as lt } from '@/gen_l10n/searchingLocation';
-import type { TextPair } from '@/gen_l10n/types';
+import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import { isGranted, type LocationPermission, type LocationPort } from '@/platform/location';
 
@@ -40,6 +40,47 @@ export interface LocationGateHost {
   /** The permission-dialog flag changed: the page redraws. */
   changed(): void;
   debugLog(line: string): void;
+}
+
+/** What a store page's services give the gate. */
+export interface LocationGateServices {
+  location: LocationPort;
+  lifecycle: AppLifecyclePort;
+  settings: LocationGateHost['settings'];
+  dialogs: LocationGateDialogs;
+  language(): Language;
+  debugLog(line: string): void;
+}
+
+/** The ports and dialogs of the road, as the app builds them for a store page. */
+export type LocationRoadServices = Omit<LocationGateServices, 'language' | 'debugLog'> & {
+  dialogs: LocationGateDialogs & { showErrorDialog(message: string, onClose: () => void): Promise<void> };
+};
+
+/** The page a gate is built for: its own state and what it does once the road ends. */
+export interface LocationGatePage {
+  readonly mounted: boolean;
+  setState(change?: () => void): void;
+}
+
+export function locationGate(
+  services: LocationGateServices,
+  page: LocationGatePage,
+  granted: () => Promise<void>,
+  unavailable: () => void,
+): LocationGate {
+  return new LocationGate({
+    location: services.location,
+    lifecycle: services.lifecycle,
+    settings: services.settings,
+    dialogs: services.dialogs,
+    text: (pair) => pick(pair, services.language()),
+    isMounted: () => page.mounted,
+    granted,
+    unavailable,
+    changed: () => page.setState(),
+    debugLog: (line) => services.debugLog(line),
+  });
 }
 
 export class LocationGate {

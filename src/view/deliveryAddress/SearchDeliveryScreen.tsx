@@ -4,13 +4,11 @@ import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
-import { App } from '@/app';
 import { deliveryAddressTexts as t } from '@/gen_l10n/deliveryAddress';
 import { pick } from '@/gen_l10n/types';
 import { systemClock } from '@/helper/timing';
 import { locator } from '@/locator';
 import { ApiRepository } from '@/network/apiRepository';
-import { locationKey } from '@/platform/portKeys';
 import { AnalyticsService } from '@/service/analyticsService';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
@@ -20,6 +18,7 @@ import {
   type SearchDeliveryServices,
   type SearchDeliveryWidget,
 } from './searchDeliveryState';
+import { locationRoadServices } from '@/view/chooseStore/chooseStoreServices';
 import './deliveryAddress.css';
 
 export function searchDeliveryServices(context: AppContext): SearchDeliveryServices {
@@ -31,17 +30,7 @@ export function searchDeliveryServices(context: AppContext): SearchDeliveryServi
     getAllLocations: (input) => google.getAllLocations(input),
     getDetailLocation: (placeId) => google.getDetailLocation(placeId),
     getDetailLocations: (latitude, longitude) => google.getDetailLocations(latitude, longitude),
-    location: locator.get(locationKey),
-    settings: {
-      boolFirstTimeRequestLocation: () => App.boolFirstTimeRequestLocation(),
-      setBoolFirstTimeRequestLocation: () => App.setBoolFirstTimeRequestLocation(),
-    },
-    dialogs: {
-      showDialogOneButtonImage: (...args) => dialog.showDialogOneButtonImage(...args),
-      showDialogTwoButtonImage: (...args) => dialog.showDialogTwoButtonImage(...args),
-      showDialogOneButton: (...args) => dialog.showDialogOneButton(...args),
-      pop: () => void context.navigator.pop(),
-    },
+    ...locationRoadServices(context, dialog),
     navigateTo: (name, args) => navigation.navigateTo(name, args),
     logEvent: (name) => void analytics.logEvent(name),
     clock: systemClock,

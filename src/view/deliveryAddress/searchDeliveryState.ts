@@ -16,6 +16,7 @@ import { Debouncer, type Clock } from '@/helper/timing';
 import { TextEditingController } from '@/components/textField/TextEditingController';
 import { isGranted, type LocationPort } from '@/platform/location';
 import type { AppContext } from '@/view/base/context';
+import type { LocationGateDialogs } from '@/view/chooseStore/locationGate';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
 
 export interface SearchDeliveryWidget {
@@ -28,24 +29,7 @@ export interface SearchDeliveryServices {
   getDetailLocations(latitude: number, longitude: number): Promise<DetailLocationsResponse>;
   location: LocationPort;
   settings: { boolFirstTimeRequestLocation(): boolean; setBoolFirstTimeRequestLocation(): Promise<void> };
-  dialogs: {
-    showDialogOneButtonImage(
-      title: string,
-      message: string,
-      button: string,
-      onButton: () => void,
-    ): Promise<void>;
-    showDialogTwoButtonImage(
-      title: string,
-      message: string,
-      first: string,
-      second: string,
-      onFirst: () => void,
-      onSecond: () => void,
-    ): Promise<void>;
-    showDialogOneButton(title: string, message: string, button: string, onButton: () => void): Promise<void>;
-    pop(): void;
-  };
+  dialogs: LocationGateDialogs;
   navigateTo(name: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
   logEvent(name: string): void;
   clock: Clock;

@@ -96,10 +96,6 @@ describe('the route table', () => {
     expect(pageText(name)).toBe(text);
   });
 
-  it('opens a screen of later work as a page that shows its route name', () => {
-    expect(pageText('StoreLocationScreen')).toBe('StoreLocationScreen');
-  });
-
   it('names the wallet page after the wallet, with a trailing blank', () => {
     const route = generateRoute({ name: 'PaymentWalletScreen', arguments: { name: 'OVO', ...coins } });
     expect(route.settings).toEqual({ name: 'PaymentWalletScreen_OVO ' });

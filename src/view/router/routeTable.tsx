@@ -74,6 +74,7 @@ import {
   LazyMemberMigrationScreen,
   LazyOTPCodeScreen,
 } from '@/view/forgotPassword';
+import { LazyStoreLocatorScreen } from '@/view/profile/lmz_app';
 import { LazyChooseStoreScreen, LazyDetailStoreScreen } from '@/view/chooseStore';
 import {
   LazyEditAddressScreen,
@@ -102,7 +103,7 @@ import { RegisterScreen } from '@/view/register/RegisterScreen';
 import { RegisterVerificationScreen } from '@/view/register/RegisterVerificationScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
 import { SplashScreen } from '@/view/splash/SplashScreen';
-import { NoRoutePage, RoutePlaceholderPage } from '@/components/routePage/RoutePages';
+import { NoRoutePage } from '@/components/routePage/RoutePages';
 
 export interface RouteRow {
   readonly name: string;
@@ -115,7 +116,7 @@ export interface RouteRow {
 
 interface RowOptions<A extends readonly Arg[]> {
   /** Builds the screen from the checked arguments. */
-  readonly build?: (values: ArgsOf<A>) => ReactNode;
+  readonly build: (values: ArgsOf<A>) => ReactNode;
   /** The page's name where it is not the route's. */
   readonly pageName?: (values: ArgsOf<A>) => string;
   /** A new screen on every push, where the screen takes services when it is made. */
@@ -130,9 +131,9 @@ function route<const A extends readonly Arg[]>(
   name: string,
   screen: string,
   args: A,
-  options: RowOptions<A> = {},
+  options: RowOptions<A>,
 ): RouteRow {
-  const build = options.build ?? (() => <RoutePlaceholderPage name={name} />);
+  const build = options.build;
   // Screens without arguments are one shared instance; any arguments given to them are ignored.
   let shared: ReactNode | undefined;
   const constant = args.length === 0 && !options.fresh;
@@ -413,7 +414,10 @@ export const routeTable: readonly RouteRow[] = [
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')], {
     build: ({ titleBar, desc }) => <LazyFAQDetailScreen titleBar={titleBar} desc={desc} />,
   }),
-  route('StoreLocationScreen', 'StoreLocatorScreen', []),
+  route('StoreLocationScreen', 'StoreLocatorScreen', [], {
+    build: () => <LazyStoreLocatorScreen />,
+    fresh: true,
+  }),
   route('WebViewScreen', 'WebViewScreen', [a.text('titleBar'), a.text('url')], {
     build: ({ titleBar, url }) => <LazyWebViewScreen titleBar={titleBar} url={url} />,
   }),

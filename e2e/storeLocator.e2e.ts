@@ -1,0 +1,85 @@
+// The store locator as a member meets it from the app-information menu, on a Tuesday in Jakarta, with and
+// without the location permission.
+import { expect, test, type Page } from './fixtures';
+import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+
+async function openLocator(page: Page, language: 'id' | 'en' = 'id'): Promise<void> {
+  // A Tuesday at noon in Jakarta; the timers keep running.
+  await page.clock.setFixedTime(new Date('2026-12-22T12:00:00+07:00'));
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openRoute(page, { route: 'ProfileScreen' }, language);
+  const profile = page.locator('[data-screen="MainProfileScreenNew"]:not([aria-busy])');
+  await profile
+    .getByText(language === 'id' ? 'Tentang Aplikasi Lumo ID App' : 'About Lumo ID App', { exact: true })
+    .click();
+  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AboutAppScreen');
+}
+
+test('the groups nearby on the map and in the list; a window opens on a marker; a row tap that cannot navigate closes the page', async ({
+  page,
+}) => {
+  await openLocator(page);
+  await page.getByText('Lokasi Toko', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('StoreLocationScreen');
+  await expect(page.getByRole('heading', { name: 'Lokasi Toko' })).toBeVisible();
+  const rows = page.locator('.store-locator-row');
+  await expect(rows).toHaveCount(4, { timeout: 5_000 });
+  for (const distance of await page.locator('.store-locator-distance').allTextContents())
+    expect(distance).toMatch(/^\d+\.\d km$/);
+  const scbd = rows.filter({ hasText: 'Lumo Hub SCBD' });
+  await expect(scbd.locator('.store-locator-hours')).toHaveText('Jam Operasional 08:00 - 22:00 WIB');
+  const markers = page.locator('.lmz-map-marker');
+  await expect(markers).toHaveCount(4);
+  await page.screenshot({ path: test.info().outputPath('store-locator-id.png') });
+
+  await page.getByRole('button', { name: 'Lumo Corner Kemang', exact: true }).click();
+  await expect(page.locator('.lmz-map-info')).toContainText('Lumo Corner Kemang');
+
+  await scbd.locator('.store-locator-row-main').click();
+  await expect(page.getByText(/^Could not launch google\.navigation:q=-?\d+\.\d+,-?\d+\.\d+$/)).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'close' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('AboutAppScreen');
+});
+
+test('a long press on the map searches around the pressed point; the list shows what it found', async ({
+  page,
+}) => {
+  await openLocator(page, 'en');
+  await page.getByText('Store Locator', { exact: true }).click();
+  const rows = page.locator('.store-locator-row');
+  await expect(rows).toHaveCount(4, { timeout: 5_000 });
+  await page.request.post('/__control/next', {
+    data: { operation: 'GET store/group', reply: { status: 200, body: { stores: [] } } },
+  });
+  const map = (await page.locator('.lmz-map-ground').boundingBox())!;
+  // A drag pans: the markers move with the ground.
+  const marker = page.getByRole('button', { name: 'Lumo Hub SCBD', exact: true });
+  const before = (await marker.boundingBox())!;
+  await page.mouse.move(map.x + 200, map.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(map.x + 260, map.y + 230, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await marker.boundingBox())!.x - before.x)).toBe(60);
+  await page.mouse.move(map.x + 40, map.y + 40);
+  await page.mouse.down();
+  await expect(page.getByText('No Store', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await page.mouse.up();
+  await expect(page.locator('.lmz-map-marker')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('store-locator-empty-en.png') });
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the page asks, and a refusal ends with "Oops" and "No Store"', async ({ page }) => {
+    await openLocator(page);
+    await page.getByText('Lokasi Toko', { exact: true }).click();
+    await expect(page.getByText('Aktifkan lokasi Kamu')).toBeVisible({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await expect(page.getByText('Oops', { exact: true })).toBeVisible();
+    await expect(page.getByText('Maaf kami tidak dapat menemukan lokasi Kamu.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('store-locator-refused-id.png') });
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByText('No Store', { exact: true })).toBeVisible();
+  });
+});
