@@ -68,7 +68,27 @@ test('the waiting bank transfer: "Bayar Ulang" opens screen two of the virtual a
   await page.screenshot({ path: test.info().outputPath('repay-waiting-id.png') });
   await status.getByRole('button', { name: 'Bayar Ulang' }).click();
   await expect.poll(() => currentRoute(page)).toBe('PaymentBCA_VAStepTwoScreen');
+  const va = page.locator('.nav-stack [data-route="PaymentBCA_VAStepTwoScreen"]');
+  await expect(va.getByText('393580012345678')).toBeVisible();
+  await expect(va).toContainText('Total');
+  await expect(va.getByText('Rp 51.000')).toBeVisible();
+  await expect(va.getByText('Pembayaran berakhir dalam')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('repay-va-id.png') });
+  // Back on the status screen, the order is loaded again.
+  const loads = async () =>
+    (
+      (await (await page.request.get('/__control/requests')).json()) as {
+        method: string;
+        path: string;
+        search: string;
+      }[]
+    ).filter(
+      (each) => each.method === 'GET' && each.path === 'order/history' && each.search.includes('LMZ-24029'),
+    ).length;
+  const before = await loads();
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('TransactionActiveDetailScreen');
+  await expect.poll(loads).toBeGreaterThan(before);
 });
 
 test('a challenged card payment opens the card page outside the app', async ({ page, context }) => {
@@ -82,6 +102,8 @@ test('a challenged card payment opens the card page outside the app', async ({ p
   const opened = context.waitForEvent('page');
   await status.getByRole('button', { name: 'Bayar Ulang' }).click();
   const card = await opened;
-  await expect(card.getByText('Verifikasi 3-D Secure')).toBeVisible();
+  await expect(card.getByText('Kartu kredit')).toBeVisible();
   await expect(card.getByText('LMZ-24010')).toBeVisible();
+  await card.getByRole('button', { name: 'Bayar' }).click();
+  await expect(card.getByText('Pembayaran berhasil')).toBeVisible();
 });

@@ -296,7 +296,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
     const body = bodyOf(request);
     const order = orders.find((each) => each.json.id === text(body.order));
     if (!order) return fail(404, 'Order not found', 'order not found');
-    if (order.json.status !== 'WAITING_FOR_PAYMENT') return fail(400, 'Order is not waiting for payment');
+    if (!REPAYABLE.has(order.json.status)) return fail(400, 'Order is not waiting for payment');
     order.json.status = body.outcome === 'deny' ? 'PAYMENT_DENY' : 'PAYMENT_SUCCEED';
     order.movedAt = Date.now();
     return ok({ status: order.json.status });
@@ -1100,7 +1100,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
       placedAt: -3 * day,
       lines: [seedLine('TVR-MT02', 1, [['SIZE-R', 1]])],
       methods: ['credit_card'],
-      paymentLinks: { credit_card: `${PARTNER_PAGE}card/index.html?order=LMZ-24010` },
+      paymentLinks: { credit_card: `${PARTNER_PAGE}card/pay.html?order=LMZ-24010` },
     },
     {
       id: 'LMZ-24008',
