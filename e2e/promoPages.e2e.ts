@@ -108,10 +108,15 @@ test('a voucher package page: the columns, a long description scrolling under th
   await expect(packet.locator('.promo-rule-value')).toHaveText(['1 - 31 Januari 2027', 'Rp 10.000', '5.000']);
   await expect(packet.locator('.packet-picture')).toHaveJSProperty('complete', true);
   const card = packet.locator('.packet-card');
-  const before = await card.boundingBox();
+  // Whole pixels: the page's entrance may still be settling by a fraction of a pixel.
+  const place = async () => {
+    const box = await card.boundingBox();
+    return box && [box.x, box.y, box.width, box.height].map(Math.round);
+  };
+  const before = await place();
   await packet.locator('.packet-scroll').evaluate((scroll) => (scroll.scrollTop = scroll.scrollHeight));
   expect(await packet.locator('.packet-scroll').evaluate((scroll) => scroll.scrollTop)).toBeGreaterThan(0);
-  expect(await card.boundingBox()).toEqual(before);
+  expect(await place()).toEqual(before);
   await page.screenshot({ path: testInfo.outputPath('packet-id.png') });
   await packet.getByRole('button', { name: 'Pakai' }).click();
   await expect.poll(() => currentRoute(page)).toBe('MyPromoPackageDetailScreen');
