@@ -10,7 +10,7 @@ import { googleServices } from './googleServices';
 const root = join(import.meta.dirname, '..');
 const clone = mkdtempSync(join(tmpdir(), 'android-sync-'));
 
-// The clone holds a whole node_modules: removing it takes a while on a busy disk.
+// The clone holds a copy of node_modules: removing it takes a while on a busy machine.
 afterAll(() => rmSync(clone, { recursive: true, force: true }), 120_000);
 
 function git(...args: string[]): string {
