@@ -1,5 +1,6 @@
 // What the network tests share: a stand-in over real HTTP, a network environment with in-memory tokens, and
 // a record of the session-expired dialogs shown.
+import { vi } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import type { ReceivedRequest, ScriptedReply } from '../../standin/control';
 import type { Language } from '@/gen_l10n/types';
@@ -119,6 +120,15 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return failure;
   }
   throw new Error('the call succeeded');
+}
+
+/**
+ * Waits until `check` passes. A round trip to the stand-in, a settings flush and the hashing behind it can take
+ * well over a second on a machine that runs many suites at once, so the wait is long; a passing check ends it
+ * at once, and only a real fault ever waits it out.
+ */
+export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 15_000, interval: 20 });
 }
 
 export { startStandin, type Standin };

@@ -4,7 +4,7 @@ import { isEmailValid } from '@/helper/emailPattern';
 import { FakeClock } from '@/helper/timing';
 import { ApiRepository } from '@/network/apiRepository';
 import { HttpFailure, SessionExpiredFailure, SocketFailure } from '@/network/failure';
-import { script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
+import { eventually, script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { MemoryFilePort } from '@/platform/files';
@@ -303,12 +303,11 @@ describe('the e-mail login against the server', () => {
     const subscription = EventBusUtils.getInstance().onText((text) => heard.push(text));
     const state = sheet(w);
     await signIn(state);
-    await settle();
+    await eventually(() => expect(heard).toEqual(['EVENT_BUS_RELOAD_HOME_SCREEN']));
+    await eventually(() => expect(names(w)).toEqual(['LoginScreen']));
     subscription.cancel();
     expect(App.boolIsLoginAsGuest()).toBe(false);
     expect(storedToken()).toMatch(/^lmz\./);
-    expect(heard).toEqual(['EVENT_BUS_RELOAD_HOME_SCREEN']);
-    expect(names(w)).toEqual(['LoginScreen']);
     expect(w.events()).not.toContain('login');
   });
 
@@ -324,7 +323,8 @@ describe('the e-mail login against the server', () => {
     state.emailController.text = 'budi.santoso@example.id';
     state.passwordController.text = 'Lumo1234';
     const pending = state.loginApps();
-    await new Promise((done) => setTimeout(done, 10));
+    // The sheet closes while the server holds the reply.
+    await eventually(() => expect(standin.control.received.some((r) => r.path === 'login')).toBe(true));
     state.close();
     state.detach();
     await pending;
@@ -340,7 +340,7 @@ describe('the Google sign-in of the page', () => {
     await state.hitGoogleButton();
     const signIns = () => standin.control.received.filter((r) => r.path === 'register/sign-in-google');
     // The stand-in does not know the fake's access token: the failure card shows.
-    await vi.waitFor(() => expect(names(w).at(-1)).toBe('oneButton'));
+    await eventually(() => expect(names(w).at(-1)).toBe('oneButton'));
     expect(signIns()).toHaveLength(1);
     expect(state.nextPage).toBe(false);
 
@@ -349,7 +349,7 @@ describe('the Google sign-in of the page', () => {
     const other = loginPage(before);
     await settle();
     other.setState(() => undefined);
-    await vi.waitFor(() => expect(signIns()).toHaveLength(2));
+    await eventually(() => expect(signIns()).toHaveLength(2));
     await settle();
     expect(signIns()).toHaveLength(2);
   });
@@ -357,8 +357,7 @@ describe('the Google sign-in of the page', () => {
   it('a stored "NoToken" signs the cloud out and the page stays', async () => {
     const w = world({ user: { uid: 'u', email: 'rina.wijaya@example.id' } });
     loginPage(w);
-    await settle();
-    expect(w.auth.calls).toContain('signOutCloud');
+    await eventually(() => expect(w.auth.calls).toContain('signOutCloud'));
     expect(w.auth.user).toBeNull();
     expect(standin.control.received).toHaveLength(0);
     expect(names(w)).toEqual(['LoginScreen']);
@@ -373,7 +372,7 @@ describe('the Google sign-in of the page', () => {
     w.auth.tokens = { accessToken: chosen.accessToken, idToken: 'id' };
     const state = loginPage(w);
     await state.hitGoogleButton();
-    await vi.waitFor(() => expect(state.nextPage).toBe(true));
+    await eventually(() => expect(state.nextPage).toBe(true));
     expect(storedToken()).toMatch(/^lmz\./);
     expect(state.isLoadingGoogle).toBe(false);
   });

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '@/app';
 import { Profile } from '@/model/profile';
 import { pinHash } from '@/model/pin/pin';
 import { ApiRepository } from '@/network/apiRepository';
 import { HttpFailure } from '@/network/failure';
-import { script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
+import { eventually, script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
 import { MemoryFilePort } from '@/platform/files';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
@@ -27,7 +27,6 @@ import {
   type ShownText,
 } from './pinFailures';
 import type { PinSetWizardState } from './pinSetWizard';
-import { pageMoveMs } from './wizardFrame';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -72,7 +71,9 @@ async function wizard<W, S extends PinSetWizardState<W>>(
   return { state, navigator, clock };
 }
 
-const settleMove = () => new Promise((done) => setTimeout(done, pageMoveMs + 30));
+// The Next button reads the page shown, so a step waits until the row stands on its page.
+const settledOn = (state: { frame: { shownPage: number | null } }, page: number) =>
+  eventually(() => expect(state.frame.shownPage).toBe(page));
 const en = (text: ShownText) => ('pair' in text ? text.pair.en : text.message);
 const reply = (status: number, body: unknown) =>
   new HttpFailure('badResponse', { status, body: JSON.stringify(body) });
@@ -145,11 +146,11 @@ describe('the creation wizard against the stand-in', () => {
     const subscription = EventBusUtils.getInstance().onText((text) => heard.push(text));
     const { state, navigator } = await wizard((s) => new _CreatePinScreenState(s), { isFromHome: true });
     state.hitNext();
-    await settleMove();
+    await settledOn(state, 1);
     typeInto(state, 'pin', '246810');
-    await vi.waitFor(() => expect(state.frame.shownPage).toBe(2));
+    await eventually(() => expect(state.frame.shownPage).toBe(2));
     typeInto(state, 'confirmation', '246810');
-    await vi.waitFor(() => expect(state.frame.shownPage).toBe(3));
+    await eventually(() => expect(state.frame.shownPage).toBe(3));
     const code = (
       (await (
         await fetch(`${standin.appUrl}__control/codes`, {
@@ -159,44 +160,43 @@ describe('the creation wizard against the stand-in', () => {
       ).json()) as { text: string }
     ).text;
     typeInto(state, 'otp', code);
-    await vi.waitFor(() => expect(navigator.entries.at(-1)?.name).toBe('oneButton'));
+    await eventually(() => expect(navigator.entries.at(-1)?.name).toBe('oneButton'));
     const set = standin.control.received.find((r) => r.path === 'profile/security/pin')!;
     expect(JSON.parse(set.body)).toEqual({ otp_code: Number(code), pin: pinHash('246810') });
     expect(standin.control.received.filter((r) => r.path === 'profile/security/send-otp')).toHaveLength(1);
     expect(standin.control.received.every((r) => !r.body.includes('246810'))).toBe(true);
     expect(App.getProfile().hasPin).toBe(false);
     await state['flavour'](state).complete();
-    await new Promise((done) => setTimeout(done, 10));
+    await eventually(() => expect(heard).toEqual(['REFRESH_PROFILE_EVENTBUS']));
     subscription.cancel();
     expect(App.getProfile().hasPin).toBe(true);
-    expect(heard).toEqual(['REFRESH_PROFILE_EVENTBUS']);
     expect(navigator.entries.map((e) => e.name)).toEqual(['ProfileScreen']);
   });
 
   it('a second confirmation within 60 s needs no new code; after 60 s it asks again', async () => {
     const { state, clock } = await wizard((s) => new _CreatePinScreenState(s), { isFromHome: false });
     state.hitNext();
-    await settleMove();
+    await settledOn(state, 1);
     typeInto(state, 'pin', '135792');
-    await vi.waitFor(() => expect(state.frame.shownPage).toBe(2));
+    await eventually(() => expect(state.frame.shownPage).toBe(2));
     typeInto(state, 'confirmation', '135792');
-    await vi.waitFor(() => expect(state.frame.shownPage).toBe(3));
+    await eventually(() => expect(state.frame.shownPage).toBe(3));
     const deadline = state.alert;
     state.hitBack();
-    await settleMove();
+    await settledOn(state, 2);
     expect([state.frame.shownPage, state.otp.text]).toEqual([2, '']);
     state.hitNext();
-    await settleMove();
+    await settledOn(state, 3);
     expect(state.frame.shownPage).toBe(3);
     expect(state.alert).toBe(deadline);
     const requests = () =>
       standin.control.received.filter((r) => r.path === 'profile/security/send-otp').length;
     expect(requests()).toBe(1);
     state.hitBack();
-    await settleMove();
+    await settledOn(state, 2);
     clock.advance(60_000);
     state.hitNext();
-    await vi.waitFor(() => expect(requests()).toBe(2));
+    await eventually(() => expect(requests()).toBe(2));
   });
 
   it('a failed code request leaves the deadline as it was and the wizard on the confirmation page', async () => {
@@ -204,11 +204,13 @@ describe('the creation wizard against the stand-in', () => {
     const before = state.alert;
     script(standin, 'POST profile/security/send-otp', { status: 500, body: { message: 'down' } });
     state.pin.controller.text = '135792';
-    await vi.waitFor(() => expect(state.isLoadingPin).toBe(false));
+    await eventually(() => expect(state.isLoadingPin).toBe(false));
+    // The accepted PIN starts a move of the row: the page is set by hand only once that move is over.
+    await settledOn(state, 1);
     state.frame.pageChanged(2);
     state.frame.currentPage = 2;
     state.confirmation.controller.text = '135792';
-    await vi.waitFor(() => expect(navigator.entries.at(-1)?.name).toBe('error'));
+    await eventually(() => expect(navigator.entries.at(-1)?.name).toBe('error'));
     expect(state.alert).toBe(before);
     expect(state.frame.shownPage).toBe(2);
   });
@@ -218,7 +220,7 @@ describe('the creation wizard against the stand-in', () => {
     state.pin.controller.text = '135792';
     script(standin, 'POST profile/security/pin', { status: 400, body: { message: 'INVALID OTP' } });
     state.otp.controller.text = '01234';
-    await vi.waitFor(() => expect(state.otp.error).not.toBe(''));
+    await eventually(() => expect(state.otp.error).not.toBe(''));
     const set = standin.control.received.find((r) => r.path === 'profile/security/pin')!;
     expect(JSON.parse(set.body)).toMatchObject({ otp_code: 1234 });
     expect(state.otp.error).toBe('Oops! Your code is wrong, please try again');
@@ -244,7 +246,7 @@ describe('the reset wizard', () => {
       body: { message: 'PIN telah ada di history' },
     });
     typeInto(state, 'pin', '123456');
-    await vi.waitFor(() => expect(state.pin.error).toContain('The new PIN cannot be the same'));
+    await eventually(() => expect(state.pin.error).toContain('The new PIN cannot be the same'));
     await state['flavour'](state).complete();
     subscription.cancel();
     expect(heard).toEqual([]);
@@ -318,20 +320,20 @@ describe('the change wizard', () => {
   it('changes the PIN with the hashes of the old and the new entry, never the confirmation', async () => {
     const { state, navigator } = await change();
     type(state, 'oldPin', '111111');
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(state.oldPin.error).toBe('The PIN you entered is incorrect.\nPlease try again!'),
     );
     expect(state.frame.shownPage).toBe(0);
     type(state, 'oldPin', '123456');
-    await vi.waitFor(() => expect(state.frame.shownPage).toBe(1));
+    await eventually(() => expect(state.frame.shownPage).toBe(1));
     type(state, 'newPin', '123456');
-    await vi.waitFor(() => expect(state.newPin.error).toContain('The new PIN cannot be the same'));
+    await eventually(() => expect(state.newPin.error).toContain('The new PIN cannot be the same'));
     type(state, 'newPin', '135790');
-    await vi.waitFor(() => expect(state.frame.shownPage).toBe(2));
+    await eventually(() => expect(state.frame.shownPage).toBe(2));
     type(state, 'confirmationNewPin', '135791');
     expect(state.confirmationNewPin.error).toBe('The PIN you entered is not same.\nPlease try again');
     type(state, 'confirmationNewPin', '135790');
-    await vi.waitFor(() => expect(navigator.entries.at(-1)?.name).toBe('oneButton'));
+    await eventually(() => expect(navigator.entries.at(-1)?.name).toBe('oneButton'));
     const put = standin.control.received.find(
       (r) => r.method === 'PUT' && r.path === 'profile/security/pin',
     )!;
