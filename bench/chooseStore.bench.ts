@@ -8,19 +8,15 @@
 // search box and unmounts the cards it filters out, which keeps it above the bare list's cost.
 // BENCH_PROFILE=1 prints where the chooser's first run spends its time.
 import { rm } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { buildPage } from '../e2e/harness/page';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
-import type { SettingsHarness } from '../e2e/pages/settings';
+import { buildAppPages, median, paintWatch, prepareDevice, root } from './appPages';
 import { type Benchmark, type Measurement, ratioLine } from './harness';
 
-declare const settingsHarness: SettingsHarness;
-
-const root = resolve(import.meta.dirname, '..');
 const appDist = join(root, 'dist-bench-chooser');
 const floorDist = join(root, 'dist-bench-store-list');
 const runs = 5;
@@ -56,19 +52,7 @@ function bigReply(): unknown {
 }
 
 async function buildPages(): Promise<void> {
-  await build({
-    root,
-    mode: 'standin',
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
-  });
-  for (const name of ['route', 'settings']) {
-    await buildPage(
-      join(root, 'e2e', 'pages', `${name}.html`),
-      join(appDist, `e2e-${name}`),
-      `/e2e-${name}/`,
-    );
-  }
+  await buildAppPages(appDist);
   await build({
     root: join(root, 'bench', 'storeListPage'),
     configFile: false,
@@ -76,29 +60,6 @@ async function buildPages(): Promise<void> {
     plugins: [react()],
     build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
   });
-}
-
-/**
- * Resolves with the times from the reply to the frame that first shows a screenful of rows (12) and to the
- * frame that shows all `count` rows.
- */
-function paintWatch(selector: string, count: number): string {
-  return `(() => {
-    const since = () => {
-      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('store/group'));
-      return reply ? reply.responseEnd : 0;
-    };
-    const at = (wanted) => new Promise((done) => {
-      const seen = () => document.querySelectorAll(${JSON.stringify(selector)}).length >= wanted;
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        requestAnimationFrame((frameAt) => done(frameAt - since()));
-      });
-      observer.observe(document, { subtree: true, childList: true });
-    });
-    window.listPainted = Promise.all([at(12), at(${count})]);
-  })()`;
 }
 
 type Action = ['click' | 'submit', string];
@@ -121,26 +82,6 @@ async function repaint(page: Page, selector: string, action: Action): Promise<nu
       }),
     [selector, action] as const,
   );
-}
-
-async function prepareDevice(page: Page, standin: Standin): Promise<void> {
-  const issued = await page.request.post(new URL('__control/tokens', standin.appUrl).href, {
-    data: { issueFor: 'budi.santoso@example.id' },
-  });
-  const { token } = (await issued.json()) as { token: string };
-  await page.goto(new URL('e2e-settings/settings.html', standin.appUrl).href);
-  await page.waitForFunction(() => document.title === 'Settings page ready');
-  const files = await page.evaluate((t) => settingsHarness.writeToken(t), token);
-  files['Onboarding_Init.json'] = '{"MustShowOnboarding":false}';
-  files['Onboarding_Init.bak'] = '{"MustShowOnboarding":false}';
-  for (const entry of Object.entries(files)) {
-    await page.evaluate(([name, text]) => settingsHarness.putFile(name, text), entry);
-  }
-}
-
-function median(name: string, values: number[]): Measurement {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: values.length };
 }
 
 interface Times {
@@ -194,7 +135,7 @@ async function measureSide(
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(paintWatch(selector, groupCount));
+    await page.addInitScript(paintWatch('listPainted', 'store/group', selector, [12, groupCount]));
     const times: Times[] = [];
     if (process.env.BENCH_PROFILE && app) {
       await cdp.send('Profiler.enable');

@@ -24,7 +24,9 @@ export const test = base.extend<object, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  // The app is opened by name, not by address: the browser's biometric check (WebAuthn) refuses an IP address
+  // as its relying party, so the page must come from "localhost".
   baseURL: async ({ standin }, provide) => {
-    await provide(standin.appUrl);
+    await provide(standin.appUrl.replace('//127.0.0.1:', '//localhost:'));
   },
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, openRoute } from './harness/device';
+import { currentRoute, openRoute, platformAuthenticator } from './harness/device';
 import { openNarindoCatalogue } from './harness/partners';
 import { memberDevice } from './harness/members';
 import { testPage } from './harness/page';
@@ -95,18 +95,7 @@ byName('with an activated record the prompt pays without a PIN', async ({ page, 
     })
   ).json()) as { token: string };
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await platformAuthenticator(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await memberDevice(page, 'rina.wijaya@example.id');
   await page.goto(testPage('boxes'));

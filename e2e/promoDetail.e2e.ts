@@ -69,6 +69,21 @@ for (const language of ['id', 'en'] as const) {
       .first()
       .click();
     await expect.poll(() => currentRoute(page)).toBe('CartScreen');
+    const cart = page.locator('[data-screen="CartScreen"]');
+    await expect(
+      cart.locator('.item-cart', { hasText: 'Butter Chicken Curry' }).locator('.item-cart-count'),
+    ).toHaveText('1');
+    await expect(
+      cart.locator('.item-cart', { hasText: 'Garlic Naan' }).locator('.item-cart-count'),
+    ).toHaveText('2');
+    await expect
+      .poll(async () =>
+        (await received(page))
+          .filter((each) => each.path === 'cart/update')
+          .map((each) => (JSON.parse(each.body) as { promo_code: string[] | null }).promo_code)
+          .at(-1),
+      )
+      .toEqual(['KARIDUO']);
 
     // Under the cart: the menu of the chosen group, the detail closed.
     await page.goBack();

@@ -10,7 +10,8 @@ import { googleServices } from './googleServices';
 const root = join(import.meta.dirname, '..');
 const clone = mkdtempSync(join(tmpdir(), 'android-sync-'));
 
-afterAll(() => rmSync(clone, { recursive: true, force: true }));
+// The clone holds a copy of node_modules: removing it takes a while on a busy machine.
+afterAll(() => rmSync(clone, { recursive: true, force: true }), 120_000);
 
 function git(...args: string[]): string {
   return execFileSync('git', args, { cwd: clone, encoding: 'utf8' });

@@ -18,7 +18,8 @@ const standin = await startStandin({
   distDir: values.dist,
   log: (line) => console.log(line),
 });
-console.log(`app: ${standin.appUrl}`);
+// The app by name: the browser's biometric check refuses an IP address as its origin.
+console.log(`app: ${standin.appUrl.replace('//127.0.0.1:', '//localhost:')}`);
 console.log(`api: ${standin.apiUrl}`);
 console.log(`partner: ${standin.partnerUrl}`);
 

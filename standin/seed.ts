@@ -726,6 +726,12 @@ export interface SeedPromo {
   free_item?: { product_code: string; product_name: string; brand: string };
 }
 
+/** Sold at every outlet, whatever its brands: small enough to be paid with the coins a cart may carry. */
+export const paperBag: SeedProduct = product('LMZ-BAG', 'Paper Bag', 'LUMO', 150, ['EXTRA', 'Extra']);
+
+/** A product every outlet sells beside its brands' menus. */
+export const soldEverywhere = (item: SeedProduct) => item.code === paperBag.code;
+
 /** The server adds this to every delivery order, at its price. */
 export const deliveryAddOn = {
   product_code: 'ADD-BAG',

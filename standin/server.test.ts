@@ -306,3 +306,22 @@ describe('stand-in requests it cannot answer', () => {
     expect(await tokens()).toMatchObject({ lifetimeMs: before.lifetimeMs, refuseRefresh: false });
   });
 });
+
+it('a menu control gives an outlet a generated menu, and pictures can be held back', async () => {
+  const control = (what: string, body: unknown) =>
+    fetch(`${standin.appUrl}__control/${what}`, { method: 'POST', body: JSON.stringify(body) });
+  await control('menu', { siteCode: 'TVR-SCBD', count: 200 });
+  const menu = (await (await fetch(`${standin.apiUrl}product/store?id=TVR-SCBD`)).json()) as {
+    products: { image_url: string; metadata: { series: { name: string } } }[];
+  };
+  expect(menu.products).toHaveLength(200);
+  expect(new Set(menu.products.map((p) => p.metadata.series.name)).size).toBe(4);
+  expect(menu.products[0]?.image_url).toMatch(/\/content\/products\/generated\/.+\.jpg$/);
+  await control('content', { delayMs: 200 });
+  const start = Date.now();
+  const picture = await fetch(menu.products[0]!.image_url);
+  expect([picture.status, Date.now() - start >= 190]).toEqual([200, true]);
+  await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
+  const seed = (await (await fetch(`${standin.apiUrl}product/store?id=TVR-SCBD`)).json()) as { products: unknown[] };
+  expect(seed.products.length).toBeLessThan(200);
+});

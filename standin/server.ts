@@ -337,6 +337,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   }
 
+  /** A picture of the content host: one a member uploaded, else a drawn one, else 404. */
+  function answerContent(path: string, response: ServerResponse): void {
+    const upload = api.uploads.get(path);
+    const picture = contentPicture(path);
+    if (upload) send(response, { status: 200, body: upload.bytes, headers: { 'content-type': upload.type } });
+    else if (picture === null) send(response, { status: 404, body: 'not found' });
+    else
+      send(response, {
+        status: 200,
+        body: picture,
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+      });
+  }
+
   const appServer = createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${host}`);
     const done = (error: unknown) => {
@@ -368,17 +382,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
     else if (url.pathname.startsWith(CONTENT_PREFIX)) {
       const path = decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length));
-      const upload = api.uploads.get(path);
-      const picture = contentPicture(path);
-      if (upload)
-        send(response, { status: 200, body: upload.bytes, headers: { 'content-type': upload.type } });
-      else if (picture === null) send(response, { status: 404, body: 'not found' });
-      else
-        send(response, {
-          status: 200,
-          body: picture,
-          headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
-        });
+      const delay = api.config.contentDelayMs;
+      if (delay > 0) setTimeout(() => answerContent(path, response), delay);
+      else answerContent(path, response);
     } else if (url.pathname.startsWith(STORE_PREFIX))
       send(response, storePage.answer(url.pathname.slice(STORE_PREFIX.length), url.searchParams));
     else if (distDir) serveStatic(distDir, url.pathname, response).catch(done);

@@ -74,6 +74,22 @@ export async function openShellAs(page: Page, email: string, language: 'id' | 'e
   for (let i = 3; i > 0; i--) await banners.last().getByRole('button', { name: 'close' }).click();
 }
 
+/** A platform authenticator that verifies its user at once, as a fingerprint reader would (WebAuthn). */
+export async function platformAuthenticator(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
 /** Pulls a pull-to-refresh list down from near its top and lets go. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();

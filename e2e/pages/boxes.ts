@@ -81,6 +81,10 @@ const boxPage = {
   biometricEmails(): (string | null)[] {
     return Boxes.getBiometric().values.map((record) => record.email);
   },
+  /** The records as stored: the token as the box holds it (sealed). */
+  biometricRecords(): { email: string | null; token: string | null }[] {
+    return Boxes.getBiometric().values.map((record) => ({ email: record.email, token: record.token }));
+  },
   addresses(): { key: unknown; placeName: string | null }[] {
     return Boxes.getDeliveryAddress().values.map((record) => ({
       key: record.key,

@@ -276,6 +276,11 @@ export const coinPaymentTexts = {
   success: { id: 'Berhasil', en: 'Success' },
   willEarn: { id: 'Kamu akan mendapat', en: 'You will earn' },
   noExtraKoin: { id: 'Kamu tidak mendapat koin tambahan', en: "You won't get extra koin" },
+  redeemHint: {
+    id: 'Masukkan Kode OTP yang telah dikirimkan ke email Kamu. Pastikan email aktif.',
+    en: 'Enter the verification code that we sent to your email.',
+  },
+  enter: { id: 'Masukkan', en: 'Enter' },
 } satisfies TextTable;
 
 export const coinPaymentSingleTexts = {

@@ -1,4 +1,5 @@
 import { codePageTexts } from './codePage';
+import { payWithKoinTexts as partnerTexts } from './partner';
 import { samePair as same, type TextTable } from './types';
 
 /** The keypad pages of the PIN wizards. */
@@ -55,4 +56,33 @@ export const pinTexts = {
     id: 'PIN-nya udah jadi. Cus langsung dipake,\njajan makin sat set! 🎉',
     en: 'The PIN is ready to use,\nsnacking will be even more complete! 🎉',
   },
+
+  insertPinTitle: { id: 'Masukkan PIN kamu', en: 'Insert your PIN' },
+  payHint: {
+    id: 'Buat konfirmasi pembayaranmu pakai zuri koin',
+    en: 'To confirm your payment using Zuri Koin',
+  },
+  activateHint: { id: 'Buat konfirmasi aktivasi biometrik kamu', en: 'To confirm your biometric activation' },
+  limitTitle: partnerTexts.forgotPinTitle,
+  limitMessage: partnerTexts.forgotPinMessage,
+  later: partnerTexts.later,
+  resetPin: partnerTexts.resetPin,
+  cancel: { id: 'Batal', en: 'Cancel' },
+  payReason: same('Authorize Pay with Koin'),
+  verifyReason: same('Please authenticate your biometric to verify your identity.'),
+
+  securityTitle: { id: 'PIN, Password, dan Biometrik', en: 'PIN, Password, and Biometric' },
+  changePassword: { id: 'Ganti Password', en: 'Change Password' },
+  createPin: { id: 'Buat PIN', en: 'Create PIN' },
+  changePin: { id: 'Ganti PIN', en: 'Change PIN' },
+  enableBiometrics: { id: 'Aktifkan Biometrik', en: 'Enable Biometrics' },
+  createPinFirst: {
+    id: 'Kamu perlu bikin PIN dulu sebelum\nmengaktifkan Biometrik',
+    en: 'You should create PIN first\nbefore activate Biometrics',
+  },
+  biometricsUnavailable: {
+    id: 'Biometrik tidak tersedia, aktifkan fitur ini melalui Pengaturan.',
+    en: 'Biometrics is not available, please enable it first on Settings.',
+  },
+  tooManyAttempts: same('Too many attempts, please try again later.'),
 } satisfies TextTable;

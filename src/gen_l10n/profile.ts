@@ -116,3 +116,12 @@ export const editProfileTexts = {
   lostConnection: networkTexts.lostConnection,
   searchCity: { id: 'Cari Kota', en: 'Search City' },
 } as const satisfies TextTable;
+
+/** The card designs page and its preview. */
+export const customCardTexts = {
+  basicFirst: { id: 'Template', en: 'Basic' },
+  basicSecond: { id: 'Dasar', en: 'Template' },
+  specialDesign: { id: 'Desain Spesial', en: 'Special Design' },
+  empty: { id: 'Tidak ada virtual card', en: 'Virtual cards are empty' },
+  useTheme: { id: 'Pakai Tema', en: 'Use Theme' },
+} as const satisfies TextTable;

@@ -170,7 +170,7 @@ describe.sequential('the group API, one operation after another as a member uses
       () => member.apiService.setVirtualCard({ card_id: 12 }),
       'POST virtual-card/set-selected',
       (r: { message: string; wait_for: null }) =>
-        expect(r).toEqual({ message: 'success', error: null, wait_for: null }),
+        expect(r).toEqual({ message: 'Successfully select virtual card', error: null, wait_for: null }),
     ],
     [
       'getAllAddressList',

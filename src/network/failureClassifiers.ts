@@ -113,3 +113,24 @@ export function firstRow<R>(rows: readonly FailureRow<R>[], facts: FailureFacts)
   for (const row of rows) if (row.test(facts)) return row.outcome(facts);
   return null;
 }
+
+/**
+ * The rows by status of an error reply that was read, as several tables have them: 400 to 499 with a message
+ * (the first phrase's text, else the message as sent), 400 to 499 without one, 500 and above, and any other
+ * status, which shows nothing.
+ */
+export function statusRows<R>(
+  phrases: PhraseTable<ShownText>,
+  outcomes: { readonly noMessage: () => R | ShownText; readonly serverError: () => R | ShownText },
+): readonly FailureRow<R | ShownText>[] {
+  const clientStatus = (f: FailureFacts) => statusWithin(f, 400, 499);
+  return [
+    {
+      test: (f) => clientStatus(f) && f.message !== null,
+      outcome: (f) => findPhrase(phrases, f.message) ?? { message: f.message ?? '' },
+    },
+    { test: clientStatus, outcome: outcomes.noMessage },
+    { test: (f) => f.status !== null && f.status >= 500, outcome: outcomes.serverError },
+    { test: (f) => f.status !== null, outcome: () => ({ message: '' }) },
+  ];
+}

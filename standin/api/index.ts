@@ -26,6 +26,12 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   errorLogApi(router, context);
   mapsApi(router);
   for (const [name, action] of context.controls) router.control(name, action);
+  // Pictures of the content host held back, as a slow network would (benchmarks).
+  router.control('content', (body) => {
+    if (typeof body.delayMs === 'number') router.config.contentDelayMs = Math.max(0, body.delayMs);
+    return { delayMs: router.config.contentDelayMs };
+  });
+  router.onReset(() => (router.config.contentDelayMs = 0));
   router.onReset(() => context.resetTokens());
   return router;
 }

@@ -13,10 +13,12 @@ import {
 import { contentBaseOf } from './content';
 import { bodyOf, text, type StandinContext } from './context';
 import type { SoldOut } from './soldOut';
-import { distanceKm, findOutlet, findProduct } from './stores';
+import { distanceKm, findOutlet, findProduct, soldAt } from './stores';
 
 const DELIVERY_FEE = 12_000;
 const DAILY_COIN_LIMIT = 100_000;
+/** The coins all lines of one cart may carry together. */
+const MAX_CART_COINS = 200;
 /** Coins earned: one per 100 Rupiah of a line. */
 const coinsFor = (rupiah: number) => Math.floor(rupiah / 100);
 
@@ -202,6 +204,14 @@ export function ordersApi(router: Router, context: StandinContext): void {
     }),
   );
 
+  // The cart a member's coin code was sent for; a cart's code validates once, and only then may the cart be
+  // ordered without payments.
+  const codeCart = new Map<string, string>();
+  const validatedCarts = new Set<string>();
+  router.onReset(() => {
+    codeCart.clear();
+    validatedCarts.clear();
+  });
   const codeSent = (who: SeedMember) => {
     context.sendCode(who.email, 'coin payment');
     return ok({ message: 'success', valid: null, wait_for: 60, error: null });
@@ -213,6 +223,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
     member((request, who) => {
       const cart = carts.get(text(bodyOf(request).cart_id) ?? '');
       if (!cart || cart.email !== who.email) return fail(404, 'Cart not found', 'cart not found');
+      codeCart.set(who.email, cart.cart_id);
       return codeSent(who);
     }),
   );
@@ -224,11 +235,17 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'POST',
     'order/validate-otp',
-    member((request, who) =>
-      context.checkCode(who.email, bodyOf(request).otp)
-        ? ok({ message: 'success', valid: true, wait_for: null, error: null })
-        : ok({ message: 'invalid otp', valid: false, wait_for: null, error: null }),
-    ),
+    member((request, who) => {
+      const cartId = codeCart.get(who.email);
+      if (cartId === undefined || validatedCarts.has(cartId))
+        return ok({ message: 'invalid otp', valid: false, wait_for: null, error: null });
+      if (context.codeExpired(who.email))
+        return ok({ message: 'otp expired', valid: false, wait_for: null, error: null });
+      if (!context.checkCode(who.email, bodyOf(request).otp))
+        return ok({ message: 'invalid otp', valid: false, wait_for: null, error: null });
+      validatedCarts.add(cartId);
+      return ok({ message: 'success', valid: true, wait_for: null, error: null });
+    }),
   );
 
   router.on(
@@ -256,7 +273,15 @@ export function ordersApi(router: Router, context: StandinContext): void {
       const own = new Set(ownVouchers(who).map((v) => v.voucher_code));
       if (codes.some((code) => !own.has(code)) || new Set(codes).size !== codes.length)
         return fail(400, 'Voucher tidak valid', 'invalid voucher');
-      const placed = placeOrder(request, who, carts, context, router.config.partnerUrl, reuseCarts);
+      const placed = placeOrder(
+        request,
+        who,
+        carts,
+        context,
+        router.config.partnerUrl,
+        reuseCarts,
+        validatedCarts,
+      );
       if ('status' in placed) return placed;
       const used = usedVouchers.get(who.email) ?? new Set<string>();
       for (const code of codes) used.add(code);
@@ -430,7 +455,7 @@ function priceCart(
   const lines: CartLine[] = [];
   for (const raw of body.product as Record<string, unknown>[]) {
     const item = findProduct(text(raw.product_id) ?? '');
-    if (!item || !outlet.brand.includes(item.brand)) {
+    if (!item || !soldAt(outlet, item)) {
       return fail(400, `Product ${String(raw.product_id)} is not sold here`, 'invalid product');
     }
     const quantity = Math.max(1, int(raw.quantity, 1));
@@ -448,12 +473,15 @@ function priceCart(
       },
     );
     const unit = unitPrice(item, options);
-    const redeemQuantity = Math.min(quantity, Math.max(0, int(raw.redeem_quantity)));
+    // Coins pay only small items: a cart carries at most 200 coins.
+    const pointNeeded = unit <= MAX_CART_COINS ? unit : 0;
+    const redeemQuantity = pointNeeded === 0 ? 0 : Math.min(quantity, Math.max(0, int(raw.redeem_quantity)));
     lines.push({
       product_id: item.code,
       name: item.name,
       price: unit,
-      subtotal: unit * quantity,
+      // The line's money part: the items its coins pay are not in it.
+      subtotal: unit * (quantity - redeemQuantity),
       zuri_point: coinsFor(unit * (quantity - redeemQuantity)),
       notes: text(raw.notes) ?? '',
       brand: item.brand,
@@ -467,12 +495,12 @@ function priceCart(
       automated: false,
       sub_total_redeem_point: unit * redeemQuantity,
       redeem_quantity: redeemQuantity,
-      point_needed: unit,
+      point_needed: pointNeeded,
       image_url: item.image_url,
     });
   }
 
-  const productPrice = lines.reduce((sum, line) => sum + line.subtotal, 0);
+  const productPrice = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   const deliveryFee = orderType === 'DELIVERY' && !noAddress ? DELIVERY_FEE : 0;
   const codes = Array.isArray(body.promo_code)
     ? (body.promo_code as unknown[]).filter((c) => typeof c === 'string')
@@ -554,10 +582,19 @@ function placeOrder(
   context: StandinContext,
   partnerUrl: string,
   reuseCarts: boolean,
+  validatedCarts: ReadonlySet<string>,
 ): { order: Order; reply: Record<string, unknown> } | StandinReply {
   const body = bodyOf(request);
   const cart = carts.get(text(body.cart_id) ?? '');
   if (!cart || cart.email !== who.email) return fail(404, 'Cart not found', 'cart not found');
+  // A cart paid wholly by the coins on its lines: only once its code was validated, and nothing left to pay.
+  if (Array.isArray(body.payments) && body.payments.length === 0) {
+    if (!validatedCarts.has(cart.cart_id)) return fail(400, 'Cart coins are not confirmed', 'otp required');
+    if (int(cart.priced.total_price) !== 0) return fail(400, 'Cart is not paid by coins', 'payment required');
+    const lineCoins = cart.lines.reduce((sum, line) => sum + line.sub_total_redeem_point, 0);
+    if (lineCoins > who.points) return fail(400, 'Koin kamu tidak cukup', 'insufficient point');
+    who.points -= lineCoins;
+  }
   if (cart.lines.length === 0) return fail(400, 'Cart is empty', 'empty cart');
   if (!Array.isArray(body.payments)) return fail(400, 'payments is required', 'invalid payments');
   const payments = body.payments as Record<string, unknown>[];

@@ -1,6 +1,7 @@
 // The member's profile, password, PIN, membership cards, delivery addresses and the city list.
 import { fail, ok, type Router, type StandinRequest } from '../router';
 import { cities, virtualCards, type SeedMember } from '../seed';
+import { contentBaseOf } from './content';
 import { bodyOf, sha256, text, type StandinContext } from './context';
 
 const MAX_WRONG_PINS = 3;
@@ -186,13 +187,25 @@ export function profileApi(router: Router, context: StandinContext): void {
     who.wrongPins = 0;
   };
 
-  /** Checks a PIN hash; a wrong one counts towards the block. */
+  // A test blocks a member's PIN as too many wrong entries would, or clears the block.
+  context.controls.set('pins', (body) => {
+    const who = context.members.get(text(body.email)?.toLowerCase() ?? '');
+    if (!who) return { ok: false };
+    who.wrongPins = body.blocked === true ? MAX_WRONG_PINS : 0;
+    return { ok: true, ...pinBlock(who) };
+  });
+
+  /**
+   * Checks a PIN hash; a wrong one counts towards the block. The wrong entry that reaches the limit, and every
+   * check while blocked, is answered 406 with a message that names neither a mismatch nor another known case.
+   */
   const checkPin = (who: SeedMember, hash: unknown) => {
     if (who.pinHash === null) return fail(400, 'PIN has not been created', 'pin not found');
-    if (who.wrongPins >= MAX_WRONG_PINS)
-      return fail(423, 'PIN is blocked, please try again later', 'pin blocked');
+    const limit = () => fail(406, 'PIN is blocked, please try again later', 'pin blocked');
+    if (who.wrongPins >= MAX_WRONG_PINS) return limit();
     if (hash !== who.pinHash) {
       who.wrongPins++;
+      if (who.wrongPins >= MAX_WRONG_PINS) return limit();
       return fail(
         400,
         'PIN does not match',
@@ -278,12 +291,23 @@ export function profileApi(router: Router, context: StandinContext): void {
 
   // Membership cards
 
+  /** Each member's own card picture (a path under the content base), once uploaded; ids from 9000 on. */
+  const customCards = new Map<string, { id: number; image_url: string }>();
+  router.onReset(() => customCards.clear());
+  /** The group's designs with full addresses on the content host, then the member's own picture, relative. */
+  const cardsOf = (request: StandinRequest, who: SeedMember) => [
+    ...virtualCards.map((card) => ({ ...card, image_url: contentBaseOf(request) + card.image_url })),
+    ...[customCards.get(who.email)].flatMap((own) =>
+      own ? [{ ...own, virtual_card_template_id: null, title: 'Custom', custom: true }] : [],
+    ),
+  ];
+
   router.on(
     'GET',
     'virtual-card/list',
-    member((_request, who) => {
+    member((request, who) => {
       const stamp = '2026-01-05T09:00:00+07:00';
-      const data = virtualCards.map((card) => ({
+      const data = cardsOf(request, who).map((card) => ({
         id: card.id,
         member_id: who.id,
         virtual_card_template_id: card.virtual_card_template_id,
@@ -305,11 +329,16 @@ export function profileApi(router: Router, context: StandinContext): void {
     'virtual-card/set-selected',
     member((request, who) => {
       const id = bodyOf(request).card_id;
-      const card = virtualCards.find((each) => each.id === id);
-      if (id !== -1 && !card) return fail(404, 'Card not found', 'card not found');
-      who.selectedCardId = id as number;
-      who.member_virtual_card = card?.image_url ?? 'cards/basic-purple.png';
-      return ok({ message: 'success', error: null, wait_for: null });
+      if (id === -1) {
+        who.selectedCardId = -1;
+        who.member_virtual_card = '';
+        return ok({ message: 'success', error: null, wait_for: null });
+      }
+      const card = cardsOf(request, who).find((each) => each.id === id);
+      if (!card) return fail(404, 'Card not found', 'card not found');
+      who.selectedCardId = card.id;
+      who.member_virtual_card = card.image_url;
+      return ok({ message: 'Successfully select virtual card', error: null, wait_for: null });
     }),
   );
 
@@ -321,6 +350,12 @@ export function profileApi(router: Router, context: StandinContext): void {
       if (file === null) return fail(400, 'File is required', 'invalid file');
       who.member_virtual_card = `cards/custom/${who.id}-${Date.now()}-${file.filename}`;
       router.uploads.set(who.member_virtual_card, { type: pictureType(file.bytes), bytes: file.bytes });
+      const own = {
+        id: customCards.get(who.email)?.id ?? 9001 + customCards.size,
+        image_url: who.member_virtual_card,
+      };
+      customCards.set(who.email, own);
+      who.selectedCardId = own.id;
       return ok({ image_url: who.member_virtual_card, message: 'success' });
     }),
   );

@@ -2,7 +2,15 @@
 import { fail, ok, type Router, type StandinRequest } from '../router';
 import { contentBaseOf } from './content';
 import { SoldOut } from './soldOut';
-import { products, storeGroups, type SeedOption, type SeedOutlet, type SeedProduct } from '../seed';
+import {
+  paperBag,
+  products,
+  soldEverywhere,
+  storeGroups,
+  type SeedOption,
+  type SeedOutlet,
+  type SeedProduct,
+} from '../seed';
 
 const STAMP = '2026-06-01T08:00:00+07:00';
 
@@ -48,7 +56,12 @@ export function findOutlet(siteCode: string): SeedOutlet | undefined {
 }
 
 export function findProduct(code: string): SeedProduct | undefined {
-  return products.find((each) => each.code === code);
+  return code === paperBag.code ? paperBag : products.find((each) => each.code === code);
+}
+
+/** Whether the outlet sells the product: its brands' menus, and the paper bag everywhere. */
+export function soldAt(outlet: SeedOutlet, item: SeedProduct): boolean {
+  return outlet.brand.includes(item.brand) || soldEverywhere(item);
 }
 
 function metadata(item: SeedProduct): Record<string, unknown> {
@@ -132,6 +145,44 @@ function number(value: string | null): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+const generatedSeries: [string, string][] = [
+  ['MILK-TEA', 'Milk Tea'],
+  ['FRESH-TEA', 'Fresh Tea'],
+  ['ICE-BLENDED', 'ice blended'],
+  ['SNACK', 'Snack'],
+];
+
+/**
+ * `count` products for an outlet, spread over its brands and four series, each with its own picture under the
+ * content base; every tenth is new, every twenty-fifth sold out.
+ */
+export function generatedMenu(outlet: SeedOutlet, count: number): SeedProduct[] {
+  return Array.from({ length: count }, (_, i) => {
+    const brand = outlet.brand[i % outlet.brand.length] ?? 'TEAVORA';
+    const [seriesCode, seriesName] = generatedSeries[i % generatedSeries.length] ?? ['MENU', 'Menu'];
+    const code = `${outlet.site_code}-P${String(i).padStart(4, '0')}`;
+    return {
+      id: `gen-${code}`,
+      code,
+      name: `${seriesName} ${String(i).padStart(3, '0')}`,
+      brand,
+      description: `Produk nomor ${i}.`,
+      image_url: `products/generated/${code.toLowerCase()}.jpg`,
+      price: 20000 + (i % 10) * 1000,
+      discount: 0,
+      sold_out: i % 25 === 24,
+      isNew: i % 10 === 0,
+      category: { code: `${brand}-MENU`, name: 'Menu' },
+      series: { code: seriesCode, name: seriesName },
+      pickup: true,
+      delivery: true,
+      categories: [],
+      options: [],
+      combination: [],
+    };
+  });
+}
+
 export function storesApi(router: Router, soldOut = new SoldOut()): void {
   router.on('GET', 'store/group', (request) => {
     const longitude = number(request.query.get('longitude'));
@@ -154,10 +205,22 @@ export function storesApi(router: Router, soldOut = new SoldOut()): void {
     return ok({ stores: groups });
   });
 
+  /** Menus a test gave an outlet in place of the seed's (the `menu` control), by site code. */
+  const menus = new Map<string, SeedProduct[]>();
+  router.onReset(() => menus.clear());
+  router.control('menu', (body) => {
+    if (body.clear === true) menus.clear();
+    const outlet = typeof body.siteCode === 'string' ? findOutlet(body.siteCode) : undefined;
+    const count = typeof body.count === 'number' ? Math.min(Math.max(0, Math.floor(body.count)), 2000) : 0;
+    if (outlet) menus.set(outlet.site_code, generatedMenu(outlet, count));
+    return { menus: [...menus].map(([siteCode, items]) => ({ siteCode, count: items.length })) };
+  });
+
   const menuOf = (request: StandinRequest, siteCode: string | null, onlyNew: boolean) => {
     const outlet = siteCode ? findOutlet(siteCode) : undefined;
     if (!outlet) return fail(404, 'Store not found', 'store not found');
-    const items = products.filter((item) => outlet.brand.includes(item.brand) && (!onlyNew || item.isNew));
+    const menu = menus.get(outlet.site_code) ?? products;
+    const items = menu.filter((item) => outlet.brand.includes(item.brand) && (!onlyNew || item.isNew));
     const base = contentBaseOf(request);
     return ok({ products: items.map((item) => menuItem(item, outlet.site_code, base)) });
   };
@@ -169,7 +232,7 @@ export function storesApi(router: Router, soldOut = new SoldOut()): void {
     const outlet = findOutlet(request.query.get('store_id') ?? '');
     const item = findProduct(request.query.get('code') ?? '');
     if (!outlet) return fail(404, 'Store not found', 'store not found');
-    if (!item || !outlet.brand.includes(item.brand)) return ok({ product: null });
+    if (!item || !soldAt(outlet, item)) return ok({ product: null });
     return ok({ product: productDetail(item, soldOut) });
   });
 }

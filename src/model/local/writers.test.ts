@@ -212,7 +212,8 @@ describe('box writer rules', () => {
     const file = [...port.files].find(([path]) => path.includes('biometricdb'))![1];
     expect(new TextDecoder().decode(file)).not.toContain('bio-secret-token');
     await reopen(port);
-    expect(await biometricToken('ani@example.id', cipher)).toBe('bio-secret-token');
+    expect(Boxes.getBiometric().values.map((record) => record.email)).toEqual(['ani@example.id', 'budi@example.id']);
+    expect(await biometricToken('ani@example.id', cipher)).toBe('second-token');
     await switchBiometricOff('ani@example.id');
     expect(await biometricToken('ani@example.id', cipher)).toBeNull();
     expect(await biometricToken('budi@example.id', cipher)).toBe('budi-token');
@@ -266,7 +267,7 @@ describe('box writer rules', () => {
         switchBiometricOn('ani@example.id', 'second', cipher),
       ]);
       expect(Boxes.getBiometric().values.map((record) => record.email)).toEqual(['ani@example.id']);
-      expect(await biometricToken('ani@example.id', cipher)).toBe('first');
+      expect(await biometricToken('ani@example.id', cipher)).toBe('second');
 
       const failing: CredentialCipher = {
         encrypt: () => Promise.reject(new Error('key store gone')),

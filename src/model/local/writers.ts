@@ -167,12 +167,21 @@ export function deleteAddressRecord(key: BoxKey | null, id: string): Promise<boo
   });
 }
 
-/** Switching biometrics on: one record per account, its token sealed as the settings' credentials are. */
+/**
+ * Switching biometrics on: one record per account, its token sealed as the settings' credentials are. A new
+ * token replaces the one of the account's record (the server honours only the newest).
+ */
 export function switchBiometricOn(email: string, token: string, cipher: CredentialCipher): Promise<void> {
   const box = Boxes.getBiometric();
   return inTurn(box, async () => {
-    if (box.values.some((record) => record.email === email)) return;
-    await box.add(new BiometricDBModel(email, await cipher.encrypt(token), 0));
+    const sealed = await cipher.encrypt(token);
+    const record = box.values.find((stored) => stored.email === email);
+    if (record) {
+      record.token = sealed;
+      await record.save();
+    } else {
+      await box.add(new BiometricDBModel(email, sealed, 0));
+    }
   });
 }
 

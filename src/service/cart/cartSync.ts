@@ -8,7 +8,7 @@
 
 import { cartTexts } from '@/gen_l10n/cart';
 import { pick, type Language } from '@/gen_l10n/types';
-import { AddToCartResponse, lineKey, serverLineHash, type ProductAddToCart } from '@/model/cart';
+import { AddToCartResponse, lineKey, serverLineHash, ProductAddToCart } from '@/model/cart';
 import { Boxes, CartDbModel, productOfLine } from '@/model/local';
 import { MetaData } from '@/model/product';
 import type { ApiService } from '@/network/apiService';
@@ -164,7 +164,7 @@ export function resetCartLanes(): void {
   lanes.clear();
 }
 
-type WriteBack = 'whole' | 'quantity' | 'removal';
+type WriteBack = 'whole' | 'quantity' | 'removal' | 'coins';
 
 /**
  * The sync of one owner (the cart screen, or the product detail for its removal): its flags, the requests of
@@ -316,6 +316,18 @@ export class CartSync {
         await Boxes.getCart().add(serverAddedLine(product, scope));
         continue;
       }
+      if (kind === 'coins') {
+        const group = groupLines(scope.groupId);
+        const last = group.findLast((line) => line.automated);
+        if (last?.code === product.product_id) {
+          // The free server lines take the answer's quantity in memory only.
+          for (const line of group) if (line.automated && line.price === 0) line.quantity = product.quantity;
+          continue;
+        }
+        if (last) await last.delete();
+        await Boxes.getCart().add(serverAddedLine(product, scope));
+        continue;
+      }
       // A quantity sync stores a priced server line only; the removal any server line.
       if (kind === 'quantity' && product.price === 0) continue;
       const stored = groupLines(scope.groupId).findLast(
@@ -355,6 +367,72 @@ export class CartSync {
       });
       this.showError(this.errorMessage);
     }
+  }
+
+  /** The given lines re-priced with one item of the tapped line more (`plus`) or fewer paid with coins. */
+  async updatePayWithPoint(lines: readonly CartDbModel[], tapped: CartDbModel, plus: boolean): Promise<void> {
+    const scope = this.scope();
+    const lane = laneOf(scope.groupId);
+    try {
+      const toSend = lines.filter((line) => !line.automated);
+      const answer = await lane.run(() => this.callPayWithPoint(toSend, tapped, plus, scope));
+      if (answer.product !== null) {
+        this.host.order.setTempCartResponse(answer);
+        this.change(() => undefined);
+        this.host.order.setDeliveryFeeFromCart(wholeFee(answer.deliveryFee));
+      } else {
+        this.host.order.setDeliveryFeeFromCart(0);
+      }
+    } catch (failure) {
+      this.change(() => (this.errorMessage = helperErrorApi(failure, this.language)));
+      this.showError(this.errorMessage);
+    }
+  }
+
+  /** The coin member of the family: the tapped line's coins changed by one item's worth in the request. */
+  private async callPayWithPoint(
+    lines: CartDbModel[],
+    tapped: CartDbModel,
+    plus: boolean,
+    scope: CartScope,
+  ): Promise<AddToCartResponse> {
+    this.change(() => {
+      this.isLoadingCart = true;
+      this.isSyncSuccess = false;
+    });
+    let answer: AddToCartResponse | null = null;
+    try {
+      const products = lines.map((line) => {
+        const product = productOfLine(line);
+        if (line.shaHash !== tapped.shaHash || line.pointNeeded === 0) return product;
+        const coins = line.subTotalRedeemPoint + (plus ? line.pointNeeded : -line.pointNeeded);
+        return ProductAddToCart.make({
+          ...product,
+          sub_total_redeem_point: coins,
+          redeem_quantity: Math.trunc(coins / line.pointNeeded),
+        });
+      });
+      const request = composeCartRequest(
+        { cartId: scope.cartId, siteCode: scope.storeCode, products },
+        this.host.order,
+      );
+      answer = await this.host.api().addToCartAPI(request);
+      const arrived = answer;
+      this.change(() => {
+        this.isLoadingCart = false;
+        this.isSyncSuccess = true;
+      });
+      if (arrived.product === null) throw new AnswerWithoutProductsError();
+      await this.writeBack(arrived, lines, scope, 'coins');
+    } catch (failure) {
+      this.change(() => {
+        this.isLoadingCart = false;
+        this.isSyncSuccess = false;
+        this.errorMessage = cartUpdateFailureText(failure, this.language);
+      });
+      this.showError(this.errorMessage);
+    }
+    return answer ?? emptyAnswer();
   }
 
   private async callUpdateCart(lines: CartDbModel[], scope: CartScope): Promise<AddToCartResponse> {

@@ -139,8 +139,8 @@ function Lines({ state }: { state: _CartScreenState }) {
                 onPlusQuantity={line.automated ? noAction : () => state.plusLine(line, index)}
                 onRemove={() => state.removeLine(line)}
                 onEdit={() => state.editLine(line)}
-                onRedeemMinus={() => undefined}
-                onRedeemPlus={() => undefined}
+                onRedeemMinus={() => state.redeemMinus(lines, index)}
+                onRedeemPlus={() => state.redeemPlus(lines, index)}
                 totalRedeemPoint={spent}
                 pointBalance={state.pointBalance}
               />

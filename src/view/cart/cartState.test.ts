@@ -581,3 +581,62 @@ describe('the payment checks of an order without coins', () => {
     expect([coinStep, h.shown.filter((each) => each.title === 'Oops')]).toEqual([1, []]);
   });
 });
+
+describe('coins on the lines', () => {
+  const coinLines = async (parts: Partial<CartDbModel>, points: number | null = 500) => {
+    await group('G1');
+    await line('Bag', { quantity: 2, pointNeeded: 15, ...parts });
+    const h = harness();
+    h.setProfile(Profile.make({ points, fullName: 'Budi', mobileNumber: '0812' }));
+    await h.open();
+    return h;
+  };
+  const coinsSent = (h: ReturnType<typeof harness>) =>
+    h.updates.slice(1).map((u) => u.product.map((p) => [p.sub_total_redeem_point, p.redeem_quantity]));
+
+  it.each<[string, Partial<CartDbModel>, number | null, boolean]>([
+    [
+      'S 185 and 15 with 500 coins',
+      { subTotalRedeemPoint: 185, redeemQuantity: 1, pointNeeded: 15 },
+      500,
+      true,
+    ],
+    ['S 190 and 15', { subTotalRedeemPoint: 190, redeemQuantity: 1, pointNeeded: 15 }, 500, false],
+    ['S 200', { subTotalRedeemPoint: 200, redeemQuantity: 1, pointNeeded: 0 }, 500, false],
+    ['all items paid with coins', { subTotalRedeemPoint: 30, redeemQuantity: 2 }, 500, false],
+    ['a balance below S + 15', { subTotalRedeemPoint: 0, redeemQuantity: 0 }, 14, false],
+    ['no coins in the profile', { subTotalRedeemPoint: 0, redeemQuantity: 0 }, null, false],
+  ])('plus with %s', async (_name, parts, points, acts) => {
+    const h = await coinLines(parts, points);
+    const lines = h.state.takeListedLines();
+    h.state.redeemPlus(lines, 0);
+    await h.pass(0);
+    expect(coinsSent(h).length > 0).toBe(acts);
+  });
+
+  it('plus sends the line one item more paid with coins; minus at 0 does nothing', async () => {
+    const h = await coinLines({ subTotalRedeemPoint: 0, redeemQuantity: 0 });
+    const lines = h.state.takeListedLines();
+    h.state.redeemMinus(lines, 0);
+    await h.pass(0);
+    expect(coinsSent(h)).toEqual([]);
+    h.state.redeemPlus(lines, 0);
+    await h.pass(0);
+    expect(coinsSent(h)).toEqual([[[15, 1]]]);
+  });
+
+  it('two coin taps within 2 s act once, on any line', async () => {
+    await group('G1');
+    await line('Bag', { quantity: 2, pointNeeded: 15 });
+    await line('Cup', { quantity: 2, pointNeeded: 10, shaHash: 'key-Cup' });
+    const h = harness();
+    await h.open();
+    const lines = h.state.takeListedLines();
+    h.state.redeemPlus(lines, 0);
+    h.state.redeemPlus(lines, 1);
+    await h.pass(1999);
+    h.state.redeemPlus(lines, 1);
+    await h.pass(0);
+    expect(h.updates.length).toBe(2);
+  });
+});

@@ -14,12 +14,16 @@ import {
 import type { Profile } from '@/model/profile';
 import { phoneNumberExist } from '@/model/profileCompletion';
 import type { StoreModel } from '@/model/storeGroup';
+import { ForgotPasswordResponse } from '@/model/baseResponse';
+import { OrderPointRequest } from '@/model/payment';
 import type { ApiService } from '@/network/apiService';
+import { helperErrorApi } from '@/network/helperErrorApi';
 import type { OrderProvider } from '@/provider/orderProvider';
 import { CartSync, groupLines, type CartDialogs } from '@/service/cart/cartSync';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
 import { editLineArgs } from '@/view/main/menu/menuState';
 import { ScreenState } from '@/view/base/screenState';
+import { codeRequestFailureText } from './redeemPointOtpState';
 import {
   deliveryTab,
   listedLinesOf,
@@ -56,7 +60,7 @@ export interface CartServices {
   order: OrderProvider;
   bus: EventBus;
   /** a new client per request (a new repository carries the token stored now) */
-  makeApi(): Pick<ApiService, 'addToCartAPI'>;
+  makeApi(): Pick<ApiService, 'addToCartAPI'> & Partial<Pick<ApiService, 'sendEmailRedeemPoint'>>;
   /** the stored member profile */
   getProfile(): Profile;
   logEvent(name: string): void;
@@ -70,6 +74,8 @@ export interface CartServices {
 
 export const syncDebounceMs = 1000;
 export const actionThrottleMs = 2000;
+/** The coins all lines of a cart may carry together. */
+export const maxCoinsOnCart = 200;
 export const removalSyncDelayMs = 400;
 export const refreshWaitMs = 1000;
 
@@ -99,7 +105,41 @@ export class _CartScreenState extends ScreenState<undefined> {
    * The coin step, when lines carry coins: sends the e-mailed code and goes on from it. The coin payment
    * sets it; without it no line carries coins.
    */
-  submitEmailClicked: () => void = () => undefined;
+  /** Coins are on the lines: the server e-mails their code and the code page opens. */
+  submitEmailClicked(): void {
+    void this.sendEmailToServer();
+  }
+
+  /** "order/send-otp" for the cart; resolves once the code page has closed again, or after a failure. */
+  async sendEmailToServer(): Promise<ForgotPasswordResponse> {
+    const empty = ForgotPasswordResponse.make({});
+    const api = this.services.makeApi();
+    if (!api.sendEmailRedeemPoint) return empty;
+    this.setState(() => (this.isSendingOtp = true));
+    let reply: ForgotPasswordResponse;
+    try {
+      reply = await api.sendEmailRedeemPoint(
+        OrderPointRequest.make({ cart_id: this.services.order.tempCartResponse?.cartId ?? '' }),
+      );
+    } catch (failure) {
+      const text =
+        codeRequestFailureText(failure, this.services.language()) ??
+        helperErrorApi(failure, this.services.language());
+      this.setState(() => {
+        this.errorMessage = text;
+        this.isSendingOtp = false;
+      });
+      if (this.mounted) void this.dialog?.showErrorDialog(text, () => this.context.navigator.pop());
+      return empty;
+    }
+    this.setState(() => {
+      this.errorMessage = '';
+      this.isSendingOtp = false;
+    });
+    if (!this.mounted) return reply;
+    await this.services.navigateTo('RedeemKoinOTPScreen', { totalPriceAllCart: this.localTotal });
+    return reply;
+  }
   /** a sync waits 400 ms after a removal */
   private isRemovalSyncWaiting = false;
   /** the group the server's last answer belongs to; null while a store change waits for its sync */
@@ -383,6 +423,27 @@ export class _CartScreenState extends ScreenState<undefined> {
     this.log('EditProduct');
     if (!this.isCartReady) return;
     void this.services.navigateTo('MenuDetailScreen', editLineArgs(line, this.cartStoreCode, false));
+  }
+
+  /**
+   * One more item of the listed line at `index` paid with coins: only on a ready cart, for a line not yet
+   * wholly paid with coins, within the member's balance and at most 200 coins on the listed lines.
+   */
+  redeemPlus(lines: readonly CartDbModel[], index: number): void {
+    const line = lines[index];
+    const balance = this.profile?.points;
+    if (!line || !this.isCartReady || balance === null || balance === undefined) return;
+    const spent = lines.reduce((sum, each) => sum + each.subTotalRedeemPoint, 0);
+    if (line.redeemQuantity === line.quantity || balance < spent + line.pointNeeded) return;
+    if (spent >= maxCoinsOnCart || spent + line.pointNeeded > maxCoinsOnCart) return;
+    this.actionThrottle.run(() => void this.sync.updatePayWithPoint(lines, line, true));
+  }
+
+  /** One item fewer of the line paid with coins, where it has coins on it. */
+  redeemMinus(lines: readonly CartDbModel[], index: number): void {
+    const line = lines[index];
+    if (!line || !this.isCartReady || line.subTotalRedeemPoint === 0) return;
+    this.actionThrottle.run(() => void this.sync.updatePayWithPoint(lines, line, false));
   }
 
   removeLine(line: CartDbModel): void {

@@ -10,3 +10,15 @@ export function LazyCartScreen() {
     </Suspense>
   );
 }
+
+const RedeemPointOTPScreen = lazy(() =>
+  import('./RedeemPointOTPScreen').then((module) => ({ default: module.RedeemPointOTPScreen })),
+);
+
+export function LazyRedeemPointOTPScreen(props: { totalPriceAllCart: number }) {
+  return (
+    <Suspense fallback={null}>
+      <RedeemPointOTPScreen {...props} />
+    </Suspense>
+  );
+}

@@ -1,23 +1,16 @@
 // The coin pay sheets of a partner order (Narindo and UV): what the order costs against the member's balance
 // and today's limit, and the switch that checks the PIN block before the PIN or biometric payment screen.
 
-import { networkTexts } from '@/gen_l10n/network';
-import { internalServerErrorText, payWithKoinTexts as t } from '@/gen_l10n/partner';
+import { payWithKoinTexts as t } from '@/gen_l10n/partner';
 import { pick, type Language } from '@/gen_l10n/types';
 import { systemClock, Throttler, type Clock } from '@/helper/timing';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { StatusPinBlockResponse } from '@/model/pin/pin';
 import type { Profile } from '@/model/profile';
 import type { UVCartData, UVCheckoutResponse } from '@/model/uv/uv';
-import {
-  firstRow,
-  readFailure,
-  statusWithin,
-  type FailureFacts,
-  type FailureRow,
-} from '@/network/failureClassifiers';
 import type { AppContext } from '@/view/base/context';
 import { ScreenState } from '@/view/base/screenState';
+import { pinBlockFailureText } from '@/view/pin/pinFailures';
 
 export type PayWithKoinProps =
   | {
@@ -56,31 +49,6 @@ export type PayWithKoinServicesFactory = (context: AppContext) => PayWithKoinSer
 
 export const switchThrottleMs = 2000;
 export const uvSwitchEvent = 'DialogUVPayment_SwitchPayCTA';
-
-type Text = (language: Language) => string;
-
-/** A reply of the client whose body is a JSON object. */
-const objectReply = (f: FailureFacts) => f.http !== null && f.status !== null && !f.noBody && !f.unreadable;
-
-/** The texts the PIN-block request shows itself; a failure none of them fits is left to the check. */
-const pinBlockRows: readonly FailureRow<Text>[] = [
-  { test: (f) => objectReply(f) && !statusWithin(f, 400, 499), outcome: () => () => internalServerErrorText },
-  { test: (f) => objectReply(f) && f.message !== null, outcome: (f) => () => f.message ?? '' },
-  { test: (f) => f.http !== null, outcome: () => () => '' },
-  { test: (f) => f.socket, outcome: () => (language) => pick(networkTexts.noInternet, language) },
-  { test: () => true, outcome: () => (language) => pick(networkTexts.somethingWentWrong, language) },
-];
-
-/**
- * The text of a failed PIN-block request: the request's own where it tells one, else the check's
- * something-went-wrong text; null for an ended session, whose card is already on the way.
- */
-export function pinBlockFailureText(failure: unknown, language: Language): string | null {
-  const facts = readFailure(failure);
-  if (facts.sessionExpired) return null;
-  const own = (firstRow(pinBlockRows, facts) ?? (() => ''))(language);
-  return own || pick(networkTexts.somethingWentWrong, language);
-}
 
 export class _PayWithKoinScreenState extends ScreenState<PayWithKoinProps> {
   isLoading = false;

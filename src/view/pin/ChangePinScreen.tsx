@@ -1,35 +1,22 @@
 // The transaction PIN's change: the old PIN verified by the server, the new one checked against its rules,
 // then the confirmation and the change with both hashes. Opened from the security menu once the server said
 // the PIN is not blocked.
-import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { pinTexts as t } from '@/gen_l10n/pin';
 import { pick, type TextPair } from '@/gen_l10n/types';
 import { locator } from '@/locator';
-import type { BaseResponse } from '@/model/baseResponse';
 import { pinHash, UpdatePinRequest, VerifyPinRequest } from '@/model/pin/pin';
 import { ApiRepository } from '@/network/apiRepository';
-import type { ShownText } from '@/network/failureClassifiers';
 import { AnalyticsService } from '@/service/analyticsService';
 import { NavigationService } from '@/service/navigationService';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
-import { ScreenState } from '@/view/base/screenState';
-import { CodeEntry, type KeypadKey } from './codeEntry';
-import {
-  changeNewPinMapping,
-  changeOldPinMapping,
-  pinMappingText,
-  StepFailure,
-  stepFailureText,
-  type mappingA,
-} from './pinFailures';
+import { changeNewPinMapping, changeOldPinMapping, StepFailure, stepFailureText } from './pinFailures';
+import { isAccepted, PinPagesState, type PinPagesServices } from './pinPagesState';
 import { PinPage } from './pinSetWizard';
 import { WizardFrame } from './wizardFrame';
 import { WizardFrameView } from './WizardFrame';
 
-export interface ChangePinServices {
-  readonly analytics: AnalyticsService;
+export interface ChangePinServices extends PinPagesServices {
   readonly navigation: NavigationService;
-  readonly repository: () => ApiRepository;
 }
 
 function appServices(): ChangePinServices {
@@ -40,61 +27,29 @@ function appServices(): ChangePinServices {
   };
 }
 
-const fallback: BaseResponse = { message: '', error: '', result: null };
-const accepted = (reply: BaseResponse) => reply.message === 'success';
-
-export class _ChangePinScreenState extends ScreenState<undefined> {
-  apiRepository!: ApiRepository;
-  dialog!: LMZDialog;
+export class _ChangePinScreenState extends PinPagesState<undefined> {
   readonly frame = new WizardFrame(
     () => this.setState(),
     () => this.mounted,
   );
-  readonly oldPin = this.makeEntry(() => void this.checkOldPin());
-  readonly newPin = this.makeEntry(() => void this.checkNewPinFormat());
-  readonly confirmationNewPin = this.makeEntry(() => this.checkConfirmationPin());
+  readonly oldPin = this.makeEntry(6, () => void this.checkOldPin());
+  readonly newPin = this.makeEntry(6, () => void this.checkNewPinFormat());
+  readonly confirmationNewPin = this.makeEntry(6, () => this.checkConfirmationPin());
   isLoadingOldPin = false;
   isLoadingNewPin = false;
   isLoadingUpdatePin = false;
 
-  constructor(private readonly services: ChangePinServices = appServices()) {
-    super();
-  }
-
-  private makeEntry(onFull: () => void): CodeEntry {
-    return new CodeEntry({ length: 6, resetOnError: true, onFull, onChange: () => this.setState() });
-  }
-
-  override initState(): void {
-    this.apiRepository = this.services.repository();
-    this.dialog = new LMZDialog(this.context);
+  constructor(protected override readonly services: ChangePinServices = appServices()) {
+    super(services);
   }
 
   override dispose(): void {
     this.frame.dispose();
-    for (const entry of [this.oldPin, this.newPin, this.confirmationNewPin]) entry.dispose();
+    super.dispose();
   }
 
   get isBusy(): boolean {
     return this.isLoadingOldPin || this.isLoadingNewPin || this.isLoadingUpdatePin;
-  }
-
-  private pick(text: TextPair): string {
-    return pick(text, this.context.language);
-  }
-
-  private shown(text: ShownText): string {
-    return 'pair' in text ? this.pick(text.pair) : text.message;
-  }
-
-  private logEvent(name: string): void {
-    this.services.analytics.logEvent(name).catch(() => undefined);
-  }
-
-  /** Keys wait while a step waits for the server, so a change is never sent twice. */
-  pressKey(entry: CodeEntry, key: KeypadKey): void {
-    if (this.isBusy) return;
-    entry.press(key);
   }
 
   hitNext(): void {
@@ -132,43 +87,6 @@ export class _ChangePinScreenState extends ScreenState<undefined> {
     void this.services.navigation.navigateTo('ForgotPinScreen');
   }
 
-  /** One server step of a page: the length check, the call, a forward move on "success". */
-  private async serverStep(
-    entry: CodeEntry,
-    busy: (value: boolean) => void,
-    call: () => Promise<BaseResponse>,
-  ): Promise<void> {
-    this.setState(() => busy(true));
-    entry.setError('');
-    try {
-      if (entry.text.length !== 6) throw new StepFailure({ pair: t.pinLength });
-      const reply = await call();
-      if (!this.mounted) return;
-      if (accepted(reply)) this.frame.forward();
-      this.setState(() => busy(false));
-    } catch (error) {
-      this.setState(() => busy(false));
-      entry.setError(this.shown(stepFailureText(error)));
-    }
-  }
-
-  /** A call whose failure becomes the page's text by `rows`, answering the fallback so nothing moves. */
-  private async hit(
-    entry: CodeEntry,
-    rows: typeof mappingA,
-    call: () => Promise<BaseResponse>,
-    clearOnSuccess: boolean,
-  ): Promise<BaseResponse> {
-    try {
-      const reply = await call();
-      if (clearOnSuccess) entry.setError('');
-      return reply;
-    } catch (error) {
-      entry.setError(this.shown(pinMappingText(rows, error)));
-      return fallback;
-    }
-  }
-
   checkOldPin(): Promise<void> {
     return this.serverStep(
       this.oldPin,
@@ -183,6 +101,7 @@ export class _ChangePinScreenState extends ScreenState<undefined> {
             ),
           true,
         ),
+      () => this.frame.forward(),
     );
   }
 
@@ -200,6 +119,7 @@ export class _ChangePinScreenState extends ScreenState<undefined> {
             ),
           true,
         ),
+      () => this.frame.forward(),
     );
   }
 
@@ -228,7 +148,7 @@ export class _ChangePinScreenState extends ScreenState<undefined> {
         false,
       );
       if (!this.mounted) return;
-      if (accepted(reply)) {
+      if (isAccepted(reply)) {
         void this.dialog.showDialogOneButton(
           this.pick(t.createdTitle),
           this.pick(t.changed),

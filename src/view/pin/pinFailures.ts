@@ -2,11 +2,13 @@
 // (setting the PIN, phrases looked for in the lower-cased message), mapping C (the code request, shown in a
 // dialog), and the step outcome rule that turns a step's own failure into the page's text.
 import { pinTexts as t } from '@/gen_l10n/pin';
+import { pick, type Language } from '@/gen_l10n/types';
 import { CodecError } from '@/model/codec';
 import {
   findPhrase,
   firstRow,
   readFailure,
+  statusRows,
   statusWithin,
   type FailureFacts,
   type FailureRow,
@@ -35,12 +37,11 @@ export function pinRows(phrases: PhraseTable<ShownText>): readonly FailureRow<Sh
     { test: (f) => f.http === null, outcome: () => pair(t.noResponse) },
     { test: (f) => f.noReply || f.noBody, outcome: () => pair(t.tryAgain) },
     { test: (f) => f.unreadable, outcome: () => 'unexpected' },
-    {
-      test: (f) => statusWithin(f, 400, 499) && f.message !== null,
-      outcome: (f) => findPhrase(phrases, f.message) ?? { message: f.message ?? '' },
-    },
-    { test: (f) => statusWithin(f, 400, 499), outcome: () => 'unexpected' },
-    { test: (f) => f.status !== null && f.status >= 500, outcome: () => pair(t.internalServerError) },
+    ...statusRows(phrases, {
+      noMessage: () => 'unexpected' as const,
+      serverError: () => pair(t.internalServerError),
+    }),
+    // A reply without a status.
     { test: () => true, outcome: () => ({ message: '' }) },
   ];
 }
@@ -98,8 +99,8 @@ export function codeRequestText(failure: unknown): ShownText {
   return outcome === 'unexpected' ? pair(t.somethingWentWrong) : outcome;
 }
 
-/** The change wizard's table for the old PIN's check. */
-export const changeOldPinMapping = pinRows({
+/** The phrases of a PIN check: the change wizard's old PIN, a coin payment, the biometric activation. */
+const verifyPinPhrases: PhraseTable<ShownText> = {
   caseSensitive: true,
   rows: [
     { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
@@ -107,7 +108,10 @@ export const changeOldPinMapping = pinRows({
     { phrase: 'otp expired', outcome: pair(t.codeExpired) },
     { phrase: 'request expired', outcome: pair(t.invalidRequest) },
   ],
-});
+};
+
+/** The change wizard's table for the old PIN's check. */
+export const changeOldPinMapping = pinRows(verifyPinPhrases);
 
 /** The change wizard's table for the new PIN's check and for the change itself. */
 export const changeNewPinMapping = pinRows({
@@ -119,3 +123,44 @@ export const changeNewPinMapping = pinRows({
     { phrase: 'request expired', outcome: pair(t.invalidRequest) },
   ],
 });
+
+/**
+ * The PIN check of a coin payment and of the biometric activation: the old PIN's table, where a 4xx whose
+ * message has none of its phrases and whose status is 406 (too many wrong PINs) opens the PIN-limit dialog.
+ */
+export function verifyPinOutcome(failure: unknown): ShownText | 'limit' {
+  const facts = readFailure(failure);
+  const phraseFound = findPhrase(verifyPinPhrases, facts.message) !== null;
+  const read = facts.http !== null && !facts.noBody && !facts.unreadable;
+  if (read && facts.status === 406 && !phraseFound) return 'limit';
+  return pinMappingText(changeOldPinMapping, failure);
+}
+
+// The security check before a PIN or biometric payment and before the change wizard: is the PIN blocked?
+type Text = (language: Language) => string;
+
+/** A reply of the client whose body is a JSON object. */
+const objectReply = (f: FailureFacts) => f.http !== null && f.status !== null && !f.noBody && !f.unreadable;
+
+/** The texts the PIN-block request shows itself; a failure none of them fits is left to the check. */
+const pinBlockRows: readonly FailureRow<Text>[] = [
+  {
+    test: (f) => objectReply(f) && !statusWithin(f, 400, 499),
+    outcome: () => (language) => pick(t.internalServerError, language),
+  },
+  { test: (f) => objectReply(f) && f.message !== null, outcome: (f) => () => f.message ?? '' },
+  { test: (f) => f.http !== null, outcome: () => () => '' },
+  { test: (f) => f.socket, outcome: () => (language) => pick(t.noInternet, language) },
+  { test: () => true, outcome: () => (language) => pick(t.somethingWentWrong, language) },
+];
+
+/**
+ * The text of a failed PIN-block request: the request's own where it tells one, else the check's
+ * something-went-wrong text; null for an ended session, whose card is already on the way.
+ */
+export function pinBlockFailureText(failure: unknown, language: Language): string | null {
+  const facts = readFailure(failure);
+  if (facts.sessionExpired) return null;
+  const own = (firstRow(pinBlockRows, facts) ?? (() => ''))(language);
+  return own || pick(t.somethingWentWrong, language);
+}

@@ -3,7 +3,6 @@
 // take the six-digit PIN (checked by the server's rules), its confirmation, and the e-mailed code with which
 // the server sets it. Only the PIN's hash leaves the device.
 import { App } from '@/app';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { pinTexts as t } from '@/gen_l10n/pin';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
@@ -13,18 +12,10 @@ import { pinHash, SetResetPinRequest, VerifyPinRequest } from '@/model/pin/pin';
 import { ApiRepository } from '@/network/apiRepository';
 import { AnalyticsService } from '@/service/analyticsService';
 import { useAppContext } from '@/view/base/hooks';
-import { ScreenState } from '@/view/base/screenState';
-import { CodeEntry, type KeypadKey } from './codeEntry';
+import type { CodeEntry, KeypadKey } from './codeEntry';
 import { CodeCells, ErrorLine, Keypad, ResendRow } from './KeypadPage';
-import {
-  codeRequestText,
-  mappingB,
-  pinMappingText,
-  StepFailure,
-  stepFailureText,
-  type mappingA,
-  type ShownText,
-} from './pinFailures';
+import { codeRequestText, mappingB, StepFailure, stepFailureText, type mappingA } from './pinFailures';
+import { fallbackReply, isAccepted, PinPagesState, type PinPagesServices } from './pinPagesState';
 import { WizardFrame } from './wizardFrame';
 import { WizardFrameView } from './WizardFrame';
 
@@ -39,9 +30,7 @@ export interface PinSetFlavour {
   readonly complete: () => Promise<void>;
 }
 
-export interface PinWizardServices {
-  readonly analytics: AnalyticsService;
-  readonly repository: () => ApiRepository;
+export interface PinWizardServices extends PinPagesServices {
   readonly now: () => number;
 }
 
@@ -50,12 +39,8 @@ export function appPinWizardServices(): PinWizardServices {
 }
 
 const resendWaitMs = 60_000;
-const fallback: BaseResponse = { message: '', error: '', result: null };
-const accepted = (reply: BaseResponse) => reply.message === 'success';
 
-export class PinSetWizardState<W = undefined> extends ScreenState<W> {
-  apiRepository!: ApiRepository;
-  dialog!: LMZDialog;
+export class PinSetWizardState<W = undefined> extends PinPagesState<W> {
   readonly frame = new WizardFrame(
     () => this.setState(),
     () => this.mounted,
@@ -70,9 +55,9 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
 
   constructor(
     private readonly flavour: (state: PinSetWizardState<W>) => PinSetFlavour,
-    private readonly services: PinWizardServices = appPinWizardServices(),
+    protected override readonly services: PinWizardServices = appPinWizardServices(),
   ) {
-    super();
+    super(services);
     this.alert = services.now();
   }
 
@@ -85,41 +70,18 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
     return this.kind.onboarding ? 1 : 0;
   }
 
-  private makeEntry(length: number, onFull: () => void): CodeEntry {
-    return new CodeEntry({ length, resetOnError: true, onFull, onChange: () => this.setState() });
-  }
-
   override initState(): void {
-    this.apiRepository = this.services.repository();
-    this.dialog = new LMZDialog(this.context);
+    super.initState();
     this.alert = this.services.now();
   }
 
   override dispose(): void {
     this.frame.dispose();
-    for (const entry of [this.pin, this.confirmation, this.otp]) entry.dispose();
+    super.dispose();
   }
 
   get isBusy(): boolean {
     return this.isLoadingPin || this.isLoadingConfirmationPin || this.isLoadingOtp;
-  }
-
-  private pick(text: TextPair): string {
-    return pick(text, this.context.language);
-  }
-
-  private shown(text: ShownText): string {
-    return 'pair' in text ? this.pick(text.pair) : text.message;
-  }
-
-  private logEvent(name: string): void {
-    this.services.analytics.logEvent(name).catch(() => undefined);
-  }
-
-  /** Keys wait while a step waits for the server. */
-  pressKey(entry: CodeEntry, key: KeypadKey): void {
-    if (this.isBusy) return;
-    entry.press(key);
   }
 
   hitNext(): void {
@@ -156,30 +118,22 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
     );
   }
 
-  async checkPinFormat(): Promise<void> {
-    this.setState(() => (this.isLoadingPin = true));
-    this.pin.setError('');
-    try {
-      if (this.pin.text.length !== 6) throw new StepFailure({ pair: t.pinLength });
-      const reply = await this.hitCheckPinFormat(VerifyPinRequest.make({ pin: pinHash(this.pin.text) }));
-      if (!this.mounted) return;
-      if (accepted(reply)) this.frame.forward();
-      this.setState(() => (this.isLoadingPin = false));
-    } catch (error) {
-      this.setState(() => (this.isLoadingPin = false));
-      this.pin.setError(this.shown(stepFailureText(error)));
-    }
+  checkPinFormat(): Promise<void> {
+    return this.serverStep(
+      this.pin,
+      (value) => (this.isLoadingPin = value),
+      () => this.hitCheckPinFormat(VerifyPinRequest.make({ pin: pinHash(this.pin.text) })),
+      () => this.frame.forward(),
+    );
   }
 
-  async hitCheckPinFormat(request: VerifyPinRequest): Promise<BaseResponse> {
-    try {
-      const reply = await this.apiRepository.apiService.validateFormatPin(request);
-      this.pin.setError('');
-      return reply;
-    } catch (error) {
-      this.pin.setError(this.shown(pinMappingText(this.kind.formatMapping, error)));
-      return fallback;
-    }
+  hitCheckPinFormat(request: VerifyPinRequest): Promise<BaseResponse> {
+    return this.hit(
+      this.pin,
+      this.kind.formatMapping,
+      () => this.apiRepository.apiService.validateFormatPin(request),
+      true,
+    );
   }
 
   checkVerificationPin(): void {
@@ -200,7 +154,7 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
     this.confirmation.setError('');
     const reply = await this.sendEmailToServer();
     if (!this.mounted) return;
-    if (accepted(reply)) {
+    if (isAccepted(reply)) {
       this.alert = this.services.now() + resendWaitMs;
       this.frame.forward();
     }
@@ -216,7 +170,7 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
         void this.dialog.showErrorDialog(this.shown(codeRequestText(error)), () =>
           this.context.navigator.pop(),
         );
-      return fallback;
+      return fallbackReply;
     }
   }
 
@@ -229,7 +183,7 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
     this.setState(() => (this.isLoadingOtp = true));
     const reply = await this.sendEmailToServer();
     if (!this.mounted) return;
-    if (accepted(reply)) {
+    if (isAccepted(reply)) {
       this.otp.clear();
       this.alert = this.services.now() + resendWaitMs;
       void this.dialog.showDialogOneButton(
@@ -253,7 +207,7 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
       });
       const reply = await this.hitValidateOtpAndCreatePin(request);
       if (!this.mounted) return;
-      if (accepted(reply)) {
+      if (isAccepted(reply)) {
         void this.dialog.showDialogOneButton(
           this.pick(t.createdTitle),
           this.pick(t.created),
@@ -268,13 +222,8 @@ export class PinSetWizardState<W = undefined> extends ScreenState<W> {
     }
   }
 
-  async hitValidateOtpAndCreatePin(request: SetResetPinRequest): Promise<BaseResponse> {
-    try {
-      return await this.apiRepository.apiService.setOrResetPin(request);
-    } catch (error) {
-      this.otp.setError(this.shown(pinMappingText(mappingB, error)));
-      return fallback;
-    }
+  hitValidateOtpAndCreatePin(request: SetResetPinRequest): Promise<BaseResponse> {
+    return this.hit(this.otp, mappingB, () => this.apiRepository.apiService.setOrResetPin(request), false);
   }
 
   /** Closes the success card, then the wizard. */

@@ -4,7 +4,7 @@ import { CircleButtonNew } from '@/components/button/CircleButton';
 import { MenuProfileItem } from '@/components/button/MenuProfileItem';
 import { RoundedButtonNew } from '@/components/button/RoundedButton';
 import { ButtonNewType } from '@/components/button/buttonTypes';
-import { profileTexts as t } from '@/gen_l10n/profile';
+import { profileSingleTexts as single, profileTexts as t } from '@/gen_l10n/profile';
 import { pick, type Language } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
 import { trustedImageAddress } from '@/helper/imageAddress';
@@ -132,6 +132,42 @@ export function BackAndEdit(props: {
       <button type="button" className="profile-link lmz-ink" onClick={props.onEdit}>
         {props.editLabel}
       </button>
+    </div>
+  );
+}
+
+/** The member number under its label, as the member cards draw it. */
+export function MemberNumber(props: { code: string; testId?: string }) {
+  return (
+    <span>
+      <small>{single.noMember}</small>
+      <br />
+      <b data-testid={props.testId}>{props.code}</b>
+    </span>
+  );
+}
+
+/** The four items over a member card: name, balance, the expiry line and the member number. */
+export function CardItems({ profile, language }: { profile: Profile; language: Language }) {
+  const expiring = profile.expiredPoint ?? 0;
+  return (
+    <div className="card-items">
+      <b className="card-name" data-testid="card-name">
+        {profile.fullName ?? ''}
+      </b>
+      <span data-testid="card-points">
+        {HelperUtil.convertKoin(profile.points)} {single.zuriKoin}
+      </span>
+      {expiring > 0 ? (
+        <span>
+          <b>{HelperUtil.convertKoin(expiring)}</b> {pick(t.willExpireOn, language)}
+          <br />
+          <b>{profile.expiredDate ?? ''}</b>
+        </span>
+      ) : (
+        <span>{pick(t.noExpiry, language)}</span>
+      )}
+      <MemberNumber code={profile.memberCardCode ?? ''} testId="card-member" />
     </div>
   );
 }

@@ -2,11 +2,9 @@
 // looked for in the server's message as sent (letter case counts).
 import { registerTexts as t } from '@/gen_l10n/register';
 import {
-  findPhrase,
   firstRow,
   readFailure,
-  statusWithin,
-  type FailureFacts,
+  statusRows,
   type FailureRow,
   shownPair,
   type PhraseTable,
@@ -29,16 +27,11 @@ export const failedCodePhrases: PhraseTable<ShownText> = {
   ],
 };
 
-const clientStatus = (f: FailureFacts) => statusWithin(f, 400, 499);
-
 export const failedCodeRows: readonly FailureRow<ShownText>[] = [
-  {
-    test: (f) => clientStatus(f) && f.message !== null,
-    outcome: (f) => findPhrase(failedCodePhrases, f.message) ?? { message: f.message ?? '' },
-  },
-  { test: clientStatus, outcome: () => pair(t.somethingWentWrong) },
-  { test: (f) => f.status !== null && f.status >= 500, outcome: () => pair(t.internalServerError) },
-  { test: (f) => f.status !== null, outcome: () => ({ message: '' }) },
+  ...statusRows(failedCodePhrases, {
+    noMessage: () => pair(t.somethingWentWrong),
+    serverError: () => pair(t.internalServerError),
+  }),
   { test: (f) => f.noReply || f.socket, outcome: () => pair(t.noInternet) },
   { test: () => true, outcome: () => pair(t.somethingWentWrong) },
 ];

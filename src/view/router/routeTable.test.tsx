@@ -98,7 +98,6 @@ describe('the route table', () => {
 
   it('opens a screen of later work as a page that shows its route name', () => {
     expect(pageText('StoreLocationScreen')).toBe('StoreLocationScreen');
-    expect(pageText('RedeemKoinOTPScreen', { totalPriceAllCart: 35000 })).toBe('RedeemKoinOTPScreen');
   });
 
   it('names the wallet page after the wallet, with a trailing blank', () => {

@@ -13,7 +13,7 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
-import { LazyCartScreen } from '@/view/cart';
+import { LazyCartScreen, LazyRedeemPointOTPScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -31,6 +31,7 @@ import { LazyPointHistoryDescriptionScreen, LazyPointHistoryScreen } from '@/vie
 import { LazyRewardCatalogueHistoryScreen } from '@/view/rewardCatalogue';
 import { LazyChangePasswordScreen, LazyDeleteAccountScreen } from '@/view/profile/account';
 import { LazyEditProfileScreen, LazySearchCityProfileScreen } from '@/view/profile/editProfile';
+import { LazyCustomCardScreen } from '@/view/profile/custom_card';
 import {
   LazyChangeLanguageScreen,
   LazyContactUsScreen,
@@ -92,6 +93,11 @@ import { LoginScreen } from '@/view/login/LoginScreen';
 import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
 import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
 import { ForgotPinScreen } from '@/view/pin/ForgotPinScreen';
+import {
+  LazyActivateBiometricScreen,
+  LazyPaymentPinScreen,
+  LazyProfileBiometricsScreen,
+} from '@/view/pin/security';
 import { RegisterScreen } from '@/view/register/RegisterScreen';
 import { RegisterVerificationScreen } from '@/view/register/RegisterVerificationScreen';
 import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
@@ -336,7 +342,9 @@ export const routeTable: readonly RouteRow[] = [
     ],
     { build: (args) => <LazyEditAddressScreen {...args} /> },
   ),
-  route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')]),
+  route('RedeemKoinOTPScreen', 'RedeemPointOTPScreen', [a.int('totalPriceAllCart')], {
+    build: ({ totalPriceAllCart }) => <LazyRedeemPointOTPScreen totalPriceAllCart={totalPriceAllCart} />,
+  }),
   route('OrderDetailScreen', 'OrderDetailScreen', [...coinPayment, a.int('estimatedGetKoin')], {
     build: (args) => <LazyOrderDetailScreen {...args} />,
   }),
@@ -397,7 +405,10 @@ export const routeTable: readonly RouteRow[] = [
     fresh: true,
     build: () => <LazyPointHistoryScreen />,
   }),
-  route('CustomCardScreen', 'CustomCardScreenNew', []),
+  route('CustomCardScreen', 'CustomCardScreenNew', [], {
+    build: () => <LazyCustomCardScreen />,
+    fresh: true,
+  }),
   route('FAQScreen', 'FAQScreen', [], { build: () => <LazyFAQScreen /> }),
   route('FAQDetailScreen', 'FAQDetailScreen', [a.text('titleBar'), a.text('desc')], {
     build: ({ titleBar, desc }) => <LazyFAQDetailScreen titleBar={titleBar} desc={desc} />,
@@ -445,9 +456,17 @@ export const routeTable: readonly RouteRow[] = [
   }),
   route('ChangePinScreen', 'ChangePinScreen', [], { build: () => <ChangePinScreen />, fresh: true }),
   route('ForgotPinScreen', 'ForgotPinScreen', [], { build: () => <ForgotPinScreen />, fresh: true }),
-  route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', []),
-  route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')]),
-  route('ActivateBiometricScreen', 'ActivateBiometricScreen', []),
+  route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', [], {
+    build: () => <LazyProfileBiometricsScreen />,
+    fresh: true,
+  }),
+  route('PaymentPinScreen', 'PaymentPinScreen', [a.bool('isDirectPayWithKoin')], {
+    build: ({ isDirectPayWithKoin }) => <LazyPaymentPinScreen isDirectPayWithKoin={isDirectPayWithKoin} />,
+  }),
+  route('ActivateBiometricScreen', 'ActivateBiometricScreen', [], {
+    build: () => <LazyActivateBiometricScreen />,
+    fresh: true,
+  }),
   route(
     'UVPayWithPinScreen',
     'UVPayPinScreen',

@@ -5,10 +5,10 @@ import { MenuProfileItem } from '@/components/button/MenuProfileItem';
 import { SvgIcon, assetUrl } from '@/components/shape/SvgIcon';
 import { profileSingleTexts as single, profileTexts as t } from '@/gen_l10n/profile';
 import { pick, samePair, type TextPair } from '@/gen_l10n/types';
-import { HelperUtil } from '@/helper/helperUtil';
 import { trustedImageAddress } from '@/helper/imageAddress';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { _LumoSoulScreenState, cardHeight, type LumoSoulServicesFactory } from './lumoSoulScreenState';
+import { CardItems } from '../profileParts';
 import { lumoSoulServices } from '../profileServices';
 import '../profile.css';
 
@@ -63,7 +63,6 @@ export function LumoSoulScreen({ services }: { services?: LumoSoulServicesFactor
   const { profile } = state;
   const width = typeof document === 'undefined' ? 360 : document.documentElement.clientWidth;
   const height = cardHeight(width);
-  const expiring = profile.expiredPoint ?? 0;
   const address = trustedImageAddress(state.cardImage(), state.cdnBase);
   return (
     <div className="card-page" data-screen="LumoSoulScreen">
@@ -72,28 +71,7 @@ export function LumoSoulScreen({ services }: { services?: LumoSoulServicesFactor
         <div className="card-header" style={{ minHeight: ((width - 10) * 3) / 5 }}>
           <div className="card-frame" style={{ height }}>
             <CardImage address={address} height={height} />
-            <div className="card-items">
-              <b className="card-name" data-testid="card-name">
-                {profile.fullName ?? ''}
-              </b>
-              <span data-testid="card-points">
-                {HelperUtil.convertKoin(profile.points)} {single.zuriKoin}
-              </span>
-              {expiring > 0 ? (
-                <span>
-                  <b>{HelperUtil.convertKoin(expiring)}</b> {text(t.willExpireOn)}
-                  <br />
-                  <b>{profile.expiredDate ?? ''}</b>
-                </span>
-              ) : (
-                <span>{text(t.noExpiry)}</span>
-              )}
-              <span>
-                <small>{single.noMember}</small>
-                <br />
-                <b data-testid="card-member">{profile.memberCardCode ?? ''}</b>
-              </span>
-            </div>
+            <CardItems profile={profile} language={language} />
             <button
               type="button"
               className="card-qr lmz-ink"

@@ -31,6 +31,20 @@ export const lumoSoulEvents = {
   showQr: 'VirtualCardScreen_ShowQRCodeCTA',
 } as const;
 
+/** The member QR dialog, or the notice that it cannot be shown when the profile carries no payload. */
+export async function showMemberQrOrNotice(
+  dialog: MemberCardDialogs,
+  profile: Profile,
+  language: Language,
+): Promise<void> {
+  const payload = profile.memberCardCodeEncrypt;
+  if (payload !== null && payload !== '') {
+    await dialog.showMemberQRCode(profile.fullName ?? '', profile.memberCardCode ?? '', payload);
+    return;
+  }
+  await dialog.showErrorDialog(pick(t.noQr, language), () => dialog.pop());
+}
+
 /** The card keeps the member card's proportions across the screen's width. */
 export function cardHeight(screenWidth: number): number {
   return (screenWidth * 170) / 345;
@@ -85,12 +99,6 @@ export class _LumoSoulScreenState extends ScreenState<object> {
   async showMemberQr(): Promise<void> {
     this.services.logEvent(lumoSoulEvents.showQr);
     const dialog = this.dialog;
-    if (dialog === null) return;
-    const payload = this.profile.memberCardCodeEncrypt;
-    if (payload !== null && payload !== '') {
-      await dialog.showMemberQRCode(this.profile.fullName ?? '', this.profile.memberCardCode ?? '', payload);
-      return;
-    }
-    await dialog.showErrorDialog(pick(t.noQr, this.services.language()), () => dialog.pop());
+    if (dialog !== null) await showMemberQrOrNotice(dialog, this.profile, this.services.language());
   }
 }
