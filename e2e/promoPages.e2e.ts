@@ -109,6 +109,16 @@ test('a voucher package page: the columns, a long description scrolling under th
   await expect(packet.locator('.promo-rule-value')).toHaveText(['1 - 31 Januari 2027', 'Rp 10.000', '5.000']);
   await expect(packet.locator('.packet-picture')).toHaveJSProperty('complete', true);
   const card = packet.locator('.packet-card');
+  // The page slides in: the card's place is read once two reads in a row agree.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await card.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   const before = await card.boundingBox();
   await packet.locator('.packet-scroll').evaluate((scroll) => (scroll.scrollTop = scroll.scrollHeight));
   expect(await packet.locator('.packet-scroll').evaluate((scroll) => scroll.scrollTop)).toBeGreaterThan(0);
