@@ -4,8 +4,10 @@ import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
+import type { RoutePage } from './pages/route';
 
 declare const boxPage: BoxPage;
+declare const routePage: RoutePage;
 
 const chooser = { route: 'ChooseStoreScreen', args: { filteredByBrand: '', isFromPromotion: false } };
 
@@ -73,10 +75,15 @@ test('a card tap closes the chooser and leaves that group alone chosen in the bo
     .click();
   await expect(page.locator('body')).toHaveAttribute('data-route-page', 'closed');
   expect(await currentRoute(page)).not.toBe('ChooseStoreScreen');
+  const chosen = [{ id: 'grp-bintaro', name: 'Lumo Point Bintaro', isSelected: true }];
+  // The tap writes the box after the chooser has closed: the file is read from a fresh page once it is written.
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => routePage.storedGroups())).filter((group) => group.isSelected),
+    )
+    .toEqual(chosen);
   const groups = await recordedGroups(page);
-  expect(groups.filter((group) => group.isSelected)).toEqual([
-    { id: 'grp-bintaro', name: 'Lumo Point Bintaro', isSelected: true },
-  ]);
+  expect(groups.filter((group) => group.isSelected)).toEqual(chosen);
 });
 
 test('the chooser in English', async ({ page }) => {

@@ -36,6 +36,7 @@ test('the information menu leads to the about page, the FAQ and its answers, and
   ).toEqual([undefined, undefined]);
   await page.screenshot({ path: testInfo.outputPath('about-id.png') });
   await page.goBack();
+  await expect(title).toHaveText('Lumo App');
 
   await page.getByRole('button', { name: 'FAQ' }).click();
   await expect(page.getByRole('tab')).toHaveText(['Akun', 'Zuri Koin', 'Promo']);
@@ -44,6 +45,7 @@ test('the information menu leads to the about page, the FAQ and its answers, and
   await expect(title).toHaveText('FAQ - Akun');
   await expect(page.locator('.faq-answer')).toContainText('Ubah Kata Sandi');
   await page.goBack();
+  await expect(title).toHaveText('Lumo App');
 
   await page.getByRole('button', { name: /Kontak Kami/ }).click();
   await expect(title).toHaveText('Kontak Kami');

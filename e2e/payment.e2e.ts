@@ -126,8 +126,11 @@ test('a method the app does not know is an e-wallet with the group logo; an empt
   await expect.poll(() => currentRoute(page)).toBe('PaymentWalletScreen_DANA <b>Pay</b> ');
 
   await scriptReply(page.request, 'GET payment/available', { status: 200, body: { payment_methods: [] } });
+  // Each step back lands before the next one: two at once can fold into one under load.
   await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('PaymentScreen');
   await page.goBack();
+  await expect.poll(() => currentRoute(page)).not.toBe('PaymentScreen');
   await page.evaluate(() => checkoutPage.open('PaymentScreen'));
   await expect(page.getByText('Tidak ada daftar pembayaran')).toBeVisible();
 });

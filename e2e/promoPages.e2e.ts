@@ -45,6 +45,7 @@ for (const language of ['id', 'en'] as const) {
     await expect.poll(() => currentRoute(page)).toBe('BannerPromotionScreen');
     await expect(page.getByRole('button', { name: words.nearby })).toBeVisible();
     await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('ListPromoScreen');
     await list(page).locator('.promo-card', { hasText: 'Diskon 20% Teavora Milk Tea' }).click();
     await expect.poll(() => currentRoute(page)).toBe('PromoDetailScreen');
     await expect(page.locator('[data-screen="DetailPromoScreen"] .promo-page-name')).toHaveText(

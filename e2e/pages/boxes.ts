@@ -1,6 +1,7 @@
 // The box store on the browser's file port, for the browser tests.
 import { Address, BiometricDBModel, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
 import { OpfsFilePort } from '@/platform/opfsFiles';
+import { storeGroupRows } from './storeGroupRows';
 
 const port = new OpfsFilePort();
 const logged: string[] = [];
@@ -73,13 +74,7 @@ const boxPage = {
     }));
   },
   /** The store groups the app recorded, with the chosen flag of each. */
-  storeGroups(): { id: string | null; name: string | null; isSelected: boolean }[] {
-    return Boxes.getDeliveryStoreGroup().values.map((record) => ({
-      id: record.storeModel?.id ?? null,
-      name: record.storeModel?.name ?? null,
-      isSelected: record.storeModel?.isSelected ?? false,
-    }));
-  },
+  storeGroups: storeGroupRows,
   async addBiometric(email: string, token: string): Promise<void> {
     await Boxes.getBiometric().add(new BiometricDBModel(email, token, 0));
   },

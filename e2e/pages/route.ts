@@ -7,9 +7,11 @@
 import '@/main';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { locator } from '@/locator';
+import { Boxes } from '@/model/local';
 import { appState } from '@/provider/appState';
 import { NavigationService } from '@/service/navigationService';
 import type { NavigationContext } from '@/service/navigatorTypes';
+import { storeGroupRows, type StoreGroupRow } from './storeGroupRows';
 
 const query = new URLSearchParams(location.search);
 // The home tab under the opened route would lay the stand-in's pop-up banners over it: they count as shown.
@@ -62,3 +64,20 @@ const waitForStartup = setInterval(() => {
   clearInterval(waitForStartup);
   open(context);
 }, 50);
+
+const routePage = {
+  /**
+   * The store groups as the app holds them, once the file work queued with them is done: a test reads the file
+   * from another page only after this shows what it expects, or it could leave while the write is under way.
+   */
+  async storedGroups(): Promise<StoreGroupRow[]> {
+    // Read before the flush: once the rows show the change, its writes are queued and the flush waits for them.
+    const groups = storeGroupRows();
+    const box = Boxes.getDeliveryStoreGroup();
+    await box.flush();
+    return groups;
+  },
+};
+
+export type RoutePage = typeof routePage;
+(window as unknown as { routePage: RoutePage }).routePage = routePage;
