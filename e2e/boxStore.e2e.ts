@@ -86,3 +86,13 @@ test('an append to an open file waits for the requests queued before it', async 
   expect(await page.evaluate(() => boxPage.appendBehindQueuedWork())).toBe('xyz');
   await context.close();
 });
+
+test('the file worker copies ranges, and answers an append without waiting for work on another file', async ({
+  baseURL,
+}) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  expect(await page.evaluate(() => boxPage.copyRanges())).toEqual({ counts: [3, 2], bytes: [1, 2, 5, 6, 7] });
+  expect(await page.evaluate(() => boxPage.answerOrder())).toEqual(['append', 'write']);
+  await context.close();
+});

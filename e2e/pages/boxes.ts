@@ -107,6 +107,35 @@ const boxPage = {
     ]);
     return new TextDecoder().decode((await port.read(path)) ?? new Uint8Array(0));
   },
+  /**
+   * Copies two ranges of one file onto another and one range past its end; returns the counts and the copy's
+   * bytes.
+   */
+  async copyRanges(): Promise<{ counts: number[]; bytes: number[] }> {
+    await port.write('documents/source.bin', new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7]));
+    const counts = [
+      await port.copy('documents/source.bin', 'documents/copy.bin', [
+        [1, 3],
+        [5, 6],
+      ]),
+      await port.copy('documents/source.bin', 'documents/copy.bin', [[6, 20]]),
+    ];
+    return { counts, bytes: [...((await port.read('documents/copy.bin')) ?? [])] };
+  },
+  /**
+   * The order in which the answers came: of a write that opens a new file in a new folder (trips to the
+   * browser) and of an append to an open file, sent after it.
+   */
+  async answerOrder(): Promise<string[]> {
+    const order: string[] = [];
+    await port.write('documents/open.bin', new Uint8Array([1]));
+    await port.ensureFolder('documents/new');
+    await Promise.all([
+      port.write('documents/new/slow.bin', new Uint8Array([2])).then(() => order.push('write')),
+      port.append('documents/open.bin', new Uint8Array([3])).then(() => order.push('append')),
+    ]);
+    return order;
+  },
   async fileSize(name: string): Promise<number> {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('documents');

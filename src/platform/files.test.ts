@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { type FilePort, MemoryFilePort } from './files';
+import { COPY_CHUNK, type FilePort, MemoryFilePort } from './files';
 import { NodeFilePort } from './nodeFiles';
 
 const roots: string[] = [];
@@ -57,6 +57,35 @@ describe.each([
     await port.remove('box.bin');
     await port.remove('box.bin');
     expect(await port.exists('box.bin')).toBe(false);
+  });
+
+  it('copies ranges of one file onto the end of another, stopping where the source ends', async () => {
+    const port = make();
+    await port.write('a/box.bin', bytes(0, 1, 2, 3, 4, 5, 6, 7));
+    expect(
+      await port.copy('a/box.bin', 'a/copy.bin', [
+        [1, 3],
+        [5, 6],
+      ]),
+    ).toBe(3);
+    expect(await port.read('a/copy.bin')).toEqual(bytes(1, 2, 5));
+    // a range past the end copies what there is, and nothing after it
+    expect(
+      await port.copy('a/box.bin', 'a/copy.bin', [
+        [6, 10],
+        [0, 1],
+      ]),
+    ).toBe(2);
+    expect(await port.read('a/copy.bin')).toEqual(bytes(1, 2, 5, 6, 7));
+    await expect(port.copy('none.bin', 'a/copy.bin', [[0, 1]])).rejects.toThrow();
+  });
+
+  it('copies more than a chunk at a time', async () => {
+    const port = make();
+    const big = Uint8Array.from({ length: COPY_CHUNK * 2 + 10 }, (_, i) => i % 251);
+    await port.write('big.bin', big);
+    expect(await port.copy('big.bin', 'copy.bin', [[5, big.length]])).toBe(big.length - 5);
+    expect(await port.read('copy.bin')).toEqual(big.subarray(5));
   });
 
   it('gives a lock to one holder at a time, without waiting', async () => {

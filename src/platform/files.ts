@@ -3,6 +3,12 @@
 // so an append costs the bytes appended. A write-like call has reached the file system when its promise
 // resolves: it survives the app being killed (though not, without an fsync, a power cut).
 
+/** The bytes a copy reads and writes at a time. */
+export const COPY_CHUNK = 64000;
+
+/** Bytes `start` up to (not including) `end` of a file. */
+export type ByteRange = readonly [start: number, end: number];
+
 export interface FileLock {
   /** Gives the lock up; a lock file is deleted. */
   release(): Promise<void>;
@@ -17,9 +23,14 @@ export interface FilePort {
   write(path: string, data: Uint8Array): Promise<void>;
   /** Appends at the end (creating the file). */
   append(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Appends to `to` (creating it) the bytes of each range of `from` in turn, COPY_CHUNK bytes at a time, and
+   * returns how many it copied: fewer than the ranges hold when `from` ends first, where the copy stops.
+   */
+  copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number>;
   /** Cuts the file to `length` bytes. */
   truncate(path: string, length: number): Promise<void>;
-  /** Moves a file over another, replacing it. */
+  /** Moves a file over another, replacing it; lets go of the handles kept open for either. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; deleting an absent file is not an error. */
   remove(path: string): Promise<void>;
@@ -35,6 +46,29 @@ export interface FilePort {
    * is held already.
    */
   tryLock(name: string): Promise<FileLock | null>;
+}
+
+/**
+ * A port's copy, given its own reading and writing: `read` fills a buffer from a position and says how many
+ * bytes it read, `write` appends them to the target.
+ */
+export function copyInChunks(
+  ranges: readonly ByteRange[],
+  read: (into: Uint8Array, position: number) => number,
+  write: (bytes: Uint8Array) => void,
+): number {
+  const buffer = new Uint8Array(COPY_CHUNK);
+  let copied = 0;
+  for (const [start, end] of ranges) {
+    for (let at = start; at < end; at += COPY_CHUNK) {
+      const want = Math.min(COPY_CHUNK, end - at);
+      const got = read(buffer.subarray(0, want), at);
+      write(buffer.subarray(0, got));
+      copied += got;
+      if (got < want) return copied;
+    }
+  }
+  return copied;
 }
 
 export class FilePortError extends Error {
@@ -105,6 +139,21 @@ export class MemoryFilePort implements FilePort {
     next.set(old);
     next.set(data, old.length);
     this.files.set(path, next);
+  }
+
+  copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+    const source = this.files.get(from);
+    if (!source) return Promise.reject(new FilePortError('no such file', from));
+    const failed = this.failure(to);
+    if (failed) return failed;
+    let copied = 0;
+    for (const [start, end] of ranges) {
+      const bytes = source.subarray(start, Math.min(end, source.length));
+      this.appendBytes(to, bytes);
+      copied += bytes.length;
+      if (start + bytes.length < end) break;
+    }
+    return Promise.resolve(copied);
   }
 
   truncate(path: string, length: number): Promise<void> {

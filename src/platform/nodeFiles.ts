@@ -17,7 +17,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { FilePortError, type FileLock, type FilePort } from './files';
+import { type ByteRange, FilePortError, type FileLock, type FilePort, copyInChunks } from './files';
 
 function run<T>(fn: () => T): Promise<T> {
   try {
@@ -34,6 +34,23 @@ function isProcessAlive(pid: number): boolean {
   } catch (e) {
     return (e as NodeJS.ErrnoException).code === 'EPERM';
   }
+}
+
+/** Fills `out` from `position` on; returns the bytes read, fewer when the file ends first. */
+function readInto(fd: number, out: Uint8Array, position: number): number {
+  let got = 0;
+  while (got < out.length) {
+    const n = readSync(fd, out, got, out.length - got, position + got);
+    if (n === 0) break;
+    got += n;
+  }
+  return got;
+}
+
+/** Appends all of `data` (the descriptor is open for appending). */
+function writeAll(fd: number, data: Uint8Array): void {
+  let done = 0;
+  while (done < data.length) done += writeSync(fd, data, done, data.length - done);
 }
 
 /** Lock files this process holds, by full path, whichever port took them. */
@@ -83,20 +100,31 @@ export class NodeFilePort implements FilePort {
     });
   }
 
+  /** A descriptor for a file that must exist already. */
+  private existing(path: string): number {
+    if (!this.handles.has(path) && !existsSync(this.resolve(path))) {
+      throw new FilePortError('no such file', path);
+    }
+    return this.handle(path);
+  }
+
   readRange(path: string, position: number, length: number): Promise<Uint8Array> {
     return run(() => {
-      if (!this.handles.has(path) && !existsSync(this.resolve(path))) {
-        throw new FilePortError('no such file', path);
-      }
-      const fd = this.handle(path);
       const out = new Uint8Array(length);
-      let got = 0;
-      while (got < length) {
-        const n = readSync(fd, out, got, length - got, position + got);
-        if (n === 0) break;
-        got += n;
-      }
+      const got = readInto(this.existing(path), out, position);
       return got === length ? out : out.subarray(0, got);
+    });
+  }
+
+  copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+    return run(() => {
+      const source = this.existing(from);
+      const target = this.handle(to);
+      return copyInChunks(
+        ranges,
+        (into, position) => readInto(source, into, position),
+        (bytes) => writeAll(target, bytes),
+      );
     });
   }
 
@@ -109,11 +137,7 @@ export class NodeFilePort implements FilePort {
   }
 
   append(path: string, data: Uint8Array): Promise<void> {
-    return run(() => {
-      const fd = this.handle(path);
-      let done = 0;
-      while (done < data.length) done += writeSync(fd, data, done, data.length - done);
-    });
+    return run(() => writeAll(this.handle(path), data));
   }
 
   truncate(path: string, length: number): Promise<void> {

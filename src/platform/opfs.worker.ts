@@ -1,7 +1,10 @@
 // The dedicated worker behind the browser's file port: it holds one sync access handle per open file of the
 // Origin Private File System, so an append writes only its own bytes (a writable stream would copy the whole
-// file on every write). Requests run one at a time, in the order they arrive.
+// file on every write). Requests that name the same file run one at a time, in the order they arrive.
+// Nothing is flushed to the disk: a write has reached the file system when it returns, which survives the
+// app being killed, as the port promises; a flush would add a sync to the disk to every call that made one.
 
+import { type ByteRange, copyInChunks } from './files';
 import type { OpfsReply, OpfsRequest } from './opfsProtocol';
 
 interface SyncAccessHandle {
@@ -34,6 +37,12 @@ const scope = self as unknown as {
 };
 
 let rootPromise: Promise<DirectoryHandle> | null = null;
+// Folders are never removed here, so a folder's handle, once looked up, serves for the worker's life; each
+// lookup is a trip to the browser.
+const folders = new Map<string, DirectoryHandle>();
+// The file handle of each file open here, and of a rename's new name until it is opened again (the box file
+// right after a compaction): each lookup is a trip to the browser.
+const files = new Map<string, FileHandle>();
 const handles = new Map<string, SyncAccessHandle>();
 // Each file's size, kept here: the handles are exclusive, so nothing else changes it, and asking the handle
 // costs as much as the append itself.
@@ -57,13 +66,20 @@ function isNotFound(e: unknown): boolean {
 
 async function folder(parts: string[], create: boolean): Promise<DirectoryHandle | null> {
   let dir = await root();
-  for (const part of parts) {
+  for (let i = 0; i < parts.length; i++) {
+    const path = parts.slice(0, i + 1).join('/');
+    const known = folders.get(path);
+    if (known) {
+      dir = known;
+      continue;
+    }
     try {
-      dir = await dir.getDirectoryHandle(part, { create });
+      dir = await dir.getDirectoryHandle(parts[i]!, { create });
     } catch (e) {
       if (!create && isNotFound(e)) return null;
       throw e;
     }
+    folders.set(path, dir);
   }
   return dir;
 }
@@ -83,34 +99,40 @@ async function fileHandle(path: string, create: boolean): Promise<FileHandle | n
 async function access(path: string, create: boolean): Promise<SyncAccessHandle | null> {
   const open = handles.get(path);
   if (open) return open;
-  const file = await fileHandle(path, create);
+  const file = files.get(path) ?? (await fileHandle(path, create));
   if (!file) return null;
   const handle = await file.createSyncAccessHandle();
+  files.set(path, file);
   handles.set(path, handle);
   sizes.set(path, handle.getSize());
   return handle;
 }
 
 function drop(path: string): void {
+  files.delete(path);
   const handle = handles.get(path);
   if (handle) {
     handles.delete(path);
     sizes.delete(path);
-    handle.flush();
     handle.close();
   }
 }
 
-function readAll(handle: SyncAccessHandle, position: number, length: number): Uint8Array {
-  const size = handle.getSize();
-  const count = Math.max(0, Math.min(length, size - position));
-  const out = new Uint8Array(count);
+/** Fills `out` from `position` on; returns the bytes read, fewer when the file ends first. */
+function readInto(handle: SyncAccessHandle, out: Uint8Array, position: number): number {
   let got = 0;
-  while (got < count) {
+  while (got < out.length) {
     const n = handle.read(out.subarray(got), { at: position + got });
     if (n === 0) break;
     got += n;
   }
+  return got;
+}
+
+function readAll(handle: SyncAccessHandle, position: number, length: number): Uint8Array {
+  const count = Math.max(0, Math.min(length, handle.getSize() - position));
+  const out = new Uint8Array(count);
+  const got = readInto(handle, out, position);
   return got === count ? out : out.subarray(0, got);
 }
 
@@ -142,40 +164,52 @@ const operations = {
   },
   async write(path: string, data: Uint8Array): Promise<void> {
     const handle = (await access(path, true))!;
-    handle.truncate(0);
+    if (sizes.get(path) !== 0) handle.truncate(0);
     try {
       writeAll(handle, data, 0);
     } finally {
       sizes.set(path, handle.getSize());
     }
-    handle.flush();
   },
   async append(path: string, data: Uint8Array): Promise<void> {
     appendTo((await access(path, true))!, path, data);
+  },
+  async copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+    const source = await access(from, false);
+    if (!source) throw new Error(`no such file: ${from}`);
+    const target = (await access(to, true))!;
+    return copyInChunks(
+      ranges,
+      (into, position) => readInto(source, into, position),
+      (bytes) => appendTo(target, to, bytes),
+    );
   },
   async truncate(path: string, length: number): Promise<void> {
     const handle = await access(path, false);
     if (!handle) throw new Error(`no such file: ${path}`);
     handle.truncate(length);
     sizes.set(path, handle.getSize());
-    handle.flush();
   },
-  // Not atomic: the target goes first, then the source takes its name. A crash in between leaves only the
-  // source, which the box store takes up again at its next open.
   async rename(from: string, to: string): Promise<void> {
+    const target = split(to);
+    if (split(from).folders.join('/') !== target.folders.join('/')) throw new Error('rename across folders');
+    const source = files.get(from) ?? (await fileHandle(from, false));
     drop(from);
     drop(to);
-    const source = await fileHandle(from, false);
     if (!source) throw new Error(`no such file: ${from}`);
-    const target = split(to);
-    const targetFolder = (await folder(target.folders, true))!;
     try {
-      await targetFolder.removeEntry(target.name);
+      await source.move(target.name);
     } catch (e) {
-      if (!isNotFound(e)) throw e;
+      if (!(e instanceof DOMException) || isNotFound(e)) throw e;
+      // A browser that moves nothing onto an existing name: the target goes first, so a crash in between
+      // leaves only the source, which the box store takes up again at its next open.
+      const targetFolder = (await folder(target.folders, false))!;
+      await targetFolder.removeEntry(target.name).catch((removal: unknown) => {
+        if (!isNotFound(removal)) throw removal;
+      });
+      await source.move(target.name);
     }
-    if (split(from).folders.join('/') !== target.folders.join('/')) throw new Error('rename across folders');
-    await source.move(target.name);
+    files.set(to, source);
   },
   async remove(path: string): Promise<void> {
     drop(path);
@@ -189,7 +223,7 @@ const operations = {
     }
   },
   async exists(path: string): Promise<boolean> {
-    return handles.has(path) || (await fileHandle(path, false)) !== null;
+    return files.has(path) || (await fileHandle(path, false)) !== null;
   },
   async list(path: string): Promise<string[]> {
     const dir = await folder(path === '' ? [] : split(`${path}/x`).folders, false);
@@ -209,9 +243,27 @@ const operations = {
 
 export type OpfsOperations = typeof operations;
 
-let queue: Promise<void> = Promise.resolve();
-// Requests taken but not yet answered: only when none is left may a request skip the queue.
-let pending = 0;
+// The request last taken for each file, and the requests on folders (list, ensureFolder): a request waits for
+// the earlier ones that name one of its files, a request on folders for every earlier one, and every later
+// request waits for a request on folders. So an append is not held behind slow work on another file, such
+// as the opening of a compaction file's handle.
+const lastOn = new Map<string, Promise<void>>();
+const inFlight = new Set<Promise<void>>();
+let folderWork: Promise<void> = Promise.resolve();
+let folderRequests = 0;
+
+function filesOf(request: OpfsRequest): string[] | null {
+  switch (request.op) {
+    case 'list':
+    case 'ensureFolder':
+      return null;
+    case 'copy':
+    case 'rename':
+      return [request.args[0] as string, request.args[1] as string];
+    default:
+      return [request.args[0] as string];
+  }
+}
 
 function answer(id: number, result: unknown): void {
   const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
@@ -224,14 +276,22 @@ function fail(id: number, e: unknown): void {
   scope.postMessage({ id, ok: false, error });
 }
 
+async function carryOut({ id, op, args }: OpfsRequest): Promise<void> {
+  try {
+    answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, args));
+  } catch (e) {
+    fail(id, e);
+  }
+}
+
 // An append to a file whose handle is already open needs nothing awaited, and appends are the store's
-// every put: with the queue empty it is written and answered within this message's task, which spares
-// the hops through the queue's promises. The bytes are written before the answer leaves, as on the slow way.
+// every put: with nothing waiting on that file it is written and answered within this message's task, which
+// spares the hops through the promises. The bytes are written before the answer leaves, as on the slow way.
 function answerNow(request: OpfsRequest): boolean {
-  if (pending > 0 || request.op !== 'append') return false;
+  if (request.op !== 'append' || folderRequests > 0) return false;
   const [path, data] = request.args as [string, Uint8Array];
   const handle = handles.get(path);
-  if (!handle) return false;
+  if (!handle || lastOn.has(path)) return false;
   try {
     appendTo(handle, path, data);
   } catch (e) {
@@ -243,16 +303,21 @@ function answerNow(request: OpfsRequest): boolean {
 }
 
 scope.onmessage = (event) => {
-  if (answerNow(event.data)) return;
-  const { id, op, args } = event.data;
-  pending++;
-  queue = queue.then(async () => {
-    try {
-      answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, args));
-    } catch (e) {
-      fail(id, e);
-    } finally {
-      pending--;
-    }
+  const request = event.data;
+  if (answerNow(request)) return;
+  const files = filesOf(request);
+  const before = files === null ? [...inFlight] : [folderWork, ...files.flatMap((file) => lastOn.get(file) ?? [])];
+  const done = Promise.all(before).then(() => carryOut(request));
+  inFlight.add(done);
+  if (files === null) {
+    folderRequests++;
+    folderWork = done;
+  } else {
+    for (const file of files) lastOn.set(file, done);
+  }
+  void done.then(() => {
+    inFlight.delete(done);
+    if (files === null) folderRequests--;
+    else for (const file of files) if (lastOn.get(file) === done) lastOn.delete(file);
   });
 };

@@ -2,7 +2,7 @@
 // worker that keeps sync access handles open (opfs.worker.ts). Locks are Web Locks, held until released and
 // given up by the browser when the page goes away.
 
-import { FilePortError, type FileLock, type FilePort } from './files';
+import { type ByteRange, FilePortError, type FileLock, type FilePort } from './files';
 import type { OpfsOperation, OpfsReply, OpfsRequest } from './opfsProtocol';
 
 const lockPrefix = 'file-lock:';
@@ -63,6 +63,9 @@ export class OpfsFilePort implements FilePort {
   }
   append(path: string, data: Uint8Array): Promise<void> {
     return this.call('append', path, data);
+  }
+  copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+    return this.call('copy', from, to, ranges);
   }
   truncate(path: string, length: number): Promise<void> {
     return this.call('truncate', path, length);

@@ -5,6 +5,7 @@ export type OpfsOperation =
   | 'readRange'
   | 'write'
   | 'append'
+  | 'copy'
   | 'truncate'
   | 'rename'
   | 'remove'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { type ByteRange, COPY_CHUNK, MemoryFilePort } from '@/platform/files';
 import { BinaryReader, BinaryWriter, BoxReferences } from './binary';
 import { type Box, type BoxEvent, shouldCompact } from './box';
 import { crc32 } from './crc32';
@@ -425,7 +425,7 @@ describe('compaction', () => {
     expect(port.files.has('docs/notes.boxc')).toBe(false);
   });
 
-  /** A memory port whose reads of the box file wait until the test lets them go. */
+  /** A memory port whose copies out of the box file wait until the test lets them go. */
   class HeldReads extends MemoryFilePort {
     private held: Promise<void> | null = null;
     private letGo: () => void = () => undefined;
@@ -440,10 +440,10 @@ describe('compaction', () => {
       this.letGo();
     }
 
-    override async readRange(path: string, position: number, length: number): Promise<Uint8Array> {
+    override async copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
       this.reads++;
       await this.held;
-      return super.readRange(path, position, length);
+      return super.copy(from, to, ranges);
     }
   }
 
@@ -528,6 +528,31 @@ describe('compaction', () => {
     const again = await makeStore(port).store.openBox<string>('notes');
     expect(again.keys).toEqual([0, 1, 5]);
     expect(store.isBoxOpen('notes')).toBe(false);
+  });
+
+  it('copies the live frames in requests of at most a chunk, in file order', async () => {
+    const port = new (class extends MemoryFilePort {
+      readonly copies: (readonly ByteRange[])[] = [];
+      override copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+        this.copies.push(ranges);
+        return super.copy(from, to, ranges);
+      }
+    })();
+    const { store } = makeStore(port);
+    const box = await store.openBox<string>('notes');
+    // 150 frames of about a kilobyte; every third one dies, so the live ones lie in runs
+    for (let key = 0; key < 150; key++) await box.put(key, `${key}`.padEnd(1000, 'x'));
+    for (let key = 0; key < 150; key += 3) await box.delete(key);
+    const live = box.values;
+    await box.compact();
+    const sizes = port.copies.map((ranges) => ranges.reduce((sum, [start, end]) => sum + end - start, 0));
+    expect(Math.max(...sizes)).toBe(COPY_CHUNK);
+    expect(sizes.slice(0, -1).every((size) => size === COPY_CHUNK)).toBe(true);
+    expect(sizes.reduce((a, b) => a + b)).toBe(fileOf(port, 'notes').length);
+    const starts = port.copies.flat().map(([start]) => start);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    await box.close();
+    expect((await makeStore(port).store.openBox<string>('notes')).values).toEqual(live);
   });
 
   it('fails without touching the box file when a frame is missing from it', async () => {

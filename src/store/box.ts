@@ -6,7 +6,7 @@
 // appending to it; only the frames appended meanwhile are copied in turn, with the file work held, before the
 // copy takes the box file's name. Until that rename the box file holds every change, after it the copy does.
 
-import type { FileLock, FilePort } from '@/platform/files';
+import { type ByteRange, COPY_CHUNK, type FileLock, type FilePort } from '@/platform/files';
 import { BinaryWriter, type BoxKey, MAX_INT_KEY } from './binary';
 import { StoreError, messages } from './errors';
 import { writeFrame } from './frame';
@@ -64,9 +64,6 @@ export function shouldCompact(deadFrames: number, liveKeys: number): boolean {
   if (deadFrames <= 60) return false;
   return liveKeys === 0 || deadFrames / liveKeys > 0.15;
 }
-
-/** The bytes the compaction reads and writes at a time. */
-export const COMPACTION_CHUNK = 64000;
 
 interface Change<T> {
   key: BoxKey;
@@ -517,37 +514,50 @@ export class Box<T> {
 
   /** Copies the frames into a new compaction file; returns the bytes copied. */
   private async copyFrames(frames: readonly Entry<T>[]): Promise<number> {
-    const { port } = this.host;
-    const { compactionPath } = this.files;
-    await port.write(compactionPath, new Uint8Array(0));
-    let copied = 0;
+    await this.host.port.write(this.files.compactionPath, new Uint8Array(0));
+    // one range for each run of frames that lie next to each other in the box file
+    const ranges: [number, number][] = [];
+    for (const frame of frames) {
+      const last = ranges.at(-1);
+      if (last && last[1] === frame.position) last[1] += frame.length;
+      else ranges.push([frame.position, frame.position + frame.length]);
+    }
     try {
-      let i = 0;
-      while (i < frames.length) {
-        // one run of frames that lie next to each other in the box file
-        const start = frames[i]!.position;
-        let end = start + frames[i]!.length;
-        i++;
-        while (i < frames.length && frames[i]!.position === end) end += frames[i++]!.length;
-        copied += await this.copyRange(start, end);
-      }
+      return await this.copyRanges(ranges);
     } catch (e) {
       await this.dropCompactionFile();
       throw e;
     }
-    return copied;
   }
 
-  private async copyRange(start: number, end: number): Promise<number> {
+  /**
+   * Appends ranges of the box file to the compaction file, a request for each COPY_CHUNK bytes: the file
+   * port copies them where the files are, and puts sent meanwhile go in between the requests.
+   */
+  private async copyRanges(ranges: readonly ByteRange[]): Promise<number> {
     const { port } = this.host;
     const { boxPath, compactionPath } = this.files;
-    for (let at = start; at < end; at += COMPACTION_CHUNK) {
-      const want = Math.min(COMPACTION_CHUNK, end - at);
-      const chunk = await port.readRange(boxPath, at, want);
-      if (chunk.length < want) throw new StoreError(messages.compactEof);
-      await port.append(compactionPath, chunk);
+    let copied = 0;
+    let piece: ByteRange[] = [];
+    let pieceBytes = 0;
+    const send = async () => {
+      const got = await port.copy(boxPath, compactionPath, piece);
+      if (got < pieceBytes) throw new StoreError(messages.compactEof);
+      copied += got;
+      piece = [];
+      pieceBytes = 0;
+    };
+    for (const [start, end] of ranges) {
+      for (let at = start; at < end; ) {
+        const next = Math.min(end, at + COPY_CHUNK - pieceBytes);
+        piece.push([at, next]);
+        pieceBytes += next - at;
+        at = next;
+        if (pieceBytes === COPY_CHUNK) await send();
+      }
     }
-    return end - start;
+    if (pieceBytes > 0) await send();
+    return copied;
   }
 
   private async dropCompactionFile(): Promise<void> {
@@ -570,13 +580,12 @@ export class Box<T> {
       return;
     }
     try {
-      await this.copyRange(snapshot.end, this.writePosition);
-      await port.close(compactionPath);
-      await port.close(boxPath);
+      await this.copyRanges([[snapshot.end, this.writePosition]]);
     } catch (e) {
       await this.dropCompactionFile();
       throw e;
     }
+    // the rename lets go of both files' handles; the next append opens the box file again
     await port.rename(compactionPath, boxPath);
     let position = 0;
     let dead = 0;

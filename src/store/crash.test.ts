@@ -109,7 +109,7 @@ describe('a writer killed at random moments', () => {
       }
       acknowledged = found;
     }
-    // About half the kills fall while a compaction is written beside the box file.
+    // Most of the kills fall while a compaction is written beside the box file (the writer copies piecemeal).
     expect(killsDuringCompaction).toBeGreaterThan(0);
   }, 120_000);
 });

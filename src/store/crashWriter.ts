@@ -4,6 +4,7 @@
 // then kills it at a random moment and reopens the box. Run as `node crashWriter.mjs <folder> <log> <seed>`.
 
 import { appendFileSync } from 'node:fs';
+import type { ByteRange } from '@/platform/files';
 import { NodeFilePort } from '@/platform/nodeFiles';
 import { BoxStore } from './store';
 import { Note, noteAdapter } from './testing';
@@ -18,9 +19,30 @@ function random(seed: number): () => number {
   };
 }
 
+/**
+ * Copies a small piece at a time and lets other work run in between, as a slow disk would: the port's own
+ * copy is one synchronous call, which a kill would rarely find under way.
+ */
+class PiecemealCopies extends NodeFilePort {
+  override async copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+    const piece = 8192;
+    let copied = 0;
+    for (const [start, end] of ranges) {
+      for (let at = start; at < end; at += piece) {
+        const want = Math.min(piece, end - at);
+        const got = await super.copy(from, to, [[at, at + want]]);
+        copied += got;
+        if (got < want) return copied;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+    return copied;
+  }
+}
+
 const [folder, log, seedText] = process.argv.slice(2);
 const next = random(Number(seedText));
-const store = new BoxStore(new NodeFilePort(folder!), { log: () => undefined });
+const store = new BoxStore(new PiecemealCopies(folder!), { log: () => undefined });
 store.initialise('');
 store.registerAdapter(noteAdapter);
 const box = await store.openBox<Note>('crash');
