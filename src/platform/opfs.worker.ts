@@ -266,8 +266,9 @@ function filesOf(request: OpfsRequest): string[] | null {
 }
 
 function answer(id: number, result: unknown): void {
-  const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
-  scope.postMessage({ id, ok: true, result }, transfer);
+  if (result === undefined) scope.postMessage(id);
+  else if (result instanceof Uint8Array) scope.postMessage({ id, ok: true, result }, [result.buffer as ArrayBuffer]);
+  else scope.postMessage({ id, ok: true, result });
 }
 
 function fail(id: number, e: unknown): void {

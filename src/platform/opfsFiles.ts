@@ -19,10 +19,12 @@ export class OpfsFilePort implements FilePort {
     this.worker = worker ?? new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
       const reply = event.data;
-      const call = this.waiting.get(reply.id);
+      const id = typeof reply === 'number' ? reply : reply.id;
+      const call = this.waiting.get(id);
       if (!call) return;
-      this.waiting.delete(reply.id);
-      if (reply.ok) call.resolve(reply.result);
+      this.waiting.delete(id);
+      if (typeof reply === 'number') call.resolve(undefined);
+      else if (reply.ok) call.resolve(reply.result);
       else call.reject(new FilePortError(`${reply.error.name}: ${reply.error.message}`, call.path));
     };
     this.worker.onerror = (event) => {

@@ -20,6 +20,8 @@ export interface OpfsRequest {
   args: unknown[];
 }
 
+/** A bare number answers the request of that id: done, with nothing to return (the cheapest message). */
 export type OpfsReply =
+  | number
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };

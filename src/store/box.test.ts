@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ByteRange, COPY_CHUNK, MemoryFilePort } from '@/platform/files';
+import { type ByteRange, MemoryFilePort } from '@/platform/files';
 import { BinaryReader, BinaryWriter, BoxReferences } from './binary';
 import { type Box, type BoxEvent, shouldCompact } from './box';
 import { crc32 } from './crc32';
@@ -530,7 +530,7 @@ describe('compaction', () => {
     expect(store.isBoxOpen('notes')).toBe(false);
   });
 
-  it('copies the live frames in requests of at most a chunk, in file order', async () => {
+  it('copies the runs of live frames in file order, in one request', async () => {
     const port = new (class extends MemoryFilePort {
       readonly copies: (readonly ByteRange[])[] = [];
       override copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
@@ -540,19 +540,22 @@ describe('compaction', () => {
     })();
     const { store } = makeStore(port);
     const box = await store.openBox<string>('notes');
-    // 150 frames of about a kilobyte; every third one dies, so the live ones lie in runs
-    for (let key = 0; key < 150; key++) await box.put(key, `${key}`.padEnd(1000, 'x'));
-    for (let key = 0; key < 150; key += 3) await box.delete(key);
-    const live = box.values;
+    for (let key = 0; key < 6; key++) await box.put(key, `${key}`);
+    await box.delete(1);
+    await box.put(4, 'four');
+    const length = fileOf(port, 'notes').length;
     await box.compact();
-    const sizes = port.copies.map((ranges) => ranges.reduce((sum, [start, end]) => sum + end - start, 0));
-    expect(Math.max(...sizes)).toBe(COPY_CHUNK);
-    expect(sizes.slice(0, -1).every((size) => size === COPY_CHUNK)).toBe(true);
-    expect(sizes.reduce((a, b) => a + b)).toBe(fileOf(port, 'notes').length);
-    const starts = port.copies.flat().map(([start]) => start);
-    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    // frames 0 | 2 3 | 5 | four, each of 19 bytes but the last, and the deletion's frame left out
+    expect(port.copies).toEqual([
+      [
+        [0, 19],
+        [38, 76],
+        [95, 114],
+        [length - 22, length],
+      ],
+    ]);
     await box.close();
-    expect((await makeStore(port).store.openBox<string>('notes')).values).toEqual(live);
+    expect((await makeStore(port).store.openBox<string>('notes')).values).toEqual(['0', '2', '3', 'four', '5']);
   });
 
   it('fails without touching the box file when a frame is missing from it', async () => {

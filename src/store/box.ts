@@ -6,7 +6,7 @@
 // appending to it; only the frames appended meanwhile are copied in turn, with the file work held, before the
 // copy takes the box file's name. Until that rename the box file holds every change, after it the copy does.
 
-import { type ByteRange, COPY_CHUNK, type FileLock, type FilePort } from '@/platform/files';
+import type { ByteRange, FileLock, FilePort } from '@/platform/files';
 import { BinaryWriter, type BoxKey, MAX_INT_KEY } from './binary';
 import { StoreError, messages } from './errors';
 import { writeFrame } from './frame';
@@ -530,33 +530,12 @@ export class Box<T> {
     }
   }
 
-  /**
-   * Appends ranges of the box file to the compaction file, a request for each COPY_CHUNK bytes: the file
-   * port copies them where the files are, and puts sent meanwhile go in between the requests.
-   */
+  /** Appends ranges of the box file to the compaction file in one request, carried out where the files are. */
   private async copyRanges(ranges: readonly ByteRange[]): Promise<number> {
-    const { port } = this.host;
-    const { boxPath, compactionPath } = this.files;
-    let copied = 0;
-    let piece: ByteRange[] = [];
-    let pieceBytes = 0;
-    const send = async () => {
-      const got = await port.copy(boxPath, compactionPath, piece);
-      if (got < pieceBytes) throw new StoreError(messages.compactEof);
-      copied += got;
-      piece = [];
-      pieceBytes = 0;
-    };
-    for (const [start, end] of ranges) {
-      for (let at = start; at < end; ) {
-        const next = Math.min(end, at + COPY_CHUNK - pieceBytes);
-        piece.push([at, next]);
-        pieceBytes += next - at;
-        at = next;
-        if (pieceBytes === COPY_CHUNK) await send();
-      }
-    }
-    if (pieceBytes > 0) await send();
+    const wanted = ranges.reduce((sum, [start, end]) => sum + end - start, 0);
+    if (wanted === 0) return 0;
+    const copied = await this.host.port.copy(this.files.boxPath, this.files.compactionPath, ranges);
+    if (copied < wanted) throw new StoreError(messages.compactEof);
     return copied;
   }
 
