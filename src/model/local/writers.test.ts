@@ -12,6 +12,7 @@ import {
   refillAddresses,
   recordAddedAddress,
   recordEditedAddress,
+  chooseDeliveryAddress,
   selectDeliveryAddress,
   chooseStoreGroup,
   openLocalStore,
@@ -212,7 +213,10 @@ describe('box writer rules', () => {
     const file = [...port.files].find(([path]) => path.includes('biometricdb'))![1];
     expect(new TextDecoder().decode(file)).not.toContain('bio-secret-token');
     await reopen(port);
-    expect(Boxes.getBiometric().values.map((record) => record.email)).toEqual(['ani@example.id', 'budi@example.id']);
+    expect(Boxes.getBiometric().values.map((record) => record.email)).toEqual([
+      'ani@example.id',
+      'budi@example.id',
+    ]);
     expect(await biometricToken('ani@example.id', cipher)).toBe('second-token');
     await switchBiometricOff('ani@example.id');
     expect(await biometricToken('ani@example.id', cipher)).toBeNull();
@@ -252,6 +256,24 @@ describe('box writer rules', () => {
           ]),
         addresses,
         ['A1', 'A2'],
+      ],
+      [
+        "a load of the addresses and the delivery form's save keep the saved address, chosen",
+        () =>
+          Promise.all([
+            replaceAddresses([address('A1'), address('A2')]),
+            chooseDeliveryAddress(address('A3')),
+          ]),
+        () =>
+          Boxes.getDeliveryAddress().values.map((record) => [
+            record.addressData?.id,
+            record.addressData?.isSelected,
+          ]),
+        [
+          ['A1', false],
+          ['A2', false],
+          ['A3', true],
+        ],
       ],
     ])('%s', async (_name, run, read, expected) => {
       await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });

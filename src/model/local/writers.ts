@@ -87,18 +87,38 @@ export async function refillAddresses(reply: AddressResponse): Promise<void> {
   await replaceAddresses(reply.addresses.map(addressFromResponse));
 }
 
+/** The record under `key` becomes the delivery address; every other record of the snapshot loses the mark. */
+async function markDeliveryAddress(snapshot: readonly DeliveryAddress[], key: BoxKey): Promise<void> {
+  for (const record of snapshot) {
+    if (!record.addressData) continue;
+    record.addressData.isSelected = record.key === key;
+    await record.save();
+  }
+}
+
 /**
  * A row tap: the record under `key` becomes the delivery address and every other record of the snapshot loses
  * the mark, by key, so two records that look alike are never chosen together. Each write-back is awaited
  * before the next, so the cart reads the new flags when control returns to it.
  */
 export function selectDeliveryAddress(snapshot: readonly DeliveryAddress[], key: BoxKey): Promise<void> {
-  return inTurn(Boxes.getDeliveryAddress(), async () => {
-    for (const record of snapshot) {
-      if (!record.addressData) continue;
-      record.addressData.isSelected = record.key === key;
-      await record.save();
+  return inTurn(Boxes.getDeliveryAddress(), () => markDeliveryAddress(snapshot, key));
+}
+
+/**
+ * The address the delivery form saves: its own record (added first when the box does not hold it) becomes the
+ * delivery address. By the record, not the id: addresses the server does not know yet all have the id "".
+ */
+export function chooseDeliveryAddress(chosen: Address): Promise<void> {
+  const box = Boxes.getDeliveryAddress();
+  return inTurn(box, async () => {
+    const held = () => box.values.find((record) => record.addressData === chosen);
+    if (!held()) {
+      chosen.isSelected = true;
+      await box.add(new DeliveryAddress(chosen));
     }
+    const key = held()?.key;
+    if (key !== undefined && key !== null) await markDeliveryAddress(box.values, key);
   });
 }
 

@@ -4,10 +4,9 @@ import { pick } from '@/gen_l10n/types';
 import {
   type Address,
   Boxes,
+  chooseDeliveryAddress,
   chooseStoreGroup,
-  DeliveryAddress,
   DeliveryStoreGroup,
-  selectDeliveryAddress,
   selectedStoreGroup,
 } from '@/model/local';
 import { StoreModel } from '@/model/storeGroup';
@@ -119,20 +118,8 @@ export class _MenuDeliveryScreenState extends ScreenState<MenuDeliveryScreenProp
       this.services.showErrorDialog(pick(t.addressEmpty, this.context.language));
       return;
     }
-    if (this.chosenAddress) await this.markAddress(this.chosenAddress);
+    if (this.chosenAddress) await chooseDeliveryAddress(this.chosenAddress);
     await this.savePickUp();
-  }
-
-  /** Marks the chosen address by its record: addresses the server does not know yet all have the id "". */
-  private async markAddress(chosen: Address): Promise<void> {
-    const box = Boxes.getDeliveryAddress();
-    const held = () => box.values.find((record) => record.addressData === chosen);
-    if (!held()) {
-      chosen.isSelected = true;
-      await box.add(new DeliveryAddress(chosen));
-    }
-    const key = held()?.key;
-    if (key !== undefined && key !== null) await selectDeliveryAddress(box.values, key);
   }
 
   async savePickUp(): Promise<void> {
