@@ -267,7 +267,8 @@ function filesOf(request: OpfsRequest): string[] | null {
 
 function answer(id: number, result: unknown): void {
   if (result === undefined) scope.postMessage(id);
-  else if (result instanceof Uint8Array) scope.postMessage({ id, ok: true, result }, [result.buffer as ArrayBuffer]);
+  else if (result instanceof Uint8Array)
+    scope.postMessage({ id, ok: true, result }, [result.buffer as ArrayBuffer]);
   else scope.postMessage({ id, ok: true, result });
 }
 
@@ -307,7 +308,8 @@ scope.onmessage = (event) => {
   const request = event.data;
   if (answerNow(request)) return;
   const files = filesOf(request);
-  const before = files === null ? [...inFlight] : [folderWork, ...files.flatMap((file) => lastOn.get(file) ?? [])];
+  const before =
+    files === null ? [...inFlight] : [folderWork, ...files.flatMap((file) => lastOn.get(file) ?? [])];
   const done = Promise.all(before).then(() => carryOut(request));
   inFlight.add(done);
   if (files === null) {

@@ -555,7 +555,13 @@ describe('compaction', () => {
       ],
     ]);
     await box.close();
-    expect((await makeStore(port).store.openBox<string>('notes')).values).toEqual(['0', '2', '3', 'four', '5']);
+    expect((await makeStore(port).store.openBox<string>('notes')).values).toEqual([
+      '0',
+      '2',
+      '3',
+      'four',
+      '5',
+    ]);
   });
 
   it('fails without touching the box file when a frame is missing from it', async () => {
