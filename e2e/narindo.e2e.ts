@@ -29,8 +29,16 @@ async function buy(page: Page): Promise<void> {
 const paySheet = (page: Page) => page.locator('[data-modal="NarindoPayWithKoinScreen"]');
 
 test('rina buys phone credit in the partner catalogue and reaches the coin pay sheet', async ({ page }) => {
+  // The catalogue page is held back until the loading page has been seen: a fast load would end it first.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(/\/narindo\/index\.html/, async (route) => {
+    await held;
+    await route.continue();
+  });
   await openCatalogue(page);
   await expect(page.getByText(/^Loading: \d+%$/)).toBeVisible();
+  letGo();
   await expect(partner(page).getByRole('heading', { name: 'Produk Digital' })).toBeVisible();
   await expect(page.getByText(/^Loading:/)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/narindo-catalogue.png' });
