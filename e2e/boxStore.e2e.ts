@@ -79,6 +79,26 @@ test('a box compacts its file and recovers from a cut-off tail in the browser', 
   await context.close();
 });
 
+test('a box killed while it wrote a compacted copy back opens from the copy in the browser', async ({
+  baseURL,
+}) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  await page.evaluate(() => boxPage.open());
+  await page.evaluate(() => boxPage.churn(80));
+  const size = await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'));
+  await page.evaluate(() => boxPage.interruptWriteBack());
+
+  await page.reload();
+  await expect(page).toHaveTitle('Box store ready');
+  await page.evaluate(() => boxPage.open());
+  expect(await page.evaluate(() => boxPage.addresses())).toEqual([{ key: 0, placeName: 'v79' }]);
+  expect(await page.evaluate(() => boxPage.logged())).toEqual(['Restoring compacted file.']);
+  expect(await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'))).toBe(size);
+  expect(await page.evaluate(() => boxPage.hasFile('deliveryaddressdb.boxc'))).toBe(false);
+  await context.close();
+});
+
 test('an append to an open file waits for the requests queued before it', async ({ baseURL }) => {
   const context = await launch(baseURL!);
   const page = await openPage(context);

@@ -1,10 +1,18 @@
 // The box store on the browser's file port, for the browser tests.
 import { Address, BiometricDBModel, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
 import { OpfsFilePort } from '@/platform/opfsFiles';
+import { commitMark } from '@/store/frame';
 import { storeGroupRows } from './storeGroupRows';
 
 const port = new OpfsFilePort();
 const logged: string[] = [];
+
+function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
 
 const boxPage = {
   async open(): Promise<void> {
@@ -37,6 +45,16 @@ const boxPage = {
     return box.deadFrames;
   },
   /** Appends bytes behind the box's back, as a write cut off by a crash would leave them. */
+  /** Leaves the files as a kill while a compacted copy is written back would: the copy committed, the box cut. */
+  async interruptWriteBack(): Promise<void> {
+    const path = 'documents/deliveryaddressdb.box';
+    const frames = (await port.read(path))!;
+    await port.write('documents/deliveryaddressdb.boxc', concatBytes(frames, commitMark(frames.length)));
+    await port.truncate(path, Math.floor(frames.length / 2));
+  },
+  async hasFile(name: string): Promise<boolean> {
+    return port.exists(`documents/${name}`);
+  },
   async damageTail(): Promise<void> {
     await port.append('documents/deliveryaddressdb.box', new Uint8Array([40, 0, 0, 0, 0, 1, 2]));
   },

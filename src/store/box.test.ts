@@ -3,6 +3,7 @@ import { type ByteRange, MemoryFilePort } from '@/platform/files';
 import { BinaryReader, BinaryWriter, BoxReferences } from './binary';
 import { type Box, type BoxEvent, shouldCompact } from './box';
 import { crc32 } from './crc32';
+import { commitMark } from './frame';
 import { StoreError } from './errors';
 import { BoxStore } from './store';
 import { Note, concat, frame, hex, noteAdapter, stringValue } from './testing';
@@ -17,6 +18,11 @@ function makeStore(port = new MemoryFilePort()) {
 
 function fileOf(port: MemoryFilePort, name: string): Uint8Array {
   return port.files.get(`docs/${name}.box`) ?? new Uint8Array();
+}
+
+/** The compaction file's length, or null when there is none. */
+function copyLength(port: MemoryFilePort): number | null {
+  return port.files.get('docs/notes.boxc')?.length ?? null;
 }
 
 describe('crc32', () => {
@@ -422,7 +428,10 @@ describe('compaction', () => {
     await box.flush();
     expect(box.deadFrames).toBe(0);
     expect(fileOf(port, 'notes').length).toBe(406 * 19);
-    expect(port.files.has('docs/notes.boxc')).toBe(false);
+    // emptied, and kept for the next compaction until the box closes
+    expect(copyLength(port)).toBe(0);
+    await box.close();
+    expect(copyLength(port)).toBe(null);
   });
 
   /** A memory port whose copies out of the box file wait until the test lets them go. */
@@ -463,10 +472,10 @@ describe('compaction', () => {
     const { box, port } = await compactingBox();
     for (let key = 1; key <= 5; key++) await box.put(key, 'w');
     await box.put(500, 'new');
-    expect(port.files.has('docs/notes.boxc')).toBe(true);
+    expect(copyLength(port)).toBe(0);
     port.release();
     await box.flush();
-    expect(port.files.has('docs/notes.boxc')).toBe(false);
+    expect(copyLength(port)).toBe(0);
     expect(box.deadFrames).toBe(5);
     expect(fileOf(port, 'notes').length).toBe((406 + 6) * 19 + 2);
     await box.put(6, 'x');
@@ -530,11 +539,11 @@ describe('compaction', () => {
     expect(store.isBoxOpen('notes')).toBe(false);
   });
 
-  it('copies the runs of live frames in file order, in one request', async () => {
+  it('copies the runs of live frames in file order, in one request, and writes them back in another', async () => {
     const port = new (class extends MemoryFilePort {
-      readonly copies: (readonly ByteRange[])[] = [];
+      readonly copies: [string, readonly ByteRange[]][] = [];
       override copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
-        this.copies.push(ranges);
+        this.copies.push([`${from} > ${to}`, ranges]);
         return super.copy(from, to, ranges);
       }
     })();
@@ -548,11 +557,15 @@ describe('compaction', () => {
     // frames 0 | 2 3 | 5 | four, each of 19 bytes but the last, and the deletion's frame left out
     expect(port.copies).toEqual([
       [
-        [0, 19],
-        [38, 76],
-        [95, 114],
-        [length - 22, length],
+        'docs/notes.box > docs/notes.boxc',
+        [
+          [0, 19],
+          [38, 76],
+          [95, 114],
+          [length - 22, length],
+        ],
       ],
+      ['docs/notes.boxc > docs/notes.box', [[0, 98]]],
     ]);
     await box.close();
     expect((await makeStore(port).store.openBox<string>('notes')).values).toEqual([
@@ -562,6 +575,68 @@ describe('compaction', () => {
       'four',
       '5',
     ]);
+  });
+
+  /** A memory port whose named calls fail, as a failing disk would: "copy a > b", "append a", "truncate a". */
+  class FailingCalls extends MemoryFilePort {
+    failing = new Set<string>();
+    private check(call: string): void {
+      if (this.failing.has(call)) throw new Error('disk failed');
+    }
+    override async copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+      this.check(`copy ${from} > ${to}`);
+      return super.copy(from, to, ranges);
+    }
+    override async append(path: string, data: Uint8Array): Promise<void> {
+      this.check(`append ${path}`);
+      return super.append(path, data);
+    }
+    override async truncate(path: string, length: number): Promise<void> {
+      this.check(`truncate ${path}`);
+      return super.truncate(path, length);
+    }
+  }
+
+  const box = 'docs/notes.box';
+  const copy = 'docs/notes.boxc';
+  it.each([
+    ['the copy beside the box file', [`copy ${box} > ${copy}`], true, []],
+    ['the commit mark', [`append ${copy}`], true, []],
+    ['the commit mark, and emptying the copy', [`append ${copy}`, `truncate ${copy}`], false, []],
+    ['writing the copy back', [`copy ${copy} > ${box}`], false, ['Restoring compacted file.']],
+    ['emptying the copy once written back', [`truncate ${copy}`], false, ['Restoring compacted file.']],
+  ])(
+    'that fails at %s loses nothing, and takes more changes only while the box file holds the box: %s',
+    async (_name, calls, goesOn, reopenLog) => {
+      const port = new FailingCalls();
+      const opened = await makeStore(port).store.openBox<string>('notes');
+      for (let key = 0; key < 5; key++) await opened.put(key, `v${key}`);
+      await opened.put(2, 'two');
+      for (const call of calls) port.failing.add(call);
+      await expect(opened.compact()).rejects.toThrow('disk failed');
+      port.failing.clear();
+      const later = opened.put(7, 'late');
+      if (goesOn) await later;
+      else await expect(later).rejects.toThrow('disk failed');
+      expect(opened.get(7)).toBe(goesOn ? 'late' : undefined);
+      await opened.close();
+      const { store, lines } = makeStore(port);
+      const again = await store.openBox<string>('notes');
+      expect(again.values).toEqual(['v0', 'v1', 'two', 'v3', 'v4', ...(goesOn ? ['late'] : [])]);
+      expect(lines).toEqual(reopenLog);
+      expect(copyLength(port)).toBe(null);
+    },
+  );
+
+  it('that has cut the box file refuses a clear too', async () => {
+    const port = new FailingCalls();
+    const opened = await makeStore(port).store.openBox<string>('notes');
+    await opened.put(0, 'a');
+    await opened.put(0, 'b');
+    port.failing.add(`copy ${copy} > ${box}`);
+    await expect(opened.compact()).rejects.toThrow('disk failed');
+    await expect(opened.clear()).rejects.toThrow('disk failed');
+    expect(opened.values).toEqual(['b']);
   });
 
   it('fails without touching the box file when a frame is missing from it', async () => {
@@ -606,6 +681,53 @@ describe('leftover files at open', () => {
     const box = await store.openBox<string>('notes');
     expect(box.values).toEqual(['box']);
     expect(port.files.has('docs/notes.boxc')).toBe(false);
+  });
+
+  const copied = concat(frame(0, stringValue('copy')), frame(1, stringValue('more')));
+  const old = concat(
+    frame(0, stringValue('box')),
+    frame(0, stringValue('copy')),
+    frame(1, stringValue('more')),
+  );
+  it.each([
+    ['cut to nothing', new Uint8Array(0)],
+    ['partly written over', concat(copied.subarray(0, 20), old.subarray(20))],
+    ['written over, not yet cut', concat(copied, old.subarray(copied.length))],
+    ['not yet touched', old],
+  ])('restores a committed copy over a box file %s', async (_name, box) => {
+    const { store, port, lines } = makeStore();
+    port.files.set('docs/notes.box', box);
+    port.files.set('docs/notes.boxc', concat(copied, commitMark(copied.length)));
+    const opened = await store.openBox<string>('notes');
+    expect(opened.values).toEqual(['copy', 'more']);
+    expect(lines).toEqual(['Restoring compacted file.']);
+    expect(fileOf(port, 'notes')).toEqual(copied);
+    expect(copyLength(port)).toBe(null);
+  });
+
+  it('restores a committed copy alone without its mark', async () => {
+    const { store, port, lines } = makeStore();
+    port.files.set('docs/notes.boxc', concat(copied, commitMark(copied.length)));
+    expect((await store.openBox<string>('notes')).values).toEqual(['copy', 'more']);
+    expect(lines).toEqual(['Restoring compacted file.']);
+    expect(fileOf(port, 'notes')).toEqual(copied);
+  });
+
+  // a member's text can hold a mark's bytes; a copy cut off just after them still is no committed copy
+  // (the mark ends 27 bytes into that frame: length, key, type, text length, 'A' and the mark itself)
+  const markInText = frame(2, stringValue(concat(hex('41'), commitMark(copied.length + 15))));
+  it.each([
+    ['names another length', concat(copied, commitMark(copied.length - 1))],
+    ['has another tag', concat(copied, commitMark(copied.length).fill(1, 8))],
+    ['ends in a frame holding a mark', concat(copied, markInText.subarray(0, 27))],
+    ['is empty', new Uint8Array(0)],
+  ])('deletes a copy beside the box file that %s', async (_name, copy) => {
+    const { store, port, lines } = makeStore();
+    port.files.set('docs/notes.box', old);
+    port.files.set('docs/notes.boxc', copy);
+    expect((await store.openBox<string>('notes')).values).toEqual(['copy', 'more']);
+    expect(fileOf(port, 'notes')).toEqual(old);
+    expect([lines, copyLength(port)]).toEqual([[], null]);
   });
 
   it('takes a compaction file alone as the box file', async () => {

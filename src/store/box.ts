@@ -2,14 +2,17 @@
 // Memory changes when an operation is called, so readers always see the newest state; the file work runs
 // behind it in call order, one task at a time. A failed write undoes what it changed in memory, unless a
 // later operation has changed the same key since.
-// The compaction the box starts by itself copies the live frames beside the box file while puts go on
-// appending to it; only the frames appended meanwhile are copied in turn, with the file work held, before the
-// copy takes the box file's name. Until that rename the box file holds every change, after it the copy does.
+// The compaction the box starts by itself copies the live frames into the compaction file while puts go on
+// appending to the box file; then, with the file work held, it copies the frames appended meanwhile, marks the
+// copy committed and writes it back over the box file. Until the mark the box file holds every change, from
+// the mark until the copy is emptied again the compaction file does, and opening the box takes it up again.
+// Writing back, rather than renaming the copy over the box file, keeps both files' handles open: in the
+// browser each compaction would otherwise close, move and reopen them while every put waits.
 
 import type { ByteRange, FileLock, FilePort } from '@/platform/files';
 import { BinaryWriter, type BoxKey, MAX_INT_KEY } from './binary';
 import { StoreError, messages } from './errors';
-import { writeFrame } from './frame';
+import { commitMark, writeFrame } from './frame';
 import { KeyTable, type Entry } from './keyTable';
 import type { TypeRegistry } from './registry';
 
@@ -111,6 +114,11 @@ export class Box<T> {
   private clears = 0;
   /** A failed append may have left bytes past the last good frame; they are cut before the next append. */
   private tailDirty = false;
+  /**
+   * Set when writing a committed copy back failed: the box file may be cut anywhere and only the compaction
+   * file holds the box, so no later change may be taken as written. The next open restores the copy.
+   */
+  private fault: Error | null = null;
   private isClosed = false;
   private readonly writer: BinaryWriter;
 
@@ -255,6 +263,7 @@ export class Box<T> {
     for (const entry of entries) this.emit({ key: entry.key, value: null, deleted: true });
     return this.enqueue(async () => {
       try {
+        if (this.fault) throw this.fault;
         await this.host.port.truncate(this.files.boxPath, 0);
       } catch (e) {
         this.rollBack(op);
@@ -274,6 +283,7 @@ export class Box<T> {
     if (this.isClosed) throw new StoreError(messages.boxClosed(this.name));
     await this.compactionRun;
     return this.enqueue(async () => {
+      if (this.fault) throw this.fault;
       const snapshot = this.snapshot();
       if (snapshot) await this.finishCompaction(snapshot, await this.copyFrames(snapshot.frames));
     });
@@ -288,6 +298,8 @@ export class Box<T> {
       this.enqueue(async () => {
         try {
           await this.host.port.close(this.files.boxPath);
+          if (this.fault) await this.host.port.close(this.files.compactionPath);
+          else await this.dropCompactionFile();
         } finally {
           await this.files.lock.release();
         }
@@ -388,6 +400,7 @@ export class Box<T> {
       const port = this.host.port;
       const path = this.files.boxPath;
       try {
+        if (this.fault) throw this.fault;
         if (this.tailDirty) {
           await port.truncate(path, this.writePosition);
           this.tailDirty = false;
@@ -465,7 +478,8 @@ export class Box<T> {
   }
 
   private maybeCompact(): void {
-    if (this.compactionRun || this.isClosed || !shouldCompact(this.dead, this.table.size)) return;
+    if (this.compactionRun || this.isClosed || this.fault || !shouldCompact(this.dead, this.table.size))
+      return;
     const run = this.compactBesidePuts().catch((e: unknown) => {
       this.host.log(`Compaction of box "${this.name}" failed: ${e instanceof Error ? e.message : String(e)}`);
     });
@@ -512,7 +526,7 @@ export class Box<T> {
     };
   }
 
-  /** Copies the frames into a new compaction file; returns the bytes copied. */
+  /** Copies the frames into the compaction file, emptied first; returns the bytes copied. */
   private async copyFrames(frames: readonly Entry<T>[]): Promise<number> {
     await this.host.port.write(this.files.compactionPath, new Uint8Array(0));
     // one range for each run of frames that lie next to each other in the box file
@@ -546,8 +560,8 @@ export class Box<T> {
   }
 
   /**
-   * Run as a file task: appends what was appended to the box file since the snapshot, then lets the copy take
-   * the box file's name and moves every entry to its place in it.
+   * Run as a file task: appends what was appended to the box file since the snapshot, commits the copy and
+   * writes it back over the box file, then moves every entry to its place there.
    */
   private async finishCompaction(snapshot: Snapshot<T>, copied: number): Promise<void> {
     const appended = this.compaction?.appended ?? [];
@@ -558,14 +572,29 @@ export class Box<T> {
       await this.dropCompactionFile();
       return;
     }
+    const length = copied + this.writePosition - snapshot.end;
     try {
       await this.copyRanges([[snapshot.end, this.writePosition]]);
     } catch (e) {
       await this.dropCompactionFile();
       throw e;
     }
-    // the rename lets go of both files' handles; the next append opens the box file again
-    await port.rename(compactionPath, boxPath);
+    try {
+      await port.append(compactionPath, commitMark(length));
+    } catch (e) {
+      // the mark may have reached the file even so: the copy must go before the box file takes more changes
+      await this.emptyCopy(e as Error);
+      throw e;
+    }
+    try {
+      await port.truncate(boxPath, 0);
+      if ((await port.copy(compactionPath, boxPath, [[0, length]])) < length) {
+        throw new StoreError(messages.compactEof);
+      }
+    } catch (e) {
+      this.fault = e as Error;
+      throw e;
+    }
     let position = 0;
     let dead = 0;
     for (const entry of snapshot.frames) {
@@ -581,6 +610,20 @@ export class Box<T> {
     this.writePosition += shift;
     this.tailDirty = false;
     this.dead = dead;
+    await this.emptyCopy(null);
+  }
+
+  /**
+   * Empties the compaction file, which takes back its commit; it stays open for the next compaction. When that
+   * fails the box takes no more changes, since the next open would restore the copy over them.
+   */
+  private async emptyCopy(cause: Error | null): Promise<void> {
+    try {
+      await this.host.port.truncate(this.files.compactionPath, 0);
+    } catch (e) {
+      this.fault = cause ?? (e as Error);
+      if (!cause) throw e;
+    }
   }
 }
 

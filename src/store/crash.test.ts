@@ -1,6 +1,6 @@
 // Kills a writing process (SIGKILL) at random moments and reopens its box each time: the box always opens,
 // and holds every change whose promise had resolved, plus at most the one change that was under way, also
-// when the kill falls while a compaction is being written beside the box file.
+// when the kill falls while a compaction is being written beside the box file or written back over it.
 // CRASH_RUNS sets the number of kills (20 by default, which keeps the run to a few seconds).
 
 import { spawn } from 'node:child_process';
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFilePort } from '@/platform/nodeFiles';
+import { committedFrames } from './frame';
 import { BoxStore } from './store';
 import { type Note, noteAdapter } from './testing';
 
@@ -18,6 +19,7 @@ const runs = Number(process.env.CRASH_RUNS ?? 20);
 let work: string;
 let writer: string;
 let killsDuringCompaction = 0;
+let killsDuringWriteBack = 0;
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'box-crash-'));
@@ -52,7 +54,9 @@ function applyLine(state: State, line: string): void {
 function runAndKill(folder: string, seed: number, delayMs: number): Promise<string[]> {
   const log = join(work, `run-${seed}.log`);
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [writer, folder, log, String(seed)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [writer, folder, log, String(seed)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     let errors = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
@@ -63,8 +67,11 @@ function runAndKill(folder: string, seed: number, delayMs: number): Promise<stri
     child.on('close', (_code, signal) => {
       if (signal !== 'SIGKILL') reject(new Error(`writer ended by itself: ${errors}`));
       else {
-        // a compaction file left behind: the kill fell while a compaction was being written
-        if (existsSync(join(folder, 'crash.boxc'))) killsDuringCompaction++;
+        // the compaction file is empty between compactions, and committed while it is written back
+        const copy = join(folder, 'crash.boxc');
+        const copyBytes = existsSync(copy) ? new Uint8Array(readFileSync(copy)) : new Uint8Array(0);
+        if (copyBytes.length > 0) killsDuringCompaction++;
+        if (committedFrames(copyBytes)) killsDuringWriteBack++;
         resolve(existsSync(log) ? readFileSync(log, 'utf8').split('\n') : []);
       }
     });
@@ -100,16 +107,22 @@ describe('a writer killed at random moments', () => {
       const found = await reopen(folder);
       const withPending = new Map(expected);
       if (pending) applyLine(withPending, pending);
-      const matches = (state: State) => JSON.stringify([...state].sort()) === JSON.stringify([...found].sort());
+      const matches = (state: State) =>
+        JSON.stringify([...state].sort()) === JSON.stringify([...found].sort());
       if (!matches(expected) && !matches(withPending)) {
         const differences = [...new Set([...expected.keys(), ...found.keys()])]
           .filter((key) => expected.get(key) !== found.get(key))
-          .map((key) => `${key}: expected ${expected.get(key)?.slice(-8)}, found ${found.get(key)?.slice(-8)}`);
-        expect.fail(`run ${run}: ${pending ?? 'nothing'} under way; ${differences.join('; ')}; tail ${lines.slice(-4).join(' | ')}`);
+          .map(
+            (key) => `${key}: expected ${expected.get(key)?.slice(-8)}, found ${found.get(key)?.slice(-8)}`,
+          );
+        expect.fail(
+          `run ${run}: ${pending ?? 'nothing'} under way; ${differences.join('; ')}; tail ${lines.slice(-4).join(' | ')}`,
+        );
       }
       acknowledged = found;
     }
-    // Most of the kills fall while a compaction is written beside the box file (the writer copies piecemeal).
+    // Most of the kills fall during a compaction (the writer copies piecemeal), some while it is written back.
     expect(killsDuringCompaction).toBeGreaterThan(0);
+    expect(killsDuringWriteBack).toBeGreaterThan(0);
   }, 120_000);
 });

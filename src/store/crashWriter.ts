@@ -21,7 +21,8 @@ function random(seed: number): () => number {
 
 /**
  * Copies a small piece at a time and lets other work run in between, as a slow disk would: the port's own
- * copy is one synchronous call, which a kill would rarely find under way.
+ * copy is one synchronous call, which a kill would rarely find under way. Writing a copy back over the box file
+ * holds every put, so nothing else fills that time: each of its pieces waits a little too.
  */
 class PiecemealCopies extends NodeFilePort {
   override async copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
@@ -33,7 +34,9 @@ class PiecemealCopies extends NodeFilePort {
         const got = await super.copy(from, to, [[at, at + want]]);
         copied += got;
         if (got < want) return copied;
-        await new Promise((resolve) => setImmediate(resolve));
+        // (the writer's loop runs on promises alone, so only a promise lets its puts in between)
+        if (to.endsWith('.box')) await new Promise((resolve) => setTimeout(resolve, 1));
+        else await Promise.resolve();
       }
     }
     return copied;

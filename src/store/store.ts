@@ -1,11 +1,12 @@
 // The box store: one base directory, one adapter registry and the open boxes. A box named N lives in three
-// files: "n.box" (its frames), "n.boxc" (a compacted copy while it is written) and "n.lock" (held while open).
+// files: "n.box" (its frames), "n.boxc" (a compacted copy while it is written, kept open and empty between
+// compactions) and "n.lock" (held while open).
 
 import type { FilePort } from '@/platform/files';
 import { Box, type BoxHost } from './box';
 import { registerBuiltIns } from './builtins';
 import { StoreError, messages } from './errors';
-import { replayFrames } from './frame';
+import { committedFrames, replayFrames } from './frame';
 import { TypeRegistry, type TypeAdapter } from './registry';
 
 export const BOX_EXTENSION = '.box';
@@ -93,7 +94,9 @@ export class BoxStore {
     let pending = this.opening.get(lower);
     if (!pending) {
       const closing = this.closing.get(lower);
-      pending = closing ? closing.then(() => this.openFiles(lower, recordType)) : this.openFiles(lower, recordType);
+      pending = closing
+        ? closing.then(() => this.openFiles(lower, recordType))
+        : this.openFiles(lower, recordType);
       this.opening.set(lower, pending);
       void pending.then(
         () => this.opening.delete(lower),
@@ -120,10 +123,18 @@ export class BoxStore {
     if (!lock) throw new StoreError(messages.boxLocked(name));
     try {
       const hasBox = await port.exists(boxPath);
-      const hasCompaction = await port.exists(compactionPath);
-      if (hasBox && hasCompaction) {
+      const copy = await port.read(compactionPath);
+      const committed = copy && committedFrames(copy);
+      if (committed) {
+        // killed while the copy was written back: the box file may be cut anywhere, the copy holds the box
+        this.log('Restoring compacted file.');
+        await port.write(boxPath, committed);
+        await port.close(compactionPath);
         await port.remove(compactionPath);
-      } else if (hasCompaction) {
+      } else if (hasBox && copy) {
+        await port.close(compactionPath);
+        await port.remove(compactionPath);
+      } else if (copy) {
         this.log('Restoring compacted file.');
         await port.rename(compactionPath, boxPath);
       } else if (!hasBox) {
