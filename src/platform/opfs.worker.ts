@@ -41,7 +41,7 @@ let rootPromise: Promise<DirectoryHandle> | null = null;
 // lookup is a trip to the browser.
 const folders = new Map<string, DirectoryHandle>();
 // The file handle of each file open here, and of a rename's new name until it is opened again (the box file
-// right after a compaction): each lookup is a trip to the browser.
+// after a compaction file alone was taken up): each lookup is a trip to the browser.
 const files = new Map<string, FileHandle>();
 const handles = new Map<string, SyncAccessHandle>();
 // Each file's size, kept here: the handles are exclusive, so nothing else changes it, and asking the handle
