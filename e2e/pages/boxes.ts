@@ -44,7 +44,6 @@ const boxPage = {
     await box.flush();
     return box.deadFrames;
   },
-  /** Appends bytes behind the box's back, as a write cut off by a crash would leave them. */
   /** Leaves the files as a kill while a compacted copy is written back would: the copy committed, the box cut. */
   async interruptWriteBack(): Promise<void> {
     const path = 'documents/deliveryaddressdb.box';
@@ -55,6 +54,7 @@ const boxPage = {
   async hasFile(name: string): Promise<boolean> {
     return port.exists(`documents/${name}`);
   },
+  /** Appends bytes behind the box's back, as a write cut off by a crash would leave them. */
   async damageTail(): Promise<void> {
     await port.append('documents/deliveryaddressdb.box', new Uint8Array([40, 0, 0, 0, 0, 1, 2]));
   },

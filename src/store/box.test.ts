@@ -515,6 +515,50 @@ describe('compaction', () => {
     expect([again.length, again.get(3), again.deadFrames]).toEqual([406, 'w', 1]);
   });
 
+  /** Holds the second copy (a compaction's tail, inside the file work); each append takes `ticks` more turns. */
+  class HeldTail extends MemoryFilePort {
+    private copies = 0;
+    private letGo: () => void = () => undefined;
+    private readonly held = new Promise<void>((resolve) => (this.letGo = resolve));
+    holding = false;
+    constructor(private readonly ticks: number) {
+      super();
+    }
+    release(): void {
+      this.letGo();
+    }
+    override async copy(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
+      if (++this.copies === 2) {
+        this.holding = true;
+        await this.held;
+      }
+      return super.copy(from, to, ranges);
+    }
+    override async append(path: string, data: Uint8Array): Promise<void> {
+      for (let i = 0; i < this.ticks; i++) await Promise.resolve();
+      return super.append(path, data);
+    }
+  }
+
+  it('asked for while one finishes, with puts queued behind it, runs alone before the next', async () => {
+    // the puts queued behind the first compaction start a second one; at some timing it used to take its
+    // snapshot before the asked-for compaction and copy beside it into the same file, emptying the box
+    for (let ticks = 0; ticks <= 8; ticks++) {
+      const port = new HeldTail(ticks);
+      const box = await makeStore(port).store.openBox<string>('notes');
+      for (let key = 0; key < 100; key++) await box.put(key, `a${key}`);
+      for (let i = 0; i <= 60; i++) await box.put(0, 'a0');
+      await expect.poll(() => port.holding).toBe(true);
+      const puts = Array.from({ length: 99 }, (_, i) => box.put(i + 1, `b${i + 1}`));
+      const compacted = box.compact();
+      port.release();
+      await Promise.all([...puts, compacted]);
+      await box.close();
+      const again = await makeStore(port).store.openBox<string>('notes');
+      expect(again.values, `${ticks} turns an append`).toEqual(['a0', ...puts.map((_, i) => `b${i + 1}`)]);
+    }
+  });
+
   it('does not run with 407 live keys', async () => {
     const { box, port } = await boxWith(407, 61);
     await box.put(0, 'v');

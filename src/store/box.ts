@@ -281,7 +281,9 @@ export class Box<T> {
   /** Rewrites the box file with its live frames only; resolves once it holds nothing else. */
   async compact(): Promise<void> {
     if (this.isClosed) throw new StoreError(messages.boxClosed(this.name));
-    await this.compactionRun;
+    // The puts queued behind a compaction can start the next one before this call resumes; queued in the same
+    // turn as the last check, this compaction runs before any later one takes its snapshot.
+    while (this.compactionRun) await this.compactionRun;
     return this.enqueue(async () => {
       if (this.fault) throw this.fault;
       const snapshot = this.snapshot();
@@ -399,8 +401,11 @@ export class Box<T> {
     return this.enqueue(async () => {
       const port = this.host.port;
       const path = this.files.boxPath;
+      if (this.fault) {
+        this.rollBack(op);
+        throw this.fault;
+      }
       try {
-        if (this.fault) throw this.fault;
         if (this.tailDirty) {
           await port.truncate(path, this.writePosition);
           this.tailDirty = false;
