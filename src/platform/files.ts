@@ -32,7 +32,7 @@ export interface FilePort {
   truncate(path: string, length: number): Promise<void>;
   /** Moves a file over another, replacing it; lets go of the handles kept open for either. */
   rename(from: string, to: string): Promise<void>;
-  /** Deletes a file; deleting an absent file is not an error. */
+  /** Deletes a file, letting go of any handle kept open for it; deleting an absent file is not an error. */
   remove(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** The names of the files directly inside a folder ('' is the root); an absent folder lists as empty. */

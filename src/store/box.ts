@@ -542,26 +542,24 @@ export class Box<T> {
       else ranges.push([frame.position, frame.position + frame.length]);
     }
     try {
-      return await this.copyRanges(ranges);
+      return await this.copyRanges(this.files.boxPath, this.files.compactionPath, ranges);
     } catch (e) {
       await this.dropCompactionFile();
       throw e;
     }
   }
 
-  /** Appends ranges of the box file to the compaction file in one request, carried out where the files are. */
-  private async copyRanges(ranges: readonly ByteRange[]): Promise<number> {
+  /** Appends ranges of one file to the other in one request, carried out where the files are. */
+  private async copyRanges(from: string, to: string, ranges: readonly ByteRange[]): Promise<number> {
     const wanted = ranges.reduce((sum, [start, end]) => sum + end - start, 0);
     if (wanted === 0) return 0;
-    const copied = await this.host.port.copy(this.files.boxPath, this.files.compactionPath, ranges);
+    const copied = await this.host.port.copy(from, to, ranges);
     if (copied < wanted) throw new StoreError(messages.compactEof);
     return copied;
   }
 
   private async dropCompactionFile(): Promise<void> {
-    const { port } = this.host;
-    await port.close(this.files.compactionPath).catch(() => undefined);
-    await port.remove(this.files.compactionPath).catch(() => undefined);
+    await this.host.port.remove(this.files.compactionPath).catch(() => undefined);
   }
 
   /**
@@ -579,7 +577,7 @@ export class Box<T> {
     }
     const length = copied + this.writePosition - snapshot.end;
     try {
-      await this.copyRanges([[snapshot.end, this.writePosition]]);
+      await this.copyRanges(boxPath, compactionPath, [[snapshot.end, this.writePosition]]);
     } catch (e) {
       await this.dropCompactionFile();
       throw e;
@@ -593,9 +591,7 @@ export class Box<T> {
     }
     try {
       await port.truncate(boxPath, 0);
-      if ((await port.copy(compactionPath, boxPath, [[0, length]])) < length) {
-        throw new StoreError(messages.compactEof);
-      }
+      await this.copyRanges(compactionPath, boxPath, [[0, length]]);
     } catch (e) {
       this.fault = e as Error;
       throw e;

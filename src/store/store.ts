@@ -129,10 +129,8 @@ export class BoxStore {
         // killed while the copy was written back: the box file may be cut anywhere, the copy holds the box
         this.log('Restoring compacted file.');
         await port.write(boxPath, committed);
-        await port.close(compactionPath);
         await port.remove(compactionPath);
       } else if (hasBox && copy) {
-        await port.close(compactionPath);
         await port.remove(compactionPath);
       } else if (copy) {
         this.log('Restoring compacted file.');
