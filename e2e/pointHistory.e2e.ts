@@ -3,6 +3,7 @@ import { currentRoute, memberToken, openRoute, usedDevice } from './harness/devi
 import { memberDevice } from './harness/members';
 import { testPage } from './harness/page';
 import type { SettingsHarness } from './pages/settings';
+import { narindoRangeStart } from '../standin/seed';
 import { resetStandin, scriptReply } from './standin';
 
 declare const settingsHarness: SettingsHarness;
@@ -198,7 +199,10 @@ test('rina sees her digital-product redemptions by month and reaches her voucher
   await expect(page.getByRole('heading', { name: 'History Rewards Catalog' })).toBeVisible();
   const body = page.locator('.reward-body');
   await expect(body.getByText('Bulan Ini')).toBeVisible();
-  await expect(body.locator('.reward-month')).toHaveCount(2);
+  // Late in a month after a shorter one, the range the app asks for starts within this month.
+  const today = new Date();
+  const months = narindoRangeStart(today) < new Date(today.getFullYear(), today.getMonth(), 1) ? 2 : 1;
+  await expect(body.locator('.reward-month')).toHaveCount(months);
   await page.screenshot({ path: 'test-results/reward-history-en.png' });
   await body.evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(body.locator('.reward-card')).toHaveCount(18);

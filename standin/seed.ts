@@ -1266,21 +1266,47 @@ const narindoProducts: readonly (readonly [string, string, string, number])[] = 
 ];
 
 /**
- * The member's Narindo orders, newest first, dated back from `today`: 18 within the last month (more than a
- * page), ten of this month and eight of the month before (near a month's end those may fall outside the
- * range), one of them failed, and two older ones outside the range.
+ * The first day the app's reward history asks for on `today`: the same calendar day a month before, a day the
+ * earlier month lacks carrying on into the next (on 31 March that is 3 March, or 2 March in a leap year).
+ */
+export function narindoRangeStart(today: Date): Date {
+  return new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
+}
+
+/** `count` calendar days from `newest` back to `oldest`, spread evenly, newest first. */
+function spreadDays(newest: Date, oldest: Date, count: number): Date[] {
+  const span = Math.round((newest.getTime() - oldest.getTime()) / 86_400_000);
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Date(
+        newest.getFullYear(),
+        newest.getMonth(),
+        newest.getDate() - Math.floor((i * span) / (count - 1)),
+      ),
+  );
+}
+
+/**
+ * The member's Narindo orders, newest first, dated back from `today`: 18 within the range the app asks for (more
+ * than a page), ten of this month and eight of the month before where the range reaches into it (else all 18 of
+ * this month), one of them failed, and two older ones outside the range.
  */
 export function narindoOrders(today: Date): SeedNarindoOrder[] {
   const y = today.getFullYear();
   const m = today.getMonth();
   const d = today.getDate();
   const [first, second] = seedNarindoOrders.map((order): SeedNarindoOrder => structuredClone(order));
-  const thisMonth = (i: number) => new Date(y, m, d - Math.floor((i * (d - 1)) / 9));
-  // The last days of the month before, from its end backwards.
-  const monthBefore = (i: number) => new Date(y, m, -i);
+  const day = new Date(y, m, d);
+  const start = narindoRangeStart(today);
+  const monthStart = new Date(y, m, 1);
+  const dates =
+    start < monthStart
+      ? [...spreadDays(day, monthStart, 10), ...spreadDays(new Date(y, m, 0), start, 8)]
+      : spreadDays(day, start, 18);
   const orders: SeedNarindoOrder[] = [
-    { ...second!, created_at: partnerDateTime(thisMonth(0), 7) },
-    { ...first!, created_at: partnerDateTime(thisMonth(1), 21) },
+    { ...second!, created_at: partnerDateTime(dates[0]!, 7) },
+    { ...first!, created_at: partnerDateTime(dates[1]!, 21) },
   ];
   for (let i = 0; i < 16; i++) {
     const [category, description, operator, amount] = narindoProducts[i % narindoProducts.length]!;
@@ -1292,7 +1318,7 @@ export function narindoOrders(today: Date): SeedNarindoOrder[] {
       status: i === 4 ? 'FAILED' : 'SUCCESS',
       vendor_code: 'NR',
       point_paid_amount: amount,
-      created_at: partnerDateTime(i < 8 ? thisMonth(i + 2) : monthBefore(i - 8), 9),
+      created_at: partnerDateTime(dates[i + 2]!, 9),
       details: [
         {
           sku: `SKU${id}`,
