@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { devStandin } from './scripts/devStandin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // The app's version name is package.json's, unless the build sets VITE_APP_VERSION itself.
@@ -33,7 +34,7 @@ function themeFontFace(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), themeFontFace()],
+  plugins: [react(), themeFontFace(), devStandin(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',

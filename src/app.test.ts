@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { MemoryFilePort } from '@/platform/files';
@@ -192,6 +192,7 @@ describe('App profile', () => {
     ['text that is not JSON', 'not json'],
     ['JSON of another shape', '{"points":"many"}'],
   ])('reads %s as the empty profile and leaves the stored text as it is', async (_what, stored) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { files, keys } = await start();
     const sealing = createSettingsStore(files, keys, quietLog);
     await sealing.open(['Local_Profile']);
@@ -203,12 +204,15 @@ describe('App profile', () => {
     await store.idle();
     const again = await start(files, keys);
     expect(again.store.container('Local_Profile').getString('Init_Profile')).toBe(stored);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error get profile: Cannot read Profile/));
   });
 
   it('reads a stored value that is not text as the empty profile', async () => {
     const { store } = await start();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     store.container('Local_Profile').write('Init_Profile', 42);
     expect(App.getProfile()).toEqual(Profile.make({}));
+    expect(debug).toHaveBeenCalledWith('Error get profile: setting "Init_Profile" of "Local_Profile" is not text');
   });
 
   it('forgets the member on delete', async () => {

@@ -60,7 +60,7 @@ export const floorsRule = {
     messages: {
       upward:
         "'{{from}}' (floor '{{fromFloor}}') imports '{{to}}' (floor '{{toFloor}}'), which lies above it: imports run downwards only. Hand the upper part in (a builder, a port, a callback) or move what both need down.",
-      unplaced: "'{{from}}' lies on no floor: name its folder in the floor table of eslint.config.js.",
+      unplaced: "'{{from}}' lies on no floor: name its folder in the floor table of scripts/lint/floors.js.",
     },
   },
   create(context) {

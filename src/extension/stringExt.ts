@@ -2,13 +2,10 @@
 
 import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseWithPattern } from '@/helper/dateFormat';
+import { isEmailValid } from '@/helper/emailPattern';
 
 const phonePattern =
   /(\+62 ((\d{3}([ -]\d{3,})([- ]\d{4,})?)|(\d+)))|(\(\d+\) \d+)|\d{3}( \d+)+|(\d+[ -]\d+)|\d+/;
-
-// The class takes in "," "-" and "." through its "+-/" range, and the part after the host's dot may be
-// followed by anything: "a@b.co.id" passes, "a@b-c.id" and "a@bc" do not.
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 /** Day, month and year as digits between slashes, read leniently: 1/2/2030, 31/02/2030 (which rolls on). */
 const looseDate = /^\s*(\d{1,2})\s*\/\s*(\d{1,2})\s*\/\s*(\d{1,4})\s*$/;
@@ -35,7 +32,7 @@ export const StringExt = {
   },
 
   isEmailFormat(text: string): boolean {
-    return emailPattern.test(text);
+    return isEmailValid(text);
   },
 
   /** "true" or "1" in any letter case; everything else is false. */

@@ -60,6 +60,7 @@ export interface CartScope {
   cartId: string;
 }
 
+/** A successful answer without its priced lines cannot be written back. */
 export class AnswerWithoutProductsError extends Error {
   override readonly name = 'AnswerWithoutProductsError';
   constructor() {
@@ -390,7 +391,7 @@ export class CartSync {
   }
 
   /** The coin member of the family: the tapped line's coins changed by one item's worth in the request. */
-  private async callPayWithPoint(
+  private callPayWithPoint(
     lines: CartDbModel[],
     tapped: CartDbModel,
     plus: boolean,
@@ -400,62 +401,68 @@ export class CartSync {
       this.isLoadingCart = true;
       this.isSyncSuccess = false;
     });
-    let answer: AddToCartResponse | null = null;
-    try {
-      const products = lines.map((line) => {
-        const product = productOfLine(line);
-        if (line.shaHash !== tapped.shaHash || line.pointNeeded === 0) return product;
-        const coins = line.subTotalRedeemPoint + (plus ? line.pointNeeded : -line.pointNeeded);
-        return ProductAddToCart.make({
-          ...product,
-          sub_total_redeem_point: coins,
-          redeem_quantity: Math.trunc(coins / line.pointNeeded),
-        });
-      });
-      const request = composeCartRequest(
-        { cartId: scope.cartId, siteCode: scope.storeCode, products },
-        this.host.order,
-      );
-      answer = await this.host.api().addToCartAPI(request);
-      const arrived = answer;
-      this.change(() => {
+    return this.priceAndWriteBack(
+      lines,
+      scope,
+      'coins',
+      () =>
+        lines.map((line) => {
+          const product = productOfLine(line);
+          if (line.shaHash !== tapped.shaHash || line.pointNeeded === 0) return product;
+          const coins = line.subTotalRedeemPoint + (plus ? line.pointNeeded : -line.pointNeeded);
+          return ProductAddToCart.make({
+            ...product,
+            sub_total_redeem_point: coins,
+            redeem_quantity: Math.trunc(coins / line.pointNeeded),
+          });
+        }),
+      (synced) => {
         this.isLoadingCart = false;
-        this.isSyncSuccess = true;
-      });
-      if (arrived.product === null) throw new AnswerWithoutProductsError();
-      await this.writeBack(arrived, lines, scope, 'coins');
-    } catch (failure) {
-      this.change(() => {
-        this.isLoadingCart = false;
-        this.isSyncSuccess = false;
-        this.errorMessage = cartUpdateFailureText(failure, this.language);
-      });
-      this.showError(this.errorMessage);
-    }
-    return answer ?? emptyAnswer();
+        this.isSyncSuccess = synced;
+      },
+    );
   }
 
-  private async callUpdateCart(lines: CartDbModel[], scope: CartScope): Promise<AddToCartResponse> {
+  private callUpdateCart(lines: CartDbModel[], scope: CartScope): Promise<AddToCartResponse> {
     this.change(() => (this.isSyncSuccess = false));
+    // Synced when the answer is in, not as the request leaves.
+    return this.priceAndWriteBack(
+      lines,
+      scope,
+      'quantity',
+      () => lines.map(productOfLine),
+      (synced) => {
+        this.isSyncSuccess = synced;
+        this.isQuantitySynced = true;
+      },
+    );
+  }
+
+  /**
+   * Prices the lines' products and writes the answer back; `settle` marks the answer's arrival (true) or the
+   * failure (false), which is shown. Gives the answer, or an empty one when none came.
+   */
+  private async priceAndWriteBack(
+    lines: CartDbModel[],
+    scope: CartScope,
+    kind: WriteBack,
+    products: () => ProductAddToCart[],
+    settle: (synced: boolean) => void,
+  ): Promise<AddToCartResponse> {
     let answer: AddToCartResponse | null = null;
     try {
       const request = composeCartRequest(
-        { cartId: scope.cartId, siteCode: scope.storeCode, products: lines.map(productOfLine) },
+        { cartId: scope.cartId, siteCode: scope.storeCode, products: products() },
         this.host.order,
       );
       answer = await this.host.api().addToCartAPI(request);
       const arrived = answer;
-      // Synced when the answer is in, not as the request leaves.
-      this.change(() => {
-        this.isSyncSuccess = true;
-        this.isQuantitySynced = true;
-      });
+      this.change(() => settle(true));
       if (arrived.product === null) throw new AnswerWithoutProductsError();
-      await this.writeBack(arrived, lines, scope, 'quantity');
+      await this.writeBack(arrived, lines, scope, kind);
     } catch (failure) {
       this.change(() => {
-        this.isSyncSuccess = false;
-        this.isQuantitySynced = true;
+        settle(false);
         this.errorMessage = cartUpdateFailureText(failure, this.language);
       });
       this.showError(this.errorMessage);

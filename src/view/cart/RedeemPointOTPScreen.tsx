@@ -1,8 +1,4 @@
 // The code page of coins put on cart lines ("RedeemKoinOTPScreen").
-import { palette } from '@/common/colors';
-import { CustomAppBar } from '@/components/appBar/CustomAppBar';
-import { RoundedButtonNew } from '@/components/button/RoundedButton';
-import { ButtonNewType } from '@/components/button/buttonTypes';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { codePageTexts } from '@/gen_l10n/codePage';
 import { payOtpTexts } from '@/gen_l10n/partnerPay';
@@ -18,7 +14,7 @@ import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { appPlacement } from '@/view/payment/placement';
-import { CodeCells, ErrorLine, Keypad, ResendRow } from '@/view/pin/KeypadPage';
+import { CoinCodePage } from '@/view/pin/KeypadPage';
 import '@/view/pin/keypadPage.css';
 import '@/view/narindo/payPin.css';
 import {
@@ -68,32 +64,17 @@ export function RedeemPointOTPScreen({
   const text = (pair: TextPair) => pick(pair, language);
   if (!state.mounted) return null;
   return (
-    <div className="wizard pay-pin">
-      <CustomAppBar title="" onBack={() => state.hitBack()} backgroundColor={palette.white} hideBottomLine />
-      <section className="wizard-page">
-        <h1 className="pin-page-title">{text(payOtpTexts.title)}</h1>
-        <p className="pin-page-hint">{text(c.redeemHint)}</p>
-        <ErrorLine text={state.errorText} />
-        <div onClick={() => state.hitCells()}>
-          <CodeCells text={state.code.text} length={5} masked={false} />
-        </div>
-        <ResendRow
-          alertMs={state.alert}
-          lead={text(codePageTexts.notReceived)}
-          link={text(codePageTexts.sendAgain)}
-          onResend={() => state.hitResend()}
-          now={() => state.now()}
-        />
-        <Keypad onKey={(key) => state.hitKey(key)} />
-      </section>
-      <div className="code-page-bottom">
-        <RoundedButtonNew
-          text={text(c.enter)}
-          buttonType={ButtonNewType.typeTwo}
-          isLoading={state.isLoading}
-          onPressed={() => state.hitEnter()}
-        />
-      </div>
-    </div>
+    <CoinCodePage
+      state={state}
+      texts={{
+        title: text(payOtpTexts.title),
+        hint: text(c.redeemHint),
+        notReceived: text(codePageTexts.notReceived),
+        sendAgain: text(codePageTexts.sendAgain),
+        confirm: text(c.enter),
+      }}
+      onBack={() => state.hitBack()}
+      onConfirm={() => state.hitEnter()}
+    />
   );
 }

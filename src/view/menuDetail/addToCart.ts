@@ -18,7 +18,7 @@ import type { ApiService } from '@/network/apiService';
 import { cartUpdateFailureText } from '@/network/cartFailure';
 import type { OrderProvider } from '@/provider/orderProvider';
 import { composeCartRequest } from '@/service/cart/cartRequest';
-import { inCartLane } from '@/service/cart/cartSync';
+import { AnswerWithoutProductsError, inCartLane } from '@/service/cart/cartSync';
 import type { ProductOptions } from './productOptions';
 
 /** What the product detail was opened with, and what it has loaded. */
@@ -52,14 +52,6 @@ export interface AddToCartHost {
   moveToMenu(): void;
   /** `isAdding` changed */
   changed(): void;
-}
-
-/** A successful answer without its priced lines cannot be written back. */
-export class AnswerWithoutProductsError extends Error {
-  override readonly name = 'AnswerWithoutProductsError';
-  constructor() {
-    super('the priced cart has no products');
-  }
 }
 
 /** The edited line is no longer in the group's cart. */

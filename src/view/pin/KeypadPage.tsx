@@ -1,7 +1,11 @@
 // The parts of a keypad page: the row of digit cells (never the device keyboard), the four-row keypad, the
 // error line and the resend row with its countdown.
 import { useEffect, useState, type ReactNode } from 'react';
+import { palette } from '@/common/colors';
+import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { IconPinButton, PinButton } from '@/components/button/PinButton';
+import { RoundedButtonNew } from '@/components/button/RoundedButton';
+import { ButtonNewType } from '@/components/button/buttonTypes';
 import { countdownText, type KeypadKey } from './codeEntry';
 import './keypadPage.css';
 
@@ -105,5 +109,66 @@ export function ResendRow({
         <span className="resend-countdown">{countdown}</span>
       )}
     </p>
+  );
+}
+
+/** What a five-digit code page of a coin payment draws and forwards to. */
+export interface CoinCodeState {
+  readonly errorText: string;
+  readonly code: { readonly text: string };
+  readonly alert: number;
+  readonly isLoading: boolean;
+  hitCells(): void;
+  hitResend(): void;
+  hitKey(key: KeypadKey): void;
+  now(): number;
+}
+
+/**
+ * The code page of a coin payment: title, hint (and the address the code went to), the five cells, the resend
+ * row, the keypad and the confirming button.
+ */
+export function CoinCodePage({
+  state,
+  texts,
+  email,
+  onBack,
+  onConfirm,
+}: {
+  state: CoinCodeState;
+  texts: { title: string; hint: string; notReceived: string; sendAgain: string; confirm: string };
+  email?: string;
+  onBack: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className="wizard pay-pin">
+      <CustomAppBar title="" onBack={onBack} backgroundColor={palette.white} hideBottomLine />
+      <section className="wizard-page">
+        <h1 className="pin-page-title">{texts.title}</h1>
+        <p className="pin-page-hint">{texts.hint}</p>
+        {email === undefined ? null : <p className="pin-page-email">{email}</p>}
+        <ErrorLine text={state.errorText} />
+        <div onClick={() => state.hitCells()}>
+          <CodeCells text={state.code.text} length={5} masked={false} />
+        </div>
+        <ResendRow
+          alertMs={state.alert}
+          lead={texts.notReceived}
+          link={texts.sendAgain}
+          onResend={() => state.hitResend()}
+          now={() => state.now()}
+        />
+        <Keypad onKey={(key) => state.hitKey(key)} />
+      </section>
+      <div className="code-page-bottom">
+        <RoundedButtonNew
+          text={texts.confirm}
+          buttonType={ButtonNewType.typeTwo}
+          isLoading={state.isLoading}
+          onPressed={onConfirm}
+        />
+      </div>
+    </div>
   );
 }
