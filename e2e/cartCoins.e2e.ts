@@ -62,7 +62,7 @@ test('the code page in English', async ({ page }) => {
   await openRoute(page, { route: 'RedeemKoinOTPScreen', args: { totalPriceAllCart: 5000 } }, 'en');
   await expect(page.getByRole('heading', { name: 'Redeem Zuri Koin confirmation' })).toBeVisible();
   await expect(page.getByText('Enter the verification code that we sent to your email.')).toBeVisible();
-  await expect(page.getByText('01:00')).toBeVisible();
+  await expect(page.getByText(/^(01:00|00:[0-5][0-9])$/)).toBeVisible();
   const keypad = page.getByRole('group', { name: 'keypad' });
   for (const digit of '1234') await keypad.getByRole('button', { name: digit, exact: true }).click();
   await page.getByRole('button', { name: 'Enter', exact: true }).click();

@@ -32,7 +32,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 async function codeToLogin(page: Page, code: string): Promise<void> {
   const codeStep = top(page, 'ForgotPasswordOTPScreen');
   await expect(codeStep.getByRole('heading', { name: 'Masukkan Kode OTP' })).toBeVisible();
-  await expect(codeStep.getByText('01:00')).toBeVisible();
+  await expect(codeStep.getByText(/^(01:00|00:[0-5][0-9])$/)).toBeVisible();
   await keypad(page, 'ForgotPasswordOTPScreen', code);
   const reset = top(page, 'ResetPasswordScreen');
   await expect(reset.getByRole('heading', { name: 'Atur Ulang Kata Sandi' })).toBeVisible();

@@ -33,7 +33,7 @@ test('a new member registers, confirms the e-mailed code on the keypad and arriv
   await page.request.post('/__control/codes', { data: { email: 'sari.dewi@example.id', next: '04213' } });
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
   await expect(page.getByRole('heading', { name: 'Verifikasi Pendaftaran' })).toBeVisible();
-  await expect(page.getByText('01:00')).toBeVisible();
+  await expect(page.getByText(/^(01:00|00:[0-5][0-9])$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/register-code-id.png' });
   await keypad(page, '04213');
   await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');

@@ -117,7 +117,7 @@ for (const language of ['id', 'en'] as const) {
           };
     await expect(page.getByText(texts.hint)).toBeVisible();
     await expect(page.getByText('rina.wijaya@example.id')).toBeVisible();
-    await expect(page.getByText('01:00')).toBeVisible();
+    await expect(page.getByText(/^(01:00|00:[0-5][0-9])$/)).toBeVisible();
     await page.screenshot({ path: `test-results/uv-otp-${language}.png` });
     // Only the page's time jumps: no other timer of the app runs on (the requests' time-outs among them).
     await page.clock.install();

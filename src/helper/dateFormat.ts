@@ -167,6 +167,38 @@ export function formatWallTime(t: WallTime, pattern: string, language: Language)
   );
 }
 
+/** The wall time of an instant on the device's clock, or in UTC. */
+export function wallTimeOf(at: Date, utc = false): WallTime {
+  return utc
+    ? {
+        year: at.getUTCFullYear(),
+        month: at.getUTCMonth() + 1,
+        day: at.getUTCDate(),
+        hour: at.getUTCHours(),
+        minute: at.getUTCMinutes(),
+        second: at.getUTCSeconds(),
+        millisecond: at.getUTCMilliseconds(),
+      }
+    : {
+        year: at.getFullYear(),
+        month: at.getMonth() + 1,
+        day: at.getDate(),
+        hour: at.getHours(),
+        minute: at.getMinutes(),
+        second: at.getSeconds(),
+        millisecond: at.getMilliseconds(),
+      };
+}
+
+/** Writes an instant with a date pattern on the device's clock (or in UTC); names follow `language`. */
+export function formatDate(
+  at: Date,
+  pattern: string,
+  options: { utc?: boolean; language?: Language } = {},
+): string {
+  return formatWallTime(wallTimeOf(at, options.utc), pattern, options.language ?? 'en');
+}
+
 function escapeRegex(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateFormatError } from './dateFormat';
+import { DateFormatError, formatDate } from './dateFormat';
 import { formatCases, runFormatCases } from './formatCases';
 import { HelperUtil } from './helperUtil';
 
@@ -28,4 +28,20 @@ describe('the formatters', () => {
       expect(() => HelperUtil.convertDateFormatNoDay(text, 'en')).toThrow(DateFormatError);
     },
   );
+});
+
+describe('an instant written with a pattern', () => {
+  const at = new Date(Date.UTC(2028, 1, 29, 23, 50, 7, 9));
+  it.each([
+    ['yyyy-MM-dd HH:mm:ss.SSS', { utc: true }, '2028-02-29 23:50:07.009'],
+    ["yyyy-MM-dd'T'HH:mm", { utc: true }, '2028-02-29T23:50'],
+    ['dd MMMM yyyy', { utc: true, language: 'id' as const }, '29 Februari 2028'],
+  ])('%s %j', (pattern, options, expected) => {
+    expect(formatDate(at, pattern, options)).toBe(expected);
+  });
+  it('writes a year below 1000 with four digits', () => {
+    const early = new Date(0);
+    early.setUTCFullYear(812, 0, 2);
+    expect(formatDate(early, 'yyyy-MM-dd', { utc: true })).toBe('0812-01-02');
+  });
 });

@@ -26,9 +26,26 @@ export interface LocationGateDialogs {
   pop(): void;
 }
 
+/**
+ * How a page's road differs from the store pages': the refusal dialog's message and where its second button
+ * leads, and whether a check that fails asks for the permission instead of ending the road.
+ */
+export interface LocationGateRoad {
+  refusalMessage: TextPair;
+  refusalOpens: 'appSettings' | 'locationSettings';
+  failedCheckAsks: boolean;
+}
+
+const storePagesRoad: LocationGateRoad = {
+  refusalMessage: t.enableMessage,
+  refusalOpens: 'appSettings',
+  failedCheckAsks: false,
+};
+
 export interface LocationGateHost {
   location: LocationPort;
-  lifecycle: AppLifecyclePort;
+  /** Absent on a page that does not re-check on a return to the foreground. */
+  lifecycle?: AppLifecyclePort;
   settings: { boolFirstTimeRequestLocation(): boolean; setBoolFirstTimeRequestLocation(): Promise<void> };
   dialogs: LocationGateDialogs;
   text(pair: TextPair): string;
@@ -40,6 +57,7 @@ export interface LocationGateHost {
   /** The permission-dialog flag changed: the page redraws. */
   changed(): void;
   debugLog(line: string): void;
+  road?: LocationGateRoad;
 }
 
 /** What a store page's services give the gate. */
@@ -91,10 +109,15 @@ export class LocationGate {
   private resumedDuringGrant = false;
   private granting = false;
 
-  constructor(private readonly host: LocationGateHost) {}
+  private readonly road: LocationGateRoad;
+
+  constructor(private readonly host: LocationGateHost) {
+    this.road = host.road ?? storePagesRoad;
+  }
 
   /** Re-checks on every return to the foreground; returns the cancel. */
   watchResume(): () => void {
+    if (!this.host.lifecycle) return () => undefined;
     return this.host.lifecycle.onChange((state) => {
       if (state !== 'resumed') return;
       if (this.granting) this.resumedDuringGrant = true;
@@ -113,14 +136,17 @@ export class LocationGate {
 
   async check(): Promise<void> {
     const { location, settings, dialogs } = this.host;
-    let serviceOn: boolean;
+    let serviceOn = true;
     try {
       serviceOn = await location.isLocationServiceEnabled();
       this.permission = serviceOn ? await location.checkPermission() : null;
     } catch (error) {
       this.host.debugLog(`Location check failed: ${String(error)}`);
-      this.positionUnavailable();
-      return;
+      this.permission = null;
+      if (!this.road.failedCheckAsks) {
+        this.positionUnavailable();
+        return;
+      }
     }
     if (!this.host.isMounted()) return;
     if (!serviceOn) {
@@ -157,14 +183,16 @@ export class LocationGate {
     const { dialogs, location } = this.host;
     void dialogs.showDialogTwoButtonImage(
       this.say(t.enableTitle),
-      this.say(t.enableMessage),
+      this.say(this.road.refusalMessage),
       this.say(t.cancel),
       this.say(lt.activate),
       () => this.userNotGrantedPermission(),
       () => {
         dialogs.pop();
         this.setFlag(false);
-        void location.openAppSettings();
+        void (this.road.refusalOpens === 'appSettings'
+          ? location.openAppSettings()
+          : location.openLocationSettings());
       },
     );
   }

@@ -1,8 +1,6 @@
 // The place search of a new delivery address: suggestions from the maps web API as the member types, or the
 // address at the device position, and then the address form for the chosen place.
-import { chooseStoreTexts as ct } from '@/gen_l10n/chooseStore';
 import { deliveryAddressTexts as t } from '@/gen_l10n/deliveryAddress';
-import { searchingLocationTexts as lt } from '@/gen_l10n/searchingLocation';
 import type { Language } from '@/gen_l10n/types';
 import type {
   DetailLocation,
@@ -14,9 +12,9 @@ import type {
 import { Address } from '@/model/local/delivery';
 import { Debouncer, type Clock } from '@/helper/timing';
 import { TextEditingController } from '@/components/textField/TextEditingController';
-import { isGranted, type LocationPort } from '@/platform/location';
+import type { LocationPort } from '@/platform/location';
 import type { AppContext } from '@/view/base/context';
-import type { LocationGateDialogs } from '@/view/chooseStore/locationGate';
+import { LocationGate, type LocationGateDialogs } from '@/view/chooseStore/locationGate';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
 
 export interface SearchDeliveryWidget {
@@ -78,6 +76,7 @@ export class _SearchDeliveryScreenState extends ServicedScreenState<
   /** The text of the latest suggestion request: a reply for an older text is dropped. */
   private latestQuery: string | null = null;
   private stopListening: (() => void) | null = null;
+  private gateMade: LocationGate | null = null;
 
   override initState(): void {
     this.debouncer = new Debouncer(suggestionDelayMs, this.services.clock);
@@ -176,82 +175,32 @@ export class _SearchDeliveryScreenState extends ServicedScreenState<
     void this._checkGps();
   }
 
-  async _checkGps(): Promise<void> {
-    const { location, settings, dialogs } = this.services;
-    let serviceOn = true;
-    let permission;
-    try {
-      serviceOn = await location.isLocationServiceEnabled();
-      permission = serviceOn ? await location.checkPermission() : null;
-    } catch (error) {
-      this.services.debugLog(`Location check failed: ${describe(error)}`);
-      permission = null;
-    }
-    if (!serviceOn) {
-      void dialogs.showDialogOneButtonImage(
-        this.text(lt.serviceOffTitle),
-        this.text(lt.serviceOffMessage),
-        this.text(lt.activate),
-        () => {
-          dialogs.pop();
-          void location.openLocationSettings();
-        },
-      );
-      return;
-    }
-    if (isGranted(permission ?? null)) {
-      await this.getCurrentLoc();
-      return;
-    }
-    if (permission === 'denied' && settings.boolFirstTimeRequestLocation()) {
-      void dialogs.showDialogOneButtonImage(
-        this.text(lt.permissionTitle),
-        this.text(lt.permissionMessage),
-        this.text(ct.grantPermission),
-        () => void this.grantStep(),
-      );
-      return;
-    }
-    void dialogs.showDialogTwoButtonImage(
-      this.text(ct.enableTitle),
-      this.text(t.enableAddressMessage),
-      this.text(ct.cancel),
-      this.text(lt.activate),
-      () => this.userNotGrantedPermission(),
-      () => {
-        dialogs.pop();
-        void location.openLocationSettings();
+  /** The store pages' location road, with the address search's own refusal. */
+  private get gate(): LocationGate {
+    return (this.gateMade ??= new LocationGate({
+      location: this.services.location,
+      settings: this.services.settings,
+      dialogs: this.services.dialogs,
+      text: (pair) => this.text(pair),
+      isMounted: () => this.mounted,
+      granted: () => this.getCurrentLoc(),
+      unavailable: () => this.setState(() => (this.isLoadingMyLocation = false)),
+      changed: () => undefined,
+      debugLog: (line) => this.services.debugLog(line),
+      road: {
+        refusalMessage: t.enableAddressMessage,
+        refusalOpens: 'locationSettings',
+        failedCheckAsks: true,
       },
-    );
+    }));
   }
 
-  private async grantStep(): Promise<void> {
-    const { dialogs, location, settings } = this.services;
-    dialogs.pop();
-    try {
-      if (settings.boolFirstTimeRequestLocation()) {
-        await location.requestPermission();
-        await settings.setBoolFirstTimeRequestLocation();
-      } else if (await location.shouldShowRequestRationale()) {
-        await location.requestPermission();
-      } else {
-        await location.openAppSettings();
-      }
-    } catch (error) {
-      this.services.debugLog(`Permission request failed: ${describe(error)}`);
-    }
+  _checkGps(): Promise<void> {
+    return this.gate.check();
   }
 
   userNotGrantedPermission(): void {
-    const { dialogs } = this.services;
-    dialogs.pop();
-    this.setState(() => (this.isLoadingMyLocation = false));
-    void dialogs.showDialogOneButton(
-      this.text(ct.oops),
-      this.text(ct.notFoundMessage),
-      this.text(ct.ok),
-      () => dialogs.pop(),
-    );
+    this.gate.userNotGrantedPermission();
   }
 
   async getCurrentLoc(): Promise<void> {

@@ -2,6 +2,7 @@
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { payWithKoinSingleTexts as single, payWithKoinTexts as t } from '@/gen_l10n/partner';
 import { pick, type TextPair } from '@/gen_l10n/types';
+import { formatDate } from '@/helper/dateFormat';
 import { HelperUtil } from '@/helper/helperUtil';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { UVCartData, UVCheckoutResponse } from '@/model/uv/uv';
@@ -75,8 +76,7 @@ function UvSummary({ cart }: { cart: UVCartData }) {
   const { language } = useAppContext();
   const text = (pair: TextPair) => pick(pair, language);
   const expiry = new Date((cart.expired_at ?? 0) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const local = `${expiry.getFullYear()}-${two(expiry.getMonth() + 1)}-${two(expiry.getDate())}T${two(expiry.getHours())}:${two(expiry.getMinutes())}:${two(expiry.getSeconds())}`;
+  const local = formatDate(expiry, "yyyy-MM-dd'T'HH:mm:ss");
   const rows: [TextPair, string][] = [
     [t.orderNumber, cart.order_no ?? ''],
     [t.transactionId, cart.transaction_id ?? ''],

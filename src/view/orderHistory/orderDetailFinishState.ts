@@ -3,7 +3,13 @@
 // shows the step or the class, the order card, the pickup or the courier, and one action at the bottom.
 import { orderHistoryTexts as t } from '@/gen_l10n/orderHistory';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
-import { deviceZoneName, formatWallTime, parseIsoDateTime, parseIsoInstant } from '@/helper/dateFormat';
+import {
+  deviceZoneName,
+  formatDate,
+  formatWallTime,
+  parseIsoDateTime,
+  parseIsoInstant,
+} from '@/helper/dateFormat';
 import {
   type PaymentOrder,
   UpdateHistoryStatusRequest,
@@ -117,7 +123,11 @@ export function bottomBar(
 }
 
 function clock(hour: number, minute: number): string {
-  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  return formatWallTime(
+    { year: 2000, month: 1, day: 1, hour, minute, second: 0, millisecond: 0 },
+    'HH:mm',
+    'en',
+  );
 }
 
 /**
@@ -186,30 +196,8 @@ export function repaymentDeadline(orderDate: string): string {
   const at = new Date(parseIsoInstant(orderDate).getTime() + 10 * 60_000);
   const utc = parts[2] !== undefined;
   const micro = Number((parts[1] ?? '').padEnd(6, '0').slice(0, 6)) % 1000;
-  const two = (value: number) => String(value).padStart(2, '0');
-  const [year, month, day, hour, minute, second, ms] = utc
-    ? [
-        at.getUTCFullYear(),
-        at.getUTCMonth() + 1,
-        at.getUTCDate(),
-        at.getUTCHours(),
-        at.getUTCMinutes(),
-        at.getUTCSeconds(),
-        at.getUTCMilliseconds(),
-      ]
-    : [
-        at.getFullYear(),
-        at.getMonth() + 1,
-        at.getDate(),
-        at.getHours(),
-        at.getMinutes(),
-        at.getSeconds(),
-        at.getMilliseconds(),
-      ];
-  return (
-    `${String(year).padStart(4, '0')}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}:${two(second)}` +
-    `.${String(ms).padStart(3, '0')}${micro === 0 ? '' : String(micro).padStart(3, '0')}${utc ? 'Z' : ''}`
-  );
+  const written = formatDate(at, 'yyyy-MM-dd HH:mm:ss.SSS', { utc });
+  return `${written}${micro === 0 ? '' : String(micro).padStart(3, '0')}${utc ? 'Z' : ''}`;
 }
 
 export class _OrderDetailFinishScreenState extends OrderScreenState<OrderDetailFinishProps> {

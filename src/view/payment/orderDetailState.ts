@@ -2,6 +2,7 @@
 // order state and the coin choice it was opened with hold all it shows.
 
 import type { Language } from '@/gen_l10n/types';
+import { formatDate } from '@/helper/dateFormat';
 import { HelperUtil } from '@/helper/helperUtil';
 import type { CartDbModel, DeliveryAddress, DeliveryStoreGroup } from '@/model/local';
 import type { Profile } from '@/model/profile';
@@ -152,8 +153,7 @@ export class _OrderDetailScreenState extends ServicedScreenState<OrderDetailWidg
   /** Today's date as the title, in the language of the moment. */
   get title(): string {
     const now = this.services.now();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00.000`;
+    const text = formatDate(now, "yyyy-MM-dd '00:00:00.000'");
     return HelperUtil.convertDateFormat(text, this.services.language());
   }
 

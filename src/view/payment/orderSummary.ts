@@ -3,7 +3,7 @@
 
 import { paymentTexts as t } from '@/gen_l10n/payment';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
-import { formatWallTime, parseIsoDateTime } from '@/helper/dateFormat';
+import { formatDate, formatWallTime, parseIsoDateTime } from '@/helper/dateFormat';
 import { HelperUtil } from '@/helper/helperUtil';
 import type { AddToCartResponse } from '@/model/cart';
 
@@ -34,8 +34,7 @@ function slotTime(timeList: readonly string[], index: number): string | null {
   }
 }
 
-const clockText = (at: Date) =>
-  `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+const clockText = (at: Date) => formatDate(at, 'HH:mm');
 
 const later = (now: Date, seconds: number) => new Date(now.getTime() + seconds * 1000);
 

@@ -2,7 +2,7 @@
 
 import { coinHistoryTexts as t, rewardHistorySingleTexts as rs } from '@/gen_l10n/pointHistory';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
-import { formatWallTime, parseIsoDateTime, type WallTime } from '@/helper/dateFormat';
+import { formatDate, formatWallTime, parseIsoDateTime, type WallTime } from '@/helper/dateFormat';
 import { HelperUtil } from '@/helper/helperUtil';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
 import type { HistoryPointData } from '@/model/pointHistory';
@@ -97,8 +97,7 @@ export function isSuccess(row: NarindoOrderDetailResponse): boolean {
 
 /** The calendar date as the history's range sends it. */
 export function rangeDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** The reward history's range: a month back from `today`, days beyond the earlier month carrying on. */

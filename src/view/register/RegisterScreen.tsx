@@ -13,6 +13,7 @@ import { LMZTextField, TextFieldType } from '@/components/textField/LMZTextField
 import { TextEditingController } from '@/components/textField/TextEditingController';
 import { registerTexts as t } from '@/gen_l10n/register';
 import { pick, type TextPair } from '@/gen_l10n/types';
+import { formatDate } from '@/helper/dateFormat';
 import { HelperUtil } from '@/helper/helperUtil';
 import { locator } from '@/locator';
 import { RegisterRequest } from '@/model/account';
@@ -218,13 +219,9 @@ export class _RegisterScreenState extends ScreenState<undefined> {
   }
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** The chosen date as the local date-time text the date formatter reads. */
 function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T00:00:00`;
+  return formatDate(date, "yyyy-MM-dd'T'00:00:00");
 }
 
 export function RegisterScreen() {
