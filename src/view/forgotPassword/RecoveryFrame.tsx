@@ -4,51 +4,12 @@ import type { ReactNode } from 'react';
 import { CircleButtonNew } from '@/components/button/CircleButton';
 import { RoundedButtonNew } from '@/components/button/RoundedButton';
 import { ButtonNewType } from '@/components/button/buttonTypes';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { assetUrl } from '@/components/shape/SvgIcon';
 import { recoveryTexts } from '@/gen_l10n/recovery';
 import { pick, type TextPair } from '@/gen_l10n/types';
-import { locator } from '@/locator';
-import { ApiRepository } from '@/network/apiRepository';
-import { AnalyticsService } from '@/service/analyticsService';
-import { NavigationService } from '@/service/navigationService';
 import { useAppContext } from '@/view/base/hooks';
-import { PageState } from '@/view/base/pageState';
+import { type RecoveryForm } from './recoveryState';
 import './recovery.css';
-
-export interface RecoveryServices {
-  readonly analytics: AnalyticsService;
-  readonly navigation: NavigationService;
-  readonly repository: () => ApiRepository;
-}
-
-export function appRecoveryServices(): RecoveryServices {
-  return {
-    analytics: locator.get(AnalyticsService),
-    navigation: locator.get(NavigationService),
-    repository: () => new ApiRepository(),
-  };
-}
-
-/** A recovery page's state: its own REST clients and dialog presenter, its texts in the app's language. */
-export abstract class RecoveryState<W> extends PageState<W> {
-  isLoading = false;
-  apiRepository!: ApiRepository;
-  dialog!: LMZDialog;
-
-  constructor(protected override readonly services: RecoveryServices = appRecoveryServices()) {
-    super(services);
-  }
-
-  override initState(): void {
-    this.apiRepository = this.services.repository();
-    this.dialog = new LMZDialog(this.context);
-  }
-
-  hitBack(): void {
-    this.context.navigator.pop();
-  }
-}
 
 /** The recovery pages' frame: the purple page, its two corner pictures and the round back button or `header`. */
 export function RecoveryFrame({
@@ -92,14 +53,6 @@ export function RecoveryFrame({
       {footer && <div className="recovery-footer">{footer}</div>}
     </div>
   );
-}
-
-/** What a recovery step with a form shows and answers. */
-export interface RecoveryForm {
-  readonly errorMessage: string;
-  readonly isLoading: boolean;
-  hitBack(): void;
-  hitSubmit(): void;
 }
 
 /** A recovery step with a form: the picture, title and lead, the fields, the red error line and the button. */

@@ -1,8 +1,8 @@
 // The password recovery pages load with their own chunk when the first of them is opened.
 import { lazy, Suspense } from 'react';
-import type { ForgotPasswordTwoProps } from './ForgotPasswordTwoScreen';
-import type { MemberMigrationProps } from './MemberMigrationScreen';
-import type { OTPCodeProps } from './OTPCodeScreen';
+import type { ForgotPasswordTwoProps } from './forgotPasswordTwoState';
+import type { MemberMigrationProps } from './memberMigrationState';
+import type { OTPCodeProps } from './otpCodeState';
 
 const ForgotPasswordScreen = lazy(() =>
   import('./ForgotPasswordScreen').then((module) => ({ default: module.ForgotPasswordScreen })),

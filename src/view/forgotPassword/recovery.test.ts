@@ -14,10 +14,10 @@ import { createSettingsStore } from '@/settings';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import { CodecError } from '@/model/codec';
-import { _ForgotPasswordScreenState } from './ForgotPasswordScreen';
-import { _ForgotPasswordTwoScreenState } from './ForgotPasswordTwoScreen';
-import { _MemberMigrationScreenState } from './MemberMigrationScreen';
-import { _OTPCodeScreenState } from './OTPCodeScreen';
+import { _ForgotPasswordScreenState } from './forgotPasswordState';
+import { _ForgotPasswordTwoScreenState } from './forgotPasswordTwoState';
+import { _MemberMigrationScreenState } from './memberMigrationState';
+import { _OTPCodeScreenState } from './otpCodeState';
 import { codeStepFailureText, emailStepFailureText, migrationFailure } from './recoveryFailures';
 import { refusedCodeText } from '@/view/pin/emailCodeFailures';
 

@@ -19,8 +19,8 @@ import { NavigationService } from '@/service/navigationService';
 import { createSettingsStore, SettingsKeys as K } from '@/settings';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import { _LoginDialogScreenState } from './LoginDialogScreen';
-import { _LoginScreenState, type LoginPageServices } from './LoginScreen';
+import { _LoginDialogScreenState } from './loginDialogState';
+import { _LoginScreenState, type LoginPageServices } from './loginState';
 import { loginFailure } from './loginFailures';
 
 let standin: Standin;

@@ -20,11 +20,11 @@ import { createSettingsStore } from '@/settings';
 import { AesGcmCredentialCipher } from '@/settings/credentialCipher';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import { _ActivateBiometricScreenState } from './ActivateBiometricScreen';
+import { _ActivateBiometricScreenState } from './activateBiometricState';
 import { boxBiometricRecords } from './biometricRecords';
-import { _PaymentPinScreenState } from './PaymentPinScreen';
+import { _PaymentPinScreenState } from './paymentPinState';
 import { verifyPinOutcome } from './pinFailures';
-import { _ProfileBiometricsScreenState } from './ProfileBiometricsScreen';
+import { _ProfileBiometricsScreenState } from './profileBiometricsState';
 
 const rina = 'rina.wijaya@example.id';
 
@@ -427,7 +427,11 @@ describe('the security menu', () => {
 
   it.each<[string, (w: World) => void, string]>([
     ['nothing enrolled', (w) => (w.biometric.enrolled = []), 'Biometrics is not available'],
-    ['a lock-out', (w) => w.biometric.outcomes.push(new BiometricError('lockedOut', 'too many')), 'Too many attempts'],
+    [
+      'a lock-out',
+      (w) => w.biometric.outcomes.push(new BiometricError('lockedOut', 'too many')),
+      'Too many attempts',
+    ],
     [
       'a permanent lock-out',
       (w) => w.biometric.outcomes.push(new BiometricError('permanentlyLockedOut', 'too many')),

@@ -14,9 +14,9 @@ import { NavigationService } from '@/service/navigationService';
 import { createSettingsStore } from '@/settings';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import { _ChangePinScreenState } from './ChangePinScreen';
-import { _CreatePinScreenState } from './CreatePinScreen';
-import { _ForgotPinScreenState } from './ForgotPinScreen';
+import { _ChangePinScreenState } from './changePinState';
+import { _CreatePinScreenState } from './createPinState';
+import { _ForgotPinScreenState } from './forgotPinState';
 import {
   changeNewPinMapping,
   changeOldPinMapping,
@@ -26,7 +26,7 @@ import {
   resetFormatMapping,
   type ShownText,
 } from './pinFailures';
-import type { PinSetWizardState } from './pinSetWizard';
+import type { PinSetWizardState } from './pinSetWizardState';
 
 let standin: Standin;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The coin payment's PIN page, the biometric activation and the security menu load with their own chunk.
 import { lazy, Suspense } from 'react';
-import type { PaymentPinProps } from './PaymentPinScreen';
+import type { PaymentPinProps } from './paymentPinState';
 
 const PaymentPinScreen = lazy(() =>
   import('./PaymentPinScreen').then((module) => ({ default: module.PaymentPinScreen })),

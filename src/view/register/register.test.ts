@@ -14,8 +14,8 @@ import { createSettingsStore, SettingsKeys as K } from '@/settings';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import { failedCodeText, refusedCodeText, type ShownText } from './registerFailures';
-import { _RegisterScreenState, phonePattern } from './RegisterScreen';
-import { _RegisterVerificationScreenState } from './RegisterVerificationScreen';
+import { _RegisterScreenState, phonePattern } from './registerState';
+import { _RegisterVerificationScreenState } from './registerVerificationState';
 
 let standin: Standin;
 beforeAll(async () => {

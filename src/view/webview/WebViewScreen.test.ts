@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarDurationMs } from '@/components/snackBar/scaffoldMessenger';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import { _WebViewScreenState } from './WebViewScreen';
+import { _WebViewScreenState } from './webViewState';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

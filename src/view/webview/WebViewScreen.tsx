@@ -3,48 +3,10 @@
 import { palette } from '@/common/colors';
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { SnackBarHost } from '@/components/snackBar/SnackBarHost';
-import { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
 import { WebView } from '@/platform/webview';
-import { WebViewController } from '@/platform/webViewController';
 import { useScreenState } from '@/view/base/hooks';
-import { ScreenState } from '@/view/base/screenState';
+import { _WebViewScreenState, type WebViewScreenProps } from './webViewState';
 import './webView.css';
-
-export interface WebViewScreenProps {
-  readonly titleBar: string;
-  readonly url: string;
-}
-
-export class _WebViewScreenState extends ScreenState<WebViewScreenProps> {
-  titleBar = '';
-  url = '';
-  readonly messenger = new ScaffoldMessenger();
-  private controller: WebViewController | null = null;
-
-  get _controller(): WebViewController | null {
-    return this.controller;
-  }
-
-  override initState(): void {
-    if (this.controller) throw new Error('The web view controller is already set');
-    this.setState(() => {
-      this.titleBar = this.widget.titleBar;
-      this.url = this.widget.url;
-      const controller = new WebViewController();
-      controller.addJavaScriptChannel('Toaster', (message) => this.messenger.showSnackBar(message));
-      void controller.loadRequest(this.url);
-      this.controller = controller;
-    });
-  }
-
-  override dispose(): void {
-    this.messenger.dispose();
-  }
-
-  hitBack(): void {
-    this.context.navigator.pop();
-  }
-}
 
 export function WebViewScreen(props: WebViewScreenProps) {
   const state = useScreenState(() => new _WebViewScreenState(), props);

@@ -1,6 +1,6 @@
 // The web page loads with its own chunk when it is first opened.
 import { lazy, Suspense, type ComponentProps } from 'react';
-import type { WebViewScreenProps } from './WebViewScreen';
+import type { WebViewScreenProps } from './webViewState';
 
 const WebViewScreen = lazy(() =>
   import('./WebViewScreen').then((module) => ({ default: module.WebViewScreen })),
