@@ -573,6 +573,7 @@ describe('url launcher', () => {
       () => {
         const port = new FakeUrlLauncher();
         port.installed.add('market:');
+        port.installed.add('google.navigation:');
         return port;
       },
     ],
@@ -590,6 +591,7 @@ describe('url launcher', () => {
     it.each([
       ['https://lumo.example/promo', true],
       ['market://details?id=com.xvn.teavora', true],
+      ['google.navigation:q=-6.2,106.8', true],
       ['javascript:alert(1)', false],
       ['intent://scan#Intent;end', false],
       ['not a url', false],
