@@ -1,16 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { devStandin } from './scripts/devStandin.ts';
+import { appVersionOf, checkReleaseSettings } from './src/common/buildSettings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // The app's version name is package.json's, unless the build sets VITE_APP_VERSION itself.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
-process.env.VITE_APP_VERSION ??= pkg.version;
+process.env.VITE_APP_VERSION = appVersionOf(process.env, pkg.version);
 const messagingWorker = 'firebase-messaging-sw';
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -33,8 +34,25 @@ function themeFontFace(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), themeFontFace(), devStandin(fileURLToPath(new URL('.', import.meta.url)))],
+// A release build never ships the stand-in's addresses, keys or contacts: it stops before it bundles, naming
+// every setting it lacks, as the build sees them (its .env files and the environment).
+function releaseSettings(release: boolean): Plugin {
+  return {
+    name: 'release-settings',
+    config: (config, { mode }) => {
+      if (release)
+        checkReleaseSettings(loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_'));
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [
+    react(),
+    themeFontFace(),
+    releaseSettings(command === 'build' && mode === 'production'),
+    devStandin(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',

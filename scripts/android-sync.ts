@@ -1,12 +1,14 @@
-// `npm run android:sync`: rebuilds the web app and syncs it into the Android project. The Capacitor CLI needs
-// Node 24; these machines run Node 20, so the script takes Node 24's platform package from the npm registry
-// into node_modules/.cache and runs the CLI with it. `android/` is committed: the first run on a machine
-// without it adds it, every later run only copies the web build and the plugin list into it.
+// `npm run android:sync`: rebuilds the web app as a release and syncs it into the Android project. The
+// Capacitor CLI needs Node 24; these machines run Node 20, so the script takes Node 24's platform package from
+// the npm registry into node_modules/.cache and runs the CLI with it. `android/` is committed: the first run on
+// a machine without it adds it, every later run copies the web build and the plugin list into it and writes
+// the build settings into the project (scripts/androidProject.ts).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { cloudOptions, hasCloudProject } from '../src/platform/cloudApp';
-import { googleServices } from './googleServices';
+import { loadEnv } from 'vite';
+import { checkReleaseSettings } from '../src/common/buildSettings';
+import { androidSettings, writeAndroidProject } from './androidProject';
 
 const nodeVersion = '24.24.0';
 const root = join(import.meta.dirname, '..');
@@ -35,21 +37,23 @@ function node24(): string {
   return binary;
 }
 
-/** The cloud project's Android configuration, written from the build settings when they name one. */
-function writeGoogleServices(): void {
-  const appId = JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8')) as { appId: string };
-  const options = cloudOptions(process.env);
-  if (!hasCloudProject(options)) return;
-  writeFileSync(
-    join(root, 'android', 'app', 'google-services.json'),
-    `${JSON.stringify(googleServices(options, appId.appId), null, 2)}\n`,
-  );
+function readJson<T>(file: string): T {
+  return JSON.parse(readFileSync(join(root, file), 'utf8')) as T;
 }
+
+// The settings as the release build sees them (its .env files and the environment), checked before anything is
+// built: a sync that cannot make a working package stops here.
+const env = loadEnv('production', root, 'VITE_');
+checkReleaseSettings(env);
+const settings = androidSettings(env, readJson<{ version: string }>('package.json').version);
 
 run('npm', ['run', 'build']);
 const node = node24();
 const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 // The CLI asks nothing and reports nothing home when it runs without a terminal.
-const env = { ...process.env, CI: '1' };
-run(node, [cli, existsSync(join(root, 'android')) ? 'sync' : 'add', 'android'], env);
-writeGoogleServices();
+run(node, [cli, existsSync(join(root, 'android')) ? 'sync' : 'add', 'android'], { ...process.env, CI: '1' });
+writeAndroidProject(
+  join(root, 'android'),
+  settings,
+  readJson<{ appId: string }>('capacitor.config.json').appId,
+);

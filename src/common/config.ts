@@ -1,11 +1,14 @@
 // Build-time configuration. Every value comes from the Vite environment (see README, "Configuration");
 // development and test builds default to the stand-in servers, which serve the app and its API from one origin.
 
-const env = import.meta.env;
+import {
+  defaultOvoPackageId,
+  releaseClickToChatHost,
+  settingText as text,
+  walletSchemesOf,
+} from './buildSettings';
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
+const env = import.meta.env;
 
 /** Resolves a base address against the page's own origin, so that "/api/" works wherever the stand-in runs. */
 export function resolveBase(value: string): string {
@@ -49,18 +52,15 @@ export const config = {
   /** The host of the click-to-chat service a partner page links to; the stand-in's builds use a host of its own. */
   clickToChatHost: text(
     env.VITE_CLICK_TO_CHAT_HOST,
-    env.DEV || env.MODE === 'standin' || env.MODE === 'test' ? 'chat.standin.test' : 'wa.me',
+    env.DEV || env.MODE === 'standin' || env.MODE === 'test' ? 'chat.standin.test' : releaseClickToChatHost,
   ),
   /**
    * The app schemes of the wallets a payment link may open besides an https page ("gojek:,shopeeid:"); none
    * unless the build names them.
    */
-  walletSchemes: text(env.VITE_WALLET_SCHEMES, '')
-    .split(',')
-    .map((scheme) => scheme.trim().toLowerCase())
-    .filter((scheme) => /^[a-z][a-z0-9+.-]*:$/.test(scheme)),
+  walletSchemes: walletSchemesOf(env.VITE_WALLET_SCHEMES),
   /** The OVO app's Android package id (its published id unless the build names another). */
-  ovoPackageId: text(env.VITE_OVO_PACKAGE_ID, 'ovo.id'),
+  ovoPackageId: text(env.VITE_OVO_PACKAGE_ID, defaultOvoPackageId),
   /** The bank's logo on the virtual-account screen (a picture of the content host unless the build names one). */
   bcaLogoUrl:
     text(env.VITE_BCA_LOGO_URL, '') ||

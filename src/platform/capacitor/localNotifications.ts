@@ -13,7 +13,7 @@ export function colorText(argb: number): string {
 }
 
 /** The icon's resource name: the plugin takes "ic_launcher" where Android writes "@mipmap/ic_launcher", and finds it
- * among the drawables, where the project keeps an alias of the launcher icon. */
+ * among the drawables, where the project keeps the notification's white silhouette under that name. */
 function resourceName(icon: string): string {
   return icon.replace(/^@\w+\//, '');
 }

@@ -30,6 +30,17 @@ import { AndroidClipboard } from './clipboard';
 import { AndroidAppCheck } from './appCheck';
 import { FakeClipboard, type ClipboardPort } from '../clipboard';
 import { FakeAppCheck, type AppCheckPort } from '../appCheck';
+import {
+  BiometricError,
+  FakeBiometric,
+  type BiometricKind,
+  type BiometricPort,
+  type BiometricPromptOptions,
+} from '../biometric';
+import { FakeMapView, type CameraMove, type MapMarker, type MapViewPort } from '../mapView';
+import { AndroidBiometric } from './biometric';
+import { AndroidMapView } from './mapView';
+import { BiometryError, BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth';
 
 type Listener = (event: never) => void;
 
@@ -122,6 +133,13 @@ vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: double('launcher').plugin(['canOpenUrl', 'openUrl']),
 }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: double('clipboard').plugin(['write']) }));
+// The plugin's own error class and kinds stay: the port tells failures apart by them.
+vi.mock('@aparajita/capacitor-biometric-auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@aparajita/capacitor-biometric-auth')>()),
+  BiometricAuth: double('biometric').plugin(['checkBiometry', 'authenticate']),
+}));
+// Each created map is the double 'map'; the tests make one map at a time.
+vi.mock('@capacitor/google-maps', () => ({ GoogleMap: double('maps').plugin(['create']) }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: double('storage').plugin(['getItem', 'setItem']),
 }));
@@ -573,6 +591,7 @@ describe('url launcher', () => {
       () => {
         const port = new FakeUrlLauncher();
         port.installed.add('market:');
+        port.installed.add('google.navigation:');
         return port;
       },
     ],
@@ -590,6 +609,7 @@ describe('url launcher', () => {
     it.each([
       ['https://lumo.example/promo', true],
       ['market://details?id=com.xvn.teavora', true],
+      ['google.navigation:q=-6.2,106.8', true],
       ['javascript:alert(1)', false],
       ['intent://scan#Intent;end', false],
       ['not a url', false],
@@ -869,5 +889,369 @@ describe('connectivity', () => {
     await new Promise((done) => setTimeout(done, 0));
     move('none');
     expect(heard).toEqual(['none', 'wifi', 'other']);
+  });
+});
+
+describe('biometric prompt', () => {
+  /** What the device has: the fake's enrolled kinds, the plugin's answer to checkBiometry. */
+  const devices: [string, BiometricKind[], unknown, boolean, BiometricKind[]][] = [
+    [
+      'a strong fingerprint',
+      ['fingerprint', 'strong'],
+      {
+        isAvailable: true,
+        strongBiometryIsAvailable: true,
+        biometryTypes: [BiometryType.fingerprintAuthentication],
+        code: BiometryErrorType.none,
+      },
+      true,
+      ['fingerprint', 'strong'],
+    ],
+    [
+      'no biometric hardware',
+      [],
+      {
+        isAvailable: false,
+        strongBiometryIsAvailable: false,
+        biometryTypes: [],
+        code: BiometryErrorType.biometryNotAvailable,
+      },
+      false,
+      [],
+    ],
+  ];
+  it.each(devices)(
+    '%s: whether it can check and what is enrolled',
+    async (_n, enrolled, check, can, kinds) => {
+      const fake = new FakeBiometric();
+      fake.enrolled = enrolled;
+      double('biometric').answers.set('checkBiometry', () => check);
+      for (const port of [fake, new AndroidBiometric()] as BiometricPort[]) {
+        expect(await port.canCheckBiometrics()).toBe(can);
+        expect(await port.getAvailableBiometrics()).toEqual(kinds);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'face and iris, no strong class',
+      [BiometryType.faceAuthentication, BiometryType.irisAuthentication],
+      false,
+      ['face', 'iris'],
+    ],
+    ['a kind the port does not name', [BiometryType.none], false, ['weak']],
+  ])('android: %s reads %j', async (_n, biometryTypes, strong, kinds) => {
+    double('biometric').answers.set('checkBiometry', () => ({
+      isAvailable: true,
+      strongBiometryIsAvailable: strong,
+      biometryTypes,
+      code: BiometryErrorType.none,
+    }));
+    expect(await new AndroidBiometric().getAvailableBiometrics()).toEqual(kinds);
+  });
+
+  it('android: hardware with nothing enrolled can check, but offers no kind', async () => {
+    double('biometric').answers.set('checkBiometry', () => ({
+      isAvailable: false,
+      strongBiometryIsAvailable: false,
+      biometryTypes: [BiometryType.fingerprintAuthentication],
+      code: BiometryErrorType.biometryNotEnrolled,
+    }));
+    const port = new AndroidBiometric();
+    expect(await port.canCheckBiometrics()).toBe(true);
+    expect(await port.getAvailableBiometrics()).toEqual([]);
+  });
+
+  const prompt: BiometricPromptOptions = {
+    reason: 'Konfirmasi pembayaran',
+    cancelText: 'Batal',
+    useErrorDialogs: true,
+    stickyAuth: false,
+    sensitiveTransaction: true,
+    biometricOnly: true,
+  };
+
+  it('android: asks the plugin for a strong prompt with the texts, without the screen lock', async () => {
+    const port = new AndroidBiometric();
+    expect(await port.authenticate(prompt)).toBe(true);
+    await port.authenticate({ ...prompt, biometricOnly: false, sensitiveTransaction: false });
+    expect(double('biometric').named('authenticate')).toEqual([
+      {
+        reason: 'Konfirmasi pembayaran',
+        cancelTitle: 'Batal',
+        allowDeviceCredential: false,
+        androidConfirmationRequired: true,
+        androidBiometryStrength: 1,
+      },
+      {
+        reason: 'Konfirmasi pembayaran',
+        cancelTitle: 'Batal',
+        allowDeviceCredential: true,
+        androidConfirmationRequired: false,
+        androidBiometryStrength: 1,
+      },
+    ]);
+  });
+
+  // How a prompt ends: passed, failed (false), or the app's own BiometricError.
+  it.each<[string, BiometryErrorType | null, boolean | BiometricError['code']]>([
+    ['passed', null, true],
+    ['cancelled by the member', BiometryErrorType.userCancel, false],
+    ['cancelled by the system', BiometryErrorType.systemCancel, false],
+    ['cancelled by the app', BiometryErrorType.appCancel, false],
+    ['not recognised', BiometryErrorType.authenticationFailed, false],
+    ['the member chose the fallback', BiometryErrorType.userFallback, false],
+    ['locked out', BiometryErrorType.biometryLockout, 'lockedOut'],
+    ['nothing enrolled', BiometryErrorType.biometryNotEnrolled, 'notEnrolled'],
+    ['no hardware', BiometryErrorType.biometryNotAvailable, 'notAvailable'],
+    ['no screen lock set', BiometryErrorType.passcodeNotSet, 'other'],
+  ])('%s', async (_n, code, outcome) => {
+    const fake = new FakeBiometric();
+    fake.answer = typeof outcome === 'boolean' ? outcome : new BiometricError(outcome, 'refused');
+    if (code !== null) double('biometric').failures.set('authenticate', new BiometryError('refused', code));
+    for (const port of [fake, new AndroidBiometric()] as BiometricPort[]) {
+      const ended = port.authenticate(prompt);
+      if (typeof outcome === 'boolean') await expect(ended).resolves.toBe(outcome);
+      else await expect(ended).rejects.toMatchObject({ name: 'BiometricError', code: outcome });
+    }
+  });
+
+  it("android: a failure that is not the prompt's passes as it is", async () => {
+    double('biometric').failures.set('authenticate', pluginError);
+    await expect(new AndroidBiometric().authenticate(prompt)).rejects.toBe(pluginError);
+    double('biometric').failures.set('checkBiometry', pluginError);
+    await expect(new AndroidBiometric().canCheckBiometrics()).rejects.toBe(pluginError);
+  });
+});
+
+describe('map view', () => {
+  const jakarta = { latitude: -6.2249, longitude: 106.8099 };
+  const camera = { target: jakarta, zoom: 15, bearing: 10, tilt: 30 };
+  const picture = { bytes: new Uint8Array(), width: 40, height: 50, asset: 'assets/icons/marker.png' };
+  const marker = (id: string, onTap?: () => void): MapMarker => ({
+    id,
+    position: { latitude: -6.2, longitude: 106.8 },
+    picture,
+    anchor: { x: 0.5, y: 1 },
+    ...(onTap ? { info: { title: `Toko ${id}`, snippet: 'Buka', onTap } } : {}),
+  });
+  /** The page element the map is drawn at; the Android map hears the long press on it. */
+  const element = () =>
+    Object.assign(new EventTarget(), {
+      getBoundingClientRect: () => ({ left: 0, top: 0, width: 400, height: 300 }),
+    }) as unknown as HTMLElement;
+
+  interface Harness {
+    port: MapViewPort;
+    /** The member moved the map, and it came to rest there. */
+    memberMoves(move: CameraMove): void;
+    /** A tap on the open window of the n-th marker of the last set. */
+    tapWindow(index: number): void;
+    destroyed(): boolean;
+  }
+  /** The callback the Android port handed the map plugin for one of its listeners. */
+  const callback = (setter: string) => double('map').named(setter)[0] as (data: unknown) => void;
+
+  const harnesses: [string, () => Harness][] = [
+    [
+      'fake',
+      () => {
+        const port = new FakeMapView();
+        const map = () => port.maps[0]!;
+        return {
+          port,
+          memberMoves: (move) => map().moveCamera(move),
+          tapWindow: (index) => map().tapInfoWindow(map().markers[index]!.id),
+          destroyed: () => map().destroyed,
+        };
+      },
+    ],
+    [
+      'android',
+      () => {
+        const map = double('map');
+        double('maps').answers.set('create', () =>
+          map.plugin([
+            'disableTouch',
+            'setCamera',
+            'setOnInfoWindowClickListener',
+            'setOnCameraIdleListener',
+            'addMarkers',
+            'removeMarkers',
+            'enableCurrentLocation',
+            'destroy',
+          ]),
+        );
+        // The plugin names each marker it adds; the ids never repeat.
+        let added = 0;
+        let last: string[] = [];
+        map.answers.set('addMarkers', (markers) => (last = (markers as unknown[]).map(() => `p${added++}`)));
+        return {
+          port: new AndroidMapView('maps-key'),
+          memberMoves: (move) =>
+            callback('setOnCameraIdleListener')({
+              mapId: 'lmz-map-0',
+              bearing: 0,
+              tilt: 0,
+              latitude: move.target.latitude,
+              longitude: move.target.longitude,
+              zoom: move.zoom,
+            }),
+          tapWindow: (index) => callback('setOnInfoWindowClickListener')({ markerId: last[index] }),
+          destroyed: () => map.named('destroy').length === 1,
+        };
+      },
+    ],
+  ];
+
+  describe.each(harnesses)('%s', (_name, make) => {
+    it("the member's moves reach the listeners until they cancel", async () => {
+      const h = make();
+      const handle = await h.port.create(element(), camera, { gestures: true });
+      const heard: CameraMove[] = [];
+      const cancel = handle.onCameraMove((move) => heard.push(move));
+      const moved = { target: { latitude: -6.3, longitude: 106.9 }, zoom: 13 };
+      h.memberMoves(moved);
+      cancel();
+      h.memberMoves({ target: jakarta, zoom: 10 });
+      expect(heard).toEqual([moved]);
+    });
+
+    it("a tap on a marker's window is its own; markers set anew replace the old ones", async () => {
+      const h = make();
+      const handle = await h.port.create(element(), camera);
+      const taps: string[] = [];
+      await handle.setMarkers([
+        marker('a', () => taps.push('a')),
+        marker('b'),
+        marker('c', () => taps.push('c')),
+      ]);
+      h.tapWindow(2);
+      h.tapWindow(1);
+      await handle.setMarkers([marker('d', () => taps.push('d'))]);
+      h.tapWindow(0);
+      expect(taps).toEqual(['c', 'd']);
+    });
+
+    it('is destroyed once asked', async () => {
+      const h = make();
+      const handle = await h.port.create(element(), camera);
+      expect(h.destroyed()).toBe(false);
+      await handle.destroy();
+      expect(h.destroyed()).toBe(true);
+    });
+  });
+
+  const android = harnesses[1]![1];
+
+  it('android: a map that only shows is created at the camera, with the key, and takes no touch', async () => {
+    android();
+    const at = element();
+    await new AndroidMapView('maps-key').create(at, camera);
+    const [created] = double('maps').named('create') as [{ id: string }];
+    expect(created.id).toMatch(/^lmz-map-\d+$/);
+    expect(created).toEqual({
+      id: created.id,
+      element: at,
+      apiKey: 'maps-key',
+      config: { center: { lat: -6.2249, lng: 106.8099 }, zoom: 15 },
+    });
+    expect(double('map').calls.map((c) => c.method)).toEqual([
+      'disableTouch',
+      'setCamera',
+      'setOnInfoWindowClickListener',
+      'setOnCameraIdleListener',
+    ]);
+    expect(double('map').named('setCamera')).toEqual([
+      { coordinate: { lat: -6.2249, lng: 106.8099 }, zoom: 15, bearing: 10, angle: 30, animate: false },
+    ]);
+    // A second map has an id of its own.
+    await new AndroidMapView('maps-key').create(element(), camera);
+    const ids = (double('maps').named('create') as { id: string }[]).map((c) => c.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('android: a map the member moves takes touch; the page moves it animated and shows the device', async () => {
+    const handle = await android().port.create(element(), camera, { gestures: true });
+    await handle.animateCamera({ latitude: -6.3, longitude: 106.9 }, 12);
+    await handle.showDevice(jakarta);
+    await handle.showDevice(null);
+    const map = double('map');
+    expect(map.named('disableTouch')).toEqual([]);
+    expect(map.named('setCamera').at(-1)).toEqual({
+      coordinate: { lat: -6.3, lng: 106.9 },
+      zoom: 12,
+      animate: true,
+    });
+    expect(map.named('enableCurrentLocation')).toEqual([true, false]);
+  });
+
+  it('android: markers are drawn from their bundled picture, anchored and titled; the old ones removed', async () => {
+    const handle = await android().port.create(element(), camera);
+    await handle.setMarkers([marker('a', () => undefined), marker('b')]);
+    await handle.setMarkers([]);
+    const map = double('map');
+    expect(map.named('addMarkers')).toEqual([
+      [
+        {
+          coordinate: { lat: -6.2, lng: 106.8 },
+          iconUrl: 'assets/icons/marker.png',
+          iconSize: { width: 40, height: 50 },
+          iconAnchor: { x: 20, y: 50 },
+          title: 'Toko a',
+          snippet: 'Buka',
+        },
+        {
+          coordinate: { lat: -6.2, lng: 106.8 },
+          iconUrl: 'assets/icons/marker.png',
+          iconSize: { width: 40, height: 50 },
+          iconAnchor: { x: 20, y: 50 },
+          title: 'b',
+          snippet: undefined,
+        },
+      ],
+    ]);
+    expect(map.named('removeMarkers')).toEqual([['p0', 'p1']]);
+  });
+
+  it('android: a finger held still is a long press at its map point; one that moves is none', async () => {
+    vi.useFakeTimers();
+    try {
+      const at = element();
+      const handle = await android().port.create(at, camera, { gestures: true });
+      const presses: { latitude: number; longitude: number }[] = [];
+      handle.onLongPress((point) => presses.push(point));
+      const pointer = (type: string, x: number, y: number) =>
+        at.dispatchEvent(Object.assign(new Event(type), { clientX: x, clientY: y }));
+      // At the centre of the element: the camera's own target.
+      pointer('pointerdown', 200, 150);
+      vi.advanceTimersByTime(600);
+      pointer('pointerdown', 200, 150);
+      pointer('pointermove', 230, 150);
+      vi.advanceTimersByTime(600);
+      expect(presses).toHaveLength(1);
+      expect(presses[0]!.latitude).toBeCloseTo(jakarta.latitude, 9);
+      expect(presses[0]!.longitude).toBeCloseTo(jakarta.longitude, 9);
+      // Destroyed, the element's pointer is the map's no more.
+      await handle.destroy();
+      pointer('pointerdown', 200, 150);
+      vi.advanceTimersByTime(600);
+      expect(presses).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("android: the plugin's refusals are the port's failures", async () => {
+    android();
+    double('maps').failures.set('create', pluginError);
+    await expect(new AndroidMapView('maps-key').create(element(), camera)).rejects.toBe(pluginError);
+    double('maps').failures.clear();
+    const handle = await new AndroidMapView('maps-key').create(element(), camera);
+    double('map').failures.set('addMarkers', pluginError);
+    await expect(handle.setMarkers([marker('a')])).rejects.toBe(pluginError);
+    double('map').failures.set('destroy', pluginError);
+    await expect(handle.destroy()).rejects.toBe(pluginError);
   });
 });

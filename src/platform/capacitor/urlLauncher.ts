@@ -1,12 +1,12 @@
 // Opening links outside the app on Android, through the app-launcher plugin.
 import { AppLauncher } from '@capacitor/app-launcher';
+import { systemLinkSchemes } from '@/common/buildSettings';
 import { config } from '@/common/config';
 import { schemeOf, type UrlLauncherPort } from '../urlLauncher';
 
-// Schemes the system may open for the app: the store app, the browser, mail and the dialer. javascript:,
-// data:, file: and intent: links never leave the app.
-// The wallets' own app schemes that the build names may open too.
-const androidSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:', ...config.walletSchemes]);
+// The system's own schemes and the wallets' app schemes that the build names; the manifest declares the same
+// ones, or Android would hide the apps that open them.
+const androidSchemes = new Set([...systemLinkSchemes, ...config.walletSchemes]);
 
 export class AndroidUrlLauncher implements UrlLauncherPort {
   async canLaunch(url: string): Promise<boolean> {
