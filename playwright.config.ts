@@ -27,5 +27,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
+    // A run on a set clock (TEST_CLOCK) takes the zone it names from TZ, for the stand-in and the browser alike.
+    ...(process.env.TEST_CLOCK && process.env.TZ ? { timezoneId: process.env.TZ } : {}),
   },
 });
