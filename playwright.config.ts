@@ -17,6 +17,8 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 30_000,
+  // Assertions wait on the page's state; on a machine busy with other work that can take longer than the default.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -27,5 +29,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
+    // A run on a set clock (TEST_CLOCK) takes the zone it names from TZ, for the stand-in and the browser alike.
+    ...(process.env.TEST_CLOCK && process.env.TZ ? { timezoneId: process.env.TZ } : {}),
   },
 });

@@ -80,6 +80,8 @@ export default defineConfig(({ mode, command }) => ({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // TEST_CLOCK=<date-time> runs the tests as if on that day (scripts/clock/run.ts walks the edge dates).
+    setupFiles: process.env.TEST_CLOCK ? ['scripts/clock/setup.ts'] : [],
     restoreMocks: true,
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/unit.json' }]] : ['default'],
   },

@@ -23,18 +23,19 @@ async function recordedGroups(page: Page) {
 async function openChooser(page: Page, language: 'id' | 'en' = 'id') {
   await usedDevice(page, await memberToken(page));
   await openRoute(page, chooser, language);
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('ChooseStoreScreen');
-  await expect(page.locator('.store-card').first()).toBeVisible({ timeout: 5_000 });
+  await expect.poll(() => currentRoute(page)).toBe('ChooseStoreScreen');
+  await expect(page.locator('.store-card').first()).toBeVisible();
 }
 
-const names = (page: Page) => page.locator('.store-card-name').allTextContents();
+// The list re-sorts once the position comes in, and re-renders after a chip or a search: read it as it settles.
+const names = (page: Page) => page.locator('.store-card-name');
 
 test('the groups come nearest first; a chip, a search, the detail with its hours and the map link', async ({
   page,
 }) => {
   await openChooser(page);
   await expect(page.getByText('Pilih Toko Terdekat')).toBeVisible();
-  expect(await names(page)).toEqual([
+  await expect(names(page)).toHaveText([
     'Lumo Hub SCBD',
     'Lumo Corner Kemang',
     'Lumo Point Bintaro',
@@ -45,13 +46,13 @@ test('the groups come nearest first; a chip, a search, the detail with its hours
   await page.screenshot({ path: test.info().outputPath('chooser-id.png') });
 
   await page.getByRole('button', { name: 'Teavora', exact: true }).click();
-  expect(await names(page)).toEqual(['Lumo Hub SCBD', 'Lumo Corner Kemang', 'Lumo House Dago']);
+  await expect(names(page)).toHaveText(['Lumo Hub SCBD', 'Lumo Corner Kemang', 'Lumo House Dago']);
   await page.getByRole('button', { name: 'All Brand' }).click();
 
   await page.locator('.store-search-open').click();
   await page.locator('.store-search-input').fill('kemang');
   await page.locator('.store-search-input').press('Enter');
-  expect(await names(page)).toEqual(['Lumo Corner Kemang']);
+  await expect(names(page)).toHaveText(['Lumo Corner Kemang']);
   await expect(page.locator('.store-chips')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Detail Lumo Corner Kemang' }).click();

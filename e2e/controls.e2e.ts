@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { presenceTimes, watchPresence } from './harness/presence';
 
 const gallery = (query = '') => `/e2e/gallery/index.html${query}`;
 
@@ -135,11 +136,12 @@ test.describe('who closes a dialog', () => {
 
   test('the timed dialog closes itself after about a second and a half', async ({ page }) => {
     await page.goto(gallery());
+    await watchPresence(page, '[role="dialog"]');
     await open(page, 'timer');
     await expect(page.getByRole('dialog', { name: 'Pembayaran berhasil' })).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1500 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const { shown, gone } = await presenceTimes(page);
+    expect(gone! - shown!).toBeGreaterThanOrEqual(1_400);
     await expect(events(page)).toContainText('completed timer');
   });
 });

@@ -3,6 +3,7 @@
 // at that worker's stand-in.
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
+import { shiftClock, testClockOffset } from '../scripts/clock/shiftedClock';
 import { startStandin, type Standin } from '../standin/server';
 
 export { expect } from '@playwright/test';
@@ -13,11 +14,27 @@ const dist = fileURLToPath(new URL('../dist', import.meta.url));
 interface WorkerFixtures {
   /** This worker's stand-in servers. */
   standin: Standin;
+  /** How far TEST_CLOCK moves the stand-in's and the pages' clocks, or null on the real date. */
+  clockOffset: number | null;
 }
 
 export const test = base.extend<object, WorkerFixtures>({
-  standin: [
+  // With TEST_CLOCK set, the stand-in (in this process, seeding its dates from now) and every page run as if on
+  // that day.
+  clockOffset: [
     async ({}, provide) => {
+      const offset = testClockOffset();
+      if (offset !== null) shiftClock(offset);
+      await provide(offset);
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, clockOffset }, provide) => {
+    if (clockOffset !== null) await context.addInitScript(shiftClock, clockOffset);
+    await provide(context);
+  },
+  standin: [
+    async ({ clockOffset: _ }, provide) => {
       const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist });
       await provide(standin);
       await standin.close();

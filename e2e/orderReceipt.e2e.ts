@@ -26,7 +26,14 @@ test('a received order reads as a receipt; "Pesan Lagi" closes it onto the menu'
     .locator('[data-page="1"] .orders-card[data-order-id="LMZ-23984"] .orders-card-main')
     .click();
   const receipt = page.locator('[data-screen="OrderHistoryDetail"]');
-  await expect(receipt.locator('.lmz-app-bar')).toContainText(/\d{2} (November|Desember) 2026/);
+  // The stand-in placed this order 24 days ago; the title is its date on Jakarta's wall.
+  const placed = new Intl.DateTimeFormat('id-ID', {
+    timeZone: 'Asia/Jakarta',
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+  }).format(Date.now() - 24 * 86_400_000);
+  await expect(receipt.locator('.lmz-app-bar')).toContainText(placed);
   await expect(receipt.locator('.receipt-status')).toHaveText('Pesanan Selesai');
   await expect(receipt.getByText('Nilai pesanan kamu')).toBeVisible();
   // Rated earlier: three stars and the stored comment, read-only.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, openRoute, setLanguage, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
+import { presenceTimes, watchPresence } from './harness/presence';
 import type { SettingsHarness } from './pages/settings';
 import { resetStandin } from './standin';
 
@@ -67,11 +68,11 @@ test('the login page in English, and two seconds offline show the snack bar', as
   await loginPage(page, 'en');
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await page.screenshot({ path: 'test-results/login-en.png' });
+  const words = 'Oops, you seem offline, please check your connection.';
+  await watchPresence(page, 'body', words);
   await context.setOffline(true);
-  const offline = page.getByText('Oops, you seem offline, please check your connection.');
-  await page.waitForTimeout(1_000);
-  await expect(offline).toHaveCount(0);
-  await expect(offline).toBeVisible({ timeout: 3_000 });
+  await expect(page.getByText(words)).toBeVisible();
+  expect((await presenceTimes(page)).shown).toBeGreaterThanOrEqual(1_900);
   await page.screenshot({ path: 'test-results/login-offline-en.png' });
   await context.setOffline(false);
 });

@@ -86,6 +86,13 @@ export class PushService {
     return false;
   }
 
+  /** Forgets messages, launch messages and topics; the open feeds stay connected. */
+  reset(): void {
+    this.sent.length = 0;
+    this.initial.clear();
+    this.topics.clear();
+  }
+
   close(): void {
     for (const feeds of this.feeds.values()) for (const feed of feeds) feed.end();
     this.feeds.clear();

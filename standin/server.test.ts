@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -322,6 +323,73 @@ it('a menu control gives an outlet a generated menu, and pictures can be held ba
   const picture = await fetch(menu.products[0]!.image_url);
   expect([picture.status, Date.now() - start >= 190]).toEqual([200, true]);
   await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
-  const seed = (await (await fetch(`${standin.apiUrl}product/store?id=TVR-SCBD`)).json()) as { products: unknown[] };
+  const seed = (await (await fetch(`${standin.apiUrl}product/store?id=TVR-SCBD`)).json()) as {
+    products: unknown[];
+  };
   expect(seed.products.length).toBeLessThan(200);
+});
+
+describe('stand-in reset', () => {
+  const call = async (method: string, path: string, body: unknown, token = '') => {
+    const response = await fetch(`${standin.apiUrl}${path}`, {
+      method,
+      headers: token ? { authorization: token } : {},
+      body: JSON.stringify(body),
+    });
+    return response.status;
+  };
+  const pin = (digits: string) => createHash('sha256').update(digits).digest('hex');
+
+  /** What a member walks through, left half-done where a test may leave it; the statuses it met. */
+  async function walk(): Promise<unknown[]> {
+    const met: unknown[] = [];
+    // A registration finished, and one left waiting for its code.
+    await control('codes', { email: 'walk1@example.id', next: '24680' });
+    met.push(
+      await call('POST', 'register/email', {
+        email: 'walk1@example.id',
+        full_name: 'A',
+        password: 'Rahasia2026',
+        mobile_number: '081299000001',
+      }),
+    );
+    met.push(await call('POST', 'register/validate-otp', { email: 'walk1@example.id', otp: 24680 }));
+    met.push(
+      await call('POST', 'register/email', {
+        email: 'walk2@example.id',
+        full_name: 'B',
+        password: 'Rahasia2026',
+        mobile_number: '081299000002',
+      }),
+    );
+    // Rina's PIN changed twice: each new PIN must be none of her last ones.
+    const { token } = (await control('tokens', { issueFor: 'rina.wijaya@example.id' })) as { token: string };
+    met.push(
+      await call('PUT', 'profile/security/pin', { old_pin: pin('123456'), new_pin: pin('246813') }, token),
+    );
+    met.push(
+      await call('PUT', 'profile/security/pin', { old_pin: pin('246813'), new_pin: pin('135792') }, token),
+    );
+    // A code asked for and never used, an answer of the account chooser never taken, an error report.
+    await control('codes', { email: 'budi.santoso@example.id', next: '99999', lifetimeMs: 1 });
+    met.push(await control('google', { cancel: true }));
+    met.push(((await control('errorlog')) as { reports: unknown[] }).reports.length);
+    await fetch(`${standin.appUrl}__push/topic?token=walker`, {
+      method: 'POST',
+      body: JSON.stringify({ topic: 'promo', subscribe: true }),
+    });
+    met.push(await control('push-topics'));
+    return met;
+  }
+
+  it('puts back what a fresh stand-in has, so the same walk meets the same answers twice', async () => {
+    await control('reset');
+    const first = await walk();
+    expect(first.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+    await control('reset');
+    expect(await walk()).toEqual(first);
+    await control('reset');
+    expect(await control('codes', { email: 'budi.santoso@example.id' })).not.toMatchObject({ text: '99999' });
+    expect(await control('push-topics')).toEqual({});
+  });
 });

@@ -327,6 +327,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         control.reset();
         api.findControl('soldout')?.({ clear: true });
         storePage.reset();
+        push.reset();
         api.reset();
         return send(response, { status: 200, body: { ok: true } });
       default: {

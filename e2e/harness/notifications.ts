@@ -55,12 +55,21 @@ export async function tapNotification(page: Page, title: string): Promise<void> 
   }, title);
 }
 
-/** Sends a push message through the stand-in until a device feed takes it (the app subscribes at start-up). */
+/**
+ * Sends a push message to the page's own device once its feed is open. The app makes its device token and opens
+ * the feed during start-up, which on a busy machine takes as long as it takes: the wait is the test's, and a
+ * message sent before then reaches nobody.
+ */
 export async function sendPush(page: Page, data: Record<string, string>): Promise<void> {
   await expect
-    .poll(async () => {
-      const sent = await page.request.post('/__control/push', { data: { data } });
-      return ((await sent.json()) as { delivered: number }).delivered;
-    })
+    .poll(
+      async () => {
+        const token = await page.evaluate(() => localStorage.getItem('push.installation'));
+        if (token === null) return 0;
+        const sent = await page.request.post('/__control/push', { data: { token, data } });
+        return ((await sent.json()) as { delivered: number }).delivered;
+      },
+      { timeout: 0 },
+    )
     .toBeGreaterThan(0);
 }

@@ -39,6 +39,10 @@ export function authApi(router: Router, context: StandinContext): void {
   const pending = new Map<string, SeedMember>();
   /** E-mail addresses whose recovery code was accepted. */
   const recovering = new Set<string>();
+  router.onReset(() => {
+    pending.clear();
+    recovering.clear();
+  });
 
   const signIn = (member: SeedMember) =>
     ok({ message: 'success', token: context.issue(member.email), error: null, is_migrated: true });

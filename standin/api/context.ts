@@ -20,6 +20,7 @@ interface Session {
 /** How long a login token holds; refresh takes an expired token for up to a month. */
 const DEFAULT_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 const REFRESH_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 export class StandinContext {
   readonly members = new Map<string, SeedMember>();
@@ -29,7 +30,7 @@ export class StandinContext {
   /** Codes a test asked to be e-mailed next, by address. */
   private readonly nextCodes = new Map<string, string>();
   /** How long an e-mailed code holds. */
-  codeLifetimeMs = 10 * 60 * 1000;
+  codeLifetimeMs = DEFAULT_CODE_LIFETIME_MS;
   readonly controls = new Map<string, ControlAction>();
   /** Biometric tokens handed out, by the member's e-mail address. */
   readonly biometricTokens = new Map<string, string>();
@@ -71,10 +72,16 @@ export class StandinContext {
     for (const member of members) this.members.set(member.email, structuredClone(member));
   }
 
-  /** The token lifetime and refused refreshes as they were at start. */
+  /**
+   * The token lifetime and refused refreshes as they were at start, and no code e-mailed or asked for. Tokens
+   * handed out stay valid: devices and tests hold them across a reset.
+   */
   resetTokens(): void {
     this.tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
     this.refuseRefresh = false;
+    this.codes.clear();
+    this.nextCodes.clear();
+    this.codeLifetimeMs = DEFAULT_CODE_LIFETIME_MS;
   }
 
   issue(email: string): string {

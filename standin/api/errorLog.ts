@@ -14,6 +14,7 @@ export interface ErrorReport {
 export function errorLogApi(router: Router, context: StandinContext): void {
   const tokens = new Map<string, number>();
   const reports: ErrorReport[] = [];
+  router.onReset(() => (reports.length = 0));
   context.controls.set('errorlog', (body) => {
     if (body.expireAll === true) for (const token of tokens.keys()) tokens.set(token, 0);
     return { reports };

@@ -11,6 +11,7 @@ type ChooserAnswer = { kind: 'account'; email: string } | { kind: 'cancel' } | {
 
 export function googleApi(router: Router, context: StandinContext): void {
   const answers: ChooserAnswer[] = [];
+  router.onReset(() => (answers.length = 0));
 
   context.controls.set('google', (body) => {
     if (body.cancel === true) answers.push({ kind: 'cancel' });

@@ -33,5 +33,6 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   });
   router.onReset(() => (router.config.contentDelayMs = 0));
   router.onReset(() => context.resetTokens());
+  router.onReset(() => router.uploads.clear());
   return router;
 }

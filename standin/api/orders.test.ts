@@ -282,7 +282,9 @@ describe("the stand-in's repayable orders", () => {
     (
       (await (
         await fetch(`${standin.apiUrl}order/history?id=${id}`, { headers: { authorization: own } })
-      ).json()) as { order: { order_date: string; payment: { payment_data: Record<string, string | null> }[] } }
+      ).json()) as {
+        order: { order_date: string; payment: { payment_data: Record<string, string | null> }[] };
+      }
     ).order;
 
   it('link the wallet and card pages of the partner origin; the control re-dates an order', async () => {

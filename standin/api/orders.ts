@@ -120,6 +120,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   // A reset brings the seed orders back, dated from then, and the clock that moves them.
   router.onReset(() => {
     orders.splice(0, orders.length, ...seedOrders(context));
+    carts.clear();
     stepMs = DEFAULT_STEP_MS;
     reuseCarts = false;
     usedVouchers.clear();

@@ -160,6 +160,7 @@ export function profileApi(router: Router, context: StandinContext): void {
   // PIN
 
   const pinHistory = new Map<string, string[]>();
+  router.onReset(() => pinHistory.clear());
   const pinBlock = (who: SeedMember) => ({
     is_blocked: who.wrongPins >= MAX_WRONG_PINS,
     remaining_counter: Math.max(0, MAX_WRONG_PINS - who.wrongPins),

@@ -175,6 +175,7 @@ export function rewardsApi(router: Router, context: StandinContext): void {
   });
   router.onReset(() => {
     dailyLimit = 500_000;
+    nextOrderId = 9001;
     failNextNarindo = false;
     uvOrders.clear();
     uvAccessTokens.clear();

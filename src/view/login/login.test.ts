@@ -372,9 +372,13 @@ describe('the Google sign-in of the page', () => {
     w.auth.tokens = { accessToken: chosen.accessToken, idToken: 'id' };
     const state = loginPage(w);
     await state.hitGoogleButton();
-    await eventually(() => expect(state.nextPage).toBe(true));
-    expect(storedToken()).toMatch(/^lmz\./);
-    expect(state.isLoadingGoogle).toBe(false);
+    // The button's spinner is switched on and off in timers of their own, which a busy machine runs late: the
+    // page has finished once all three hold together.
+    await eventually(() => {
+      expect(state.nextPage).toBe(true);
+      expect(storedToken()).toMatch(/^lmz\./);
+      expect(state.isLoadingGoogle).toBe(false);
+    });
   });
 
   it('a fresh page after a sign-out finds nobody signed in and stays signed out', async () => {
