@@ -86,7 +86,7 @@ test('a deleted account leaves the device signed out, holding no credential or b
   await page.getByRole('button', { name: 'Ya' }).click();
   // The page stays a moment before the sign-out.
   await expect(page.getByText('Perpisahan ini sungguh menyedihkan')).toBeVisible();
-  await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await expect(page.locator('.nav-stack [data-route]')).toHaveCount(1);
 
   const sent = (await (await page.request.get('/__control/requests')).json()) as {

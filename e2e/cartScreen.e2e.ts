@@ -61,7 +61,7 @@ test('plus taps make one sync; Delivery asks for an address; "Delete All" emptie
   for (let i = 0; i < 3; i++) await plus.click();
   await expect(rows.first().locator('.item-cart-count')).toHaveText('4');
   const tapped = Date.now();
-  await expect.poll(async () => (await updates(page)).length, { timeout: 5000 }).toBe(before + 1);
+  await expect.poll(async () => (await updates(page)).length).toBe(before + 1);
   const last = (await updates(page)).at(-1)!;
   expect(last.at - tapped).toBeGreaterThan(500);
   const quantities = (JSON.parse(last.body) as { product: { name: string; quantity: number }[] }).product.map(

@@ -99,7 +99,7 @@ test.describe('without a position', () => {
   test('the refusal ends in "Oops" and "No store found"', async ({ page }) => {
     await usedDevice(page, await memberToken(page));
     await openRoute(page, chooser);
-    await expect(page.getByText('Aktifkan lokasi Kamu')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Aktifkan lokasi Kamu')).toBeVisible();
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByText('Maaf kami tidak dapat menemukan lokasi Kamu.')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();

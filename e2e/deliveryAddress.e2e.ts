@@ -20,11 +20,11 @@ async function pull(page: Page): Promise<void> {
 test('a pull loads the addresses; a tap chooses one and closes the list', async ({ page }) => {
   await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
   await openRoute(page, { route: 'ListAddressDeliveryScreen', args: { isFromCart: false } });
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('ListAddressDeliveryScreen');
+  await expect.poll(() => currentRoute(page)).toBe('ListAddressDeliveryScreen');
   await expect(page.getByText('Daftar Alamat')).toBeVisible();
   await pull(page);
   const rows = page.locator('.address-row');
-  await expect(rows).toHaveCount(2, { timeout: 5_000 });
+  await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toContainText('Rumah');
   await expect(rows.nth(0)).toContainText('Utama');
   await expect(rows.nth(0).locator('.address-mark')).toHaveAttribute('src', /iconChecklistGreen/);
@@ -47,20 +47,20 @@ test('the place search suggests places as the member types and opens the form fo
 }) => {
   await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
   await openRoute(page, { route: 'SearchAddressDeliveryScreen', args: { isFromCart: false } });
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('SearchAddressDeliveryScreen');
+  await expect.poll(() => currentRoute(page)).toBe('SearchAddressDeliveryScreen');
   await expect(page.getByText('Gunakan lokasi sesuai GPS')).toBeVisible();
   await page.getByPlaceholder('Cari Alamat Kamu').fill('Sudirman');
-  await expect(page.getByText('Hasil pencarian')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Hasil pencarian')).toBeVisible();
   await expect(page.locator('.address-row').first()).toContainText('Pacific Place');
   await page.screenshot({ path: test.info().outputPath('address-search-id.png') });
   await page.locator('.address-row-main').first().click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AddEditAddressScreen');
+  await expect.poll(() => currentRoute(page)).toBe('AddEditAddressScreen');
 });
 
 test('the GPS row finds the address at the position and opens the form', async ({ page }) => {
   await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
   await openRoute(page, { route: 'SearchAddressDeliveryScreen', args: { isFromCart: true } });
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('SearchAddressDeliveryScreen');
+  await expect.poll(() => currentRoute(page)).toBe('SearchAddressDeliveryScreen');
   await page.getByText('Gunakan lokasi sesuai GPS').click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AddEditAddressScreen');
+  await expect.poll(() => currentRoute(page)).toBe('AddEditAddressScreen');
 });

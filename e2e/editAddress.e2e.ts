@@ -24,9 +24,9 @@ async function pull(page: Page): Promise<void> {
 async function openList(page: Page, language: 'id' | 'en'): Promise<void> {
   await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
   await openRoute(page, { route: 'ListAddressDeliveryScreen', args: { isFromCart: false } }, language);
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('ListAddressDeliveryScreen');
+  await expect.poll(() => currentRoute(page)).toBe('ListAddressDeliveryScreen');
   await pull(page);
-  await expect(page.locator('.address-row')).toHaveCount(2, { timeout: 5_000 });
+  await expect(page.locator('.address-row')).toHaveCount(2);
 }
 
 async function storedPlaces(page: Page): Promise<{ placeName: string | null }[]> {
@@ -52,7 +52,7 @@ test('a new address from the place search is saved, alone ticked, and kept in th
   await expect.poll(() => currentRoute(page)).toBe('SearchAddressDeliveryScreen');
   await page.getByPlaceholder('Cari Alamat Kamu').fill('Sudirman');
   await page.locator('.address-row-main', { hasText: 'Pacific Place' }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AddEditAddressScreen');
+  await expect.poll(() => currentRoute(page)).toBe('AddEditAddressScreen');
 
   await expect(page.getByText('Detail Lokasi', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Pacific Place' })).toBeVisible();
@@ -72,7 +72,7 @@ test('a new address from the place search is saved, alone ticked, and kept in th
   await page.screenshot({ path: test.info().outputPath('edit-address-add-id.png') });
   await page.getByRole('button', { name: 'Simpan dan Gunakan Alamat' }).click();
 
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('ListAddressDeliveryScreen');
+  await expect.poll(() => currentRoute(page)).toBe('ListAddressDeliveryScreen');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText('Pacific Place');
   await expect(ticked(page)).toHaveCount(1);
@@ -127,7 +127,7 @@ test('a saved address is edited and then removed', async ({ page }) => {
   await page.getByRole('switch', { name: 'Set as primary address' }).click();
   await page.screenshot({ path: test.info().outputPath('edit-address-edit-en.png') });
   await page.getByRole('button', { name: 'Save Changes and Use Address' }).click();
-  await expect(page.getByText('Success edit address')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Success edit address')).toBeVisible();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('ListAddressDeliveryScreen');
   await expect(rows.nth(1)).toContainText('Rina (kantor)');
@@ -141,7 +141,7 @@ test('a saved address is edited and then removed', async ({ page }) => {
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByText('Are You sure to delete address?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(page.getByText('Success remove address')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Success remove address')).toBeVisible();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('ListAddressDeliveryScreen');
   await expect(rows).toHaveCount(1);
@@ -149,6 +149,6 @@ test('a saved address is edited and then removed', async ({ page }) => {
 
   // The server holds what the member last did: a pull brings back the one address left.
   await pull(page);
-  await expect(rows).toHaveCount(1, { timeout: 5_000 });
+  await expect(rows).toHaveCount(1);
   expect((await storedPlaces(page)).map((row) => row.placeName)).toEqual(['Rumah']);
 });

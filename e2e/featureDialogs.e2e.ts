@@ -159,7 +159,7 @@ test.describe('the web page', () => {
     await expect(snackBar(page)).toHaveText(markup);
     await expect(snackBar(page).locator('b')).toHaveCount(0);
     await photograph(page, testInfo, 'webPage');
-    await expect(snackBar(page)).toHaveText('Voucher dipakai', { timeout: 6000 });
+    await expect(snackBar(page)).toHaveText('Voucher dipakai');
     await expect(snackBar(page)).toHaveCount(1);
   });
 
@@ -169,7 +169,7 @@ test.describe('the web page', () => {
     const away = `${elsewhere}/toaster.html?say=${encodeURIComponent('dari tempat lain')}&go=${encodeURIComponent(back)}`;
     await webPage(page, `${partner}/toaster.html?go=${encodeURIComponent(away)}`);
     // The other origin posted first; only the loaded page's origin is shown.
-    await expect(snackBar(page)).toHaveText('dari mitra', { timeout: 5000 });
+    await expect(snackBar(page)).toHaveText('dari mitra');
   });
 
   test("the bar's back button closes the page", async ({ page, standin }) => {

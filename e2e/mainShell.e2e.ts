@@ -51,7 +51,7 @@ test('offline for 2 s shows the notice', async ({ page, context }) => {
   for (let i = 3; i > 0; i--) await banners(page).last().getByRole('button', { name: 'close' }).click();
   await context.setOffline(true);
   const notice = page.getByText('Oops, sepertinya kamu offline, mohon periksa koneksi internet Kamu.');
-  await expect(notice).toBeVisible({ timeout: 4000 });
+  await expect(notice).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-id.png') });
   await context.setOffline(false);
 });

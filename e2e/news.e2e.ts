@@ -28,7 +28,7 @@ for (const [language, title, date] of [
     // No pop-up banners over the home: the pushed page is the one on top.
     await scriptReply(page.request, 'GET promotion/banner', { body: { banners: [] } });
     await page.goto('/');
-    await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
+    await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
 
     await sendPush(page, {
       title: 'Pesta akhir tahun',

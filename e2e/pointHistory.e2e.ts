@@ -141,7 +141,7 @@ test('the UV tokens are sealed at rest and gone after a sign-out', async ({ page
   await scriptReply(page.request, 'PUT profile/refresh-firebase', { status: 401, body: { message: 'x' } });
   await scriptReply(page.request, 'GET login/refresh', { status: 403, body: { message: 'Token expired' } });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Masuk Ulang' }).click({ timeout: 8_000 });
+  await page.getByRole('button', { name: 'Masuk Ulang' }).click();
   await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await expect.poll(tokensFile).not.toContain('TokenUV');
 });

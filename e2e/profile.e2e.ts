@@ -57,7 +57,7 @@ test('rina sees her account home, her vouchers, her card and QR, and logs out', 
 test('andi sees his profile a third complete, and no QR code on his card', async ({ page }) => {
   const screen = await profilePage(page, 'andi.pratama@example.id', 'en');
   await expect(screen.getByTestId('profile-complete')).toBeVisible();
-  await expect(screen.getByTestId('profile-percentage')).toHaveText('33%', { timeout: 5000 });
+  await expect(screen.getByTestId('profile-percentage')).toHaveText('33%');
   await expect(screen.getByText('No Koin will expire')).toBeVisible();
   await expect(screen.getByText('One-time fill and forever chill!')).toBeVisible();
   // The home below reminds an incomplete member once; it is closed first.
@@ -77,7 +77,7 @@ test('a "profile" push opens the older profile page with the stored profile and 
   await recordNotifications(page);
   await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
   await sendPush(page, {
     title: 'Profil',
     message: 'Lihat profilmu',

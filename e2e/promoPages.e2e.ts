@@ -76,7 +76,6 @@ for (const language of ['id', 'en'] as const) {
     await pullDown(page, pull);
     await expect(page.locator('.lmz-error-card')).toContainText(
       language === 'id' ? 'Koneksi terputus, mohon coba kembali' : 'Lost connection, please try again',
-      { timeout: 8000 },
     );
     await expect(rows).toHaveCount(2);
 

@@ -20,7 +20,7 @@ test('a push message sent through the stand-in is shown, and a tap on it opens i
   await recordNotifications(page);
   await usedDevice(page, await memberToken(page));
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
 
   // Start-up has ended once the main shell is open: the message is shown, not parked.
   await sendPush(page, {
@@ -44,13 +44,13 @@ test('a message that opens the app during start-up is parked and routed once the
   // The device's push token is the one the page made while writing the settings.
   const token = await page.evaluate(() => localStorage.getItem('push.installation'));
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
   const device = token ?? (await page.evaluate(() => localStorage.getItem('push.installation')));
   await page.request.post('/__control/push', {
     data: { token: device, kind: 'initial', data: { direction: 'profile' } },
   });
   await page.reload();
-  await expect(page.locator('[data-screen="MainProfileScreenNew"]')).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('[data-screen="MainProfileScreenNew"]')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('ProfileScreen');
 });
 
@@ -73,7 +73,7 @@ test('the session-expired card signs the member out: the sign-in page alone, the
   });
   await scriptReply(page.request, 'GET login/refresh', { status: 403, body: { message: 'Token expired' } });
   await page.goto('/');
-  await expect(page.getByText('Sesi kamu telah berakhir')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByText('Sesi kamu telah berakhir')).toBeVisible();
   await page.getByRole('button', { name: 'Masuk Ulang' }).click();
   await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await expect(page.getByText('Sesi kamu telah berakhir')).toHaveCount(0);
@@ -84,5 +84,5 @@ test('the session-expired card signs the member out: the sign-in page alone, the
   expect(await page.evaluate(async () => (await boxPage.open(), boxPage.addresses()))).toEqual([]);
   // The login went with it: the next start asks for a sign-in again.
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 8_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
 });

@@ -10,7 +10,7 @@ async function loginPage(page: Page, language: 'id' | 'en' = 'id'): Promise<void
   await usedDevice(page, null);
   if (language === 'en') await setLanguage(page, 'en');
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
 }
 
 /** The page on top of the stack (covered pages stay in the document). */

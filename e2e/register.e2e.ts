@@ -20,7 +20,7 @@ test('a new member registers, confirms the e-mailed code on the keypad and arriv
 }) => {
   await usedDevice(page, null);
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await page.getByRole('button', { name: 'Buat akun di sini!' }).click();
   await expect.poll(() => currentRoute(page)).toBe('RegisterScreen');
   await page.getByLabel('Nomor HP*').fill('081277776666');
@@ -36,7 +36,7 @@ test('a new member registers, confirms the e-mailed code on the keypad and arriv
   await expect(page.getByText(/^(01:00|00:[0-5][0-9])$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/register-code-id.png' });
   await keypad(page, '04213');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
   const history = await page.evaluate(() => JSON.stringify(window.history.state as unknown) + location.href);
   expect(history).not.toContain(password);
 
@@ -62,7 +62,7 @@ test('the form in English refuses an empty form with the first check', async ({ 
   await page.evaluate((t) => settingsHarness.putFile('Local_Language.json', t), text);
   await page.evaluate((t) => settingsHarness.putFile('Local_Language.bak', t), text);
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await page.getByRole('button', { name: 'Register here!' }).click();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByText("Phone number can't be empty")).toBeVisible();

@@ -57,17 +57,17 @@ test.describe('with the position granted in Jakarta', () => {
   }) => {
     await usedDevice(page, null);
     await page.goto('/');
-    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+    await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
     // The refresh answers slowly, so the address stands long enough to be read.
     await script(page, 'GET profile', { delay: 1500, passThrough: true });
     await page.getByLabel('Email').fill('rina.wijaya@example.id');
     await page.getByLabel('Kata Sandi').fill('Lumo1234');
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await expect(page.getByText('Lokasimu di')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Lokasimu di')).toBeVisible();
     await expect(page.locator('.searching-location-street')).toHaveText('Jalan Jenderal Sudirman', {
       timeout: 5_000,
     });
-    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
     const asked = (await received(page)).filter((r) => r.method === 'GET' && r.path === 'profile');
     expect(asked.at(-1)?.headers.authorization).toMatch(/^lmz\./);
     expect(await storedProfile(page)).toMatchObject({ email: 'rina.wijaya@example.id' });
@@ -83,7 +83,7 @@ test.describe('with the position granted in Jakarta', () => {
     await script(page, 'GET profile', { delay: 2000, passThrough: true });
     await page.goto('/');
     const screen = page.locator('.searching-location');
-    await expect(screen.getByText('Pencarian Lokasi', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(screen.getByText('Pencarian Lokasi', { exact: true })).toBeVisible();
     await expect(screen.getByText('Lokasimu di')).toBeVisible();
     await expect(screen.locator('.lmz-shimmer')).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('loading-id.png') });
@@ -94,7 +94,7 @@ test.describe('with the position granted in Jakarta', () => {
       screen.getByText('Jalan Jenderal Sudirman Kav. 52-53, Senayan, Kota Jakarta Selatan 12190, Indonesia'),
     ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('address-id.png') });
-    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
 
     const profileRequests = (await received(page)).filter(
       (r) => r.method === 'GET' && r.path === 'profile' && r.headers.authorization === token,
@@ -116,7 +116,7 @@ test.describe('with the position granted in Jakarta', () => {
       undefined,
       { polling: 'raf', timeout: 5_000 },
     );
-    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
     expect(await profileRequests()).toBe(before);
   });
 
@@ -132,7 +132,7 @@ test.describe('with the position granted in Jakarta', () => {
     });
     await script(page, 'GET profile', { status: 400, body: { message: 'Profil tidak dapat dimuat' } });
     await page.goto('/');
-    await expect(page.getByText('Profil tidak dapat dimuat')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Profil tidak dapat dimuat')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('refresh-400-id.png') });
     expect(await currentRoute(page)).toBe('AutoDetectLocationScreen');
     expect(await storedProfile(page)).toMatchObject({ fullName: 'Budi Santoso', hasPin: true });
@@ -148,7 +148,7 @@ test.describe('in English', () => {
     await putContainer(page, 'Local_Language', '{"Init_Language":"en"}');
     await script(page, 'GET maps/api/geocode/json', { delay: 1500, passThrough: true });
     await page.goto('/');
-    await expect(page.getByText('Search Location')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Search Location')).toBeVisible();
     await expect(page.getByText('Your location is')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('loading-en.png') });
   });
@@ -164,12 +164,12 @@ test.describe('with the permission refused', () => {
     await usedDevice(page, token);
     await page.goto('/');
     // The first time, the page explains why it asks before the browser's own prompt.
-    await expect(page.getByText('Butuh Permission')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Butuh Permission')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('permission-id.png') });
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
-    await expect(page.locator('.searching-location-street')).toHaveText('-', { timeout: 5_000 });
+    await expect(page.locator('.searching-location-street')).toHaveText('-');
     await expect(page.locator('.searching-location-line')).toHaveText('-');
-    await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+    await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
     const asked = (await received(page)).filter(
       (r) => r.path === 'profile' && r.headers.authorization === token,
     );

@@ -24,7 +24,7 @@ async function loginPage(page: Page, language: 'id' | 'en' = 'id'): Promise<void
   await usedDevice(page, null);
   if (language === 'en') await setLanguage(page, 'en');
   await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -38,9 +38,9 @@ test('a new install reaches the login page; a wrong password is refused and the 
 }) => {
   await page.goto('/');
   const onboarding = page.locator('.onboarding-box');
-  await expect(onboarding).toBeVisible({ timeout: 5_000 });
+  await expect(onboarding).toBeVisible();
   for (let i = 0; i < 3; i++) await onboarding.locator('.onboarding-button').click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await page.screenshot({ path: 'test-results/login-id.png' });
 
   await signIn(page, 'budi.santoso@example.id', 'salah-sekali');
@@ -51,7 +51,7 @@ test('a new install reaches the login page; a wrong password is refused and the 
   await expect(page.getByRole('alert')).toHaveText('Format email tidak valid');
 
   await signIn(page, 'budi.santoso@example.id', 'Lumo1234');
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
   const token = await storedToken(page);
   expect(token).toMatch(/^lmz\./);
   // The password went out in the login body only, and never into the address.
@@ -80,7 +80,7 @@ test('the login page in English, and two seconds offline show the snack bar', as
 test('a guest enters without a token', async ({ page }) => {
   await loginPage(page);
   await page.getByRole('button', { name: 'Masuk sebagai tamu' }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
   expect(await storedToken(page)).toBeNull();
 });
 
@@ -88,7 +88,7 @@ test('a Google account from the chooser signs in and opens the start-up location
   await loginPage(page);
   await page.request.post('/__control/google', { data: { email: 'budi.santoso@example.id' } });
   await page.getByRole('button', { name: 'Google' }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('HomeScreen');
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
   expect(await storedToken(page)).toMatch(/^lmz\./);
 });
 

@@ -43,7 +43,7 @@ test('a new install shows the onboarding pages, then the login screen', async ({
   await page.goto('/');
   await expect(page.locator('.splash-screen')).toBeVisible();
   const onboarding = page.locator('.onboarding-box');
-  await expect(onboarding).toBeVisible({ timeout: 5_000 });
+  await expect(onboarding).toBeVisible();
   await expect(onboarding.locator('.onboarding-title')).toHaveText([
     'jajan super sat set',
     'tanggal tua tetep chill',
@@ -82,20 +82,20 @@ test('a new install shows the onboarding pages, then the login screen', async ({
   await page.screenshot({ path: 'test-results/onboarding.png' });
   await button.click();
   await expect(onboarding).toHaveCount(0);
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
 
   // The next start skips the onboarding.
   await page.reload();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
   await expect(page.locator('.onboarding-box')).toHaveCount(0);
 });
 
 test('the onboarding left with the back button goes on as "Done" would', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.onboarding-box')).toBeVisible({ timeout: 5_000 });
+  await expect(page.locator('.onboarding-box')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.onboarding-box')).toHaveCount(0);
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
 });
 
 test('a signed-in member refreshes the push token and reaches the location screen', async ({ page }) => {
@@ -104,7 +104,7 @@ test('a signed-in member refreshes the push token and reaches the location scree
   const routes = await watchRoutes(page);
   await page.goto('/');
   await expect
-    .poll(async () => (await routes()).map((seen) => seen.name), { timeout: 5_000 })
+    .poll(async () => (await routes()).map((seen) => seen.name))
     .toEqual(expect.arrayContaining(['SplashScreen', 'AutoDetectLocationScreen']));
   const refresh = (await received(page)).filter(
     (r) => r.method === 'PUT' && r.path === 'profile/refresh-firebase',
@@ -127,7 +127,7 @@ test('a forced update blocks the app; without a store app the member is told so 
   await setStorePage(page, { version: '99.0.0' });
   await usedDevice(page, null);
   await page.goto('/');
-  await expect(page.getByText('Update dulu, jajan kemudian')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Update dulu, jajan kemudian')).toBeVisible();
   await page.getByRole('button', { name: 'Perbarui' }).click();
   await expect(page.getByText('Tidak ada aplikasi Play Store terdeteksi')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -140,10 +140,10 @@ test('an optional update can be put off: "Later" goes on to the login screen', a
   await setStorePage(page, { version: '1.0.2' });
   await usedDevice(page, null);
   await page.goto('/');
-  await expect(page.getByText('Update dulu, jajan kemudian')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Update dulu, jajan kemudian')).toBeVisible();
   await page.getByRole('button', { name: 'Nanti' }).click();
   await expect(page.getByText('Update dulu, jajan kemudian')).toHaveCount(0);
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('LoginScreen');
+  await expect.poll(() => currentRoute(page)).toBe('LoginScreen');
 });
 
 test('a start-up that fails shows the error text and reports it', async ({ page }) => {
@@ -154,7 +154,7 @@ test('a start-up that fails shows the error text and reports it', async ({ page 
   // The file worker cannot load: the settings cannot open.
   await page.route('**/*worker*.js', (route) => route.abort());
   await page.goto('/');
-  await expect(page.getByText('Terjadi kesalahan, mohon coba kembali')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Terjadi kesalahan, mohon coba kembali')).toBeVisible();
   expect(reports).toHaveLength(1);
 });
 

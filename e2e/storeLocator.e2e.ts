@@ -12,7 +12,7 @@ async function openLocator(page: Page, language: 'id' | 'en' = 'id'): Promise<vo
   await profile
     .getByText(language === 'id' ? 'Tentang Aplikasi Lumo ID App' : 'About Lumo ID App', { exact: true })
     .click();
-  await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('AboutAppScreen');
+  await expect.poll(() => currentRoute(page)).toBe('AboutAppScreen');
 }
 
 test('the groups nearby on the map and in the list; a window opens on a marker; a row tap that cannot navigate closes the page', async ({
@@ -23,7 +23,7 @@ test('the groups nearby on the map and in the list; a window opens on a marker; 
   await expect.poll(() => currentRoute(page)).toBe('StoreLocationScreen');
   await expect(page.getByRole('heading', { name: 'Lokasi Toko' })).toBeVisible();
   const rows = page.locator('.store-locator-row');
-  await expect(rows).toHaveCount(4, { timeout: 5_000 });
+  await expect(rows).toHaveCount(4);
   for (const distance of await page.locator('.store-locator-distance').allTextContents())
     expect(distance).toMatch(/^\d+\.\d km$/);
   const scbd = rows.filter({ hasText: 'Lumo Hub SCBD' });
@@ -47,7 +47,7 @@ test('a long press on the map searches around the pressed point; the list shows 
   await openLocator(page, 'en');
   await page.getByText('Store Locator', { exact: true }).click();
   const rows = page.locator('.store-locator-row');
-  await expect(rows).toHaveCount(4, { timeout: 5_000 });
+  await expect(rows).toHaveCount(4);
   await page.request.post('/__control/next', {
     data: { operation: 'GET store/group', reply: { status: 200, body: { stores: [] } } },
   });
@@ -62,7 +62,7 @@ test('a long press on the map searches around the pressed point; the list shows 
   await expect.poll(async () => Math.round((await marker.boundingBox())!.x - before.x)).toBe(60);
   await page.mouse.move(map.x + 40, map.y + 40);
   await page.mouse.down();
-  await expect(page.getByText('No Store', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('No Store', { exact: true })).toBeVisible();
   await page.mouse.up();
   await expect(page.locator('.lmz-map-marker')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('store-locator-empty-en.png') });
@@ -74,7 +74,7 @@ test.describe('without the location permission', () => {
   test('the page asks, and a refusal ends with "Oops" and "No Store"', async ({ page }) => {
     await openLocator(page);
     await page.getByText('Lokasi Toko', { exact: true }).click();
-    await expect(page.getByText('Aktifkan lokasi Kamu')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Aktifkan lokasi Kamu')).toBeVisible();
     await page.getByRole('button', { name: 'Batal', exact: true }).click();
     await expect(page.getByText('Oops', { exact: true })).toBeVisible();
     await expect(page.getByText('Maaf kami tidak dapat menemukan lokasi Kamu.')).toBeVisible();

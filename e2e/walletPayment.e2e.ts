@@ -70,7 +70,7 @@ test('a dropped reply of an order the server took and a double tap: one POST, th
   await scriptReply(page.request, 'POST order/new', { handle: true, drop: true });
   const walletPage = page
     .context()
-    .waitForEvent('page', { timeout: 3_000 })
+    .waitForEvent('page')
     .catch(() => null);
   const pay = page.getByRole('button', { name: 'Bayar sekarang dengan GoPay' });
   await pay.dblclick();
