@@ -21,6 +21,7 @@ import {
   OrderPlacement,
   type PaymentMethod,
   type PlacementServices,
+  memoryDoubts,
 } from './orderPlacement';
 
 const address = (place: string, isSelected: boolean) =>
@@ -160,6 +161,7 @@ function harness(reply: PaymentNewResponse | Error) {
   const launcher = new FakeUrlLauncher();
   const services: PlacementServices = {
     order,
+    doubts: memoryDoubts(),
     api: () => ({
       paymentNew2: (biometricToken, pin, request) => {
         did.push(`POST ${biometricToken}|${pin}`);
