@@ -327,10 +327,21 @@ const historyOrder = (id: string, changes: Partial<TransactionHistoryData> = {})
 const statusOf = (id: string) =>
   `open TransactionActiveDetailScreen {"transactionId":"${id}","isFromHistory":false}`;
 
+const servicesOf = (placement: OrderPlacement) =>
+  (placement as unknown as { services: PlacementServices }).services;
+
+/** From now on "order/new" is answered by `send`. */
+function answerOrders(placement: OrderPlacement, send: () => Promise<PaymentNewResponse>): void {
+  const services = servicesOf(placement);
+  const api = services.api();
+  services.api = () => ({ ...api, paymentNew2: send });
+}
+const never = () => new Promise<never>(() => undefined);
+
 /** A placement of a two-item GoPay cart whose order history the test writes. */
 function doubtHarness(options: { reply?: PaymentNewResponse | Error; failKeep?: boolean } = {}) {
   const h = harness(options.reply ?? placed([]));
-  const services = (h.placement as unknown as { services: PlacementServices }).services;
+  const services = servicesOf(h.placement);
   const history: { orders: TransactionHistoryData[]; failure: Error | null } = { orders: [], failure: null };
   const api = services.api();
   const doubts = loggedDoubts(h.did, options.failKeep);
@@ -437,10 +448,7 @@ describe('settling at the next start', () => {
     const h = doubtHarness();
     seenOrders.remember(['LMZ-OLD']);
     h.order.listAppliedPromo = [newPromo({ notificationId: 77 })];
-    const services = h.services;
-    services.api = ((api) => () => ({ ...api(), paymentNew2: () => new Promise<never>(() => undefined) }))(
-      services.api,
-    );
+    answerOrders(h.placement, never);
     void h.placement.place(h.wallet, noCoins);
     await vi.waitFor(() => expect(h.doubts.stored()).not.toBeNull());
     h.history.orders = orders('LMZ-OLD');
@@ -476,7 +484,7 @@ describe('settling at the next start', () => {
     { case: 'a new order of another outlet', orders: () => [historyOrder('N', { site_code: 'TVR-PIK' })] },
     { case: 'a new delivery order', orders: () => [historyOrder('N', { type: 'DELIVERY' })] },
   ])('$case: none found, the cart stays and nothing is left in doubt', async ({ orders }) => {
-    const h = await cutShort(orders as (known: string) => TransactionHistoryData[]);
+    const h = await cutShort(orders);
     expect(await h.next.settleEarlier()).toBe('not found');
     expect(h.did).toEqual(['GET history', 'drop']);
     expect(h.doubts.stored()).toBeNull();
@@ -491,8 +499,7 @@ describe('settling at the next start', () => {
 
     // The member pays the same lines again, priced anew into another cart.
     h.history.failure = null;
-    const order = (h.next as unknown as { services: PlacementServices }).services.order;
-    order.tempCartResponse = cartOf('CART-2', line('TVR-FT01', 2));
+    servicesOf(h.next).order.tempCartResponse = cartOf('CART-2', line('TVR-FT01', 2));
     h.did.length = 0;
     expect(await h.next.place(h.wallet, noCoins)).toBe('found');
     expect(h.did.some((d) => d.startsWith('POST'))).toBe(false);
@@ -507,12 +514,8 @@ describe('settling at the next start', () => {
     },
   ])('before a payment of other lines, $case: the payment is placed', async ({ orders }) => {
     const h = await cutShort(() => orders);
-    const order = (h.next as unknown as { services: PlacementServices }).services.order;
-    order.tempCartResponse = cartOf('CART-2', line('TVR-MT02', 1));
-    const services = (h.next as unknown as { services: PlacementServices }).services;
-    services.api = ((api) => () => ({ ...api(), paymentNew2: () => Promise.resolve(placed([])) }))(
-      services.api,
-    );
+    servicesOf(h.next).order.tempCartResponse = cartOf('CART-2', line('TVR-MT02', 1));
+    answerOrders(h.next, () => Promise.resolve(placed([])));
     expect(await h.next.place(h.wallet, noCoins)).toBe('placed');
     expect(h.did.slice(0, 3)).toEqual(['GET history', 'drop', 'keep TVR-MT02×1']);
   });
@@ -525,10 +528,7 @@ describe('settling at the next start', () => {
 
   it('while a payment runs it leaves the settling to that payment', async () => {
     const h = await cutShort(() => []);
-    const services = (h.next as unknown as { services: PlacementServices }).services;
-    services.api = ((api) => () => ({ ...api(), paymentNew2: () => new Promise<never>(() => undefined) }))(
-      services.api,
-    );
+    answerOrders(h.next, never);
     void h.next.place(h.wallet, noCoins);
     expect(await h.next.settleEarlier()).toBe('busy');
   });
