@@ -506,18 +506,29 @@ describe('settling at the next start', () => {
     expect(h.did).toContain(statusOf('LMZ-NEW'));
   });
 
-  it.each([
-    { case: 'none found', orders: [] as TransactionHistoryData[] },
-    {
-      case: "another cart's order found",
-      orders: [historyOrder('LMZ-NEW')],
-    },
-  ])('before a payment of other lines, $case: the payment is placed', async ({ orders }) => {
-    const h = await cutShort(() => orders);
+  it('before a payment of other lines, none found: the payment is placed', async () => {
+    const h = await cutShort(() => []);
     servicesOf(h.next).order.tempCartResponse = cartOf('CART-2', line('TVR-MT02', 1));
     answerOrders(h.next, () => Promise.resolve(placed([])));
     expect(await h.next.place(h.wallet, noCoins)).toBe('placed');
     expect(h.did.slice(0, 3)).toEqual(['GET history', 'drop', 'keep TVR-MT02×1']);
+  });
+
+  it('before a payment of a cart changed since, its order found: that order ends the payment, nothing is sent', async () => {
+    const h = await cutShort(() => [historyOrder('LMZ-NEW')]);
+    servicesOf(h.next).order.tempCartResponse = {
+      ...cartOf('CART-2', line('TVR-FT01', 2), line('TVR-MT02', 1)),
+      totalPrice: 70_000,
+    };
+    // Reported with the amount of the placement whose order it is.
+    expect(await h.next.place(h.wallet, noCoins)).toBe('found');
+    expect(h.did).toEqual([
+      'GET history',
+      'purchase 50000 LMZ-NEW',
+      'clear cart',
+      'drop',
+      statusOf('LMZ-NEW'),
+    ]);
   });
 
   it('nothing in doubt: nothing is read', async () => {

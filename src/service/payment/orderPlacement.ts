@@ -238,9 +238,6 @@ interface CartShape {
   readonly lines: string;
 }
 
-const sameShape = (a: CartShape, b: CartShape) =>
-  a.siteCode === b.siteCode && a.type === b.type && a.lines === b.lines;
-
 export class OrderPlacement extends ChangeNotifier {
   private running = false;
 
@@ -281,20 +278,7 @@ export class OrderPlacement extends ChangeNotifier {
     if (!doubt) return 'none';
     this.setRunning(true);
     try {
-      const found = await this.search(doubt, null);
-      if (found === 'failed') return 'failed';
-      if (found === null) {
-        this.settled();
-        return 'not found';
-      }
-      const replay: PaymentMethod = {
-        entry: () => null,
-        reportsPurchase: doubt.reportsPurchase,
-        marksCheckout: false,
-      };
-      if (doubt.checkoutMessage !== null) this.markCheckout(doubt.checkoutMessage, new Date(doubt.placedAt));
-      await this.complete(found.id, doubt.amount, replay, null);
-      return 'found';
+      return await this.settle(doubt, null);
     } catch (failure) {
       this.services.debugLog(`settling an earlier placement failed: ${String(failure)}`);
       return 'failed';
@@ -315,17 +299,12 @@ export class OrderPlacement extends ChangeNotifier {
     const { request, amount } = buildRequest(order, services.addresses(), method, coins, now);
     const shape = this.shapeOfCart();
 
+    // An order found for a placement still in doubt is what the member paid for: this payment ends with it,
+    // even when the cart has changed since, as it would have had that placement's answer come.
     const earlier = services.doubts.stored();
     if (earlier) {
-      const found = await this.search(earlier, method);
-      if (found === 'failed') return 'failed';
-      if (found !== null && sameShape(earlier, shape)) {
-        await this.complete(found.id, amount, method, null);
-        return 'found';
-      }
-      // Another cart's order, or none: this payment is a new one.
-      if (found !== null) seenOrders.remember([found.id]);
-      this.settled();
+      const settled = await this.settle(earlier, method);
+      if (settled !== 'not found') return settled;
     }
 
     const doubt = new PlacementInDoubt(
@@ -363,19 +342,37 @@ export class OrderPlacement extends ChangeNotifier {
     if (sent.kind === 'unclear') {
       services.debugLog(`order/new unclear: ${String(sent.failure)}`);
       const firstText = this.failureText(method, sent.failure);
-      const found = await this.search(doubt, method);
-      // The list could not be read: the placement stays in doubt, searched again before any other POST.
-      if (found === 'failed') return 'failed';
-      if (found === null) {
-        this.settled();
-        services.showError(firstText);
-        return 'unclear';
-      }
-      await this.complete(found.id, amount, method, null);
-      return 'found';
+      // With the list unreadable the placement stays in doubt, searched again before any other POST.
+      const settled = await this.settle(doubt, method);
+      if (settled === 'not found') services.showError(firstText);
+      return settled === 'not found' ? 'unclear' : settled;
     }
     await this.complete(sent.reply.order_number, amount, method, sent.reply);
     return 'placed';
+  }
+
+  /**
+   * Searches the member's orders for the order of a placement in doubt; the order found completes as that
+   * placement would have (its amount, its checkout moment), with `method`'s own ending where a payment asked.
+   */
+  private async settle(
+    doubt: PlacementInDoubt,
+    method: PaymentMethod | null,
+  ): Promise<'found' | 'not found' | 'failed'> {
+    const found = await this.search(doubt, method);
+    if (found === 'failed') return 'failed';
+    if (found === null) {
+      this.settled();
+      return 'not found';
+    }
+    if (doubt.checkoutMessage !== null) this.markCheckout(doubt.checkoutMessage, new Date(doubt.placedAt));
+    const ending: PaymentMethod = {
+      ...(method ?? { entry: () => null }),
+      reportsPurchase: doubt.reportsPurchase,
+      marksCheckout: false,
+    };
+    await this.complete(found.id, doubt.amount, ending, null);
+    return 'found';
   }
 
   private shapeOfCart(): CartShape {
