@@ -443,6 +443,9 @@ describe('a placement in doubt', () => {
 describe('settling at the next start', () => {
   beforeEach(() => seenOrders.forget());
 
+  /** What the order found of the earlier placement comes to, as its own run would have ended. */
+  const foundEarlier = ['GET history', 'purchase 50000 LMZ-NEW', 'clear cart', 'drop', statusOf('LMZ-NEW')];
+
   /** A run ended while "order/new" was on its way, and the member's orders as the next run reads them. */
   async function cutShort(orders: (known: string) => TransactionHistoryData[]) {
     const h = doubtHarness();
@@ -459,13 +462,7 @@ describe('settling at the next start', () => {
   it('the order found: its purchase and checkout as the run would have sent them, the cart emptied, its status screen', async () => {
     const h = await cutShort((known) => [historyOrder(known), historyOrder('LMZ-NEW')]);
     expect(await h.next.settleEarlier()).toBe('found');
-    expect(h.did).toEqual([
-      'GET history',
-      'purchase 50000 LMZ-NEW',
-      'clear cart',
-      'drop',
-      statusOf('LMZ-NEW'),
-    ]);
+    expect(h.did).toEqual(foundEarlier);
     expect(h.marks.map((m) => [m.notification_id, m.checkout_at])).toEqual([[77, '2026-12-22 12:00:00.250']]);
     expect(h.doubts.stored()).toBeNull();
   });
@@ -522,13 +519,7 @@ describe('settling at the next start', () => {
     };
     // Reported with the amount of the placement whose order it is.
     expect(await h.next.place(h.wallet, noCoins)).toBe('found');
-    expect(h.did).toEqual([
-      'GET history',
-      'purchase 50000 LMZ-NEW',
-      'clear cart',
-      'drop',
-      statusOf('LMZ-NEW'),
-    ]);
+    expect(h.did).toEqual(foundEarlier);
   });
 
   it('nothing in doubt: nothing is read', async () => {
