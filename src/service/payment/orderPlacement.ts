@@ -42,17 +42,15 @@ export interface DoubtStore {
 }
 
 /** A store that lives as long as the process, for tests. */
-export function memoryDoubts(): DoubtStore & { writes: number } {
+export function memoryDoubts(): DoubtStore {
   let kept: PlacementInDoubt | null = null;
   return {
-    writes: 0,
     stored: () => kept,
-    keep(doubt) {
-      this.writes++;
+    keep: (doubt) => {
       kept = doubt;
       return Promise.resolve();
     },
-    drop() {
+    drop: () => {
       kept = null;
       return Promise.resolve();
     },
