@@ -4,16 +4,9 @@
 // than any payment's own request over a real network costs. Interleaved rounds.
 // Target: the write at most a fifth of the loopback request.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { buildPage } from '../e2e/harness/page';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { startStandin } from '../standin/server';
 import type { PlacementBench } from './pages/placement';
 import { type Benchmark, interleaved, ratioLine, spreadLine } from './harness';
+import { openPersistentPage } from './persistentPage';
 
 declare const placementBench: PlacementBench;
 
@@ -22,20 +15,10 @@ const COUNT = 200;
 const benchmark: Benchmark = {
   title: `Placement: the kept record a payment waits for, against a loopback request (${COUNT} each per round)`,
   async run(): Promise<string[]> {
-    const executablePath = findChromium();
-    if (!executablePath) return ['Chromium: not found, skipped'];
-    const work = mkdtempSync(join(tmpdir(), 'placement-bench-'));
-    const dist = join(work, 'dist');
-    await buildPage(fileURLToPath(new URL('./pages/placement.html', import.meta.url)), dist, '/');
-    const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
-    const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      executablePath,
-      args: chromiumArgs,
-    });
+    const opened = await openPersistentPage('placement');
+    if (!opened) return ['Chromium: not found, skipped'];
+    const { page } = opened;
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${standin.appUrl.replace(/\/$/, '')}/placement.html`);
-      await page.waitForFunction(() => document.title === 'ready');
       const [few, many, requests] = await interleaved(7, 1, [
         { name: 'keep, 20 orders seen', run: () => page.evaluate((n) => placementBench.keeps(n, 20), COUNT) },
         {
@@ -54,9 +37,7 @@ const benchmark: Benchmark = {
         }`,
       ];
     } finally {
-      await context.close();
-      await standin.close();
-      rmSync(work, { recursive: true, force: true });
+      await opened.close();
     }
   },
 };
