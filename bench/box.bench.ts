@@ -12,18 +12,14 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { chromium } from '@playwright/test';
-import { buildPage } from '../e2e/harness/page';
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { startStandin } from '../standin/server';
 import { type CartDbModel, localAdapters } from '../src/model/local';
 import { cartLine } from '../src/model/local/testing';
 import { NodeFilePort } from '../src/platform/nodeFiles';
 import { BoxStore } from '../src/store';
 import type { BoxBench } from './pages/box';
 import { type Benchmark, type Measurement, interleaved, median, ratioLine, spreadLine } from './harness';
+import { openPersistentPage } from './persistentPage';
 
 const PUTS = 2000;
 const LINES = 10_000;
@@ -84,20 +80,10 @@ function within(subject: Measurement, baseline: Measurement, target: number, lab
 }
 
 async function chromiumPart(): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath) return ['Chromium: not found, skipped'];
-  const work = mkdtempSync(join(tmpdir(), 'box-bench-'));
-  const dist = join(work, 'dist');
-  await buildPage(fileURLToPath(new URL('./pages/box.html', import.meta.url)), dist, '/');
-  const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
-  const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-    executablePath,
-    args: chromiumArgs,
-  });
+  const opened = await openPersistentPage('box');
+  if (!opened) return ['Chromium: not found, skipped'];
+  const { page } = opened;
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${standin.appUrl.replace(/\/$/, '')}/box.html`);
-    await page.waitForFunction(() => document.title === 'ready');
     const journal = await page.evaluate(() => boxBench.sqliteJournal());
     const [boxPuts, idbPuts, dexiePuts, sqlitePuts, trips, portTrips, appends] = await interleaved(7, 1, [
       { name: `box: ${PUTS} puts`, run: () => page.evaluate((n) => boxBench.boxPuts(n), PUTS) },
@@ -180,9 +166,7 @@ async function chromiumPart(): Promise<string[]> {
       `size after ${steady.count} updates over ${steady.live} lines: box ${kib(sizes.box)} (${kib(sizes.live)} once compacted), SQLite WASM ${kib(sizes.sqlite)}`,
     ];
   } finally {
-    await context.close();
-    await standin.close();
-    rmSync(work, { recursive: true, force: true });
+    await opened.close();
   }
 }
 

@@ -3,7 +3,7 @@
 // app's order state and the "Cart" box), and `checkoutPage.open` pushes a route over it, as the cart's
 // checkout would.
 import './route';
-import { selectedStoreGroup, Boxes } from '@/model/local';
+import { selectedStoreGroup, Boxes, placementsInDoubt } from '@/model/local';
 import { MenuListData } from '@/model/product';
 import { locator } from '@/locator';
 import { ApiRepository } from '@/network/apiRepository';
@@ -80,6 +80,8 @@ const checkoutPage = {
 
   cartLines: () => Boxes.getCart().values.map((line) => ({ name: line.name, quantity: line.quantity })),
   errors: () => errors,
+  /** A placement is kept on the device, waiting to be settled. */
+  inDoubt: () => placementsInDoubt.stored() !== null,
 };
 
 export type CheckoutPage = typeof checkoutPage;

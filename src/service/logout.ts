@@ -12,7 +12,7 @@ export interface LogoutDeps {
   /** Ends the clients' session first, so no answer still on its way writes a token back. */
   endSession: () => void;
   push: () => PushMessagingPort;
-  /** The "Cart", "DeliveryStoreGroupDb", "DeliveryAddressDb" and "CityDb" boxes, cleared in this order. */
+  /** The "Cart", "DeliveryStoreGroupDb", "DeliveryAddressDb", "CityDb" and "PlacementDb" boxes, cleared in this order. */
   boxes: readonly ClearableBox[];
   order: OrderProvider;
   google: { logout(): Promise<void> };

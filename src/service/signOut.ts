@@ -2,6 +2,7 @@
 import { locator } from '@/locator';
 import { endSession } from '@/network/environment';
 import { Boxes } from '@/model/local/boxes';
+import { placementsInDoubt } from '@/model/local/placementStore';
 import { pushMessagingKey } from '@/platform/portKeys';
 import { appState } from '@/provider/appState';
 import { googleSignInProvider } from '@/provider/googleSignInProvider';
@@ -18,6 +19,8 @@ export function signOut(_context?: unknown): Promise<void> {
       { clear: () => Boxes.getDeliveryStoreGroup().clear() },
       { clear: () => Boxes.getDeliveryAddress().clear() },
       { clear: () => Boxes.getCities().clear() },
+      // An order the member left in doubt is not searched for in the next member's orders.
+      { clear: () => placementsInDoubt.drop() },
     ],
     order: appState().order,
     google: googleSignInProvider(),

@@ -243,7 +243,7 @@ describe('Boxes', () => {
     expect(() => Boxes.getCart()).toThrow('Box not found: "Cart"');
   });
 
-  it('reaches the five boxes that the store opens, in lower-case files', async () => {
+  it('reaches the six boxes that the store opens, in lower-case files', async () => {
     const { port } = await openFresh();
     await Boxes.getBiometric().add(new BiometricDBModel('a@b.c', 'secret', 0));
     await Boxes.getDeliveryAddress().add(new DeliveryAddress(null));
@@ -254,6 +254,7 @@ describe('Boxes', () => {
       'docs/citydb.box',
       'docs/deliveryaddressdb.box',
       'docs/deliverystoregroupdb.box',
+      'docs/placementdb.box',
     ]);
     expect(Boxes.getBiometric().values[0]).toBeInstanceOf(BiometricDBModel);
   });

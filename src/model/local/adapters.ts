@@ -1,4 +1,4 @@
-// The stored forms of the 21 record types: fixed type ids and field indexes, which the box files on devices
+// The stored forms of the 22 record types: fixed type ids and field indexes, which the box files on devices
 // already hold, so none of them may change. Records that also travel as JSON are stored field by field here
 // and built as their JSON readers build them.
 
@@ -19,6 +19,7 @@ import { BiometricDBModel } from './biometric';
 import { CartDbModel, FilteredListOptions } from './cart';
 import { CityLocal } from './city';
 import { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
+import { PlacementInDoubt } from './placement';
 
 type Values = readonly unknown[];
 const text = (v: unknown) => v as string;
@@ -545,7 +546,37 @@ export class BiometricDBModelAdapter extends RecordAdapter<BiometricDBModel> {
   }
 }
 
-/** The 21 adapters, in the order start-up registers them (17 before 16). */
+export class PlacementInDoubtAdapter extends RecordAdapter<PlacementInDoubt> {
+  readonly typeId = 21;
+  readonly typeName = 'PlacementInDoubt';
+  override readonly recordClass = PlacementInDoubt;
+  protected readonly fields = [
+    field<PlacementInDoubt>(0, 'cartId', kinds.text, true, (r) => r.cartId),
+    field<PlacementInDoubt>(1, 'siteCode', kinds.text, true, (r) => r.siteCode),
+    field<PlacementInDoubt>(2, 'type', kinds.text, true, (r) => r.type),
+    field<PlacementInDoubt>(3, 'lines', kinds.text, true, (r) => r.lines),
+    field<PlacementInDoubt>(4, 'knownOrders', kinds.textList, true, (r) => r.knownOrders),
+    field<PlacementInDoubt>(5, 'placedAt', kinds.int, true, (r) => r.placedAt),
+    field<PlacementInDoubt>(6, 'amount', kinds.int, true, (r) => r.amount),
+    field<PlacementInDoubt>(7, 'reportsPurchase', kinds.bool, true, (r) => r.reportsPurchase),
+    field<PlacementInDoubt>(8, 'checkoutMessage', kinds.int, false, (r) => r.checkoutMessage),
+  ];
+  protected build(v: Values): PlacementInDoubt {
+    return new PlacementInDoubt(
+      text(v[0]),
+      text(v[1]),
+      text(v[2]),
+      text(v[3]),
+      texts(v[4]),
+      num(v[5]),
+      num(v[6]),
+      bool(v[7]),
+      numOrNull(v[8]),
+    );
+  }
+}
+
+/** The 22 adapters, in the order start-up registers them (17 before 16). */
 export function localAdapters(): RecordAdapter<unknown>[] {
   return [
     new CartDbModelAdapter(),
@@ -569,5 +600,6 @@ export function localAdapters(): RecordAdapter<unknown>[] {
     storeCodeNameCombineAdapter,
     new CityLocalAdapter(),
     new BiometricDBModelAdapter(),
+    new PlacementInDoubtAdapter(),
   ] as RecordAdapter<unknown>[];
 }

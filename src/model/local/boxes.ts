@@ -1,4 +1,4 @@
-// The five boxes of the app and the accessors through which every feature reaches them. Start-up opens the
+// The six boxes of the app and the accessors through which every feature reaches them. Start-up opens the
 // store once; the accessors only fetch boxes that are open and never open one.
 
 import type { FilePort } from '@/platform/files';
@@ -8,6 +8,7 @@ import { BiometricDBModel } from './biometric';
 import { CartDbModel } from './cart';
 import { CityLocal } from './city';
 import { DeliveryAddress, DeliveryStoreGroup } from './delivery';
+import { PlacementInDoubt } from './placement';
 
 export const boxNames = {
   cart: 'Cart',
@@ -15,6 +16,7 @@ export const boxNames = {
   deliveryAddress: 'DeliveryAddressDb',
   cities: 'CityDb',
   biometric: 'BiometricDb',
+  placement: 'PlacementDb',
 } as const;
 
 /** The boxes in the order start-up opens them, with the record class each holds. */
@@ -24,6 +26,7 @@ const boxTable = [
   [boxNames.deliveryAddress, DeliveryAddress],
   [boxNames.cities, CityLocal],
   [boxNames.biometric, BiometricDBModel],
+  [boxNames.placement, PlacementInDoubt],
 ] as const;
 
 let current: BoxStore | null = null;
@@ -35,7 +38,7 @@ function openBox<T>(name: string): Box<T> {
 }
 
 /**
- * Creates the local store in `directory` of the file port, registers the 21 record types and opens the five
+ * Creates the local store in `directory` of the file port, registers the 22 record types and opens the six
  * boxes; their files are read side by side, since start-up waits for all of them, and the first failure in
  * their order is the one that is thrown.
  */
@@ -78,5 +81,9 @@ export class Boxes {
 
   static getBiometric(): Box<BiometricDBModel> {
     return openBox<BiometricDBModel>(boxNames.biometric);
+  }
+
+  static getPlacement(): Box<PlacementInDoubt> {
+    return openBox<PlacementInDoubt>(boxNames.placement);
   }
 }

@@ -6,5 +6,7 @@ export { optionEntries, productOfLine, storedLineHash, storedLineKey } from './c
 export { CityLocal } from './city';
 export { Address, DeliveryAddress, DeliveryStore, DeliveryStoreGroup } from './delivery';
 export { CommandDelAccount, Opinion, deletionOpinions } from './opinion';
+export { PlacementInDoubt } from './placement';
+export { placementsInDoubt } from './placementStore';
 export { chosenDeliveryAddress, selectedStoreGroup } from './readers';
 export * from './writers';

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { AddToCartResponse } from '@/model/cart';
-import { Address, DeliveryAddress } from '@/model/local';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddToCartResponse, type ProductAddToCart } from '@/model/cart';
+import { Address, DeliveryAddress, type PlacementInDoubt } from '@/model/local';
 import { BiometricPayment } from '@/model/pin/pin';
 import { newPromo } from '@/model/promo';
 import {
@@ -9,7 +9,13 @@ import {
   WalletVAPaymentData,
   type PaymentNew2Request,
 } from '@/model/payment';
-import { TransactionHistoryResponse } from '@/model/orderHistory';
+import {
+  TransactionHistoryResponse,
+  type TransactionHistoryData,
+  type TransactionProductData,
+} from '@/model/orderHistory';
+import { HttpFailure } from '@/network/failure';
+import { seenOrders } from '@/network/seenOrders';
 import { BaseResponse } from '@/model/baseResponse';
 import type { MarkInboxRequest } from '@/model/inbox/inbox';
 import { OrderProvider } from '@/provider/orderProvider';
@@ -19,6 +25,8 @@ import {
   buildRequest,
   credentialHeaders,
   OrderPlacement,
+  memoryDoubts,
+  type DoubtStore,
   type PaymentMethod,
   type PlacementServices,
 } from './orderPlacement';
@@ -160,6 +168,7 @@ function harness(reply: PaymentNewResponse | Error) {
   const launcher = new FakeUrlLauncher();
   const services: PlacementServices = {
     order,
+    doubts: memoryDoubts(),
     api: () => ({
       paymentNew2: (biometricToken, pin, request) => {
         did.push(`POST ${biometricToken}|${pin}`);
@@ -284,5 +293,245 @@ describe('one placement at a time', () => {
     const h = harness(placed([]));
     expect(await h.placement.place({ ...gopay, check: () => 'fill the number' }, noCoins)).toBe('checked');
     expect(h.did).toEqual(['error fill the number']);
+  });
+});
+
+/** A doubt store that logs into the placement's own record of what it did. */
+function loggedDoubts(did: string[], failKeep = false): DoubtStore {
+  const inner = memoryDoubts();
+  return {
+    stored: () => inner.stored(),
+    keep: (doubt) => {
+      did.push(`keep ${doubt.lines}`);
+      return failKeep ? Promise.reject(new Error('disk full')) : inner.keep(doubt);
+    },
+    drop: () => {
+      did.push('drop');
+      return inner.drop();
+    },
+  };
+}
+
+const line = (product_id: string, quantity: number) => ({ product_id, quantity }) as ProductAddToCart;
+const cartOf = (cartId: string, ...lines: ProductAddToCart[]) =>
+  AddToCartResponse.make({ cartId, storeCode: 'TVR-SCBD', totalPrice: 50_000, product: lines });
+const historyOrder = (id: string, changes: Partial<TransactionHistoryData> = {}) =>
+  ({
+    id,
+    status: 'WAITING_FOR_PAYMENT',
+    site_code: 'TVR-SCBD',
+    type: 'PICKUP',
+    products: [{ product_code: 'TVR-FT01', quantity: 2 } as TransactionProductData],
+    ...changes,
+  }) as TransactionHistoryData;
+const statusOf = (id: string) =>
+  `open TransactionActiveDetailScreen {"transactionId":"${id}","isFromHistory":false}`;
+
+const servicesOf = (placement: OrderPlacement) =>
+  (placement as unknown as { services: PlacementServices }).services;
+
+/** From now on "order/new" is answered by `send`. */
+function answerOrders(placement: OrderPlacement, send: () => Promise<PaymentNewResponse>): void {
+  const services = servicesOf(placement);
+  const api = services.api();
+  services.api = () => ({ ...api, paymentNew2: send });
+}
+const never = () => new Promise<never>(() => undefined);
+
+/** A placement of a two-item GoPay cart whose order history the test writes. */
+function doubtHarness(options: { reply?: PaymentNewResponse | Error; failKeep?: boolean } = {}) {
+  const h = harness(options.reply ?? placed([]));
+  const services = servicesOf(h.placement);
+  const history: { orders: TransactionHistoryData[]; failure: Error | null } = { orders: [], failure: null };
+  const api = services.api();
+  const doubts = loggedDoubts(h.did, options.failKeep);
+  Object.assign(services, {
+    doubts,
+    api: () => ({
+      ...api,
+      getTransactionHistory: () => {
+        h.did.push('GET history');
+        return history.failure
+          ? Promise.reject(history.failure)
+          : Promise.resolve(TransactionHistoryResponse.make({ orders: history.orders }));
+      },
+    }),
+  });
+  h.order.tempCartResponse = cartOf('CART-1', line('TVR-FT01', 2));
+  /** the same placement's object in a run that starts afresh: only the device's store is left */
+  const nextRun = () => {
+    seenOrders.forget();
+    return new OrderPlacement({ ...services, order: pendingOrder(at(12, 5)) });
+  };
+  return { ...h, history, doubts, services, nextRun };
+}
+
+describe('a placement in doubt', () => {
+  beforeEach(() => seenOrders.forget());
+
+  it('is kept before the request leaves, with what finds its order: the orders known then', async () => {
+    const h = doubtHarness();
+    seenOrders.remember(['LMZ-OLD']);
+    h.order.listAppliedPromo = [newPromo({ notificationId: 77 })];
+    let kept: PlacementInDoubt | null = null;
+    const keep = h.doubts.keep.bind(h.doubts);
+    h.doubts.keep = (doubt) => {
+      kept = doubt;
+      return keep(doubt);
+    };
+    expect(await h.placement.place(h.wallet, noCoins)).toBe('placed');
+    expect(h.did.slice(0, 2)).toEqual(['keep TVR-FT01×2', 'POST |']);
+    expect({ ...kept! }).toMatchObject({
+      cartId: 'CART-1',
+      siteCode: 'TVR-SCBD',
+      type: 'PICKUP',
+      lines: 'TVR-FT01×2',
+      knownOrders: ['LMZ-OLD'],
+      placedAt: at(12, 0).getTime(),
+      amount: 50_000,
+      reportsPurchase: true,
+      checkoutMessage: 77,
+    });
+  });
+
+  it.each([
+    { case: 'placed', reply: placed([]), outcome: 'placed', left: false },
+    {
+      case: 'refused',
+      reply: new HttpFailure('badResponse', { status: 400, body: '{"message":"closed"}' }),
+      outcome: 'refused',
+      left: false,
+    },
+    { case: 'unclear, none found', reply: new Error('timeout'), outcome: 'unclear', left: false },
+  ] as const)('$case: nothing is left in doubt', async ({ reply, outcome, left }) => {
+    const h = doubtHarness({ reply });
+    expect(await h.placement.place(h.wallet, noCoins)).toBe(outcome);
+    expect(h.doubts.stored() !== null).toBe(left);
+  });
+
+  it('placed: dropped only once the cart has let go of the lines', async () => {
+    const h = doubtHarness();
+    await h.placement.place(h.wallet, noCoins);
+    expect(h.did.indexOf('drop')).toBe(h.did.indexOf('clear cart') + 1);
+  });
+
+  it('unclear and the orders unreadable: it stays for the next run', async () => {
+    const h = doubtHarness({ reply: new Error('timeout') });
+    h.history.failure = new Error('offline');
+    expect(await h.placement.place(h.wallet, noCoins)).toBe('failed');
+    expect(h.doubts.stored()?.lines).toBe('TVR-FT01×2');
+  });
+
+  it('a store that cannot keep it does not stop the payment', async () => {
+    const h = doubtHarness({ failKeep: true });
+    expect(await h.placement.place(h.wallet, noCoins)).toBe('placed');
+    expect(h.did.slice(0, 2)).toEqual(['keep TVR-FT01×2', 'POST |']);
+  });
+
+  it('an order the app read after the unclear request (the orders tab) is still the one found', async () => {
+    const h = doubtHarness({ reply: new Error('timeout') });
+    h.history.failure = new Error('offline');
+    await h.placement.place(h.wallet, noCoins);
+    seenOrders.remember(['LMZ-9']);
+    h.history.failure = null;
+    h.history.orders = [historyOrder('LMZ-9')];
+    expect(await h.placement.place(h.wallet, noCoins)).toBe('found');
+    expect(h.did.filter((d) => d.startsWith('POST'))).toHaveLength(1);
+  });
+});
+
+describe('settling at the next start', () => {
+  beforeEach(() => seenOrders.forget());
+
+  /** What the order found of the earlier placement comes to, as its own run would have ended. */
+  const foundEarlier = ['GET history', 'purchase 50000 LMZ-NEW', 'clear cart', 'drop', statusOf('LMZ-NEW')];
+
+  /** A run ended while "order/new" was on its way, and the member's orders as the next run reads them. */
+  async function cutShort(orders: (known: string) => TransactionHistoryData[]) {
+    const h = doubtHarness();
+    seenOrders.remember(['LMZ-OLD']);
+    h.order.listAppliedPromo = [newPromo({ notificationId: 77 })];
+    answerOrders(h.placement, never);
+    void h.placement.place(h.wallet, noCoins);
+    await vi.waitFor(() => expect(h.doubts.stored()).not.toBeNull());
+    h.history.orders = orders('LMZ-OLD');
+    h.did.length = 0;
+    return { ...h, next: h.nextRun() };
+  }
+
+  it('the order found: its purchase and checkout as the run would have sent them, the cart emptied, its status screen', async () => {
+    const h = await cutShort((known) => [historyOrder(known), historyOrder('LMZ-NEW')]);
+    expect(await h.next.settleEarlier()).toBe('found');
+    expect(h.did).toEqual(foundEarlier);
+    expect(h.marks.map((m) => [m.notification_id, m.checkout_at])).toEqual([[77, '2026-12-22 12:00:00.250']]);
+    expect(h.doubts.stored()).toBeNull();
+  });
+
+  it.each([
+    { case: 'only an order known before', orders: (known: string) => [historyOrder(known)] },
+    { case: 'a new order already finished', orders: () => [historyOrder('N', { status: 'RECEIVED' })] },
+    {
+      case: 'a new order of other lines',
+      orders: () => [
+        historyOrder('N', {
+          products: [{ product_code: 'TVR-FT01', quantity: 1 } as TransactionProductData],
+        }),
+      ],
+    },
+    { case: 'a new order of another outlet', orders: () => [historyOrder('N', { site_code: 'TVR-PIK' })] },
+    { case: 'a new delivery order', orders: () => [historyOrder('N', { type: 'DELIVERY' })] },
+  ])('$case: none found, the cart stays and nothing is left in doubt', async ({ orders }) => {
+    const h = await cutShort(orders);
+    expect(await h.next.settleEarlier()).toBe('not found');
+    expect(h.did).toEqual(['GET history', 'drop']);
+    expect(h.doubts.stored()).toBeNull();
+  });
+
+  it('the orders unreadable: nothing shown, still in doubt; the next payment searches first and finds it', async () => {
+    const h = await cutShort(() => [historyOrder('LMZ-NEW')]);
+    h.history.failure = new Error('offline');
+    expect(await h.next.settleEarlier()).toBe('failed');
+    expect(h.did).toEqual(['GET history']);
+    expect(h.doubts.stored()).not.toBeNull();
+
+    // The member pays the same lines again, priced anew into another cart.
+    h.history.failure = null;
+    servicesOf(h.next).order.tempCartResponse = cartOf('CART-2', line('TVR-FT01', 2));
+    h.did.length = 0;
+    expect(await h.next.place(h.wallet, noCoins)).toBe('found');
+    expect(h.did.some((d) => d.startsWith('POST'))).toBe(false);
+    expect(h.did).toContain(statusOf('LMZ-NEW'));
+  });
+
+  it('before a payment of other lines, none found: the payment is placed', async () => {
+    const h = await cutShort(() => []);
+    servicesOf(h.next).order.tempCartResponse = cartOf('CART-2', line('TVR-MT02', 1));
+    answerOrders(h.next, () => Promise.resolve(placed([])));
+    expect(await h.next.place(h.wallet, noCoins)).toBe('placed');
+    expect(h.did.slice(0, 3)).toEqual(['GET history', 'drop', 'keep TVR-MT02×1']);
+  });
+
+  it('before a payment of a cart changed since, its order found: that order ends the payment, nothing is sent', async () => {
+    const h = await cutShort(() => [historyOrder('LMZ-NEW')]);
+    servicesOf(h.next).order.tempCartResponse = {
+      ...cartOf('CART-2', line('TVR-FT01', 2), line('TVR-MT02', 1)),
+      totalPrice: 70_000,
+    };
+    // Reported with the amount of the placement whose order it is.
+    expect(await h.next.place(h.wallet, noCoins)).toBe('found');
+    expect(h.did).toEqual(foundEarlier);
+  });
+
+  it('nothing in doubt: nothing is read', async () => {
+    const h = doubtHarness();
+    expect(await h.placement.settleEarlier()).toBe('none');
+    expect(h.did).toEqual([]);
+  });
+
+  it('while a payment runs it leaves the settling to that payment', async () => {
+    const h = await cutShort(() => []);
+    answerOrders(h.next, never);
+    void h.next.place(h.wallet, noCoins);
+    expect(await h.next.settleEarlier()).toBe('busy');
   });
 });

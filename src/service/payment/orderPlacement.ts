@@ -5,13 +5,14 @@
 // Exactly once: one placement runs at a time in the whole app, from the tap to its end; what arrives
 // meanwhile is ignored. A reply that does not say whether the server took the order (no reply, a time-out,
 // a 5xx, a 2xx without an order number) never leads to a second POST: the member's orders are searched for
-// the new one first.
+// the new one first. What that search needs is kept on the device before the request leaves, so a run of the
+// app cut short meanwhile leaves the search to the next run: at its start, or before its next payment.
 
 import { HttpFailure, isSessionExpired } from '@/network/failure';
 import { seenOrders } from '@/network/seenOrders';
 import type { ApiService } from '@/network/apiService';
 import type { AddToCartResponse } from '@/model/cart';
-import type { Address, DeliveryAddress } from '@/model/local';
+import { PlacementInDoubt, type Address, type DeliveryAddress } from '@/model/local';
 import { markInboxRequest } from '@/model/inbox/inbox';
 import { momentText } from '@/model/moment';
 import { isAlmostFinish, type TransactionHistoryData } from '@/model/orderHistory';
@@ -31,9 +32,35 @@ export class PlacementFailure extends Error {
   override readonly name = 'PlacementFailure';
 }
 
+/** Where the placement in doubt is kept across runs of the app. */
+export interface DoubtStore {
+  /** the placement still in doubt, or null */
+  stored(): PlacementInDoubt | null;
+  /** resolves once the record is on the device */
+  keep(doubt: PlacementInDoubt): Promise<void>;
+  drop(): Promise<void>;
+}
+
+/** A store that lives as long as the process, for tests. */
+export function memoryDoubts(): DoubtStore {
+  let kept: PlacementInDoubt | null = null;
+  return {
+    stored: () => kept,
+    keep: (doubt) => {
+      kept = doubt;
+      return Promise.resolve();
+    },
+    drop: () => {
+      kept = null;
+      return Promise.resolve();
+    },
+  };
+}
+
 /** What the routine needs of the app; the app's own in `placementServices`, fakes in tests. */
 export interface PlacementServices {
   readonly order: OrderProvider;
+  readonly doubts: DoubtStore;
   api(): Pick<ApiService, 'paymentNew2' | 'inboxMarkAsRead' | 'getTransactionHistory'>;
   addresses(): readonly DeliveryAddress[];
   clearCart(): Promise<unknown>;
@@ -84,6 +111,9 @@ export interface CoinChoice {
 }
 
 export type PlacementOutcome = 'busy' | 'checked' | 'placed' | 'found' | 'refused' | 'unclear' | 'failed';
+
+/** How a start-up settling of an earlier placement ended. */
+export type SettleOutcome = 'none' | 'busy' | 'found' | 'not found' | 'failed';
 
 /** The credential headers of a coin payment; both are always sent, "" where none. */
 export function credentialHeaders(order: OrderProvider): { biometricToken: string; pin: string } {
@@ -199,19 +229,15 @@ function classify(result: { reply: PaymentNewResponse } | { failure: unknown }):
   return { kind: 'unclear', failure };
 }
 
-/** The search of the member's orders after an unclear placement. */
-interface Doubt {
-  readonly cartId: string;
+/** The outlet, type and lines that an order of this cart shows in the order history. */
+interface CartShape {
   readonly siteCode: string;
   readonly type: string;
   readonly lines: string;
-  readonly firstText: string;
 }
 
 export class OrderPlacement extends ChangeNotifier {
   private running = false;
-  /** an unclear placement whose search failed: the next attempt for this cart searches first */
-  private doubt: Doubt | null = null;
 
   constructor(private readonly services: PlacementServices) {
     super();
@@ -239,6 +265,26 @@ export class OrderPlacement extends ChangeNotifier {
     }
   }
 
+  /**
+   * Settles a placement that an earlier run left in doubt, as its own run would have: the order found opens
+   * its status screen and the cart lets go of its lines; none found, the cart stays. A list that cannot be
+   * read leaves it in doubt, to be searched again before the next payment; nothing is shown for that.
+   */
+  async settleEarlier(): Promise<SettleOutcome> {
+    if (this.running) return 'busy';
+    const doubt = this.services.doubts.stored();
+    if (!doubt) return 'none';
+    this.setRunning(true);
+    try {
+      return await this.settle(doubt, null);
+    } catch (failure) {
+      this.services.debugLog(`settling an earlier placement failed: ${String(failure)}`);
+      return 'failed';
+    } finally {
+      this.setRunning(false);
+    }
+  }
+
   private async run(method: PaymentMethod, coins: CoinChoice): Promise<PlacementOutcome> {
     const services = this.services;
     const order = services.order;
@@ -247,19 +293,34 @@ export class OrderPlacement extends ChangeNotifier {
       services.showError(checked);
       return 'checked';
     }
-    const { request, amount } = buildRequest(order, services.addresses(), method, coins, services.now());
-    const doubt = this.describe(request, '');
+    const now = services.now();
+    const { request, amount } = buildRequest(order, services.addresses(), method, coins, now);
+    const shape = this.shapeOfCart();
 
-    if (this.doubt && this.doubt.cartId === request.cart_id) {
-      const found = await this.search(this.doubt, method);
-      if (found === 'failed') return 'failed';
-      this.doubt = null;
-      if (found !== null) {
-        await this.complete(found.id, amount, method, null);
-        return 'found';
-      }
+    // An order found for a placement still in doubt is what the member paid for: this payment ends with it,
+    // even when the cart has changed since, as it would have had that placement's answer come.
+    const earlier = services.doubts.stored();
+    if (earlier) {
+      const settled = await this.settle(earlier, method);
+      if (settled !== 'not found') return settled;
     }
-    this.doubt = null;
+
+    const doubt = new PlacementInDoubt(
+      request.cart_id,
+      shape.siteCode,
+      shape.type,
+      shape.lines,
+      // The client counts the ids it reads as seen: what was known is taken before the order can be read.
+      [...seenOrders.snapshot()],
+      now.getTime(),
+      amount,
+      method.reportsPurchase,
+      method.marksCheckout === false ? null : this.checkoutMessage(),
+    );
+    // The one write a payment waits for. Should it fail, this run still settles the placement.
+    await services.doubts
+      .keep(doubt)
+      .catch((failure: unknown) => services.debugLog(`placement not kept: ${String(failure)}`));
 
     const { biometricToken, pin } = credentialHeaders(order);
     const sent = classify(
@@ -272,54 +333,78 @@ export class OrderPlacement extends ChangeNotifier {
         ),
     );
     if (sent.kind === 'refused') {
+      this.settled();
       if (!isSessionExpired(sent.failure)) this.showFailure(method, sent.failure);
       return 'refused';
     }
     if (sent.kind === 'unclear') {
       services.debugLog(`order/new unclear: ${String(sent.failure)}`);
-      const pending = { ...doubt, firstText: this.failureText(method, sent.failure) };
-      const found = await this.search(pending, method);
-      if (found === 'failed') {
-        this.doubt = pending;
-        return 'failed';
-      }
-      if (found === null) {
-        services.showError(pending.firstText);
-        return 'unclear';
-      }
-      await this.complete(found.id, amount, method, null);
-      return 'found';
+      const firstText = this.failureText(method, sent.failure);
+      // With the list unreadable the placement stays in doubt, searched again before any other POST.
+      const settled = await this.settle(doubt, method);
+      if (settled === 'not found') services.showError(firstText);
+      return settled === 'not found' ? 'unclear' : settled;
     }
     await this.complete(sent.reply.order_number, amount, method, sent.reply);
     return 'placed';
   }
 
-  private describe(request: PaymentNew2Request, firstText: string): Doubt {
+  /**
+   * Searches the member's orders for the order of a placement in doubt; the order found completes as that
+   * placement would have (its amount, its checkout moment), with `method`'s own ending where a payment asked.
+   */
+  private async settle(
+    doubt: PlacementInDoubt,
+    method: PaymentMethod | null,
+  ): Promise<'found' | 'not found' | 'failed'> {
+    const found = await this.search(doubt, method);
+    if (found === 'failed') return 'failed';
+    if (found === null) {
+      this.settled();
+      return 'not found';
+    }
+    if (doubt.checkoutMessage !== null) this.markCheckout(doubt.checkoutMessage, new Date(doubt.placedAt));
+    const ending: PaymentMethod = {
+      ...(method ?? { entry: () => null }),
+      reportsPurchase: doubt.reportsPurchase,
+      marksCheckout: false,
+    };
+    await this.complete(found.id, doubt.amount, ending, null);
+    return 'found';
+  }
+
+  private shapeOfCart(): CartShape {
     const cart = this.services.order.tempCartResponse;
     return {
-      cartId: request.cart_id,
       siteCode: cart?.storeCode ?? '',
       type: this.services.order.purchaseService === 0 ? 'PICKUP' : 'DELIVERY',
       lines: cartFingerprint(cart),
-      firstText,
     };
   }
 
+  /** Nothing is left in doubt; not awaited, so no payment waits for it. */
+  private settled(): void {
+    this.services.doubts
+      .drop()
+      .catch((failure: unknown) => this.services.debugLog(`placement not dropped: ${String(failure)}`));
+  }
+
   /**
-   * The newest order still under way with this cart's outlet, type and lines that the app had not seen;
-   * null when there is none, 'failed' when the list could not be read (its text is shown).
+   * The newest order still under way with this cart's outlet, type and lines that the app had not seen
+   * before the placement; null when there is none, 'failed' when the list could not be read (its text is
+   * shown for a payment, `method` null shows nothing).
    */
   private async search(
-    doubt: Doubt,
-    method: PaymentMethod,
+    doubt: PlacementInDoubt,
+    method: PaymentMethod | null,
   ): Promise<TransactionHistoryData | null | 'failed'> {
-    // The client counts the ids it reads as seen: what was known is taken before the read.
-    const known = seenOrders.snapshot();
+    const known = new Set(doubt.knownOrders);
     let orders: TransactionHistoryData[];
     try {
       orders = (await this.services.api().getTransactionHistory()).orders ?? [];
     } catch (failure) {
-      this.showFailure(method, failure);
+      if (method) this.showFailure(method, failure);
+      else this.services.debugLog(`orders not read: ${String(failure)}`);
       return 'failed';
     }
     return (
@@ -344,7 +429,10 @@ export class OrderPlacement extends ChangeNotifier {
     const services = this.services;
     const order = services.order;
     seenOrders.remember([orderNumber]);
-    if (method.marksCheckout !== false) this.markCheckout();
+    if (method.marksCheckout !== false) {
+      const message = this.checkoutMessage();
+      if (message !== null) this.markCheckout(message, services.now());
+    }
     if (method.reportsPurchase) services.trackRevenue(amount, orderNumber);
     const placed: PlacedOrder = { orderNumber, amount, cartTotal: order.tempCartResponse?.totalPrice ?? 0 };
     let later: unknown = null;
@@ -353,6 +441,8 @@ export class OrderPlacement extends ChangeNotifier {
     } catch (failure) {
       later = failure;
     }
+    // Only once the cart has let go of the order's lines: a run cut short before finds the order again.
+    this.settled();
     services.navigateTo('TransactionActiveDetailScreen', {
       transactionId: orderNumber,
       isFromHistory: false,
@@ -369,14 +459,20 @@ export class OrderPlacement extends ChangeNotifier {
     if (later !== null) this.showFailure(method, later);
   }
 
-  /** The checkout moment on the inbox message of the first applied promotion that came with one. */
-  private markCheckout(): void {
+  /** The inbox message of the first applied promotion that came with one; null for none (or id 0). */
+  private checkoutMessage(): number | null {
+    const id = this.services.order.listAppliedPromo.find(
+      (promo) => promo.notificationId !== null,
+    )?.notificationId;
+    return id === undefined || id === null || id === 0 ? null : id;
+  }
+
+  /** The checkout moment on one inbox message; a failure is only logged. */
+  private markCheckout(id: number, at: Date): void {
     const services = this.services;
-    const id = services.order.listAppliedPromo.find((promo) => promo.notificationId !== null)?.notificationId;
-    if (id === undefined || id === null || id === 0) return;
     services
       .api()
-      .inboxMarkAsRead(markInboxRequest(id, 'checkout_at', services.now()))
+      .inboxMarkAsRead(markInboxRequest(id, 'checkout_at', at))
       .catch((failure: unknown) => services.debugLog(`inbox checkout mark failed: ${String(failure)}`));
   }
 

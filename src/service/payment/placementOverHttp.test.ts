@@ -16,7 +16,7 @@ import {
   type Standin,
 } from '@/network/testHarness';
 import { OrderProvider } from '@/provider/orderProvider';
-import { OrderPlacement, type PaymentMethod } from './orderPlacement';
+import { OrderPlacement, type PaymentMethod, memoryDoubts } from './orderPlacement';
 
 let standin: Standin;
 let token = '';
@@ -77,6 +77,7 @@ async function harness() {
   let cleared = 0;
   const placement = new OrderPlacement({
     order,
+    doubts: memoryDoubts(),
     api: () => new ApiRepository(testEnvironment(standin, { loginToken: token, timeoutMs })).apiService,
     addresses: () => [],
     clearCart: () => Promise.resolve(cleared++),

@@ -9,7 +9,7 @@ import { helperErrorApi } from '@/network/helperErrorApi';
 import { AppState } from '@/provider/appState';
 import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';
-import { OrderPlacement } from '@/service/payment/orderPlacement';
+import { OrderPlacement, memoryDoubts } from '@/service/payment/orderPlacement';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import { flush, noConnection, replyFailure } from '@/view/narindo/testing';
@@ -35,6 +35,7 @@ function codePage(total: number, replies: Reply[] = [], order = new OrderProvide
     Promise.resolve(PaymentNewResponse.make({ order_number: 'A123', payment_status: 'PAID' }));
   const placement = new OrderPlacement({
     order,
+    doubts: memoryDoubts(),
     api: () => ({
       paymentNew2: (token, pin, request) => {
         placed.push({ pin, token, request });

@@ -41,6 +41,7 @@ vi.mock('./mainShellServices', () => ({
     showSnackBar: () => {},
     connectivity: { checkConnectivity: () => Promise.resolve('wifi'), onConnectivityChanged: () => () => {} },
     clock: new FakeClock(),
+    settleEarlierPlacement: () => {},
     debugLog: () => {},
   }),
 }));

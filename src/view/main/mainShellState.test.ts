@@ -11,6 +11,7 @@ function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {
   const log: string[] = [];
   const snacks: [string, SnackBarOptions][] = [];
   const lines: string[] = [];
+  let settles = 0;
   let guest = options.guest ?? false;
   const clock = new FakeClock();
   const connectivity = options.connectivity ?? new FakeConnectivity();
@@ -24,6 +25,7 @@ function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {
     showSnackBar: (text, look) => snacks.push([text, look]),
     connectivity,
     clock,
+    settleEarlierPlacement: () => settles++,
     debugLog: (line) => lines.push(line),
   });
   const context = new AppContext(
@@ -31,10 +33,28 @@ function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {
     () => 'id',
   );
   state.attach(context);
-  return { state, log, snacks, lines, clock, connectivity, signIn: () => (guest = false) };
+  return {
+    state,
+    log,
+    snacks,
+    lines,
+    clock,
+    connectivity,
+    signIn: () => (guest = false),
+    settles: () => settles,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('asks once, as the shell is shown, for a placement left in doubt to be settled', () => {
+    const h = shell();
+    h.state._onItemTapped(1);
+    h.connectivity.change('mobile');
+    expect(h.settles()).toBe(1);
+  });
+});
 
 describe('the tab switch', () => {
   it.each<[number, string[], number]>([

@@ -61,6 +61,8 @@ export interface MainShellServices {
   showSnackBar(text: string, options: SnackBarOptions): void;
   connectivity: ConnectivityPort;
   clock: Clock;
+  /** Settles an order placement that an earlier run of the app left in doubt; not awaited. */
+  settleEarlierPlacement(): void;
   debugLog(line: string): void;
 }
 
@@ -93,6 +95,9 @@ export class _LMZMainScreenState extends ScreenState<undefined> {
   }
 
   override initState(): void {
+    // The first screen a member reaches after start-up: an order placed just before the app was ended opens
+    // its status screen over it.
+    this.services.settleEarlierPlacement();
     // The dialog presenter is there from the next turn on; a guest's tap before it only logs.
     this.cancelPresenter = this.services.clock.schedule(0, () => {
       this.presenterReady = true;

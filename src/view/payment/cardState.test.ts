@@ -3,7 +3,7 @@ import { PaymentNewResponse } from '@/model/payment';
 import { HttpFailure } from '@/network/failure';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { OrderProvider } from '@/provider/orderProvider';
-import { OrderPlacement } from '@/service/payment/orderPlacement';
+import { OrderPlacement, memoryDoubts } from '@/service/payment/orderPlacement';
 import { cardCheck, cardExpiry, cardFailureText, cardMethod, type CardServices } from './cardState';
 import { applyMask, cardNumberMask, expiryMask } from './maskedInput';
 
@@ -73,6 +73,7 @@ describe('a card payment', () => {
     const launcher = new FakeUrlLauncher();
     const place = new OrderPlacement({
       order,
+      doubts: memoryDoubts(),
       api: () => ({
         paymentNew2: () => Promise.resolve(reply),
         inboxMarkAsRead: () => Promise.reject(new Error('unused')),

@@ -161,12 +161,7 @@ describe('the coin switch', () => {
       'Lost connection, please try again',
       false,
     ],
-    [
-      'a socket failure',
-      new SocketFailure('socket', 'ECONNRESET'),
-      'No internet connection',
-      true,
-    ],
+    ['a socket failure', new SocketFailure('socket', 'ECONNRESET'), 'No internet connection', true],
   ])(
     'a PIN-block request failing with %s shows %j; the PIN page opens: %s',
     async (_name, failure, text, opens) => {

@@ -5,7 +5,7 @@ import type { PaymentNew2Request } from '@/model/payment';
 import { StatusPinBlockResponse } from '@/model/pin/pin';
 import { TransactionHistoryResponse } from '@/model/orderHistory';
 import type { OrderProvider } from '@/provider/orderProvider';
-import { OrderPlacement } from '@/service/payment/orderPlacement';
+import { OrderPlacement, memoryDoubts } from '@/service/payment/orderPlacement';
 import type { CoinServices } from './coinCheckout';
 
 export interface CoinFakes {
@@ -42,6 +42,7 @@ export function coinFakes(order: OrderProvider): {
   };
   const placement = new OrderPlacement({
     order,
+    doubts: memoryDoubts(),
     api: () => ({
       paymentNew2: (biometricToken, pin, request) => {
         fakes.placed.push({ biometricToken, pin, request });

@@ -1,7 +1,7 @@
 // The app's one order placement, shared by every payment screen and the cart's all-coin order. Its dialogs go
 // over whatever is shown when they appear, so a reply that comes after its screen closed still shows.
 import { LMZDialog } from '@/components/dialog/LMZDialog';
-import { Boxes } from '@/model/local';
+import { Boxes, placementsInDoubt } from '@/model/local';
 import { locator } from '@/locator';
 import { ApiRepository } from '@/network/apiRepository';
 import { helperErrorApi } from '@/network/helperErrorApi';
@@ -19,6 +19,7 @@ function quietly(work: Promise<unknown>, what: string): void {
 export function appPlacement(): OrderPlacement {
   return (placement ??= new OrderPlacement({
     order: appState().order,
+    doubts: placementsInDoubt,
     api: () => new ApiRepository().apiService,
     addresses: () => Boxes.getDeliveryAddress().values,
     clearCart: () => Boxes.getCart().clear(),

@@ -10,7 +10,7 @@ import { HttpFailure } from '@/network/failure';
 import { AppState } from '@/provider/appState';
 import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';
-import { OrderPlacement } from '@/service/payment/orderPlacement';
+import { OrderPlacement, memoryDoubts } from '@/service/payment/orderPlacement';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import {
@@ -69,6 +69,7 @@ function useScreen(
     PaymentNewResponse.make({ order_number: 'LMZ-7', payment_status: 'PAID', payment_actions: [] });
   const placement = new OrderPlacement({
     order,
+    doubts: memoryDoubts(),
     api: () => ({
       paymentNew2: (_b, _p, request) => {
         sent.push(request);
