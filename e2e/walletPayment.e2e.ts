@@ -68,9 +68,10 @@ test('a dropped reply of an order the server took and a double tap: one POST, th
 }) => {
   await openWallet(page, 2);
   await scriptReply(page.request, 'POST order/new', { handle: true, drop: true });
+  // No wallet page may open: one that has not opened within 3 s after the status screen shows counts as none.
   const walletPage = page
     .context()
-    .waitForEvent('page')
+    .waitForEvent('page', { timeout: 3_000 })
     .catch(() => null);
   const pay = page.getByRole('button', { name: 'Bayar sekarang dengan GoPay' });
   await pay.dblclick();
