@@ -129,9 +129,7 @@ export function ratioVerdict(target: RatioTarget, subject: number[], floor: numb
     : target.within !== undefined
       ? `target within ${target.within}x`
       : 'no target';
-  const met = faster
-    ? r.medianMs >= target.faster!
-    : r.medianMs <= (target.within ?? Number.POSITIVE_INFINITY);
+  const met = r.medianMs >= (target.faster ?? 0) && r.medianMs <= (target.within ?? Number.POSITIVE_INFINITY);
   const verdict = failed
     ? `FAILED MEASUREMENT (a figure below zero${least > 0 ? ', under one frame' : ''} or missing)`
     : goal === 'no target'
