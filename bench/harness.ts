@@ -125,7 +125,9 @@ export function ratioVerdict(target: RatioTarget, subject: number[], floor: numb
     subject.length !== floor.length ||
     [...subject, ...floor].some((ms) => !Number.isFinite(ms) || ms <= 0 || ms < least);
   const goal = faster
-    ? `target at least ${target.faster}x faster`
+    ? target.faster === 1
+      ? 'target ahead'
+      : `target at least ${target.faster}x faster`
     : target.within !== undefined
       ? `target within ${target.within}x`
       : 'no target';
