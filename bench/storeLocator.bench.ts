@@ -3,8 +3,8 @@
 // press reloads around another point, side by side with a bare React list of the same 300 names and 300
 // absolutely placed pictures, app and floor rounds in turn. A frame's time is when it was committed, and a
 // figure under one frame is a failed measurement. Targets: the first paint within 3x of the floor, the reload
-// within 2x. The one marker picture is decoded once for the page and shared by every marker, and the markers reach the
-// map in one hand-over per turn, not one per group.
+// within 2x. The one marker picture is decoded once for the page and shared by every marker, and the markers
+// reach the map in one hand-over per turn, not one per group.
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
