@@ -108,27 +108,19 @@ const benchmark: Benchmark = {
           times.app.push(a);
           times.floor.push(f);
         }
-        const pick = (side: Times[], key: keyof Times) => side.map((t) => t[key]);
+        const line = (key: keyof Times, subject: string, floorName: string, within: number) =>
+          ratioVerdict(
+            { subject, floor: floorName, within, atLeastMs: frameMs },
+            times.app.map((t) => t[key]),
+            times.floor.map((t) => t[key]),
+          );
         return [
-          ratioVerdict(
-            {
-              subject: 'locator answer to painted list and markers',
-              floor: 'bare list and pictures',
-              within: 3,
-              atLeastMs: frameMs,
-            },
-            pick(times.app, 'paint'),
-            pick(times.floor, 'paint'),
-          ),
-          ratioVerdict(
-            {
-              subject: 'locator long-press answer to painted list and markers',
-              floor: 'bare list and pictures reloaded',
-              within: 2,
-              atLeastMs: frameMs,
-            },
-            pick(times.app, 'reload'),
-            pick(times.floor, 'reload'),
+          line('paint', 'locator answer to painted list and markers', 'bare list and pictures', 3),
+          line(
+            'reload',
+            'locator long-press answer to painted list and markers',
+            'bare list and pictures reloaded',
+            2,
           ),
         ];
       } finally {
