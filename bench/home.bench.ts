@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
-import { buildAppPages, median, prepareDevice, root, spread } from './appPages';
-import { type Benchmark, ratioLine } from './harness';
+import { buildAppPages, prepareDevice, root } from './appPages';
+import { type Benchmark, frameMs, ratioVerdict } from './harness';
 
 const dist = join(root, 'dist-bench-home');
 const rounds = 5;
@@ -144,17 +144,19 @@ const benchmark: Benchmark = {
         slowRounds.push(s);
         bareRounds.push(b.ms);
       }
-      const subject = median(
-        'home with pictures held back 1 s',
-        slowRounds.map((r) => r.ms),
-      );
-      const base = median('home without pictures', bareRounds);
-      const ratio = subject.medianMs / base.medianMs;
       const last = slowRounds.at(-1)!;
       return [
-        `${ratioLine(subject, base)} (target at most 1.1x) ${ratio <= 1.1 ? 'on target' : 'OFF TARGET'}`,
-        `  rounds: held back ${spread(slowRounds.map((r) => r.ms))}; without ${spread(bareRounds)}`,
-        `pictures asked for by the first paint: ${last.pictures}, pictures in view: ${last.shown} (target: those in view)`,
+        ratioVerdict(
+          {
+            subject: 'home with pictures held back 1 s',
+            floor: 'the same home without pictures',
+            within: 1.1,
+            atLeastMs: frameMs,
+          },
+          slowRounds.map((r) => r.ms),
+          bareRounds,
+        ),
+        `pictures asked for by the first paint against the pictures in view: ${last.pictures} against ${last.shown}; target no more than those in view: ${last.pictures <= last.shown ? 'met' : 'MISSED'}`,
       ];
     } finally {
       await browser.close();
