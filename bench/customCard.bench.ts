@@ -8,10 +8,17 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
-import { buildAppPages, paintWatch, prepareDevice, printProfile, root, routeAddress } from './appPages';
+import {
+  buildAppPages,
+  buildFloor,
+  paintWatch,
+  prepareDevice,
+  printProfile,
+  root,
+  routeAddress,
+} from './appPages';
 import { type Benchmark, frameMs, ratioVerdict } from './harness';
 
 const dist = join(root, 'dist-bench-cards');
@@ -150,13 +157,7 @@ const benchmark: Benchmark = {
     const executablePath = findChromium();
     if (!executablePath) return ['Chromium: not found, skipped'];
     await buildAppPages(dist);
-    await build({
-      root: join(root, 'bench', 'cardFloor'),
-      configFile: false,
-      logLevel: 'warn',
-      base: '/card-floor/',
-      build: { outDir: join(dist, 'card-floor'), emptyOutDir: true, target: 'es2022' },
-    });
+    await buildFloor('cardFloor', dist, 'card-floor');
     const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     try {
