@@ -25,6 +25,17 @@ export async function buildAppPages(dist: string, minify = !process.env.BENCH_PR
   }
 }
 
+/** The plain floor page of bench/<folder> built into `<dist>/<base>`, served under `/<base>/`. */
+export async function buildFloor(folder: string, dist: string, base: string): Promise<void> {
+  await build({
+    root: join(root, 'bench', folder),
+    configFile: false,
+    logLevel: 'warn',
+    base: `/${base}/`,
+    build: { outDir: join(dist, base), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
 /** A device past its first run with a member signed in. */
 export async function prepareDevice(
   page: Page,

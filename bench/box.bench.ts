@@ -2,12 +2,13 @@
 // Origin Private File System is on disk), in interleaved rounds: 2,000 awaited puts of cart lines, 5,000
 // awaited updates over 500 live lines and a reopen of 10,000 lines, against IndexedDB with one relaxed
 // transaction per put, Dexie over it, and SQLite WebAssembly on its pool of sync access handles (synchronous
-// off), with the size each keeps on disk; the reopen also against JSON.parse of the same records. In Node: the same against better-sqlite3 in WAL mode, and the box file's
-// size under a steady put load. SQLite runs with synchronous=NORMAL, which, like the box store, survives the
-// app being killed but does not fsync each commit.
+// off), with the size each keeps on disk; the reopen of 1,000, 10,000 and 100,000 lines against JSON.parse of
+// the same records. In Node: the same against better-sqlite3 in WAL mode, and the box file's size under a
+// steady put load. SQLite runs with synchronous=NORMAL, which, like the box store, survives the app being
+// killed but does not fsync each commit.
 // Targets: puts at least 5x faster than IndexedDB's and ahead of every peer; steady updates at least on par
-// with SQLite WASM; a reopen within 2x of JSON.parse and ahead of SQLite WASM; a file within 1.2x of its live
-// frames.
+// with SQLite WASM; in Chromium a reopen within 1.2x of JSON.parse at every size and ahead of SQLite WASM (in
+// Node within 2x); a file within 1.2x of its live frames.
 
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,25 +19,15 @@ import { cartLine } from '../src/model/local/testing';
 import { NodeFilePort } from '../src/platform/nodeFiles';
 import { BoxStore } from '../src/store';
 import type { BoxBench } from './pages/box';
-import { type Benchmark, type Measurement, interleaved, median, ratioLine, spreadLine } from './harness';
+import { type Benchmark, type RatioTarget, ratioVerdict, roundsInTurn, timed } from './harness';
 import { openPersistentPage } from './persistentPage';
 
 const PUTS = 2000;
 const LINES = 10_000;
+const REOPEN_SIZES = [1_000, LINES, 100_000];
+const REOPEN_TARGET = 1.2;
 
 declare const boxBench: BoxBench;
-
-async function timed(
-  name: string,
-  runs: number,
-  warmup: number,
-  run: () => Promise<number> | number,
-): Promise<Measurement> {
-  for (let i = 0; i < warmup; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await run());
-  return median(name, times);
-}
 
 function lines(count: number): CartDbModel[] {
   return Array.from({ length: count }, (_, i) => {
@@ -51,33 +42,7 @@ function plainText(line: CartDbModel): string {
   return JSON.stringify({ ...line, _box: null });
 }
 
-/** How the box stands against each peer: ahead by how much, or behind by how much. */
-function peerLines(what: string, box: Measurement, peers: readonly Measurement[]): string[] {
-  return peers.map((peer) => {
-    const lead = peer.medianMs / box.medianMs;
-    const name = peer.name.split(':')[0]!;
-    return lead >= 1
-      ? `${what}: ahead of ${name}, ${lead.toFixed(2)}x faster`
-      : `${what}: behind ${name}, ${(1 / lead).toFixed(2)}x slower`;
-  });
-}
-
-function verdict(label: string, ok: boolean, ratio: number): string {
-  return `${label}: ${ok ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`;
-}
-
-function faster(subject: Measurement, baseline: Measurement, target: number, label: string): string[] {
-  const speedup = baseline.medianMs / subject.medianMs;
-  return [
-    ratioLine(subject, baseline),
-    verdict(`${label}, at least ${target}x faster`, speedup >= target, speedup),
-  ];
-}
-
-function within(subject: Measurement, baseline: Measurement, target: number, label: string): string[] {
-  const ratio = subject.medianMs / baseline.medianMs;
-  return [ratioLine(subject, baseline), verdict(`${label}, within ${target}x`, ratio <= target, ratio)];
-}
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function chromiumPart(): Promise<string[]> {
   const opened = await openPersistentPage('box');
@@ -85,85 +50,91 @@ async function chromiumPart(): Promise<string[]> {
   const { page } = opened;
   try {
     const journal = await page.evaluate(() => boxBench.sqliteJournal());
-    const [boxPuts, idbPuts, dexiePuts, sqlitePuts, trips, portTrips, appends] = await interleaved(7, 1, [
-      { name: `box: ${PUTS} puts`, run: () => page.evaluate((n) => boxBench.boxPuts(n), PUTS) },
-      {
-        name: `IndexedDB (relaxed): ${PUTS} puts`,
-        run: () => page.evaluate((n) => boxBench.idbPuts(n), PUTS),
-      },
-      { name: `Dexie (relaxed): ${PUTS} puts`, run: () => page.evaluate((n) => boxBench.dexiePuts(n), PUTS) },
-      {
-        name: `SQLite WASM (OPFS pool): ${PUTS} puts`,
-        run: () => page.evaluate((n) => boxBench.sqlitePuts(n), PUTS),
-      },
-      {
-        name: `worker echo: ${PUTS} round trips`,
-        run: () => page.evaluate((n) => boxBench.roundTrips(n), PUTS),
-      },
-      { name: `file worker: ${PUTS} calls`, run: () => page.evaluate((n) => boxBench.portTrips(n), PUTS) },
-      { name: `port: ${PUTS} appends`, run: () => page.evaluate((n) => boxBench.appends(n), PUTS) },
+    const [boxPuts, idbPuts, dexiePuts, sqlitePuts, trips, portTrips, appends] = await roundsInTurn(7, 1, [
+      { run: () => page.evaluate((n) => boxBench.boxPuts(n), PUTS) },
+      { run: () => page.evaluate((n) => boxBench.idbPuts(n), PUTS) },
+      { run: () => page.evaluate((n) => boxBench.dexiePuts(n), PUTS) },
+      { run: () => page.evaluate((n) => boxBench.sqlitePuts(n), PUTS) },
+      { run: () => page.evaluate((n) => boxBench.roundTrips(n), PUTS) },
+      { run: () => page.evaluate((n) => boxBench.portTrips(n), PUTS) },
+      { run: () => page.evaluate((n) => boxBench.appends(n), PUTS) },
     ]);
     const steady = { live: 500, count: 5000 };
-    const updates = await interleaved(5, 1, [
-      {
-        name: `box: ${steady.count} updates over ${steady.live} lines`,
-        run: () => page.evaluate((a) => boxBench.boxUpdates(a.live, a.count), steady),
-      },
-      {
-        name: `IndexedDB (relaxed): the same updates`,
-        run: () => page.evaluate((a) => boxBench.idbUpdates(a.live, a.count), steady),
-      },
-      {
-        name: `Dexie (relaxed): the same updates`,
-        run: () => page.evaluate((a) => boxBench.dexieUpdates(a.live, a.count), steady),
-      },
-      {
-        name: `SQLite WASM (OPFS pool): the same updates`,
-        run: () => page.evaluate((a) => boxBench.sqliteUpdates(a.live, a.count), steady),
-      },
+    const [boxUpdates, idbUpdates, dexieUpdates, sqliteUpdates] = await roundsInTurn(5, 1, [
+      { run: () => page.evaluate((a) => boxBench.boxUpdates(a.live, a.count), steady) },
+      { run: () => page.evaluate((a) => boxBench.idbUpdates(a.live, a.count), steady) },
+      { run: () => page.evaluate((a) => boxBench.dexieUpdates(a.live, a.count), steady) },
+      { run: () => page.evaluate((a) => boxBench.sqliteUpdates(a.live, a.count), steady) },
     ]);
     await page.evaluate((n) => boxBench.prepare(n), LINES);
-    const reopens = await interleaved(7, 2, [
-      { name: `box: reopen of ${LINES} lines`, run: () => page.evaluate(() => boxBench.boxReopen()) },
-      { name: `IndexedDB: read of ${LINES} lines`, run: () => page.evaluate(() => boxBench.idbReadAll()) },
-      {
-        name: `Dexie: open and read of ${LINES} lines`,
-        run: () => page.evaluate(() => boxBench.dexieReadAll()),
-      },
-      {
-        name: `SQLite WASM: open, read and parse of ${LINES} lines`,
-        run: () => page.evaluate(() => boxBench.sqliteReadAll()),
-      },
-      { name: `JSON.parse of ${LINES} lines`, run: () => page.evaluate(() => boxBench.jsonParse()) },
+    const [boxReopen, idbRead, dexieRead, sqliteRead, parse] = await roundsInTurn(7, 2, [
+      { run: () => page.evaluate((n) => boxBench.reopenOf(n), LINES) },
+      { run: () => page.evaluate(() => boxBench.idbReadAll()) },
+      { run: () => page.evaluate(() => boxBench.dexieReadAll()) },
+      { run: () => page.evaluate(() => boxBench.sqliteReadAll()) },
+      { run: () => page.evaluate((n) => boxBench.parseOf(n), LINES) },
     ]);
+    // The reopen against JSON.parse of the same records at every size, each pair in turn.
+    const sizesLines: string[] = [];
+    for (const count of REOPEN_SIZES) {
+      if (count !== LINES) await page.evaluate((n) => boxBench.prepareReopen(n), count);
+      const [reopen, parsed] =
+        count === LINES
+          ? [boxReopen!, parse!]
+          : await roundsInTurn(count >= 100_000 ? 5 : 9, 2, [
+              { run: () => page.evaluate((n) => boxBench.reopenOf(n), count) },
+              { run: () => page.evaluate((n) => boxBench.parseOf(n), count) },
+            ]);
+      sizesLines.push(
+        ratioVerdict(
+          {
+            subject: `box: reopen of ${count.toLocaleString('en')} lines`,
+            floor: 'JSON.parse of the same records',
+            within: REOPEN_TARGET,
+          },
+          reopen!,
+          parsed!,
+        ),
+      );
+    }
     const sizes = await page.evaluate((a) => boxBench.sizes(a.live, a.count), steady);
-    const [boxReopen, , , sqliteReopen, parse] = reopens;
-    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    const puts = (floor: string, times: number[], target: Partial<RatioTarget> = {}) =>
+      ratioVerdict({ subject: `box: ${PUTS} awaited puts`, floor, ...target }, boxPuts!, times);
+    const updates = (floor: string, times: number[], target: Partial<RatioTarget> = {}) =>
+      ratioVerdict(
+        { subject: `box: ${steady.count} updates over ${steady.live} lines`, floor, ...target },
+        boxUpdates!,
+        times,
+      );
+    const reopen = (floor: string, times: number[], target: Partial<RatioTarget> = {}) =>
+      ratioVerdict({ subject: `box: reopen of ${LINES} lines`, floor, ...target }, boxReopen!, times);
     return [
-      '### Chromium (Origin Private File System through the worker)',
-      `SQLite WASM journal mode: ${journal}, synchronous off`,
-      ...[boxPuts!, idbPuts!, dexiePuts!, sqlitePuts!, trips!, portTrips!, appends!].map(spreadLine),
-      ...faster(boxPuts!, idbPuts!, 5, 'puts against IndexedDB'),
-      ...peerLines('puts', boxPuts!, [idbPuts!, dexiePuts!, sqlitePuts!]),
-      ratioLine(boxPuts!, trips!),
-      ratioLine(portTrips!, trips!),
-      ratioLine(appends!, trips!),
-      ...updates.map(spreadLine),
-      ...peerLines('steady updates', updates[0]!, updates.slice(1)),
-      verdict(
-        'steady updates at least on par with SQLite WASM',
-        updates[0]!.medianMs <= updates[3]!.medianMs,
-        updates[3]!.medianMs / updates[0]!.medianMs,
+      `### Chromium (Origin Private File System through the worker; SQLite WASM journal mode ${journal}, synchronous off)`,
+      puts('IndexedDB (relaxed), one transaction per put', idbPuts!, { faster: 5 }),
+      puts('Dexie (relaxed)', dexiePuts!, { faster: 1 }),
+      puts('SQLite WASM (OPFS pool)', sqlitePuts!, { faster: 1 }),
+      puts(`a worker that only echoes, ${PUTS} round trips`, trips!),
+      ratioVerdict(
+        {
+          subject: `file worker: ${PUTS} calls doing no file work`,
+          floor: `worker echo: ${PUTS} round trips`,
+        },
+        portTrips!,
+        trips!,
       ),
-      ...reopens.map(spreadLine),
-      ...peerLines('reopen', boxReopen!, reopens.slice(1, 4)),
-      ...within(boxReopen!, parse!, 2, 'reopen against JSON.parse'),
-      verdict(
-        'reopen ahead of SQLite WASM',
-        boxReopen!.medianMs < sqliteReopen!.medianMs,
-        sqliteReopen!.medianMs / boxReopen!.medianMs,
+      ratioVerdict(
+        { subject: `port: ${PUTS} appends without the store`, floor: `worker echo: ${PUTS} round trips` },
+        appends!,
+        trips!,
       ),
-      `size after ${steady.count} updates over ${steady.live} lines: box ${kib(sizes.box)} (${kib(sizes.live)} once compacted), SQLite WASM ${kib(sizes.sqlite)}`,
+      updates('IndexedDB (relaxed)', idbUpdates!),
+      updates('Dexie (relaxed)', dexieUpdates!),
+      updates('SQLite WASM (OPFS pool)', sqliteUpdates!, { faster: 1 }),
+      reopen('IndexedDB: read of the same lines', idbRead!),
+      reopen('Dexie: open and read of the same lines', dexieRead!),
+      reopen('SQLite WASM: open, read and parse of the same lines', sqliteRead!, { faster: 1 }),
+      ...sizesLines,
+      `box file after ${steady.count} updates over ${steady.live} lines against SQLite WASM's: ${kib(sizes.box)} (${kib(sizes.live)} once compacted) against ${kib(sizes.sqlite)}; no target: for comparison`,
     ];
   } finally {
     await opened.close();
@@ -182,28 +153,34 @@ async function nodePart(): Promise<string[]> {
   const port = new NodeFilePort(work);
   let round = 0;
   try {
-    const boxPuts = await timed(`box: ${PUTS} puts`, 5, 1, async () => {
-      const box = await newStore(`puts-${round++}`, port).openBox<CartDbModel>('Cart');
-      const records = lines(PUTS);
-      const start = performance.now();
-      for (const record of records) await box.add(record);
-      const elapsed = performance.now() - start;
-      await box.close();
-      return elapsed;
-    });
-    const sqlitePuts = await timed(`SQLite WAL: ${PUTS} puts`, 5, 1, () => {
-      const db = new Database(join(work, `puts-${round++}.db`));
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
-      db.exec('CREATE TABLE lines (key INTEGER PRIMARY KEY, value TEXT NOT NULL)');
-      const insert = db.prepare('INSERT INTO lines (key, value) VALUES (?, ?)');
-      const texts = lines(PUTS).map(plainText);
-      const start = performance.now();
-      texts.forEach((text, i) => insert.run(i, text));
-      const elapsed = performance.now() - start;
-      db.close();
-      return elapsed;
-    });
+    const [boxPuts, sqlitePuts] = await roundsInTurn(5, 1, [
+      {
+        run: async () => {
+          const box = await newStore(`puts-${round++}`, port).openBox<CartDbModel>('Cart');
+          const records = lines(PUTS);
+          const start = performance.now();
+          for (const record of records) await box.add(record);
+          const elapsed = performance.now() - start;
+          await box.close();
+          return elapsed;
+        },
+      },
+      {
+        run: () => {
+          const db = new Database(join(work, `puts-${round++}.db`));
+          db.pragma('journal_mode = WAL');
+          db.pragma('synchronous = NORMAL');
+          db.exec('CREATE TABLE lines (key INTEGER PRIMARY KEY, value TEXT NOT NULL)');
+          const insert = db.prepare('INSERT INTO lines (key, value) VALUES (?, ?)');
+          const texts = lines(PUTS).map(plainText);
+          const start = performance.now();
+          texts.forEach((text, i) => insert.run(i, text));
+          const elapsed = performance.now() - start;
+          db.close();
+          return elapsed;
+        },
+      },
+    ]);
 
     const all = lines(LINES);
     const prepared = await newStore('reopen', port).openBox<CartDbModel>('Cart');
@@ -217,25 +194,24 @@ async function nodePart(): Promise<string[]> {
     const select = db.prepare('SELECT value FROM lines ORDER BY key');
     const jsonText = JSON.stringify(all.map((record) => JSON.parse(plainText(record)) as unknown));
 
-    const reopen = await timed(`box: reopen of ${LINES} lines`, 9, 3, async () => {
-      const store = newStore('reopen', port);
-      const start = performance.now();
-      const box = await store.openBox<CartDbModel>('Cart');
-      const elapsed = performance.now() - start;
-      await box.close();
-      return elapsed;
-    });
-    const sqliteRead = await timed(`SQLite: read and parse of ${LINES} lines`, 9, 3, () => {
-      const start = performance.now();
-      const rows = select.all() as { value: string }[];
-      rows.map((row) => JSON.parse(row.value) as unknown);
-      return performance.now() - start;
-    });
-    const parse = await timed(`JSON.parse of ${LINES} lines`, 9, 3, () => {
-      const start = performance.now();
-      JSON.parse(jsonText);
-      return performance.now() - start;
-    });
+    const [reopen, sqliteRead, parse] = await roundsInTurn(9, 3, [
+      {
+        run: async () => {
+          const store = newStore('reopen', port);
+          const start = performance.now();
+          const box = await store.openBox<CartDbModel>('Cart');
+          const elapsed = performance.now() - start;
+          await box.close();
+          return elapsed;
+        },
+      },
+      {
+        run: timed(() =>
+          (select.all() as { value: string }[]).map((row) => JSON.parse(row.value) as unknown),
+        ),
+      },
+      { run: timed(() => JSON.parse(jsonText) as unknown) },
+    ]);
     db.close();
 
     // A steady load: puts over 500 live lines; the file is measured after every put.
@@ -259,13 +235,20 @@ async function nodePart(): Promise<string[]> {
 
     return [
       '### Node (fs)',
-      ratioLine(boxPuts, sqlitePuts),
-      `puts against SQLite: ${(sqlitePuts.medianMs / boxPuts.medianMs).toFixed(2)}x faster (no target)`,
-      ratioLine(reopen, sqliteRead),
-      ...within(reopen, parse, 2, 'reopen against JSON.parse'),
-      `file size under 20,000 puts over ${live} lines: at most ${(worst / 1024).toFixed(0)} KiB for ` +
-        `${(liveBytes / 1024).toFixed(0)} KiB of live frames`,
-      verdict('file within 1.2x of its live frames', sizeRatio <= 1.2, sizeRatio),
+      ratioVerdict({ subject: `box: ${PUTS} puts`, floor: 'SQLite WAL' }, boxPuts!, sqlitePuts!),
+      ratioVerdict(
+        { subject: `box: reopen of ${LINES} lines`, floor: 'SQLite: read and parse of the same lines' },
+        reopen!,
+        sqliteRead!,
+      ),
+      ratioVerdict(
+        { subject: `box: reopen of ${LINES} lines`, floor: 'JSON.parse of the same records', within: 2 },
+        reopen!,
+        parse!,
+      ),
+      `box file under 20,000 puts over ${live} lines against its live frames once compacted: ` +
+        `${sizeRatio.toFixed(2)}x (at most ${kib(worst)} for ${kib(liveBytes)}, one run); target within 1.2x: ` +
+        (sizeRatio <= 1.2 ? 'met' : 'MISSED'),
     ];
   } finally {
     port.closeAll();
@@ -274,7 +257,8 @@ async function nodePart(): Promise<string[]> {
 }
 
 const benchmark: Benchmark = {
-  title: `Box store: ${PUTS} awaited puts and a reopen of ${LINES} cart lines`,
+  timeLimitMinutes: 20,
+  title: `Box store: ${PUTS} awaited puts, steady updates and reopens of 1,000 to 100,000 cart lines`,
   async run() {
     return [...(await chromiumPart()), ...(await nodePart())];
   },

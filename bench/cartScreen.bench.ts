@@ -11,7 +11,7 @@ import type { CartLinePage } from '../e2e/pages/cartLine';
 import type { SettingsHarness } from '../e2e/pages/settings';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
-import { type Benchmark, type Measurement, ratioLine } from './harness';
+import { type Benchmark, frameMs, ratioVerdict } from './harness';
 
 declare const settingsHarness: SettingsHarness;
 declare const cartLinePage: CartLinePage;
@@ -126,11 +126,6 @@ async function floorRun(page: Page, request: Received, apiUrl: string): Promise<
   );
 }
 
-function median(name: string, values: number[]): Measurement {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: values.length };
-}
-
 const benchmark: Benchmark = {
   title: `Cart screen: ${lineCount} lines, three plus taps 300 ms apart, answer held ${latencyMs} ms: last tap to the new total`,
   async run() {
@@ -165,12 +160,19 @@ const benchmark: Benchmark = {
         app.push(time);
         floor.push(bare);
       }
-      const subject = median('cart last tap to new total', app);
-      const base = median('1 s wait and a bare fetch', floor);
-      const ratio = subject.medianMs / base.medianMs;
+      const oneEach = sentPerRun.every((sent) => sent === 1);
       return [
-        `${ratioLine(subject, base)} (target at most ${target}x) ${ratio <= target ? 'on target' : 'OFF TARGET'}`,
-        `requests per three taps: ${sentPerRun.join(', ')}`,
+        ratioVerdict(
+          {
+            subject: 'cart last tap to new total',
+            floor: '1 s wait and a bare fetch',
+            within: target,
+            atLeastMs: frameMs,
+          },
+          app,
+          floor,
+        ),
+        `requests per three taps: ${sentPerRun.join(', ')} against one a round; target one: ${oneEach ? 'met' : 'MISSED'}`,
       ];
     } finally {
       await browser.close();

@@ -10,7 +10,7 @@ import { OrderProvider } from '../src/provider/orderProvider';
 import { composeCartRequest } from '../src/service/cart/cartRequest';
 import { CartSync } from '../src/service/cart/cartSync';
 import { productOfLine } from '../src/model/local';
-import { measure, ratioLine, type Benchmark } from './harness';
+import { type Benchmark, ratioVerdict, roundsInTurn, timed } from './harness';
 
 const target = 12;
 const count = 60;
@@ -94,46 +94,51 @@ const benchmark: Benchmark = {
       setTabIndex: () => undefined,
       later: () => undefined,
     });
-    const runs = 31;
-    const warmup = 8;
-    const whole = await measure('sync own work', () => sync.updateAllCartProduct(), runs, warmup);
-    const plain = await measure(
-      'JSON.stringify + JSON.parse',
-      () => {
-        JSON.stringify(plainRequest);
-        return JSON.parse(answerText) as unknown;
-      },
-      runs,
-      warmup,
-    );
-    const decode = await measure('answer decode', () => AddToCartResponse.decode(answerText), runs, warmup);
     const answer = AddToCartResponse.decode(answerText);
-    const keys = await measure(
-      'answer keys',
-      () => answer.product?.map((p) => lineKey(serverLineHash(p))),
-      runs,
-      warmup,
-    );
-    const compose = await measure(
-      'compose + encode',
-      () =>
-        AddToCartRequest.encode(
-          composeCartRequest(
-            { cartId: 'CART-1', siteCode: 'TVR-SCBD', products: Boxes.getCart().values.map(productOfLine) },
-            order,
+    const floorName = 'JSON.stringify of the request + JSON.parse of the answer';
+    // The sync and its floor, and the sync's parts, one of each per round.
+    const [whole, plain, compose, decode, keys] = await roundsInTurn(31, 8, [
+      {
+        run: async () => {
+          const start = performance.now();
+          await sync.updateAllCartProduct();
+          return performance.now() - start;
+        },
+      },
+      {
+        run: timed(() => {
+          JSON.stringify(plainRequest);
+          return JSON.parse(answerText) as unknown;
+        }),
+      },
+      {
+        run: timed(() =>
+          AddToCartRequest.encode(
+            composeCartRequest(
+              { cartId: 'CART-1', siteCode: 'TVR-SCBD', products: Boxes.getCart().values.map(productOfLine) },
+              order,
+            ),
           ),
         ),
-      runs,
-      warmup,
-    );
-    const ratio = whole.medianMs / plain.medianMs;
-    const parts = [compose, decode, keys].sort((a, b) => b.medianMs - a.medianMs);
+      },
+      { run: timed(() => AddToCartResponse.decode(answerText)) },
+      { run: timed(() => answer.product?.map((p) => lineKey(serverLineHash(p)))) },
+    ]);
+    const part = (name: string, times: number[]) =>
+      ratioVerdict({ subject: `part: ${name}`, floor: floorName }, times, plain!);
     return [
-      `request ${(requestText.length / 1024).toFixed(1)} kB, answer ${(answerText.length / 1024).toFixed(1)} kB`,
-      ratioLine(whole, plain),
-      `parts: ${[compose, decode, keys].map((m) => `${m.name} ${m.medianMs.toFixed(2)} ms`).join(', ')}`,
-      `dominant: ${parts[0]!.name}`,
-      `target: within ${target}x: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
+      ratioVerdict(
+        {
+          subject: `sync own work (request ${(requestText.length / 1024).toFixed(1)} kB, answer ${(answerText.length / 1024).toFixed(1)} kB)`,
+          floor: floorName,
+          within: target,
+        },
+        whole!,
+        plain!,
+      ),
+      part('compose + encode', compose!),
+      part('answer decode', decode!),
+      part('answer keys', keys!),
     ];
   },
 };

@@ -8,7 +8,7 @@ import { defineRecord, encodeJson, f, parseJson, type JsonValue, type RecordCode
 import { LoginResponse } from '../src/model/baseResponse';
 import { MenuItemData, MenuResponse } from '../src/model/product';
 import { ajvValidator, valibotRecord, zodRecord } from './codecPeers';
-import { type Benchmark, type Spread, interleaved, ratioLine } from './harness';
+import { type Benchmark, ratioVerdict, roundsInTurn, timed } from './harness';
 import { menuListText, menuText } from './menuText';
 import * as v from 'valibot';
 
@@ -54,42 +54,44 @@ function subjects(codec: RecordCodec<unknown>): Subject[] {
   ];
 }
 
-async function race(
-  text: string,
-  codec: RecordCodec<unknown>,
-  repeat: number,
-  rounds: number,
-): Promise<Spread[]> {
-  return interleaved(
+/** Each subject's times, one read of `text` (`repeat` times) of each per round. */
+function race(text: string, codec: RecordCodec<unknown>, repeat: number, rounds: number) {
+  const all = subjects(codec);
+  return roundsInTurn(
     rounds,
     3,
-    subjects(codec).map((subject) => ({
-      name: subject.name,
-      run: () => {
-        const start = performance.now();
+    all.map((subject) => ({
+      run: timed(() => {
         for (let i = 0; i < repeat; i++) subject.read(text);
-        return Promise.resolve(performance.now() - start);
-      },
+      }),
     })),
-  );
+  ).then((times) => all.map((subject, i) => ({ name: subject.name, times: times[i]! })));
 }
 
-function table(results: Spread[], target: number, label: string): string[] {
-  const [parse, codec, ...peers] = results as [Spread, Spread, ...Spread[]];
-  const ratio = codec.medianMs / parse.medianMs;
-  const lines = results.map((result) => ratioLine(result, parse));
-  lines.push(
-    `${label}: record decode within ${target}x of JSON.parse: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
-  );
-  for (const peer of peers) {
-    const lead = peer.medianMs / codec.medianMs;
-    lines.push(
-      lead >= 1
-        ? `${label}: ahead of ${peer.name}, ${lead.toFixed(2)}x faster`
-        : `${label}: behind ${peer.name}, ${(1 / lead).toFixed(2)}x slower`,
-    );
-  }
-  return lines;
+type Raced = Awaited<ReturnType<typeof race>>;
+
+/** The codec against JSON.parse (the target), and each peer against the codec (ahead of zod and valibot). */
+function table(results: Raced, target: number, label: string): string[] {
+  const [parse, codec, ...peers] = results as [Raced[0], Raced[0], ...Raced];
+  return [
+    ratioVerdict(
+      { subject: `${label}: record decode`, floor: parse.name, within: target },
+      codec.times,
+      parse.times,
+    ),
+    ...peers.map((peer) =>
+      ratioVerdict(
+        {
+          subject: `${label}: record decode`,
+          floor: peer.name,
+          // Ahead of the peers that build records too; ajv only checks, so it is set beside without a target.
+          ...(peer.name.includes('ajv') ? {} : { faster: 1 }),
+        },
+        codec.times,
+        peer.times,
+      ),
+    ),
+  ];
 }
 
 const benchmark: Benchmark = {
@@ -105,36 +107,33 @@ const benchmark: Benchmark = {
 
     const menuResults = await race(text, StoreGroupMenu, 1, 21);
     const smallResults = await race(login, LoginResponse, SMALL_READS, 15);
-    const [listParse, listDecode, readerOnly, checksOnly, stringify, encode] = await interleaved(15, 3, [
-      { name: 'JSON.parse (menu list)', run: timed(() => JSON.parse(listText)) },
-      { name: 'MenuResponse decode', run: timed(() => MenuResponse.decode(listText)) },
-      { name: 'JSON text reader alone', run: timed(() => parseJson(text)) },
-      { name: 'record checks alone', run: timed(() => StoreGroupMenu.fromJson(lossless)) },
-      { name: 'JSON.stringify', run: timed(() => JSON.stringify(plain)) },
-      { name: 'record encode', run: timed(() => encodeJson(written)) },
-    ]);
-    const parse = menuResults[0]!;
+    const [listParse, listDecode, readerOnly, checksOnly, stringify, encode, menuParse] = await roundsInTurn(
+      15,
+      3,
+      [
+        (): unknown => JSON.parse(listText),
+        () => MenuResponse.decode(listText),
+        () => parseJson(text),
+        () => StoreGroupMenu.fromJson(lossless),
+        () => JSON.stringify(plain),
+        () => encodeJson(written),
+        (): unknown => JSON.parse(text),
+      ].map((work) => ({ run: timed(work) })),
+    );
+    const part = (subject: string, floor: string, times: number[], floorTimes: number[]) =>
+      ratioVerdict({ subject: `part: ${subject}`, floor }, times, floorTimes);
     return [
-      `menu text: ${(text.length / 1e6).toFixed(2)} MB, ${menu.products.length} products; login reply: ${login.length} bytes, read ${SMALL_READS} times a round`,
-      '### menu',
+      `### menu: ${(text.length / 1e6).toFixed(2)} MB, ${menu.products.length} products`,
       ...table(menuResults, MENU_TARGET, 'menu'),
-      '### login reply',
+      `### login reply: ${login.length} bytes, read ${SMALL_READS} times a round`,
       ...table(smallResults, SMALL_TARGET, 'login reply'),
       '### parts',
-      ratioLine(readerOnly!, parse),
-      ratioLine(checksOnly!, parse),
-      ratioLine(listDecode!, listParse!),
-      ratioLine(encode!, stringify!),
+      part('JSON text reader alone', 'JSON.parse (menu)', readerOnly!, menuParse!),
+      part('record checks alone', 'JSON.parse (menu)', checksOnly!, menuParse!),
+      part('MenuResponse decode', 'JSON.parse (menu list)', listDecode!, listParse!),
+      part('record encode', 'JSON.stringify', encode!, stringify!),
     ];
   },
 };
-
-function timed(fn: () => unknown): () => Promise<number> {
-  return () => {
-    const start = performance.now();
-    fn();
-    return Promise.resolve(performance.now() - start);
-  };
-}
 
 export default benchmark;

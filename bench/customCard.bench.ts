@@ -8,20 +8,18 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
 import {
   buildAppPages,
-  median,
+  buildFloor,
   paintWatch,
   prepareDevice,
   printProfile,
   root,
   routeAddress,
-  spread,
 } from './appPages';
-import { type Benchmark, type Measurement, ratioLine } from './harness';
+import { type Benchmark, frameMs, ratioVerdict } from './harness';
 
 const dist = join(root, 'dist-bench-cards');
 const rounds = 5;
@@ -152,11 +150,6 @@ async function floorPanel(page: Page, standin: Standin): Promise<number> {
   return all ?? 0;
 }
 
-function verdict(subject: Measurement, floor: Measurement, target: number): string {
-  const ratio = subject.medianMs / floor.medianMs;
-  return `${ratioLine(subject, floor)} (target at most ${target}x) ${ratio <= target ? 'on target' : 'OFF TARGET'}`;
-}
-
 const benchmark: Benchmark = {
   title:
     'Card designs: an own 12-megapixel photo from "Selesai" to the upload, and 60 designs to first paint (CPU slowed 4x)',
@@ -164,13 +157,7 @@ const benchmark: Benchmark = {
     const executablePath = findChromium();
     if (!executablePath) return ['Chromium: not found, skipped'];
     await buildAppPages(dist);
-    await build({
-      root: join(root, 'bench', 'cardFloor'),
-      configFile: false,
-      logLevel: 'warn',
-      base: '/card-floor/',
-      build: { outDir: join(dist, 'card-floor'), emptyOutDir: true, target: 'es2022' },
-    });
+    await buildFloor('cardFloor', dist, 'card-floor');
     const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     try {
@@ -233,18 +220,21 @@ const benchmark: Benchmark = {
         crop.floor.push(f);
       }
       return [
-        verdict(
-          median('"Selesai" to upload start', crop.app),
-          median('bare decode, draw and encode', crop.floor),
-          1.3,
+        ratioVerdict(
+          { subject: '"Selesai" to upload start', floor: 'bare decode, draw and encode', within: 1.3 },
+          crop.app,
+          crop.floor,
         ),
-        `  rounds: app ${spread(crop.app)}; floor ${spread(crop.floor)}`,
-        verdict(
-          median('60 designs to first paint', panel.app),
-          median('60 bare img elements', panel.floor),
-          2,
+        ratioVerdict(
+          {
+            subject: '60 designs to first paint',
+            floor: '60 bare img elements',
+            within: 2,
+            atLeastMs: frameMs,
+          },
+          panel.app,
+          panel.floor,
         ),
-        `  rounds: app ${spread(panel.app)}; floor ${spread(panel.floor)}`,
       ];
     } finally {
       await browser.close();

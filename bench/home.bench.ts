@@ -1,16 +1,18 @@
 // The home tab's first paint in Chromium with the CPU slowed 4x, with every picture of the content host held
 // back 1 s by the stand-in, side by side with the same app against a stand-in whose replies carry empty picture
-// addresses (target within 1.1x: pictures never hold the page). The paint is the first frame in which the home
-// tab shows the member's greeting and chosen group with no loading placeholder left, timed from the
-// navigation's start. Also printed: the
-// pictures asked for by then, against the pictures in view (the carousels not scrolled). Rounds alternate.
+// addresses (target within 1.1x: pictures never hold the page), and with a plain page that asks for the same
+// replies at once and draws the greeting, the chosen group and the news from them (no target: how far the app
+// stands from the least a page can do). The paint is the first frame in which the home tab shows the member's
+// greeting and chosen group with no loading placeholder left, timed from the navigation's start. Also
+// printed: the pictures asked for by then, against the pictures in view (the carousels not scrolled). Rounds
+// alternate.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
-import { buildAppPages, median, prepareDevice, root, spread } from './appPages';
-import { type Benchmark, ratioLine } from './harness';
+import { buildAppPages, buildFloor, prepareDevice, root } from './appPages';
+import { type Benchmark, frameMs, ratioVerdict } from './harness';
 
 const dist = join(root, 'dist-bench-home');
 const rounds = 5;
@@ -85,6 +87,25 @@ async function device(context: BrowserContext, standin: Standin): Promise<Page> 
   return page;
 }
 
+/** The plain page's first paint: the frame that shows the member's name and the chosen group. */
+const floorPainted = `(() => {
+  window.floorPainted = new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      const name = document.querySelector('.floor-name');
+      const group = document.querySelector('.floor-group');
+      if (!name || !group || !group.textContent.includes('Lumo')) return;
+      observer.disconnect();
+      requestAnimationFrame((paintAt) => done(paintAt));
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+})()`;
+
+async function floorRound(page: Page, standin: Standin): Promise<number> {
+  await page.goto(new URL('home-floor/index.html', standin.appUrl).href);
+  return page.evaluate<number>('window.floorPainted');
+}
+
 async function round(page: Page, standin: Standin): Promise<{ ms: number; pictures: number; shown: number }> {
   await page.goto(standin.appUrl);
   const { paintAt, shown } = await page.evaluate<{ paintAt: number; shown: number }>('window.homePainted');
@@ -105,6 +126,7 @@ const benchmark: Benchmark = {
     const executablePath = findChromium();
     if (!executablePath) return ['Chromium: not found, skipped'];
     await buildAppPages(dist);
+    await buildFloor('homeFloor', dist, 'home-floor');
     const slow = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
     const bare = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -134,27 +156,53 @@ const benchmark: Benchmark = {
       await slowPage.request.post(new URL('__control/content', slow.appUrl).href, {
         data: { delayMs: 1000 },
       });
+      // The plain page asks the pictures' stand-in for the same replies, with a token of the same member.
+      const floorPage = await (await browser.newContext(options)).newPage();
+      const floorCdp = await floorPage.context().newCDPSession(floorPage);
+      await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const issued = await floorPage.request.post(new URL('__control/tokens', slow.appUrl).href, {
+        data: { issueFor: member },
+      });
+      const { token } = (await issued.json()) as { token: string };
+      await floorPage.addInitScript(
+        `window.homeFloor = ${JSON.stringify({ token, operations: operations.map(({ path, search }) => ({ path, search })) })};`,
+      );
+      await floorPage.addInitScript(floorPainted);
 
       const slowRounds: { ms: number; pictures: number; shown: number }[] = [];
       const bareRounds: number[] = [];
+      const floorRounds: number[] = [];
       for (let i = 0; i <= rounds; i++) {
         const s = await round(slowPage, slow);
         const b = await round(barePage, bare);
+        const f = await floorRound(floorPage, slow);
         if (i === 0) continue;
         slowRounds.push(s);
         bareRounds.push(b.ms);
+        floorRounds.push(f);
       }
-      const subject = median(
-        'home with pictures held back 1 s',
-        slowRounds.map((r) => r.ms),
-      );
-      const base = median('home without pictures', bareRounds);
-      const ratio = subject.medianMs / base.medianMs;
       const last = slowRounds.at(-1)!;
       return [
-        `${ratioLine(subject, base)} (target at most 1.1x) ${ratio <= 1.1 ? 'on target' : 'OFF TARGET'}`,
-        `  rounds: held back ${spread(slowRounds.map((r) => r.ms))}; without ${spread(bareRounds)}`,
-        `pictures asked for by the first paint: ${last.pictures}, pictures in view: ${last.shown} (target: those in view)`,
+        ratioVerdict(
+          {
+            subject: 'home with pictures held back 1 s',
+            floor: 'the same home without pictures',
+            within: 1.1,
+            atLeastMs: frameMs,
+          },
+          slowRounds.map((r) => r.ms),
+          bareRounds,
+        ),
+        ratioVerdict(
+          {
+            subject: 'home with pictures held back 1 s',
+            floor: 'a plain page drawing the same greeting, group and news from the same replies',
+            atLeastMs: frameMs,
+          },
+          slowRounds.map((r) => r.ms),
+          floorRounds,
+        ),
+        `pictures asked for by the first paint against the pictures in view: ${last.pictures} against ${last.shown}; target no more than those in view: ${last.pictures <= last.shown ? 'met' : 'MISSED'}`,
       ];
     } finally {
       await browser.close();

@@ -10,17 +10,12 @@ import { buildPage } from '../e2e/harness/page';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin } from '../standin/server';
 import type { InboxBench } from './pages/inbox';
-import { type Benchmark, type Measurement, ratioLine } from './harness';
+import { type Benchmark, ratioVerdict } from './harness';
 
 declare const inboxBench: InboxBench;
 
 const RUNS = 5;
 const TARGET = 1.5;
-
-function median(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: times.length };
-}
 
 const benchmark: Benchmark = {
   title: 'Inbox: appending a page to a long message list',
@@ -55,12 +50,16 @@ const benchmark: Benchmark = {
       await standin.close();
       rmSync(work, { recursive: true, force: true });
     }
-    const late = median('append of page 20 (rows 191-200)', twentieth);
-    const early = median('append of page 2 (rows 11-20)', second);
-    const ratio = late.medianMs / early.medianMs;
     return [
-      ratioLine(late, early),
-      `page 20 against page 2, within ${TARGET}x: ${ratio <= TARGET ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
+      ratioVerdict(
+        {
+          subject: 'append of page 20 (rows 191-200)',
+          floor: 'append of page 2 (rows 11-20) of the same run',
+          within: TARGET,
+        },
+        twentieth,
+        second,
+      ),
     ];
   },
 };

@@ -2,7 +2,7 @@
 // JSON.stringify of the same identity records. The key should stay within 10x of the plain text form.
 
 import { OptionsAddToCart, lineKey, productHash } from '../src/model/cart';
-import { measure, ratioLine, type Benchmark } from './harness';
+import { type Benchmark, ratioVerdict, roundsInTurn, timed } from './harness';
 
 const target = 10;
 const count = 1000;
@@ -28,25 +28,24 @@ const benchmark: Benchmark = {
   title: 'Cart line keys: 1,000 identities with three options each',
   async run() {
     const lines = identities();
-    const runs = 21;
-    const warmup = 6;
-    const keys = await measure(
-      'productHash + lineKey',
-      () => lines.map((line) => lineKey(productHash(line.id, line.name, line.options, line.notes))),
-      runs,
-      warmup,
-    );
-    const plain = await measure(
-      'JSON.stringify',
-      () => lines.map((line) => JSON.stringify(line)),
-      runs,
-      warmup,
-    );
-    const ratio = keys.medianMs / plain.medianMs;
+    const [keys, plain] = await roundsInTurn(21, 6, [
+      {
+        run: timed(() =>
+          lines.map((line) => lineKey(productHash(line.id, line.name, line.options, line.notes))),
+        ),
+      },
+      { run: timed(() => lines.map((line) => JSON.stringify(line))) },
+    ]);
     return [
-      ratioLine(keys, plain),
-      `per key: ${((keys.medianMs * 1000) / count).toFixed(1)} µs`,
-      `target: within ${target}x of JSON.stringify: ${ratio <= target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
+      ratioVerdict(
+        {
+          subject: `productHash + lineKey of ${count} lines`,
+          floor: 'JSON.stringify of the same',
+          within: target,
+        },
+        keys!,
+        plain!,
+      ),
     ];
   },
 };

@@ -10,17 +10,12 @@ import { buildPage } from '../e2e/harness/page';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin } from '../standin/server';
 import type { OrdersBench } from './pages/orders';
-import { type Benchmark, type Measurement, ratioLine } from './harness';
+import { type Benchmark, frameMs, ratioVerdict } from './harness';
 
 declare const ordersBench: OrdersBench;
 
 const RUNS = 7;
 const TARGET = 3;
-
-function median(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: times.length };
-}
 
 const benchmark: Benchmark = {
   title: 'Orders tab: applying a reply of 500 orders',
@@ -54,12 +49,17 @@ const benchmark: Benchmark = {
       await standin.close();
       rmSync(work, { recursive: true, force: true });
     }
-    const subject = median('500 order cards on both pages', tab);
-    const baseline = median('500 plain text rows', floor);
-    const ratio = subject.medianMs / baseline.medianMs;
     return [
-      ratioLine(subject, baseline),
-      `the tab against the floor, within ${TARGET}x: ${ratio <= TARGET ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
+      ratioVerdict(
+        {
+          subject: '500 order cards on both pages',
+          floor: '500 plain text rows',
+          within: TARGET,
+          atLeastMs: frameMs,
+        },
+        tab,
+        floor,
+      ),
     ];
   },
 };

@@ -10,12 +10,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin } from '../standin/server';
-import { type Measurement, ratioLine } from './harness';
-
-export function medianOf(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { name, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0, runs: times.length };
-}
+import { ratioVerdict } from './harness';
 
 export interface SideBySide {
   /** The page's file name in bench/pages ("history.html"). */
@@ -63,12 +58,12 @@ export async function runSideBySide(options: SideBySide): Promise<string[]> {
         floorTimes.push(floor);
       }
     }
-    const subject = medianOf(options.subject.name, subjectTimes);
-    const floor = medianOf(options.floor.name, floorTimes);
-    const ratio = subject.medianMs / floor.medianMs;
     return [
-      ratioLine(subject, floor),
-      `target within ${options.target}x of the floor: ${ratio <= options.target ? 'met' : 'MISSED'} (${ratio.toFixed(2)}x)`,
+      ratioVerdict(
+        { subject: options.subject.name, floor: options.floor.name, within: options.target },
+        subjectTimes,
+        floorTimes,
+      ),
     ];
   } finally {
     await browser.close();

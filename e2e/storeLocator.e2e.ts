@@ -68,6 +68,66 @@ test('a long press on the map searches around the pressed point; the list shows 
   await page.screenshot({ path: test.info().outputPath('store-locator-empty-en.png') });
 });
 
+/**
+ * Over the next ten frames: the animation-frame callbacks the page asked for, the changes in the locator's
+ * part of the page and the animations running there. A page that has settled asks for none of them.
+ */
+function busyOverTenFrames(): Promise<{ frameRequests: number; changes: number; animations: number }> {
+  const counter = (
+    window as unknown as { frameRequests: { asked: number; original: typeof requestAnimationFrame } }
+  ).frameRequests;
+  const locator = document.querySelector('.store-locator')!;
+  return new Promise((done) => {
+    const asked = counter.asked;
+    let changes = 0;
+    const observer = new MutationObserver((records) => (changes += records.length));
+    observer.observe(locator, { subtree: true, childList: true, attributes: true, characterData: true });
+    let frames = 0;
+    const step = () => {
+      if (++frames < 10) {
+        counter.original(step);
+        return;
+      }
+      observer.disconnect();
+      const animations = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState === 'running' && target instanceof Node && locator.contains(target);
+      }).length;
+      done({ frameRequests: counter.asked - asked, changes, animations });
+    };
+    counter.original(step);
+  });
+}
+
+test('the page settles once the list and markers are shown, and again after a long-press reload', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const original = window.requestAnimationFrame.bind(window);
+    const counter = { asked: 0, original };
+    (window as unknown as { frameRequests: typeof counter }).frameRequests = counter;
+    window.requestAnimationFrame = (callback) => {
+      counter.asked++;
+      return original(callback);
+    };
+  });
+  await openLocator(page, 'en');
+  await page.getByText('Store Locator', { exact: true }).click();
+  await expect(page.locator('.store-locator-row')).toHaveCount(4, { timeout: 5_000 });
+  await expect(page.locator('.lmz-map-marker')).toHaveCount(4);
+  const settled = { frameRequests: 0, changes: 0, animations: 0 };
+  await expect.poll(() => page.evaluate(busyOverTenFrames), { timeout: 10_000 }).toEqual(settled);
+
+  const map = (await page.locator('.lmz-map-ground').boundingBox())!;
+  const reloaded = page.waitForResponse((response) => response.url().includes('store/group'));
+  await page.mouse.move(map.x + 40, map.y + 40);
+  await page.mouse.down();
+  await reloaded;
+  await page.mouse.up();
+  await expect(page.locator('.store-locator-loading')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(busyOverTenFrames), { timeout: 10_000 }).toEqual(settled);
+});
+
 test.describe('without the location permission', () => {
   test.use({ permissions: [] });
 

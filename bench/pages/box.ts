@@ -87,6 +87,8 @@ function echoed(value: number): Promise<void> {
   });
 }
 
+const jsonTexts = new Map<number, string>();
+
 const boxBench = {
   /** Awaited messages to a worker that only echoes them. */
   async roundTrips(count: number): Promise<number> {
@@ -220,13 +222,10 @@ const boxBench = {
     await sqlite({ op: 'close' });
     return { box: boxBytes, sqlite: sqliteBytes, live: liveBytes };
   },
+  /** The box of `count` lines with its JSON text, and the same lines in every peer. */
   async prepare(count: number): Promise<void> {
-    const store = newStore('reopen');
-    const box = await store.openBox<CartDbModel>('Cart');
-    await box.clear();
+    await boxBench.prepareReopen(count);
     const all = lines(count);
-    for (const record of all) void box.add(record);
-    await box.close();
     const db = await idb('reopen');
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('lines', 'readwrite');
@@ -242,7 +241,34 @@ const boxBench = {
     await sqlite({ op: 'open', name: 'reopen', fresh: true });
     await sqlite({ op: 'putAll', texts: all.map((line) => JSON.stringify(plain(line))) });
     await sqlite({ op: 'close' });
-    (window as unknown as { jsonText: string }).jsonText = JSON.stringify(all.map(plain));
+  },
+  /** A box of `count` lines in folder `reopen-<count>` and the JSON text of the same records. */
+  async prepareReopen(count: number): Promise<void> {
+    const box = await newStore(`reopen-${count}`).openBox<CartDbModel>('Cart');
+    await box.clear();
+    const all = lines(count);
+    for (const record of all) void box.add(record);
+    await box.close();
+    jsonTexts.set(count, JSON.stringify(all.map(plain)));
+  },
+  /** Reopens the box that `prepareReopen(count)` wrote. */
+  async reopenOf(count: number): Promise<number> {
+    const store = newStore(`reopen-${count}`);
+    const start = performance.now();
+    const box = await store.openBox<CartDbModel>('Cart');
+    const elapsed = performance.now() - start;
+    if (box.length !== count) throw new Error(`replayed ${box.length} lines, not ${count}`);
+    await box.close();
+    return elapsed;
+  },
+  /** JSON.parse of the records that `prepareReopen(count)` wrote. */
+  parseOf(count: number): number {
+    const text = jsonTexts.get(count)!;
+    const start = performance.now();
+    const parsed = JSON.parse(text) as unknown[];
+    const elapsed = performance.now() - start;
+    if (parsed.length !== count) throw new Error(`parsed ${parsed.length} lines, not ${count}`);
+    return elapsed;
   },
   async sqliteReadAll(): Promise<number> {
     const start = performance.now();
@@ -261,15 +287,6 @@ const boxBench = {
     if (all.length === 0) throw new Error('nothing read');
     return elapsed;
   },
-  async boxReopen(): Promise<number> {
-    const store = newStore('reopen');
-    const start = performance.now();
-    const box = await store.openBox<CartDbModel>('Cart');
-    const elapsed = performance.now() - start;
-    if (box.length === 0) throw new Error('nothing replayed');
-    await box.close();
-    return elapsed;
-  },
   async idbReadAll(): Promise<number> {
     const db = await idb('reopen');
     const start = performance.now();
@@ -281,14 +298,6 @@ const boxBench = {
     const elapsed = performance.now() - start;
     db.close();
     if (all.length === 0) throw new Error('nothing read');
-    return elapsed;
-  },
-  jsonParse(): number {
-    const text = (window as unknown as { jsonText: string }).jsonText;
-    const start = performance.now();
-    const parsed = JSON.parse(text) as unknown[];
-    const elapsed = performance.now() - start;
-    if (parsed.length === 0) throw new Error('nothing parsed');
     return elapsed;
   },
 };

@@ -184,11 +184,14 @@ export class BrowserMapView implements MapViewPort {
     Object.assign(layer.style, { position: 'absolute', inset: '0', willChange: 'transform' });
     ground.append(layer);
     let origin = { centre: project(target, zoom), zoom };
-    const screenOf = (point: LatLng) => {
+    // The ground's size is read once per placing pass: reading it after each marker's style write would make
+    // the browser lay the whole page out again for every marker.
+    const groundSize = () => ({ width: ground.clientWidth, height: ground.clientHeight });
+    const screenOf = (point: LatLng, size: { width: number; height: number }) => {
       const at = project(point, origin.zoom);
       return {
-        x: at.x - origin.centre.x + ground.clientWidth / 2,
-        y: at.y - origin.centre.y + ground.clientHeight / 2,
+        x: at.x - origin.centre.x + size.width / 2,
+        y: at.y - origin.centre.y + size.height / 2,
       };
     };
     const pointAt = (x: number, y: number): LatLng => {
@@ -198,8 +201,8 @@ export class BrowserMapView implements MapViewPort {
         zoom,
       );
     };
-    const place = (node: HTMLElement, point: LatLng) => {
-      const { x, y } = screenOf(point);
+    const place = (node: HTMLElement, point: LatLng, size = groundSize()) => {
+      const { x, y } = screenOf(point, size);
       node.style.left = `${x}px`;
       node.style.top = `${y}px`;
     };
@@ -214,9 +217,10 @@ export class BrowserMapView implements MapViewPort {
       }
       origin = { centre, zoom };
       layer.style.transform = '';
-      for (const { marker, node } of placed) place(node, marker.position);
-      if (device) place(device.node, device.position);
-      if (info) place(info.node, info.marker.position);
+      const size = groundSize();
+      for (const { marker, node } of placed) place(node, marker.position, size);
+      if (device) place(device.node, device.position, size);
+      if (info) place(info.node, info.marker.position, size);
     };
     const moved = () => {
       layout();

@@ -117,28 +117,39 @@ export class BoxStore {
     const port = this.port;
     const boxPath = this.pathOf(name, BOX_EXTENSION);
     const compactionPath = this.pathOf(name, COMPACTION_EXTENSION);
-    await port.ensureFolder(this.directory);
     // The lock comes first: leftovers of a box that another process holds open are that process's business.
-    const lock = await port.tryLock(this.pathOf(name, LOCK_EXTENSION));
+    // The folder is made meanwhile, and both files are then asked for at once: each request is a trip to the
+    // file worker in the browser, and an open that waits for one answer before the next pays them all in turn.
+    const [folder, locked] = await Promise.allSettled([
+      port.ensureFolder(this.directory),
+      port.tryLock(this.pathOf(name, LOCK_EXTENSION)),
+    ]);
+    const lock = locked.status === 'fulfilled' ? locked.value : null;
+    if (folder.status === 'rejected') {
+      await lock?.release().catch(() => undefined);
+      throw folder.reason;
+    }
+    if (locked.status === 'rejected') throw locked.reason;
     if (!lock) throw new StoreError(messages.boxLocked(name));
     try {
-      const hasBox = await port.exists(boxPath);
-      const copy = await port.read(compactionPath);
+      const [copy, found] = await Promise.all([port.read(compactionPath), port.read(boxPath)]);
       const committed = copy && committedFrames(copy);
+      let bytes = found ?? new Uint8Array(0);
       if (committed) {
         // killed while the copy was written back: the box file may be cut anywhere, the copy holds the box
         this.log('Restoring compacted file.');
         await port.write(boxPath, committed);
         await port.remove(compactionPath);
-      } else if (hasBox && copy) {
+        bytes = committed;
+      } else if (found && copy) {
         await port.remove(compactionPath);
       } else if (copy) {
         this.log('Restoring compacted file.');
         await port.rename(compactionPath, boxPath);
-      } else if (!hasBox) {
-        await port.write(boxPath, new Uint8Array(0));
+        bytes = copy;
+      } else if (!found) {
+        await port.write(boxPath, bytes);
       }
-      const bytes = (await port.read(boxPath)) ?? new Uint8Array(0);
       const box = new Box<unknown>(name, this.host, { boxPath, compactionPath, lock }, recordType);
       const end = replayFrames(bytes, this.registry, (frame) =>
         box.replayFrame(frame.key, frame.value, frame.deletion, frame.length, frame.position),
