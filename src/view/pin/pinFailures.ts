@@ -100,7 +100,7 @@ export function codeRequestText(failure: unknown): ShownText {
 }
 
 /** The phrases of a PIN check: the change wizard's old PIN, a coin payment, the biometric activation. */
-const verifyPinPhrases: PhraseTable<ShownText> = {
+export const verifyPinPhrases: PhraseTable<ShownText> = {
   caseSensitive: true,
   rows: [
     { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
