@@ -10,7 +10,7 @@ import { HelperUtil } from '@/helper/helperUtil';
 import { openLocalStore } from '@/model/local';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
-import type { DevicePorts } from '@/platform/devicePorts';
+import type { DevicePorts } from '@/platform/devicePortSet';
 import { setGoogleAuthPort, type SignInFailureDialog } from '@/provider/googleSignInProvider';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { NavigationService } from '@/service/navigationService';

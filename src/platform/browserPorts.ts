@@ -10,7 +10,7 @@ import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserGeocoding } from './geocoding';
 import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
-import { CanvasImageCropper } from './imageCropper';
+import { CanvasImageCropper } from './web/imageCropper';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserLocation } from './location';

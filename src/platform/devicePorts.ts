@@ -3,52 +3,10 @@
 // Tests never come here: they hand start-up the fakes. Both choices load their code on demand, so neither
 // the plugins nor the SDK are part of the code that paints the splash.
 import { Capacitor } from '@capacitor/core';
-import type { AnalyticsPort } from './analytics';
-import type { AppLifecyclePort } from './appLifecycle';
-import type { AutoStartPort } from './autoStart';
-import type { AppCheckPort } from './appCheck';
-import type { ClipboardPort } from './clipboard';
-import type { ConnectivityPort } from './connectivity';
 import { browserPorts } from './browserPorts';
-import { hasCloudProject, type CloudAppPort, type CloudOptions } from './cloudApp';
-import type { CrashReportPort } from './crashReports';
-import type { DeviceInfoPort } from './deviceInfo';
+import { hasCloudProject, type CloudOptions } from './cloudApp';
+import type { DevicePorts } from './devicePortSet';
 import type { FilePort } from './files';
-import type { GeocodingPort } from './geocoding';
-import type { GoogleAuthPort } from './googleAuth';
-import type { ImageCropperPort } from './imageCropper';
-import type { ImagePickerPort } from './imagePicker';
-import type { LocalNotificationsPort } from './localNotifications';
-import type { LocationPort } from './location';
-import type { MapViewPort } from './mapView';
-import type { NotificationPermissionPort } from './notificationPermission';
-import type { PushMessagingPort } from './push';
-import type { SecureKeyStorePort } from './secureKeyStore';
-import type { UrlLauncherPort } from './urlLauncher';
-
-export interface DevicePorts {
-  cloudApp: CloudAppPort;
-  push: PushMessagingPort;
-  notificationPermission: NotificationPermissionPort;
-  localNotifications: LocalNotificationsPort;
-  deviceInfo: DeviceInfoPort;
-  files: FilePort;
-  keyStore: SecureKeyStorePort;
-  analytics: AnalyticsPort;
-  crashReports: CrashReportPort;
-  launcher: UrlLauncherPort;
-  clipboard: ClipboardPort;
-  appCheck: AppCheckPort;
-  lifecycle: AppLifecyclePort;
-  autoStart: AutoStartPort;
-  googleAuth: GoogleAuthPort;
-  connectivity: ConnectivityPort;
-  location: LocationPort;
-  geocoding: GeocodingPort;
-  mapView: MapViewPort;
-  imagePicker: ImagePickerPort;
-  imageCropper: ImageCropperPort;
-}
 
 export type PlatformKind = 'android' | 'browser';
 

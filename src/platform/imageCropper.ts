@@ -49,14 +49,3 @@ export class FakeImageCropper implements ImageCropperPort {
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? null);
   }
 }
-
-/**
- * Our own full-screen crop page, drawn into the document: the browser has no cropper, and Android's WebView
- * runs the same page. Its code loads on the first crop.
- */
-export class CanvasImageCropper implements ImageCropperPort {
-  async cropImage(options: CropOptions): Promise<PickedImage | null> {
-    const { openCropPage } = await import('./web/cropPage');
-    return openCropPage(options);
-  }
-}

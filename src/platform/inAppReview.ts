@@ -42,15 +42,3 @@ export class FakeInAppReview implements InAppReviewPort {
 }
 
 export const inAppReviewKey = new ServiceKey<InAppReviewPort>('InAppReviewPort');
-
-/** The port of the platform the app runs on; Android's plugin loads on its first use. */
-export function platformInAppReview(android: boolean): InAppReviewPort {
-  if (!android) return new BrowserInAppReview();
-  let port: Promise<InAppReviewPort> | null = null;
-  const load = () =>
-    (port ??= import('./capacitor/inAppReview').then((module) => new module.AndroidInAppReview()));
-  return {
-    isAvailable: () => load().then((loaded) => loaded.isAvailable()),
-    requestReview: () => load().then((loaded) => loaded.requestReview()),
-  };
-}

@@ -1,6 +1,7 @@
 // The in-app review port against the fake, the browser's and Android's, whose plugin is a recording double.
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserInAppReview, FakeInAppReview, platformInAppReview } from '../inAppReview';
+import { BrowserInAppReview, FakeInAppReview } from '../inAppReview';
+import { platformInAppReview } from '../platformInAppReview';
 import { AndroidInAppReview } from './inAppReview';
 
 const plugin = vi.hoisted(() => ({ requests: 0, failure: null as Error | null }));

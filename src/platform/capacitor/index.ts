@@ -3,9 +3,9 @@
 // implementation serves.
 import { BrowserAutoStart } from '../autoStart';
 import type { CloudOptions } from '../cloudApp';
-import type { DevicePorts } from '../devicePorts';
+import type { DevicePorts } from '../devicePortSet';
 import type { FilePort } from '../files';
-import { CanvasImageCropper } from '../imageCropper';
+import { CanvasImageCropper } from '../web/imageCropper';
 import { FirebaseCloudApp } from '../web/cloudApp';
 import { AndroidAnalytics } from './analytics';
 import { AndroidAppLifecycle } from './appLifecycle';

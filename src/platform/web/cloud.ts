@@ -4,7 +4,7 @@ import { getAnalytics, logEvent, setUserId, type Analytics } from 'firebase/anal
 import { getMessaging, getToken, deleteToken, onMessage, type Messaging } from 'firebase/messaging';
 import type { AnalyticsParameters, AnalyticsPort } from '../analytics';
 import type { CloudOptions } from '../cloudApp';
-import type { DevicePorts } from '../devicePorts';
+import type { DevicePorts } from '../devicePortSet';
 import {
   Listeners,
   textData,

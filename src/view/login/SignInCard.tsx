@@ -2,13 +2,11 @@
 // two fields, the error line with the forgot-password link, the login button, the Google button and the
 // register link. `afterLogin` stands under the login button (the page's guest link).
 import type { ReactNode } from 'react';
-import { GoogleSignInButton } from '@/components/button/GoogleSignInButton';
 import { RoundedButtonNew } from '@/components/button/RoundedButton';
 import { ButtonNewType } from '@/components/button/buttonTypes';
-import { LMZPasswordField, TextPasswordType } from '@/components/textField/LMZPasswordField';
-import { LMZTextField, TextFieldType } from '@/components/textField/LMZTextField';
 import { signInTexts as t } from '@/gen_l10n/signIn';
 import { pick, type Language } from '@/gen_l10n/types';
+import { EmailPasswordFields, GoogleAlternative } from './SignInBlocks';
 import type { SignInFormState } from './signInForm';
 
 export function SignInCard<W>({
@@ -26,18 +24,7 @@ export function SignInCard<W>({
       <h1 className="sign-in-title">{text(t.title)}</h1>
       <p className="sign-in-subtitle">{text(t.subtitle)}</p>
       <div className="sign-in-fields">
-        <LMZTextField
-          hint={text(t.emailHint)}
-          textFieldType={TextFieldType.typeOne}
-          controller={state.emailController}
-          keyboardType="email"
-          maxLength={200}
-        />
-        <LMZPasswordField
-          hint={text(t.passwordHint)}
-          textPasswordType={TextPasswordType.typeOne}
-          controller={state.passwordController}
-        />
+        <EmailPasswordFields look="typeOne" form={state} hints={t} language={language} />
       </div>
       <div className="sign-in-error-row">
         <span className="sign-in-error" role="alert">
@@ -54,8 +41,12 @@ export function SignInCard<W>({
         onPressed={() => state.hitLogin()}
       />
       {afterLogin}
-      <p className="sign-in-or">{text(t.orSignInWith)}</p>
-      <GoogleSignInButton isLoading={state.isLoadingGoogle} onPressed={() => void state.hitGoogleButton()} />
+      <GoogleAlternative
+        className="sign-in-or"
+        text={text(t.orSignInWith)}
+        isLoading={state.isLoadingGoogle}
+        onPressed={() => void state.hitGoogleButton()}
+      />
       <p className="sign-in-register">
         {text(t.notRegistered)}
         <button type="button" className="sign-in-link sign-in-underline" onClick={() => state.hitRegister()}>

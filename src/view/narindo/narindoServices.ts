@@ -12,11 +12,11 @@ import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
-import { Boxes } from '@/model/local/boxes';
 import { biometricPort } from '@/service/biometricPort';
+import { openedBiometricRecords } from '@/view/pin/biometricRecords';
 import type { NarindoOrderServices } from './narindoOrderState';
 import type { PayOtpServices } from './payOtpState';
-import type { BiometricRecordView, PayPinServices } from './payPinState';
+import type { PayPinServices } from './payPinState';
 import type { PayWithKoinServices } from './payWithKoinState';
 import type { WebViewNarindoServices } from './webViewNarindoState';
 
@@ -53,23 +53,11 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** The biometric box's records in box order, their sealed tokens opened (a token that cannot be, as none). */
-async function biometricRecords(): Promise<readonly BiometricRecordView[]> {
-  const cipher = App.credentialCipher();
-  return Promise.all(
-    Boxes.getBiometric().values.map(async (record) => {
-      let token = record.token;
-      if (token !== null && cipher?.isSealed(token)) token = await cipher.decrypt(token).catch(() => null);
-      return { email: record.email, token };
-    }),
-  );
-}
-
 export function payPinServices(context: AppContext): PayPinServices {
   const dialog = new LMZDialog(context);
   return {
     biometric: biometricPort(),
-    biometricRecords,
+    biometricRecords: openedBiometricRecords,
     getProfile: () => App.getProfile(),
     narindoPayment: (token, hash, request) =>
       new ApiRepository().apiService.narindoPayment(token, hash, request),

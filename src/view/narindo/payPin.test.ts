@@ -9,12 +9,8 @@ import { EventBus } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import type { KeypadKey } from '@/view/pin/codeEntry';
-import {
-  _PartnerPayPinScreenState,
-  biometricReason,
-  type BiometricRecordView,
-  type PayPinProps,
-} from './payPinState';
+import type { BiometricRecordView } from '@/view/pin/biometricRecords';
+import { _PartnerPayPinScreenState, biometricReason, type PayPinProps } from './payPinState';
 
 const failure = replyFailure;
 

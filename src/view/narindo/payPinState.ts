@@ -18,22 +18,17 @@ import {
   statusWithin,
   type FailureFacts,
   type FailureRow,
-  type PhraseTable,
   type ShownText,
 } from '@/network/failureClassifiers';
 import type { BiometricPort, BiometricPromptOptions } from '@/platform/biometric';
 import type { EventBus } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
+import { memberRecord, type BiometricRecordView } from '@/view/pin/biometricRecords';
 import { CodeEntry } from '@/view/pin/codeEntry';
+import { verifyPinPhrases } from '@/view/pin/pinFailures';
 import { PartnerPaymentState, type PartnerPaymentProps } from './partnerPaymentState';
 
 export type PayPinProps = PartnerPaymentProps;
-
-export interface BiometricRecordView {
-  readonly email: string | null;
-  /** The token in clear (null when the record has none). */
-  readonly token: string | null;
-}
 
 export interface PayPinServices {
   readonly biometric: BiometricPort;
@@ -114,16 +109,6 @@ export type PaymentFailure = { readonly text: ShownText } | 'blocked';
 const shown = (text: TextPair): PaymentFailure => ({ text: shownPair(text) });
 const own = (message: string): PaymentFailure => ({ text: { message } });
 
-const paymentPhrases: PhraseTable<TextPair> = {
-  caseSensitive: true,
-  rows: [
-    { phrase: 'does not exist', outcome: pinTexts.emailNotRegistered },
-    { phrase: 'does not match', outcome: pinTexts.wrongPin },
-    { phrase: 'otp expired', outcome: pinTexts.codeExpired },
-    { phrase: 'request expired', outcome: pinTexts.invalidRequest },
-  ],
-};
-
 /** A reply that came with a body. */
 const withBody = (f: FailureFacts) => f.http?.response != null && !f.noBody;
 
@@ -136,8 +121,11 @@ export function paymentFailureRows(pinRoad: boolean): readonly FailureRow<Paymen
     { test: (f) => withBody(f) && f.unreadable, outcome: () => shown(networkTexts.somethingWentWrong) },
     { test: (f) => withBody(f) && f.status === 455, outcome: () => own(payPinSingleTexts.invalidBiometric) },
     {
-      test: (f) => withBody(f) && statusWithin(f, 400, 499) && findPhrase(paymentPhrases, f.message) !== null,
-      outcome: (f) => shown(findPhrase(paymentPhrases, f.message) ?? networkTexts.somethingWentWrong),
+      test: (f) =>
+        withBody(f) && statusWithin(f, 400, 499) && findPhrase(verifyPinPhrases, f.message) !== null,
+      outcome: (f) => ({
+        text: findPhrase(verifyPinPhrases, f.message) ?? shownPair(networkTexts.somethingWentWrong),
+      }),
     },
     { test: (f) => pinRoad && withBody(f) && f.status === 406, outcome: () => 'blocked' },
     {
@@ -249,10 +237,9 @@ export class _PartnerPayPinScreenState extends PartnerPaymentState<PayPinService
       // A device that cannot tell offers no prompt; the keypad serves.
     }
     if (!this.mounted) return;
-    const email = this.profile?.email ?? '';
     let token = '';
     // Without an e-mail in the stored profile, no record is the member's.
-    const record = email === '' ? undefined : records.find((each) => each.email === email);
+    const record = memberRecord(records, this.profile?.email ?? '');
     this.setState(() => {
       this.availableBiometrics = kinds;
       if (record) {

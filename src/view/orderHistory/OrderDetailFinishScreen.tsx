@@ -1,17 +1,14 @@
 // The order status screen's page: the step header, the cards over a purple panel, and the bottom bar.
-import { useCallback, type ReactNode } from 'react';
-import { palette } from '@/common/colors';
+import type { ReactNode } from 'react';
 import { config } from '@/common/config';
-import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { RoundedButton } from '@/components/button/RoundedButton';
-import { PullToRefresh } from '@/components/refresh/PullToRefresh';
-import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon, assetUrl } from '@/components/shape/SvgIcon';
 import { orderHistoryTexts as t } from '@/gen_l10n/orderHistory';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
 import { trustedImageAddress } from '@/helper/imageAddress';
 import type { TransactionHistoryData } from '@/model/orderHistory';
+import type { StoreModel } from '@/model/storeGroup';
 import type { AppContext } from '@/view/base/context';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { orderDetailFinishServices } from './orderHistoryServices';
@@ -24,11 +21,11 @@ import {
   type OrderDetailFinishServices,
 } from './orderDetailFinishState';
 import { checkStep, paymentMethodMapName, stepLabel, statusClass, type StatusClass } from './orderStatus';
-import type { OrderScreenState } from './orderScreenState';
+import { OrderCardsPage } from './OrderCardsPage';
 import { RatingCard } from './RatingCard';
 import './orderHistory.css';
 
-const rupiah = (amount: number | null | undefined) => HelperUtil.convertToIdnRupiah(amount ?? 0);
+export const rupiah = (amount: number | null | undefined) => HelperUtil.convertToIdnRupiah(amount ?? 0);
 
 const classTexts: Record<StatusClass, { title: TextPair; sentence: TextPair; picture: string }> = {
   failedPayment: {
@@ -292,6 +289,68 @@ export function Place(props: {
   );
 }
 
+/** The store an order was placed at; `noName` stands where the order names none. */
+export function StorePlace(props: {
+  caption: string;
+  order: TransactionHistoryData;
+  noName: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Place
+      caption={props.caption}
+      name={props.order.store?.name ?? props.noName}
+      detail={props.order.store?.address ?? ''}
+    >
+      {props.children}
+    </Place>
+  );
+}
+
+/** Where a delivery comes from and goes to; `noAddress` stands where the member's address is missing. */
+export function DeliveryPlaces(props: {
+  order: TransactionHistoryData;
+  language: Language;
+  noAddress: string;
+}) {
+  const { order, language } = props;
+  const address = order.customer?.address;
+  return (
+    <div className="order-card order-place" data-card="place">
+      <StorePlace caption={pick(t.deliveredFrom, language)} order={order} noName="-" />
+      <hr />
+      <Place
+        icon="assets/icons/pinLocationIconSecond.svg"
+        caption={pick(t.deliverTo, language)}
+        name={address?.address ?? props.noAddress}
+        detail={address?.notes || undefined}
+        detailClass="order-purple order-one-line"
+      />
+    </div>
+  );
+}
+
+/** The store group an order without a known type was placed in. */
+export function GroupPlace(props: {
+  group: StoreModel | null;
+  language: Language;
+  detailClass: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="order-card order-place" data-card="place">
+      <Place
+        caption={pick(t.pickupIn, props.language)}
+        name={props.group?.name ?? ''}
+        nameClass=""
+        detail={props.group?.description ?? ''}
+        detailClass={props.detailClass}
+      />
+      {props.children}
+    </div>
+  );
+}
+
 function PlaceCard({ state, language }: { state: _OrderDetailFinishScreenState; language: Language }) {
   const order = state.orderData;
   if (!order) return null;
@@ -300,18 +359,14 @@ function PlaceCard({ state, language }: { state: _OrderDetailFinishScreenState; 
   if (type === 'pickup')
     return (
       <div className="order-card order-place" data-card="place">
-        <Place
-          caption={pick(t.pickupIn, language)}
-          name={order.store?.name ?? ''}
-          detail={order.store?.address ?? ''}
-        >
+        <StorePlace caption={pick(t.pickupIn, language)} order={order} noName="">
           {!inClass && (
             <span className="order-ready-box">
               <small>{pick(t.readyForPickupAt, language)}</small>
               <b>{orderTimeWindow(order, new Date())}</b>
             </span>
           )}
-        </Place>
+        </StorePlace>
         {!inClass && (
           <>
             <hr />
@@ -322,7 +377,6 @@ function PlaceCard({ state, language }: { state: _OrderDetailFinishScreenState; 
     );
   if (type === 'delivery') {
     const delivery = order.delivery;
-    const address = order.customer?.address;
     return (
       <>
         {state.currentStep === 3 && delivery && (
@@ -348,37 +402,15 @@ function PlaceCard({ state, language }: { state: _OrderDetailFinishScreenState; 
           </div>
         )}
         {state.currentStep === 3 && <div className="order-gap-20" />}
-        <div className="order-card order-place" data-card="place">
-          <Place
-            caption={pick(t.deliveredFrom, language)}
-            name={order.store?.name ?? '-'}
-            detail={order.store?.address ?? ''}
-          />
-          <hr />
-          <Place
-            icon="assets/icons/pinLocationIconSecond.svg"
-            caption={pick(t.deliverTo, language)}
-            name={address?.address ?? ''}
-            detail={address?.notes || undefined}
-            detailClass="order-purple order-one-line"
-          />
-        </div>
+        <DeliveryPlaces order={order} language={language} noAddress="" />
         <div className="order-gap-10" />
       </>
     );
   }
-  const group = state.selectedGroup();
   return (
-    <div className="order-card order-place" data-card="place">
-      <Place
-        caption={pick(t.pickupIn, language)}
-        name={group?.name ?? ''}
-        nameClass=""
-        detail={group?.description ?? ''}
-        detailClass="order-four-lines"
-      />
+    <GroupPlace group={state.selectedGroup()} language={language} detailClass="order-four-lines">
       <hr />
-    </div>
+    </GroupPlace>
   );
 }
 
@@ -406,27 +438,6 @@ function BottomBar({ state, language }: { state: _OrderDetailFinishScreenState; 
   );
 }
 
-/** The ref of the card column, which hands its measured height to the screen's state. */
-export function useCardsMeasurer(state: OrderScreenState<unknown>) {
-  return useCallback(
-    (element: HTMLDivElement | null) =>
-      state.attachCardsMeasurer(element ? () => element.getBoundingClientRect().height : null),
-    [state],
-  );
-}
-
-export function LoadingPlaceholder() {
-  return (
-    <div className="order-placeholder" aria-busy="true" data-testid="order-placeholder">
-      <Shimmer width="100%" height={200} radius={8} />
-      <Shimmer width="70%" height={16} />
-      <Shimmer width="50%" height={16} />
-      <Shimmer width="100%" height={120} radius={12} />
-      <Shimmer width="100%" height={120} radius={12} />
-    </div>
-  );
-}
-
 export interface OrderDetailFinishScreenProps extends OrderDetailFinishProps {
   readonly makeServices?: (context: AppContext) => OrderDetailFinishServices;
 }
@@ -438,51 +449,47 @@ export function OrderDetailFinishScreen({ makeServices, ...props }: OrderDetailF
     props,
   );
   const language = context.language;
-  const attachCards = useCardsMeasurer(state);
   const order = state.orderData;
   const finished = state.currentStep === 4;
   return (
-    <div className="order-status-screen" data-screen="OrderDetailFinishScreen">
-      <CustomAppBar
-        title={pick(t.orderStatus, language)}
-        onBack={() => state.hitBack()}
-        backgroundColor={palette.white}
-      />
-      {state.isLoading ? (
-        <LoadingPlaceholder />
-      ) : (
-        <PullToRefresh className="order-scroll" onRefresh={() => state.onRefresh()}>
+    <OrderCardsPage
+      screen="OrderDetailFinishScreen"
+      className="order-status-screen"
+      title={pick(t.orderStatus, language)}
+      onBack={() => state.hitBack()}
+      state={state}
+      loading={state.isLoading}
+      onRefresh={() => state.onRefresh()}
+      header={
+        <>
           <StepHeader step={state.currentStep} order={order} language={language} />
           <div className="order-gap-20" />
-          <div className="order-cards-area">
-            {finished && order && (
-              <div className="order-coin-banner">
-                {pick(t.coinBanner, language)}
-                <b>+{HelperUtil.convertKoin(order.zuri_point)} Zuri Koin</b>
-              </div>
-            )}
-            <div
-              className="order-panel"
-              style={{ top: finished ? 60 : 24, height: state.cardsHeight }}
-              aria-hidden="true"
-            />
-            <div ref={attachCards} className="order-cards" style={{ paddingTop: finished ? 40 : 0 }}>
-              {order && <OrderCard state={state} language={language} />}
-              {order && finished && (
-                <RatingCard
-                  rating={state.rating}
-                  language={language}
-                  onStatusScreen
-                  onSubmit={() => state.hitSubmitRating()}
-                />
-              )}
-              <div className="order-gap-12" />
-              <PlaceCard state={state} language={language} />
-            </div>
+        </>
+      }
+      banner={
+        finished &&
+        order && (
+          <div className="order-coin-banner">
+            {pick(t.coinBanner, language)}
+            <b>+{HelperUtil.convertKoin(order.zuri_point)} Zuri Koin</b>
           </div>
-        </PullToRefresh>
+        )
+      }
+      panelTop={finished ? 60 : 24}
+      cardsStyle={{ paddingTop: finished ? 40 : 0 }}
+      bar={<BottomBar state={state} language={language} />}
+    >
+      {order && <OrderCard state={state} language={language} />}
+      {order && finished && (
+        <RatingCard
+          rating={state.rating}
+          language={language}
+          onStatusScreen
+          onSubmit={() => state.hitSubmitRating()}
+        />
       )}
-      {!state.isLoading && <BottomBar state={state} language={language} />}
-    </div>
+      <div className="order-gap-12" />
+      <PlaceCard state={state} language={language} />
+    </OrderCardsPage>
   );
 }

@@ -1,9 +1,6 @@
 // The finished order's receipt: header, order card with lines and payments, the rating card once received,
 // the store card, and the Order Again bar.
-import { palette } from '@/common/colors';
-import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { RoundedButton } from '@/components/button/RoundedButton';
-import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { StringExt } from '@/extension/stringExt';
 import { orderHistoryTexts as t } from '@/gen_l10n/orderHistory';
@@ -12,12 +9,13 @@ import { HelperUtil } from '@/helper/helperUtil';
 import type { AppContext } from '@/view/base/context';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import {
-  LoadingPlaceholder,
+  DeliveryPlaces,
+  GroupPlace,
   OrderLines,
   PaymentPart,
-  Place,
   Row,
-  useCardsMeasurer,
+  StorePlace,
+  rupiah,
 } from './OrderDetailFinishScreen';
 import { orderTimeWindow } from './orderDetailFinishState';
 import { orderHistoryDetailServices } from './orderHistoryServices';
@@ -27,10 +25,9 @@ import {
   type OrderHistoryDetailProps,
   type OrderHistoryDetailServices,
 } from './orderHistoryDetailState';
+import { OrderCardsPage } from './OrderCardsPage';
 import { RatingCard } from './RatingCard';
 import './orderHistory.css';
-
-const rupiah = (amount: number | null | undefined) => HelperUtil.convertToIdnRupiah(amount ?? 0);
 
 function ReceiptCard({ state, language }: { state: _OrderHistoryDetailState; language: Language }) {
   const order = state.orderData;
@@ -73,45 +70,11 @@ function StoreCard({ state, language }: { state: _OrderHistoryDetailState; langu
   if (order && type === 'pickup')
     return (
       <div className="order-card order-place" data-card="place">
-        <Place
-          caption={pick(t.pickupIn, language)}
-          name={order.store?.name ?? '-'}
-          detail={order.store?.address ?? ''}
-        />
+        <StorePlace caption={pick(t.pickupIn, language)} order={order} noName="-" />
       </div>
     );
-  if (order && type === 'delivery') {
-    const address = order.customer?.address;
-    return (
-      <div className="order-card order-place" data-card="place">
-        <Place
-          caption={pick(t.deliveredFrom, language)}
-          name={order.store?.name ?? '-'}
-          detail={order.store?.address ?? ''}
-        />
-        <hr />
-        <Place
-          icon="assets/icons/pinLocationIconSecond.svg"
-          caption={pick(t.deliverTo, language)}
-          name={address?.address ?? '-'}
-          detail={address?.notes || undefined}
-          detailClass="order-purple order-one-line"
-        />
-      </div>
-    );
-  }
-  const group = state.selectedGroup();
-  return (
-    <div className="order-card order-place" data-card="place">
-      <Place
-        caption={pick(t.pickupIn, language)}
-        name={group?.name ?? ''}
-        nameClass=""
-        detail={group?.description ?? ''}
-        detailClass="order-two-lines"
-      />
-    </div>
-  );
+  if (order && type === 'delivery') return <DeliveryPlaces order={order} language={language} noAddress="-" />;
+  return <GroupPlace group={state.selectedGroup()} language={language} detailClass="order-two-lines" />;
 }
 
 export interface OrderHistoryDetailScreenProps extends OrderHistoryDetailProps {
@@ -125,57 +88,47 @@ export function OrderHistoryDetail({ makeServices, ...props }: OrderHistoryDetai
     props,
   );
   const language = context.language;
-  const attachCards = useCardsMeasurer(state);
   const order = state.orderData;
   const title = order
     ? StringExt.getDateIndoFormat(order.order_date, { language }, "yyyy-MM-dd'T'HH:mm:ssZ", 'dd MMMM yyyy')
     : '';
   return (
-    <div className="order-receipt-screen" data-screen="OrderHistoryDetail">
-      <CustomAppBar
-        title={title}
-        onBack={() => void context.navigator.pop()}
-        backgroundColor={palette.white}
-      />
-      {state.isLoading ? (
-        <LoadingPlaceholder />
-      ) : (
-        <>
-          <PullToRefresh className="order-scroll" onRefresh={() => state.onRefresh()}>
-            <div className="receipt-header">
-              <span>{pick(t.orderer, language)}</span>
-              <b>{order?.customer?.full_name ?? '-'}</b>
-              <small>{pick(t.orderFinished, language)}</small>
-            </div>
-            <div className="order-cards-area">
-              <div
-                className="order-panel"
-                style={{ top: 30, height: state.cardsHeight }}
-                aria-hidden="true"
-              />
-              <div ref={attachCards} className="order-cards">
-                <ReceiptCard state={state} language={language} />
-                {order?.status === 'RECEIVED' && (
-                  <RatingCard
-                    rating={state.rating}
-                    language={language}
-                    onStatusScreen={false}
-                    onSubmit={() => state.hitSubmitRating()}
-                  />
-                )}
-                <StoreCard state={state} language={language} />
-              </div>
-            </div>
-          </PullToRefresh>
-          <div className="receipt-bar">
-            <RoundedButton
-              text={pick(t.orderAgain, language)}
-              buttonType="typeFour"
-              onPressed={() => void state.hitOrderAgain()}
-            />
-          </div>
-        </>
+    <OrderCardsPage
+      screen="OrderHistoryDetail"
+      className="order-receipt-screen"
+      title={title}
+      onBack={() => void context.navigator.pop()}
+      state={state}
+      loading={state.isLoading}
+      onRefresh={() => state.onRefresh()}
+      header={
+        <div className="receipt-header">
+          <span>{pick(t.orderer, language)}</span>
+          <b>{order?.customer?.full_name ?? '-'}</b>
+          <small>{pick(t.orderFinished, language)}</small>
+        </div>
+      }
+      panelTop={30}
+      bar={
+        <div className="receipt-bar">
+          <RoundedButton
+            text={pick(t.orderAgain, language)}
+            buttonType="typeFour"
+            onPressed={() => void state.hitOrderAgain()}
+          />
+        </div>
+      }
+    >
+      <ReceiptCard state={state} language={language} />
+      {order?.status === 'RECEIVED' && (
+        <RatingCard
+          rating={state.rating}
+          language={language}
+          onStatusScreen={false}
+          onSubmit={() => state.hitSubmitRating()}
+        />
       )}
-    </div>
+      <StoreCard state={state} language={language} />
+    </OrderCardsPage>
   );
 }

@@ -8,24 +8,23 @@ import {
   findPhrase,
   firstRow,
   readFailure,
-  statusRows,
   statusWithin,
   type FailureFacts,
   type FailureRow,
-  shownPair,
+  shownPair as pair,
   type PhraseTable,
   type ShownText,
 } from '@/network/failureClassifiers';
+import { codeCheckPhraseRows, codeStatusRows } from './emailCodeFailures';
 
 export type { ShownText };
-const pair = shownPair;
 
-const pinPhraseRows = [
-  { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
-  { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
-  { phrase: 'otp expired', outcome: pair(t.codeExpired) },
-  { phrase: 'request expired', outcome: pair(t.invalidRequest) },
-];
+const pinPhraseRows = codeCheckPhraseRows;
+/** The phrases where a new PIN is checked: a PIN used before in place of an unknown e-mail. */
+const newPinPhrases: PhraseTable<ShownText> = {
+  caseSensitive: true,
+  rows: [{ phrase: 'telah ada di history', outcome: pair(t.pinInHistory) }, ...pinPhraseRows.slice(1)],
+};
 
 /** A failure that a step hands on to its outcome rule: a body that is not an object, a 4xx without message. */
 export class UnexpectedReplyFailure extends Error {
@@ -37,10 +36,7 @@ export function pinRows(phrases: PhraseTable<ShownText>): readonly FailureRow<Sh
     { test: (f) => f.http === null, outcome: () => pair(t.noResponse) },
     { test: (f) => f.noReply || f.noBody, outcome: () => pair(t.tryAgain) },
     { test: (f) => f.unreadable, outcome: () => 'unexpected' },
-    ...statusRows(phrases, {
-      noMessage: () => 'unexpected' as const,
-      serverError: () => pair(t.internalServerError),
-    }),
+    ...codeStatusRows(phrases, () => 'unexpected' as const),
     // A reply without a status.
     { test: () => true, outcome: () => ({ message: '' }) },
   ];
@@ -48,10 +44,7 @@ export function pinRows(phrases: PhraseTable<ShownText>): readonly FailureRow<Sh
 
 export const mappingA = pinRows({ caseSensitive: true, rows: pinPhraseRows });
 /** The reset's mapping A: a PIN used before comes first, and "does not exist" has no row of its own. */
-export const resetFormatMapping = pinRows({
-  caseSensitive: true,
-  rows: [{ phrase: 'telah ada di history', outcome: pair(t.pinInHistory) }, ...pinPhraseRows.slice(1)],
-});
+export const resetFormatMapping = pinRows(newPinPhrases);
 export const mappingB = pinRows({ caseSensitive: false, rows: pinPhraseRows });
 
 /**
@@ -100,7 +93,7 @@ export function codeRequestText(failure: unknown): ShownText {
 }
 
 /** The phrases of a PIN check: the change wizard's old PIN, a coin payment, the biometric activation. */
-const verifyPinPhrases: PhraseTable<ShownText> = {
+export const verifyPinPhrases: PhraseTable<ShownText> = {
   caseSensitive: true,
   rows: [
     { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
@@ -114,15 +107,7 @@ const verifyPinPhrases: PhraseTable<ShownText> = {
 export const changeOldPinMapping = pinRows(verifyPinPhrases);
 
 /** The change wizard's table for the new PIN's check and for the change itself. */
-export const changeNewPinMapping = pinRows({
-  caseSensitive: true,
-  rows: [
-    { phrase: 'telah ada di history', outcome: pair(t.pinInHistory) },
-    { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
-    { phrase: 'otp expired', outcome: pair(t.codeExpired) },
-    { phrase: 'request expired', outcome: pair(t.invalidRequest) },
-  ],
-});
+export const changeNewPinMapping = pinRows(newPinPhrases);
 
 /**
  * The PIN check of a coin payment and of the biometric activation: the old PIN's table, where a 4xx whose

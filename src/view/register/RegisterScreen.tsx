@@ -2,7 +2,6 @@
 // e-mail and password (held only in memory, in the route stack). The Google button only runs the device's
 // Google sign-in: the sign-in page below hears the cloud user and does the rest.
 import { useState } from 'react';
-import { GoogleSignInButton } from '@/components/button/GoogleSignInButton';
 import { CircleButtonNew } from '@/components/button/CircleButton';
 import { RoundedButtonNew } from '@/components/button/RoundedButton';
 import { ButtonNewType } from '@/components/button/buttonTypes';
@@ -13,6 +12,7 @@ import { registerTexts as t } from '@/gen_l10n/register';
 import { pick, type TextPair } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { EmailPasswordFields, GoogleAlternative } from '@/view/login/SignInBlocks';
 import { _RegisterScreenState, localDateText } from './registerState';
 import './register.css';
 
@@ -50,18 +50,7 @@ export function RegisterScreen() {
           controller={state.nameController}
           maxLength={200}
         />
-        <LMZTextField
-          hint={text(t.emailHint)}
-          textFieldType={TextFieldType.typeTwo}
-          controller={state.emailController}
-          keyboardType="email"
-          maxLength={200}
-        />
-        <LMZPasswordField
-          hint={text(t.passwordHint)}
-          textPasswordType={TextPasswordType.typeTwo}
-          controller={state.passwordController}
-        />
+        <EmailPasswordFields look="typeTwo" form={state} hints={t} language={language} />
         <LMZPasswordField
           hint={text(t.confirmationHint)}
           textPasswordType={TextPasswordType.typeTwo}
@@ -118,8 +107,12 @@ export function RegisterScreen() {
         isLoading={state.isLoading}
         onPressed={() => state.hitContinue()}
       />
-      <p className="register-or">{text(t.orSignInWith)}</p>
-      <GoogleSignInButton isLoading={state.isLoadingGoogle} onPressed={() => void state.hitGoogle()} />
+      <GoogleAlternative
+        className="register-or"
+        text={text(t.orSignInWith)}
+        isLoading={state.isLoadingGoogle}
+        onPressed={() => void state.hitGoogle()}
+      />
     </div>
   );
 }

@@ -4,34 +4,22 @@ import { registerTexts as t } from '@/gen_l10n/register';
 import {
   firstRow,
   readFailure,
-  statusRows,
   type FailureRow,
-  shownPair,
+  shownPair as pair,
   type PhraseTable,
   type ShownText,
 } from '@/network/failureClassifiers';
+import { codeCheckPhraseRows, codeStatusRows } from '@/view/pin/emailCodeFailures';
 
 export type { ShownText };
 // Table A: a code check answered without "valid" true; the recovery's code step reads it the same way.
 export { refusedCodePhrases, refusedCodeText } from '@/view/pin/emailCodeFailures';
-const pair = shownPair;
 
 /** Table B: the code check failed. */
-export const failedCodePhrases: PhraseTable<ShownText> = {
-  caseSensitive: true,
-  rows: [
-    { phrase: 'does not exist', outcome: pair(t.emailNotRegistered) },
-    { phrase: 'invalid otp', outcome: pair(t.codeWrong) },
-    { phrase: 'otp expired', outcome: pair(t.codeExpired) },
-    { phrase: 'request expired', outcome: pair(t.invalidRequest) },
-  ],
-};
+export const failedCodePhrases: PhraseTable<ShownText> = { caseSensitive: true, rows: codeCheckPhraseRows };
 
 export const failedCodeRows: readonly FailureRow<ShownText>[] = [
-  ...statusRows(failedCodePhrases, {
-    noMessage: () => pair(t.somethingWentWrong),
-    serverError: () => pair(t.internalServerError),
-  }),
+  ...codeStatusRows(failedCodePhrases, () => pair(t.somethingWentWrong)),
   { test: (f) => f.noReply || f.socket, outcome: () => pair(t.noInternet) },
   { test: () => true, outcome: () => pair(t.somethingWentWrong) },
 ];
