@@ -94,7 +94,9 @@ describe('a writer killed at random moments', () => {
   it(`loses no resolved change over ${runs} kills`, async () => {
     const folder = join(work, 'box');
     let acknowledged: State = new Map();
-    for (let run = 0; run < runs; run++) {
+    // On a busy machine the kills can miss the write-back for a while: go on until both moments were hit.
+    const enough = () => killsDuringCompaction > 0 && killsDuringWriteBack > 0;
+    for (let run = 0; run < runs || (!enough() && run < runs * 5); run++) {
       const lines = await runAndKill(folder, run + 1, 5 + ((run * 37) % 60));
       const expected: State = new Map(acknowledged);
       let pending: string | null = null;
@@ -124,5 +126,5 @@ describe('a writer killed at random moments', () => {
     // Most of the kills fall during a compaction (the writer copies piecemeal), some while it is written back.
     expect(killsDuringCompaction).toBeGreaterThan(0);
     expect(killsDuringWriteBack).toBeGreaterThan(0);
-  }, 120_000);
+  }, 400_000);
 });
