@@ -40,7 +40,12 @@ export async function logout(deps: LogoutDeps): Promise<void> {
   for (const box of deps.boxes) await step('box clear', () => box.clear());
   await step('profile removal', () => App.deleteProfile());
   await step('guest mode', () => App.setBoolIsLoginAsGuest(false));
-  await step('login container', () => App.getStorageLogin().erase());
+  // Written before the sign-in page shows: an app closed right after must not start with the old login.
+  await step('login container', async () => {
+    const login = App.getStorageLogin();
+    login.erase();
+    await login.idle();
+  });
   await step('partner tokens', () => App.deleteTokensUV());
   await step('order state', () => {
     const order = deps.order;
