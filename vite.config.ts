@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { FRAME_ANCESTORS, frameOrigins, framePolicy } from './scripts/framePolicy';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // The app's version name is package.json's, unless the build sets VITE_APP_VERSION itself.
@@ -32,8 +33,28 @@ function themeFontFace(): Plugin {
   };
 }
 
+// The page names the only origins its frames may show (see scripts/framePolicy.ts).
+function framePolicyMeta(mode: string): Plugin {
+  // As the app's build settings count them: every build but development, test and stand-in ones is a release.
+  const release = !['development', 'standin', 'test'].includes(mode);
+  const policy = framePolicy(frameOrigins(loadEnv(mode, process.cwd(), 'VITE_').VITE_FRAME_ORIGINS, release));
+  return {
+    name: 'frame-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), themeFontFace()],
+  plugins: [react(), themeFontFace(), framePolicyMeta(mode)],
+  // The development server's documents refuse to be framed, as every server of the app's documents should.
+  server: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
+  preview: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',

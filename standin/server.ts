@@ -5,6 +5,7 @@ import { pipeline } from 'node:stream/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { FRAME_ANCESTORS } from '../scripts/framePolicy';
 import { buildApi } from './api/index';
 import { Control, type ScriptedReply } from './control';
 import { CONTENT_PREFIX, contentPicture } from './pictures';
@@ -28,7 +29,7 @@ export interface Standin {
   apiUrl: string;
   mapsUrl: string;
   partnerUrl: string;
-  /** A third origin, of the adverts a partner page frames. */
+  /** A third origin, of the adverts a partner page frames; it serves the partner pages too, as another site. */
   adUrl: string;
   control: Control;
   api: Router;
@@ -407,6 +408,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   const appServer = serving((request, response, url) => {
+    // The app's documents are never framed, not even by a partner page the app frames.
+    response.setHeader('content-security-policy', FRAME_ANCESTORS);
     if (url.pathname.startsWith(CONTROL_PREFIX)) return answerControl(request, response, url);
     if (url.pathname.startsWith(PUSH_PREFIX))
       return push
@@ -450,7 +453,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   const adRoot = resolve(import.meta.dirname, 'ads');
-  const adServer = serving((_request, response, url) => serveStatic(adRoot, url.pathname, response));
+  // The adverts, and the partner pages again: a site of its own that a partner page may go to.
+  const adServer = serving((_request, response, url) =>
+    url.pathname.startsWith('/ad')
+      ? serveStatic(adRoot, url.pathname, response)
+      : serveStatic(partnerRoot, url.pathname, response),
+  );
 
   const port = await listen(appServer, options.port ?? 0, host);
   const partnerPort = await listen(partnerServer, options.partnerPort ?? 0, host);
