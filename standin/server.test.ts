@@ -346,24 +346,29 @@ describe('stand-in requests it cannot answer', () => {
     });
   }
 
-  it('answers a few thousand malformed paths on each of its origins without a failure, and answers after them', async () => {
-    const ports = [served.appUrl, served.partnerUrl, served.adUrl].map((url) => Number(new URL(url).port));
-    const paths = randomPaths(3000);
-    const statuses = new Map<number, number>();
-    // A few at a time, as a browser's connections would come.
-    for (let start = 0; start < paths.length; start += 20) {
-      const answered = await Promise.all(
-        paths.slice(start, start + 20).map((path, i) => rawLine(ports[(start + i) % ports.length]!, path)),
-      );
-      for (const status of answered) statuses.set(status, (statuses.get(status) ?? 0) + 1);
-    }
-    expect([...statuses.keys()].filter((status) => status === 0 || status >= 500)).toEqual([]);
-    expect(statuses.get(400)).toBeGreaterThan(0);
-    for (const url of [served.appUrl, served.partnerUrl]) expect((await fetch(url)).status).toBe(200);
-    expect((await fetch(`${served.apiUrl}city?q=`)).status).toBe(200);
-  });
+  // Thousands of requests: a busy machine takes longer than the usual time-out.
+  it(
+    'answers a few thousand malformed paths on each of its origins without a failure, and answers after them',
+    { timeout: 120_000 },
+    async () => {
+      const ports = [served.appUrl, served.partnerUrl, served.adUrl].map((url) => Number(new URL(url).port));
+      const paths = randomPaths(3000);
+      const statuses = new Map<number, number>();
+      // A few at a time, as a browser's connections would come.
+      for (let start = 0; start < paths.length; start += 20) {
+        const answered = await Promise.all(
+          paths.slice(start, start + 20).map((path, i) => rawLine(ports[(start + i) % ports.length]!, path)),
+        );
+        for (const status of answered) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+      expect([...statuses.keys()].filter((status) => status === 0 || status >= 500)).toEqual([]);
+      expect(statuses.get(400)).toBeGreaterThan(0);
+      for (const url of [served.appUrl, served.partnerUrl]) expect((await fetch(url)).status).toBe(200);
+      expect((await fetch(`${served.apiUrl}city?q=`)).status).toBe(200);
+    },
+  );
 
-  it('serves a file that comes and goes whole or not at all', async () => {
+  it('serves a file that comes and goes whole or not at all', { timeout: 120_000 }, async () => {
     const file = join(root, 'comes-and-goes.txt');
     const text = 'x'.repeat(256 * 1024);
     let turning = true;

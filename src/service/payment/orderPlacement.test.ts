@@ -259,11 +259,11 @@ describe('the e-wallet tail', () => {
 
   it('marks the checkout on the first promotion that came with a message, and not for id 0', async () => {
     const h = harness(placed([]));
-    h.order.listAppliedPromo = [newPromo({ notificationId: null }), newPromo({ notificationId: 77 })];
+    h.order.listAppliedPromo = [newPromo({ notificationId: null }), newPromo({ notificationId: '77' })];
     await h.placement.place(h.wallet, noCoins);
-    expect(h.marks.map((mark) => mark.notification_id)).toEqual([77]);
+    expect(h.marks.map((mark) => mark.notification_id)).toEqual(['77']);
     const zero = harness(placed([]));
-    zero.order.listAppliedPromo = [newPromo({ notificationId: 0 }), newPromo({ notificationId: 77 })];
+    zero.order.listAppliedPromo = [newPromo({ notificationId: '0' }), newPromo({ notificationId: '77' })];
     await zero.placement.place(zero.wallet, noCoins);
     expect(zero.marks).toEqual([]);
   });

@@ -373,7 +373,7 @@ export class OrderPlacement extends ChangeNotifier {
   private markCheckout(): void {
     const services = this.services;
     const id = services.order.listAppliedPromo.find((promo) => promo.notificationId !== null)?.notificationId;
-    if (id === undefined || id === null || id === 0) return;
+    if (id === undefined || id === null || id === '0') return;
     services
       .api()
       .inboxMarkAsRead(markInboxRequest(id, 'checkout_at', services.now()))

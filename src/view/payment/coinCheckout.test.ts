@@ -19,7 +19,7 @@ const rina = (change: Partial<Profile> = {}) =>
     gender: 'f',
     dateOfBirth: '1994-03-12T00:00:00Z',
     email: 'rina.wijaya@example.id',
-    cityId: 153,
+    cityId: '153',
     memberCode: 'LMZ0001234',
     points: 125_400,
     hasPin: true,
@@ -161,12 +161,7 @@ describe('the coin switch', () => {
       'Lost connection, please try again',
       false,
     ],
-    [
-      'a socket failure',
-      new SocketFailure('socket', 'ECONNRESET'),
-      'No internet connection',
-      true,
-    ],
+    ['a socket failure', new SocketFailure('socket', 'ECONNRESET'), 'No internet connection', true],
   ])(
     'a PIN-block request failing with %s shows %j; the PIN page opens: %s',
     async (_name, failure, text, opens) => {
