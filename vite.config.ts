@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { devStandin } from './scripts/devStandin.ts';
+import { FRAME_ANCESTORS, frameOrigins, framePolicy } from './scripts/framePolicy.ts';
 import { appVersionOf, checkReleaseSettings } from './src/common/buildSettings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -46,13 +47,34 @@ function releaseSettings(release: boolean): Plugin {
   };
 }
 
+// The page names the only origins its frames may show (see scripts/framePolicy.ts).
+function framePolicyMeta(mode: string): Plugin {
+  // As the app's build settings count them: every build but development, test and stand-in ones is a release.
+  const release = !['development', 'standin', 'test'].includes(mode);
+  const policy = framePolicy(frameOrigins(loadEnv(mode, process.cwd(), 'VITE_').VITE_FRAME_ORIGINS, release));
+  return {
+    name: 'frame-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     themeFontFace(),
+    framePolicyMeta(mode),
     releaseSettings(command === 'build' && mode === 'production'),
     devStandin(fileURLToPath(new URL('.', import.meta.url))),
   ],
+  // The development server's documents refuse to be framed, as every server of the app's documents should.
+  server: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
+  preview: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',

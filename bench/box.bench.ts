@@ -31,7 +31,7 @@ declare const boxBench: BoxBench;
 
 function lines(count: number): CartDbModel[] {
   return Array.from({ length: count }, (_, i) => {
-    const line = cartLine(0);
+    const line = cartLine('0');
     line.name = `${line.name} ${i}`;
     line.shaHash = `hash-${i}`;
     return line;

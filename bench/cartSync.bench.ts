@@ -51,7 +51,7 @@ function line(i: number): CartDbModel {
     0,
     0,
     0,
-    0,
+    '0',
   );
   made.shaHash = storedLineKey(made);
   return made;

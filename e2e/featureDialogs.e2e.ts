@@ -1,10 +1,11 @@
 import type { Standin } from '../standin/server';
 import { expect, test, type Page, type TestInfo } from './fixtures';
+import { openRoute, usedDevice } from './harness/device';
 
 // The stand-in serves partner pages on a second origin, as real partners are.
 const partnerOf = (standin: Standin) => standin.partnerUrl.replace(/\/$/, '');
-// The same server under another name is another origin.
-const elsewhereOf = (standin: Standin) => partnerOf(standin).replace('127.0.0.1', 'localhost');
+// The adverts' server serves the partner pages too: another site a partner page may go to.
+const elsewhereOf = (standin: Standin) => standin.adUrl.replace(/\/$/, '');
 
 const gallery = (query = '') => `/e2e/featureDialogs/index.html${query}`;
 const open = (page: Page, name: string) =>
@@ -170,6 +171,92 @@ test.describe('the web page', () => {
     await webPage(page, `${partner}/toaster.html?go=${encodeURIComponent(away)}`);
     // The other origin posted first; only the loaded page's origin is shown.
     await expect(snackBar(page)).toHaveText('dari mitra');
+  });
+
+  /** Every snack bar text the page shows, in order, from now on. */
+  async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { snackBars: string[] }).snackBars = shown;
+      new MutationObserver(() => {
+        for (const bar of document.querySelectorAll('.snack-bar'))
+          if (shown.at(-1) !== bar.textContent) shown.push(bar.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { snackBars: string[] }).snackBars);
+  }
+
+  /** The documents of the app's origin among the page's frames, the page itself left out. */
+  async function appDocumentsInFrames(page: Page): Promise<string[]> {
+    const origin = new URL(page.url()).origin;
+    const framed = page.frames().filter((frame) => frame !== page.mainFrame());
+    const origins = await Promise.all(
+      framed.map((frame) => frame.evaluate(() => location.origin).catch(() => 'gone')),
+    );
+    return framed.filter((_frame, i) => origins[i] === origin).map((frame) => frame.url());
+  }
+
+  /** Takes the framing header off the app's page that the partner page is sent to. */
+  async function withoutFramingHeader(page: Page): Promise<void> {
+    await page.route(/\/\?from=partner$/, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+  }
+
+  for (const [name, framing] of [
+    ["goes to the app's origin", (app: string) => `toaster.html?go=${encodeURIComponent(app)}`],
+    ["frames a page of the app's origin", (app: string) => `nested.html?frame=${encodeURIComponent(app)}`],
+  ] as const) {
+    test(`a partner page that ${name} never holds a document of the app`, async ({ page, standin }) => {
+      const app = `${new URL(standin.appUrl.replace('//127.0.0.1:', '//localhost:')).origin}/?from=partner`;
+      await webPage(page, `${partnerOf(standin)}/${framing(app)}`);
+      // Refused by the page's policy or by the app's header: the frame shows the browser's error page.
+      await expect
+        .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-error:')))
+        .toBe(true);
+      expect(await appDocumentsInFrames(page)).toEqual([]);
+      await expect(page.getByTestId('webview-refused')).toHaveCount(0);
+    });
+
+    test(`a partner page that ${name} is torn down where neither policy holds`, async ({ page, standin }) => {
+      // The route page carries no frame policy of its own, and the app's page is served without its header.
+      await withoutFramingHeader(page);
+      const app = `${new URL(standin.appUrl.replace('//127.0.0.1:', '//localhost:')).origin}/?from=partner`;
+      const url = `${partnerOf(standin)}/${framing(app)}`;
+      await usedDevice(page, { guest: true });
+      await openRoute(page, { route: 'WebViewScreen', args: { titleBar: 'Lacak Pesanan', url } });
+      await expect(page.getByTestId('webview-refused')).toHaveCount(1);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect(await appDocumentsInFrames(page)).toEqual([]);
+      await expect(page.getByRole('heading', { name: 'Lacak Pesanan' })).toBeVisible();
+    });
+  }
+
+  test('hears no message a frame of another origin inside the partner page posts', async ({
+    page,
+    standin,
+  }) => {
+    const ad = `${elsewhereOf(standin)}/ad.html`;
+    await webPage(page, `${partnerOf(standin)}/nested.html?frame=${encodeURIComponent(ad)}`);
+    const snackBars = await recordSnackBars(page);
+    const framed = page.frameLocator('iframe').frameLocator('#nested');
+    await expect(framed.getByText('Iklan: diskon besar!')).toBeVisible();
+    // The advert forges a channel message and a bridge report to the app's page and to the partner page;
+    // then the partner page itself says something.
+    const advert = page.frames().find((frame) => frame.url() === ad)!;
+    await advert.evaluate(() => {
+      for (const target of [window.top!, window.parent]) {
+        target.postMessage({ channel: 'Toaster', message: 'Forged message' }, '*');
+        target.postMessage({ bridge: 'urlChanged', url: 'https://evil.example/' }, '*');
+      }
+    });
+    const partner = page.frames().find((frame) => frame.url().includes('/nested.html'))!;
+    await partner.evaluate(() => parent.postMessage({ channel: 'Toaster', message: 'dari mitra' }, '*'));
+    await expect.poll(snackBars).toContain('dari mitra');
+    expect(await snackBars()).toEqual(['dari mitra']);
   });
 
   test("the bar's back button closes the page", async ({ page, standin }) => {

@@ -121,14 +121,14 @@ byName('with an activated record the prompt pays without a PIN', async ({ page, 
 byName('the redemption detail of an electricity token', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await memberDevice(page, 'rina.wijaya@example.id');
-  await openRoute(page, { route: 'NarindoHistoryDetailScreen', args: { orderId: 7002 } });
+  await openRoute(page, { route: 'NarindoHistoryDetailScreen', args: { orderId: '7002' } });
   await expect(page.getByText('Detail Penukaran')).toBeVisible();
   await expect(page.getByText('Nama Pelanggan')).toBeVisible();
   await expect(page.getByText('Nomor Token')).toBeVisible();
   await expect(page.getByText('1234-5678-9012-3456-7890')).toBeVisible();
   await expect(page.getByText('100.500 zuri koin')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/narindo-detail-id.png' });
-  await openRoute(page, { route: 'NarindoHistoryDetailScreen', args: { orderId: 7002 } }, 'en');
+  await openRoute(page, { route: 'NarindoHistoryDetailScreen', args: { orderId: '7002' } }, 'en');
   await expect(page.getByText('Redemption Details')).toBeVisible();
   await page.screenshot({ path: 'test-results/narindo-detail-en.png' });
 });
@@ -136,7 +136,7 @@ byName('the redemption detail of an electricity token', async ({ page }) => {
 byName('the PIN page and the route form of the result in English', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await memberDevice(page, 'rina.wijaya@example.id');
-  await openRoute(page, { route: 'NarindoOrderStatusScreen', args: { paymentCode: 7001 } }, 'en');
+  await openRoute(page, { route: 'NarindoOrderStatusScreen', args: { paymentCode: '7001' } }, 'en');
   await expect(page.getByText('Transaction Detail')).toBeVisible();
   await expect(page.getByText('Phone Number')).toBeVisible();
   await expect(page.getByText('SN 0412 8876 1190')).toHaveCount(0);

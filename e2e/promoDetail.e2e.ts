@@ -98,8 +98,8 @@ for (const language of ['id', 'en'] as const) {
 
     const lines = await storedLines(page);
     expect(lines.map((line) => [line.name, line.quantity, line.notificationId])).toEqual([
-      ['Butter Chicken Curry', 1, 0],
-      ['Garlic Naan', 2, 0],
+      ['Butter Chicken Curry', 1, '0'],
+      ['Garlic Naan', 2, '0'],
     ]);
     expect(new Set(lines.map((line) => line.storeGroupId)).size).toBe(1);
   });

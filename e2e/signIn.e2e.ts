@@ -36,6 +36,11 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 test('a new install reaches the login page; a wrong password is refused and the right one signs in', async ({
   page,
 }) => {
+  // A build for the stand-in is a release build: it names no analytics call in the console.
+  const analyticsLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('analytics')) analyticsLines.push(message.text());
+  });
   await page.goto('/');
   const onboarding = page.locator('.onboarding-box');
   await expect(onboarding).toBeVisible();
@@ -62,6 +67,7 @@ test('a new install reaches the login page; a wrong password is refused and the 
   }[];
   expect(sent.filter((r) => r.body.includes('Lumo1234')).map((r) => r.path)).toEqual(['login', 'login']);
   expect(sent.every((r) => !r.search.includes('Lumo1234'))).toBe(true);
+  expect(analyticsLines).toEqual([]);
 });
 
 test('the login page in English, and two seconds offline show the snack bar', async ({ page, context }) => {

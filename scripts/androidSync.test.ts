@@ -28,6 +28,7 @@ const sampleReleaseSettings: Readonly<Record<string, string>> = {
   VITE_SUPPORT_EMAIL: 'help@lumo.example',
   VITE_SUPPORT_PHONE: '021-5550100',
   VITE_SUPPORT_WHATSAPP: '+628115550100',
+  VITE_FRAME_ORIGINS: 'https://catalogue.partner.example,https://pay.partner.example',
 };
 
 describe('android sync', () => {

@@ -7,7 +7,9 @@ import './styles.css';
 let caughtErrorHandler: ((error: unknown, info: ErrorInfo) => void) | null = null;
 
 const container = document.getElementById('root');
-if (container) {
+// Inside a frame (a partner page nesting the app where no header refuses it) the app does not start: it
+// would share the framing app's storage and locks.
+if (container && window.self === window.top) {
   const root = createRoot(container, {
     // Errors the UI catches while building pages go to the error-log channel once start-up installed the hook.
     onCaughtError: (error, info) => caughtErrorHandler?.(error, info),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -256,11 +257,14 @@ describe('stand-in requests it cannot answer', () => {
   ])('never serves a file outside the app for %s', async (path) => {
     const reply = await raw(path);
     expect(reply.body).not.toContain('SECRET');
-    expect([200, 400, 403]).toContain(reply.status);
+    expect([200, 400, 404]).toContain(reply.status);
   });
 
   it.each([
     ['a broken escape in an address', () => raw('/%zz'), 400],
+    ['a broken escape in a picture address', () => raw('/content/%zz'), 400],
+    ['a cut-off escape in a picture address', () => raw('/content/%E0%A4%A'), 400],
+    ['an address that names no host', () => raw('//'), 400],
     [
       'a body that is not JSON',
       () => fetch(`${served.apiUrl}login`, { method: 'POST', body: '{"email":' }),
@@ -274,6 +278,115 @@ describe('stand-in requests it cannot answer', () => {
   ])('answers %s with 400', async (_name, send, status) => {
     const reply = await send();
     expect(reply.status).toBe(status);
+  });
+
+  /** Sends a request line as it stands, bytes and all, and gives back the status the stand-in answers. */
+  function rawLine(port: number, path: string): Promise<number> {
+    return new Promise((done, failed) => {
+      const socket = connect(port, '127.0.0.1');
+      let head = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (head += chunk));
+      socket.on('end', () => done(Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0)));
+      socket.on('error', failed);
+      // Written, not ended: a client that closes its side first may get no answer at all.
+      socket.write(Buffer.from(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 'latin1'));
+    });
+  }
+
+  /** Paths of every kind a broken or hostile client sends, the same ones on every run. */
+  function randomPaths(count: number): string[] {
+    let seed = 0x5eed;
+    const next = (below: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % below;
+    };
+    const prefixes = [
+      '/',
+      '//',
+      '/content/',
+      '/api/',
+      '/maps/',
+      '/store/',
+      '/__google/',
+      '/__push/',
+      '/__partner/',
+      '/uv/',
+      '/assets/',
+      '/__control/',
+    ];
+    const pieces = [
+      '%',
+      '%z',
+      '%zz',
+      '%E0%A4%A',
+      '%C0%AF',
+      '%00',
+      '%2e%2e/',
+      '../',
+      '..\\',
+      '%FF',
+      '%ed%a0%80',
+      '?',
+      '#',
+      ';',
+      '@',
+      ':',
+      '%25',
+      '//',
+      'é',
+      '\u0001',
+      '~',
+      '*',
+    ];
+    return Array.from({ length: count }, () => {
+      let path = prefixes[next(prefixes.length)]!;
+      for (let i = next(8); i >= 0; i--)
+        path += next(3) === 0 ? String.fromCharCode(33 + next(222)) : pieces[next(pieces.length)]!;
+      return path;
+    });
+  }
+
+  // Thousands of requests: a busy machine takes longer than the usual time-out.
+  it(
+    'answers a few thousand malformed paths on each of its origins without a failure, and answers after them',
+    { timeout: 120_000 },
+    async () => {
+      const ports = [served.appUrl, served.partnerUrl, served.adUrl].map((url) => Number(new URL(url).port));
+      const paths = randomPaths(3000);
+      const statuses = new Map<number, number>();
+      // A few at a time, as a browser's connections would come.
+      for (let start = 0; start < paths.length; start += 20) {
+        const answered = await Promise.all(
+          paths.slice(start, start + 20).map((path, i) => rawLine(ports[(start + i) % ports.length]!, path)),
+        );
+        for (const status of answered) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+      expect([...statuses.keys()].filter((status) => status === 0 || status >= 500)).toEqual([]);
+      expect(statuses.get(400)).toBeGreaterThan(0);
+      for (const url of [served.appUrl, served.partnerUrl]) expect((await fetch(url)).status).toBe(200);
+      expect((await fetch(`${served.apiUrl}city?q=`)).status).toBe(200);
+    },
+  );
+
+  it('serves a file that comes and goes whole or not at all', { timeout: 120_000 }, async () => {
+    const file = join(root, 'comes-and-goes.txt');
+    const text = 'x'.repeat(256 * 1024);
+    let turning = true;
+    const turns = (async () => {
+      while (turning) {
+        // Written whole under another name and renamed, so the file is there whole or not at all.
+        await writeFile(`${file}.new`, text);
+        await rename(`${file}.new`, file);
+        await rm(file, { force: true });
+      }
+    })();
+    const replies = [];
+    for (let i = 0; i < 200; i++) replies.push(await raw('/comes-and-goes.txt'));
+    turning = false;
+    await turns;
+    for (const reply of replies) expect(reply.body === text || reply.body === '<p>app</p>').toBe(true);
+    expect((await raw('/')).status).toBe(200);
   });
 
   it('gives a body that is not JSON a message', async () => {

@@ -1,10 +1,11 @@
 // One Node process that stands in for the group's API, the maps web API, the store page and the partner
 // catalogues. The app and its API share one origin; partner pages live on a second origin.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, type FileHandle } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { FRAME_ANCESTORS } from '../scripts/framePolicy';
 import { buildApi } from './api/index';
 import { Control, type ScriptedReply } from './control';
 import { CONTENT_PREFIX, contentPicture } from './pictures';
@@ -28,7 +29,7 @@ export interface Standin {
   apiUrl: string;
   mapsUrl: string;
   partnerUrl: string;
-  /** A third origin, of the adverts a partner page frames. */
+  /** A third origin, of the adverts a partner page frames; it serves the partner pages too, as another site. */
   adUrl: string;
   control: Control;
   api: Router;
@@ -146,6 +147,21 @@ function decodedPath(pathname: string): string | null {
   }
 }
 
+/** The file opened for reading with what it is, or null when nothing is there. */
+async function openFile(
+  file: string,
+): Promise<{ handle: FileHandle; size: number; isDirectory: boolean } | null> {
+  const handle = await open(file, 'r').catch(() => null);
+  if (!handle) return null;
+  try {
+    const info = await handle.stat();
+    return { handle, size: info.size, isDirectory: info.isDirectory() };
+  } catch {
+    await handle.close();
+    return null;
+  }
+}
+
 async function serveStatic(root: string, pathname: string, response: ServerResponse): Promise<void> {
   const decoded = decodedPath(pathname);
   // A broken escape, or a NUL, names no file.
@@ -155,27 +171,33 @@ async function serveStatic(root: string, pathname: string, response: ServerRespo
   }
   const wanted = normalize(decoded.replace(/\\/g, '/')).replace(/^([/\\])+/, '');
   let file = resolve(root, wanted);
+  // A path that climbs out of the folder names none of its files.
   if (file !== root && !file.startsWith(root + sep)) {
-    send(response, { status: 403, body: 'forbidden' });
+    send(response, { status: 404, body: 'not found' });
     return;
   }
-  let info = await stat(file).catch(() => null);
+  // The file is opened before anything is answered and read through that handle, so a file removed meanwhile
+  // is either served whole or answered 404.
+  let opened = await openFile(file);
   // Routes of the single-page app all load its one page.
-  if (!info || info.isDirectory()) {
+  if (!opened || opened.isDirectory) {
+    await opened?.handle.close();
     file = join(root, 'index.html');
-    info = await stat(file).catch(() => null);
+    opened = await openFile(file);
   }
-  if (!info) {
+  if (!opened || opened.isDirectory) {
+    await opened?.handle.close();
     send(response, { status: 404, body: 'not found' });
     return;
   }
   const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
   response.writeHead(200, {
     'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
-    'content-length': String(info.size),
+    'content-length': String(opened.size),
     'cache-control': cache,
   });
-  createReadStream(file).pipe(response);
+  // A read that fails halfway (or a client that goes away) ends this answer only.
+  await pipeline(opened.handle.createReadStream(), response).catch(() => response.destroy());
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -352,55 +374,73 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       });
   }
 
-  const appServer = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', `http://${host}`);
-    const done = (error: unknown) => {
-      if (error instanceof BodyTooLarge) {
-        if (!response.headersSent) {
-          response.setHeader('connection', 'close');
-          send(response, {
-            status: 413,
-            body: { message: 'The request body is too large', error: 'too large' },
-          });
+  /**
+   * One request of any of the servers: an address that does not parse is answered 400, and whatever fails
+   * while answering ends that answer only, never the process.
+   */
+  function serving(
+    answer: (request: IncomingMessage, response: ServerResponse, url: URL) => unknown,
+  ): Server {
+    return createServer((request, response) => {
+      const failed = (error: unknown) => {
+        if (error instanceof BodyTooLarge) {
+          if (!response.headersSent) {
+            response.setHeader('connection', 'close');
+            send(response, {
+              status: 413,
+              body: { message: 'The request body is too large', error: 'too large' },
+            });
+          }
+          return;
         }
-        return;
+        log(`stand-in error: ${String(error)}`);
+        if (!response.headersSent)
+          send(response, { status: 500, body: { message: 'stand-in failure', error: 'unexpected' } });
+        else response.destroy();
+      };
+      const url = URL.parse(request.url ?? '/', `http://${host}`);
+      if (!url) return send(response, { status: 400, body: 'bad request' });
+      try {
+        Promise.resolve(answer(request, response, url)).catch(failed);
+      } catch (error) {
+        failed(error);
       }
-      log(`stand-in error: ${String(error)}`);
-      if (!response.headersSent)
-        send(response, { status: 500, body: { message: 'stand-in failure', error: 'unexpected' } });
-      else response.end();
-    };
-    if (url.pathname.startsWith(CONTROL_PREFIX)) answerControl(request, response, url).catch(done);
-    else if (url.pathname.startsWith(PUSH_PREFIX)) {
-      push
+    });
+  }
+
+  const appServer = serving((request, response, url) => {
+    // The app's documents are never framed, not even by a partner page the app frames.
+    response.setHeader('content-security-policy', FRAME_ANCESTORS);
+    if (url.pathname.startsWith(CONTROL_PREFIX)) return answerControl(request, response, url);
+    if (url.pathname.startsWith(PUSH_PREFIX))
+      return push
         .handle(url.pathname.slice(PUSH_PREFIX.length), url, request, response)
-        .then((handled) => handled || send(response, { status: 404, body: { error: 'no such push path' } }))
-        .catch(done);
-    } else if (url.pathname.startsWith(GOOGLE_PREFIX)) answerSide(request, response, url).catch(done);
-    else if (url.pathname.startsWith(API_PREFIX))
-      answerOperation('api', request, response, url, API_PREFIX).catch(done);
-    else if (url.pathname.startsWith(MAPS_PREFIX))
-      answerOperation('maps', request, response, url, MAPS_PREFIX).catch(done);
-    else if (url.pathname.startsWith(CONTENT_PREFIX)) {
-      const path = decodeURIComponent(url.pathname.slice(CONTENT_PREFIX.length));
+        .then((handled) => handled || send(response, { status: 404, body: { error: 'no such push path' } }));
+    if (url.pathname.startsWith(GOOGLE_PREFIX)) return answerSide(request, response, url);
+    if (url.pathname.startsWith(API_PREFIX))
+      return answerOperation('api', request, response, url, API_PREFIX);
+    if (url.pathname.startsWith(MAPS_PREFIX))
+      return answerOperation('maps', request, response, url, MAPS_PREFIX);
+    if (url.pathname.startsWith(CONTENT_PREFIX)) {
+      const path = decodedPath(url.pathname.slice(CONTENT_PREFIX.length));
+      if (path === null) return send(response, { status: 400, body: 'bad request' });
       const delay = api.config.contentDelayMs;
-      if (delay > 0) setTimeout(() => answerContent(path, response), delay);
-      else answerContent(path, response);
-    } else if (url.pathname.startsWith(STORE_PREFIX))
-      send(response, storePage.answer(url.pathname.slice(STORE_PREFIX.length), url.searchParams));
-    else if (distDir) serveStatic(distDir, url.pathname, response).catch(done);
-    else send(response, { status: 404, body: 'no app build is served' });
+      if (delay > 0) return sleep(delay).then(() => answerContent(path, response));
+      return answerContent(path, response);
+    }
+    if (url.pathname.startsWith(STORE_PREFIX))
+      return send(response, storePage.answer(url.pathname.slice(STORE_PREFIX.length), url.searchParams));
+    if (distDir) return serveStatic(distDir, url.pathname, response);
+    return send(response, { status: 404, body: 'no app build is served' });
   });
 
   const partnerRoot = resolve(import.meta.dirname, 'partner');
-  const partnerServer = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', `http://${host}`);
-    const failed = () => send(response, { status: 500, body: 'failure' });
-    if (url.pathname.startsWith(PARTNER_PREFIX)) answerPartner(request, response, url).catch(failed);
+  const partnerServer = serving((request, response, url) => {
+    if (url.pathname.startsWith(PARTNER_PREFIX)) return answerPartner(request, response, url);
     // The UV partner's pages are one page that reads its path.
-    else if (url.pathname === '/uv' || url.pathname.startsWith('/uv/'))
-      serveStatic(partnerRoot, '/uv/index.html', response).catch(failed);
-    else serveStatic(partnerRoot, url.pathname, response).catch(failed);
+    if (url.pathname === '/uv' || url.pathname.startsWith('/uv/'))
+      return serveStatic(partnerRoot, '/uv/index.html', response);
+    return serveStatic(partnerRoot, url.pathname, response);
   });
 
   /** The partners' own operations (their pages call them on their origin): "partner/<path>". */
@@ -414,10 +454,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   const adRoot = resolve(import.meta.dirname, 'ads');
-  const adServer = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', `http://${host}`);
-    serveStatic(adRoot, url.pathname, response).catch(() => send(response, { status: 500, body: 'failure' }));
-  });
+  // The adverts, and the partner pages again: a site of its own that a partner page may go to.
+  const adServer = serving((_request, response, url) =>
+    url.pathname.startsWith('/ad')
+      ? serveStatic(adRoot, url.pathname, response)
+      : serveStatic(partnerRoot, url.pathname, response),
+  );
 
   const port = await listen(appServer, options.port ?? 0, host);
   const partnerPort = await listen(partnerServer, options.partnerPort ?? 0, host);

@@ -19,7 +19,7 @@ function newStore(folder: string): BoxStore {
 
 function lines(count: number): CartDbModel[] {
   return Array.from({ length: count }, (_, i) => {
-    const line = cartLine(0);
+    const line = cartLine('0');
     line.name = `${line.name} ${i}`;
     line.shaHash = `hash-${i}`;
     return line;

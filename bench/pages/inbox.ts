@@ -22,7 +22,7 @@ const messagesOf = (page: number) =>
   Array.from({ length: 10 }, (_, i) => {
     const id = page * 10 + i;
     return InboxMessageData.make({
-      notification_id: id,
+      notification_id: String(id),
       title: `Promo minggu ini nomor ${id}`,
       content: 'Diskon spesial untuk semua menu pilihan di gerai terdekat, hanya minggu ini.',
       image_url: `/content/bench/promo-${id % 7}.jpg`,

@@ -14,7 +14,7 @@ import { painted } from './painted';
 
 const promos: Promo[] = Array.from({ length: 100 }, (_, i) =>
   newPromo({
-    id: 1000 + i,
+    id: String(1000 + i),
     name: `Promo nomor ${i + 1} untuk semua brand`,
     tagName: `Diskon ${(i % 5) * 5 + 10}%`,
     expiredAt: `2027-0${(i % 9) + 1}-15T23:59:59+07:00`,

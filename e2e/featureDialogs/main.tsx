@@ -65,7 +65,7 @@ function cartLine(quantity: number, subtotal: number, options: OptionsOrTopping[
     0,
     0,
     0,
-    0,
+    '0',
   );
 }
 

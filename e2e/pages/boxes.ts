@@ -81,7 +81,7 @@ const boxPage = {
     code: string;
     name: string;
     quantity: number;
-    notificationId: number | null;
+    notificationId: string | null;
   }[] {
     return Boxes.getCart().values.map((line) => ({
       storeGroupId: line.storeGroupId,

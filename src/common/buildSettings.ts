@@ -49,6 +49,8 @@ export const releaseSettings: readonly string[] = [
   'VITE_SUPPORT_EMAIL',
   'VITE_SUPPORT_PHONE',
   'VITE_SUPPORT_WHATSAPP',
+  // Without it a release frames nothing: no partner catalogue, payment or tracking page would open.
+  'VITE_FRAME_ORIGINS',
 ];
 
 export function missingReleaseSettings(env: BuildEnv): string[] {

@@ -54,11 +54,11 @@ describe('the banner of an in-store promotion', () => {
 
   it('dates the banner with the promotion expiry at both ends and carries no news item', () => {
     const banner = bannerForPromo(
-      newPromo({ id: 7, expiredAt: '2026-12-31 23:59', imageUrl: 'i.jpg', content: 'Isi promo' }),
+      newPromo({ id: '7', expiredAt: '2026-12-31 23:59', imageUrl: 'i.jpg', content: 'Isi promo' }),
     );
     expect(banner).toMatchObject({
-      id: 7,
-      reference_id: 7,
+      id: '7',
+      reference_id: '7',
       sequence: 1,
       type: 'type',
       start_date: '2026-12-31 23:59',

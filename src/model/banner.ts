@@ -5,7 +5,7 @@ import { NewsData } from './news';
 import { newPromoBannerResponse, PromoBannerResponse, type Promo } from './promo';
 
 export const PopupBannerData = defineRecord('PopupBannerData', {
-  id: f.int(),
+  id: f.integerId(),
   image_url: f.text(),
   title: f.text(),
 });
@@ -23,10 +23,10 @@ export type StaticBannerResponse = Infer<typeof StaticBannerResponse>;
 
 /** Built by the app only; the API never sends it. */
 export const BannerResponseData = defineRecord('BannerResponseData', {
-  id: f.int(),
+  id: f.integerId(),
   sequence: f.int(),
   type: f.text(),
-  reference_id: f.int(),
+  reference_id: f.integerId(),
   start_date: f.text(),
   end_date: f.text(),
   image_url: f.text(),
@@ -42,10 +42,10 @@ export type BannerResponseData = Infer<typeof BannerResponseData>;
 export function bannerForPromo(promo: Promo): BannerResponseData {
   const expiry = promo.expiredAt ?? '';
   return BannerResponseData.make({
-    id: promo.id ?? 0,
+    id: promo.id ?? '0',
     sequence: 1,
     type: 'type',
-    reference_id: promo.id ?? 0,
+    reference_id: promo.id ?? '0',
     start_date: expiry,
     end_date: expiry,
     image_url: promo.imageUrl ?? '',

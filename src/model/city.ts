@@ -3,9 +3,9 @@
 import { defineRecord, f, type Infer } from './codec';
 
 export const City = defineRecord('City', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   city_name: f.text().optional(),
-  origin_id: f.int().optional(),
+  origin_id: f.integerId().optional(),
   /** The city list marks the member's city with it. */
   isSelected: f.bool().clientDefault(false),
 });

@@ -3,7 +3,7 @@
 import { defineRecord, f, type Infer } from './codec';
 
 export const NewsData = defineRecord('NewsData', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   image_url: f.text().optional(),
   title: f.text().optional(),
   content: f.text().optional(),

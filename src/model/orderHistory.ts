@@ -40,7 +40,7 @@ export const StoreOrder = defineRecord('StoreOrder', {
   address: f.text().optional(),
   latitude: f.real().optional(),
   longitude: f.real().optional(),
-  city_id: f.int().optional(),
+  city_id: f.integerId().optional(),
 });
 export type StoreOrder = Infer<typeof StoreOrder>;
 
@@ -88,7 +88,7 @@ export const PaymentOrder = defineRecord('PaymentOrder', {
 export type PaymentOrder = Infer<typeof PaymentOrder>;
 
 export const PromotionOrderHistory = defineRecord('PromotionOrderHistory', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   promotion_code: f.text().optional(),
   applied_on: f.text().optional(),
   point: f.int().optional(),
@@ -125,7 +125,7 @@ export const TransactionHistoryData = defineRecord('TransactionHistoryData', {
   status: f.text(),
   type: f.text(),
   product_price: f.int(),
-  queue_number: f.int(),
+  queue_number: f.integerId(),
   delivery_fee: f.int(),
   additional_fee: f.int(),
   total_discount: f.int(),

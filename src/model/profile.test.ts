@@ -37,7 +37,7 @@ describe("the member's profile", () => {
       modifiedAt: '2024-02-01',
       idToken: null,
       points: 12500,
-      cityId: 7,
+      cityId: '7',
       virtualCard: 'https://cdn.example/cards/a.png',
       memberCardCodeEncrypt: 'enc',
       expiredDate: '31/01/2025',
@@ -90,7 +90,7 @@ describe('profile change bodies', () => {
         full_name: 'Sari',
         gender: 'U',
         birth_date: '01/05/1990',
-        city_id: 0,
+        city_id: '0',
       }),
     ).toBe('{"phone_number":"0812","full_name":"Sari","gender":"U","birth_date":"01/05/1990","city_id":0}');
     expect(

@@ -5,7 +5,7 @@ import { defineRecord, f, type Infer } from './codec';
 export const ProfileResponse = defineRecord('ProfileResponse', {
   id: f.text().optional(),
   /** a `City` id */
-  city_id: f.int().optional(),
+  city_id: f.integerId().optional(),
   full_name: f.text().optional(),
   email: f.text().optional(),
   mobile_number: f.text().optional(),
@@ -45,7 +45,7 @@ export const Profile = defineRecord('Profile', {
   /** The identity token of a Google sign-in, "" for other sessions; set by the caller before storing. */
   idToken: f.text().optional(),
   points: f.int().optional(),
-  cityId: f.int().optional(),
+  cityId: f.integerId().optional(),
   virtualCard: f.text().optional(),
   memberCardCodeEncrypt: f.text().optional(),
   /** dd/MM/yyyy */
@@ -126,7 +126,7 @@ export const EditProfileRequest = defineRecord('EditProfileRequest', {
   /** dd/MM/yyyy */
   birth_date: f.text(),
   /** 0 when none is chosen */
-  city_id: f.int(),
+  city_id: f.integerId(),
 });
 export type EditProfileRequest = Infer<typeof EditProfileRequest>;
 

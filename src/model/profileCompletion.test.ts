@@ -8,7 +8,7 @@ const complete = Profile.make({
   gender: 'F',
   dateOfBirth: '1994-03-17T00:00:00Z',
   email: 'rina.wijaya@example.id',
-  cityId: 3171,
+  cityId: '3171',
 });
 
 describe('profile completion', () => {
@@ -35,10 +35,10 @@ describe('profile completion', () => {
     ['the zero birth date', { dateOfBirth: '0001-01-01T00:00:00Z' }, 1, 83],
     ['the zero birth date in lower case', { dateOfBirth: '0001-01-01t00:00:00z' }, 1, 83],
     ['an empty e-mail', { email: '' }, 1, 83],
-    ['city 0', { cityId: 0 }, 1, 83],
+    ['city 0', { cityId: '0' }, 1, 83],
     ['city absent', { cityId: null }, 0, 100],
-    ['three parts missing', { fullName: '', gender: 'u', cityId: 0 }, 3, 50],
-    ['five parts missing', { fullName: '', mobileNumber: '', gender: 'u', email: '', cityId: 0 }, 5, 17],
+    ['three parts missing', { fullName: '', gender: 'u', cityId: '0' }, 3, 50],
+    ['five parts missing', { fullName: '', mobileNumber: '', gender: 'u', email: '', cityId: '0' }, 5, 17],
     [
       'all six missing',
       {
@@ -47,7 +47,7 @@ describe('profile completion', () => {
         gender: 'u',
         dateOfBirth: '0001-01-01T00:00:00Z',
         email: '',
-        cityId: 0,
+        cityId: '0',
       },
       6,
       0,
@@ -68,7 +68,7 @@ describe('profile completion', () => {
           gender: given > 2 ? 'F' : 'u',
           dateOfBirth: given > 3 ? '2000-01-01' : null,
           email: given > 4 ? 'x' : '',
-          cityId: 0,
+          cityId: '0',
         }).percentage,
     );
     expect(shown).toEqual([0, 17, 33, 50, 67, 83]);

@@ -19,7 +19,7 @@ const criteria: readonly ((profile: Profile) => boolean)[] = [
   (p) => p.gender !== null && p.gender.toLowerCase() === 'u',
   (p) => p.dateOfBirth === null || p.dateOfBirth.toLowerCase() === noBirthDate,
   (p) => absentOrEmpty(p.email),
-  (p) => p.cityId === 0,
+  (p) => p.cityId === '0',
 ];
 
 /** For each of the six parts in order, whether it is missing (the profile page counts them one by one). */

@@ -53,7 +53,7 @@ describe('promotions', () => {
     const read = PromoResponse.decode(edit(promoList, ',"isSelected":null,"notificationId":null', ''))
       .list?.[0];
     expect(read?.isSelected).toBeNull();
-    expect(newPromo({ id: 1 }).isSelected).toBe(false);
+    expect(newPromo({ id: '1' }).isSelected).toBe(false);
     expect(newPromo().rule_values).toBeNull();
   });
 
@@ -130,7 +130,7 @@ describe('the promotion a message describes', () => {
   it('takes the channels, combination and end from the base configuration and starts unselected', () => {
     const promo = promoFromBanner(
       PromoBannerResponse.make({
-        id: 12,
+        id: '12',
         name: 'Takoyaki Day',
         imageUrl: 'https://img.test/t.jpg',
         terms_condition: '<p>S&K</p>',
@@ -146,7 +146,7 @@ describe('the promotion a message describes', () => {
       }),
     );
     expect(promo).toMatchObject({
-      id: 12,
+      id: '12',
       name: 'Takoyaki Day',
       imageUrl: 'https://img.test/t.jpg',
       termsCondition: '<p>S&K</p>',
@@ -160,6 +160,6 @@ describe('the promotion a message describes', () => {
       isSelected: false,
     });
     expect(isOfflinePromo(promo)).toBe(true);
-    expect(promoFromBanner(PromoBannerResponse.make({ id: 1 })).categoryOnlineOffline).toBeNull();
+    expect(promoFromBanner(PromoBannerResponse.make({ id: '1' })).categoryOnlineOffline).toBeNull();
   });
 });

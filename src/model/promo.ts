@@ -23,7 +23,7 @@ export const RulePromotion = defineRecord('RulePromotion', {
 export type RulePromotion = Infer<typeof RulePromotion>;
 
 export const Promo = defineRecord('Promo', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   name: f.text().optional(),
   imageUrl: f.text().optional().key('image_url'),
   tagName: f.text().optional().key('tag_name'),
@@ -39,7 +39,7 @@ export const Promo = defineRecord('Promo', {
   listProduct: f.list(TransactionProductData).optional().key('products'),
   // Read as it comes, so a promotion read without the flag holds null while one built in code starts false.
   isSelected: f.bool().optional(),
-  notificationId: f.int().optional(),
+  notificationId: f.integerId().optional(),
 });
 export type Promo = Infer<typeof Promo>;
 
@@ -86,7 +86,7 @@ export const PromoBannerPromoResult = defineRecord('PromoBannerPromoResult', {
 export type PromoBannerPromoResult = Infer<typeof PromoBannerPromoResult>;
 
 export const PromoBannerResponse = defineRecord('PromoBannerResponse', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   name: f.text().optional(),
   source: f.text().optional(),
   sourceId: f.text().optional().key('source_id'),

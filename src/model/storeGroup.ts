@@ -27,7 +27,7 @@ export const Store = defineRecord('Store', {
   longitude: f.real().optional(),
   location_group: f.int().optional(),
   status: f.bool().optional(),
-  city_id: f.int().optional(),
+  city_id: f.integerId().optional(),
   image_url: f.text().optional(),
   timezone: f.text().optional(),
   operationalHours: f.list(OperationalHour).optional().key('operational_hours'),

@@ -18,6 +18,6 @@ describe('membership cards', () => {
   });
 
   it('choose the basic card with -1', () => {
-    expect(VirtualCardsRequest.encode({ card_id: -1 })).toBe('{"card_id":-1}');
+    expect(VirtualCardsRequest.encode({ card_id: '-1' })).toBe('{"card_id":-1}');
   });
 });

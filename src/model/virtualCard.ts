@@ -3,9 +3,9 @@
 import { defineRecord, f, type Infer } from './codec';
 
 export const VirtualCard = defineRecord('VirtualCard', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   member_id: f.text().optional(),
-  virtual_card_template_id: f.int().optional(),
+  virtual_card_template_id: f.integerId().optional(),
   image_url: f.text().optional(),
   title: f.text().optional(),
   custom: f.bool().optional(),
@@ -31,8 +31,8 @@ export type CardImageResponse = Infer<typeof CardImageResponse>;
 
 /** -1 chooses the basic card; the reply is an `ErrorResponse`. */
 export const VirtualCardsRequest = defineRecord('VirtualCardsRequest', {
-  card_id: f.int(),
+  card_id: f.integerId(),
 });
 export type VirtualCardsRequest = Infer<typeof VirtualCardsRequest>;
 
-export const BASIC_CARD_ID = -1;
+export const BASIC_CARD_ID = '-1';

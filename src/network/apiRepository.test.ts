@@ -150,7 +150,7 @@ describe('the refresh road', () => {
       full_name: 'Rina W.',
       gender: 'F',
       birth_date: '17/03/1994',
-      city_id: 3171,
+      city_id: '3171',
     });
     const updates = received(standin).filter((request) => request.path === 'profile/update');
     expect(updates).toHaveLength(2);

@@ -78,7 +78,7 @@ describe.sequential('the group API, one operation after another as a member uses
           full_name: 'Rina Wijaya',
           gender: 'F',
           birth_date: '17/03/1994',
-          city_id: 3171,
+          city_id: '3171',
         }),
       'PUT profile/update',
       (r: { message: string }) => expect(r.message).toBe('success'),
@@ -167,7 +167,7 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'setVirtualCard',
-      () => member.apiService.setVirtualCard({ card_id: 12 }),
+      () => member.apiService.setVirtualCard({ card_id: '12' }),
       'POST virtual-card/set-selected',
       (r: { message: string; wait_for: null }) =>
         expect(r).toEqual({ message: 'Successfully select virtual card', error: null, wait_for: null }),
@@ -593,7 +593,7 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'inboxMarkAsRead',
-      () => member.apiService.inboxMarkAsRead(markInboxRequest(3000, 'read_at', new Date())),
+      () => member.apiService.inboxMarkAsRead(markInboxRequest('3000', 'read_at', new Date())),
       'PUT inbox/message',
       (r: { message: string }) => expect(r.message).toBe('success'),
     ],

@@ -1,6 +1,8 @@
 // Where a push message leads when the member taps it. A tap on the app's own notification, a system
 // notification that brought the app back and the message that launched it all follow this one rule.
 
+import { integerIdOf } from '@/model/codec';
+
 /** The routing data of one message, as read from its data map or bound to its local notification. */
 export interface PushTarget {
   /** Lower-cased; an absent direction reads as "null", which matches no direction. */
@@ -19,8 +21,8 @@ export type PushPage =
   | { screen: 'PointHistoryScreen' }
   | { screen: 'MainProfileScreenNew' }
   | { screen: 'VoucherRefundProfileScreen' }
-  | { screen: 'NewsScreen'; newsId: number; notificationId: string | undefined }
-  | { screen: 'DetailPromoScreen'; isFromListPromoScreen: false; promotionId: string; notificationId: number }
+  | { screen: 'NewsScreen'; newsId: string; notificationId: string | undefined }
+  | { screen: 'DetailPromoScreen'; isFromListPromoScreen: false; promotionId: string; notificationId: string }
   | { screen: 'LMZMainScreen' };
 
 export type PushDecision =
@@ -45,6 +47,11 @@ export function parseWholeNumber(text: string | undefined): number | null {
 /** A whole number read from a text; anything else (absent, empty, "12a", "1.5") counts as 0. */
 export function wholeNumber(text: string | undefined): number {
   return parseWholeNumber(text) ?? 0;
+}
+
+/** An id read from a text, its digits kept however many; anything else (absent, empty, "12a", "1.5") is "0". */
+export function idOfText(text: string | undefined): string {
+  return (text === undefined ? null : integerIdOf(text.trim())) ?? '0';
 }
 
 /** Reads the routing data of a message's data map. */
@@ -85,7 +92,7 @@ export function decidePush(target: PushTarget, state: RoutingState): PushDecisio
       if (!hasId) break;
       return one({
         screen: 'NewsScreen',
-        newsId: wholeNumber(id),
+        newsId: idOfText(id),
         notificationId: target.customMessageId === '' ? undefined : target.customMessageId,
       });
     case 'promo_detail':
@@ -94,7 +101,7 @@ export function decidePush(target: PushTarget, state: RoutingState): PushDecisio
         screen: 'DetailPromoScreen',
         isFromListPromoScreen: false,
         promotionId: id,
-        notificationId: wholeNumber(target.customMessageId),
+        notificationId: idOfText(target.customMessageId),
       });
   }
   return one({ screen: 'LMZMainScreen' });

@@ -64,7 +64,8 @@ export function browserPorts(files: FilePort): BrowserPorts {
     deviceInfo: new BrowserDeviceInfo(config.appVersion),
     files,
     keyStore: new IndexedDbSecureKeyStore(),
-    analytics: new BrowserAnalytics(true),
+    // Only a development build shows analytics calls in the console; a release build keeps it quiet.
+    analytics: new BrowserAnalytics(import.meta.env.DEV),
     crashReports: new BrowserCrashReports(),
     launcher: new BrowserUrlLauncher(),
     clipboard: new BrowserClipboard(),

@@ -67,6 +67,52 @@ export function messageFromPage(
   return readPageMessage(event.data);
 }
 
+/** How many windows of a frame are looked into; a page with more is not walked but torn down. */
+export const MOST_FRAMES_WALKED = 64;
+
+/** A window as another origin's page may reach it: its nested frames, and its address only if readable. */
+export interface FrameWindow {
+  readonly length: number;
+  readonly [index: number]: FrameWindow | undefined;
+  readonly location: { readonly href: string };
+}
+
+/** True when this page can read the window's document: it is of the app's origin. */
+function isReadable(view: FrameWindow, outer: boolean): boolean {
+  try {
+    const address = view.location.href;
+    // The frame's first empty document, before its page arrives, is the app's by birth and holds nothing.
+    return !(outer && address === 'about:blank');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True when the app can read the document of a frame's window or of any frame nested in it, which a page of
+ * another origin never allows: such a frame shows the app's own origin, with the app's rights.
+ */
+export function holdsReadableDocument(view: FrameWindow | null | undefined): boolean {
+  if (!view) return false;
+  const waiting: FrameWindow[] = [view];
+  for (let walked = 0; walked < waiting.length; walked++) {
+    if (walked === MOST_FRAMES_WALKED) return true;
+    const current = waiting[walked]!;
+    if (isReadable(current, walked === 0)) return true;
+    let count = 0;
+    try {
+      count = current.length;
+    } catch {
+      count = 0;
+    }
+    for (let index = 0; index < count && waiting.length <= MOST_FRAMES_WALKED; index++) {
+      const nested = current[index];
+      if (nested) waiting.push(nested);
+    }
+  }
+  return false;
+}
+
 export class WebViewController {
   private address: string | null = null;
   /** Rises with every load and reload, so the frame starts the page again. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { loadableUrl, messageFromPage } from './webViewController';
+import {
+  holdsReadableDocument,
+  loadableUrl,
+  messageFromPage,
+  MOST_FRAMES_WALKED,
+  type FrameWindow,
+} from './webViewController';
 
 const APP = 'https://app.lumo.example';
 
@@ -57,5 +63,42 @@ describe('which posted messages the app hears', () => {
 
   it('hears nothing when the loaded page is the app itself', () => {
     expect(messageFromPage({ source: frame, origin: APP, data: message }, frame, APP, APP)).toBeNull();
+  });
+});
+
+describe('which frames the app tears down', () => {
+  /** A window as the app reaches it: a document of another origin throws on every read of its address. */
+  function view(address: string | null, nested: FrameWindow[] = []): FrameWindow {
+    const frames: Record<number, FrameWindow> = { ...nested };
+    return Object.assign(frames, {
+      length: nested.length,
+      location: {
+        get href(): string {
+          if (address === null) throw new DOMException('Blocked a frame', 'SecurityError');
+          return address;
+        },
+      },
+    });
+  }
+  const partner = (nested: FrameWindow[] = []) => view(null, nested);
+  const app = view(`${APP}/index.html`);
+
+  it.each([
+    ['no frame', null, false],
+    ['a partner page', partner(), false],
+    ['the empty document before the page arrives', view('about:blank'), false],
+    ['partner pages nested in partner pages', partner([partner(), partner([partner()])]), false],
+    ['a page of the app', app, true],
+    ['a page of the app nested in the partner page', partner([partner(), app]), true],
+    ['a page of the app deeper down', partner([partner([partner([app])])]), true],
+    ['an empty document of the app nested in the page', partner([view('about:blank')]), true],
+    ['a page of the app given by its own document', view('about:srcdoc'), true],
+    [
+      'a page with more frames than are walked',
+      partner(Array.from({ length: MOST_FRAMES_WALKED }, () => partner())),
+      true,
+    ],
+  ])('%s', (_name, frame, tornDown) => {
+    expect(holdsReadableDocument(frame)).toBe(tornDown);
   });
 });

@@ -2,8 +2,22 @@
 // its controller says. The page runs its scripts in its own origin and cannot navigate the app or the top
 // window; it sends no referrer. Only messages from the frame's own window and the start page's origin reach
 // the controller, so a frame nested inside the page (an advert) can forge nothing.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { loadableUrl, messageFromPage, type WebViewController } from './webViewController';
+//
+// The sandbox keeps the page's own origin (partner pages need their storage), so a document of the app's
+// origin in the frame would have the app's rights. The page's policy lets frames show partner origins only
+// and the app's documents refuse to be framed; should one get in all the same (a server without that header),
+// the frame is torn down as soon as the app can read its document or that of a frame nested in it.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  holdsReadableDocument,
+  loadableUrl,
+  messageFromPage,
+  type WebViewController,
+} from './webViewController';
+
+/** How often a shown frame is looked into for a document of the app's origin, besides at each load. */
+const FRAME_CHECK_MS = 200;
 
 export { loadableUrl } from './webViewController';
 
@@ -19,8 +33,24 @@ export function WebView({ controller, title, className }: WebViewProps) {
     (listener) => controller.subscribe(listener),
     () => controller.current,
   );
+  const [tornDown, setTornDown] = useState<number | null>(null);
   const target = current.url === null ? null : loadableUrl(current.url);
-  const origin = target?.origin ?? null;
+  const shown = tornDown === current.load ? null : target;
+  const origin = shown?.origin ?? null;
+
+  /** Tears the frame down at once when it holds a document the app can read; true when it did. */
+  const tearDownReadable = useCallback((): boolean => {
+    if (!holdsReadableDocument(frame.current?.contentWindow)) return false;
+    flushSync(() => setTornDown(current.load));
+    controller.frameFailed("refused a frame of the app's own origin");
+    return true;
+  }, [controller, current]);
+
+  useEffect(() => {
+    if (!origin) return undefined;
+    const timer = setInterval(tearDownReadable, FRAME_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [origin, tearDownReadable]);
 
   useEffect(() => {
     if (!origin) return undefined;
@@ -36,18 +66,20 @@ export function WebView({ controller, title, className }: WebViewProps) {
     if (current.url !== null && !target) controller.frameFailed(`refused address ${current.url}`);
   }, [controller, current, target]);
 
-  if (!target) return <div className={className} data-testid="webview-refused" />;
+  if (!shown) return <div className={className} data-testid="webview-refused" />;
   return (
     <iframe
       // A new load number starts the page again, as a load or a reload does.
       key={current.load}
       ref={frame}
       className={className}
-      src={target.href}
-      title={title ?? target.host}
+      src={shown.href}
+      title={title ?? shown.host}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       referrerPolicy="no-referrer"
-      onLoad={() => controller.frameLoaded()}
+      onLoad={() => {
+        if (!tearDownReadable()) controller.frameLoaded();
+      }}
       style={{ border: 0, background: 'transparent', width: '100%', height: '100%' }}
     />
   );

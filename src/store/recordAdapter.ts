@@ -14,7 +14,7 @@ interface AnyRecordAdapter {
 }
 
 export type FieldKind =
-  | { readonly kind: 'text' | 'int' | 'double' | 'bool' | 'textList' }
+  | { readonly kind: 'text' | 'int' | 'double' | 'bool' | 'textList' | 'integerId' }
   | { readonly kind: 'record' | 'recordList'; readonly adapter: AnyRecordAdapter };
 
 export const kinds = {
@@ -23,6 +23,11 @@ export const kinds = {
   double: { kind: 'double' },
   bool: { kind: 'bool' },
   textList: { kind: 'textList' },
+  /**
+   * An integer id held as its decimal text, however large: stored as an int while a double holds it exactly
+   * (as files written before ids were text hold it), as its text beyond that.
+   */
+  integerId: { kind: 'integerId' },
   record: (adapter: AnyRecordAdapter): FieldKind => ({ kind: 'record', adapter }),
   recordList: (adapter: AnyRecordAdapter): FieldKind => ({ kind: 'recordList', adapter }),
 } as const;
@@ -65,7 +70,15 @@ function describe(type: number): string {
   }
 }
 
-const expectedText = { text: 'a String', int: 'an int', double: 'a double', bool: 'a bool' } as const;
+const expectedText = {
+  text: 'a String',
+  int: 'an int',
+  double: 'a double',
+  bool: 'a bool',
+  integerId: 'an integer id',
+} as const;
+
+const integerIdText = /^-?(0|[1-9][0-9]*)$/;
 
 /** Stands for a field value of the wrong kind until a later pair for the same index replaces it. */
 class WrongKind {
@@ -115,6 +128,13 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
         case 'int':
           writer.writeInt(value as number);
           break;
+        case 'integerId': {
+          const id = value as string;
+          const asInt = Number(id);
+          if (Number.isSafeInteger(asInt) && String(asInt) === id) writer.writeInt(asInt);
+          else writer.writeString(id);
+          break;
+        }
         case 'double':
           writer.writeDouble(value as number);
           break;
@@ -199,6 +219,17 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
           return reader.readIntValue();
         }
         break;
+      case 'integerId':
+        if (type === ValueType.Int) {
+          reader.offset++;
+          return String(reader.readIntValue());
+        }
+        if (type === ValueType.String) {
+          reader.offset++;
+          const id = reader.readUtf8(reader.readUint32());
+          return integerIdText.test(id) ? id : this.wrong(`holds the text "${id}", not an integer id`);
+        }
+        break;
       case 'double':
         if (type === ValueType.Double) {
           reader.offset++;
@@ -255,7 +286,8 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
 
   /** A list of another list type: taken when its elements fit the field's element type. */
   private otherList(f: StoredField<R>, value: unknown, type: number): unknown {
-    if (type < LIST_TYPES_MIN || type > LIST_TYPES_MAX) return this.wrong(`holds ${describe(type)}, not a list`);
+    if (type < LIST_TYPES_MIN || type > LIST_TYPES_MAX)
+      return this.wrong(`holds ${describe(type)}, not a list`);
     const list = value as ArrayLike<unknown>;
     if (list.length === 0) return [];
     if (f.type.kind === 'textList' && type === ValueType.List) {

@@ -219,7 +219,7 @@ export abstract class FeatureDialogs {
   }
 
   /** The result sheet of a paid Narindo order; it is not waited for. Neither a tap beside it nor a drag closes it. */
-  showDialogNarindoOrderStatus(paymentCode: number): void {
+  showDialogNarindoOrderStatus(paymentCode: string): void {
     const screens = hostedScreens();
     void this.context.navigator.pushModal({
       kind: 'sheet',

@@ -18,7 +18,7 @@ export interface HostedScreens {
   /** "UVPaymentWithKoinScreen": the coin pay sheet of a UV cart. */
   uvPayWithKoin(props: { cart: UVCartData; checkout: UVCheckoutResponse; onClose: () => void }): ReactNode;
   /** "NarindoOrderStatusScreen": the result sheet of a paid Narindo order. */
-  narindoOrderStatus(props: { paymentCode: number }): ReactNode;
+  narindoOrderStatus(props: { paymentCode: string }): ReactNode;
   /** "MainProfileScreen": the older profile page, which a push message opens without a route name. */
   mainProfile(): ReactNode;
   /** "SearchCityProfileScreen": the city sheet of profile editing, closed with `close`. */

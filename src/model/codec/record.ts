@@ -327,8 +327,14 @@ function compileReader(codec: RecordCodec<unknown>): CompiledReader {
           for (let n = 0; n < v.length; n++) { const e = v[n]; ${int('e', `a${i}[n]`)} }
           ${out} = a${i};`);
         break;
+      case INTEGER_ID:
+        // The id's exact text, as the table walk reads it: a safe integer's digits, a larger literal as it came.
+        lines.push(`if (typeof v === 'number' && Number.isSafeInteger(v)) ${out} = String(v);
+          else if (v instanceof LN && ${constant(integerLiteral)}.test(v.value)) ${out} = v.value === '-0' ? '0' : v.value;
+          else return F;`);
+        break;
       default:
-        // integer ids and written-only lists are rare: the table walk reads such a record
+        // written-only lists are rare: the table walk reads such a record
         lines.push('return W(j);');
     }
     lines.push('}');

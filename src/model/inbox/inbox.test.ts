@@ -88,7 +88,7 @@ describe('marking an item', () => {
       '{"notification_id":301,"read_at":null,"redirect_at":null,"checkout_at":"2026-12-01 09:05:07.040"}',
     ],
   ] as const)('a %s mark reports that moment alone', (mark, body) => {
-    expect(MarkInboxRequest.encode(markInboxRequest(301, mark, moment))).toBe(body);
+    expect(MarkInboxRequest.encode(markInboxRequest('301', mark, moment))).toBe(body);
   });
 
   it('marks a notice read with its moment, microseconds included when there are any', () => {

@@ -8,7 +8,7 @@ import { TransactionHistoryData } from '../orderHistory';
 import { PromoBannerResponse } from '../promo';
 
 export const InboxMessageData = defineRecord('InboxMessageData', {
-  notification_id: f.int(),
+  notification_id: f.integerId(),
   title: f.text(),
   content: f.text(),
   image_url: f.text(),
@@ -58,7 +58,7 @@ export const InboxCounterResponse = defineRecord('InboxCounterResponse', {
 export type InboxCounterResponse = Infer<typeof InboxCounterResponse>;
 
 export const MarkInboxRequest = defineRecord('MarkInboxRequest', {
-  notification_id: f.int(),
+  notification_id: f.integerId(),
   read_at: f.text().optional(),
   redirect_at: f.text().optional(),
   checkout_at: f.text().optional(),
@@ -69,7 +69,7 @@ export type MarkInboxRequest = Infer<typeof MarkInboxRequest>;
 export type InboxMark = 'read_at' | 'redirect_at' | 'checkout_at';
 
 export function markInboxRequest(
-  notificationId: number,
+  notificationId: string,
   mark: InboxMark,
   moment: Date,
   microseconds = 0,

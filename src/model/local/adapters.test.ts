@@ -101,9 +101,40 @@ describe('stored record layouts', () => {
     expect(() => readBack(store.registry, bytes)).toThrow(message);
   });
 
+  it.each([
+    ['an int, as files before ids were text hold it', 77, '77'],
+    ['a safe id, written as an int', '77', '77'],
+    ['an id past 2^53, written as its text', '9007199254740993', '9007199254740993'],
+    ['an id past 2^64', '-18446744073709551617', '-18446744073709551617'],
+  ])('keeps a cart line notification id stored as %s', async (_name, stored, read) => {
+    const { store } = await openFresh();
+    const value = new BinaryWriter(store.registry);
+    value.write(stored);
+    const bytes = editRecord(store.registry, cartLine(), { 22: value.toBytes() });
+    expect((readBack(store.registry, bytes) as CartDbModel).notificationId).toBe(read);
+    if (typeof stored === 'string') {
+      const written = new BinaryWriter(store.registry);
+      written.write(cartLine(stored));
+      expect((readBack(store.registry, written.toBytes()) as CartDbModel).notificationId).toBe(read);
+      // A safe id goes to the file as an int, as an older reader of the box takes it.
+      const asInt = new BinaryWriter(store.registry);
+      asInt.write(77);
+      const intLine = editRecord(store.registry, cartLine(), { 22: asInt.toBytes() });
+      expect(written.toBytes().join() === intLine.join()).toBe(stored === '77');
+    }
+  });
+
+  it('refuses a cart line notification id stored as text that is no integer', async () => {
+    const { store } = await openFresh();
+    const value = new BinaryWriter(store.registry);
+    value.write('77a');
+    const bytes = editRecord(store.registry, cartLine(), { 22: value.toBytes() });
+    expect(() => readBack(store.registry, bytes)).toThrow('not an integer id');
+  });
+
   it('reads a cart line without index 22 with a null notification id, and ignores unknown indexes', async () => {
     const { store } = await openFresh();
-    const bytes = editRecord(store.registry, cartLine(7), { 22: null });
+    const bytes = editRecord(store.registry, cartLine('7'), { 22: null });
     const extended = concat(
       bytes.slice(0, 1),
       new Uint8Array([bytes[1]! + 1]),

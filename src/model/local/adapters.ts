@@ -266,7 +266,7 @@ export class CartDbModelAdapter extends RecordAdapter<CartDbModel> {
     field<CartDbModel>(19, 'redeemQuantity', kinds.int, true, (r) => r.redeemQuantity),
     field<CartDbModel>(20, 'subTotalRedeemPoint', kinds.int, true, (r) => r.subTotalRedeemPoint),
     field<CartDbModel>(21, 'reservedInt', kinds.int, true, (r) => r.reservedInt),
-    field<CartDbModel>(22, 'notificationId', kinds.int, false, (r) => r.notificationId),
+    field<CartDbModel>(22, 'notificationId', kinds.integerId, false, (r) => r.notificationId),
   ];
   protected build(v: Values): CartDbModel {
     return new CartDbModel(
@@ -292,7 +292,7 @@ export class CartDbModelAdapter extends RecordAdapter<CartDbModel> {
       num(v[19]),
       num(v[20]),
       num(v[21]),
-      numOrNull(v[22]),
+      textOrNull(v[22]),
     );
   }
 }
@@ -378,7 +378,7 @@ export class StoreAdapter extends RecordAdapter<Store> {
     field<Store>(11, 'longitude', kinds.double, false, (r) => r.longitude),
     field<Store>(12, 'location_group', kinds.int, false, (r) => r.location_group),
     field<Store>(13, 'status', kinds.bool, false, (r) => r.status),
-    field<Store>(14, 'city_id', kinds.int, false, (r) => r.city_id),
+    field<Store>(14, 'city_id', kinds.integerId, false, (r) => r.city_id),
     field<Store>(15, 'image_url', kinds.text, false, (r) => r.image_url),
     field<Store>(16, 'timezone', kinds.text, false, (r) => r.timezone),
     field<Store>(
@@ -411,7 +411,7 @@ export class StoreAdapter extends RecordAdapter<Store> {
       longitude: numOrNull(v[11]),
       location_group: numOrNull(v[12]),
       status: boolOrNull(v[13]),
-      city_id: numOrNull(v[14]),
+      city_id: textOrNull(v[14]),
       image_url: textOrNull(v[15]),
       timezone: textOrNull(v[16]),
       operationalHours: v[17] as OperationalHour[] | null,
@@ -559,7 +559,7 @@ export class PlacementInDoubtAdapter extends RecordAdapter<PlacementInDoubt> {
     field<PlacementInDoubt>(5, 'placedAt', kinds.int, true, (r) => r.placedAt),
     field<PlacementInDoubt>(6, 'amount', kinds.int, true, (r) => r.amount),
     field<PlacementInDoubt>(7, 'reportsPurchase', kinds.bool, true, (r) => r.reportsPurchase),
-    field<PlacementInDoubt>(8, 'checkoutMessage', kinds.int, false, (r) => r.checkoutMessage),
+    field<PlacementInDoubt>(8, 'checkoutMessage', kinds.integerId, false, (r) => r.checkoutMessage),
   ];
   protected build(v: Values): PlacementInDoubt {
     return new PlacementInDoubt(
@@ -571,7 +571,7 @@ export class PlacementInDoubtAdapter extends RecordAdapter<PlacementInDoubt> {
       num(v[5]),
       num(v[6]),
       bool(v[7]),
-      numOrNull(v[8]),
+      textOrNull(v[8]),
     );
   }
 }

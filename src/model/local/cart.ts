@@ -53,7 +53,7 @@ export class CartDbModel extends BoxObject {
     /** every writer sets 0; nothing reads it */
     public reservedInt: number,
     /** the inbox message whose promotion page added the line; 0 for every other line */
-    public notificationId: number | null,
+    public notificationId: string | null,
   ) {
     super();
   }

@@ -49,7 +49,7 @@ async function validFile(): Promise<Uint8Array> {
   await box.add(new DeliveryAddress(new Address('1', 'a', 'p', 0, 0, '', true, 'r', 'c', 'm', 'n', false)));
   await box.add(new CityLocal(1, 'Jakarta', 31, null));
   await box.add(new BiometricDBModel('a@b.c', 't', 0));
-  await box.put(1, cartLine(5));
+  await box.put(1, cartLine('5'));
   await box.delete(3);
   await box.put('name', 'Ünïcode ✓');
   return port.files.get('mixed.box')!;

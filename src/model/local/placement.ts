@@ -22,8 +22,8 @@ export class PlacementInDoubt extends BoxObject {
     public amount: number,
     /** the purchase goes to analytics once the order is found */
     public reportsPurchase: boolean,
-    /** the inbox message whose checkout moment is still to be marked; null for none */
-    public checkoutMessage: number | null,
+    /** the inbox message whose checkout moment is still to be marked (its id's digits); null for none */
+    public checkoutMessage: string | null,
   ) {
     super();
   }

@@ -19,7 +19,7 @@ const doubt = (lines = 'TVR-FT01×2') =>
     1_798_000_000_123,
     52_000,
     true,
-    2 ** 40,
+    '9007199254740993',
   );
 
 describe('the placement in doubt on the device', () => {

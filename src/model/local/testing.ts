@@ -42,7 +42,7 @@ const combination: ProductCombination = {
   image_url: 'https://img/x.png',
 };
 
-export function cartLine(notificationId: number | null = 0): CartDbModel {
+export function cartLine(notificationId: string | null = '0'): CartDbModel {
   return new CartDbModel(
     'TEA-01',
     'Jasmine Tea',

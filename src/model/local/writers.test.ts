@@ -145,7 +145,7 @@ describe('box writer rules', () => {
 
     it('a tap selects that one record by its key, never its look-alike', async () => {
       const snapshot = await twins();
-      await selectDeliveryAddress(snapshot, snapshot[2]!.key!);
+      await selectDeliveryAddress(snapshot[2]!);
       expect(state().map((row) => row[2])).toEqual([false, false, true]);
     });
 
@@ -161,7 +161,7 @@ describe('box writer rules', () => {
         second.isPrimary = true;
         second.isSelected = true;
         await replaceAddresses([first, second]);
-        await recordAddedAddress([...Boxes.getDeliveryAddress().values], address('A3'), primary);
+        await recordAddedAddress(address('A3'), primary);
         await Boxes.getDeliveryAddress().flush();
         const rows = state();
         expect(rows.slice(0, 2).map((row) => row[3])).toEqual(oldPrimary);
@@ -175,7 +175,7 @@ describe('box writer rules', () => {
       const changed = address('');
       changed.placeName = 'Kantor baru';
       changed.isPrimary = true;
-      await recordEditedAddress(snapshot, snapshot[1]!.key, changed, true);
+      await recordEditedAddress(snapshot[1]!.key, changed, true);
       expect(state()).toEqual([
         ['A1', 'A1', false, false],
         ['', 'Kantor baru', true, true],
@@ -191,8 +191,7 @@ describe('box writer rules', () => {
       // The form was opened from A1's record under key 0; a reload then put A2 under that key.
       const key = snapshot[0]!.key;
       await replaceAddresses([address('A2'), address('A1')]);
-      const reloaded = [...Boxes.getDeliveryAddress().values];
-      await recordEditedAddress(reloaded, key, address('A1'), false);
+      await recordEditedAddress(key, address('A1'), false);
       expect(state().map((row) => [row[0], row[2]])).toEqual([
         ['A2', false],
         ['A1', false],
@@ -230,6 +229,29 @@ describe('box writer rules', () => {
         record.storeModel?.isSelected,
       ]);
     const addresses = () => Boxes.getDeliveryAddress().values.map((record) => record.addressData?.id);
+    const marks = () =>
+      Boxes.getDeliveryAddress().values.map((record) => [
+        record.addressData?.id,
+        record.addressData?.isSelected,
+      ]);
+    /** The marks as a reopened store reads them from the box file. */
+    const marksAfterReopen = async (
+      store: Awaited<ReturnType<typeof openLocalStore>>,
+      port: MemoryFilePort,
+    ) => {
+      await store.closeAll();
+      await reopen(port);
+      return marks();
+    };
+    /** The member's list as the server gives it, A1 chosen. */
+    const listed = (...ids: string[]) =>
+      ids.map((id) => {
+        const listedAddress = address(id);
+        listedAddress.isSelected = id === 'A1';
+        return listedAddress;
+      });
+    // A screen's record or address, taken from the box before a refill replaced every record.
+    const shownRecord = (index: number) => Boxes.getDeliveryAddress().values[index]!;
 
     it.each([
       [
@@ -275,10 +297,86 @@ describe('box writer rules', () => {
           ['A3', true],
         ],
       ],
+      [
+        'two adds from one shown list leave the later one chosen, also after a reopen',
+        async () => {
+          await replaceAddresses(listed('A1', 'A2'));
+          await Promise.all([
+            recordAddedAddress(address('A3'), false),
+            recordAddedAddress(address('A4'), false),
+          ]);
+        },
+        marksAfterReopen,
+        [
+          ['A1', false],
+          ['A2', false],
+          ['A3', false],
+          ['A4', true],
+        ],
+      ],
+      [
+        'an add while a refill replaces the list keeps the new address, the one chosen',
+        async () => {
+          await replaceAddresses(listed('A1', 'A2'));
+          await Promise.all([replaceAddresses(listed('A1', 'A2')), recordAddedAddress(address('A3'), false)]);
+        },
+        marksAfterReopen,
+        [
+          ['A1', false],
+          ['A2', false],
+          ['A3', true],
+        ],
+      ],
+      [
+        'an edit while a refill replaces the list changes the record under its key',
+        async () => {
+          await replaceAddresses(listed('A1', 'A2'));
+          const key = shownRecord(1).key;
+          const changed = address('A2');
+          changed.placeName = 'Kantor baru';
+          await Promise.all([replaceAddresses(listed('A1', 'A2')), recordEditedAddress(key, changed, false)]);
+        },
+        () =>
+          Boxes.getDeliveryAddress().values.map((record) => [
+            record.addressData?.placeName,
+            record.addressData?.isSelected,
+          ]),
+        [
+          ['A1', false],
+          ['Kantor baru', true],
+        ],
+      ],
+      [
+        'a tap on a row a refill replaced chooses the record that now holds its address',
+        async () => {
+          await replaceAddresses(listed('A1', 'A2'));
+          const tapped = shownRecord(1);
+          await Promise.all([replaceAddresses(listed('A2', 'A1')), selectDeliveryAddress(tapped)]);
+        },
+        marks,
+        [
+          ['A2', true],
+          ['A1', false],
+        ],
+      ],
+      [
+        "the delivery form's save of an address a refill gave again chooses the refill's record, once",
+        async () => {
+          await replaceAddresses(listed('A1', 'A2'));
+          const shown = shownRecord(1).addressData!;
+          await Promise.all([replaceAddresses(listed('A1', 'A2')), chooseDeliveryAddress(shown)]);
+        },
+        marksAfterReopen,
+        [
+          ['A1', false],
+          ['A2', true],
+        ],
+      ],
     ])('%s', async (_name, run, read, expected) => {
-      await openLocalStore(new MemoryFilePort(), 'docs', { log: () => undefined });
+      const port = new MemoryFilePort();
+      const store = await openLocalStore(port, 'docs', { log: () => undefined });
       await run();
-      expect(read()).toEqual(expected);
+      expect(await read(store, port)).toEqual(expected);
     });
 
     it('a double tap on the biometric switch writes one record, and a failed step leaves the next call its turn', async () => {

@@ -3,7 +3,7 @@
 import type { CredentialCipher } from '@/settings/credentialCipher';
 import type { AddressResponse, AddressResponseData } from '@/model/address';
 import type { StoreModel } from '@/model/storeGroup';
-import type { BoxKey } from '@/store';
+import type { Box, BoxKey } from '@/store';
 import { BiometricDBModel } from './biometric';
 import { Boxes } from './boxes';
 import { Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
@@ -87,52 +87,71 @@ export async function refillAddresses(reply: AddressResponse): Promise<void> {
   await replaceAddresses(reply.addresses.map(addressFromResponse));
 }
 
-/** The record under `key` becomes the delivery address; every other record of the snapshot loses the mark. */
-async function markDeliveryAddress(snapshot: readonly DeliveryAddress[], key: BoxKey): Promise<void> {
-  for (const record of snapshot) {
+// The address writers take the records they change from the box inside their own turn, never from a list a
+// screen showed: a refill since may have replaced those records (saving one then fails, as it is in no box),
+// and another write may have marked a record the list does not hold.
+
+/** The record under `key` becomes the delivery address; every other record of the box loses the mark. */
+async function markDeliveryAddress(box: Box<DeliveryAddress>, key: BoxKey): Promise<void> {
+  for (const record of box.values) {
     if (!record.addressData) continue;
     record.addressData.isSelected = record.key === key;
     await record.save();
   }
 }
 
+/** The same address, as a refill gives it again: an id the server gave, and equal. */
+function sameServerAddress(held: Address | null, wanted: Address | null): boolean {
+  return held !== null && wanted !== null && wanted.id !== '' && held.id === wanted.id;
+}
+
 /**
- * A row tap: the record under `key` becomes the delivery address and every other record of the snapshot loses
- * the mark, by key, so two records that look alike are never chosen together. Each write-back is awaited
- * before the next, so the cart reads the new flags when control returns to it.
+ * A row tap: the tapped record becomes the delivery address and every other record of the box loses the mark,
+ * by key, so two records that look alike are never chosen together. When a refill since replaced the tapped
+ * record, the record that now holds its address (by the server's id) is the one; with none, nothing changes.
+ * Each write-back is awaited before the next, so the cart reads the new flags when control returns to it.
  */
-export function selectDeliveryAddress(snapshot: readonly DeliveryAddress[], key: BoxKey): Promise<void> {
-  return inTurn(Boxes.getDeliveryAddress(), () => markDeliveryAddress(snapshot, key));
+export function selectDeliveryAddress(tapped: DeliveryAddress): Promise<void> {
+  const box = Boxes.getDeliveryAddress();
+  return inTurn(box, async () => {
+    const held = tapped.key === null ? undefined : box.get(tapped.key);
+    const chosen =
+      held === tapped || sameServerAddress(held?.addressData ?? null, tapped.addressData)
+        ? held
+        : box.values.find((record) => sameServerAddress(record.addressData, tapped.addressData));
+    if (chosen?.key !== undefined && chosen.key !== null) await markDeliveryAddress(box, chosen.key);
+  });
 }
 
 /**
  * The address the delivery form saves: its own record (added first when the box does not hold it) becomes the
- * delivery address. By the record, not the id: addresses the server does not know yet all have the id "".
+ * delivery address. By the record, not the id: addresses the server does not know yet all have the id "";
+ * an address the server knows that a refill gave again is that refill's record.
  */
 export function chooseDeliveryAddress(chosen: Address): Promise<void> {
   const box = Boxes.getDeliveryAddress();
   return inTurn(box, async () => {
-    const held = () => box.values.find((record) => record.addressData === chosen);
+    const held = () =>
+      box.values.find((record) => record.addressData === chosen) ??
+      box.values.find((record) => sameServerAddress(record.addressData, chosen));
     if (!held()) {
       chosen.isSelected = true;
       await box.add(new DeliveryAddress(chosen));
     }
     const key = held()?.key;
-    if (key !== undefined && key !== null) await markDeliveryAddress(box.values, key);
+    if (key !== undefined && key !== null) await markDeliveryAddress(box, key);
   });
 }
 
 /**
- * A new address the server took: the records of the snapshot lose the mark (and, for a new primary address,
- * the primary flag), each written back in turn; then the new record is appended, chosen for delivery.
+ * A new address the server took: every record of the box loses the mark (and, for a new primary address, the
+ * primary flag), each written back in turn; then the new record is appended, chosen for delivery. The append
+ * is started, not awaited, so the screens close at once; it is in the box before the next writer's turn.
  */
-export function recordAddedAddress(
-  snapshot: readonly DeliveryAddress[],
-  added: Address,
-  isPrimary: boolean,
-): Promise<void> {
-  return inTurn(Boxes.getDeliveryAddress(), async () => {
-    for (const record of snapshot) {
+export function recordAddedAddress(added: Address, isPrimary: boolean): Promise<void> {
+  const box = Boxes.getDeliveryAddress();
+  return inTurn(box, async () => {
+    for (const record of box.values) {
       if (!record.addressData) continue;
       record.addressData.isSelected = false;
       if (isPrimary) record.addressData.isPrimary = false;
@@ -140,7 +159,7 @@ export function recordAddedAddress(
     }
     added.isSelected = true;
     added.isPrimary = isPrimary;
-    void Boxes.getDeliveryAddress()
+    void box
       .add(new DeliveryAddress(added))
       .catch((error: unknown) => console.debug(`Adding the address record failed: ${String(error)}`));
   });
@@ -152,14 +171,10 @@ export function recordAddedAddress(
  * the primary flag too when the changed address became the primary one. Each write-back is awaited before the
  * next.
  */
-export function recordEditedAddress(
-  snapshot: readonly DeliveryAddress[],
-  key: BoxKey | null,
-  updated: Address,
-  isPrimary: boolean,
-): Promise<void> {
-  return inTurn(Boxes.getDeliveryAddress(), async () => {
-    for (const record of snapshot) {
+export function recordEditedAddress(key: BoxKey | null, updated: Address, isPrimary: boolean): Promise<void> {
+  const box = Boxes.getDeliveryAddress();
+  return inTurn(box, async () => {
+    for (const record of box.values) {
       if (record.key === key && record.addressData?.id === updated.id) {
         record.addressData = updated;
         updated.isSelected = true;

@@ -28,7 +28,7 @@ export const NarindoOrderDetailData = defineRecord('NarindoOrderDetailData', {
 export type NarindoOrderDetailData = Infer<typeof NarindoOrderDetailData>;
 
 export const NarindoOrderDetailResponse = defineRecord('NarindoOrderDetailResponse', {
-  id: f.int().optional(),
+  id: f.integerId().optional(),
   transactionNo: f.text().optional().key('transaction_no'),
   status: f.text().optional(),
   vendorCode: f.text().optional().key('vendor_code'),

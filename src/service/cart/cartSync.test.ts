@@ -64,7 +64,7 @@ function memberLine(
     0,
     0,
     0,
-    0,
+    '0',
   );
   line.shaHash = storedLineKey(line);
   return line;

@@ -109,7 +109,7 @@ export function serverAddedLine(product: ProductAddToCart, scope: CartScope): Ca
     product.redeem_quantity,
     product.sub_total_redeem_point,
     0,
-    0,
+    '0',
   );
 }
 

@@ -268,11 +268,11 @@ describe('the e-wallet tail', () => {
 
   it('marks the checkout on the first promotion that came with a message, and not for id 0', async () => {
     const h = harness(placed([]));
-    h.order.listAppliedPromo = [newPromo({ notificationId: null }), newPromo({ notificationId: 77 })];
+    h.order.listAppliedPromo = [newPromo({ notificationId: null }), newPromo({ notificationId: '77' })];
     await h.placement.place(h.wallet, noCoins);
-    expect(h.marks.map((mark) => mark.notification_id)).toEqual([77]);
+    expect(h.marks.map((mark) => mark.notification_id)).toEqual(['77']);
     const zero = harness(placed([]));
-    zero.order.listAppliedPromo = [newPromo({ notificationId: 0 }), newPromo({ notificationId: 77 })];
+    zero.order.listAppliedPromo = [newPromo({ notificationId: '0' }), newPromo({ notificationId: '77' })];
     await zero.placement.place(zero.wallet, noCoins);
     expect(zero.marks).toEqual([]);
   });
@@ -372,7 +372,7 @@ describe('a placement in doubt', () => {
   it('is kept before the request leaves, with what finds its order: the orders known then', async () => {
     const h = doubtHarness();
     seenOrders.remember(['LMZ-OLD']);
-    h.order.listAppliedPromo = [newPromo({ notificationId: 77 })];
+    h.order.listAppliedPromo = [newPromo({ notificationId: '77' })];
     let kept: PlacementInDoubt | null = null;
     const keep = h.doubts.keep.bind(h.doubts);
     h.doubts.keep = (doubt) => {
@@ -390,7 +390,7 @@ describe('a placement in doubt', () => {
       placedAt: at(12, 0).getTime(),
       amount: 50_000,
       reportsPurchase: true,
-      checkoutMessage: 77,
+      checkoutMessage: '77',
     });
   });
 
@@ -450,7 +450,7 @@ describe('settling at the next start', () => {
   async function cutShort(orders: (known: string) => TransactionHistoryData[]) {
     const h = doubtHarness();
     seenOrders.remember(['LMZ-OLD']);
-    h.order.listAppliedPromo = [newPromo({ notificationId: 77 })];
+    h.order.listAppliedPromo = [newPromo({ notificationId: '77' })];
     answerOrders(h.placement, never);
     void h.placement.place(h.wallet, noCoins);
     await vi.waitFor(() => expect(h.doubts.stored()).not.toBeNull());
@@ -463,7 +463,7 @@ describe('settling at the next start', () => {
     const h = await cutShort((known) => [historyOrder(known), historyOrder('LMZ-NEW')]);
     expect(await h.next.settleEarlier()).toBe('found');
     expect(h.did).toEqual(foundEarlier);
-    expect(h.marks.map((m) => [m.notification_id, m.checkout_at])).toEqual([[77, '2026-12-22 12:00:00.250']]);
+    expect(h.marks.map((m) => [m.notification_id, m.checkout_at])).toEqual([['77', '2026-12-22 12:00:00.250']]);
     expect(h.doubts.stored()).toBeNull();
   });
 

@@ -460,15 +460,15 @@ export class OrderPlacement extends ChangeNotifier {
   }
 
   /** The inbox message of the first applied promotion that came with one; null for none (or id 0). */
-  private checkoutMessage(): number | null {
+  private checkoutMessage(): string | null {
     const id = this.services.order.listAppliedPromo.find(
       (promo) => promo.notificationId !== null,
     )?.notificationId;
-    return id === undefined || id === null || id === 0 ? null : id;
+    return id === undefined || id === null || id === '0' ? null : id;
   }
 
   /** The checkout moment on one inbox message; a failure is only logged. */
-  private markCheckout(id: number, at: Date): void {
+  private markCheckout(id: string, at: Date): void {
     const services = this.services;
     services
       .api()

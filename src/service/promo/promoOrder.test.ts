@@ -140,7 +140,7 @@ describe('the cart line', () => {
       item('promo-item-code', { notes: 'no onion' }),
       'g1',
       'MSL-KMG',
-      3001,
+      '3001',
     );
     expect([line.code, line.name, line.brand, line.description, line.imageUrl, line.price]).toEqual([
       'MSL-NB01',
@@ -165,7 +165,7 @@ describe('the cart line', () => {
       line.redeemQuantity,
       line.subTotalRedeemPoint,
     ]).toEqual([0, false, 0, 0, 0]);
-    expect([line.reservedInt, line.notificationId]).toEqual([0, 3001]);
+    expect([line.reservedInt, line.notificationId]).toEqual([0, '3001']);
     expect(line.shaHash).toBe(storedLineKey(line));
     // Not the item's code and note, which the cart's price answers would never find.
     const optionless = productHash('promo-item-code', 'Product MSL-NB01', [], 'no onion');
@@ -189,8 +189,8 @@ function harness(
   const log: string[] = [];
   const stored = [group('g0', [], true)];
   let lines: CartDbModel[] = [
-    promoCartLine(product('OLD'), item('OLD'), 'g1', 'MSL-KMG', 0),
-    promoCartLine(product('OTHER'), item('OTHER'), 'g0', 'TVR-SCBD', 0),
+    promoCartLine(product('OLD'), item('OLD'), 'g1', 'MSL-KMG', '0'),
+    promoCartLine(product('OTHER'), item('OTHER'), 'g0', 'TVR-SCBD', '0'),
   ];
   const pending: ((group: StoreModel | null) => void)[] = [];
   const products = changes.products ?? {};
@@ -279,7 +279,7 @@ afterEach(async () => {
 
 describe('the checks before the road, in their order', () => {
   const lone = newPromo({
-    id: 1,
+    id: '1',
     allowCombination: false,
     promoCode: 'A',
     expiredAt: '2027-01-01T00:00:00Z',
@@ -294,7 +294,13 @@ describe('the checks before the road, in their order', () => {
       curry({ allow_combination: true }),
       `error ${t.otherActive.id}`,
     ],
-    ['standing alone', {}, () => [newPromo({ id: 2, promoCode: 'B' })], curry(), `error ${t.otherActive.id}`],
+    [
+      'standing alone',
+      {},
+      () => [newPromo({ id: '2', promoCode: 'B' })],
+      curry(),
+      `error ${t.otherActive.id}`,
+    ],
     ['expired', {}, () => [], curry({ expired_at: '2026-12-01T00:00:00Z' }), `error ${t.expired.id}`],
     ['without a readable end', {}, () => [], curry({ expired_at: null }), `error ${t.expired.id}`],
     ['without a code', {}, () => [], curry({ promo_code: null }), `error ${t.cannotSelect.id}`],
@@ -314,7 +320,7 @@ describe('the checks before the road, in their order', () => {
 
 describe('the road', () => {
   it('with products: every line built, the group lines replaced, applied, then the menu events and the cart', async () => {
-    const h = harness({ messageId: 3002, closeBeneath: true });
+    const h = harness({ messageId: '3002', closeBeneath: true });
     const running = h.road.orderNow(curry());
     await settle();
     h.release(kemang());
@@ -334,17 +340,17 @@ describe('the road', () => {
     ]);
     expect(h.lines.map((line) => [line.storeGroupId, line.code, line.quantity, line.notificationId])).toEqual(
       [
-        ['g0', 'OTHER', 2, 0],
-        ['g1', 'MSL-CR01', 1, 3002],
-        ['g1', 'MSL-NB01', 2, 3002],
+        ['g0', 'OTHER', 2, '0'],
+        ['g1', 'MSL-CR01', 1, '3002'],
+        ['g1', 'MSL-NB01', 2, '3002'],
       ],
     );
-    expect(h.order.listAppliedPromo.map((p) => [p.id, p.notificationId])).toEqual([[503, 3002]]);
+    expect(h.order.listAppliedPromo.map((p) => [p.id, p.notificationId])).toEqual([['503', '3002']]);
   });
 
   it('with a checkout already recorded, the lines carry the message id and the promotion keeps its own', async () => {
     const h = harness({
-      messageId: 3002,
+      messageId: '3002',
       redirectAt: '2026-12-20 10:00:00.000',
       checkoutAt: '2026-12-20 10:05:00.000',
     });
@@ -354,7 +360,8 @@ describe('the road', () => {
     await running;
     expect(h.log).not.toContain('redirect mark');
     expect(h.lines.filter((line) => line.storeGroupId === 'g1').map((line) => line.notificationId)).toEqual([
-      3002, 3002,
+      '3002',
+      '3002',
     ]);
     expect(h.order.listAppliedPromo[0]!.notificationId).toBeNull();
   });
@@ -370,7 +377,8 @@ describe('the road', () => {
     h.release(kemang());
     await running;
     expect(h.lines.filter((line) => line.storeGroupId === 'g1').map((line) => line.notificationId)).toEqual([
-      0, 0,
+      '0',
+      '0',
     ]);
     expect(h.log).toContain('close once');
   });
@@ -413,7 +421,7 @@ describe('the road', () => {
 
   it('without products: applied last, the chosen group and the menu, the cart untouched', async () => {
     const h = harness();
-    const earlier = newPromo({ id: 502, promoCode: 'ONGKIRNOL' });
+    const earlier = newPromo({ id: '502', promoCode: 'ONGKIRNOL' });
     h.order.setListAppliedPromo([earlier]);
     const teavora = curry({ id: 501, allow_combination: true, products: [] });
     const before = h.lines;
@@ -421,7 +429,7 @@ describe('the road', () => {
     await settle();
     h.release(kemang());
     await running;
-    expect(h.order.listAppliedPromo.map((p) => p.id)).toEqual([502, 501]);
+    expect(h.order.listAppliedPromo.map((p) => p.id)).toEqual(['502', '501']);
     expect(h.log.slice(2)).toEqual([
       'fire list 502,501',
       'fire group g1',

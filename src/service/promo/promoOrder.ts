@@ -59,7 +59,7 @@ export interface PromoOrderPage {
   /** The refusal of a promotion already applied. */
   readonly alreadyApplied: TextPair;
   /** The inbox message the page came from (the promotion detail only). */
-  readonly messageId: number | null;
+  readonly messageId: string | null;
   readonly redirectAt: string | null;
   readonly checkoutAt: string | null;
   /** Whether the page beneath closes with the page after an order. */
@@ -134,7 +134,7 @@ export function promoCartLine(
   item: TransactionProductData,
   groupId: string,
   storeCode: string,
-  notificationId: number,
+  notificationId: string,
 ): CartDbModel {
   if (!product.metadata) throw requiredFailure();
   const line = new CartDbModel(
@@ -204,7 +204,7 @@ export class PromoOrderRoad {
 
   private async getStoreValue(promo: Promo): Promise<void> {
     const { deps, page } = this;
-    if (page.messageId !== null && page.messageId !== 0 && page.redirectAt === null) page.markRedirect?.();
+    if (page.messageId !== null && page.messageId !== '0' && page.redirectAt === null) page.markRedirect?.();
     const group = await deps.chooseStore(promo);
     if (group) {
       group.isSelected = true;
@@ -288,7 +288,7 @@ export class PromoOrderRoad {
         item,
         groupId,
         storeCode,
-        this.page.carriesMessageId ? (this.page.messageId ?? 0) : 0,
+        this.page.carriesMessageId ? (this.page.messageId ?? '0') : '0',
       );
     } catch (failure) {
       deps.showOops(failure instanceof RoadFailure ? this.text(t.somethingWrong) : String(failure));

@@ -39,7 +39,7 @@ function host(order: OrderProvider, reply: unknown, changes: Partial<PromoLoadHo
     setErrorText: (text) => log.errors.push(text),
     showError: (message) => log.dialogs.push(message),
     rebuild: () => {},
-    onDropped: (dropped) => log.dropped.push(...dropped.map((promo) => promo.id ?? -1)),
+    onDropped: (dropped) => log.dropped.push(...dropped.map((promo) => Number(promo.id ?? -1))),
     ...changes,
   };
   return { loadHost, log };
@@ -48,13 +48,13 @@ function host(order: OrderProvider, reply: unknown, changes: Partial<PromoLoadHo
 describe('the list load', () => {
   it('takes the first reply as it is and prunes nothing', async () => {
     const order = new OrderProvider();
-    const kept = newPromo({ id: 9 });
+    const kept = newPromo({ id: '9' });
     order.setListAppliedPromo([kept]);
     const { loadHost, log } = host(order, { list: [wire(1, true), wire(2, false)] });
     await loadPromotions(loadHost);
     expect(order.listPromo.map((p) => [p.id, p.displayOnApp])).toEqual([
-      [1, true],
-      [2, false],
+      ['1', true],
+      ['2', false],
     ]);
     expect(order.listPromoHome).toBe(order.listPromo);
     expect(order.listAppliedPromo).toEqual([kept]);
@@ -68,13 +68,13 @@ describe('the list load', () => {
     const firstList = order.listPromo;
     await loadPromotions(host(order, { list: [wire(1, false), wire(2, false), wire(3, false)] }).loadHost);
     expect(order.listPromo.map((p) => [p.id, p.displayOnApp])).toEqual([
-      [1, true],
-      [2, true],
-      [3, false],
+      ['1', true],
+      ['2', true],
+      ['3', false],
     ]);
     expect(firstList).toHaveLength(0);
     expect(order.listPromoHome).not.toBe(order.listPromo);
-    expect(order.listPromoHome.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(order.listPromoHome.map((p) => p.id)).toEqual(['1', '2', '3']);
     expect(order.listPromoHome[0]).toBe(order.listPromo[0]);
   });
 
@@ -134,7 +134,8 @@ describe('the expiry rule', () => {
 });
 
 describe('the combination rule', () => {
-  const promo = (id: number | null, allowCombination: boolean | null) => newPromo({ id, allowCombination });
+  const promo = (id: number | null, allowCombination: boolean | null) =>
+    newPromo({ id: id === null ? null : String(id), allowCombination });
   it.each([
     ['an empty set', promo(1, false), [], { applied: false, heldBack: false, standsAlone: false }],
     [
@@ -203,8 +204,10 @@ describe('the code search', () => {
     };
     return { log, elapse };
   }
-  const hidden = (id: number, code: string) => newPromo({ id, promoCode: code, displayOnApp: false });
-  const shown = (id: number, code: string) => newPromo({ id, promoCode: code, displayOnApp: true });
+  const hidden = (id: number, code: string) =>
+    newPromo({ id: String(id), promoCode: code, displayOnApp: false });
+  const shown = (id: number, code: string) =>
+    newPromo({ id: String(id), promoCode: code, displayOnApp: true });
 
   it.each([
     ['letter case differs', 'brewsecret'],
@@ -241,7 +244,7 @@ describe('the code search', () => {
     expect(list[0]!.displayOnApp).toBe(false);
     await elapse();
     expect([list[0]!.displayOnApp, list[2]!.displayOnApp]).toEqual([true, true]);
-    expect(log.revealed.map((promo) => promo.id)).toEqual([4, 6]);
+    expect(log.revealed.map((promo) => promo.id)).toEqual(['4', '6']);
     expect(log.errors).toEqual([]);
   });
 

@@ -30,13 +30,8 @@ export interface EditAddressServices {
   addAddress(body: AddressResponseData): Promise<AddAddressResponse>;
   updateAddress(body: AddressResponseData): Promise<AddAddressResponse>;
   removeAddress(body: AddressResponseData): Promise<AddAddressResponse>;
-  recordAddedAddress(snapshot: readonly DeliveryAddress[], added: Address, isPrimary: boolean): Promise<void>;
-  recordEditedAddress(
-    snapshot: readonly DeliveryAddress[],
-    key: BoxKey | null,
-    updated: Address,
-    isPrimary: boolean,
-  ): Promise<void>;
+  recordAddedAddress(added: Address, isPrimary: boolean): Promise<void>;
+  recordEditedAddress(key: BoxKey | null, updated: Address, isPrimary: boolean): Promise<void>;
   deleteAddressRecord(key: BoxKey | null, id: string): Promise<boolean>;
   mapView: MapViewPort;
   /** The marker picture, 70 pixels wide. */
@@ -273,7 +268,7 @@ export class _EditAddressScreenState extends ServicedScreenState<EditAddressWidg
     const reply = await this.send(() => services.addAddress(this.body(null)), this.saveFailure(t.cannotAdd));
     if (reply?.message !== 'success') return;
     try {
-      await services.recordAddedAddress(snapshot, this.fieldsAddress(reply.id ?? '', true), isPrimary);
+      await services.recordAddedAddress(this.fieldsAddress(reply.id ?? '', true), isPrimary);
     } catch (failure) {
       this.showError(services.helperErrorApi(failure));
       return;
@@ -302,7 +297,7 @@ export class _EditAddressScreenState extends ServicedScreenState<EditAddressWidg
     );
     if (reply?.message !== 'success') return;
     try {
-      await services.recordEditedAddress(snapshot, this.widget.addressKey ?? null, updated, isPrimary);
+      await services.recordEditedAddress(this.widget.addressKey ?? null, updated, isPrimary);
     } catch (failure) {
       this.showError(services.helperErrorApi(failure));
       return;

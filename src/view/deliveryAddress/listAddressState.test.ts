@@ -30,7 +30,7 @@ function harness(isFromCart: boolean, reply: () => Promise<AddressResponse>) {
     fire: (event) => fired.push(event),
     getAllAddressList: reply,
     refillAddresses: (r) => (refills.push(r), Promise.resolve()),
-    selectDeliveryAddress: (_snapshot, key) => (selections.push(key as number), Promise.resolve()),
+    selectDeliveryAddress: (tapped) => (selections.push(tapped.key as number), Promise.resolve()),
     showErrorDialog: (message) => (errors.push(message), Promise.resolve()),
     pop: (result) => popped.push(result),
     navigateTo: () => Promise.resolve(undefined),

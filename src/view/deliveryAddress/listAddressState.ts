@@ -5,7 +5,6 @@ import type { AddressResponse } from '@/model/address';
 import type { Address, DeliveryAddress } from '@/model/local/delivery';
 import type { AppContext } from '@/view/base/context';
 import { ServicedScreenState } from '@/view/base/servicedScreenState';
-import type { BoxKey } from '@/store';
 
 export interface ListAddressWidget {
   isFromCart: boolean;
@@ -22,7 +21,7 @@ export interface ListAddressServices {
   /** GET "profile/address" through a new repository. */
   getAllAddressList(): Promise<AddressResponse>;
   refillAddresses(reply: AddressResponse): Promise<void>;
-  selectDeliveryAddress(snapshot: readonly DeliveryAddress[], key: BoxKey): Promise<void>;
+  selectDeliveryAddress(tapped: DeliveryAddress): Promise<void>;
   showErrorDialog(message: string, onClose: () => void): Promise<void>;
   pop(result?: unknown): void;
   navigateTo(name: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
@@ -97,7 +96,7 @@ export class _ListAddressScreenState extends ServicedScreenState<ListAddressWidg
     const address: Address | null = record.addressData;
     if (record.key === null || !address) return;
     try {
-      await this.services.selectDeliveryAddress(this.records, record.key);
+      await this.services.selectDeliveryAddress(record);
     } catch (failure) {
       this.failed(failure);
       return;

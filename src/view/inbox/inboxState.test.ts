@@ -24,7 +24,7 @@ import {
 
 const message = (id: number, init: Partial<InboxMessageData> = {}) =>
   InboxMessageData.make({
-    notification_id: id,
+    notification_id: String(id),
     title: `Pesan ${id}`,
     content: 'Isi',
     image_url: '',
@@ -52,7 +52,7 @@ const order = (status: string) =>
     status,
     type: 'PICKUP',
     product_price: 1,
-    queue_number: 1,
+    queue_number: '1',
     delivery_fee: 0,
     additional_fee: 0,
     total_discount: 0,
@@ -201,7 +201,7 @@ describe('the inbox lists', () => {
     // A birthday message only marks.
     expect(h.opened).toEqual([]);
     expect(h.api.marks).toEqual([
-      expect.objectContaining({ notification_id: 1, read_at: '2026-12-21 09:00:00.000' }),
+      expect.objectContaining({ notification_id: '1', read_at: '2026-12-21 09:00:00.000' }),
     ]);
   });
 
@@ -243,7 +243,7 @@ describe('the date label', () => {
 describe('a message tap', () => {
   const promotion = (category: string[] | null, end = '2024-03-05 00:00:00', time: string | null = '21:30') =>
     PromoBannerResponse.make({
-      id: 41,
+      id: '41',
       name: 'Hemat',
       terms_condition: '<p>S&K</p>',
       baseConfiguration:
@@ -263,10 +263,10 @@ describe('a message tap', () => {
   }
 
   it('marks an unread news message read at once and opens its page without a notification number', async () => {
-    const news = NewsData.make({ id: 901 });
+    const news = NewsData.make({ id: '901' });
     const h = await tap(message(7, { type: 'NEWS', news }));
     expect(h.api.marks).toEqual([
-      { notification_id: 7, read_at: '2026-12-21 09:00:00.000', redirect_at: null, checkout_at: null },
+      { notification_id: '7', read_at: '2026-12-21 09:00:00.000', redirect_at: null, checkout_at: null },
     ]);
     expect(h.state.messages.items[0]?.isRead).toBe(true);
     expect(h.opened).toEqual([{ name: 'NewsFeedDetailScreen', args: { news } }]);
@@ -284,12 +284,12 @@ describe('a message tap', () => {
     expect(h.opened.map((each) => each.name)).toEqual([route]);
     const args = h.opened[0]!.args!;
     if (route === 'BannerPromotionScreen')
-      expect(args.data).toMatchObject({ id: 41, end_date: '2024-03-05 21:30:00', news: null });
+      expect(args.data).toMatchObject({ id: '41', end_date: '2024-03-05 21:30:00', news: null });
     else
       expect(args).toMatchObject({
-        dataPromo: { id: 41, expiredAt: category === null ? '' : '2024-03-05 21:30:00' },
+        dataPromo: { id: '41', expiredAt: category === null ? '' : '2024-03-05 21:30:00' },
         isFromListPromoScreen: true,
-        notificationId: 8,
+        notificationId: '8',
         redirectAt: '2026-12-20 10:00:00.000',
         checkoutAt: null,
       });

@@ -137,7 +137,7 @@ function serverLine(name: string, automated: boolean, group = 'G1'): CartDbModel
     0,
     0,
     0,
-    0,
+    '0',
   );
   line.shaHash = storedLineKey(line);
   return line;
@@ -180,7 +180,7 @@ describe('adding a line', () => {
       storeGroupId: 'G1',
       automated: false,
       redeemQuantity: 0,
-      notificationId: 0,
+      notificationId: '0',
     });
     expect(h.order.tempCartResponse?.cartId).toBe('CART-1');
     expect(h.events).toEqual(['closed']);
@@ -366,12 +366,12 @@ describe('editing a line', () => {
     const h = harness();
     await h.add();
     const old = Boxes.getCart().values[0]!;
-    old.notificationId = 77;
+    old.notificationId = '77';
     h.edit(old);
     h.input.notes = 'no sugar';
     await h.add();
     expect(h.lines()).toEqual(['Kopi Susu|no sugar|1|22000|false']);
-    expect(Boxes.getCart().values[0]?.notificationId).toBe(77);
+    expect(Boxes.getCart().values[0]?.notificationId).toBe('77');
   });
 
   it('fails before any request when the edited line has left the cart', async () => {

@@ -261,7 +261,7 @@ export class AddToCart {
       combination: CartDbModel['combination'],
       coinItems: number,
       coinsSpent: number,
-      notificationId: number,
+      notificationId: string,
     ) =>
       new CartDbModel(
         code,
@@ -292,7 +292,7 @@ export class AddToCart {
     if (!input.isEdit || !edited) {
       const into = members.findLast((line) => line.shaHash === key);
       if (into) fill(into, options.selectedQuantity + into.quantity);
-      else saves.push(box.add(newLine(source.metaData.code, product.combination ?? [], 0, 0, 0)));
+      else saves.push(box.add(newLine(source.metaData.code, product.combination ?? [], 0, 0, '0')));
       await Promise.all(saves);
       return;
     }
@@ -310,7 +310,7 @@ export class AddToCart {
       return;
     }
     await box.add(
-      newLine(edited.metaData.code, edited.combination, coinItems, coinsSpent, edited.notificationId ?? 0),
+      newLine(edited.metaData.code, edited.combination, coinItems, coinsSpent, edited.notificationId ?? '0'),
     );
     // The old line goes only once the new one is written, so a failed write never loses the member's line.
     for (const line of members) if (line.shaHash === old) saves.push(line.delete());

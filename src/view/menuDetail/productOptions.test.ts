@@ -87,7 +87,7 @@ describe('building the groups', () => {
       0,
       0,
       0,
-      0,
+      '0',
     );
     const s = setup(item, { edit: line });
     expect(s.shownGroups()).toEqual(['Suhu', 'Size']);

@@ -91,7 +91,7 @@ export function NarindoOrderStatusScreen({
   paymentCode,
   services,
 }: {
-  paymentCode: number;
+  paymentCode: string;
   services?: NarindoOrderServicesFactory;
 }) {
   const { language } = useAppContext();
@@ -143,7 +143,7 @@ export function NarindoHistoryDetailScreen({
   orderId,
   services,
 }: {
-  orderId: number;
+  orderId: string;
   services?: NarindoOrderServicesFactory;
 }) {
   const { language } = useAppContext();

@@ -128,7 +128,7 @@ describe('the Narindo catalogue', () => {
     p.controller.receive({ kind: 'bridge', event: 'pageFinished', url: page });
     await flush();
     expect(p.asked).toEqual(['123']);
-    expect(p.sheets.map((s) => [s.daily, s.order.id])).toEqual([[5000, 123]]);
+    expect(p.sheets.map((s) => [s.daily, s.order.id])).toEqual([[5000, '123']]);
     const before = p.loads();
     p.clock.advance(500 + 200);
     expect(p.loads()).toBeGreaterThan(before);
@@ -270,7 +270,7 @@ const narindoProps = (total: number | null, daily: number): PayWithKoinProps => 
   kind: 'narindo',
   onClose: () => undefined,
   dailyRedeemablePoint: daily,
-  order: NarindoOrderDetailResponse.make({ id: 7, transactionNo: 'NR-1', pointPaidAmount: total }),
+  order: NarindoOrderDetailResponse.make({ id: '7', transactionNo: 'NR-1', pointPaidAmount: total }),
 });
 
 const uvProps = (orderId: string | null): PayWithKoinProps => ({

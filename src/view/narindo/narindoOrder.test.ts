@@ -18,7 +18,7 @@ const order = (
   line: Partial<NarindoOrderDetailData> = {},
 ) =>
   NarindoOrderDetailResponse.make({
-    id: 7002,
+    id: '7002',
     transactionNo: 'NR-10034',
     status: 'SUCCESS',
     pointPaidAmount: 12500,
@@ -111,7 +111,7 @@ describe('the result sheet and the redemption detail', () => {
       (f) => new _NarindoOrderStatusScreenState(f),
       () => Promise.resolve(order()),
     );
-    p.state.receiveWidget({ paymentCode: 7002 });
+    p.state.receiveWidget({ paymentCode: '7002' });
     p.state.attach(new AppContext(p.navigator, () => 'en'), p.entry);
     expect(p.state.isLoading).toBe(true);
     await flush();
@@ -123,7 +123,7 @@ describe('the result sheet and the redemption detail', () => {
       (f) => new _NarindoHistoryDetailScreenState(f),
       () => Promise.resolve(order({ transactionNo: null })),
     );
-    p.state.receiveWidget({ orderId: 7002 });
+    p.state.receiveWidget({ orderId: '7002' });
     p.state.attach(new AppContext(p.navigator, () => 'en'));
     await flush();
     expect([p.state.order, p.texts]).toEqual([null, []]);
@@ -135,7 +135,7 @@ describe('the result sheet and the redemption detail', () => {
       (f) => new _NarindoOrderStatusScreenState(f),
       () => Promise.reject(error),
     );
-    p.state.receiveWidget({ paymentCode: 7002 });
+    p.state.receiveWidget({ paymentCode: '7002' });
     p.state.attach(new AppContext(p.navigator, () => 'en'), p.entry);
     await flush();
     expect([p.texts, p.state.view().outcome, p.state.isLoading]).toEqual([['Order not found'], null, false]);
@@ -146,7 +146,7 @@ describe('the result sheet and the redemption detail', () => {
       (f) => new _NarindoOrderStatusScreenState(f),
       () => Promise.resolve(order()),
     );
-    p.state.receiveWidget({ paymentCode: 7002 });
+    p.state.receiveWidget({ paymentCode: '7002' });
     p.state.attach(new AppContext(p.navigator, () => 'en'), p.entry);
     p.state.hitClose();
     expect(p.navigator.entries.includes(p.entry)).toBe(false);

@@ -90,7 +90,7 @@ export class _NarindoOrderScreenState<W> extends ScreenState<W> {
 
   constructor(
     private readonly makeServices: NarindoOrderServicesFactory,
-    private readonly idOf: (widget: W) => number,
+    private readonly idOf: (widget: W) => string,
   ) {
     super();
   }
@@ -99,12 +99,12 @@ export class _NarindoOrderScreenState<W> extends ScreenState<W> {
     return (this.servicesMade ??= this.makeServices(this.context));
   }
 
-  get id(): number {
+  get id(): string {
     return this.idOf(this.widget);
   }
 
   override initState(): void {
-    void this.getOrderDetailNarindo(String(this.id));
+    void this.getOrderDetailNarindo(this.id);
   }
 
   view(): NarindoOrderView {
@@ -141,7 +141,7 @@ export class _NarindoOrderScreenState<W> extends ScreenState<W> {
 }
 
 /** The result sheet: whatever closes it sends the catalogue back to its start page. */
-export class _NarindoOrderStatusScreenState extends _NarindoOrderScreenState<{ paymentCode: number }> {
+export class _NarindoOrderStatusScreenState extends _NarindoOrderScreenState<{ paymentCode: string }> {
   constructor(makeServices: NarindoOrderServicesFactory) {
     super(makeServices, (widget) => widget.paymentCode);
   }
@@ -158,7 +158,7 @@ export class _NarindoOrderStatusScreenState extends _NarindoOrderScreenState<{ p
   }
 }
 
-export class _NarindoHistoryDetailScreenState extends _NarindoOrderScreenState<{ orderId: number }> {
+export class _NarindoHistoryDetailScreenState extends _NarindoOrderScreenState<{ orderId: string }> {
   constructor(makeServices: NarindoOrderServicesFactory) {
     super(makeServices, (widget) => widget.orderId);
   }

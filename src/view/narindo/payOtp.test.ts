@@ -18,7 +18,7 @@ import { flush, noConnection, replyFailure } from './testing';
 
 const narindo: PayOtpProps = {
   kind: 'narindo',
-  data: NarindoOrderDetailResponse.make({ id: 9001, transactionNo: 'NR-9001' }),
+  data: NarindoOrderDetailResponse.make({ id: '9001', transactionNo: 'NR-9001' }),
 };
 const uv: PayOtpProps = {
   kind: 'uv',
@@ -33,7 +33,7 @@ function codePage(props: PayOtpProps = narindo, replies: Reply[] = [], resends: 
   const sent: { token: string; hash: string; request: UVPaymentRequest }[] = [];
   const resent: UVSendOTPRequest[] = [];
   const events: string[] = [];
-  const sheets: number[] = [];
+  const sheets: string[] = [];
   const dialogs: string[] = [];
   const navigator = new AppNavigator((settings) => ({
     settings: { name: settings.name ?? '' },
@@ -139,14 +139,14 @@ describe('the partner code page', () => {
     p.type('00042');
     await flush();
     expect(p.sent).toEqual([{ token: '', hash: '', request: { order_id: 'NR-9001', otp: 42 } }]);
-    expect([p.isOpen(), p.sheets]).toEqual([false, [9001]]);
+    expect([p.isOpen(), p.sheets]).toEqual([false, ['9001']]);
   });
 
   it('a Narindo reply with status but without "order_id" still opens the result', async () => {
     const p = codePage(narindo, [narindoPaid({ order_id: null })]);
     p.type('12345');
     await flush();
-    expect([p.isOpen(), p.sheets]).toEqual([false, [9001]]);
+    expect([p.isOpen(), p.sheets]).toEqual([false, ['9001']]);
   });
 
   it('keys and the fifth digit take nothing while a payment runs', async () => {
@@ -214,7 +214,7 @@ describe('the partner code page', () => {
     const p = codePage(props, [fails(error)]);
     p.type('12345');
     await flush();
-    if (outcome === 'result sheet') expect([p.isOpen(), p.sheets]).toEqual([false, [9001]]);
+    if (outcome === 'result sheet') expect([p.isOpen(), p.sheets]).toEqual([false, ['9001']]);
     else expect([p.isOpen(), p.state.errorText, p.state.isLoading]).toEqual([true, outcome, false]);
   });
 

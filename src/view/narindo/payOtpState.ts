@@ -45,7 +45,7 @@ export interface PayOtpServices {
   showErrorDialog(message: string, onClose: () => void): void;
   /** The shared failure text. */
   errorText(failure: unknown): string;
-  showDialogNarindoOrderStatus(paymentCode: number): void;
+  showDialogNarindoOrderStatus(paymentCode: string): void;
   /** Closes the top entry (a dialog). */
   pop(): void;
   logEvent(name: string): void;
@@ -136,7 +136,7 @@ export const otpPartners: Readonly<Record<PayOtpProps['kind'], OtpRules>> = {
     // A server failure may still have taken the coins: the result sheet tells the order's outcome.
     failures: otpFailureRows(narindoPhrases, 'resultSheet'),
     afterPaid: (services, props) => {
-      if (props.kind === 'narindo') services.showDialogNarindoOrderStatus(props.data.id ?? 0);
+      if (props.kind === 'narindo') services.showDialogNarindoOrderStatus(props.data.id ?? '0');
     },
     submitEvent: null,
     resendEvent: null,

@@ -17,7 +17,7 @@ const failure = replyFailure;
 const hash123456 = '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92';
 const narindo: PayPinProps = {
   kind: 'narindo',
-  data: NarindoOrderDetailResponse.make({ id: 9001, transactionNo: 'NR-9001', pointPaidAmount: 25000 }),
+  data: NarindoOrderDetailResponse.make({ id: '9001', transactionNo: 'NR-9001', pointPaidAmount: 25000 }),
 };
 const cart = UVCartData.make({ transaction_id: '981', order_no: 'UV-1', amount: 25000, expired_at: 1 });
 const uv: PayPinProps = { kind: 'uv', uvCartData: cart, orderId: 'UV-981' };
@@ -34,7 +34,7 @@ function payPage(
   const replies = options.replies ?? [];
   const sent: { token: string; hash: string; request: UVPaymentRequest }[] = [];
   const events: string[] = [];
-  const sheets: number[] = [];
+  const sheets: string[] = [];
   const routes: string[] = [];
   const dialogs: { title: string; left: () => void; right: () => void }[] = [];
   const carts: UVCartData[] = [];
@@ -128,7 +128,7 @@ describe('the partner PIN page and the biometric prompt', () => {
     ]);
     expect(p.sent).toEqual([{ token: 'bio-1', hash: '', request: { order_id: 'NR-9001', otp: 0 } }]);
     expect(p.events).toEqual(['NRIPinScreen_PayBiometric']);
-    expect([p.isOpen(), p.sheets]).toEqual([false, [9001]]);
+    expect([p.isOpen(), p.sheets]).toEqual([false, ['9001']]);
   });
 
   it.each<[string, boolean | BiometricError]>([
@@ -285,7 +285,7 @@ describe('the payment reply and its failures', () => {
     await p.open();
     p.type('123456');
     await flush();
-    expect([p.isOpen(), p.sheets]).toEqual([false, [9001]]);
+    expect([p.isOpen(), p.sheets]).toEqual([false, ['9001']]);
   });
 
   it('an order without number pays with "order_id" null; one without id opens the result for 0', async () => {
@@ -298,7 +298,7 @@ describe('the payment reply and its failures', () => {
     await p.open();
     p.type('123456');
     await flush();
-    expect([p.sent[0]?.request, p.sheets]).toEqual([{ order_id: null, otp: 0 }, [0]]);
+    expect([p.sent[0]?.request, p.sheets]).toEqual([{ order_id: null, otp: 0 }, ['0']]);
   });
 
   it('a reply without status keeps the page with an empty line', async () => {

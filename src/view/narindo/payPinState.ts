@@ -49,7 +49,7 @@ export interface PayPinServices {
     onFirst: () => void,
     onSecond: () => void,
   ): void;
-  showDialogNarindoOrderStatus(paymentCode: number): void;
+  showDialogNarindoOrderStatus(paymentCode: string): void;
   /** Closes the top entry (a dialog). */
   pop(): void;
   navigateTo(routeName: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
@@ -89,7 +89,7 @@ export const partners: Readonly<Record<PayPinProps['kind'], PartnerRules>> = {
     send: async (services, token, hash, request) =>
       (await services.narindoPayment(token, hash, request)).status !== null ? 'paid' : 'unpaid',
     afterPaid: (services, props) => {
-      if (props.kind === 'narindo') services.showDialogNarindoOrderStatus(props.data.id ?? 0);
+      if (props.kind === 'narindo') services.showDialogNarindoOrderStatus(props.data.id ?? '0');
     },
     announcesCart: false,
   },

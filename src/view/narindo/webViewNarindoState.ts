@@ -6,6 +6,7 @@ import { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
 import type { Language } from '@/gen_l10n/types';
 import { systemClock, Throttler, type Clock } from '@/helper/timing';
 import type { NarindoOrderDetailResponse } from '@/model/narindo/narindo';
+import { integerIdOf } from '@/model/codec';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import { WebViewController } from '@/platform/webViewController';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
@@ -199,9 +200,9 @@ export class _WebViewNarindoScreenState extends ScreenState<WebViewNarindoProps>
     try {
       const order = await this.hitOrderDetailNarindo(paymentCode);
       if (order.transactionNo === null || !this.mounted) return;
-      if (!decimal.test(paymentCode) || !Number.isSafeInteger(Number(paymentCode)))
-        throw new TypeError('the payment code is no integer');
-      order.id = Number(paymentCode);
+      const id = integerIdOf(paymentCode);
+      if (!decimal.test(paymentCode) || id === null) throw new TypeError('the payment code is no integer');
+      order.id = id;
       void this.dialog?.showDialogPaymentKoinNarindo(
         daily,
         () => {

@@ -15,7 +15,12 @@ import {
 } from './newsState';
 
 const item = (id: number, title: string | null = `Berita ${id}`) =>
-  NewsData.make({ id, title, created_at: '2024-02-05T10:00:00Z', updated_at: '2024-02-05T10:00:00Z' });
+  NewsData.make({
+    id: String(id),
+    title,
+    created_at: '2024-02-05T10:00:00Z',
+    updated_at: '2024-02-05T10:00:00Z',
+  });
 
 /** One request waiting for its reply, which the test gives when it wants. */
 class Pending<T> {
@@ -117,7 +122,7 @@ describe('the news feed', () => {
     feed.attach(h.context);
     expect(h.api.calls).toEqual([]);
     expect(feed.isLoading).toBe(false);
-    expect(feed.listNews.map((news) => news.id)).toEqual([1, 2]);
+    expect(feed.listNews.map((news) => news.id)).toEqual(['1', '2']);
   });
 
   it('loads an empty shared list and replaces the home screen’s list with the reply', async () => {
@@ -128,8 +133,8 @@ describe('the news feed', () => {
     h.api.news[0]?.answer(NewsResponse.make({ news: [item(3), item(4)] }));
     await settle();
     expect(feed.isLoading).toBe(false);
-    expect(feed.listNews.map((news) => news.id)).toEqual([3, 4]);
-    expect(h.order.newsList.map((news) => news.id)).toEqual([3, 4]);
+    expect(feed.listNews.map((news) => news.id)).toEqual(['3', '4']);
+    expect(h.order.newsList.map((news) => news.id)).toEqual(['3', '4']);
   });
 
   it.each([
@@ -163,7 +168,7 @@ describe('the news feed', () => {
     h.api.news[0]?.answer(NewsResponse.make({ news: [item(5)] }));
     await settle();
     expect(h.api.calls).toEqual(['GET news', 'GET news']);
-    expect(h.order.newsList.map((news) => news.id)).toEqual([5]);
+    expect(h.order.newsList.map((news) => news.id)).toEqual(['5']);
   });
 
   it('logs a tapped card and opens its page with the item alone', () => {
@@ -181,7 +186,7 @@ describe('the news feed', () => {
 });
 
 describe('the news page', () => {
-  function open(h: ReturnType<typeof harness>, notificationId?: string, news = NewsData.make({ id: 901 })) {
+  function open(h: ReturnType<typeof harness>, notificationId?: string, news = NewsData.make({ id: '901' })) {
     const page = new _NewsScreenState(() => h.services);
     page.receiveWidget({ news, notificationId });
     void h.navigator.pushNamed('NewsFeedDetailScreen');
@@ -225,7 +230,7 @@ describe('the news page', () => {
   });
 
   const readMark = [
-    ['a member opening a push message', '3100', false, [3100]],
+    ['a member opening a push message', '3100', false, ['3100']],
     ['a guest opening a push message', '3100', true, []],
     ['the feed, the home or the inbox (no notification id)', undefined, false, []],
     ['a notification id that is no whole number', '31a', false, []],
@@ -250,7 +255,7 @@ describe('the news page', () => {
     // The detail is still on its way: neither waits for the other.
     expect(h.api.calls).toEqual(['GET news/detail 901', 'PUT inbox/message']);
     expect(h.api.marks[0]).toMatchObject({
-      notification_id: 3100,
+      notification_id: '3100',
       read_at: '2026-12-22 09:05:07.012',
       redirect_at: null,
       checkout_at: null,

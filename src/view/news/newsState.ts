@@ -5,7 +5,7 @@ import { helperErrorApi } from '@/network/helperErrorApi';
 import type { BaseResponse } from '@/model/baseResponse';
 import { markInboxRequest, type MarkInboxRequest } from '@/model/inbox/inbox';
 import type { NewsData, NewsDetailResponse, NewsResponse } from '@/model/news';
-import { parseWholeNumber } from '@/notification/pushRouting';
+import { integerIdOf } from '@/model/codec';
 import { BusTexts } from '@/service/eventBusUtils';
 import type { AppContext } from '@/view/base/context';
 import { ScreenState } from '@/view/base/screenState';
@@ -118,8 +118,8 @@ export class _NewsScreenState extends NewsStateBase<NewsScreenWidget> {
     const notificationId = this.widget.notificationId;
     if (notificationId !== undefined && !this.services.isGuest()) {
       // Only a whole number names an inbox message; any other text marks nothing.
-      const number = parseWholeNumber(notificationId);
-      if (number !== null) void this.markAsReadMessage(number);
+      const id = integerIdOf(notificationId.trim());
+      if (id !== null) void this.markAsReadMessage(id);
     }
   }
 
@@ -151,12 +151,12 @@ export class _NewsScreenState extends NewsStateBase<NewsScreenWidget> {
     if (this.mounted && this.route) navigator.remove(this.route);
   }
 
-  async markAsReadMessage(notificationId: number): Promise<void> {
+  async markAsReadMessage(notificationId: string): Promise<void> {
     await this.hitMarkAsReadMessage(notificationId);
     this.services.fire(BusTexts.getCounterNotification);
   }
 
-  async hitMarkAsReadMessage(notificationId: number): Promise<void> {
+  async hitMarkAsReadMessage(notificationId: string): Promise<void> {
     const api = this.api;
     if (!api) return;
     try {

@@ -201,7 +201,9 @@ export function PaymentPart(props: {
 function OrderCard({ state, language }: { state: _OrderDetailFinishScreenState; language: Language }) {
   const order = state.orderData!;
   const showQueue =
-    statusClass(order.status) === null && order.type.toLowerCase() !== 'delivery' && order.queue_number !== 0;
+    statusClass(order.status) === null &&
+    order.type.toLowerCase() !== 'delivery' &&
+    order.queue_number !== '0';
   const done = checkStep(order.status) === 4;
   return (
     <div className="order-card" data-card="order">

@@ -186,7 +186,7 @@ async function cartBefore(): Promise<void> {
       0,
       0,
       0,
-      0,
+      '0',
     );
   await Boxes.getCart().add(line('G1', 'old line'));
   await Boxes.getCart().add(line('G9', 'other group'));

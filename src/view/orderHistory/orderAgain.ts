@@ -139,7 +139,7 @@ export function rebuiltLine(
     0,
     0,
     0,
-    0,
+    '0',
   );
   line.shaHash = storedLineKey(line);
   return line;

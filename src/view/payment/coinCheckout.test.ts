@@ -19,7 +19,7 @@ const rina = (change: Partial<Profile> = {}) =>
     gender: 'f',
     dateOfBirth: '1994-03-12T00:00:00Z',
     email: 'rina.wijaya@example.id',
-    cityId: 153,
+    cityId: '153',
     memberCode: 'LMZ0001234',
     points: 125_400,
     hasPin: true,

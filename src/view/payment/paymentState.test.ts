@@ -24,7 +24,7 @@ const completeProfile = () =>
     gender: 'f',
     dateOfBirth: '1994-03-12T00:00:00Z',
     email: 'rina.wijaya@example.id',
-    cityId: 153,
+    cityId: '153',
     points: 100_000,
     hasPin: true,
   });

@@ -41,7 +41,7 @@ const points = (count: number, from = 0) =>
     HistoryPointData.make({ receive_no: `R${from + i}`, remarks: 'EARN', expired_date: '2027-01-01' }),
   );
 const orders = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => NarindoOrderDetailResponse.make({ id: from + i }));
+  Array.from({ length: count }, (_, i) => NarindoOrderDetailResponse.make({ id: String(from + i) }));
 
 interface Asked {
   op: string;
@@ -236,11 +236,11 @@ describe('the reward catalogue history', () => {
     const h = rewardHistory();
     h.reply('narindo history', ordersReply([]));
     h.start();
-    h.state.hitOpenOrder(NarindoOrderDetailResponse.make({ id: 7002 }));
+    h.state.hitOpenOrder(NarindoOrderDetailResponse.make({ id: '7002' }));
     h.state.hitOpenOrder(NarindoOrderDetailResponse.make({}));
     h.state.hitContact();
     expect(h.routes).toEqual([
-      ['NarindoHistoryDetailScreen', { orderId: 7002 }],
+      ['NarindoHistoryDetailScreen', { orderId: '7002' }],
       ['ContactUsScreen', undefined],
     ]);
   });

@@ -37,7 +37,7 @@ const completeProfile = Profile.make({
   gender: 'F',
   dateOfBirth: '1994-03-17T00:00:00Z',
   email: 'rina.wijaya@example.id',
-  cityId: 3171,
+  cityId: '3171',
   points: 125400,
   expiredPoint: 4500,
   expiredDate: '31/01/2027',
@@ -409,7 +409,7 @@ describe('the catalogue gate', () => {
       'incomplete, no PIN',
       'narindo',
       [],
-      { cityId: 0, hasPin: false },
+      { cityId: '0', hasPin: false },
       {
         events: [ev.productDigital],
         checklist: ['Complete Profile ❌\nCreate PIN ❌', 'Complete Profile Now'],

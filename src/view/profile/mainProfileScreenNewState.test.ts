@@ -24,7 +24,7 @@ const complete = Profile.make({
   gender: 'F',
   dateOfBirth: '1994-03-17T00:00:00Z',
   email: 'rina.wijaya@example.id',
-  cityId: 153,
+  cityId: '153',
   points: 125400,
   idToken: 'google-id-token',
 });
@@ -35,7 +35,7 @@ const sixMissing = Profile.make({
   gender: 'U',
   dateOfBirth: '0001-01-01t00:00:00z',
   email: '',
-  cityId: 0,
+  cityId: '0',
 });
 
 interface Shown {
@@ -130,7 +130,7 @@ function wire(profile: Profile): unknown {
     gender: profile.gender,
     date_of_birth: profile.dateOfBirth,
     email: profile.email,
-    city_id: profile.cityId,
+    city_id: profile.cityId === null ? null : Number(profile.cityId),
     points: profile.points,
     photo: '',
   };
@@ -249,7 +249,7 @@ describe('the profile page: completion', () => {
   });
 
   it('409 wide, five met: a bar of 166.67 and 83 %', async () => {
-    const h = await loaded({ ...complete, cityId: 0 });
+    const h = await loaded({ ...complete, cityId: '0' });
     expect(h.state.missingCount).toBe(1);
     vi.advanceTimersByTime(completionDelayMs - 1);
     expect(h.state.percentage).toBe(0);
@@ -271,7 +271,7 @@ describe('the profile page: completion', () => {
 
   it('the delayed step reads the count and width of its own moment', async () => {
     const h = await loaded(sixMissing, 409);
-    h.stored = { ...complete, cityId: 0 };
+    h.stored = { ...complete, cityId: '0' };
     h.bus.fire('REFRESH_PROFILE_EVENTBUS');
     await settle();
     h.state.measure(509);

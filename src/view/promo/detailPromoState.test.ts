@@ -57,8 +57,8 @@ const banner = (end: string, time: string | null) => ({
 
 describe('the start', () => {
   it('shows a given promotion at once and sends nothing', async () => {
-    const promo = newPromo({ id: 1 });
-    const { state, log } = page({ dataPromo: promo, isFromListPromoScreen: false, notificationId: 3000 });
+    const promo = newPromo({ id: '1' });
+    const { state, log } = page({ dataPromo: promo, isFromListPromoScreen: false, notificationId: '3000' });
     await settle();
     expect([state.isLoading, state.promo]).toEqual([false, promo]);
     expect(log).toEqual([]);
@@ -66,8 +66,8 @@ describe('the start', () => {
 
   it.each<[string, DetailPromoWidget, boolean]>([
     ['no message id', { isFromListPromoScreen: false, promotionId: '503' }, false],
-    ['a message id of 0', { isFromListPromoScreen: false, promotionId: '503', notificationId: 0 }, false],
-    ['a guest', { isFromListPromoScreen: false, promotionId: '503', notificationId: 3002 }, true],
+    ['a message id of 0', { isFromListPromoScreen: false, promotionId: '503', notificationId: '0' }, false],
+    ['a guest', { isFromListPromoScreen: false, promotionId: '503', notificationId: '3002' }, true],
   ])('%s: the placeholder page stays and nothing is sent', async (_case, widget, guest) => {
     const { state, log } = page(widget, { isGuest: () => guest });
     await settle();
@@ -77,7 +77,7 @@ describe('the start', () => {
 
   it('a message id: marked read, the counter event, then the promotion by its id', async () => {
     const { state, log } = page(
-      { isFromListPromoScreen: false, promotionId: '503', notificationId: 3002 },
+      { isFromListPromoScreen: false, promotionId: '503', notificationId: '3002' },
       {},
       banner('2027-02-28T16:59:59.000Z', '23:59'),
     );
@@ -89,7 +89,7 @@ describe('the start', () => {
     ]);
     expect(state.isLoading).toBe(false);
     expect([state.promo?.id, state.promo?.expiredAt, state.promo?.isSelected]).toEqual([
-      503,
+      '503',
       '2027-02-28T23:59:59.000Z',
       false,
     ]);
@@ -97,7 +97,7 @@ describe('the start', () => {
 
   it('an end date too short for the end time: the error dialog and the page without a promotion', async () => {
     const { state, log } = page(
-      { isFromListPromoScreen: false, promotionId: '503', notificationId: 3002 },
+      { isFromListPromoScreen: false, promotionId: '503', notificationId: '3002' },
       {},
       banner('2027-02-28', '23:59'),
     );
@@ -108,7 +108,7 @@ describe('the start', () => {
 
   it('a failed detail request is only logged: the page without a promotion', async () => {
     const { state, log } = page(
-      { isFromListPromoScreen: false, promotionId: '503', notificationId: 3002 },
+      { isFromListPromoScreen: false, promotionId: '503', notificationId: '3002' },
       {
         api: {
           getPromotionDetail: () => Promise.reject(new Error('offline')),
@@ -124,10 +124,10 @@ describe('the start', () => {
 
 describe('the button look', () => {
   it.each([
-    ['already applied', [newPromo({ id: 1 })], newPromo({ id: 1 }), true],
-    ['held back', [newPromo({ id: 2, allowCombination: false })], newPromo({ id: 1 }), true],
-    ['standing alone', [newPromo({ id: 2 })], newPromo({ id: 1, allowCombination: false }), true],
-    ['free, though expired', [], newPromo({ id: 1, expiredAt: '2020-01-01T00:00:00Z' }), false],
+    ['already applied', [newPromo({ id: '1' })], newPromo({ id: '1' }), true],
+    ['held back', [newPromo({ id: '2', allowCombination: false })], newPromo({ id: '1' }), true],
+    ['standing alone', [newPromo({ id: '2' })], newPromo({ id: '1', allowCombination: false }), true],
+    ['free, though expired', [], newPromo({ id: '1', expiredAt: '2020-01-01T00:00:00Z' }), false],
   ])('%s', (_case, applied, promo, grey) => {
     const { state, order } = page({ dataPromo: promo, isFromListPromoScreen: false });
     order.setListAppliedPromo(applied);

@@ -17,7 +17,7 @@ export interface DetailPromoWidget {
   readonly dataPromo?: Promo | null;
   readonly isFromListPromoScreen: boolean;
   readonly promotionId?: string | null;
-  readonly notificationId?: number | null;
+  readonly notificationId?: string | null;
   readonly redirectAt?: string | null;
   readonly checkoutAt?: string | null;
 }
@@ -72,8 +72,8 @@ export class _DetailPromoScreenState extends ScreenState<DetailPromoWidget> {
       });
       return;
     }
-    const messageId = widget.notificationId ?? 0;
-    if (messageId === 0 || this.services.isGuest()) return;
+    const messageId = widget.notificationId ?? '0';
+    if (messageId === '0' || this.services.isGuest()) return;
     void this.markAsReadMessage(messageId);
     void this.getNotificationDetail(widget.promotionId ?? '');
   }
@@ -86,13 +86,13 @@ export class _DetailPromoScreenState extends ScreenState<DetailPromoWidget> {
     }
   }
 
-  async markAsReadMessage(messageId: number): Promise<void> {
+  async markAsReadMessage(messageId: string): Promise<void> {
     await this.send(markInboxRequest(messageId, 'read_at', this.services.now()), 'read');
     this.services.fireText(BusTexts.getCounterNotification);
   }
 
   markRedirectAtMessage(): Promise<void> {
-    const request = markInboxRequest(this.widget.notificationId ?? 0, 'redirect_at', this.services.now());
+    const request = markInboxRequest(this.widget.notificationId ?? '0', 'redirect_at', this.services.now());
     return this.send(request, 'redirected');
   }
 

@@ -8,15 +8,15 @@ import { promoCardRoute } from './ListPromoScreen';
 
 describe('the promotion list', () => {
   it('shows the promotions meant for the app in order, a revealed one among them', () => {
-    const revealed = newPromo({ id: 4, displayOnApp: false });
+    const revealed = newPromo({ id: '4', displayOnApp: false });
     const list = [
-      newPromo({ id: 2, displayOnApp: true }),
-      newPromo({ id: 3 }),
+      newPromo({ id: '2', displayOnApp: true }),
+      newPromo({ id: '3' }),
       revealed,
-      newPromo({ id: 1, displayOnApp: true }),
+      newPromo({ id: '1', displayOnApp: true }),
     ];
     revealed.displayOnApp = true;
-    expect(shownPromos(list).map((promo) => promo.id)).toEqual([2, 4, 1]);
+    expect(shownPromos(list).map((promo) => promo.id)).toEqual(['2', '4', '1']);
   });
 
   it.each<[string, string[] | null, string]>([
@@ -25,7 +25,7 @@ describe('the promotion list', () => {
     ['"ONLINE"', ['ONLINE'], 'PromoDetailScreen'],
     ['no category', null, 'PromoDetailScreen'],
   ])('%s opens %s', (_case, category, route) => {
-    const promo = newPromo({ id: 5, categoryOnlineOffline: category });
+    const promo = newPromo({ id: '5', categoryOnlineOffline: category });
     const { name, args } = promoCardRoute(promo);
     expect(name).toBe(route);
     if (route === 'PromoDetailScreen')
@@ -45,7 +45,7 @@ describe('the promotion list', () => {
       }),
     );
     const banner = promoCardRoute(full).args.data as BannerResponseData;
-    expect(BannerResponseData.toJson(banner)).toMatchObject({
+    expect(JSON.parse(BannerResponseData.encode(banner))).toMatchObject({
       id: 505,
       sequence: 1,
       type: 'type',
@@ -63,8 +63,8 @@ describe('the promotion list', () => {
     const bare = promoCardRoute(newPromo({ categoryOnlineOffline: ['OFFLINE'] })).args
       .data as BannerResponseData;
     expect([bare.id, bare.reference_id, bare.start_date, bare.end_date, bare.image_url]).toEqual([
-      0,
-      0,
+      '0',
+      '0',
       '',
       '',
       '',

@@ -23,7 +23,13 @@ const context = () =>
   new AppContext(new AppNavigator(() => ({ settings: null, build: () => null })), () => 'id');
 
 function promo(id: number, more: Parameters<typeof newPromo>[0] = {}): Promo {
-  const made = newPromo({ id, expiredAt: future, promoCode: `C${id}`, displayOnApp: true, ...more });
+  const made = newPromo({
+    id: String(id),
+    expiredAt: future,
+    promoCode: `C${id}`,
+    displayOnApp: true,
+    ...more,
+  });
   made.isSelected = null;
   return made;
 }
@@ -111,12 +117,12 @@ describe('the working selection', () => {
 
 describe('the tick, in order, for selecting and deselecting alike', () => {
   const lone = (id: number) => promo(id, { allowCombination: false });
-  it.each<[string, () => Promo[], Promo, string[], number[]]>([
-    ['stands alone', () => [promo(1)], lone(2), [`error ${t.cannotCombine.id}`], [1]],
-    ['held back by a lone one', () => [lone(1)], promo(2), [`error ${t.cannotSelect.id}`], [1]],
+  it.each<[string, () => Promo[], Promo, string[], string[]]>([
+    ['stands alone', () => [promo(1)], lone(2), [`error ${t.cannotCombine.id}`], ['1']],
+    ['held back by a lone one', () => [lone(1)], promo(2), [`error ${t.cannotSelect.id}`], ['1']],
     ['expired', () => [], promo(3, { expiredAt: '2026-01-01T00:00:00Z' }), [`error ${t.expired.id}`], []],
     ['without a code', () => [], promo(4, { promoCode: null }), [`error ${t.cannotSelect.id}`], []],
-    ['free: appended', () => [promo(1)], promo(2), [], [1, 2]],
+    ['free: appended', () => [promo(1)], promo(2), [], ['1', '2']],
   ])('%s', (_case, applied, tapped, errors, selection) => {
     const { state, log } = picker(applied());
     state.togglePromo(tapped);
@@ -257,10 +263,10 @@ describe("the picker's promotion detail", () => {
     const { state, log, sent } = detail(selection, promo(1));
     expect(state.useGrey).toBe(false);
     state.usePromo();
-    expect(selection.map((p) => p.id)).toEqual([2, 1]);
+    expect(selection.map((p) => p.id)).toEqual(['2', '1']);
     expect(log).toEqual(['close']);
     state.cancelPromo();
-    expect(selection.map((p) => p.id)).toEqual([2]);
+    expect(selection.map((p) => p.id)).toEqual(['2']);
     await settle();
     expect(sent).toEqual([selection, selection]);
     expect(sent[0]).toBe(selection);
@@ -320,7 +326,7 @@ describe('the Promo-tab promotion detail', () => {
     expect(state.isApplied).toBe(true);
     state.cancelPromo();
     expect(order.listAppliedPromo).toBe(held);
-    expect(held.map((p) => p.id)).toEqual([2]);
+    expect(held.map((p) => p.id)).toEqual(['2']);
     expect(notified).not.toHaveBeenCalled();
     expect(log).toEqual([`fire ${BusTexts.applyPromo}`, 'close']);
   });

@@ -66,7 +66,7 @@ describe('the route table', () => {
       'listCurrAppliedPromo',
     ],
     ['TermsAndConditionsScreen', { title: 'About', type: 'FAQ' }, 'type'],
-    ['PromoDetailScreen', { isFromListPromoScreen: false, notificationId: '7' }, 'notificationId'],
+    ['PromoDetailScreen', { isFromListPromoScreen: false, notificationId: 7 }, 'notificationId'],
     ['ChooseStoreScreen', [], null],
     ['ChooseStoreScreen', 'isFromPromotion', null],
   ])('refuses %s with %j, naming %s', (name, args, key) => {

@@ -296,7 +296,7 @@ export const routeTable: readonly RouteRow[] = [
       optional(a.record<Promo>('Promo')('dataPromo')),
       a.bool('isFromListPromoScreen'),
       optional(a.text('promotionId')),
-      optional(a.int('notificationId')),
+      optional(a.text('notificationId')),
       optional(a.text('redirectAt')),
       optional(a.text('checkoutAt')),
     ],
@@ -449,10 +449,10 @@ export const routeTable: readonly RouteRow[] = [
     [a.record<NarindoOrderDetailResponse>('NarindoOrderDetailResponse')('data')],
     { build: ({ data }) => <LazyNarindoOtpScreen data={data} /> },
   ),
-  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.int('orderId')], {
+  route('NarindoHistoryDetailScreen', 'NarindoHistoryDetailScreen', [a.text('orderId')], {
     build: ({ orderId }) => <LazyNarindoHistoryDetailScreen orderId={orderId} />,
   }),
-  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.int('paymentCode')], {
+  route('NarindoOrderStatusScreen', 'NarindoOrderStatusScreen', [a.text('paymentCode')], {
     build: ({ paymentCode }) => <LazyNarindoOrderStatusScreen paymentCode={paymentCode} />,
   }),
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {

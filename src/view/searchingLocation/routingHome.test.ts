@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NewsData } from '@/model/news';
-import { parkedRoute, strictWholeNumber, type ParkedRoute } from './routingHome';
+import { parkedRoute, strictIntegerId, type ParkedRoute } from './routingHome';
 
 const member = { isUserOnHistoryDetailScreen: false, signedIn: true };
 const guest = { isUserOnHistoryDetailScreen: false, signedIn: false };
@@ -57,7 +57,7 @@ describe('the parked message', () => {
       member,
       push({
         name: 'NewsFeedDetailScreen',
-        args: { news: NewsData.make({ id: 12 }), notificationId: 'm-5' },
+        args: { news: NewsData.make({ id: '12' }), notificationId: 'm-5' },
       }),
     ],
     [
@@ -66,7 +66,7 @@ describe('the parked message', () => {
       '12',
       '',
       guest,
-      push({ name: 'NewsFeedDetailScreen', args: { news: NewsData.make({ id: 12 }), notificationId: '' } }),
+      push({ name: 'NewsFeedDetailScreen', args: { news: NewsData.make({ id: '12' }), notificationId: '' } }),
     ],
     ['a news item without id', 'news_detail', '', '', member, nothing],
     ['a news item whose id is no whole number', 'news_detail', '12a', '', member, nothing],
@@ -78,7 +78,7 @@ describe('the parked message', () => {
       guest,
       push({
         name: 'PromoDetailScreen',
-        args: { isFromListPromoScreen: false, promotionId: 'PR-1', notificationId: 44 },
+        args: { isFromListPromoScreen: false, promotionId: 'PR-1', notificationId: '44' },
       }),
     ],
     [
@@ -89,7 +89,7 @@ describe('the parked message', () => {
       member,
       push({
         name: 'PromoDetailScreen',
-        args: { isFromListPromoScreen: false, promotionId: 'PR-1', notificationId: 0 },
+        args: { isFromListPromoScreen: false, promotionId: 'PR-1', notificationId: '0' },
       }),
     ],
     ['a promotion whose message id is no whole number', 'promo_detail', 'PR-1', '4.5', member, nothing],
@@ -111,16 +111,17 @@ describe('the parked message', () => {
   );
 });
 
-describe('strictWholeNumber', () => {
-  it.each<[string, number | null]>([
-    ['12', 12],
-    [' 7 ', 7],
-    ['-3', -3],
+describe('strictIntegerId', () => {
+  it.each<[string, string | null]>([
+    ['12', '12'],
+    [' 7 ', '7'],
+    ['-3', '-3'],
+    ['007', '7'],
     ['', null],
     ['1.5', null],
     ['12a', null],
-    ['9007199254740993', null],
+    ['9007199254740993', '9007199254740993'],
   ])('"%s" is %s', (text, value) => {
-    expect(strictWholeNumber(text)).toBe(value);
+    expect(strictIntegerId(text)).toBe(value);
   });
 });

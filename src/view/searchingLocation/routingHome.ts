@@ -1,6 +1,7 @@
 // The push message that arrived while the app was starting, routed by name once the main shell has replaced
 // the start-up pages. The message is outside input: its ids only ever become route arguments, and the pages
 // of a member's own account open only while a login token is stored.
+import { integerIdOf } from '@/model/codec';
 import { NewsData } from '@/model/news';
 import type { NotificationModel } from '@/model/notificationModel';
 
@@ -23,12 +24,9 @@ const memberOnly = new Set([
   'voucher_refund',
 ]);
 
-/** A whole number written out in full, else null: "12" and " 12 " are 12, "12a", "1.5" and "" are null. */
-export function strictWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
+/** An id written out in full, its digits kept, else null: "12" and " 12 " are "12", "12a", "1.5" and "" are null. */
+export function strictIntegerId(text: string): string | null {
+  return integerIdOf(text.trim());
 }
 
 const nothing: ParkedRoute = { kind: 'push', pushes: [] };
@@ -53,7 +51,7 @@ export function parkedRoute(model: NotificationModel, state: ParkedRouteState): 
       if (id === '') break;
       return pushes({ name: 'TransactionDoneDetailScreen', args: { transactionId: id } });
     case 'news_detail': {
-      const newsId = strictWholeNumber(id);
+      const newsId = strictIntegerId(id);
       if (newsId === null) break;
       return pushes({
         name: 'NewsFeedDetailScreen',
@@ -62,7 +60,7 @@ export function parkedRoute(model: NotificationModel, state: ParkedRouteState): 
     }
     case 'promo_detail': {
       if (id === '') break;
-      const notificationId = model.custom_message_id === '' ? 0 : strictWholeNumber(model.custom_message_id);
+      const notificationId = model.custom_message_id === '' ? '0' : strictIntegerId(model.custom_message_id);
       if (notificationId === null) break;
       return pushes({
         name: 'PromoDetailScreen',

@@ -592,7 +592,7 @@ describe('the parked message after home', () => {
     expect(h.pushes).toEqual([
       {
         name: 'PromoDetailScreen',
-        args: { isFromListPromoScreen: false, promotionId: '77', notificationId: 0 },
+        args: { isFromListPromoScreen: false, promotionId: '77', notificationId: '0' },
       },
     ]);
   });

@@ -106,7 +106,7 @@ describe('what the home derives', () => {
     [6, ['0', '1', '2', '3', '4', 'more']],
     [9, ['0', '1', '2', '3', '4', 'more']],
   ])('%i promotions give the pages %j', (count, pages) => {
-    const promos: Promo[] = Array.from({ length: count }, (_, id) => newPromo({ id }));
+    const promos: Promo[] = Array.from({ length: count }, (_, id) => newPromo({ id: String(id) }));
     expect(promoPages(promos).map((page) => (page.kind === 'more' ? 'more' : String(page.index)))).toEqual(
       pages,
     );

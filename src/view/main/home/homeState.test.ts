@@ -679,8 +679,8 @@ describe('the page controls', () => {
   it('an in-store promotion opens its banner page, any other its detail', async () => {
     const h = harness({ position: [0, 0], guest: true });
     await h.open();
-    h.state.tapPromo(newPromo({ id: 7, name: 'Kopi', categoryOnlineOffline: ['OFFLINE'] }), 0);
-    h.state.tapPromo(newPromo({ id: 8, categoryOnlineOffline: ['OFFLINE', 'ONLINE'] }), 1);
+    h.state.tapPromo(newPromo({ id: '7', name: 'Kopi', categoryOnlineOffline: ['OFFLINE'] }), 0);
+    h.state.tapPromo(newPromo({ id: '8', categoryOnlineOffline: ['OFFLINE', 'ONLINE'] }), 1);
     expect(h.routes.map((route) => route.split(' ')[0])).toEqual([
       'BannerPromotionScreen',
       'PromoDetailScreen',

@@ -45,7 +45,13 @@ function promo(
   more: Parameters<typeof newPromo>[0] & { isSelected?: boolean | null } = {},
 ): Promo {
   const { isSelected = null, ...rest } = more;
-  const made = newPromo({ id, expiredAt: future, promoCode: `C${id}`, displayOnApp: true, ...rest });
+  const made = newPromo({
+    id: String(id),
+    expiredAt: future,
+    promoCode: `C${id}`,
+    displayOnApp: true,
+    ...rest,
+  });
   made.isSelected = isSelected;
   return made;
 }

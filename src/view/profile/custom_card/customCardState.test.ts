@@ -24,7 +24,7 @@ const generate = (settings: RouteSettings): PageRoute => ({
 });
 
 const design = (fields: Partial<VirtualCard>): VirtualCard => ({
-  id: 12,
+  id: '12',
   member_id: null,
   virtual_card_template_id: null,
   image_url: 'https://cdn.test/cards/teavora-green.png',
@@ -55,7 +55,7 @@ function harness() {
       Promise.resolve({ data: [design({})], message: 'success' }),
     listRequests: 0,
     select: (): Promise<unknown> => Promise.resolve({ message: null, error: null, wait_for: null }),
-    selected: [] as number[],
+    selected: [] as string[],
     picture: (): Promise<PickedImage | null> => Promise.resolve(pickedImage('cropped_1.jpg', new Blob())),
     upload: (): Promise<unknown> =>
       Promise.resolve({ image_url: 'cards/custom/7-cropped_1.jpg', message: 'success' }),
@@ -106,11 +106,11 @@ function harness() {
 describe('the design list', () => {
   it('loads at opening, placeholders first, and keeps the designs in their order', async () => {
     const h = harness();
-    h.list = () => Promise.resolve({ data: [design({ id: 1 }), design({ id: 2 })], message: 'success' });
+    h.list = () => Promise.resolve({ data: [design({ id: '1' }), design({ id: '2' })], message: 'success' });
     h.state.attach(h.context, h.navigator.top ?? null);
     expect(h.state.isLoadingList).toBe(true);
     await vi.waitFor(() => expect(h.state.isLoadingList).toBe(false));
-    expect(h.state.virtualCards.map((card) => card.id)).toEqual([1, 2]);
+    expect(h.state.virtualCards.map((card) => card.id)).toEqual(['1', '2']);
   });
 
   it.each([
@@ -145,7 +145,7 @@ describe('the basic template', () => {
     await h.open();
     h.select = () => Promise.resolve({ message: null, error: null, wait_for: null });
     await h.state.setDefaultVirtualCards();
-    expect([h.selected, h.stored.virtualCard, h.state.profile.virtualCard]).toEqual([[-1], '', '']);
+    expect([h.selected, h.stored.virtualCard, h.state.profile.virtualCard]).toEqual([['-1'], '', '']);
     await vi.waitFor(() => expect(h.fired).toEqual([BusTexts.refreshProfile]));
   });
 
@@ -256,7 +256,7 @@ describe('the preview', () => {
       },
       cdnBase,
     );
-    state.receiveWidget({ profile: Profile.make({}), card: design({ id: 12 }) });
+    state.receiveWidget({ profile: Profile.make({}), card: design({ id: '12' }) });
     state.attach(new AppContext(navigator, () => 'en'), null);
     return { state, closed, shown, events };
   }

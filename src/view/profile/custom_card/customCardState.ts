@@ -211,7 +211,7 @@ export class _DetailCardScreenState extends ScreenState<{ profile: Profile; card
     const address = designAddress(this.card, this.cdnBase);
     let message: string;
     try {
-      const reply = await this.services.setVirtualCard({ card_id: this.card.id ?? 0 });
+      const reply = await this.services.setVirtualCard({ card_id: this.card.id ?? '0' });
       if (reply.message !== null && reply.message.toLowerCase() === successPhrase) {
         this.services.close(address);
         return;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '@/gen_l10n/types';
 import { City, type CityResponse } from '@/model/city';
-import { Profile, type EditProfileRequest, type ProfileResponse } from '@/model/profile';
+import { EditProfileRequest, Profile, type ProfileResponse } from '@/model/profile';
 import { CodecError } from '@/model/codec';
 import { HttpFailure, SocketFailure } from '@/network/failure';
 import { pickedImage, type PickedImage } from '@/platform/imagePicker';
@@ -26,7 +26,12 @@ const generate = (settings: RouteSettings): PageRoute => ({
 });
 
 const city = (origin_id: number | null, city_name: string | null, id = 1) =>
-  City.make({ id, origin_id, city_name, isSelected: false });
+  City.make({
+    id: String(id),
+    origin_id: origin_id === null ? null : String(origin_id),
+    city_name,
+    isSelected: false,
+  });
 const seedCities = () => [city(153, 'Jakarta Selatan'), city(23, 'Bandung'), city(444, 'Surabaya')];
 
 const rina = Profile.make({
@@ -35,7 +40,7 @@ const rina = Profile.make({
   mobileNumber: '081234567890',
   gender: 'F',
   dateOfBirth: '1994-03-17T00:00:00Z',
-  cityId: 153,
+  cityId: '153',
   photo: `${cdnBase}members/photo/rina.jpg`,
   idToken: 'google-id-token',
 });
@@ -85,7 +90,7 @@ function harness(options: { language?: Language; stored?: Profile; cities?: City
     fetched: (): Promise<ProfileResponse> =>
       Promise.resolve({
         full_name: 'Rina W. Putri',
-        city_id: 23,
+        city_id: '23',
         photo: 'members/photo/rina.jpg',
       } as ProfileResponse),
     photo: (): Promise<PickedImage | null> =>
@@ -203,7 +208,7 @@ describe('the city list', () => {
     ],
     ['no city id', [city(153, 'Jakarta Selatan')], null, undefined],
   ])('%s', async (_name, cities, cityId, shown) => {
-    const h = harness({ stored: { ...rina, cityId }, cities });
+    const h = harness({ stored: { ...rina, cityId: cityId === null ? null : String(cityId) }, cities });
     await h.open();
     expect(h.cityRequests).toBe(0);
     expect(h.state.selectedCity?.city_name).toBe(shown);
@@ -213,7 +218,7 @@ describe('the city list', () => {
     const h = harness();
     await h.open();
     expect(h.cityRequests).toBe(1);
-    expect(h.provider.cities.filter((c) => c.isSelected).map((c) => c.origin_id)).toEqual([153]);
+    expect(h.provider.cities.filter((c) => c.isSelected).map((c) => c.origin_id)).toEqual(['153']);
   });
 
   it.each([
@@ -301,11 +306,11 @@ describe('saving', () => {
     expect(h.state.isBusy).toBe(true);
     await vi.waitFor(() => expect(h.fired).toEqual([BusTexts.refreshProfile]));
     expect(h.events).toEqual(['EditProfileScreen_SaveEditButtonCTA']);
-    expect(JSON.stringify(h.sent[0])).toBe(
+    expect(EditProfileRequest.encode(h.sent[0]!)).toBe(
       '{"phone_number":"081234567890","full_name":"Rina W. Putri","gender":"F","birth_date":"17/03/1994","city_id":153}',
     );
     expect(h.shown.map((s) => [s.kind, s.message])).toEqual([['one', 'Success update your profile']]);
-    expect(h.stored).toMatchObject({ fullName: 'Rina W. Putri', cityId: 23, idToken: 'google-id-token' });
+    expect(h.stored).toMatchObject({ fullName: 'Rina W. Putri', cityId: '23', idToken: 'google-id-token' });
     h.shown[0]?.buttons[0]?.();
     expect(h.names()).toEqual(['ProfileScreen']);
   });
@@ -322,7 +327,7 @@ describe('saving', () => {
     h.state.chooseGender(true);
     h.state.updateProfileNew();
     await vi.waitFor(() => expect(h.sent).toHaveLength(2));
-    expect([h.sent[1]?.gender, h.sent[1]?.city_id]).toEqual(['M', 0]);
+    expect([h.sent[1]?.gender, h.sent[1]?.city_id]).toEqual(['M', '0']);
   });
 
   it('still stores and announces the profile when the page closed before the fetch answered', async () => {

@@ -277,7 +277,7 @@ export class _EditProfileScreenState extends ScreenState<void> {
       full_name: this.fullName.text,
       gender: genderCode(this.gender),
       birth_date: this.birthDate.text,
-      city_id: this.selectedCity?.origin_id ?? 0,
+      city_id: this.selectedCity?.origin_id ?? '0',
     });
   }
 
