@@ -27,6 +27,8 @@ export class StandinContext {
   /** The seed's promotions and refund vouchers, dated from the start or the last reset. */
   promotions: SeedPromo[] = [];
   vouchers: SeedVoucher[] = [];
+  /** When the seed was dated: the tests write what they expect from this moment, not from when they look. */
+  seededAt = new Date();
   private readonly sessions = new Map<string, Session>();
   /** The last code e-mailed to each address, as text (a code may begin with 0), with when it expires. */
   private readonly codes = new Map<string, { text: string; sentAt: number; expiresAt: number }>();
@@ -61,6 +63,7 @@ export class StandinContext {
       if (body.clear === true) this.soldOut.clear();
       return { ok: true };
     });
+    this.controls.set('seed', () => ({ datedAt: this.seededAt.toISOString() }));
     this.controls.set('codes', (body) => {
       const email = typeof body.email === 'string' ? body.email : '';
       if (typeof body.next === 'string' && /^\d{5}$/.test(body.next)) this.nextCodes.set(email, body.next);
@@ -73,6 +76,7 @@ export class StandinContext {
   /** The members, promotions and vouchers as the seed has them, dated from now. */
   restoreSeed(): void {
     const today = new Date();
+    this.seededAt = today;
     this.members.clear();
     for (const member of members(today)) this.members.set(member.email, member);
     this.promotions = promotions(today);
