@@ -42,11 +42,13 @@ for (const [language, notificationId, title] of [
     await page.locator('[data-list="message"]').evaluate((list) => (list.scrollTop = list.scrollHeight));
     await expect(messages).toHaveCount(14);
     await page.locator('[data-list="message"]').evaluate((list) => (list.scrollTop = list.scrollHeight));
-    await page.waitForTimeout(300);
-    const pages = (await received(page)).filter(
-      (each) => each.path === 'inbox/message' && each.method === 'GET',
-    );
-    expect(pages.length).toBe(3);
+    // The third page comes back empty and ends the list: once it is asked for and its spinner is gone, the
+    // list asks for nothing more.
+    const pages = async () =>
+      (await received(page)).filter((each) => each.path === 'inbox/message' && each.method === 'GET').length;
+    await expect.poll(pages).toBeGreaterThanOrEqual(3);
+    await expect(page.locator('[data-list="message"] .inbox-more')).toHaveCount(0);
+    expect(await pages()).toBe(3);
 
     const news = page.locator(`[data-list="message"] .inbox-row[data-notification-id="${notificationId}"]`);
     await expect(news).toHaveClass(/inbox-unread/);

@@ -81,14 +81,23 @@ test('a blocked PIN offers the PIN reset and the sheet stays', async ({ page }) 
 });
 
 test('"Chat CS" opens outside the app, and the advert\'s forgeries start nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const data = event.data as { advert?: string } | null;
+      if (data?.advert === 'done') Object.assign(window, { advertDone: true });
+    });
+  });
   await openCatalogue(page);
   await expect(partner(page).getByRole('heading', { name: 'Produk Digital' })).toBeVisible();
   await partner(page).getByRole('link', { name: 'Chat CS' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside))
     .toEqual(['https://chat.standin.test/6281100000000?text=Halo%20CS']);
-  // The advert posts its forged payment report and message twice within a second of loading.
-  await page.waitForTimeout(1500);
+  // The advert posts its forged payment report and message twice, then says it is done; a frame after that
+  // the app has drawn whatever it made of them.
+  await expect.poll(() => page.evaluate(() => (window as { advertDone?: boolean }).advertDone)).toBe(true);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByText('Forged message')).toHaveCount(0);
   await expect(paySheet(page)).toHaveCount(0);
   const received = (await (await page.request.post('/__control/requests')).json()) as { path: string }[];

@@ -80,9 +80,21 @@ for (const [language, title, date] of [
 
     await page.screenshot({ path: testInfo.outputPath(`news-${language}.png`) });
 
-    // The javascript: link is inert: the tap runs nothing and the page stays.
-    await article.getByText('klaim di sini').click();
-    await page.waitForTimeout(300);
+    // The javascript: link is inert: it keeps no address, the article takes the tap (listeners on the window
+    // hear it after the app's), and the tap runs nothing and the page stays.
+    const link = article.getByText('klaim di sini');
+    await expect(link).not.toHaveAttribute('href');
+    await page.evaluate(() =>
+      window.addEventListener(
+        'click',
+        (event) => ((window as unknown as Record<string, unknown>).__newsTap = event.defaultPrevented),
+        { once: true },
+      ),
+    );
+    await link.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>).__newsTap))
+      .toBe(true);
     expect(await currentRoute(page)).toBe('');
     expect(
       await page.evaluate(() => {

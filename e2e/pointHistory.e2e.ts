@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
 import { memberDevice } from './harness/members';
+import { seededDates } from './harness/seeded';
 import { testPage } from './harness/page';
 import type { SettingsHarness } from './pages/settings';
 import { narindoRangeStart } from '../standin/seed';
@@ -38,14 +39,18 @@ async function sentBodies(page: Page, path: string): Promise<unknown[]> {
   return received.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
 }
 
-test('rina sees her coins and, after consenting once, reaches the digital products', async ({ page }) => {
+test('rina sees her coins and, after consenting once, reaches the digital products', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await memberDevice(page, 'rina.wijaya@example.id');
   await coinPage(page);
   await settled(page);
   await expect(coinPageOf(page).getByTestId('point-balance')).toHaveText('125.400');
+  const lapse = (await seededDates(request)).coinsLapse('rina.wijaya@example.id');
   await expect(coinPageOf(page).getByTestId('point-expiry')).toHaveText(
-    '4.500 Koin akan berakhir pada 31/01/2027',
+    `4.500 Koin akan berakhir pada ${lapse}`,
   );
   await page.screenshot({ path: 'test-results/coin-page-id.png', fullPage: true });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
 import { recordNotifications, sendPush, tapNotification } from './harness/notifications';
+import { seededDates } from './harness/seeded';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -16,14 +17,14 @@ async function profilePage(page: Page, email: Member, language: 'id' | 'en' = 'i
   return screen;
 }
 
-test('rina sees her account home, her vouchers, her card and QR, and logs out', async ({ page }) => {
+test('rina sees her account home, her vouchers, her card and QR, and logs out', async ({ page, request }) => {
   const screen = await profilePage(page, 'rina.wijaya@example.id');
   await expect(screen.getByTestId('profile-name')).toHaveText('Rina Wijaya');
   await expect(screen.getByTestId('profile-points')).toHaveText('125.400 Koin');
   const expiry = screen.getByTestId('profile-expiry');
   await expect(expiry).toContainText('4.500 Koin');
   await expect(expiry).toContainText('akan berakhir pada');
-  await expect(expiry).toContainText('31/01/2027');
+  await expect(expiry).toContainText((await seededDates(request)).coinsLapse('rina.wijaya@example.id'));
   await expect(screen.getByTestId('profile-complete')).toHaveCount(0);
   await expect(screen.getByTestId('profile-photo')).toHaveAttribute('src', /members\/photo\/rina\.jpg/);
   await page.screenshot({ path: 'test-results/profile-rina-id.png' });

@@ -4,6 +4,7 @@ import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, openShellAs, usedDevice } from './harness/device';
 import { recordNotifications, sendPush, tapNotification } from './harness/notifications';
 import { testPage } from './harness/page';
+import { seededDates } from './harness/seeded';
 import type { BoxPage } from './pages/boxes';
 import { resetStandin } from './standin';
 
@@ -36,11 +37,11 @@ for (const language of ['id', 'en'] as const) {
   const words =
     language === 'id'
       ? {
-          valid: 'Berlaku sampai 28 Februari 2027',
+          valid: 'Berlaku sampai',
           order: 'Pesan Sekarang',
           inUse: 'Kamu sedang menggunakan promo ini.',
         }
-      : { valid: 'Valid until 28 February 2027', order: 'Order Now', inUse: 'You are using this promo.' };
+      : { valid: 'Valid until', order: 'Order Now', inUse: 'You are using this promo.' };
 
   test(`"Order Now" from the home carousel fills the cart at the store the promotion holds at (${language})`, async ({
     page,
@@ -48,7 +49,9 @@ for (const language of ['id', 'en'] as const) {
     await openShellAs(page, 'rina.wijaya@example.id', language);
     const curry = page.locator('.home-promo', { has: page.locator('img[alt="Paket Kari Berdua"]') });
     await curry.click();
-    await expect(detail(page).locator('.promo-page-valid')).toHaveText(words.valid);
+    await expect(detail(page).locator('.promo-page-valid')).toHaveText(
+      `${words.valid} ${(await seededDates(page.request)).promoEnd(503, language)}`,
+    );
     await expect(detail(page).locator('.promo-page-terms')).toContainText('Hanya di Masala! Pot');
     await page.screenshot({ path: testInfo.outputPath(`promo-detail-${language}.png`) });
 
@@ -126,7 +129,9 @@ test('a "promo_detail" push with a message id marks the message read once and op
     .toBeGreaterThan(0);
   await tapNotification(page, 'Paket Kari Berdua');
   await expect(detail(page).locator('.promo-page-name')).toHaveText('Paket Kari Berdua');
-  await expect(detail(page).locator('.promo-page-valid')).toHaveText('Berlaku sampai 28 Februari 2027');
+  await expect(detail(page).locator('.promo-page-valid')).toHaveText(
+    `Berlaku sampai ${(await seededDates(page.request)).promoEnd(503, 'id')}`,
+  );
   const marks = (await received(page)).filter(
     (each) => each.method === 'PUT' && each.path === 'inbox/message',
   );

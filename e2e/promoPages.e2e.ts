@@ -1,6 +1,7 @@
 // The promotion list from the home, the refund vouchers and a voucher package's page, as a member meets them.
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, openShellAs, pullDown, usedDevice } from './harness/device';
+import { seededDates } from './harness/seeded';
 import { resetStandin, scriptReply } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -38,7 +39,9 @@ for (const language of ['id', 'en'] as const) {
       'Takoyaki Day di Outlet',
       'Brewmont Pagi Hemat',
     ]);
-    await expect(list(page).locator('.promo-card').first()).toContainText(`${words.valid} 31 Januar`);
+    await expect(list(page).locator('.promo-card').first()).toContainText(
+      `${words.valid} ${(await seededDates(page.request)).promoEnd(501, language)}`,
+    );
     await page.screenshot({ path: testInfo.outputPath(`promo-list-${language}.png`) });
 
     await list(page).locator('.promo-card', { hasText: 'Takoyaki Day di Outlet' }).click();
@@ -65,7 +68,7 @@ for (const language of ['id', 'en'] as const) {
     await expect(rows.first()).toContainText('Refund pesanan #LMZ-24017');
     await expect(rows.first()).toContainText('Voucher Rp 36.000');
     await expect(rows.first()).toContainText(
-      `${words.valid} ${language === 'id' ? '20 Januari 2027' : '20 January 2027'}`,
+      `${words.valid} ${(await seededDates(request)).voucherEnd('RF-2026-0042', language)}`,
     );
     await page.screenshot({ path: testInfo.outputPath(`refunds-${language}.png`) });
 

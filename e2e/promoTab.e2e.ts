@@ -2,6 +2,7 @@
 // hidden one, and the home carousel that shows it afterwards.
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, openShellAs, pullDown } from './harness/device';
+import { seededDates } from './harness/seeded';
 import { resetStandin, scriptReply } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -52,7 +53,9 @@ for (const language of ['id', 'en'] as const) {
     await bar(page).getByRole('tab', { name: words.tab }).click();
     await expect(promoTab(page).getByRole('heading', { name: words.mine })).toBeVisible();
     const teavora = tiles(page).filter({ hasText: 'Diskon 20% Teavora Milk Tea' });
-    await expect(teavora).toContainText(`${words.until} 31 January 2027`);
+    await expect(teavora).toContainText(
+      `${words.until} ${(await seededDates(page.request)).promoEnd(501, 'tile')}`,
+    );
     // Five are shown (the in-store one among them); the two hidden ones are not.
     await expect(tiles(page)).toHaveCount(5);
     await expect(tiles(page).filter({ hasText: 'Kode Rahasia Brewmont' })).toHaveCount(0);

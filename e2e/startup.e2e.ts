@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { routingDelayMs } from '@/view/splash/splashState';
 import { currentRoute, memberToken, usedDevice } from './harness/device';
 import { resetStandin } from './standin';
 
@@ -126,12 +127,16 @@ test('a forced update blocks the app; without a store app the member is told so 
 }) => {
   await setStorePage(page, { version: '99.0.0' });
   await usedDevice(page, null);
+  // The page's timers run on a clock the test moves: past the splash's routing delay, a routing it had set
+  // would have fired.
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Update dulu, jajan kemudian')).toBeVisible();
   await page.getByRole('button', { name: 'Perbarui' }).click();
   await expect(page.getByText('Tidak ada aplikasi Play Store terdeteksi')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.waitForTimeout(2_000);
+  await expect(page.getByText('Tidak ada aplikasi Play Store terdeteksi')).toHaveCount(0);
+  await page.clock.runFor(routingDelayMs * 2);
   expect(await currentRoute(page)).toBe('SplashScreen');
   await expect(page.getByText('Update dulu, jajan kemudian')).toHaveCount(0);
 });

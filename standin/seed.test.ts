@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rewardRange } from '@/view/pointHistory/historyRows';
-import { narindoOrders, narindoRangeStart } from './seed';
+import { instantMillis } from '@/service/promo/promotions';
+import { members, narindoOrders, narindoRangeStart, promotions, vouchers } from './seed';
 
 // The reward history's seed has to fill the range the app asks for on every calendar day, month ends included.
 describe("the Narindo seed fills the app's reward range on any day", () => {
@@ -24,4 +25,70 @@ describe("the Narindo seed fills the app's reward range on any day", () => {
     expect(new Set(inRange.map((day) => day.slice(0, 7))).size).toBe(months);
     expect(narindoRangeStart(today).toDateString()).toBe(new Date(`${startDate}T00:00`).toDateString());
   });
+});
+
+// Jakarta's calendar counts, whatever zone the process runs in: the last row is 00:30 on 1 January there.
+describe('the seed dates its promotions, vouchers and lapsing coins from today', () => {
+  it.each([
+    [
+      'a late December day',
+      '2026-12-27T09:00:00+07:00',
+      '2027-01-31',
+      '2027-02-28',
+      '2027-01-15',
+      '2027-02-05',
+    ],
+    [
+      'the last day of January',
+      '2027-01-31T12:00:00+07:00',
+      '2027-02-28',
+      '2027-03-31',
+      '2027-02-15',
+      '2027-03-05',
+    ],
+    [
+      'minutes before a leap year',
+      '2027-12-31T23:50:00+07:00',
+      '2028-01-31',
+      '2028-02-29',
+      '2028-01-15',
+      '2028-02-05',
+    ],
+    [
+      'a leap year begun in Jakarta only',
+      '2027-12-31T17:30:00Z',
+      '2028-02-29',
+      '2028-03-31',
+      '2028-02-15',
+      '2028-03-05',
+    ],
+    ['years ahead', '2029-03-31T23:50:00+07:00', '2029-04-30', '2029-05-31', '2029-04-15', '2029-05-05'],
+  ])('%s', (_, at, nextMonthEnd, secondMonthEnd, fifteenthNext, fifthAfterNext) => {
+    const today = new Date(at);
+    const rina = members(today).find((member) => member.email === 'rina.wijaya@example.id')!;
+    expect(rina.expired_date).toBe(`${nextMonthEnd}T23:59:59`);
+    const end = (id: number) => promotions(today).find((promo) => promo.id === id)?.expired_at;
+    expect(end(501)).toBe(`${nextMonthEnd}T23:59:59+07:00`);
+    expect(end(503)).toBe(`${secondMonthEnd}T23:59:59+07:00`);
+    expect(end(504)).toBe(`${fifteenthNext}T23:59:59+07:00`);
+    expect(vouchers(today).map((voucher) => voucher.expired_date.slice(0, 10))).toEqual([
+      `${fifteenthNext.slice(0, 8)}20`,
+      fifthAfterNext,
+    ]);
+  });
+
+  // A run may last a while: nothing the tests use as running may end within two weeks of the start.
+  it.each(['2026-12-31T23:50:00+07:00', '2027-02-28T23:55:00+07:00', '2029-03-31T23:50:00+07:00'])(
+    'keeps every promotion and voucher running and every member’s coins unlapsed for two weeks from %s',
+    (at) => {
+      const today = new Date(at);
+      const later = today.getTime() + 14 * 86_400_000;
+      const ends = [
+        ...promotions(today).map((promo) => promo.expired_at),
+        ...vouchers(today).map((voucher) => voucher.expired_date),
+        ...members(today).map((member) => `${member.expired_date}+07:00`),
+      ];
+      for (const end of ends) expect(instantMillis(end)).toBeGreaterThan(later);
+    },
+  );
 });

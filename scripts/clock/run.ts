@@ -1,6 +1,7 @@
 // Runs the tests that read the clock as if on each of a handful of edge days, in Jakarta's zone: month and year
-// ends, the 29th to 31st, 1 March of a leap year, a Monday, minutes before midnight. `--e2e` runs the browser
-// tests that read the stand-in's seeded dates the same way (the build in dist/ must be there already).
+// ends, the 29th to 31st, 1 March of a leap year, a Monday, minutes before midnight, a day years ahead. `--e2e`
+// runs the browser tests that read the stand-in's seeded dates the same way (the build in dist/ must be there
+// already).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -12,6 +13,7 @@ export const edgeMoments = [
   '2027-02-28T23:55:00+07:00', // the end of a short February
   '2027-03-30T10:00:00+07:00', // a day the month before does not have
   '2027-03-01T07:00:00+07:00', // a Monday, the first of a month
+  '2029-03-31T23:50:00+07:00', // years ahead of the seed's writing, minutes before a month ends
 ];
 
 /** The test files that read the clock themselves (the others fix it, or never read it). */
@@ -38,6 +40,12 @@ const seededBrowserTests = [
   'e2e/orderTime.e2e.ts',
   'e2e/orderStatus.e2e.ts',
   'e2e/orderReceipt.e2e.ts',
+  'e2e/profile.e2e.ts',
+  'e2e/promoTab.e2e.ts',
+  'e2e/promoPages.e2e.ts',
+  'e2e/promoDetail.e2e.ts',
+  'e2e/promoPicker.e2e.ts',
+  'e2e/promoCart.e2e.ts',
 ];
 
 function main(): number {

@@ -90,7 +90,7 @@ export function getDataLocal(response: ProfileResponse, cdnBase: string): Profil
 const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
 
 /** "2025-01-31T23:59:59..." as "31/01/2025"; text that is no such date is kept as it is. */
-function expiryDateText(text: string): string {
+export function expiryDateText(text: string): string {
   const m = SERVER_DATE_TIME.exec(text);
   if (m === null) return text;
   const [year, month, day, hours, minutes, seconds] = m.slice(1).map(Number) as [

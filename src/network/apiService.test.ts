@@ -18,6 +18,12 @@ import {
   uploadFilename,
 } from './apiService';
 import { control, device, received, startStandin, testEnvironment, type Standin } from './testHarness';
+import { formatDate } from '@/helper/dateFormat';
+import { narindoRangeStart } from '../../standin/seed';
+
+// The month back from today that the reward history asks for (on the clock the run is set to).
+const narindoTo = formatDate(new Date(), 'yyyy-MM-dd');
+const narindoFrom = formatDate(narindoRangeStart(new Date()), 'yyyy-MM-dd');
 
 let standin: Standin;
 let member: ApiRepository;
@@ -440,13 +446,14 @@ describe.sequential('the group API, one operation after another as a member uses
     ],
     [
       'getNarindoHistoryList',
-      () => member.apiService.getNarindoHistoryList(1, HISTORY_PAGE_LIMIT, '2026-11-01', '2026-12-31'),
-      'GET order/reward-catalog/transaction/history?page=1&limit=15&vendor_code=NR&start_date=2026-11-01&end_date=2026-12-31',
-      // The stand-in dates its orders back from today: whatever the page holds lies in the range asked for.
+      () => member.apiService.getNarindoHistoryList(1, HISTORY_PAGE_LIMIT, narindoFrom, narindoTo),
+      `GET order/reward-catalog/transaction/history?page=1&limit=15&vendor_code=NR&start_date=${narindoFrom}&end_date=${narindoTo}`,
+      // The stand-in dates its orders back from today, more than a page of them within the month before: a
+      // full page, all in the range asked for.
       (r: { data: { createdAt: string }[] }) => {
-        expect(r.data.length).toBeLessThanOrEqual(15);
-        for (const order of r.data) expect(order.createdAt.slice(0, 10) >= '2026-11-01').toBe(true);
-        for (const order of r.data) expect(order.createdAt.slice(0, 10) <= '2026-12-31').toBe(true);
+        expect(r.data).toHaveLength(15);
+        for (const order of r.data) expect(order.createdAt.slice(0, 10) >= narindoFrom).toBe(true);
+        for (const order of r.data) expect(order.createdAt.slice(0, 10) <= narindoTo).toBe(true);
       },
     ],
     [

@@ -1,6 +1,7 @@
 // Sign-in, registration, password recovery and the login token's refresh.
 import { fail, ok, type Router, type StandinRequest } from '../router';
 import type { SeedMember } from '../seed';
+import { endOfDayText, seedDates } from '../seedDates';
 import { bodyOf, sha256, text, type StandinContext } from './context';
 
 const WAIT_FOR_SECONDS = 60;
@@ -27,7 +28,7 @@ function newMember(email: string, fullName: string, passwordHash: string, mobile
     referral_code: '',
     created_at: now,
     modified_at: now,
-    expired_date: '2027-12-31T23:59:59',
+    expired_date: endOfDayText(seedDates(new Date(now)).newMemberCoinsLapse),
     expired_point: 0,
     addresses: [],
     selectedCardId: -1,

@@ -5,7 +5,6 @@ import {
   informationPages,
   news,
   popupBanners,
-  promotions,
   staticBanner,
   type SeedNews,
   type SeedPromo,
@@ -214,7 +213,7 @@ export function contentApi(router: Router, context: StandinContext): void {
   // Times relative to the stand-in's start, in Jakarta's zone: one message of today, one of late last evening.
   const today = jakartaMoment(0, Math.max(5, minutesIntoJakartaDay() - 60));
   const lateYesterday = jakartaMoment(-1, 22 * 60 + 45);
-  const promoMessages = promotions.filter((promo) => promo.category.length === 1);
+  const promoMessages = context.promotions.filter((promo) => promo.category.length === 1);
   const messages: Message[] = [
     ...promoMessages.map((promo, index) => ({
       notification_id: 3000 + index,
@@ -299,14 +298,16 @@ export function contentApi(router: Router, context: StandinContext): void {
   router.on('GET', 'promotion/list', (request) => {
     const limit = Number(request.query.get('limit') ?? '100');
     if (!Number.isInteger(limit) || limit < 1) return fail(400, 'limit is invalid', 'invalid limit');
-    return ok({ list: promotions.slice(0, limit).map((promo) => promoJson(promo, contentBaseOf(request))) });
+    return ok({
+      list: context.promotions.slice(0, limit).map((promo) => promoJson(promo, contentBaseOf(request))),
+    });
   });
 
   router.on('GET', 'inbox/message/redirection/detail', (request) => {
     if (request.query.get('type') !== 'PROMO_DETAIL') return fail(400, 'type is invalid', 'invalid type');
     const wanted = Number(request.query.get('id'));
     const message = messages.find((each) => each.notification_id === wanted);
-    const promo = promotions.find((each) => each.id === (message?.promoId ?? wanted));
+    const promo = context.promotions.find((each) => each.id === (message?.promoId ?? wanted));
     return ok({ data: promo ? promoBannerJson(promo, contentBaseOf(request)) : null });
   });
 
@@ -333,7 +334,7 @@ export function contentApi(router: Router, context: StandinContext): void {
 
   const messageJson = (message: Message, base: string) => {
     const item = news.find((each) => each.id === message.newsId);
-    const promo = promotions.find((each) => each.id === message.promoId);
+    const promo = context.promotions.find((each) => each.id === message.promoId);
     return {
       notification_id: message.notification_id,
       title: message.title,

@@ -3,7 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { StandinReply, StandinRequest } from '../router';
 import { fail } from '../router';
-import { members, type SeedMember } from '../seed';
+import { members, promotions, vouchers, type SeedMember, type SeedPromo, type SeedVoucher } from '../seed';
 import { SoldOut } from './soldOut';
 
 /** Wrong PINs in a row before the PIN is blocked. */
@@ -24,6 +24,11 @@ const DEFAULT_CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 export class StandinContext {
   readonly members = new Map<string, SeedMember>();
+  /** The seed's promotions and refund vouchers, dated from the start or the last reset. */
+  promotions: SeedPromo[] = [];
+  vouchers: SeedVoucher[] = [];
+  /** When the seed was dated: the tests write what they expect from this moment, not from when they look. */
+  seededAt = new Date();
   private readonly sessions = new Map<string, Session>();
   /** The last code e-mailed to each address, as text (a code may begin with 0), with when it expires. */
   private readonly codes = new Map<string, { text: string; sentAt: number; expiresAt: number }>();
@@ -43,7 +48,7 @@ export class StandinContext {
   refuseRefresh = false;
 
   constructor(readonly log: (line: string) => void) {
-    this.restoreMembers();
+    this.restoreSeed();
     this.controls.set('tokens', (body) => {
       if (typeof body.lifetimeMs === 'number') this.tokenLifetimeMs = body.lifetimeMs;
       if (typeof body.refuseRefresh === 'boolean') this.refuseRefresh = body.refuseRefresh;
@@ -58,6 +63,7 @@ export class StandinContext {
       if (body.clear === true) this.soldOut.clear();
       return { ok: true };
     });
+    this.controls.set('seed', () => ({ datedAt: this.seededAt.toISOString() }));
     this.controls.set('codes', (body) => {
       const email = typeof body.email === 'string' ? body.email : '';
       if (typeof body.next === 'string' && /^\d{5}$/.test(body.next)) this.nextCodes.set(email, body.next);
@@ -67,9 +73,14 @@ export class StandinContext {
     });
   }
 
-  restoreMembers(): void {
+  /** The members, promotions and vouchers as the seed has them, dated from now. */
+  restoreSeed(): void {
+    const today = new Date();
+    this.seededAt = today;
     this.members.clear();
-    for (const member of members) this.members.set(member.email, structuredClone(member));
+    for (const member of members(today)) this.members.set(member.email, member);
+    this.promotions = promotions(today);
+    this.vouchers = vouchers(today);
   }
 
   /**

@@ -22,7 +22,10 @@ export function googleApi(router: Router, context: StandinContext): void {
   });
 
   router.side('POST', 'google/choose', () => {
-    const answer = answers.shift() ?? { kind: 'account', email: members[0]?.email ?? 'member@example.id' };
+    const answer = answers.shift() ?? {
+      kind: 'account',
+      email: members(new Date())[0]?.email ?? 'member@example.id',
+    };
     if (answer.kind === 'cancel') return ok({ cancelled: true });
     if (answer.kind === 'fail') return fail(500, 'The account chooser failed', 'chooser failure');
     const accessToken = `gat.${randomBytes(18).toString('base64url')}`;

@@ -15,7 +15,7 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   const router = new Router();
   const context = new StandinContext(log);
   // Members come back as seeded: a password a test changed or an account it deleted does not leak into the next.
-  router.onReset(() => context.restoreMembers());
+  router.onReset(() => context.restoreSeed());
   authApi(router, context);
   googleApi(router, context);
   profileApi(router, context);

@@ -2,17 +2,9 @@
 // status moves on by itself (or as a test tells it), members confirm pickups and rate orders.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Router, type StandinReply, type StandinRequest } from '../router';
-import {
-  deliveryAddOn,
-  paymentMethods,
-  promotions,
-  vouchers,
-  type SeedMember,
-  type SeedProduct,
-} from '../seed';
+import { deliveryAddOn, paymentMethods, type SeedMember, type SeedProduct, type SeedPromo } from '../seed';
 import { contentBaseOf } from './content';
 import { bodyOf, text, type StandinContext } from './context';
-import type { SoldOut } from './soldOut';
 import { distanceKm, findOutlet, findProduct, soldAt } from './stores';
 
 const DELIVERY_FEE = 12_000;
@@ -69,7 +61,7 @@ interface Cart {
   order_type: string;
   destination: { latitude: number; longitude: number };
   lines: CartLine[];
-  promo: typeof promotions;
+  promo: SeedPromo[];
   priced: Record<string, unknown>;
 }
 
@@ -128,7 +120,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   /** Refund vouchers that paid an order, by member: each pays one order only. */
   const usedVouchers = new Map<string, Set<string>>();
   const ownVouchers = (who: SeedMember) =>
-    who.noVouchers ? [] : vouchers.filter((v) => !usedVouchers.get(who.email)?.has(v.voucher_code));
+    who.noVouchers ? [] : context.vouchers.filter((v) => !usedVouchers.get(who.email)?.has(v.voucher_code));
   context.controls.set('vouchers', () =>
     Object.fromEntries([...usedVouchers].map(([email, codes]) => [email, [...codes]])),
   );
@@ -176,7 +168,7 @@ export function ordersApi(router: Router, context: StandinContext): void {
   router.on(
     'POST',
     'cart/update',
-    member((request, who) => priceCart(request, who, carts, context.soldOut)),
+    member((request, who) => priceCart(request, who, carts, context)),
   );
 
   router.on(
@@ -429,7 +421,7 @@ function priceCart(
   request: StandinRequest,
   who: SeedMember,
   carts: Map<string, Cart>,
-  soldOut: SoldOut,
+  { soldOut, promotions }: StandinContext,
 ): StandinReply {
   const body = bodyOf(request);
   const outlet = findOutlet(text(body.site_code) ?? '');
@@ -510,7 +502,7 @@ function priceCart(
   let problem = '';
   let discountProduct = 0;
   let discountDelivery = 0;
-  const promo: typeof promotions = [];
+  const promo: SeedPromo[] = [];
   for (const [index, found] of applied.entries()) {
     if (!found) {
       problem = `Kode promo ${String(codes[index])} tidak ditemukan`;
@@ -739,7 +731,7 @@ function storeOrder(siteCode: string): Record<string, unknown> {
   };
 }
 
-function promotionOrder(promo: (typeof promotions)[number]): Record<string, unknown> {
+function promotionOrder(promo: SeedPromo): Record<string, unknown> {
   return {
     id: promo.id,
     promotion_code: promo.promo_code,
@@ -882,7 +874,7 @@ interface SeedOrderShape {
   rating?: { stars: number; comment: string };
 }
 
-function seedOrder(member: SeedMember, shape: SeedOrderShape, start: number): Order {
+function seedOrder(member: SeedMember, shape: SeedOrderShape, start: number, promotions: SeedPromo[]): Order {
   const price = shape.lines.reduce((sum, each) => sum + each.total_price, 0);
   const fee = shape.type === 'DELIVERY' ? DELIVERY_FEE : 0;
   const discount = shape.discount ?? 0;
@@ -1132,7 +1124,7 @@ function seedOrders(context: StandinContext, start = Date.now()): Order[] {
     methods: [index % 2 === 0 ? 'gopay' : 'bank_transfer'],
   }));
   return [
-    ...rinas.map((shape) => seedOrder(rina, shape, start)),
-    ...budis.map((shape) => seedOrder(budi, shape, start)),
+    ...rinas.map((shape) => seedOrder(rina, shape, start, context.promotions)),
+    ...budis.map((shape) => seedOrder(budi, shape, start, context.promotions)),
   ];
 }
