@@ -110,6 +110,8 @@ export class _SplashScreenState extends ScreenState {
   }
 
   private after(ms: number, run: () => void): void {
+    // The moment the splash has decided where it goes next, on the timeline where the benchmarks read it.
+    performance.mark('splash: timer armed');
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.mounted) run();
