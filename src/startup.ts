@@ -12,7 +12,6 @@ import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
 import type { DevicePorts } from '@/platform/devicePorts';
 import { setGoogleAuthPort, type SignInFailureDialog } from '@/provider/googleSignInProvider';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { NavigationService } from '@/service/navigationService';
 import { notificationChannel } from '@/notification/notificationApi';
 import {
@@ -109,8 +108,10 @@ const showGoogleFailureCard: SignInFailureDialog = (texts, onButton) => {
   const context = locator.get(NavigationService).context;
   if (!context) return;
   const close = () => context.navigator.pop();
-  void new LMZDialog(context).showDialogOneButton(texts.title, texts.message, texts.buttonText, () =>
-    onButton(close),
+  void import('@/components/dialog/LMZDialog').then(({ LMZDialog }) =>
+    new LMZDialog(context).showDialogOneButton(texts.title, texts.message, texts.buttonText, () =>
+      onButton(close),
+    ),
   );
 };
 

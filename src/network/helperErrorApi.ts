@@ -2,7 +2,6 @@
 import { networkTexts as t, checkConnectionText, messageEmptyText } from '@/gen_l10n/network';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { ErrorResponse, readErrorBody } from '@/model/baseResponse';
-import { AxiosError } from 'axios';
 import { HttpFailure, isSocketFailure, toFailure } from './failure';
 
 /** The app language of the current context; null when there is no current context. */
@@ -27,7 +26,7 @@ export function helperErrorApi(failure: unknown, language: Language | null = cur
 function failureText(failure: unknown, language: Language | null): string {
   const text = (pair: TextPair) => (language === null ? '' : pick(pair, language));
   const wrong = text(t.somethingWentWrong);
-  const error = failure instanceof AxiosError ? toFailure(failure) : failure;
+  const error = toFailure(failure);
 
   if (error instanceof HttpFailure) {
     if (!error.response) return language === null ? checkConnectionText : text(t.lostConnection);
