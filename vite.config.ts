@@ -32,8 +32,56 @@ function themeFontFace(): Plugin {
   };
 }
 
+// Everything the splash needs to route, beyond what the brand page's entry already loads, goes out as one file:
+// many small files cost more bytes and round trips than the same code in one.
+const startupEntry = page('./src/boot.tsx');
+const brandEntry = page('./src/main.tsx');
+const startupModules = new Set<string>();
+function startupChunk(): Plugin {
+  return {
+    name: 'startup-chunk',
+    apply: 'build',
+    buildEnd() {
+      const closure = (from: string) => {
+        const seen = new Set<string>();
+        const queue = [from];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const brand = closure(brandEntry);
+      startupModules.clear();
+      for (const id of closure(startupEntry)) if (!brand.has(id)) startupModules.add(id);
+    },
+  };
+}
+
+/** Names the start-up chunk in the page, so that it is fetched and compiled while React starts. */
+function preloadStartup(): Plugin {
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {});
+        const boot = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === startupEntry);
+        if (!boot || boot.type !== 'chunk') return [];
+        return [boot.fileName, ...boot.imports].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), themeFontFace()],
+  plugins: [react(), themeFontFace(), startupChunk(), preloadStartup()],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
@@ -54,6 +102,15 @@ export default defineConfig(({ mode }) => ({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === messagingWorker ? '[name].js' : 'assets/[name]-[hash].js'),
+        codeSplitting: {
+          groups: [
+            {
+              name: 'startup',
+              test: (id: string) => startupModules.has(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },
