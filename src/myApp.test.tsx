@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app';
 import { locator, setupLocator } from '@/locator';
 import { testEnvironment } from '@/network/testHarness';
@@ -76,11 +76,11 @@ describe('the app root', () => {
     const first = key.currentContext;
     const order = appState().order;
     expect(first?.navigator.entries.map((entry) => entry.name)).toEqual(['SplashScreen']);
+    // A push this early waits for the route table, which loads once the splash is shown.
     await act(async () => {
       first?.navigator.pushNamed('FAQ').catch(() => undefined);
-      await Promise.resolve();
+      await vi.waitFor(() => expect(first?.navigator.entries).toHaveLength(2), { timeout: 20_000 });
     });
-    expect(first?.navigator.entries).toHaveLength(2);
 
     await act(async () => {
       MyApp.restartApp(first);
