@@ -3,18 +3,14 @@ import { networkTexts as t, checkConnectionText, messageEmptyText } from '@/gen_
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { ErrorResponse, readErrorBody } from '@/model/baseResponse';
 import { HttpFailure, isSocketFailure, toFailure } from './failure';
+import { currentFailureLanguage } from './failureLanguage';
 
-/** The app language of the current context; null when there is no current context. */
-export type CurrentLanguage = () => Language | null;
+export { setFailureTextLanguage, type CurrentLanguage } from './failureLanguage';
 
-let currentLanguage: CurrentLanguage = () => null;
-
-/** Start-up tells the failure text where the current context's language comes from. */
-export function setFailureTextLanguage(source: CurrentLanguage): void {
-  currentLanguage = source;
-}
-
-export function helperErrorApi(failure: unknown, language: Language | null = currentLanguage()): string {
+export function helperErrorApi(
+  failure: unknown,
+  language: Language | null = currentFailureLanguage(),
+): string {
   try {
     return failureText(failure, language);
   } catch {

@@ -12,7 +12,7 @@ import {
   type NetworkTokenStore,
   type SessionExpiryHost,
 } from '@/network/environment';
-import { setFailureTextLanguage } from '@/network/helperErrorApi';
+import { setFailureTextLanguage } from '@/network/failureLanguage';
 import { NavigationService } from './navigationService';
 import type { DialogContext } from './navigatorTypes';
 

@@ -7,7 +7,6 @@ import { NavigationService } from '@/service/navigationService';
 import type { AboutResponse } from '@/model/information';
 import type { ApiRepository } from '@/network/apiRepository';
 import { isSessionExpired } from '@/network/failure';
-import { helperErrorApi } from '@/network/helperErrorApi';
 import { ChangeNotifier } from '@/provider/changeNotifier';
 import { AboutType } from './aboutType';
 
@@ -60,10 +59,12 @@ export class MainAboutScreenViewModel extends ChangeNotifier {
       if (request !== this.request) return;
       this.content = reply.content ?? '';
     } catch (failure) {
+      // The failure texts load with the first failure: start-up registers this holder before any of them.
+      const text = isSessionExpired(failure) ? null : await import('@/network/helperErrorApi');
       if (request !== this.request) return;
       this.content = '';
       // An expired session has its own card; the page shows no error for it.
-      this.errorText = isSessionExpired(failure) ? '' : helperErrorApi(failure, this.language());
+      this.errorText = text ? text.helperErrorApi(failure, this.language()) : '';
     }
     this.isLoading = false;
     this.notifyListeners();
