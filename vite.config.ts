@@ -59,29 +59,8 @@ function startupChunk(): Plugin {
   };
 }
 
-/** Names the start-up chunk in the page, so that it is fetched and compiled while React starts. */
-function preloadStartup(): Plugin {
-  return {
-    name: 'preload-startup',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {});
-        const boot = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === startupEntry);
-        if (!boot || boot.type !== 'chunk') return [];
-        return [boot.fileName, ...boot.imports].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), themeFontFace(), startupChunk(), preloadStartup()],
+  plugins: [react(), themeFontFace(), startupChunk()],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
