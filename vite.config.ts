@@ -64,6 +64,33 @@ function framePolicyMeta(mode: string): Plugin {
   };
 }
 
+// Everything the splash needs to route, beyond what the brand page's entry already loads, goes out as one file:
+// many small files cost more bytes and round trips than the same code in one.
+const startupEntry = page('./src/boot.tsx');
+const brandEntry = page('./src/main.tsx');
+const startupModules = new Set<string>();
+function startupChunk(): Plugin {
+  return {
+    name: 'startup-chunk',
+    apply: 'build',
+    buildEnd() {
+      const closure = (from: string) => {
+        const seen = new Set<string>();
+        const queue = [from];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const brand = closure(brandEntry);
+      startupModules.clear();
+      for (const id of closure(startupEntry)) if (!brand.has(id)) startupModules.add(id);
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -71,6 +98,7 @@ export default defineConfig(({ mode, command }) => ({
     framePolicyMeta(mode),
     releaseSettings(command === 'build' && mode === 'production'),
     devStandin(fileURLToPath(new URL('.', import.meta.url))),
+    startupChunk(),
   ],
   // The development server's documents refuse to be framed, as every server of the app's documents should.
   server: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
@@ -95,6 +123,15 @@ export default defineConfig(({ mode, command }) => ({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === messagingWorker ? '[name].js' : 'assets/[name]-[hash].js'),
+        codeSplitting: {
+          groups: [
+            {
+              name: 'startup',
+              test: (id: string) => startupModules.has(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

@@ -3,7 +3,6 @@ import { StrictMode, type ErrorInfo } from 'react';
 import type { Root } from 'react-dom/client';
 import { reportCaughtError, type ErrorHookDeps } from '@/errorHook';
 import { MyApp } from '@/myApp';
-import { ApiRepository } from '@/network/apiRepository';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { devicePorts } from '@/platform/devicePorts';
 import { OpfsFilePort } from '@/platform/opfsFiles';
@@ -18,7 +17,19 @@ function debugLog(line: string): void {
   console.debug(line);
 }
 
-const errorHookDeps: ErrorHookDeps = { api: () => new ApiRepository().apiServiceErrorLog, debugLog };
+// The clients load with the first report, so start-up does not wait for them.
+const errorLogClient = () =>
+  import('@/network/apiRepository').then(({ ApiRepository }) => new ApiRepository().apiServiceErrorLog);
+const errorHookDeps: ErrorHookDeps = {
+  api: () => {
+    const client = errorLogClient();
+    return {
+      getErrorLogToken: () => client.then((api) => api.getErrorLogToken()),
+      postErrorLog: (request) => client.then((api) => api.postErrorLog(request)),
+    };
+  },
+  debugLog,
+};
 
 /** The language of the failure text: the stored one when the settings opened, else Indonesian. */
 function failureLanguage() {

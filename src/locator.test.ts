@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Locator, ServiceKey, analyticsPortKey, locator, setupLocator } from './locator';
+import { Locator, ServiceKey, SharedApiRepository, analyticsPortKey, locator, setupLocator } from './locator';
 import { FakeAnalytics } from '@/platform/analytics';
 import { ApiRepository } from '@/network/apiRepository';
 import { testEnvironment } from '@/network/testHarness';
@@ -71,7 +71,7 @@ describe('service locator', () => {
     locator.reset();
   });
 
-  it('builds the shared repository during start-up, with the token stored then, and hands out that one', () => {
+  it("reads the shared repository's tokens during start-up, builds it once, and hands out that one", async () => {
     locator.reset();
     const network = offline();
     let reads = 0;
@@ -81,8 +81,9 @@ describe('service locator', () => {
     };
     setupLocator({ analytics: new FakeAnalytics(), network });
     expect(reads).toBe(1);
-    const shared = locator.get(ApiRepository);
-    expect(locator.get(ApiRepository)).toBe(shared);
+    const shared = await locator.get(SharedApiRepository).get();
+    expect(shared).toBeInstanceOf(ApiRepository);
+    expect(await locator.get(SharedApiRepository).get()).toBe(shared);
     expect(reads).toBe(1);
     locator.reset();
   });

@@ -1,8 +1,8 @@
 // The one service locator of the process. A service is looked up by its class, or by a key where the service
 // is an interface (the platform ports).
 
-import { ApiRepository } from '@/network/apiRepository';
-import type { NetworkEnvironment } from '@/network/environment';
+import type { ApiRepository } from '@/network/apiRepository';
+import type { NetworkEnvironment, NetworkTokenStore } from '@/network/environment';
 import { AnalyticsService } from '@/service/analyticsService';
 import { NavigationService } from '@/service/navigationService';
 import type { AnalyticsPort } from '@/platform/analytics';
@@ -87,10 +87,48 @@ export interface LocatorPorts {
   network: NetworkEnvironment;
 }
 
+/**
+ * The app-wide repository. It is one object whose headers carry the tokens stored when start-up registered it;
+ * its clients' code loads at the first request for it, so that start-up does not wait for them.
+ */
+export class SharedApiRepository {
+  private made: Promise<ApiRepository> | null = null;
+  private built = false;
+  private readonly environment: NetworkEnvironment;
+
+  constructor(environment: NetworkEnvironment) {
+    this.environment = { ...environment, tokens: tokensAsNow(environment.tokens, () => this.built) };
+  }
+
+  get(): Promise<ApiRepository> {
+    return (this.made ??= import('@/network/apiRepository').then(({ ApiRepository }) => {
+      const repository = new ApiRepository(this.environment);
+      this.built = true;
+      return repository;
+    }));
+  }
+}
+
+/**
+ * The tokens stored now, for the repository's headers; once the repository is built, its error steps read the
+ * tokens stored at that moment.
+ */
+function tokensAsNow(stored: NetworkTokenStore, built: () => boolean): NetworkTokenStore {
+  const login = stored.loginToken();
+  const errorLog = stored.errorLogToken();
+  return {
+    loginToken: () => (built() ? stored.loginToken() : login),
+    errorLogToken: () => (built() ? stored.errorLogToken() : errorLog),
+    setLoginToken: (token) => stored.setLoginToken(token),
+    setErrorLogToken: (token) => stored.setErrorLogToken(token),
+    setErrorLogTokenExpired: (expiredAt) => stored.setErrorLogTokenExpired(expiredAt),
+  };
+}
+
 /** Registers the app's services once at start-up, after the settings are open, in this order. */
 export function setupLocator(ports: LocatorPorts): void {
   locator.registerSingleton(analyticsPortKey, ports.analytics);
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(locator.get(analyticsPortKey)));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerSingleton(ApiRepository, new ApiRepository(ports.network));
+  locator.registerSingleton(SharedApiRepository, new SharedApiRepository(ports.network));
 }

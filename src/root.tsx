@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Language } from '@/gen_l10n/types';
 import { locator } from '@/locator';
 import { HistoryBackButton } from '@/platform/backButton';
 import { appLanguage } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
+import { RoutesLoading, type RouteFactory } from '@/view/base/navigator';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
-import { generateRoute } from '@/view/router/routeTable';
+import { SplashScreen } from '@/view/splash/SplashScreen';
 
 export interface AppRootProps {
   /** The app language; the stored one by default, as the settings are open when the root is shown. */
@@ -25,10 +26,28 @@ function backButtonPort(): HistoryBackButton {
   return (historyBack ??= new HistoryBackButton(window));
 }
 
+// The splash is built in; the route table loads while the splash waits to route, so the splash decides where
+// to go before any other screen's code has loaded. A named push made before the table is in waits for it.
+type RouteTable = typeof import('@/view/router/routeTable');
+let table: RouteTable | null = null;
+let tableLoad: Promise<RouteTable> | null = null;
+const loadRouteTable = () =>
+  (tableLoad ??= import('@/view/router/routeTable').then((loaded) => (table = loaded)));
+const splash = <SplashScreen />;
+const splashRoute = { settings: { name: 'SplashScreen' }, build: () => splash };
+
+const generateRoute: RouteFactory = (settings) => {
+  if (table) return table.generateRoute(settings);
+  if (settings.name === 'SplashScreen') return splashRoute;
+  throw new RoutesLoading(loadRouteTable());
+};
+
 /** The app root: the one navigator, which opens on "SplashScreen". */
 export function AppRoot({ languageOf = appLanguage }: AppRootProps) {
   const [navigation] = useState(navigationService);
   const [backButton] = useState(backButtonPort);
+  // After the first commit, in which the splash has already decided where it goes.
+  useEffect(() => void loadRouteTable(), []);
   return (
     <div className="phone app-root">
       <NavigatorHost

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app';
-import { locator } from '@/locator';
+import { SharedApiRepository, locator } from '@/locator';
 import { FakeAnalytics } from '@/platform/analytics';
 import { FakeAppLifecycle } from '@/platform/appLifecycle';
 import { FakeAutoStart } from '@/platform/autoStart';
@@ -131,7 +131,7 @@ describe('start-up', () => {
     expect(Boxes.getCart().values).toEqual([]);
     expect(Boxes.getBiometric().values).toEqual([]);
     expect(locator.get(AnalyticsService)).toBeInstanceOf(AnalyticsService);
-    expect(locator.get(ApiRepository)).toBeInstanceOf(ApiRepository);
+    expect(await locator.get(SharedApiRepository).get()).toBeInstanceOf(ApiRepository);
     expect(s.fakes.crashReports.reports).toEqual([]);
   });
 

@@ -6,13 +6,12 @@ import { DefaultFirebaseOptions } from '@/firebase_options';
 import { locator, setupLocator } from '@/locator';
 import { registerAppNetwork, type SessionCardPresenter } from '@/service/appNetwork';
 import { signOut } from '@/service/signOut';
-import { HelperUtil } from '@/helper/helperUtil';
-import { openLocalStore } from '@/model/local';
+import { configureLogout } from '@/helper/logout';
+import { openLocalStore } from '@/model/local/boxes';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
 import type { DevicePorts } from '@/platform/devicePortSet';
 import { setGoogleAuthPort, type SignInFailureDialog } from '@/provider/googleSignInProvider';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { NavigationService } from '@/service/navigationService';
 import { notificationChannel } from '@/notification/notificationApi';
 import {
@@ -83,7 +82,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   hooks.installErrorHook();
   ports.push.setBackgroundMessageHandler(backgroundMessageHandler(ports.cloudApp));
   registerPorts(ports);
-  HelperUtil.configureLogout(signOut);
+  configureLogout(signOut);
   const network = registerAppNetwork(locator, showSessionCard);
   setupLocator({ analytics: ports.analytics, network });
   registerMainAbout();
@@ -109,8 +108,10 @@ const showGoogleFailureCard: SignInFailureDialog = (texts, onButton) => {
   const context = locator.get(NavigationService).context;
   if (!context) return;
   const close = () => context.navigator.pop();
-  void new LMZDialog(context).showDialogOneButton(texts.title, texts.message, texts.buttonText, () =>
-    onButton(close),
+  void import('@/components/dialog/LMZDialog').then(({ LMZDialog }) =>
+    new LMZDialog(context).showDialogOneButton(texts.title, texts.message, texts.buttonText, () =>
+      onButton(close),
+    ),
   );
 };
 

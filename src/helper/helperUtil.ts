@@ -2,7 +2,8 @@
 
 import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseIsoDateTime } from './dateFormat';
-import { downloadFile, type DownloadDeps } from './downloadFile';
+import { configureDownloads, downloadToDocuments, type DownloadDeps } from './downloadFile';
+import { configureLogout, logout } from './logout';
 import { groupIndonesian, roundHalfAway } from './numberFormat';
 
 function languageOf(code: string): Language {
@@ -12,19 +13,14 @@ function languageOf(code: string): Language {
 export const markerIconAsset = 'assets/images/markerIconYellow.png';
 
 export class HelperUtil {
-  private static downloads: DownloadDeps | null = null;
-  private static signOut: ((context: unknown) => Promise<void>) | null = null;
-
   /** Start-up hands over the file port and the documents directory that downloads write into. */
   static configureDownloads(deps: DownloadDeps | null): void {
-    HelperUtil.downloads = deps;
+    configureDownloads(deps);
   }
 
   /** Stores the picture at `url` as `fileName` in the documents directory; gives the file's path. */
   static downloadFile(url: string, fileName: string): Promise<string> {
-    const deps = HelperUtil.downloads;
-    if (!deps) return Promise.reject(new Error('Downloads are not set up yet'));
-    return downloadFile(url, fileName, deps);
+    return downloadToDocuments(url, fileName);
   }
 
   /**
@@ -32,14 +28,12 @@ export class HelperUtil {
    * alone on the stack. Never fails.
    */
   static logout(context: { readonly language: Language } | null): Promise<void> {
-    const signOut = HelperUtil.signOut;
-    if (!signOut) return Promise.reject(new Error('Sign-out is not set up yet'));
-    return signOut(context);
+    return logout(context);
   }
 
   /** Start-up hands over the app's sign-out (its services lie above these helpers). */
   static configureLogout(signOut: ((context: unknown) => Promise<void>) | null): void {
-    HelperUtil.signOut = signOut;
+    configureLogout(signOut);
   }
 
   /** The marker picture scaled to `width` pixels wide (the height in proportion), as PNG bytes. */

@@ -4,12 +4,11 @@
 import { cartTexts } from '@/gen_l10n/cart';
 import { pick, type Language } from '@/gen_l10n/types';
 import { RegisterResponse, readErrorBody } from '@/model/baseResponse';
-import { AxiosError } from 'axios';
 import { HttpFailure, toFailure } from './failure';
 import { helperErrorApi } from './helperErrorApi';
 
 export function cartUpdateFailureText(failure: unknown, language: Language): string {
-  const error = failure instanceof AxiosError ? toFailure(failure) : failure;
+  const error = toFailure(failure);
   const status = error instanceof HttpFailure ? error.status : null;
   if (error instanceof HttpFailure && status !== null && status >= 400 && status <= 500) {
     const message = readErrorBody(RegisterResponse, error.response?.body)?.message ?? '';

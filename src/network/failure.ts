@@ -1,6 +1,7 @@
 // The failures a request can end in, as screens see them. Axios errors never leave the network layer: every
 // HTTP-client failure becomes an HttpFailure, so screens and tests depend on our own kinds, not the library's.
-import { AxiosError, type AxiosResponse } from 'axios';
+// Only the library's types are named here: screens that merely recognise a failure load none of its code.
+import type { AxiosError, AxiosResponse } from 'axios';
 
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -104,9 +105,16 @@ export function responseOf(response: AxiosResponse | undefined): FailureResponse
   return response ? { status: response.status, body: response.data as unknown } : null;
 }
 
+/** A failure raised by the HTTP client; it marks its own failures so (the library's `isAxiosError` reads the same). */
+export function isClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** Turns a library failure into ours; every other value passes unchanged. */
 export function toFailure(error: unknown): unknown {
-  if (error instanceof AxiosError) {
+  if (isClientError(error)) {
     return new HttpFailure(kindOf(error), responseOf(error.response), error.message || null);
   }
   return error;
@@ -115,7 +123,7 @@ export function toFailure(error: unknown): unknown {
 /** A socket failure: ours, or a system error of Node's socket layer that reached us unwrapped. */
 export function isSocketFailure(failure: unknown): boolean {
   if (failure instanceof SocketFailure) return true;
-  if (!(failure instanceof Error) || failure instanceof AxiosError) return false;
+  if (!(failure instanceof Error) || isClientError(failure)) return false;
   const system = failure as Error & { code?: unknown; syscall?: unknown };
   return typeof system.code === 'string' && typeof system.syscall === 'string';
 }

@@ -2,20 +2,15 @@
 import { networkTexts as t, checkConnectionText, messageEmptyText } from '@/gen_l10n/network';
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { ErrorResponse, readErrorBody } from '@/model/baseResponse';
-import { AxiosError } from 'axios';
 import { HttpFailure, isSocketFailure, toFailure } from './failure';
+import { currentFailureLanguage } from './failureLanguage';
 
-/** The app language of the current context; null when there is no current context. */
-export type CurrentLanguage = () => Language | null;
+export { setFailureTextLanguage, type CurrentLanguage } from './failureLanguage';
 
-let currentLanguage: CurrentLanguage = () => null;
-
-/** Start-up tells the failure text where the current context's language comes from. */
-export function setFailureTextLanguage(source: CurrentLanguage): void {
-  currentLanguage = source;
-}
-
-export function helperErrorApi(failure: unknown, language: Language | null = currentLanguage()): string {
+export function helperErrorApi(
+  failure: unknown,
+  language: Language | null = currentFailureLanguage(),
+): string {
   try {
     return failureText(failure, language);
   } catch {
@@ -27,7 +22,7 @@ export function helperErrorApi(failure: unknown, language: Language | null = cur
 function failureText(failure: unknown, language: Language | null): string {
   const text = (pair: TextPair) => (language === null ? '' : pick(pair, language));
   const wrong = text(t.somethingWentWrong);
-  const error = failure instanceof AxiosError ? toFailure(failure) : failure;
+  const error = toFailure(failure);
 
   if (error instanceof HttpFailure) {
     if (!error.response) return language === null ? checkConnectionText : text(t.lostConnection);

@@ -2,7 +2,7 @@
 // become local notifications, and taps, opened and launching messages are routed.
 import { App } from '@/app';
 import { config } from '@/common/config';
-import { HelperUtil } from '@/helper/helperUtil';
+import { configureDownloads, downloadToDocuments } from '@/helper/downloadFile';
 import { locator } from '@/locator';
 import type { FilePort } from '@/platform/files';
 import { localNotificationsKey, pushMessagingKey } from '@/platform/portKeys';
@@ -43,7 +43,7 @@ function pushRouter(): PushRouter {
 
 /** Runs in `main`, after the services are registered: binds the notification taps and foreground display. */
 export async function setupPushDisplay(files: FilePort, documentsDirectory: string): Promise<void> {
-  HelperUtil.configureDownloads({
+  configureDownloads({
     files,
     documentsDirectory,
     fetch: (...args) => fetch(...args),
@@ -51,7 +51,7 @@ export async function setupPushDisplay(files: FilePort, documentsDirectory: stri
   });
   const api = new NotificationApi({
     notifications: locator.get(localNotificationsKey),
-    downloadFile: (url, fileName) => HelperUtil.downloadFile(url, fileName),
+    downloadFile: downloadToDocuments,
     isUserOnHistoryDetailScreen: () => appState().order.isUserOnHistoryDetailScreen,
     fireEvent: (name) => EventBusUtils.getInstance().fire(name),
     onTap: (target) => pushRouter().handleTap(target),

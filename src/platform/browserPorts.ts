@@ -14,7 +14,7 @@ import { CanvasImageCropper } from './web/imageCropper';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
 import { BrowserLocation } from './location';
-import { BrowserMapView } from './mapView';
+import type { MapViewPort } from './mapView';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
 import { IndexedDbSecureKeyStore } from './secureKeyStore';
@@ -41,7 +41,7 @@ export interface BrowserPorts {
   connectivity: BrowserConnectivity;
   location: BrowserLocation;
   geocoding: BrowserGeocoding;
-  mapView: BrowserMapView;
+  mapView: MapViewPort;
   imagePicker: BrowserImagePicker;
   imageCropper: CanvasImageCropper;
 }
@@ -53,6 +53,11 @@ function pictureSource(files: FilePort) {
     return bytes ? URL.createObjectURL(new Blob([bytes.slice()])) : null;
   };
 }
+
+/** The map's code loads with the first map a screen shows; start-up needs none of it. */
+const browserMapView: MapViewPort = {
+  create: async (...args) => new (await import('./web/browserMapView')).BrowserMapView().create(...args),
+};
 
 export function browserPorts(files: FilePort): BrowserPorts {
   const lifecycle = new BrowserAppLifecycle();
@@ -78,7 +83,7 @@ export function browserPorts(files: FilePort): BrowserPorts {
     connectivity: new BrowserConnectivity(),
     location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
-    mapView: new BrowserMapView(),
+    mapView: browserMapView,
     imagePicker: new BrowserImagePicker(),
     imageCropper: new CanvasImageCropper(),
   };

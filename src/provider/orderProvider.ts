@@ -1,4 +1,5 @@
-import { Boxes, selectedStoreGroup } from '@/model/local';
+import { Boxes } from '@/model/local/boxes';
+import { selectedStoreGroup } from '@/model/local/readers';
 import type { StoreModel } from '@/model/storeGroup';
 import { ChangeNotifier } from './changeNotifier';
 import {

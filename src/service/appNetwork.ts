@@ -4,7 +4,7 @@ import { App } from '@/app';
 import { config } from '@/common/config';
 import type { Locator } from '@/locator';
 import { SettingsKeys as K } from '@/settings/containers';
-import { HelperUtil } from '@/helper/helperUtil';
+import { logout } from '@/helper/logout';
 import {
   registerNetworkEnvironment,
   type NetworkDevice,
@@ -12,7 +12,7 @@ import {
   type NetworkTokenStore,
   type SessionExpiryHost,
 } from '@/network/environment';
-import { setFailureTextLanguage } from '@/network/helperErrorApi';
+import { setFailureTextLanguage } from '@/network/failureLanguage';
 import { NavigationService } from './navigationService';
 import type { DialogContext } from './navigatorTypes';
 
@@ -105,7 +105,7 @@ export function appNetworkEnvironment(session: SessionExpiryHost): NetworkEnviro
 export function registerAppNetwork(locator: Locator, showCard: SessionCardPresenter): NetworkEnvironment {
   const navigation = () => locator.get(NavigationService);
   const environment = appNetworkEnvironment(
-    contextSessionHost(navigation, () => void HelperUtil.logout(navigation().context), showCard),
+    contextSessionHost(navigation, () => void logout(navigation().context), showCard),
   );
   registerNetworkEnvironment(environment);
   setFailureTextLanguage(() => navigation().context?.language ?? null);

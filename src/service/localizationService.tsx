@@ -3,7 +3,8 @@
 
 import { createContext, useContext, type ReactNode } from 'react';
 import { App } from '@/app';
-import { AppLocalizations, appLocalizationsDelegate, type Language, type TextPair } from '@/gen_l10n';
+import { AppLocalizations, appLocalizationsDelegate } from '@/gen_l10n/appLocalizations';
+import type { Language, TextPair } from '@/gen_l10n/types';
 
 /** The stored language as one of the two the app speaks; anything else that was stored reads as Indonesian. */
 export function appLanguage(): Language {

@@ -1,31 +1,17 @@
-import { createContext, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 import { LMZDialog } from './LMZDialog';
-import type { Language } from '@/gen_l10n/types';
-import type { DialogContext, ModalHandle } from './modalTypes';
+import { useDialogContext } from './contextValues';
 
-export const DialogContextValue = createContext<DialogContext | null>(null);
-export const ModalHandleValue = createContext<ModalHandle<never> | null>(null);
-
-export function useDialogContext(): DialogContext {
-  const context = useContext(DialogContextValue);
-  if (!context) throw new Error('no navigator encloses this control');
-  return context;
-}
+export {
+  DialogContextValue,
+  ModalHandleValue,
+  useControlLanguage,
+  useDialogContext,
+  useModalHandle,
+} from './contextValues';
 
 /** A presenter bound to the context the calling control lives in. */
 export function useLMZDialog(): LMZDialog {
   const context = useDialogContext();
   return useMemo(() => new LMZDialog(context), [context]);
-}
-
-/** The modal that the calling content is shown in. */
-export function useModalHandle<T>(): ModalHandle<T> {
-  const handle = useContext(ModalHandleValue);
-  if (!handle) throw new Error('this content is not shown in a modal');
-  return handle;
-}
-
-/** The app language for a control; Indonesian outside any navigator (a control drawn on its own). */
-export function useControlLanguage(): Language {
-  return useContext(DialogContextValue)?.language ?? 'id';
 }

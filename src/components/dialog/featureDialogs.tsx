@@ -1,5 +1,6 @@
 // The presenter's show methods whose content is fixed: texts, pictures and controls of their own. As with the
 // message dialogs, a control runs the caller's callback and the callback closes what it shows.
+import { lazy, Suspense } from 'react';
 import { showOnBoardingDialog } from '@/components/onBoarding/onBoardingDialog';
 import type { TextEditingController } from '@/components/textField/TextEditingController';
 import { locator } from '@/locator';
@@ -10,7 +11,6 @@ import { NavigationService } from '@/service/navigationService';
 import {
   ChangeStorePanel,
   IncompleteProfileSheet,
-  MemberQrCard,
   ProductInCartSheet,
   SearchBar,
 } from './feature/FeaturePanels';
@@ -19,6 +19,11 @@ import { hostedScreens } from './hostedScreens';
 import type { DialogContext } from './modalTypes';
 
 type Callback = () => void;
+
+// The QR encoder comes with the card, the first time the card is shown.
+const MemberQrCard = lazy(() =>
+  import('./feature/MemberQrCard').then((module) => ({ default: module.MemberQrCard })),
+);
 
 /** The app-wide context, when the app's navigator is built; the incomplete-profile sheet reads its language. */
 function appWideContext(): DialogContext | null {
@@ -238,7 +243,11 @@ export abstract class FeatureDialogs {
       name: 'memberQRCode',
       barrierDismissible: true,
       backCloses: true,
-      render: () => <MemberQrCard memberName={memberName} memberCode={memberCode} qrData={qrData} />,
+      render: () => (
+        <Suspense fallback={null}>
+          <MemberQrCard memberName={memberName} memberCode={memberCode} qrData={qrData} />
+        </Suspense>
+      ),
     });
   }
 }

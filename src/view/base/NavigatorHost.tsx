@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { DialogContextValue, ModalHandleValue } from '@/components/dialog/dialogContext';
+import { DialogContextValue, ModalHandleValue } from '@/components/dialog/contextValues';
 import { ModalView } from '@/components/dialog/ModalView';
 import type { Language } from '@/gen_l10n/types';
 import type { BackButtonPort } from '@/platform/backButton';

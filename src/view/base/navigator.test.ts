@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AppNavigator, type PageRoute, type RouteSettings } from './navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, RoutesLoading, type PageRoute, type RouteSettings } from './navigator';
 import type { ModalOptions } from './modal';
 
 function page(name: string): PageRoute {
@@ -110,6 +110,46 @@ describe('the navigation stack', () => {
     expect(handleOf!.isOpen).toBe(false);
     expect(names(navigator)).toEqual(['Home', 'Above']);
     await expect(result).resolves.toBe('done');
+  });
+});
+
+describe('a named push while the route table loads', () => {
+  // Only "Home" is known until `load` resolves; then the full table answers.
+  function loading() {
+    let loaded = false;
+    let finish = () => undefined as void;
+    const ready = new Promise<void>((done) => (finish = () => ((loaded = true), done())));
+    const navigator = new AppNavigator((settings) => {
+      if (loaded || settings.name === 'Home') return generate(settings);
+      throw new RoutesLoading(ready);
+    });
+    void navigator.pushNamed('Home');
+    return { navigator, load: finish };
+  }
+
+  it.each([
+    ['pushNamed', (n: AppNavigator) => n.pushNamed('Login'), ['Home', 'Login']],
+    ['pushReplacementNamed', (n: AppNavigator) => n.pushReplacementNamed('Login'), ['Login']],
+    [
+      'pushNamedAndRemoveUntil',
+      (n: AppNavigator) => n.pushNamedAndRemoveUntil('Main', undefined, () => false),
+      ['Main'],
+    ],
+  ])('%s waits for the table, then does what it would have done at once', async (_name, push, after) => {
+    const { navigator, load } = loading();
+    void push(navigator);
+    await Promise.resolve();
+    expect(names(navigator)).toEqual(['Home']);
+    load();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(after));
+  });
+
+  it("fails with the route's own error once the table is in, and pushes nothing", async () => {
+    const { navigator, load } = loading();
+    const pushed = navigator.pushNamed('Broken');
+    load();
+    await expect(pushed).rejects.toBeInstanceOf(TypeError);
+    expect(names(navigator)).toEqual(['Home']);
   });
 });
 

@@ -43,6 +43,17 @@ export class NavigatorError extends Error {
   override name = 'NavigatorError';
 }
 
+/**
+ * Thrown by a route factory whose table is still loading; a named push waits for `ready` and then builds
+ * the route as it would have at once.
+ */
+export class RoutesLoading extends Error {
+  override name = 'RoutesLoading';
+  constructor(readonly ready: Promise<unknown>) {
+    super('the route table is still loading');
+  }
+}
+
 /** What a back request did. */
 export type BackOutcome = 'popped' | 'refused' | 'root' | 'busy';
 
@@ -100,6 +111,7 @@ export class AppNavigator implements StackNavigator {
   /** Builds the named route; a failure (unknown arguments of the wrong kind) rejects and pushes nothing. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generateOrError(name, args);
+    if (route instanceof RoutesLoading) return route.ready.then(() => this.pushNamed<T>(name, args));
     if (route instanceof Error) return Promise.reject(route);
     return this.push<T>(route);
   }
@@ -188,6 +200,9 @@ export class AppNavigator implements StackNavigator {
   /** Replaces the top entry with the named route; the replaced entry completes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const route = this.generateOrError(name, args);
+    if (route instanceof RoutesLoading) {
+      return route.ready.then(() => this.pushReplacementNamed<T>(name, args, result));
+    }
     if (route instanceof Error) return Promise.reject(route);
     const replaced = this.top;
     const done = this.push<T>(route);
@@ -205,6 +220,9 @@ export class AppNavigator implements StackNavigator {
     predicate: RoutePredicate,
   ): Promise<T | undefined> {
     const route = this.generateOrError(name, args);
+    if (route instanceof RoutesLoading) {
+      return route.ready.then(() => this.pushNamedAndRemoveUntil<T>(name, args, predicate));
+    }
     if (route instanceof Error) return Promise.reject(route);
     const below = [...this.stack];
     const done = this.push<T>(route);

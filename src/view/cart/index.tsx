@@ -1,5 +1,6 @@
 // The cart screen loads with its own chunk when it is first opened.
 import { lazy, Suspense } from 'react';
+import { lazyScreen } from '@/view/base/lazyScreen';
 
 const CartScreen = lazy(() => import('./CartScreen').then((module) => ({ default: module.CartScreen })));
 
@@ -22,3 +23,7 @@ export function LazyRedeemPointOTPScreen(props: { totalPriceAllCart: number }) {
     </Suspense>
   );
 }
+
+export const LazyDoubleCheckOrderScreen = lazyScreen(() =>
+  import('./DoubleCheckOrderScreen').then((m) => m.DoubleCheckOrderScreen),
+);

@@ -2,12 +2,11 @@
 // holder. Its repository is made anew for every lookup.
 import { App } from '@/app';
 import type { Language } from '@/gen_l10n/types';
-import { ServiceKey, locator, mainAboutScreenViewModelKey } from '@/locator';
+import { ServiceKey, SharedApiRepository, locator, mainAboutScreenViewModelKey } from '@/locator';
 import { NavigationService } from '@/service/navigationService';
 import type { AboutResponse } from '@/model/information';
-import { ApiRepository } from '@/network/apiRepository';
+import type { ApiRepository } from '@/network/apiRepository';
 import { isSessionExpired } from '@/network/failure';
-import { helperErrorApi } from '@/network/helperErrorApi';
 import { ChangeNotifier } from '@/provider/changeNotifier';
 import { AboutType } from './aboutType';
 
@@ -16,10 +15,11 @@ export interface MainAboutScreenRepository {
 }
 
 export class MainAboutScreenRepositoryImpl implements MainAboutScreenRepository {
-  constructor(private readonly api: ApiRepository) {}
+  /** `api` gives the repository once its clients have loaded. */
+  constructor(private readonly api: () => Promise<ApiRepository>) {}
 
-  getContent(type: AboutType): Promise<AboutResponse> {
-    const service = this.api.apiService;
+  async getContent(type: AboutType): Promise<AboutResponse> {
+    const service = (await this.api()).apiService;
     switch (type) {
       case AboutType.AboutApp:
         return service.getAboutApps();
@@ -59,10 +59,12 @@ export class MainAboutScreenViewModel extends ChangeNotifier {
       if (request !== this.request) return;
       this.content = reply.content ?? '';
     } catch (failure) {
+      // The failure texts load with the first failure: start-up registers this holder before any of them.
+      const text = isSessionExpired(failure) ? null : await import('@/network/helperErrorApi');
       if (request !== this.request) return;
       this.content = '';
       // An expired session has its own card; the page shows no error for it.
-      this.errorText = isSessionExpired(failure) ? '' : helperErrorApi(failure, this.language());
+      this.errorText = text ? text.helperErrorApi(failure, this.language()) : '';
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -71,10 +73,10 @@ export class MainAboutScreenViewModel extends ChangeNotifier {
 
 /** Registers the repository factory and the holder, made at its first use. */
 export function registerMainAbout(): void {
-  locator.registerFactory(
-    mainAboutScreenRepositoryKey,
-    () => new MainAboutScreenRepositoryImpl(locator.get(ApiRepository)),
-  );
+  locator.registerFactory(mainAboutScreenRepositoryKey, () => {
+    const shared = locator.get(SharedApiRepository);
+    return new MainAboutScreenRepositoryImpl(() => shared.get());
+  });
   locator.registerLazySingleton(
     mainAboutScreenViewModelKey,
     () =>

@@ -1,6 +1,5 @@
-// The one route table: every page of the app is opened by its name here, with its argument checks. A row
-// whose screen is not built yet opens a plain page with the route's name; the work that builds the screen
-// replaces that row's builder.
+// The one route table: every page of the app is opened by its name here, with its argument checks. Only the
+// splash is built in: every other screen loads with its feature's chunk when it is first shown.
 
 import type { ReactNode } from 'react';
 import { hostScreens } from '@/components/dialog/hostedScreens';
@@ -13,7 +12,7 @@ import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { LazyInboxScreen } from '@/view/inbox';
 import { LazyMenuDeliveryScreen } from '@/view/delivery';
 import { LazyMenuDetailScreenNew2 } from '@/view/menuDetail';
-import { LazyCartScreen, LazyRedeemPointOTPScreen } from '@/view/cart';
+import { LazyCartScreen, LazyDoubleCheckOrderScreen, LazyRedeemPointOTPScreen } from '@/view/cart';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazyBannerPromotionScreen, LazyNewsFeedScreen, LazyNewsScreen } from '@/view/news';
 import {
@@ -88,20 +87,15 @@ import type { UVCartData } from '@/model/uv/uv';
 import type { Voucher } from '@/model/voucher';
 import type { StoreModel } from '@/model/storeGroup';
 import { a, optional, readArguments, type Arg, type ArgsOf } from './routeArguments';
-import { DoubleCheckOrderScreen } from '@/view/cart/DoubleCheckOrderScreen';
-import { LoginDialogScreen } from '@/view/login/LoginDialogScreen';
-import { LoginScreen } from '@/view/login/LoginScreen';
-import { ChangePinScreen } from '@/view/pin/ChangePinScreen';
-import { CreatePinScreen } from '@/view/pin/CreatePinScreen';
-import { ForgotPinScreen } from '@/view/pin/ForgotPinScreen';
+import { LazyLoginDialogScreen, LazyLoginScreen } from '@/view/login';
+import { LazyChangePinScreen, LazyCreatePinScreen, LazyForgotPinScreen } from '@/view/pin';
 import {
   LazyActivateBiometricScreen,
   LazyPaymentPinScreen,
   LazyProfileBiometricsScreen,
 } from '@/view/pin/security';
-import { RegisterScreen } from '@/view/register/RegisterScreen';
-import { RegisterVerificationScreen } from '@/view/register/RegisterVerificationScreen';
-import { SearchingLocationScreen } from '@/view/searchingLocation/SearchingLocationScreen';
+import { LazyRegisterScreen, LazyRegisterVerificationScreen } from '@/view/register';
+import { LazySearchingLocationScreen } from '@/view/searchingLocation';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 import { NoRoutePage } from '@/components/routePage/RoutePages';
 
@@ -158,10 +152,10 @@ const repayment = [
 export const routeTable: readonly RouteRow[] = [
   route('SplashScreen', 'SplashScreen', [], { build: () => <SplashScreen /> }),
   route('LoginScreen', 'LoginScreen', [], {
-    build: () => <LoginScreen startupLocation={() => <SearchingLocationScreen />} />,
+    build: () => <LazyLoginScreen startupLocation={() => <LazySearchingLocationScreen />} />,
     fresh: true,
   }),
-  route('RegisterScreen', 'RegisterScreen', [], { build: () => <RegisterScreen />, fresh: true }),
+  route('RegisterScreen', 'RegisterScreen', [], { build: () => <LazyRegisterScreen />, fresh: true }),
   route('ForgotPasswordScreen', 'ForgotPasswordScreen', [], {
     build: () => <LazyForgotPasswordScreen />,
     fresh: true,
@@ -178,7 +172,7 @@ export const routeTable: readonly RouteRow[] = [
     build: ({ emailMigration }) => <LazyMemberMigrationScreen emailMigration={emailMigration} />,
   }),
   route('AutoDetectLocationScreen', 'SearchingLocationScreen', [], {
-    build: () => <SearchingLocationScreen />,
+    build: () => <LazySearchingLocationScreen />,
   }),
   route('TermsAndConditionsScreen', 'MainAboutScreen', [a.text('title'), a.aboutType('type')], {
     build: ({ title, type }) => <LazyMainAboutScreen title={title} type={type} />,
@@ -188,7 +182,7 @@ export const routeTable: readonly RouteRow[] = [
     'RegisterVerificationScreen',
     [a.text('userEmail'), a.text('userPassword')],
     {
-      build: (args) => <RegisterVerificationScreen {...args} />,
+      build: (args) => <LazyRegisterVerificationScreen {...args} />,
     },
   ),
   route('HomeScreen', 'LMZMainScreen', [], { build: () => <LazyLMZMainScreen /> }),
@@ -456,10 +450,10 @@ export const routeTable: readonly RouteRow[] = [
     build: ({ paymentCode }) => <LazyNarindoOrderStatusScreen paymentCode={paymentCode} />,
   }),
   route('CreatePinScreen', 'CreatePinScreen', [a.bool('isFromHome')], {
-    build: (args) => <CreatePinScreen {...args} />,
+    build: (args) => <LazyCreatePinScreen {...args} />,
   }),
-  route('ChangePinScreen', 'ChangePinScreen', [], { build: () => <ChangePinScreen />, fresh: true }),
-  route('ForgotPinScreen', 'ForgotPinScreen', [], { build: () => <ForgotPinScreen />, fresh: true }),
+  route('ChangePinScreen', 'ChangePinScreen', [], { build: () => <LazyChangePinScreen />, fresh: true }),
+  route('ForgotPinScreen', 'ForgotPinScreen', [], { build: () => <LazyForgotPinScreen />, fresh: true }),
   route('ProfileBiometricsScreen', 'ProfileBiometricsScreen', [], {
     build: () => <LazyProfileBiometricsScreen />,
     fresh: true,
@@ -503,8 +497,8 @@ export function generateRoute(settings: RouteSettings): PageRoute {
 
 // The presenter's dialogs that host a screen take it from here.
 hostScreens({
-  loginOrRegister: () => <LoginDialogScreen />,
-  doubleCheckOrder: (props) => <DoubleCheckOrderScreen {...props} />,
+  loginOrRegister: () => <LazyLoginDialogScreen />,
+  doubleCheckOrder: (props) => <LazyDoubleCheckOrderScreen {...props} />,
   narindoPayWithKoin: (props) => <LazyNarindoPayWithKoinScreen {...props} />,
   uvPayWithKoin: (props) => <LazyUVPaymentWithKoinScreen {...props} />,
   narindoOrderStatus: (props) => <LazyNarindoOrderStatusScreen {...props} />,

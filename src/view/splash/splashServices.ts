@@ -1,22 +1,27 @@
 // The splash's services in the app: the settings facade, the dialogs of its own context, the navigation and
-// analytics services, the push and link ports, the store page and the group's API.
+// analytics services, the push and link ports, the store page and the group's API. The dialogs, the
+// onboarding pages and the API's clients load when first used, so the splash routes with none of them loaded.
 import { App } from '@/app';
 import { config } from '@/common/config';
-import { LMZDialog } from '@/components/dialog/LMZDialog';
-import { showOnBoardingDialog } from '@/components/onBoarding/onBoardingDialog';
-import { ContextFunc } from '@/extension/contextFunc';
 import { locator } from '@/locator';
-import { ApiRepository } from '@/network/apiRepository';
 import { deviceInfoKey, pushMessagingKey, urlLauncherKey } from '@/platform/portKeys';
 import { AnalyticsService } from '@/service/analyticsService';
 import { NavigationService } from '@/service/navigationService';
 import { SettingsKeys } from '@/settings';
+import type { LMZDialog } from '@/components/dialog/LMZDialog';
 import type { AppContext } from '@/view/base/context';
+import { LazyLoginScreen } from '@/view/login';
+import { LazySearchingLocationScreen } from '@/view/searchingLocation';
 import { AndroidStore, AppVersionCheckers } from './appVersionChecker';
 import type { SplashServices } from './splashState';
 
+const loadDialogs = () => import('@/components/dialog/LMZDialog');
+const loadOnboarding = () => import('@/components/onBoarding/onBoardingDialog');
+const loadApi = () => import('@/network/apiRepository');
+
 export function splashServices(context: AppContext): SplashServices {
-  const dialog = new LMZDialog(context);
+  let presenter: Promise<LMZDialog> | null = null;
+  const dialog = () => (presenter ??= loadDialogs().then(({ LMZDialog }) => new LMZDialog(context)));
   const navigation = locator.get(NavigationService);
   const analytics = locator.get(AnalyticsService);
   return {
@@ -34,20 +39,35 @@ export function splashServices(context: AppContext): SplashServices {
       },
     },
     dialogs: {
-      showOnBoardingDialog: (onFinish) => showOnBoardingDialog(context, onFinish),
-      showDialogOneButtonImageSVG: (...args) => dialog.showDialogOneButtonImageSVG(...args),
-      showDialogTwoButtonImageTop: (...args) => dialog.showDialogTwoButtonImageTop(...args),
-      showDialogOneButton: (...args) => dialog.showDialogOneButton(...args),
+      showOnBoardingDialog: async (onFinish) =>
+        (await loadOnboarding()).showOnBoardingDialog(context, onFinish),
+      showDialogOneButtonImageSVG: async (...args) => (await dialog()).showDialogOneButtonImageSVG(...args),
+      showDialogTwoButtonImageTop: async (...args) => (await dialog()).showDialogTwoButtonImageTop(...args),
+      showDialogOneButton: async (...args) => (await dialog()).showDialogOneButton(...args),
       pop: () => void context.navigator.pop(),
     },
     navigation: {
       navigatePushReplacement: () => navigation.navigatePushReplacement(),
       navigatePushAndRemoveUntil: (name) => navigation.navigatePushAndRemoveUntil(name),
     },
+    preload: (step) => {
+      if (step === 'onboarding') {
+        void loadOnboarding();
+      } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
+        if (!App.boolIsLoginAsGuest()) void loadApi();
+        void LazySearchingLocationScreen.preload();
+      } else {
+        void LazyLoginScreen.preload();
+      }
+    },
     trackScreen: (name) => analytics.trackScreen(name),
     push: locator.get(pushMessagingKey),
     launcher: locator.get(urlLauncherKey),
-    versionName: () => ContextFunc.getVersionName(locator.get(deviceInfoKey)),
+    versionName: () =>
+      locator
+        .get(deviceInfoKey)
+        .packageInfo()
+        .then((info) => info.versionName),
     checkUpdate: (current) =>
       new AppVersionCheckers(
         current,
@@ -55,7 +75,8 @@ export function splashServices(context: AppContext): SplashServices {
         AndroidStore.googlePlayStore,
         config.storeWebHost,
       ).checkUpdate(),
-    refreshTokenFirebase: (request) => new ApiRepository().apiService.refreshTokenFirebase(request),
+    refreshTokenFirebase: async (request) =>
+      new (await loadApi()).ApiRepository().apiService.refreshTokenFirebase(request),
     applicationId: config.applicationId,
     language: () => context.language,
     // Development builds only: a release build prints nothing of the version check or the token update.

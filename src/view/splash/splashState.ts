@@ -65,6 +65,8 @@ export interface SplashServices {
   settings: SplashSettings;
   dialogs: SplashDialogs;
   navigation: SplashNavigation;
+  /** Starts loading what the step after the wait shows, so that the wait hides the loading. */
+  preload?(step: 'onboarding' | 'routing'): void;
   trackScreen(name: string): Promise<void>;
   push: Pick<PushMessagingPort, 'getToken'>;
   launcher: UrlLauncherPort;
@@ -99,6 +101,7 @@ export class _SplashScreenState extends ScreenState {
   override initState(): void {
     if (this.services.settings.boolIsShowOnBoardingScreen()) {
       this.after(onboardingDelayMs, () => void this.showOnboarding());
+      this.services.preload?.('onboarding');
     } else {
       void this.checkVersion();
     }
@@ -110,6 +113,8 @@ export class _SplashScreenState extends ScreenState {
   }
 
   private after(ms: number, run: () => void): void {
+    // The moment the splash has decided where it goes next, on the timeline where the benchmarks read it.
+    performance.mark('splash: timer armed');
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.mounted) run();
@@ -207,6 +212,7 @@ export class _SplashScreenState extends ScreenState {
 
   routingDirection(): void {
     this.after(routingDelayMs, () => void this.routeOn());
+    this.services.preload?.('routing');
   }
 
   private async routeOn(): Promise<void> {

@@ -11,7 +11,6 @@ import { featureDialogTexts as t } from '@/gen_l10n/featureDialogs';
 import { pick, type Language } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
 import { cartLineOptionsText, cartLinesTotal, changeStoreMessage, type CartLineLike } from './featureTexts';
-import { memberQrMatrix, qrPath } from './memberQr';
 import './feature.css';
 
 type Callback = () => void;
@@ -157,58 +156,6 @@ export function ProductInCartSheet(props: {
         buttonType={ButtonType.typeThree}
         onPressed={props.onOrderOnceMore}
       />
-    </section>
-  );
-}
-
-const qrSide = 200;
-const qrPadding = 10;
-const logoSide = 40;
-
-/** The member's code drawn as vector modules; data that does not fit leaves an empty square. */
-export function MemberQrCode({ data }: { data: string }) {
-  const matrix = memberQrMatrix(data);
-  if (!matrix)
-    return <div className="fd-qr-empty" style={{ width: qrSide, height: qrSide }} data-qr="none" />;
-  const scale = (qrSide - 2 * qrPadding) / matrix.size;
-  const logoAt = (qrSide - logoSide) / 2;
-  return (
-    <svg
-      width={qrSide}
-      height={qrSide}
-      viewBox={`0 0 ${qrSide} ${qrSide}`}
-      role="img"
-      aria-label="QR"
-      data-qr={matrix.size}
-    >
-      <path
-        d={qrPath(matrix)}
-        transform={`translate(${qrPadding} ${qrPadding}) scale(${scale})`}
-        fill="#000000"
-        shapeRendering="crispEdges"
-      />
-      <image
-        href={assetUrl('assets/images/lumoLogoQR2.png')}
-        x={logoAt}
-        y={logoAt}
-        width={logoSide}
-        height={logoSide}
-      />
-    </svg>
-  );
-}
-
-export function MemberQrCard(props: { memberName: string; memberCode: string; qrData: string }) {
-  const nameId = useId();
-  return (
-    <section className="fd-qr-card" role="dialog" aria-modal="true" aria-labelledby={nameId}>
-      <h2 id={nameId} className="fd-qr-name">
-        {props.memberName}
-      </h2>
-      <p className="fd-qr-code">{props.memberCode}</p>
-      <div className="fd-qr-frame">
-        <MemberQrCode data={props.qrData} />
-      </div>
     </section>
   );
 }
