@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserMapView, type MapMarker, project, unproject } from './mapView';
+import { type MapMarker, project, unproject } from './mapView';
+import { BrowserMapView } from './web/browserMapView';
 
 describe('the Web Mercator placement of the browser map', () => {
   it.each([

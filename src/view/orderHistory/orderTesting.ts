@@ -15,7 +15,7 @@ export function orderJson(extra: Record<string, unknown> = {}): Record<string, u
     status: 'ACCEPTED',
     type: 'PICKUP',
     product_price: 50000,
-    queue_number: '12',
+    queue_number: 12,
     delivery_fee: 0,
     additional_fee: 0,
     total_discount: 0,
