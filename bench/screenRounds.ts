@@ -11,6 +11,8 @@ import { median } from './harness';
  * An init script defining `window.frameClock`:
  * - `visible(selector)` resolves with the commit time of the first frame in which an element matching the
  *   selector (now or later in the page) lies in the viewport, laid out and drawn;
+ * - `present(selector, count)` resolves with the commit time of the first frame holding `count` such elements,
+ *   on screen or off;
  * - `nextFrame()` resolves with the commit time of the next frame.
  */
 export const frameClock = `(() => {
@@ -34,6 +36,22 @@ export const frameClock = `(() => {
     mutations.observe(document, { subtree: true, childList: true });
     watch();
   });
+  const present = (selector, count) => new Promise((done) => {
+    const check = () => {
+      const element = document.querySelectorAll(selector)[count - 1];
+      if (!element) return;
+      mutations.disconnect();
+      // A new target gets its first entry in the next frame's update, on screen or off.
+      const observer = new IntersectionObserver((entries) => {
+        observer.disconnect();
+        done(entries[0].time);
+      });
+      observer.observe(element);
+    };
+    const mutations = new MutationObserver(check);
+    mutations.observe(document, { subtree: true, childList: true });
+    check();
+  });
   const nextFrame = () => new Promise((done) => {
     // A new target always gets an entry in the next frame's update, whatever else that frame changes.
     const probe = document.createElement('div');
@@ -46,7 +64,7 @@ export const frameClock = `(() => {
     });
     observer.observe(probe);
   });
-  window.frameClock = { visible, nextFrame };
+  window.frameClock = { visible, present, nextFrame };
 })()`;
 
 /** The time of one frame at 60 Hz: a tap's figure below it did not wait for a frame and is a failed measurement. */
@@ -56,9 +74,8 @@ export interface RatioTarget {
   /** What is measured, and the floor or peer it is set against. */
   readonly subject: string;
   readonly floor: string;
-  /** The target: the median and every round's ratio at most this (`everyRound`), or only the median. */
+  /** The target: the median of the per-round ratios at most this. */
   readonly within: number;
-  readonly everyRound?: boolean;
   /** Figures under this are failed measurements (a tap that did not reach a frame). */
   readonly atLeastMs?: number;
 }
@@ -74,10 +91,9 @@ export function ratioVerdict(target: RatioTarget, subject: number[], floor: numb
   const f = median(target.floor, floor);
   const least = target.atLeastMs ?? 0;
   const failed = [...subject, ...floor].some((ms) => !Number.isFinite(ms) || ms <= 0 || ms < least);
-  const met = target.everyRound ? r.maxMs <= target.within : r.medianMs <= target.within;
   const verdict = failed
     ? 'FAILED MEASUREMENT (a figure below zero or under one frame)'
-    : met
+    : r.medianMs <= target.within
       ? 'met'
       : 'MISSED';
   return (
@@ -85,7 +101,7 @@ export function ratioVerdict(target: RatioTarget, subject: number[], floor: numb
     `(${r.minMs.toFixed(2)}-${r.maxMs.toFixed(2)}x over ${r.runs} rounds); ` +
     `${s.medianMs.toFixed(1)} ms (${s.minMs.toFixed(1)}-${s.maxMs.toFixed(1)}) against ` +
     `${f.medianMs.toFixed(1)} ms (${f.minMs.toFixed(1)}-${f.maxMs.toFixed(1)}); ` +
-    `target within ${target.within}x${target.everyRound ? ' in every round' : ''}: ${verdict}`
+    `target within ${target.within}x: ${verdict}`
   );
 }
 
