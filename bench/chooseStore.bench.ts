@@ -1,6 +1,7 @@
 // The store-group chooser with a large "store/group" reply (300 groups of 4 outlets) scripted on the stand-in,
 // in Chromium with the CPU slowed 4x, beside a bare React list of the same groups fed by the same reply. App
-// and floor rounds alternate in one browser, both built minified. Measured like with like:
+// and floor rounds alternate in one browser, both built minified. The member opens the chooser from the home
+// once the home has settled, and goes back to it after each round. Measured like with like:
 // - from the end of the reply to the committed frame showing the first screen of cards, against a bare list of
 //   as many rows;
 // - from the end of the reply to the first committed frame holding all 300 cards, against all 300 rows;
@@ -25,17 +26,17 @@ const cards = '.store-card';
 const rows = '.floor-row';
 
 /**
- * An init script after the frame clock: `window.listFirst` and `window.listAll` time the first screen and the
- * whole list from the end of the reply (not a number when it does not come within 30 s).
+ * A page script after the frame clock: `window.listFirst` and `window.listAll` time the first screen and the
+ * whole list from the end of the latest "store/group" reply (not a number when it does not come within 2 minutes).
  */
 function listWatch(selector: string, firstScreen: number): string {
   return `(() => {
     const since = (at) => {
-      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('store/group'));
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('store/group')).at(-1);
       return at - (reply ? reply.responseEnd : Number.NaN);
     };
     const limited = (frame) =>
-      Promise.race([frame.then(since), new Promise((done) => setTimeout(() => done(Number.NaN), 30000))]);
+      Promise.race([frame.then(since), new Promise((done) => setTimeout(() => done(Number.NaN), 120000))]);
     const clock = window.frameClock;
     window.listFirst = limited(clock.visible(${JSON.stringify(`${selector}:nth-child(${firstScreen})`)}));
     window.listAll = limited(clock.present(${JSON.stringify(selector)}, ${groupCount}));
@@ -83,12 +84,29 @@ interface AppRound {
   search: Tap;
 }
 
-const chooserArgs = encodeURIComponent(JSON.stringify({ filteredByBrand: '', isFromPromotion: false }));
+/** The home's pop-up banners, closed when they come up. */
+async function closeBanners(page: Page): Promise<void> {
+  const banners = page.locator('.lmz-full-banner');
+  await banners
+    .first()
+    .waitFor({ timeout: 4000 })
+    .catch(() => undefined);
+  for (let left = await banners.count(); left > 0; left--) {
+    await banners.last().getByRole('button', { name: 'close' }).click();
+  }
+}
 
-async function appRound(page: Page, standin: Standin): Promise<AppRound> {
-  await page.goto(
-    new URL(`e2e-route/route.html?route=ChooseStoreScreen&args=${chooserArgs}`, standin.appUrl).href,
-  );
+/** The home of a signed-in member at rest, the chooser not open. */
+async function openHome(page: Page, standin: Standin): Promise<void> {
+  await page.goto(standin.appUrl);
+  await page.locator('.home-chooser').waitFor();
+  await page.waitForLoadState('networkidle');
+  await closeBanners(page);
+}
+
+async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
+  await page.evaluate(listWatch(cards, firstScreen));
+  await page.locator('.home-chooser').click();
   const first = await page.evaluate<number>('window.listFirst');
   const all = await page.evaluate<number>('window.listAll');
   const chip = await tap(page, 'click', '.store-chip:nth-child(2)', cards);
@@ -96,6 +114,8 @@ async function appRound(page: Page, standin: Standin): Promise<AppRound> {
   await page.locator('.store-search-open').click();
   await page.locator('.store-search-input').fill('kemang');
   const search = await tap(page, 'submit', '.store-search-box', cards);
+  await page.locator('.choose-store').getByRole('button', { name: 'back' }).click();
+  await page.locator('.choose-store').waitFor({ state: 'detached' });
   return { first, all, chip, search };
 }
 
@@ -149,14 +169,13 @@ const benchmark: Benchmark = {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.addInitScript(frameClock);
       }
+      await openHome(app, standin);
       // The first screen: as many cards as lie in the viewport once the list is drawn.
-      await app.goto(
-        new URL(`e2e-route/route.html?route=ChooseStoreScreen&args=${chooserArgs}`, standin.appUrl).href,
-      );
+      await app.locator('.home-chooser').click();
       await app
         .locator(cards)
         .nth(groupCount - 1)
-        .waitFor({ state: 'attached' });
+        .waitFor({ state: 'attached', timeout: 120_000 });
       const firstScreen = await app.evaluate(
         (selector) =>
           [...document.querySelectorAll(selector)].filter(
@@ -164,13 +183,13 @@ const benchmark: Benchmark = {
           ).length,
         cards,
       );
-      await app.addInitScript(listWatch(cards, firstScreen));
+      await app.locator('.choose-store').getByRole('button', { name: 'back' }).click();
       for (const page of [floorFirst, floorFull]) await page.addInitScript(listWatch(rows, firstScreen));
-      if (process.env.BENCH_PROFILE) await printProfile(context, app, () => appRound(app, standin));
+      if (process.env.BENCH_PROFILE) await printProfile(context, app, () => appRound(app, firstScreen));
       const appRounds: AppRound[] = [];
       const floorRounds: FloorRound[] = [];
       for (let i = 0; i <= rounds; i++) {
-        const a = await appRound(app, standin);
+        const a = await appRound(app, firstScreen);
         const f = await floorRound(floorFirst, floorFull, standin, firstScreen);
         if (process.env.BENCH_TRACE)
           console.log(`round ${i}: app ${JSON.stringify(a)}\n  floor ${JSON.stringify(f)}`);

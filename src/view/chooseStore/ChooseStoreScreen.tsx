@@ -85,15 +85,15 @@ function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: 
   return (
     <ul className="store-list">
       {state.shownStores.slice(0, count).map((group, index) => {
-        const open = state.isOpen(group);
+        const fact = state.cardFacts(group);
         return (
           <StoreCard
             key={cardKey(group, index)}
             state={state}
             group={group}
-            open={open}
-            lit={open && state.checkIsAvailablePromo(group)}
-            chosen={state.isChosen(group)}
+            open={fact.open}
+            lit={fact.lit}
+            chosen={fact.chosen}
             serves={serves}
           />
         );

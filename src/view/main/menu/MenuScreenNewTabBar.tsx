@@ -190,12 +190,12 @@ const ProductPlaceholders = memo(function ProductPlaceholders() {
   );
 });
 
-/** Tiles of a series page drawn with the page, then per frame after it; the first fill the screen. */
-const seriesFirstTiles = 7;
-const seriesTilesPerFrame = 4;
-/** Tiles of the "new" grid drawn with it (five rows of three), then per frame after it. */
-const newFirstTiles = 15;
-const newTilesPerFrame = 6;
+/** Tiles of a series page drawn with the page (a screen holds about seven), then per frame after it. */
+const seriesFirstTiles = 6;
+const seriesTilesPerFrame = 2;
+/** Tiles of the "new" grid drawn with it (four rows of three fill a screen), then per frame after it. */
+const newFirstTiles = 12;
+const newTilesPerFrame = 3;
 
 /** How many of the product the group's cart holds, following the cart box. */
 function useCartCount(product: MenuListData, groupId: string): number {
@@ -231,7 +231,8 @@ function SeriesPage({
   );
 }
 
-function SeriesTile({
+/** A tile draws again only for its own product or its cart lines, not when the page around it grows. */
+const SeriesTile = memo(function SeriesTile({
   product,
   state,
   language,
@@ -271,7 +272,7 @@ function SeriesTile({
       </button>
     </li>
   );
-}
+});
 
 function Price({ product }: { product: MenuListData }) {
   return (
@@ -350,7 +351,13 @@ function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; langua
   );
 }
 
-function NewTile({ product, state }: { product: MenuListData; state: _MenuScreenNewTabBarState }) {
+const NewTile = memo(function NewTile({
+  product,
+  state,
+}: {
+  product: MenuListData;
+  state: _MenuScreenNewTabBarState;
+}) {
   const count = useCartCount(product, state.selectedStoreGroupId);
   const open = state.checkProductByBukaTutupToko(product);
   return (
@@ -369,4 +376,4 @@ function NewTile({ product, state }: { product: MenuListData; state: _MenuScreen
       <span className="menu-price">{HelperUtil.convertToIdnRupiah(product.price - product.discount)}</span>
     </button>
   );
-}
+});
