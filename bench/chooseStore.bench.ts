@@ -105,6 +105,8 @@ async function openHome(page: Page, standin: Standin): Promise<void> {
 }
 
 async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
+  // A page behind another tab has its frames and timers held back: each side is measured in front.
+  await page.bringToFront();
   await page.evaluate(listWatch(cards, firstScreen));
   await page.locator('.home-chooser').click();
   const first = await page.evaluate<number>('window.listFirst');
@@ -133,8 +135,10 @@ async function floorRound(
   firstScreen: number,
 ): Promise<FloorRound> {
   const address = (query: string) => new URL(`store-list-floor/index.html${query}`, standin.appUrl).href;
+  await first.bringToFront();
   await first.goto(address(`?rows=${firstScreen}`));
   const firstScreenMs = await first.evaluate<number>('window.listFirst');
+  await full.bringToFront();
   await full.goto(address(''));
   const all = await full.evaluate<number>('window.listAll');
   const chip = await tap(full, 'click', '#brand', rows);
@@ -169,6 +173,7 @@ const benchmark: Benchmark = {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.addInitScript(frameClock);
       }
+      await app.bringToFront();
       await openHome(app, standin);
       // The first screen: as many cards as lie in the viewport once the list is drawn.
       await app.locator('.home-chooser').click();

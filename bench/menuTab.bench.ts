@@ -57,6 +57,8 @@ interface AppRound {
 }
 
 async function appRound(page: Page, standin: Standin): Promise<AppRound> {
+  // A page behind another tab has its frames and timers held back: each side is measured in front.
+  await page.bringToFront();
   await page.goto(standin.appUrl);
   const seen = await page.evaluate<{ ms: number; shownAt: number }>('window.menuRound');
   // The load is over once the rail holds brand items in place of its placeholders.
@@ -91,6 +93,7 @@ async function appRound(page: Page, standin: Standin): Promise<AppRound> {
 }
 
 async function floorRound(page: Page, standin: Standin): Promise<number> {
+  await page.bringToFront();
   await page.goto(new URL(`menu-floor/index.html?codes=${outlets.join(',')}`, standin.appUrl).href);
   return page.evaluate<number>('window.floorRound()');
 }

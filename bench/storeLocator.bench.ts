@@ -20,12 +20,7 @@ const runs = 5;
  * Resolves, once the rows and markers have (after emptying, for a reload) all been drawn, with the time from
  * the end of the latest "store/group" answer to the frame that shows them.
  */
-function paintedAfterAnswer(
-  rows: string,
-  markers: string,
-  count: number,
-  emptiedFirst: boolean,
-): string {
+function paintedAfterAnswer(rows: string, markers: string, count: number, emptiedFirst: boolean): string {
   return `new Promise((done) => {
     performance.setResourceTimingBufferSize(100000);
     const answered = () => {
