@@ -84,15 +84,16 @@ interface AppRound {
   search: Tap;
 }
 
-/** The home's pop-up banners, closed when they come up. */
+/** The home's pop-up banners, closed one by one as they come up (they come once a day). */
 async function closeBanners(page: Page): Promise<void> {
   const banners = page.locator('.lmz-full-banner');
   await banners
     .first()
-    .waitFor({ timeout: 4000 })
+    .waitFor({ timeout: 8000 })
     .catch(() => undefined);
-  for (let left = await banners.count(); left > 0; left--) {
+  for (let tries = 0; tries < 10 && (await banners.count()) > 0; tries++) {
     await banners.last().getByRole('button', { name: 'close' }).click();
+    await page.waitForTimeout(400);
   }
 }
 
