@@ -73,7 +73,7 @@ const StoreCard = memo(function StoreCard({ state, group, open, lit, chosen, ser
 
 /** Cards drawn in the frame that shows a loaded list (a screen holds five), then per frame after it. */
 const firstScreenful = 8;
-const cardsPerFrame = 8;
+const cardsPerFrame = 20;
 
 /**
  * The shown groups' cards: after a load the first screenful paints at once and the rest follow a few per
