@@ -1,163 +1,246 @@
-// The store-group chooser with a large "store/group" reply (300 groups, 1,200 outlets) scripted on the
-// stand-in, in Chromium with the CPU slowed 4x: from the reply to the painted list, and from a chip tap and
-// from a search to the repainted list, side by side with a bare React list of the same names and distances.
-// Targets: the first paint within 3x of the floor, a chip tap or a search within 2x.
-// What dominates: building the cards (each about fifteen elements with its logos) and reading the reply
-// through the record codec; the chooser therefore paints the first screenful at once and builds the rest a
-// frame later, and cards are memoised so a chip tap only removes and adds cards. A search also closes the
-// search box and unmounts the cards it filters out, which keeps it above the bare list's cost.
-// BENCH_PROFILE=1 prints where the chooser's first run spends its time.
+// The store-group chooser with a large "store/group" reply (300 groups of 4 outlets) scripted on the stand-in,
+// in Chromium with the CPU slowed 4x, beside a bare React list of the same groups fed by the same reply. App
+// and floor rounds alternate in one browser, both built minified. The member opens the chooser from the home
+// once the home has settled, and goes back to it after each round. Measured like with like:
+// - from the end of the reply to the committed frame showing the first screen of cards, against a bare list of
+//   as many rows;
+// - from the end of the reply to the first committed frame holding all 300 cards, against all 300 rows;
+// - a tap on the "Teavora" chip, and a search, from the tap to the commit of the next frame (the tap's script
+//   work included): a figure under one frame did not reach a frame and fails the line; and the longest task
+//   of the chip tap.
+// BENCH_PROFILE=1 prints where one chooser round spends its time (an unminified build).
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import type { Standin } from '../standin/server';
-import { type Benchmark, ratioLine } from './harness';
-import { buildSides, groupCount, median, openSide, verdict } from './storeGroups';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { startStandin, type Standin } from '../standin/server';
+import { printProfile } from './appPages';
+import type { Benchmark } from './harness';
+import { ceilingVerdict, frameClock, frameMs, ratioVerdict } from './screenRounds';
+import { bigReply, buildSides, groupCount, jakarta, prepareDevice } from './storeGroups';
 
 const root = resolve(import.meta.dirname, '..');
-const appDist = join(root, 'dist-bench-chooser');
-const floorDist = join(root, 'dist-bench-store-list');
-const runs = 5;
+const dist = join(root, 'dist-bench-chooser');
+const rounds = 7;
+const cards = '.store-card';
+const rows = '.floor-row';
 
 /**
- * Resolves with the times from the reply to the frame that first shows a screenful of rows (12) and to the
- * frame that shows all `count` rows.
+ * A page script after the frame clock: `window.listFirst` and `window.listAll` time the first screen and the
+ * whole list from the end of the latest "store/group" reply (not a number when it does not come within 2 minutes).
  */
-function paintWatch(selector: string, count: number): string {
+function listWatch(selector: string, firstScreen: number): string {
   return `(() => {
-    const since = () => {
-      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('store/group'));
-      return reply ? reply.responseEnd : 0;
+    const since = (at) => {
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('store/group')).at(-1);
+      return at - (reply ? reply.responseEnd : Number.NaN);
     };
-    const at = (wanted) => new Promise((done) => {
-      const seen = () => document.querySelectorAll(${JSON.stringify(selector)}).length >= wanted;
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        requestAnimationFrame((frameAt) => done(frameAt - since()));
-      });
-      observer.observe(document, { subtree: true, childList: true });
-    });
-    window.listPainted = Promise.all([at(12), at(${count})]);
+    const limited = (frame) =>
+      Promise.race([frame.then(since), new Promise((done) => setTimeout(() => done(Number.NaN), 120000))]);
+    const clock = window.frameClock;
+    window.listFirst = limited(clock.visible(${JSON.stringify(`${selector}:nth-child(${firstScreen})`)}));
+    window.listAll = limited(clock.present(${JSON.stringify(selector)}, ${groupCount}));
   })()`;
 }
 
-type Action = ['click' | 'submit', string];
+interface Tap {
+  ms: number;
+  longestTask: number;
+  shown: number;
+}
 
-/** Clicks or submits the element and gives the time to the frame after the list under `selector` changed. */
-async function repaint(page: Page, selector: string, action: Action): Promise<number> {
+/** Clicks or submits `target` and times it to the commit of the next frame; the longest task in the next second. */
+async function tap(page: Page, kind: 'click' | 'submit', target: string, shown: string): Promise<Tap> {
+  await page.locator(target).first().waitFor({ state: 'attached' });
   return page.evaluate(
-    ([listSelector, [kind, target]]) =>
-      new Promise<number>((done) => {
-        const list = document.querySelector(listSelector)!.parentElement!;
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame((frameAt) => done(frameAt - start));
+    ([kind, target, shown]) =>
+      new Promise<Tap>((done) => {
+        let longestTask = 0;
+        const tasks = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
         });
-        observer.observe(list, { subtree: true, childList: true, attributes: true });
-        const start = performance.now();
+        tasks.observe({ type: 'longtask' });
         const element = document.querySelector(target)!;
+        const start = performance.now();
         if (kind === 'click') (element as HTMLElement).click();
         else (element as HTMLFormElement).requestSubmit();
+        void (window as unknown as { frameClock: { nextFrame(): Promise<number> } }).frameClock
+          .nextFrame()
+          .then((at) =>
+            setTimeout(() => {
+              tasks.disconnect();
+              done({ ms: at - start, longestTask, shown: document.querySelectorAll(shown).length });
+            }, 1000),
+          );
       }),
-    [selector, action] as const,
+    [kind, target, shown] as const,
   );
 }
 
-interface Times {
-  paint: number;
+interface AppRound {
+  first: number;
   all: number;
-  chip: number;
-  search: number;
+  chip: Tap;
+  search: Tap;
 }
 
-const chooserArgs = encodeURIComponent(JSON.stringify({ filteredByBrand: '', isFromPromotion: false }));
-
-async function appRun(page: Page, standin: Standin): Promise<Times> {
-  await page.goto(
-    new URL(`e2e-route/route.html?route=ChooseStoreScreen&args=${chooserArgs}`, standin.appUrl).href,
-  );
-  const [paint, all] = await page.evaluate<[number, number]>('window.listPainted');
-  const chip = await repaint(page, '.store-card', ['click', '.store-chip:nth-child(2)']);
-  await page.evaluate(() => (document.querySelectorAll('.store-chip')[0] as HTMLElement).click());
-  await page.locator('.store-search-open').click();
-  await page.locator('.store-search-input').fill('kemang');
-  const search = await repaint(page, '.store-card', ['submit', '.store-search-box']);
-  return { paint, all, chip, search };
-}
-
-async function floorRun(page: Page, standin: Standin): Promise<Times> {
-  await page.goto(standin.appUrl);
-  const [paint, all] = await page.evaluate<[number, number]>('window.listPainted');
-  const chip = await repaint(page, '.floor-row', ['click', '#brand']);
-  const search = await repaint(page, '.floor-row', ['click', '#search']);
-  return { paint, all, chip, search };
-}
-
-async function measureSide(
-  dist: string,
-  selector: string,
-  run: (page: Page, standin: Standin) => Promise<Times>,
-  app: boolean,
-): Promise<Times[]> {
-  const { page, standin, cdp, close } = await openSide(dist, app);
-  try {
-    await page.addInitScript(paintWatch(selector, groupCount));
-    const times: Times[] = [];
-    if (process.env.BENCH_PROFILE && app) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-      await run(page, standin);
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-      const dt = profile.timeDeltas ?? [];
-      (profile.samples ?? []).forEach((id, i) => {
-        const node = byId.get(id)!;
-        const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      console.log(
-        [...self]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([k, v]) => `${v.toFixed(1)} ${k}`)
-          .join('\n'),
-      );
-    }
-    await run(page, standin);
-    for (let i = 0; i < runs; i++) times.push(await run(page, standin));
-    return times;
-  } finally {
-    await close();
+/** The home's pop-up banners, closed one by one as they come up (they come once a day). */
+async function closeBanners(page: Page): Promise<void> {
+  const banners = page.locator('.lmz-full-banner');
+  await banners
+    .first()
+    .waitFor({ timeout: 8000 })
+    .catch(() => undefined);
+  for (let tries = 0; tries < 10 && (await banners.count()) > 0; tries++) {
+    await banners.last().getByRole('button', { name: 'close' }).click();
+    await page.waitForTimeout(400);
   }
 }
 
+/** The home of a signed-in member at rest, the chooser not open. */
+async function openHome(page: Page, standin: Standin): Promise<void> {
+  await page.goto(standin.appUrl);
+  await page.locator('.home-chooser').waitFor();
+  await page.waitForLoadState('networkidle');
+  await closeBanners(page);
+}
+
+async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
+  // A page behind another tab has its frames and timers held back: each side is measured in front.
+  await page.bringToFront();
+  await page.evaluate(listWatch(cards, firstScreen));
+  await page.locator('.home-chooser').click();
+  const first = await page.evaluate<number>('window.listFirst');
+  const all = await page.evaluate<number>('window.listAll');
+  const chip = await tap(page, 'click', '.store-chip:nth-child(2)', cards);
+  await page.evaluate(() => (document.querySelectorAll('.store-chip')[0] as HTMLElement).click());
+  await page.locator('.store-search-open').click();
+  await page.locator('.store-search-input').fill('kemang');
+  const search = await tap(page, 'submit', '.store-search-box', cards);
+  await page.locator('.choose-store').getByRole('button', { name: 'back' }).click();
+  await page.locator('.choose-store').waitFor({ state: 'detached' });
+  return { first, all, chip, search };
+}
+
+interface FloorRound {
+  first: number;
+  all: number;
+  chip: Tap;
+  search: Tap;
+}
+
+async function floorRound(
+  first: Page,
+  full: Page,
+  standin: Standin,
+  firstScreen: number,
+): Promise<FloorRound> {
+  const address = (query: string) => new URL(`store-list-floor/index.html${query}`, standin.appUrl).href;
+  await first.bringToFront();
+  await first.goto(address(`?rows=${firstScreen}`));
+  const firstScreenMs = await first.evaluate<number>('window.listFirst');
+  await full.bringToFront();
+  await full.goto(address(''));
+  const all = await full.evaluate<number>('window.listAll');
+  const chip = await tap(full, 'click', '#brand', rows);
+  const search = await tap(full, 'click', '#search', rows);
+  return { first: firstScreenMs, all, chip, search };
+}
+
 const benchmark: Benchmark = {
-  title: `Store-group chooser: ${groupCount} groups from the reply to the painted list, a chip tap and a search (CPU slowed 4x)`,
+  title: `Store-group chooser: ${groupCount} groups of 4 outlets from the reply to the painted list, a chip tap and a search (CPU slowed 4x)`,
   async run() {
-    await buildSides(appDist, 'storeListPage', floorDist);
+    const executablePath = findChromium();
+    if (!executablePath) return ['Chromium: not found, skipped'];
+    await buildSides(dist, 'storeListPage', join(dist, 'store-list-floor'), '/store-list-floor/');
+    const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist, log: () => undefined });
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     try {
-      const app = await measureSide(appDist, '.store-card', appRun, true);
-      const floor = await measureSide(floorDist, '.floor-row', floorRun, false);
-      const pick = (times: Times[], key: keyof Times, name: string) =>
-        median(
-          name,
-          times.map((t) => t[key]),
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        geolocation: jakarta,
+        permissions: ['geolocation'],
+      });
+      const app = await context.newPage();
+      await prepareDevice(app, standin);
+      await app.request.post(new URL('__control/next', standin.appUrl).href, {
+        data: { operation: 'GET store/group', reply: { body: bigReply(), times: 1000 } },
+      });
+      const floorFirst = await context.newPage();
+      const floorFull = await context.newPage();
+      const pages = [app, floorFirst, floorFull];
+      for (const page of pages) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.addInitScript(frameClock);
+      }
+      await app.bringToFront();
+      await openHome(app, standin);
+      // The first screen: as many cards as lie in the viewport once the list is drawn.
+      await app.locator('.home-chooser').click();
+      await app
+        .locator(cards)
+        .nth(groupCount - 1)
+        .waitFor({ state: 'attached', timeout: 120_000 });
+      const firstScreen = await app.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(selector)].filter(
+            (card) => card.getBoundingClientRect().top < innerHeight,
+          ).length,
+        cards,
+      );
+      await app.locator('.choose-store').getByRole('button', { name: 'back' }).click();
+      for (const page of [floorFirst, floorFull]) await page.addInitScript(listWatch(rows, firstScreen));
+      if (process.env.BENCH_PROFILE) await printProfile(context, app, () => appRound(app, firstScreen));
+      const appRounds: AppRound[] = [];
+      const floorRounds: FloorRound[] = [];
+      for (let i = 0; i <= rounds; i++) {
+        const a = await appRound(app, firstScreen);
+        const f = await floorRound(floorFirst, floorFull, standin, firstScreen);
+        if (process.env.BENCH_TRACE)
+          console.log(`round ${i}: app ${JSON.stringify(a)}\n  floor ${JSON.stringify(f)}`);
+        if (i === 0) continue;
+        appRounds.push(a);
+        floorRounds.push(f);
+      }
+      const kept = appRounds.at(-1)!.chip.shown;
+      const tapLine = (name: string, floorName: string, pick: (r: AppRound | FloorRound) => Tap) =>
+        ratioVerdict(
+          { subject: name, floor: floorName, within: name.includes('chip') ? 1.5 : 2, atLeastMs: frameMs },
+          appRounds.map((r) => pick(r).ms),
+          floorRounds.map((r) => pick(r).ms),
         );
       return [
-        verdict(
-          pick(app, 'paint', 'chooser reply to painted first screen'),
-          pick(floor, 'paint', 'bare list'),
-          3,
+        ratioVerdict(
+          {
+            subject: `chooser, reply to the first screen (${firstScreen} cards)`,
+            floor: `bare list of ${firstScreen} rows`,
+            within: 1.5,
+          },
+          appRounds.map((r) => r.first),
+          floorRounds.map((r) => r.first),
         ),
-        ratioLine(pick(app, 'all', 'chooser reply to all cards built'), pick(floor, 'all', 'bare list')),
-        verdict(pick(app, 'chip', 'chooser chip tap'), pick(floor, 'chip', 'bare list filter'), 2),
-        verdict(pick(app, 'search', 'chooser search'), pick(floor, 'search', 'bare list filter'), 2),
+        ratioVerdict(
+          {
+            subject: `chooser, reply to all ${groupCount} cards`,
+            floor: `bare list of ${groupCount} rows`,
+            within: 2,
+          },
+          appRounds.map((r) => r.all),
+          floorRounds.map((r) => r.all),
+        ),
+        tapLine(`chooser "Teavora" chip tap (${kept} groups kept)`, 'bare list filter', (r) => r.chip),
+        ceilingVerdict(
+          'longest task of the chip tap',
+          appRounds.map((r) => r.chip.longestTask),
+          50,
+        ),
+        tapLine('chooser search "kemang"', 'bare list filter', (r) => r.search),
       ];
     } finally {
-      await rm(appDist, { recursive: true, force: true });
-      await rm(floorDist, { recursive: true, force: true });
+      await browser.close();
+      await standin.close();
+      await rm(dist, { recursive: true, force: true });
     }
   },
 };

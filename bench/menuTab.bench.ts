@@ -1,90 +1,79 @@
-// The menu tab in Chromium with the CPU slowed 4x: a store group of two outlets with 200 products each
-// (the stand-in's `menu` control), every picture held back 300 ms. The member chooses the group on the home's
-// store chooser, which announces it and moves to the menu; measured from that announcement (the first menu
-// request leaving) to the frame showing the first series page, side by side with a floor page that fetches the
-// same four replies in turn, reads them with JSON.parse and writes the same visible tiles as plain elements
-// (target within 1.5x). Also printed: the pictures requested before that paint (target: the visible tiles plus
-// one screen) and the longest task of a brand switch. Rounds of the app and the floor alternate.
+// The menu tab in Chromium with the CPU slowed 4x: a signed-in member at Bintaro, whose nearest group has two
+// outlets of 200 generated products each (the stand-in's `menu` control), every picture the same small JPEG.
+// The member taps "Menu" the moment the home announces the group (the first menu request leaving), and the
+// round ends with the committed frame that first shows a tile of the menu's first page, laid out and drawn in
+// the visible tab. Its floor is a plain-DOM page that, from its own tap, makes the same four requests in the
+// same order one at a time, reads them with JSON.parse and draws the same tiles. App and floor rounds alternate
+// in one browser. Also printed: the longest task of a brand switch once the menu has loaded, and the pictures
+// asked for before the first tiles showed.
+// BENCH_PROFILE=1 prints where one app round spends its time (an unminified build).
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
-import { buildAppPages, median, prepareDevice, root, spread } from './appPages';
-import { type Benchmark, ratioLine } from './harness';
+import { buildAppPages, prepareDevice, printProfile, root } from './appPages';
+import type { Benchmark } from './harness';
+import { ceilingVerdict, frameClock, ratioVerdict } from './screenRounds';
 
 const dist = join(root, 'dist-bench-menu');
-const rounds = 5;
-const trace = (line: string) => {
-  if (process.env.BENCH_TRACE) console.log(line);
-};
+const rounds = 7;
 const outlets = ['TKR-BTR', 'BRM-BTR'];
 const bintaro = { latitude: -6.2724, longitude: 106.7219 };
+const menuTiles = '[data-tab="2"] :is(.menu-tile, .menu-new-tile)';
+
+/**
+ * An init script after the frame clock: the tap on "Menu" as the first menu request leaves (through XHR or
+ * fetch), and `window.menuRound`, the time from it to the first committed frame showing a menu tile.
+ */
+const tapAtAnnouncement = `(() => {
+  const round = (window.menuTap = { at: 0 });
+  const tap = (url) => {
+    if (round.at !== 0 || !String(url).includes('product/new')) return;
+    round.at = performance.now();
+    setTimeout(() => document.querySelector('.lmz-bar-centre').click(), 0);
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    tap(url);
+    return open.call(this, method, url, ...rest);
+  };
+  const fetched = window.fetch;
+  window.fetch = function (input, init) {
+    tap(input instanceof Request ? input.url : input);
+    return fetched.call(this, input, init);
+  };
+  window.menuRound = window.frameClock
+    .visible(${JSON.stringify(menuTiles)})
+    .then((at) => ({ ms: at - round.at, shownAt: at }));
+})()`;
 
 interface AppRound {
   ms: number;
-  tiles: number;
   pictures: number;
-  visibleTiles: number;
-  screenTiles: number;
+  tiles: number;
   longestTask: number;
 }
 
-/** The home's pop-up banners, closed when they come up (they come once a day). */
-async function closeBanners(page: Page): Promise<void> {
-  const banners = page.locator('.lmz-full-banner');
-  await banners
-    .first()
-    .waitFor({ timeout: 4000 })
-    .catch(() => undefined);
-  for (let left = await banners.count(); left > 0; left--) {
-    await banners.last().getByRole('button', { name: 'close' }).click();
-  }
-}
-
-/**
- * An init script: `window.menuRound` resolves after the frame in which the menu tab (kept mounted beside the
- * home) first holds tiles of the group start-up announced.
- */
-const menuWatch = `(() => {
-  const tiles = '[data-tab="2"] :is(.menu-tile, .menu-new-tile)';
-  window.menuRound = new Promise((done) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll(tiles).length === 0) return;
-      observer.disconnect();
-      requestAnimationFrame((paintAt) => done({ paintAt, tiles: document.querySelectorAll(tiles).length }));
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  });
-})()`;
-
-/**
- * One round of the app: a start at Bintaro, where start-up announces the group and the menu loads; then the
- * menu tab shown and a brand switch.
- */
 async function appRound(page: Page, standin: Standin): Promise<AppRound> {
+  // A page behind another tab has its frames and timers held back: each side is measured in front.
+  await page.bringToFront();
   await page.goto(standin.appUrl);
-  const seen = await page.evaluate<{ paintAt: number; tiles: number }>('window.menuRound');
-  trace('painted');
-  // Held-back pictures enter the timeline when they end; wait for those asked before the paint.
-  await page.waitForTimeout(1500);
-  const timing = await page.evaluate(({ paintAt }) => {
-    const entries = performance.getEntriesByType('resource');
-    const event = entries.find((e) => e.name.includes('/api/product/new'))?.startTime ?? 0;
-    const pictures = entries.filter(
-      (e) => e.name.includes('/content/products/') && e.startTime < paintAt,
-    ).length;
-    return { ms: paintAt - event, pictures };
-  }, seen);
-  await closeBanners(page);
-  await page.locator('.lmz-bar-item', { hasText: 'Menu' }).click();
-  const view = await page.evaluate(() => {
-    const shown = [...document.querySelectorAll('[data-tab="2"] :is(.menu-tile, .menu-new-tile)')];
-    const visible = shown.filter((tile) => tile.getBoundingClientRect().top < innerHeight).length;
-    const height = shown[0]?.getBoundingClientRect().height || 1;
-    return { visible, screenTiles: Math.ceil(innerHeight / height) };
-  });
+  const seen = await page.evaluate<{ ms: number; shownAt: number }>('window.menuRound');
+  // The load is over once the rail holds brand items in place of its placeholders.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-tab="2"] button.menu-rail-item').length >= 3,
+  );
+  await page.waitForLoadState('networkidle');
+  const pictures = await page.evaluate(
+    (shownAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/content/products/') && e.startTime < shownAt).length,
+    seen.shownAt,
+  );
+  const tiles = await page.locator(menuTiles).count();
   const longestTask = await page.evaluate(
     () =>
       new Promise<number>((done) => {
@@ -93,33 +82,24 @@ async function appRound(page: Page, standin: Standin): Promise<AppRound> {
           for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
         });
         observer.observe({ type: 'longtask', buffered: false });
-        (document.querySelectorAll('[data-tab="2"] .menu-rail-item')[2] as HTMLElement | undefined)?.click();
+        (document.querySelectorAll('[data-tab="2"] .menu-rail-item')[2] as HTMLElement).click();
         setTimeout(() => {
           observer.disconnect();
           done(longest);
         }, 1500);
       }),
   );
-  return {
-    ms: timing.ms,
-    tiles: seen.tiles,
-    pictures: timing.pictures,
-    visibleTiles: view.visible,
-    screenTiles: view.screenTiles,
-    longestTask,
-  };
+  return { ms: seen.ms, pictures, tiles, longestTask };
 }
 
-async function floorRound(page: Page, standin: Standin, tiles: number): Promise<number> {
-  await page.goto(
-    new URL(`menu-floor/index.html?codes=${outlets.join(',')}&tiles=${tiles}`, standin.appUrl).href,
-  );
-  return page.evaluate<number>('window.floorPainted');
+async function floorRound(page: Page, standin: Standin): Promise<number> {
+  await page.bringToFront();
+  await page.goto(new URL(`menu-floor/index.html?codes=${outlets.join(',')}`, standin.appUrl).href);
+  return page.evaluate<number>('window.floorRound()');
 }
 
 const benchmark: Benchmark = {
-  title:
-    'Menu tab: two outlets of 200 products, from the group announced to the first series page (CPU slowed 4x)',
+  title: 'Menu tab: a tap on "Menu" as the group is announced, to the first tiles shown (CPU slowed 4x)',
   async run() {
     const executablePath = findChromium();
     if (!executablePath) return ['Chromium: not found, skipped'];
@@ -144,35 +124,42 @@ const benchmark: Benchmark = {
       const control = (what: string, data: unknown) =>
         app.request.post(new URL(`__control/${what}`, standin.appUrl).href, { data });
       for (const siteCode of outlets) await control('menu', { siteCode, count: 200 });
+      await control('content', { raster: true });
       await prepareDevice(app, standin, 'budi.santoso@example.id');
       for (const page of [app, floor]) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.addInitScript(frameClock);
       }
-      await app.addInitScript(menuWatch);
-      await control('content', { delayMs: 300 });
+      await app.addInitScript(tapAtAnnouncement);
+      if (process.env.BENCH_PROFILE) await printProfile(context, app, () => appRound(app, standin));
       const appRounds: AppRound[] = [];
       const floorTimes: number[] = [];
       for (let i = 0; i <= rounds; i++) {
-        trace(`round ${i}`);
         const a = await appRound(app, standin);
-        const f = await floorRound(floor, standin, a.tiles);
+        const f = await floorRound(floor, standin);
+        if (process.env.BENCH_TRACE) console.log(`round ${i}: app ${a.ms.toFixed(1)} floor ${f.toFixed(1)}`);
         if (i === 0) continue;
         appRounds.push(a);
         floorTimes.push(f);
       }
-      const subject = median(
-        'menu, group announced to first series page',
-        appRounds.map((r) => r.ms),
-      );
-      const base = median('floor, four replies and plain tiles', floorTimes);
-      const ratio = subject.medianMs / base.medianMs;
       const last = appRounds.at(-1)!;
       return [
-        `${ratioLine(subject, base)} (target at most 1.5x) ${ratio <= 1.5 ? 'on target' : 'OFF TARGET'}`,
-        `  rounds: app ${spread(appRounds.map((r) => r.ms))}; floor ${spread(floorTimes)}`,
-        `pictures requested before the first paint: ${last.pictures} for ${last.tiles} tiles drawn, ${last.visibleTiles} in view, one screen holds ${last.screenTiles} (target at most ${last.visibleTiles + last.screenTiles})`,
-        `longest task of a brand switch: ${spread(appRounds.map((r) => r.longestTask))}`,
+        ratioVerdict(
+          {
+            subject: 'menu, tap to first tiles shown',
+            floor: 'plain-DOM floor, same four requests and tiles',
+            within: 1.2,
+          },
+          appRounds.map((r) => r.ms),
+          floorTimes,
+        ),
+        ceilingVerdict(
+          'longest task of a brand switch',
+          appRounds.map((r) => r.longestTask),
+          50,
+        ),
+        `pictures asked for before the first tiles showed: ${last.pictures}, for ${last.tiles} tiles drawn in the tab`,
       ];
     } finally {
       await browser.close();

@@ -121,8 +121,16 @@ export async function openSide(dist: string, app: boolean): Promise<BenchSide> {
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The app with the route and settings test pages, and the floor page of `floorFolder` under bench/. */
-export async function buildSides(appDist: string, floorFolder: string, floorDist: string): Promise<void> {
+/**
+ * The app with the route and settings test pages, and the floor page of `floorFolder` under bench/ (served
+ * under `floorBase`), all minified as the app ships.
+ */
+export async function buildSides(
+  appDist: string,
+  floorFolder: string,
+  floorDist: string,
+  floorBase = '/',
+): Promise<void> {
   await build({
     root,
     mode: 'standin',
@@ -134,6 +142,7 @@ export async function buildSides(appDist: string, floorFolder: string, floorDist
       join(root, 'e2e', 'pages', `${name}.html`),
       join(appDist, `e2e-${name}`),
       `/e2e-${name}/`,
+      !process.env.BENCH_PROFILE,
     );
   }
   await build({
@@ -142,6 +151,7 @@ export async function buildSides(appDist: string, floorFolder: string, floorDist
     logLevel: 'warn',
     plugins: [react()],
     publicDir: join(root, 'public'),
+    base: floorBase,
     build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
   });
 }

@@ -1,7 +1,23 @@
 // Pictures of the content host: each path gets its own drawn picture, so a page shows which one it loaded.
 // A file whose name starts with "missing" is not there, for the app's stand-in pictures.
+// Chromium draws an SVG on the main thread, where a phone decodes a JPEG off it; so the screen benchmarks turn
+// on `raster` and get the same photo-like JPEG for every picture, of the size the content host sends.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const CONTENT_PREFIX = '/content/';
+
+const rasterFolder = join(import.meta.dirname, 'raster');
+let rasters: { square: Buffer; wide: Buffer } | null = null;
+
+/** The JPEG bytes served for `path` in raster mode: square product pictures, wide ones for the rest. */
+export function rasterPicture(path: string): Buffer {
+  rasters ??= {
+    square: readFileSync(join(rasterFolder, 'product.jpg')),
+    wide: readFileSync(join(rasterFolder, 'wide.jpg')),
+  };
+  return path.startsWith('products/') ? rasters.square : rasters.wide;
+}
 
 function hue(text: string): number {
   let hash = 0;

@@ -35,7 +35,7 @@ export class Router {
   private readonly sides = new Map<string, Handler>();
   private readonly resets: (() => void)[] = [];
   /** Addresses known once the servers listen. */
-  readonly config = { partnerUrl: '', adUrl: '', contentDelayMs: 0 };
+  readonly config = { partnerUrl: '', adUrl: '', contentDelayMs: 0, contentRaster: false };
   /** Files members uploaded, by their path under the content base; the content host serves them back. */
   readonly uploads = new Map<string, { type: string; bytes: Buffer }>();
 

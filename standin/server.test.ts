@@ -421,7 +421,7 @@ describe('stand-in requests it cannot answer', () => {
   });
 });
 
-it('a menu control gives an outlet a generated menu, and pictures can be held back', async () => {
+it('a menu control gives an outlet a generated menu, and pictures can be held back or served as JPEG', async () => {
   const control = (what: string, body: unknown) =>
     fetch(`${standin.appUrl}__control/${what}`, { method: 'POST', body: JSON.stringify(body) });
   await control('menu', { siteCode: 'TVR-SCBD', count: 200 });
@@ -435,11 +435,20 @@ it('a menu control gives an outlet a generated menu, and pictures can be held ba
   const start = Date.now();
   const picture = await fetch(menu.products[0]!.image_url);
   expect([picture.status, Date.now() - start >= 190]).toEqual([200, true]);
+  await control('content', { delayMs: 0, raster: true });
+  const kindOf = async (url: string) => {
+    const reply = await fetch(url);
+    const head = [...new Uint8Array(await reply.arrayBuffer()).slice(0, 2)];
+    return [reply.headers.get('content-type'), head[0] === 0xff && head[1] === 0xd8];
+  };
+  expect(await kindOf(menu.products[0]!.image_url)).toEqual(['image/jpeg', true]);
+  expect((await fetch(`${standin.appUrl}content/missing-photo.jpg`)).status).toBe(404);
   await fetch(`${standin.appUrl}__control/reset`, { method: 'POST' });
   const seed = (await (await fetch(`${standin.apiUrl}product/store?id=TVR-SCBD`)).json()) as {
     products: unknown[];
   };
   expect(seed.products.length).toBeLessThan(200);
+  expect(await kindOf(`${standin.appUrl}content/stores/tvr-scbd.jpg`)).toEqual(['image/svg+xml', false]);
 });
 
 describe('stand-in reset', () => {

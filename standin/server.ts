@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { FRAME_ANCESTORS } from '../scripts/framePolicy';
 import { buildApi } from './api/index';
 import { Control, type ScriptedReply } from './control';
-import { CONTENT_PREFIX, contentPicture } from './pictures';
+import { CONTENT_PREFIX, contentPicture, rasterPicture } from './pictures';
 import { PushService, type PushSend } from './push';
 import { Router, type StandinReply, type StandinRequest } from './router';
 import { STORE_PREFIX, StorePage } from './store';
@@ -360,12 +360,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   }
 
-  /** A picture of the content host: one a member uploaded, else a drawn one, else 404. */
+  /** A picture of the content host: one a member uploaded, else a drawn one (a JPEG in raster mode), else 404. */
   function answerContent(path: string, response: ServerResponse): void {
     const upload = api.uploads.get(path);
     const picture = contentPicture(path);
     if (upload) send(response, { status: 200, body: upload.bytes, headers: { 'content-type': upload.type } });
     else if (picture === null) send(response, { status: 404, body: 'not found' });
+    else if (api.config.contentRaster)
+      send(response, {
+        status: 200,
+        body: rasterPicture(path),
+        headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=3600' },
+      });
     else
       send(response, {
         status: 200,

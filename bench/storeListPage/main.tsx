@@ -1,5 +1,6 @@
 // The floor of the chooser benchmark: a bare React list of the same groups' names and distances, fed by the
-// same "store/group" reply, with a brand filter and a name filter for the repaint measurements.
+// same "store/group" reply, with a brand filter and a name filter for the tap measurements. `?rows=N` draws only
+// the first N groups, to stand beside the chooser's first screen of cards.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -10,9 +11,11 @@ interface Group {
   stores: { brand: string[] }[];
 }
 
+const rows = Number(new URLSearchParams(location.search).get('rows') ?? Number.POSITIVE_INFINITY);
+
 function List({ groups }: { groups: Group[] }) {
   const [filter, setFilter] = useState<(group: Group) => boolean>(() => () => true);
-  const shown = groups.filter(filter);
+  const shown = groups.filter(filter).slice(0, rows);
   return (
     <main>
       <button

@@ -17,8 +17,16 @@ const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.ur
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
-/** Builds one HTML page and what it loads into `outDir`, to be served under `base`. */
-export async function buildPage(htmlFile: string, outDir: string, base: string): Promise<void> {
+/**
+ * Builds one HTML page and what it loads into `outDir`, to be served under `base`; benchmarks ask for it
+ * minified, as the app ships.
+ */
+export async function buildPage(
+  htmlFile: string,
+  outDir: string,
+  base: string,
+  minify = false,
+): Promise<void> {
   await build({
     configFile: false,
     // The stand-in build's settings and the app's own assets: a page may start the whole app.
@@ -30,7 +38,7 @@ export async function buildPage(htmlFile: string, outDir: string, base: string):
     base,
     resolve: { alias: { '@': src } },
     worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: false, rollupOptions: { input: htmlFile } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify, rollupOptions: { input: htmlFile } },
   });
 }
 

@@ -26,12 +26,16 @@ export function buildApi(log: (line: string) => void = () => undefined): Router 
   errorLogApi(router, context);
   mapsApi(router);
   for (const [name, action] of context.controls) router.control(name, action);
-  // Pictures of the content host held back, as a slow network would (benchmarks).
+  // Pictures of the content host held back, as a slow network would, or served as JPEG (benchmarks).
   router.control('content', (body) => {
     if (typeof body.delayMs === 'number') router.config.contentDelayMs = Math.max(0, body.delayMs);
-    return { delayMs: router.config.contentDelayMs };
+    if (typeof body.raster === 'boolean') router.config.contentRaster = body.raster;
+    return { delayMs: router.config.contentDelayMs, raster: router.config.contentRaster };
   });
-  router.onReset(() => (router.config.contentDelayMs = 0));
+  router.onReset(() => {
+    router.config.contentDelayMs = 0;
+    router.config.contentRaster = false;
+  });
   router.onReset(() => context.resetTokens());
   router.onReset(() => router.uploads.clear());
   return router;

@@ -4,13 +4,14 @@ import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { chooseStoreServices } from './chooseStoreServices';
 import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
-import { OrderTypeRow } from './OrderTypeRow';
+import { CardIcon, OrderTypeRow } from './OrderTypeRow';
+import { useDrawnCount } from '@/view/base/useDrawnCount';
 import { distanceText, logoOf } from './storeGroupRules';
 import './chooseStore.css';
 
@@ -42,13 +43,13 @@ const StoreCard = memo(function StoreCard({ state, group, open, lit, chosen, ser
       <button type="button" className="store-card-body" onClick={() => state.selectStoreGroup(group)}>
         <span className="store-card-logos">
           {logos.map(({ logo, key }) => (
-            <SvgIcon key={key} src={logo} width={36} className="store-card-logo" />
+            <CardIcon key={key} src={logo} width={36} className="store-card-logo" />
           ))}
         </span>
         <span className="store-card-distance">{distanceText(group.distance)}</span>
         <span className="store-card-name-row">
           <span className="store-card-name">{group.name ?? ''}</span>
-          <SvgIcon
+          <CardIcon
             src={open ? 'assets/icons/iconStoreOpen.svg' : 'assets/icons/iconStoreClose.svg'}
             width={48}
             height={18}
@@ -70,38 +71,29 @@ const StoreCard = memo(function StoreCard({ state, group, open, lit, chosen, ser
   );
 });
 
-/** Cards drawn in the first frame after a load; the rest follow in the next. */
-const firstScreenful = 12;
+/** Cards drawn in the frame that shows a loaded list (a screen holds five), then per frame after it. */
+const firstScreenful = 8;
+const cardsPerFrame = 20;
 
-/** The shown groups' cards. After a load the first screenful paints at once and the rest follow a frame later. */
+/**
+ * The shown groups' cards: after a load the first screenful paints at once and the rest follow a few per
+ * frame. A filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a
+ * search only removes and adds cards.
+ */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
-  const loaded = state.allStores;
-  const [built, setBuilt] = useState({ list: loaded, count: firstScreenful });
-  const count = built.list === loaded ? built.count : firstScreenful;
-  if (built.list !== loaded) setBuilt({ list: loaded, count });
-  useEffect(() => {
-    if (count >= loaded.length) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt({ list: loaded, count: loaded.length }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [loaded, count]);
+  const count = useDrawnCount(state.allStores, state.shownStores.length, firstScreenful, cardsPerFrame);
   return (
     <ul className="store-list">
       {state.shownStores.slice(0, count).map((group, index) => {
-        const open = state.isOpen(group);
+        const fact = state.cardFacts(group);
         return (
           <StoreCard
             key={cardKey(group, index)}
             state={state}
             group={group}
-            open={open}
-            lit={open && state.checkIsAvailablePromo(group)}
-            chosen={state.isChosen(group)}
+            open={fact.open}
+            lit={fact.lit}
+            chosen={fact.chosen}
             serves={serves}
           />
         );

@@ -416,6 +416,17 @@ describe('the cards', () => {
     await promo.start();
     expect(promo.state.isChosen(promo.state.allStores[0]!)).toBe(false);
   });
+
+  it("what a card shows follows the next state change, as the box's watch makes one", async () => {
+    const h = harness();
+    await h.start();
+    const first = h.state.allStores[0]!;
+    const open = h.state.isOpen(first);
+    expect(h.state.cardFacts(first)).toEqual({ open, lit: open, chosen: false });
+    h.select('Lumo Hub SCBD');
+    h.state.setState();
+    expect(h.state.cardFacts(first)).toEqual({ open, lit: open, chosen: true });
+  });
 });
 
 describe('the choice', () => {

@@ -63,6 +63,14 @@ export type ChooseStoreServicesFactory = (context: AppContext) => ChooseStoreSer
 
 export const ListState = { notLoaded: 0, empty: 1, list: 2 } as const;
 
+/** What a card shows of its group besides the group itself. */
+export interface CardFacts {
+  readonly open: boolean;
+  /** Open and, in promotion mode, eligible: drawn in colour. */
+  readonly lit: boolean;
+  readonly chosen: boolean;
+}
+
 export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidget, ChooseStoreServices> {
   readonly searchController = new TextEditingController();
   isSearchActive = false;
@@ -76,6 +84,8 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   filters: Filter[] = [];
 
   private readonly cancels: (() => void)[] = [];
+  private readonly facts = new Map<StoreModel, CardFacts>();
+  private factsVersion = -1;
   private gateMade: LocationGate | null = null;
 
   private get gate(): LocationGate {
@@ -296,6 +306,24 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   }
 
   // The cards.
+
+  /**
+   * What the group's card shows, worked out once per state change: a long list is drawn over many frames, and
+   * each frame draws the list again.
+   */
+  cardFacts(group: StoreModel): CardFacts {
+    if (this.factsVersion !== this.getVersion()) {
+      this.facts.clear();
+      this.factsVersion = this.getVersion();
+    }
+    let facts = this.facts.get(group);
+    if (!facts) {
+      const open = this.isOpen(group);
+      facts = { open, lit: open && this.checkIsAvailablePromo(group), chosen: this.isChosen(group) };
+      this.facts.set(group, facts);
+    }
+    return facts;
+  }
 
   isOpen(group: StoreModel): boolean {
     const { order } = this.services;

@@ -1,7 +1,8 @@
 // The menu tab: a rail of brand tabs, the search box, the series bar and the products of the chosen series; the
 // "new" products in a grid. Only the chosen series page and the drawn sections exist, and each tile follows
-// the cart box for its own product.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// the cart box for its own product. A page draws its first screen of tiles at once and the rest a few tiles
+// per frame after it, so that neither a load nor a brand tap holds the page for long.
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
 import { menuTexts as m } from '@/gen_l10n/menu';
@@ -11,6 +12,7 @@ import { Boxes } from '@/model/local';
 import type { MenuListData } from '@/model/product';
 import type { StoreCodeNameCombine } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { useDrawnCount } from '@/view/base/useDrawnCount';
 import { menuServices } from './menuServices';
 import {
   compareCodeUnits,
@@ -37,43 +39,38 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   return (
     <div className="menu-tab">
       <nav className="menu-rail" aria-label="brands">
-        {loading
-          ? ['new', 'teavora', 'brewmont', 'bowlix', 'takorin', 'masalapot'].map((word) => (
-              <span key={word} className="menu-rail-item">
-                <Shimmer width={50} height={50} circle />
-              </span>
-            ))
-          : state.brandTabs.map((railTab, index) => (
-              <button
-                key={`${railTab.brandName}-${railTab.storeCode}`}
-                type="button"
-                className="menu-rail-item"
-                aria-pressed={index === state.selectedBrandIndex}
-                aria-label={
-                  railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName
+        {loading ? (
+          <RailPlaceholders />
+        ) : (
+          state.brandTabs.map((railTab, index) => (
+            <button
+              key={`${railTab.brandName}-${railTab.storeCode}`}
+              type="button"
+              className="menu-rail-item"
+              aria-pressed={index === state.selectedBrandIndex}
+              aria-label={railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName}
+              onClick={() => state.tapBrand(index)}
+            >
+              {railTab.brandName === newTabBrand ? (
+                <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
+              ) : (
+                <SvgIcon src={checkJamBuka(railTab)} width={50} />
+              )}
+              <span
+                className={
+                  index === state.selectedBrandIndex ? 'menu-rail-mark menu-rail-mark-on' : 'menu-rail-mark'
                 }
-                onClick={() => state.tapBrand(index)}
-              >
-                {railTab.brandName === newTabBrand ? (
-                  <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
-                ) : (
-                  <SvgIcon src={checkJamBuka(railTab)} width={50} />
-                )}
-                <span
-                  className={
-                    index === state.selectedBrandIndex ? 'menu-rail-mark menu-rail-mark-on' : 'menu-rail-mark'
-                  }
-                />
-              </button>
-            ))}
+              />
+            </button>
+          ))
+        )}
       </nav>
       <section className="menu-main">
         <button type="button" className="menu-search-box" onClick={() => state.tapSearchBox()}>
           <SvgIcon src="assets/icons/iconSearchSVG.svg" width={18} />
           {!loading && !state.isSearching && state.menuProducts.length > 0 && (
             <span className="menu-search-hint">
-              {pick(m.tryPrefix, language)}{' '}
-              <RotatingNames names={state.menuProducts.map((p) => `"${p.name}"`)} />
+              {pick(m.tryPrefix, language)} <RotatingNames products={state.menuProducts} />
             </span>
           )}
         </button>
@@ -148,13 +145,14 @@ export function seriesText(name: string): string {
   return name.replace(' ', '\n');
 }
 
-function RotatingNames({ names }: { names: string[] }) {
+function RotatingNames({ products }: { products: readonly MenuListData[] }) {
   const [at, setAt] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setAt((index) => index + 1), 2250);
     return () => clearInterval(timer);
   }, []);
-  return <span className="menu-rotating">{names[at % Math.max(1, names.length)]}</span>;
+  const product = products[at % Math.max(1, products.length)];
+  return <span className="menu-rotating">{product ? `"${product.name}"` : undefined}</span>;
 }
 
 function EmptyText({ state, language }: { state: _MenuScreenNewTabBarState; language: Language }) {
@@ -166,7 +164,16 @@ function EmptyText({ state, language }: { state: _MenuScreenNewTabBarState; lang
   return <p className="menu-empty">{state.emptyText(language)}</p>;
 }
 
-function ProductPlaceholders() {
+/** The rail while the menu loads; it draws once, whatever else the tab redraws meanwhile. */
+const RailPlaceholders = memo(function RailPlaceholders() {
+  return ['new', 'teavora', 'brewmont', 'bowlix', 'takorin', 'masalapot'].map((word) => (
+    <span key={word} className="menu-rail-item">
+      <Shimmer width={50} height={50} circle />
+    </span>
+  ));
+});
+
+const ProductPlaceholders = memo(function ProductPlaceholders() {
   return (
     <>
       {[0, 1].map((block) => (
@@ -181,7 +188,14 @@ function ProductPlaceholders() {
       ))}
     </>
   );
-}
+});
+
+/** Tiles of a series page drawn with the page (a screen holds about seven), then per frame after it. */
+const seriesFirstTiles = 6;
+const seriesTilesPerFrame = 2;
+/** Tiles of the "new" grid drawn with it (four rows of three fill a screen), then per frame after it. */
+const newFirstTiles = 12;
+const newTilesPerFrame = 3;
 
 /** How many of the product the group's cart holds, following the cart box. */
 function useCartCount(product: MenuListData, groupId: string): number {
@@ -199,19 +213,26 @@ function SeriesPage({
   language: Language;
 }) {
   const series = state.seriesNames[state.selectedSeriesIndex];
-  const products = state.menuProducts.filter(
-    (product) => matchesTab(product, tab) && seriesOf(product) === series,
+  // Every selection, sort and search gives `shownProducts` a new list, so it names what the page shows.
+  const shown = state.shownProducts;
+  const all = state.menuProducts;
+  const products = useMemo(
+    () => all.filter((product) => matchesTab(product, tab) && seriesOf(product) === series),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` changes whenever the sorted list does
+    [shown, all, tab, series],
   );
+  const count = useDrawnCount(products, products.length, seriesFirstTiles, seriesTilesPerFrame);
   return (
     <ul className="menu-series-page">
-      {products.map((product) => (
+      {products.slice(0, count).map((product) => (
         <SeriesTile key={product.id} product={product} state={state} language={language} />
       ))}
     </ul>
   );
 }
 
-function SeriesTile({
+/** A tile draws again only for its own product or its cart lines, not when the page around it grows. */
+const SeriesTile = memo(function SeriesTile({
   product,
   state,
   language,
@@ -251,7 +272,7 @@ function SeriesTile({
       </button>
     </li>
   );
-}
+});
 
 function Price({ product }: { product: MenuListData }) {
   return (
@@ -279,19 +300,46 @@ function ProductImage({ url, height, grey }: { url: string; height: number; grey
   );
 }
 
-function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; language: Language }) {
-  const products = [...state.newProducts].sort((a, b) => compareCodeUnits(a.name, b.name));
+/** The "new" grid's sections: brand by brand, the products of its last outlet, by name. */
+function newSections(newProducts: readonly MenuListData[]): { brand: string; products: MenuListData[] }[] {
+  const products = [...newProducts].sort((a, b) => compareCodeUnits(a.name, b.name));
   const brands = [...new Set(products.map((product) => product.brand))].sort(compareCodeUnits);
+  return brands.map((brand) => {
+    const site = products.filter((product) => product.brand === brand).at(-1)?.site_code;
+    return {
+      brand,
+      products: products.filter((product) => product.brand === brand && product.site_code === site),
+    };
+  });
+}
+
+/** The sections' first `count` products in order; a section with none of them is left out. */
+function firstOfSections<T extends { products: MenuListData[] }>(sections: readonly T[], count: number): T[] {
+  const drawn: T[] = [];
+  let left = count;
+  for (const section of sections) {
+    if (left <= 0) break;
+    drawn.push({ ...section, products: section.products.slice(0, left) });
+    left -= section.products.length;
+  }
+  return drawn;
+}
+
+function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; language: Language }) {
+  const shown = state.newProducts;
+  const length = shown.length;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a load adds to the same list, so its length counts
+  const sections = useMemo(() => newSections(shown), [shown, length]);
+  const total = sections.reduce((sum, section) => sum + section.products.length, 0);
+  const count = useDrawnCount(sections, total, newFirstTiles, newTilesPerFrame);
   return (
     <div className="menu-new">
-      {brands.map((brand) => {
-        const site = products.filter((product) => product.brand === brand).at(-1)?.site_code;
-        const section = products.filter((product) => product.brand === brand && product.site_code === site);
+      {firstOfSections(sections, count).map(({ brand, products }) => {
         return (
           <section key={brand} className="menu-new-section">
             <h3>{brand}</h3>
             <div className="menu-grid">
-              {section.map((product) => (
+              {products.map((product) => (
                 <NewTile key={`${product.site_code ?? ''}-${product.id}`} product={product} state={state} />
               ))}
             </div>
@@ -303,7 +351,13 @@ function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; langua
   );
 }
 
-function NewTile({ product, state }: { product: MenuListData; state: _MenuScreenNewTabBarState }) {
+const NewTile = memo(function NewTile({
+  product,
+  state,
+}: {
+  product: MenuListData;
+  state: _MenuScreenNewTabBarState;
+}) {
   const count = useCartCount(product, state.selectedStoreGroupId);
   const open = state.checkProductByBukaTutupToko(product);
   return (
@@ -322,4 +376,4 @@ function NewTile({ product, state }: { product: MenuListData; state: _MenuScreen
       <span className="menu-price">{HelperUtil.convertToIdnRupiah(product.price - product.discount)}</span>
     </button>
   );
-}
+});
