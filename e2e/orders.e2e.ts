@@ -86,7 +86,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const strip = (await ordersTab(page).locator('.orders-pages').boundingBox())!;
   const y = strip.y + strip.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: strip.x + x * strip.width, y }],
