@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { isCut } from './harness/layout';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -102,6 +103,7 @@ test("budi's number is refused and the contact page is one tap away", async ({ p
   await expect(page.getByText('Maaf', { exact: true })).toBeVisible();
   await expect(page.getByText('Nomor telepon kamu sudah terdaftar.', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'test-results/edit-profile-duplicate-id.png' });
+  expect(await isCut(page.getByRole('button', { name: 'Kontak Kami' }))).toBe(false);
   await page.getByRole('button', { name: 'Kontak Kami' }).click();
   await expect.poll(() => currentRoute(page)).toBe('ContactUsScreen');
 });
