@@ -167,7 +167,14 @@ export function MessageCard({ look, title, message, picture, buttons, footer }: 
     </div>
   );
   return (
-    <div className="lmz-card" role="dialog" aria-modal="true" aria-label={title} style={style}>
+    <div
+      className="lmz-card"
+      role="dialog"
+      aria-modal="true"
+      // A card without a title is named by its message.
+      aria-label={title || message}
+      style={style}
+    >
       {l.picture?.place === 'top' && art}
       <h2 className={`lmz-card-title${l.titleCentred ? ' lmz-centre' : ''}`}>{title}</h2>
       {l.picture?.place === 'middle' && art}
