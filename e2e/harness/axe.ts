@@ -78,6 +78,12 @@ export const houseColours: readonly { rule: string; within: string; why: string 
     within: '.lmz-bottom-bar',
     why: "the bottom bar's labels of the other tabs are 0xFF8280C9 on the bar's purple",
   },
+  {
+    // Which groups are closed moves with the time of day.
+    rule: 'color-contrast',
+    within: '.store-card-grey',
+    why: "a closed store group's card is greyed, the design's look of a card that cannot be chosen",
+  },
 ];
 
 async function isHouseColour(page: Page, rule: string, target: string): Promise<boolean> {
