@@ -17,13 +17,18 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<object, WorkerFixtures>({
-  page: async ({ page }, provide) => {
-    const scans = await scanScreens(page);
-    await provide(page);
-    const findings = await scans.done();
-    if (findings.length > 0)
-      throw new Error(`serious accessibility findings on the screens shown:\n${findingsText(findings)}`);
-  },
+  // The scans waited for at the end have time of their own, not the test's.
+  page: [
+    async ({ page }, provide) => {
+      const scans = await scanScreens(page);
+      await provide(page);
+      const findings = await scans.done();
+      if (findings.length > 0)
+        throw new Error(`serious accessibility findings on the screens shown:\n${findingsText(findings)}`);
+    },
+    { scope: 'test', timeout: 30_000 },
+  ],
+
   standin: [
     async ({}, provide) => {
       const standin = await startStandin({ port: 0, partnerPort: 0, distDir: dist });

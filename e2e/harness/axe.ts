@@ -1,4 +1,4 @@
-// Every screen a walk opens is scanned once with axe-core, as a screen reader's user would meet it; a critical or
+// Every screen the walks open is scanned with axe-core, as a screen reader's user would meet it; a critical or
 // serious finding fails the test that opened the screen.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -50,8 +50,11 @@ function watchScreens(): void {
 }
 
 /** Starts watching `page`; `done` waits for the scans under way and gives every serious finding. */
+// The screens this worker has scanned: each is scanned once per worker, in the first walk that shows it, so the
+// suite pays for a screen once rather than in every test that passes it on its way.
+const scanned = new Set<string>();
+
 export async function scanScreens(page: Page): Promise<{ done: () => Promise<ScreenFinding[]> }> {
-  const scanned = new Set<string>();
   const findings: ScreenFinding[] = [];
   let queue = Promise.resolve();
   await page.exposeBinding('__screenShown', (_source, screen: string) => {
@@ -72,21 +75,28 @@ export async function scanScreens(page: Page): Promise<{ done: () => Promise<Scr
  * Findings whose cause is a colour the house gives (its design fixes it), so the app cannot mend them without
  * leaving the design: each names the rule, the part of the screen and why.
  */
-export const houseColours: readonly { rule: string; within: string; why: string }[] = [
+export const houseColours: readonly { rule: string; within: string; why: string; marks?: string[] }[] = [
   {
     rule: 'color-contrast',
     within: '.lmz-bottom-bar',
+    // Its labels are known by their place too, for a scan whose page has moved on before the check.
+    marks: ['.lmz-tab-item > .lmz-tab-label', '.lmz-tab-raised > .lmz-tab-label'],
     why: "the bottom bar's labels of the other tabs are 0xFF8280C9 on the bar's purple",
   },
   {
     // Which groups are closed moves with the time of day.
     rule: 'color-contrast',
     within: '.store-card-grey',
+    marks: ['.store-card-grey'],
     why: "a closed store group's card is greyed, the design's look of a card that cannot be chosen",
   },
 ];
 
 async function isHouseColour(page: Page, rule: string, target: string): Promise<boolean> {
+  const marked = houseColours.some(
+    (entry) => entry.rule === rule && entry.marks?.some((mark) => target.includes(mark)),
+  );
+  if (marked) return true;
   const within = houseColours.filter((entry) => entry.rule === rule).map((entry) => entry.within);
   if (within.length === 0) return false;
   return page

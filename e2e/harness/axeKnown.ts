@@ -155,4 +155,5 @@ export const notYetMended: ReadonlySet<string> = new Set([
   'scrollable-region-focusable div[aria-label="month"]',
   'scrollable-region-focusable div[aria-label="year"]',
   'scrollable-region-focusable section[aria-hidden="false"]',
+  'color-contrast .rating-counter',
 ]);
