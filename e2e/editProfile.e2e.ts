@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { isCut } from './harness/layout';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -35,6 +36,27 @@ async function jpegPhoto(page: Page): Promise<Buffer> {
   });
   return Buffer.from(base64, 'base64');
 }
+
+test('opened first, at 800x400, the form has its round photo under a bar that stays as the form scrolls', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 400 });
+  await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
+  await openRoute(page, { route: 'EditProfileScreen' });
+  const screen = page.locator('[data-screen="EditProfileScreen"]');
+  const photo = screen.locator('.profile-photo');
+  await expect(photo).toBeVisible();
+  expect(await photo.boundingBox()).toMatchObject({ width: 70, height: 70 });
+  await expect(photo).toHaveCSS('border-radius', '50%');
+  const bar = screen.locator('.edit-profile-bar');
+  const back = bar.getByRole('button', { name: 'Back' });
+  await screen.locator('.edit-profile-scroll').evaluate((list) => list.scrollTo(0, 300));
+  await expect(photo).not.toBeInViewport();
+  expect((await bar.boundingBox())?.y).toBe(0);
+  await expect(bar.getByRole('heading', { name: 'Ubah Profile' })).toBeInViewport();
+  await back.click();
+  await expect(page.locator('body')).toHaveAttribute('data-route-page', 'closed');
+});
 
 test('rina corrects her name and city, and the profile page shows it at once', async ({ page }) => {
   const { home, screen } = await editPage(page);
@@ -81,6 +103,7 @@ test("budi's number is refused and the contact page is one tap away", async ({ p
   await expect(page.getByText('Maaf', { exact: true })).toBeVisible();
   await expect(page.getByText('Nomor telepon kamu sudah terdaftar.', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'test-results/edit-profile-duplicate-id.png' });
+  expect(await isCut(page.getByRole('button', { name: 'Kontak Kami' }))).toBe(false);
   await page.getByRole('button', { name: 'Kontak Kami' }).click();
   await expect.poll(() => currentRoute(page)).toBe('ContactUsScreen');
 });

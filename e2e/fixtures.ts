@@ -1,10 +1,11 @@
 // The browser tests' own `test`: each Playwright worker runs its own stand-in on free ports, so test files run
 // side by side without sharing the stand-in's state, and `baseURL` (and with it `page` and `request`) points
-// at that worker's stand-in.
+// at that worker's stand-in. Every screen the test's page shows is scanned with axe-core (harness/axe.ts).
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import { shiftClock, testClockOffset } from '../scripts/clock/shiftedClock';
 import { startStandin, type Standin } from '../standin/server';
+import { findingsText, scanScreens } from './harness/axe';
 
 export { expect } from '@playwright/test';
 export type { BrowserContext, Page, TestInfo } from '@playwright/test';
@@ -19,6 +20,18 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<object, WorkerFixtures>({
+  // The scans waited for at the end have time of their own, not the test's.
+  page: [
+    async ({ page }, provide) => {
+      const scans = await scanScreens(page);
+      await provide(page);
+      const findings = await scans.done();
+      if (findings.length > 0)
+        throw new Error(`serious accessibility findings on the screens shown:\n${findingsText(findings)}`);
+    },
+    { scope: 'test', timeout: 30_000 },
+  ],
+
   // With TEST_CLOCK set, the stand-in (in this process, seeding its dates from now) and every page run as if on
   // that day.
   clockOffset: [

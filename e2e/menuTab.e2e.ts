@@ -42,6 +42,30 @@ test('at SCBD the menu shows the rail, the series and the products; search and a
   await expect.poll(() => currentRoute(page)).toBe('MenuDetailScreen');
 });
 
+test("the result bar's close ends the search and opens the search dialog, empty, for the next one", async ({
+  page,
+}) => {
+  await menuAtScbd(page);
+  await menu(page).locator('.menu-search-box').click();
+  const field = page.getByPlaceholder('Cari menu');
+  await field.fill('tea');
+  await field.press('Enter');
+  const bar = menu(page).locator('.menu-search-result');
+  await expect(bar).toContainText('tea');
+  await expect(page.getByRole('dialog', { name: 'Cari menu' })).toHaveCount(0);
+
+  await bar.getByRole('button', { name: 'close' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cari menu' });
+  await expect(dialog).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(bar).toHaveCount(0);
+  // The empty field's close shuts the dialog and leaves the whole menu.
+  await dialog.getByRole('button', { name: 'close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(bar).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible();
+});
+
 test('in English the new products read "NEW!" and a sold-out product says so', async ({ page }) => {
   await menuAtScbd(page, 'en');
   await expect(menu(page).getByRole('button', { name: 'NEW!' })).toBeVisible();

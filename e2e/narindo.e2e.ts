@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute } from './harness/device';
+import { isCut } from './harness/layout';
 import { openNarindoCatalogue } from './harness/partners';
 import { resetStandin, scriptReply } from './standin';
 
@@ -76,6 +77,8 @@ test('a blocked PIN offers the PIN reset and the sheet stays', async ({ page }) 
   await paySheet(page).getByRole('switch').click();
   const dialog = page.getByRole('dialog', { name: 'Lupa PIN, ya?' });
   await expect(dialog).toBeVisible();
+  // The label goes on two lines rather than being cut.
+  expect(await isCut(dialog.getByRole('button', { name: 'Buat ulang PIN' }))).toBe(false);
   await dialog.getByRole('button', { name: 'Buat ulang PIN' }).click();
   await expect.poll(() => currentRoute(page)).toBe('ForgotPinScreen');
 });

@@ -58,12 +58,15 @@ test('a pickup from its push message to the rating', async ({ page, request }) =
   await expect(screen.locator('.order-step-label.order-on').last()).toHaveText('Pesanan Diproses');
   await expect(bottomButton(page)).toHaveText('Pesanan Diambil');
   await expect(bottomButton(page)).toHaveAttribute('aria-disabled', 'true');
+  // Faded whole, its label too.
+  await expect(bottomButton(page)).toHaveCSS('opacity', '0.5');
   await page.screenshot({ path: test.info().outputPath('status-accepted-id.png') });
 
   await steerOrders(request, { id: 'LMZ-24031', status: 'READY_FOR_PICKUP' });
   await pull(page);
   await expect(screen.locator('.order-step-header')).toHaveAttribute('data-step', '3');
   await expect(bottomButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(bottomButton(page)).toHaveCSS('opacity', '1');
   await screen.locator('.order-expand').click();
   await expect(screen.getByText('Detail Pembayaran')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('status-ready-id.png'), fullPage: true });

@@ -81,6 +81,41 @@ test('in English, a card opens its order; the status screen goes back to the lis
   await page.screenshot({ path: test.info().outputPath('orders-done-en.png') });
 });
 
+/** A finger drawn sideways across the pages, as the touch screen reports it. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const strip = (await ordersTab(page).locator('.orders-pages').boundingBox())!;
+  const y = strip.y + strip.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: strip.x + x * strip.width, y }],
+    });
+  await touch('touchStart', fromX);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+test('a sideways swipe moves between the two pages, the tab bar following; a tab slides the pages', async ({
+  page,
+}) => {
+  await openOrders(page, 'id');
+  const active = ordersTab(page).getByRole('tab', { name: 'Pesanan Aktif' });
+  const done = ordersTab(page).getByRole('tab', { name: 'Selesai' });
+  await expect(page0(page).locator('.orders-card').first()).toBeInViewport();
+  await swipe(page, 0.85, 0.1);
+  await expect(done).toHaveAttribute('aria-selected', 'true');
+  await expect(page1(page).locator('.orders-card[data-order-id="LMZ-23984"]')).toBeInViewport();
+  await expect(page0(page).locator('.orders-card').first()).not.toBeInViewport();
+  await swipe(page, 0.15, 0.9);
+  await expect(active).toHaveAttribute('aria-selected', 'true');
+  await expect(page0(page).locator('.orders-card').first()).toBeInViewport();
+  await done.click();
+  await expect(page1(page).locator('.orders-card[data-order-id="LMZ-23984"]')).toBeInViewport();
+  await expect(done).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a member without orders sees both empty pages; "Pesan Sekarang" goes to the menu', async ({ page }) => {
   await homeOf(page, 'andi.pratama@example.id');
   // The profile still incomplete: the home asks for it first.

@@ -193,6 +193,11 @@ test('rina pages through her coin history in both tabs', async ({ page }) => {
   const spent = page.locator('.history-body').nth(1);
   await expect(spent.getByText('Penggunaan Zuri Koin - TRX-23987')).toBeVisible();
   await expect(spent.locator('.history-row').first()).toContainText('-25.000');
+  // A spent row has no validity line, and no empty room for one: its date and its title line only.
+  const row = spent.locator('.history-row').first();
+  const parts = [row.locator('.history-date'), row.locator('.history-line')];
+  const [date, line] = await Promise.all(parts.map(async (part) => (await part.boundingBox())!));
+  expect((await row.boundingBox())!.height).toBeCloseTo(date!.height + 6 + line!.height, 0);
 });
 
 test('rina sees her digital-product redemptions by month and reaches her vouchers', async ({ page }) => {

@@ -124,4 +124,10 @@ test('a voucher package page: the columns, a long description scrolling under th
   await packet.getByRole('button', { name: 'Pakai' }).click();
   await expect.poll(() => currentRoute(page)).toBe('MyPromoPackageDetailScreen');
   await expect(page.locator('.lmz-error-card, .lmz-dialog')).toHaveCount(0);
+  // The round purple back button of every other page, which closes it.
+  const back = packet.getByRole('button', { name: 'back' });
+  await expect(back).toHaveCSS('background-color', 'rgb(70, 47, 146)');
+  expect(await back.boundingBox()).toMatchObject({ width: 36, height: 36 });
+  await back.click();
+  await expect(page.locator('body')).toHaveAttribute('data-route-page', 'closed');
 });

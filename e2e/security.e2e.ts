@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { drawnLines } from './harness/layout';
 import { currentRoute, memberToken, openRoute, platformAuthenticator, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
 import type { BoxPage } from './pages/boxes';
@@ -69,6 +70,10 @@ test('wrong PINs on the payment page until the limit show "Lupa PIN, ya?"', asyn
   await expect(pinPage.getByRole('heading', { name: 'Masukkan PIN kamu' })).toBeVisible();
   await keypad(page, 'PaymentPinScreen', '111111');
   await expect(pinPage.getByRole('alert')).toContainText('PIN yang kamu masukkan salah.');
+  expect(await drawnLines(pinPage.getByRole('alert'))).toEqual([
+    'PIN yang kamu masukkan salah.',
+    'Yuk, coba lagi!',
+  ]);
   await page.screenshot({ path: 'test-results/security-payment-id.png' });
   for (const _ of [1, 2]) {
     await keypad(page, 'PaymentPinScreen', '1');

@@ -2,6 +2,7 @@
 // without the location permission.
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { drawnLines } from './harness/layout';
 
 async function openLocator(page: Page, language: 'id' | 'en' = 'id'): Promise<void> {
   // A Tuesday at noon in Jakarta; the timers keep running.
@@ -36,7 +37,11 @@ test('the groups nearby on the map and in the list; a window opens on a marker; 
   await expect(page.locator('.lmz-map-info')).toContainText('Lumo Corner Kemang');
 
   await scbd.locator('.store-locator-row-main').click();
-  await expect(page.getByText(/^Could not launch google\.navigation:q=-?\d+\.\d+,-?\d+\.\d+$/)).toBeVisible();
+  const failure = page.getByText(/^Could not launch google\.navigation:q=-?\d+\.\d+,-?\d+\.\d+$/);
+  await expect(failure).toBeVisible();
+  // The coordinates are drawn whole, on one line.
+  const coordinates = /q=(.*)$/.exec((await failure.textContent()) ?? '')![1]!;
+  expect((await drawnLines(failure)).some((line) => line.includes(coordinates))).toBe(true);
   await page.getByRole('alertdialog').getByRole('button', { name: 'close' }).click();
   await expect.poll(() => currentRoute(page)).toBe('AboutAppScreen');
 });

@@ -5,6 +5,7 @@ import { currentRoute, hideAndShow, memberToken, setLanguage, usedDevice } from 
 import { testPage } from './harness/page';
 import type { CheckoutPage } from './pages/checkout';
 import { resetStandin, steerOrders } from './standin';
+import { drawnLines } from './harness/layout';
 
 declare const checkoutPage: CheckoutPage;
 
@@ -48,6 +49,11 @@ test('the number, its copy and the time left; back to the status screen; the sta
   await expect(page.getByText('No. Virtual Account')).toBeVisible();
   await expect(page.locator('.va-deadline')).toHaveText(/^Pembayaran berakhir dalam (15:00|14:5\d)$/);
   await expect(page.locator('.va-total strong')).toHaveText(`Rp ${total.toLocaleString('id-ID')}`);
+  // The order id is drawn whole, on one line.
+  const orderId = /LMZ-\w+/.exec((await page.locator('.va-total small').textContent()) ?? '')![0];
+  expect((await drawnLines(page.locator('.va-total small'))).some((line) => line.includes(orderId))).toBe(
+    true,
+  );
   const posts = await placedOrder(page);
   expect(posts).toHaveLength(1);
   expect((JSON.parse(posts[0]!.body) as { payments: unknown[] }).payments).toEqual([

@@ -29,6 +29,17 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/**
+ * The picture's name, drawn where the app's own text does not go: a card design carries the member's name,
+ * coins and number on its left and the QR button at its lower right, so its name sits small at the top right.
+ */
+function labelText(path: string, label: string): string {
+  const isCard = path.includes('cards/');
+  return isCard
+    ? `<text x="770" y="52" font-family="sans-serif" font-size="26" fill="#fff" fill-opacity="0.75" text-anchor="end">${label}</text>`
+    : `<text x="400" y="215" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${label}</text>`;
+}
+
 /** The picture at `path` (below the content base), or null when there is none. */
 export function contentPicture(path: string): string | null {
   const name = path.split('/').at(-1) ?? '';
@@ -40,7 +51,7 @@ export function contentPicture(path: string): string | null {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="hsl(${h} 60% 45%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360} 70% 60%)"/>` +
     `</linearGradient></defs><rect width="800" height="400" fill="url(#g)"/>` +
-    `<text x="400" y="215" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${label}</text>` +
+    labelText(path, label) +
     `</svg>`
   );
 }

@@ -15,11 +15,6 @@ export function argbToCss(argb: number): string {
     : `rgba(${r}, ${g}, ${b}, ${a.toFixed(3)})`;
 }
 
-/** The same colour with its alpha replaced, as the designs fade a colour without touching its hue. */
-export function argbWithOpacity(argb: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
-}
-
 export const colors = {
   purple: argbToCss(brandPurpleArgb),
   yellow: argbToCss(brandYellowArgb),

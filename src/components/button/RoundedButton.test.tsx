@@ -50,31 +50,42 @@ describe('which presses a pill button passes on', () => {
 
 describe('how a pill button looks in its states', () => {
   it.each([
-    // A disabled button fades its own background; the grey one stays exactly as it is.
+    // A disabled button fades whole, its label with it; the grey one stays exactly as it is.
     [
       'disabled typeTwo',
       <RoundedButton text="x" buttonType="typeTwo" isDisabled onPressed={vi.fn()} />,
-      'rgba(70, 47, 146, 0.502)',
+      'rgb(70, 47, 146)',
+      '0.5',
+    ],
+    [
+      'enabled typeTwo',
+      <RoundedButton text="x" buttonType="typeTwo" onPressed={vi.fn()} />,
+      'rgb(70, 47, 146)',
+      '',
     ],
     [
       'disabled typeEight',
       <RoundedButton text="x" buttonType="typeEight" isDisabled onPressed={vi.fn()} />,
       'rgb(158, 158, 158)',
+      '',
     ],
     [
       'enabled typeEight',
       <RoundedButton text="x" buttonType="typeEight" onPressed={vi.fn()} />,
       'rgb(158, 158, 158)',
+      '',
     ],
     // Loading and disabled: the spinner on the disabled grey.
     [
       'loading and disabled',
       <RoundedButtonNew text="x" buttonType="typeTwo" isDisabled isLoading onPressed={vi.fn()} />,
       'rgba(186, 186, 186, 0.882)',
+      '',
     ],
-  ])('%s', (_, node, background) => {
+  ])('%s', (_, node, background, opacity) => {
     const button = render(node);
     expect(getComputedStyle(button).backgroundColor).toBe(background);
+    expect(button.style.opacity).toBe(opacity);
   });
 
   it('a loading button shows its spinner in place of the label', () => {

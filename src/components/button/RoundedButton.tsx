@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, argbWithOpacity, palette } from '@/common/colors';
+import { argbToCss, palette } from '@/common/colors';
 import { SvgIcon } from '../shape/SvgIcon';
 import { Spinner } from '../shape/Spinner';
 import {
@@ -19,19 +19,33 @@ interface PillProps {
   /** A pill that does not react: presses are dropped and no feedback is drawn. */
   readonly inert: boolean;
   readonly busy?: boolean;
+  /** Drawn whole, label included, at half opacity. */
+  readonly faded?: boolean;
   readonly label: string;
   readonly onPressed: () => void;
   readonly className?: string;
   readonly children: ReactNode;
 }
 
-function Pill({ scheme, width, radius, inert, busy, label, onPressed, className, children }: PillProps) {
+function Pill({
+  scheme,
+  width,
+  radius,
+  inert,
+  busy,
+  faded,
+  label,
+  onPressed,
+  className,
+  children,
+}: PillProps) {
   const style: CSSProperties = {
     width,
     borderRadius: radius,
     background: argbToCss(scheme.background),
     color: argbToCss(scheme.label),
     border: scheme.outline ? `${scheme.outline.width}px solid ${argbToCss(scheme.outline.color)}` : 'none',
+    opacity: faded ? 0.5 : undefined,
   };
   return (
     <button
@@ -63,14 +77,18 @@ export function RoundedButton({
   width,
   isDisabled = false,
 }: RoundedButtonProps) {
-  const base = buttonSchemes[buttonType];
-  // A disabled button keeps its own colours, faded; the grey one is already the muted look.
-  const scheme =
-    isDisabled && buttonType !== 'typeEight'
-      ? { ...base, background: argbWithOpacity(base.background, 0.5) }
-      : base;
+  // A disabled button keeps its own colours and fades whole, label and all; the grey one is already the muted
+  // look.
   return (
-    <Pill scheme={scheme} width={width} radius={32} inert={isDisabled} label={text} onPressed={onPressed}>
+    <Pill
+      scheme={buttonSchemes[buttonType]}
+      width={width}
+      radius={32}
+      inert={isDisabled}
+      faded={isDisabled && buttonType !== 'typeEight'}
+      label={text}
+      onPressed={onPressed}
+    >
       <span className="lmz-pill-label lmz-bold lmz-centre">{text}</span>
     </Pill>
   );

@@ -14,7 +14,7 @@ export interface FullBannerDialogProps {
 export function FullBannerDialog({ imageUrl, onTap }: FullBannerDialogProps) {
   const handle = useModalHandle();
   return (
-    <div className="lmz-full-banner" role="dialog" aria-modal="true">
+    <div className="lmz-full-banner" role="dialog" aria-modal="true" aria-label="banner">
       <div className="lmz-full-banner-picture">
         <img src={imageUrl} alt="banner" onClick={onTap} />
         <div className="lmz-full-banner-close">

@@ -1,4 +1,10 @@
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import type { ModalHandle, ModalOptions } from './modalTypes';
 import './dialog.css';
 
@@ -44,8 +50,37 @@ export function ModalView({ options, handle, children }: ModalFrameProps) {
 /** Past this share of its height, letting go of a downward drag closes the sheet. */
 const dragCloseShare = 0.3;
 
+/**
+ * Names a sheet for screen readers by what it shows: its first heading or, without one, its first line of
+ * text. The content is the caller's and may change while the sheet is open, so the name follows it.
+ */
+function useNamedByContent(panel: { readonly current: HTMLElement | null }, headingId: string): void {
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return undefined;
+    const name = () => {
+      const heading = element.querySelector('h1, h2, h3, [role="heading"]');
+      if (heading) {
+        if (!heading.id) heading.id = headingId;
+        element.setAttribute('aria-labelledby', heading.id);
+        element.removeAttribute('aria-label');
+        return;
+      }
+      element.removeAttribute('aria-labelledby');
+      const line = (element.innerText || element.textContent || '').trim().split('\n')[0] ?? '';
+      if (line) element.setAttribute('aria-label', line.slice(0, 80));
+      else element.removeAttribute('aria-label');
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [panel, headingId]);
+}
+
 function Sheet({ options, handle, children }: ModalFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
+  useNamedByContent(panel, useId());
   const drag = useRef<{ startY: number; id: number } | null>(null);
   const move = (y: number) => {
     const start = drag.current?.startY ?? y;

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RoundedButton, RoundedButtonNew } from '../button/RoundedButton';
 import { assetUrl, SvgIcon } from '../shape/SvgIcon';
+import { UnbrokenText } from '../text/UnbrokenText';
 import './dialog.css';
 
 export interface CardButton {
@@ -166,12 +167,19 @@ export function MessageCard({ look, title, message, picture, buttons, footer }: 
     </div>
   );
   return (
-    <div className="lmz-card" role="dialog" aria-modal="true" aria-label={title} style={style}>
+    <div
+      className="lmz-card"
+      role="dialog"
+      aria-modal="true"
+      // A card without a title is named by its message.
+      aria-label={title || message}
+      style={style}
+    >
       {l.picture?.place === 'top' && art}
       <h2 className={`lmz-card-title${l.titleCentred ? ' lmz-centre' : ''}`}>{title}</h2>
       {l.picture?.place === 'middle' && art}
       <p className="lmz-card-message" style={{ fontSize: l.messageSize }}>
-        {message}
+        <UnbrokenText text={message} />
       </p>
       {l.layout !== 'none' && <CardButtons look={l} buttons={buttons} />}
       {footer}
@@ -267,7 +275,9 @@ export function ErrorCard({ message, onClose }: { message: string; onClose: () =
       <span className="lmz-error-badge" aria-hidden="true">
         !
       </span>
-      <span className="lmz-error-message">{message}</span>
+      <span className="lmz-error-message">
+        <UnbrokenText text={message} />
+      </span>
       <button type="button" className="lmz-error-close lmz-ink" aria-label="close" onClick={onClose}>
         <SvgIcon src="assets/icons/closeIconSVG.svg" width={16} tint={0xffffffff} />
       </button>

@@ -84,11 +84,18 @@ export function OnBoardingWidget({ onFinish, language }: OnBoardingWidgetProps) 
   );
 
   return (
-    <div className="onboarding-frame" role="dialog" aria-modal="true">
+    <div
+      className="onboarding-frame"
+      role="dialog"
+      aria-modal="true"
+      aria-label={pick(t[steps[pager.index]?.title ?? steps[0]!.title], language)}
+    >
       <div className="onboarding-box">
         <div
           className="onboarding-pages"
           ref={view}
+          // The pages scroll sideways from the keyboard too.
+          tabIndex={0}
           onScroll={(event) => pager.scrolledTo(event.currentTarget.scrollLeft / pageWidth())}
           onScrollEnd={(event) => {
             // Each step of an animation ends a scroll of its own; only a swipe's end is a rest.

@@ -1,6 +1,14 @@
 // Binds the React side to the navigator and the state classes.
 
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppContext } from './context';
 import type { BackVeto, StackEntry } from './navigator';
 import type { ScreenState } from './screenState';
@@ -35,12 +43,16 @@ export function useScreenState<W, S extends ScreenState<W>>(create: () => S, wid
     return { state: made };
   };
   const [holder, setHolder] = useState(make);
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
   const state = holder.state;
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     state.receiveWidget(widget);
   });
-  useEffect(() => {
+  // `initState` runs before the browser paints, and the screen is drawn again at once with what it set (many
+  // copy stored records into fields without a `setState`), so the first frame a member sees is the started
+  // screen, never its empty constructor fields.
+  useLayoutEffect(() => {
     // A disposed state never starts again; a remount (React's development double mount) gets a new one.
     if (state.disposed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- only a remount of a disposed state lands here
@@ -48,6 +60,7 @@ export function useScreenState<W, S extends ScreenState<W>>(create: () => S, wid
       return undefined;
     }
     state.attach(context, entry);
+    redraw();
     return () => state.detach();
     // The state lives as long as the component: later changes of `create`, `context` or `widget` do not
     // make a new one.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
@@ -26,6 +27,8 @@ class _FormScreenState extends ScreenState<{ label: string }> {
   }
   override initState(): void {
     this.starts++;
+    // What a screen reading stored records does: fields set straight away, no `setState`.
+    if (this.widget.label.endsWith('stored')) this.text = 'from the box';
   }
   override dispose(): void {
     this.disposals++;
@@ -113,6 +116,20 @@ describe('the navigator host', () => {
     expect(state.mounted).toBe(false);
     state.setState(() => (state.text = 'late reply'));
     expect(state.text).toBe('loaded');
+  });
+
+  it('draws what initState set in its first frame, without a setState', () => {
+    const { context } = show();
+    // Rendered synchronously and outside `act`, which would flush later effects: what shows here is the frame
+    // the browser paints.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() => void context.navigator.pushNamed('Form stored'));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(visibleText()).toBe('Form stored: from the box');
   });
 
   it("sends the back button through the screen's veto, and releases it on the last page", async () => {

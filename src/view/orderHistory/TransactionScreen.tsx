@@ -1,6 +1,7 @@
 // The orders tab's page: the title bar, the two tabs and their pages of order cards, placeholders or the
-// empty state. Every card of both pages is drawn at once; the page not shown is only hidden.
-import { memo } from 'react';
+// empty state. The two pages lie side by side in a strip that a sideways swipe moves; every card of both is
+// drawn at once.
+import { memo, useLayoutEffect, useRef } from 'react';
 import { RoundedButton } from '@/components/button/RoundedButton';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { Shimmer } from '@/components/shape/Shimmer';
@@ -152,8 +153,50 @@ export function TransactionScreen({
         selected={state.tabIndex}
         onSelect={(index) => state.setTab(index)}
       />
+      <PageStrip state={state} language={language} />
+    </div>
+  );
+}
+
+/**
+ * The pages in a strip that snaps to one page: a swipe that ends nearer the other page turns the tab bar to
+ * it, and a tab tapped slides the strip there.
+ */
+function PageStrip({ state, language }: { state: _TransactionScreenState; language: Language }) {
+  const strip = useRef<HTMLDivElement>(null);
+  // The page a slide started by a tab is heading for; the pages it passes on the way are not choices.
+  const heading = useRef<number | null>(null);
+  const restingPage = (element: HTMLElement) =>
+    element.clientWidth > 0 ? Math.round(element.scrollLeft / element.clientWidth) : 0;
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element || restingPage(element) === state.tabIndex) return;
+    heading.current = state.tabIndex;
+    element.scrollTo({ left: state.tabIndex * element.clientWidth, behavior: 'smooth' });
+  }, [state.tabIndex]);
+  const settle = (element: HTMLElement, ended: boolean) => {
+    const page = restingPage(element);
+    if (heading.current !== null) {
+      if (page === heading.current || ended) heading.current = null;
+      return;
+    }
+    if (page !== state.tabIndex) state.setTab(page);
+  };
+  return (
+    <div
+      ref={strip}
+      className="orders-pages"
+      onScroll={(event) => settle(event.currentTarget, false)}
+      onScrollEnd={(event) => settle(event.currentTarget, true)}
+    >
       {([0, 1] as const).map((page) => (
-        <div key={page} className="orders-page" hidden={state.tabIndex !== page} data-page={page}>
+        <div
+          key={page}
+          className="orders-page"
+          data-page={page}
+          aria-hidden={state.tabIndex !== page || undefined}
+          inert={state.tabIndex !== page || undefined}
+        >
           <Page state={state} page={page} language={language} />
         </div>
       ))}

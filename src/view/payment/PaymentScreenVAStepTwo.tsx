@@ -16,6 +16,7 @@ import { InstructionTabs } from './InstructionTabs';
 import { vaStepTwoServices } from './paymentServices';
 import { _PaymentScreenVAStepTwoState, type VAStepTwoServicesFactory, type VAStepTwoWidget } from './vaState';
 import './payment.css';
+import { UnbrokenText } from '@/components/text/UnbrokenText';
 
 export function PaymentScreenVAStepTwo(props: VAStepTwoWidget & { services?: VAStepTwoServicesFactory }) {
   const [messenger] = useState(() => new ScaffoldMessenger());
@@ -39,7 +40,9 @@ export function PaymentScreenVAStepTwo(props: VAStepTwoWidget & { services?: VAS
               {'Total '}
               <strong>{HelperUtil.convertToIdnRupiah(state.total)}</strong>
             </span>
-            <small>{`Order ID: ${props.orderId}`}</small>
+            <small>
+              <UnbrokenText text={`Order ID: ${props.orderId}`} />
+            </small>
           </div>
           <div className="va-account">
             <NetworkImage

@@ -24,6 +24,7 @@ export function CodeCells({ text, length, masked }: { text: string; length: numb
     <div
       className="code-cells"
       data-testid="code-cells"
+      role="img"
       aria-label={masked ? `${text.length} / ${length}` : text}
       onMouseDown={(event) => {
         event.preventDefault();
@@ -50,8 +51,11 @@ export function Keypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
           {row.map((key) =>
             key === 'delete' ? (
               <IconPinButton key={key} icon="backspaceOutlined" label="delete" onPressed={() => onKey(key)} />
+            ) : key === 'blank' ? (
+              // The blank corner keeps the key's place and look but is no key: a tap on it does nothing.
+              <span key={key} className="lmz-pin-key" aria-hidden="true" />
             ) : (
-              <PinButton key={key} text={key === 'blank' ? undefined : key} onPressed={() => onKey(key)} />
+              <PinButton key={key} text={key} onPressed={() => onKey(key)} />
             ),
           )}
         </div>

@@ -100,6 +100,7 @@ const HistoryRow = memo(function HistoryRow({
   language: Language;
 }) {
   const amount = historyAmount(row);
+  const validity = historyValidity(row, language);
   return (
     <li className="history-row">
       <span className="history-date">{dateText(row.created_on, language)}</span>
@@ -109,7 +110,8 @@ const HistoryRow = memo(function HistoryRow({
           {amount.text}
         </span>
       </span>
-      <span className="history-validity">{historyValidity(row, language)}</span>
+      {/* A row without a validity line is only as high as its other lines. */}
+      {validity !== '' && <span className="history-validity">{validity}</span>}
     </li>
   );
 });

@@ -839,10 +839,11 @@ describe('the page controls', () => {
       h.state.benefitMargin,
       h.state.benefitTurn,
     ];
-    expect(look()).toEqual([false, 0, 4, 0]);
+    // The down-drawn arrow points right while closed and down once open.
+    expect(look()).toEqual([false, 0, 4, -0.25]);
     h.state.toggleBenefits();
-    expect(look()).toEqual([true, 260, 16, -0.25]);
+    expect(look()).toEqual([true, 260, 16, 0]);
     h.state.toggleBenefits();
-    expect(look()).toEqual([false, 0, 4, 0]);
+    expect(look()).toEqual([false, 0, 4, -0.25]);
   });
 });

@@ -38,9 +38,12 @@ export const pointHistoryEvents = {
   rewardHistory: 'ZuriKoinHistoryDescriptionScreen_RewardHistoryCTA',
 } as const;
 
-/** The benefits panel when open; closed it is 0 high, 4 apart and unturned. */
-export const benefitsOpen = { height: 260, margin: 16, turn: -0.25 } as const;
-export const benefitsClosed = { height: 0, margin: 4, turn: 0 } as const;
+/**
+ * The benefits panel open and closed. The arrow is drawn pointing down: open, it points down at the panel it
+ * opened; closed, it is turned a quarter anticlockwise and points right, as a closed disclosure does.
+ */
+export const benefitsOpen = { height: 260, margin: 16, turn: 0 } as const;
+export const benefitsClosed = { height: 0, margin: 4, turn: -0.25 } as const;
 
 /** A configuration flag entry that came without a value. */
 export class ConfigValueMissing extends Error {

@@ -10,6 +10,7 @@ import { HelperUtil } from '@/helper/helperUtil';
 import { trustedImageAddress } from '@/helper/imageAddress';
 import { assetUrl } from '@/components/shape/SvgIcon';
 import type { Profile } from '@/model/profile';
+import './profileParts.css';
 
 export const defaultProfilePicture = 'assets/images/defaultProfile.jpg';
 

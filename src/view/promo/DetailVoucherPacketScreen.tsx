@@ -1,11 +1,11 @@
 // A voucher package's page, built from its record alone; its "Pakai" does nothing.
-import { CircleButton } from '@/components/button/CircleButton';
 import { RoundedButton } from '@/components/button/RoundedButton';
 import { assetUrl } from '@/components/shape/SvgIcon';
 import { promoTexts as t } from '@/gen_l10n/promo';
 import { pick } from '@/gen_l10n/types';
 import type { Voucher } from '@/model/voucher';
 import { useAppContext } from '@/view/base/hooks';
+import { PageBackButton } from './DetailPromoScreen';
 import './promo.css';
 
 export interface VoucherPacketWidget {
@@ -21,9 +21,7 @@ export function DetailVoucherPacketScreen({ voucher }: VoucherPacketWidget) {
   const [validity, maxTransaction, maxDiscount] = packetColumns(voucher);
   return (
     <div className="promo-page packet-page" data-screen="DetailVoucherPacketScreen">
-      <div className="promo-page-back">
-        <CircleButton isFilled icon="arrowBack" label="back" onPressed={() => navigator.pop()} />
-      </div>
+      <PageBackButton onBack={() => navigator.pop()} />
       <img className="packet-picture" src={assetUrl(voucher.image)} alt="" />
       <section className="promo-rule-card packet-card">
         <h1 className="promo-rule-name">{voucher.headline}</h1>

@@ -272,7 +272,8 @@ export function HomeScreenNew(props: HomeScreenNewProps) {
                       <Picture
                         url={news.image_url ?? ''}
                         fallback="assets/dummy/dummyPlaceholderImageNew.png"
-                        alt={news.title ?? ''}
+                        // A news item without a title is still a named button.
+                        alt={news.title || 'news'}
                       />
                     </button>
                   ))}

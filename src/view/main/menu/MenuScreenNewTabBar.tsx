@@ -5,6 +5,7 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
+import { featureDialogTexts } from '@/gen_l10n/featureDialogs';
 import { menuTexts as m } from '@/gen_l10n/menu';
 import { pick, type Language } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
@@ -66,7 +67,13 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
         )}
       </nav>
       <section className="menu-main">
-        <button type="button" className="menu-search-box" onClick={() => state.tapSearchBox()}>
+        <button
+          type="button"
+          className="menu-search-box"
+          // Named by what it opens: its rotating text is sometimes empty between two names.
+          aria-label={pick(featureDialogTexts.searchHint, language)}
+          onClick={() => state.tapSearchBox()}
+        >
           <SvgIcon src="assets/icons/iconSearchSVG.svg" width={18} />
           {!loading && !state.isSearching && state.menuProducts.length > 0 && (
             <span className="menu-search-hint">

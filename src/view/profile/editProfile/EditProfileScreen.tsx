@@ -13,6 +13,9 @@ import { _EditProfileScreenState } from './editProfileState';
 import { editProfileServices } from './editProfileServices';
 import './editProfile.css';
 
+// The bar's height without the safe area; the header under it makes up the rest of the 220.
+const editProfileBarHeight = 60;
+
 function Label(props: { text: string; note?: string }) {
   return (
     <p className="edit-profile-label">
@@ -46,15 +49,8 @@ export function EditProfileScreen() {
   return (
     <main className="edit-profile-page" data-screen="EditProfileScreen">
       <div className="edit-profile-scroll">
-        <SemiCircle height={220} className="edit-profile-header">
-          <SvgIcon className="edit-profile-header-bg" src="assets/icons/editProfileBgSvg.svg" width={360} />
-          <h1 className="edit-profile-title">{text(t.title)}</h1>
-          <ProfilePhoto photo={state.profile.photo} cdnBase={state.cdnBase} requestDefault={false} />
-          <button type="button" className="edit-profile-photo-link" onClick={() => void state.changePhoto()}>
-            {text(t.changePhoto)}
-          </button>
-        </SemiCircle>
-        <div className="edit-profile-back">
+        {/* The bar with the title and the back button stays at the top while the rest of the header scrolls. */}
+        <div className="edit-profile-bar">
           <CircleButtonNew
             isFilled={false}
             svgAsset="assets/icons/backIconSVG.svg"
@@ -62,7 +58,15 @@ export function EditProfileScreen() {
             size={36}
             onPressed={() => state.back()}
           />
+          <h1 className="edit-profile-title">{text(t.title)}</h1>
         </div>
+        <SemiCircle height={220 - editProfileBarHeight} className="edit-profile-header">
+          <SvgIcon className="edit-profile-header-bg" src="assets/icons/editProfileBgSvg.svg" width={360} />
+          <ProfilePhoto photo={state.profile.photo} cdnBase={state.cdnBase} requestDefault={false} />
+          <button type="button" className="edit-profile-photo-link" onClick={() => void state.changePhoto()}>
+            {text(t.changePhoto)}
+          </button>
+        </SemiCircle>
         <form className="edit-profile-form" onSubmit={(event) => event.preventDefault()}>
           <Label text={text(t.phone)} />
           <LMZTextField
