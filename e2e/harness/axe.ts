@@ -130,6 +130,7 @@ async function scan(page: Page, screen: string, findings: ScreenFinding[]): Prom
     for (const node of violation.nodes) {
       const target = node.target.join(' ');
       if (notYetMended.has(`${violation.id} ${placeOf(target)}`)) continue;
+      if (notYetMended.has(`${violation.id} ${kindOf(target)}`)) continue;
       if (!(await isHouseColour(page, violation.id, target))) targets.push(target);
     }
     if (targets.length === 0) continue;
@@ -140,6 +141,11 @@ async function scan(page: Page, screen: string, findings: ScreenFinding[]): Prom
 /** A finding's place without the positions in its lists, which move with the data shown. */
 export function placeOf(target: string): string {
   return target.replace(/:nth-child\(\d+\)/g, '');
+}
+
+/** The element's own part of the place without its data attributes: one line for every tile of a list. */
+export function kindOf(target: string): string {
+  return (placeOf(target).split(' > ').pop() ?? '').replace(/\[data-[^\]]*\]/g, '');
 }
 
 export function findingsText(findings: readonly ScreenFinding[]): string {

@@ -314,7 +314,13 @@ function BottomSection({ state }: { state: _CartScreenState }) {
       <div className="cart-promo-row">
         <SvgIcon src="assets/icons/iconVoucherPromo.svg" width={24} />
         <div className="cart-promo-text">{promo}</div>
-        <button type="button" className="cart-link" onClick={() => state.usePromo()}>
+        <button
+          type="button"
+          className="cart-link"
+          onClick={() => state.usePromo()}
+          // While the cart loads the label is a shimmer; the button keeps its name for a screen reader.
+          aria-label={loading ? text(state.hasAppliedPromo ? c.change : c.use) : undefined}
+        >
           {loading ? <Shimmer width={40} height={14} /> : text(state.hasAppliedPromo ? c.change : c.use)}
         </button>
       </div>
