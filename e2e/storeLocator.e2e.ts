@@ -28,7 +28,11 @@ test('the groups nearby on the map and in the list; a window opens on a marker; 
   for (const distance of await page.locator('.store-locator-distance').allTextContents())
     expect(distance).toMatch(/^\d+\.\d km$/);
   const scbd = rows.filter({ hasText: 'Lumo Hub SCBD' });
-  await expect(scbd.locator('.store-locator-hours')).toHaveText('Jam Operasional 08:00 - 22:00 WIB');
+  // SCBD opens around the clock, so that the ordering walks find it open at any hour; Kemang keeps a day's hours.
+  await expect(scbd.locator('.store-locator-hours')).toHaveText('Jam Operasional 00:00 - 24:00 WIB');
+  await expect(rows.filter({ hasText: 'Lumo Corner Kemang' }).locator('.store-locator-hours')).toHaveText(
+    'Jam Operasional 11:00 - 22:00 WIB',
+  );
   const markers = page.locator('.lmz-map-marker');
   await expect(markers).toHaveCount(4);
   await page.screenshot({ path: test.info().outputPath('store-locator-id.png') });

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { rewardRange } from '@/view/pointHistory/historyRows';
 import { instantMillis } from '@/service/promo/promotions';
-import { members, narindoOrders, narindoRangeStart, promotions, vouchers } from './seed';
+import type { StoreModel } from '@/model/storeGroup';
+import { groupTimes, weekdayOf } from '@/provider/openingHours';
+import type { OrderProvider } from '@/provider/orderProvider';
+import { checkProductByBukaTutupToko } from '@/provider/storeOpen';
+import { canChoosePayment, groupClosedNow } from '@/view/cart/checkoutRules';
+import type { MenuListData } from '@/model/product';
+import {
+  members,
+  narindoOrders,
+  narindoRangeStart,
+  promotions,
+  storeGroups,
+  vouchers,
+  type SeedGroup,
+} from './seed';
 
 // The reward history's seed has to fill the range the app asks for on every calendar day, month ends included.
 describe("the Narindo seed fills the app's reward range on any day", () => {
@@ -91,4 +105,80 @@ describe('the seed dates its promotions, vouchers and lapsing coins from today',
       for (const end of ends) expect(instantMillis(end)).toBeGreaterThan(later);
     },
   );
+});
+
+// The ordering walks order from the group nearest to the test phone; whatever hour a run starts at, the app's own
+// rules must find its outlets open for now: the menu's product test, the cart's closed-group check and
+// "Choose Payment". Minutes before and after midnight are the hours that used to fail.
+describe('the nearest group takes orders for now at any hour', () => {
+  const appGroup = (seed: SeedGroup) =>
+    ({
+      id: seed.id,
+      stores: seed.stores.map((outlet) => ({
+        site_code: outlet.site_code,
+        operationalHours: outlet.operational_hours.map((hour) => ({
+          day: hour.day,
+          timeOpen: hour.time_open,
+          timeClose: hour.time_close,
+        })),
+      })),
+    }) as unknown as StoreModel;
+  const forNow = (group: StoreModel, at: Date) => {
+    const times = groupTimes(group, weekdayOf(at));
+    const close = times?.close ?? { hour: 0, minute: 0 };
+    return {
+      now: () => at,
+      currDayIndex: 0,
+      currTimeIndex: 0,
+      closeHourToday: close.hour,
+      closeMinuteToday: close.minute,
+      storeCloseHourToday: close.hour,
+      storeCloseMinuteToday: close.minute,
+      listAppliedPromo: [],
+    } as unknown as OrderProvider;
+  };
+  const scbd = storeGroups.find((group) => group.id === 'grp-scbd')!;
+  // A Monday to a Sunday, each at every ten minutes and at the day's last and first minute.
+  const moments = [1, 2, 3, 4, 5, 6, 7].flatMap((day) => [
+    ...Array.from({ length: 144 }, (_, step) => new Date(2027, 2, day, 0, step * 10)),
+    new Date(2027, 2, day, 23, 59),
+    new Date(2027, 2, day, 0, 0, 30),
+  ]);
+
+  it('every outlet of it, on every day of the week', () => {
+    const group = appGroup(scbd);
+    const refused = moments.flatMap((at) => {
+      const order = forNow(group, at);
+      const payable = canChoosePayment({
+        isSyncSuccess: true,
+        isQuantitySynced: true,
+        isSyncPending: false,
+        answer: { promotionProblem: '' } as never,
+        order,
+        lineCount: 1,
+      });
+      const closedOutlets = scbd.stores.filter(
+        (outlet) =>
+          !checkProductByBukaTutupToko(
+            { site_code: outlet.site_code } as MenuListData,
+            group,
+            order,
+            () => {},
+          ),
+      );
+      return groupClosedNow(order) || !payable || closedOutlets.length > 0 ? [at.toString()] : [];
+    });
+    expect(refused).toEqual([]);
+  });
+
+  it('while the other groups keep ordinary hours: Kemang is closed at 23:50, Dago on a Monday', () => {
+    const closedAt = (id: string, siteCode: string, at: Date) => {
+      const group = appGroup(storeGroups.find((each) => each.id === id)!);
+      const product = { site_code: siteCode } as MenuListData;
+      return !checkProductByBukaTutupToko(product, group, forNow(group, at), () => {});
+    };
+    expect(closedAt('grp-kemang', 'MSL-KMG', new Date(2027, 2, 2, 23, 50))).toBe(true);
+    expect(closedAt('grp-dago', 'TVR-DGO', new Date(2027, 2, 1, 12, 0))).toBe(true);
+    expect(closedAt('grp-dago', 'TVR-DGO', new Date(2027, 2, 2, 12, 0))).toBe(false);
+  });
 });

@@ -209,6 +209,11 @@ const week = (open: string, close: string, sunday: [string, string] = [open, clo
     time_close: day === 6 ? sunday[1] : close,
   }));
 
+// The nearest group to a phone in central Jakarta, which the ordering walks order from, opens around the clock:
+// whatever hour a run starts at (minutes before midnight too), its outlets take orders for now. The hours of
+// the other groups are ordinary ones, for the pages that show them.
+const aroundTheClock = () => week('00:00', '24:00');
+
 export interface SeedOutlet {
   id: string;
   site_code: string;
@@ -255,7 +260,7 @@ export const storeGroups: SeedGroup[] = [
         longitude: 106.8099,
         city_id: 3171,
         image_url: 'stores/tvr-scbd.jpg',
-        operational_hours: week('08:00', '22:00'),
+        operational_hours: aroundTheClock(),
         order_type_availability: ['PICKUP', 'DELIVERY'],
         status: true,
       },
@@ -271,7 +276,7 @@ export const storeGroups: SeedGroup[] = [
         longitude: 106.8091,
         city_id: 3171,
         image_url: 'stores/bwx-scbd.jpg',
-        operational_hours: week('10:00', '21:30'),
+        operational_hours: aroundTheClock(),
         order_type_availability: ['PICKUP', 'DELIVERY'],
         status: true,
       },
@@ -287,7 +292,7 @@ export const storeGroups: SeedGroup[] = [
         longitude: 106.8096,
         city_id: 3171,
         image_url: 'stores/brm-scbd.jpg',
-        operational_hours: week('07:00', '20:00', ['09:00', '18:00']),
+        operational_hours: aroundTheClock(),
         order_type_availability: ['PICKUP'],
         status: true,
       },

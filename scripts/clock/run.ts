@@ -32,8 +32,10 @@ function testFiles(root: string, folders: string[], name: RegExp): string[] {
   return found.map((path) => relative(root, path)).sort();
 }
 
-/** The browser tests whose seed the stand-in dates from today. */
+/** The browser tests whose seed the stand-in dates from today, and walks that need a seeded store open now. */
 const seededBrowserTests = [
+  'e2e/checkout.e2e.ts',
+  'e2e/cartCoins.e2e.ts',
   'e2e/pointHistory.e2e.ts',
   'e2e/inbox.e2e.ts',
   'e2e/orders.e2e.ts',
