@@ -69,8 +69,11 @@ beforeAll(async () => {
   await import('@/view/router/routeTable');
 }, 120_000);
 
+// The splash's version check reaches for a store page that no test serves; its failure is logged and captured.
+let debugLines: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   root = null;
+  debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => root?.unmount());
@@ -107,6 +110,10 @@ describe('the app root', () => {
       await Promise.resolve();
     });
     expect(key.currentContext).toBe(second);
+    // An unreadable store page counts as no update.
+    await vi.waitFor(() =>
+      expect(debugLines).toHaveBeenCalledWith(expect.stringMatching(/can update: false\nerror: \S/)),
+    );
   });
 
   it.each([
