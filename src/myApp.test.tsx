@@ -65,8 +65,15 @@ async function start(options: { firstRun: boolean; autoStartSetting: boolean }) 
 
 // The root loads the route table once the splash is shown; loaded here first, a case does not wait for the
 // whole app's modules to be transformed.
+// So are the pages the splash starts loading while it waits: their loads must not outlive a case.
 beforeAll(async () => {
-  await import('@/view/router/routeTable');
+  await Promise.all([
+    import('@/view/router/routeTable'),
+    import('@/view/login/LoginScreen'),
+    import('@/view/searchingLocation/SearchingLocationScreen'),
+    import('@/components/onBoarding/onBoardingDialog'),
+    import('@/network/apiRepository'),
+  ]);
 }, 120_000);
 
 // The splash's version check reaches for a store page that no test serves; its failure is logged and captured.
