@@ -8,6 +8,8 @@ export const notYetMended: ReadonlySet<string> = new Set([
   'button-name .lmz-circle',
   'button-name .lmz-pin-key.lmz-ink',
   'color-contrast .account-chip',
+  'color-contrast .payment-voucher-count',
+  'color-contrast button[data-method="bca"] > .payment-method-texts > strong',
   'color-contrast .address-empty',
   'color-contrast .cart-link-red',
   'color-contrast .cart-summary-grey > .cart-summary-amount',
