@@ -1,16 +1,14 @@
 // The one object through which screens talk to the group's API, the maps web API and the error-log channel.
 // Every screen builds its own, so its headers carry the token stored at that moment.
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { networkTexts as t } from '@/gen_l10n/network';
 import { pick } from '@/gen_l10n/types';
 import { type ApiService, _ApiService } from './apiService';
 import { type ApiServiceErrorLog, _ApiServiceErrorLog } from './apiServiceErrorLog';
 import { type ApiServiceGoogle, _ApiServiceGoogle } from './apiServiceGoogle';
-import { createClient, serializeQuery, TIMEOUT_MS, type QueryParameters } from './client';
-import { installDevLogger } from './devLogger';
-import { installPhaseTimeouts } from './phaseTimeouts';
+import { createClient, HeaderMap, TIMEOUT_MS, type HttpClient } from './client';
 import { currentSession, networkEnvironment, onSessionEnd, type NetworkEnvironment } from './environment';
-import { HttpFailure, SessionExpiredFailure, toFailure } from './failure';
+import { ClientFailure, HttpFailure, SessionExpiredFailure, toFailure } from './failure';
+import type { Reply, RequestSettings } from './httpClient';
 
 const APP_NAME = 'Lumo App';
 const NO_TOKEN = 'NoToken';
@@ -19,13 +17,13 @@ const ERROR_LOG_TOKEN_PATH = 'errorlog/token';
 const ERROR_LOG_TOKEN_HEADER = 'X-LMZ-ERROR-TOKEN';
 
 /** The request settings a failure carries: method, base address, path, query, body and its own header map. */
-export type FailedRequest = NonNullable<AxiosError['config']>;
+export type FailedRequest = RequestSettings;
 
 function usable(token: string | null): token is string {
   return token !== null && token !== '' && token !== NO_TOKEN;
 }
 
-function statusOf(error: AxiosError): number | null {
+function statusOf(error: ClientFailure): number | null {
   return error.response?.status ?? null;
 }
 
@@ -40,14 +38,11 @@ class RefreshUnanswered {
  * end with that failure at once rather than each waiting out a refresh of its own; a failure that arrives
  * later refreshes again.
  */
-function installQueuedErrorStep(
-  client: AxiosInstance,
-  step: (error: unknown) => Promise<AxiosResponse>,
-): void {
+function installQueuedErrorStep(client: HttpClient, step: (error: unknown) => Promise<Reply>): void {
   let queue: Promise<unknown> = Promise.resolve();
   let arrived = 0;
   let unanswered: { upTo: number; failure: unknown } | null = null;
-  client.interceptors.response.use(undefined, (error: unknown) => {
+  client.onReply(undefined, (error: unknown) => {
     const number = ++arrived;
     const answer = queue.then(async () => {
       if (unanswered && number <= unanswered.upTo) throw unanswered.failure;
@@ -75,30 +70,29 @@ onSessionEnd(() => {
 });
 
 /** Sends a failed request again as it was: method, full address, body and query. */
-function replay(
-  bare: AxiosInstance,
-  request: FailedRequest,
-  headers: AxiosHeaders | Record<string, never> | undefined,
-  timeoutMs: number | undefined,
-): Promise<AxiosResponse> {
-  // The clients' own limits, so that one hung replay cannot hold a client's queue for ever.
-  installPhaseTimeouts(bare, timeoutMs ?? TIMEOUT_MS);
+function replay(bare: HttpClient, request: FailedRequest, headers: HeaderMap | undefined): Promise<Reply> {
   return bare.request({
     method: request.method,
-    url: `${request.baseURL ?? ''}${request.url ?? ''}`,
-    data: request.data as unknown,
-    params: request.params as QueryParameters | undefined,
-    paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params) },
+    path: `${request.baseUrl}${request.path}`,
+    body: request.body,
+    query: request.query,
     headers,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
   });
 }
 
+/**
+ * A client with no error step for one replay. It keeps the clients' own limits, so that one hung replay cannot
+ * hold a client's queue for ever.
+ */
+function bareClient(environment: NetworkEnvironment, headers: HeaderMap = new HeaderMap()): HttpClient {
+  const timeoutMs = environment.timeoutMs ?? TIMEOUT_MS;
+  return createClient({ headers, timeoutMs, debugLog: environment.debugLog });
+}
+
 export class ApiRepository {
-  private readonly _client: AxiosInstance;
-  private readonly _clientGoogle: AxiosInstance;
-  private readonly _clientErrorLog: AxiosInstance;
+  private readonly _client: HttpClient;
+  private readonly _clientGoogle: HttpClient;
+  private readonly _clientErrorLog: HttpClient;
   private readonly _apiService: ApiService;
   private readonly _apiServiceGoogle: ApiServiceGoogle;
   private readonly _apiServiceErrorLog: ApiServiceErrorLog;
@@ -107,7 +101,7 @@ export class ApiRepository {
     const { device, tokens, debugLog } = environment;
     const timeoutMs = environment.timeoutMs ?? TIMEOUT_MS;
 
-    const mapsHeaders = new AxiosHeaders();
+    const mapsHeaders = new HeaderMap();
     mapsHeaders.set('m-app_name', APP_NAME);
     mapsHeaders.set('m-device_id', device.deviceId);
     mapsHeaders.set('m-device_type', device.deviceType);
@@ -117,7 +111,7 @@ export class ApiRepository {
     mapsHeaders.set('m-base_url', device.mapsApiBase);
     mapsHeaders.set('m-app-version', device.appVersion);
 
-    const mainHeaders = new AxiosHeaders();
+    const mainHeaders = new HeaderMap();
     mainHeaders.set('authorization', device.deviceType);
     mainHeaders.set('app_name', APP_NAME);
     mainHeaders.set('device_id', device.deviceId);
@@ -130,7 +124,7 @@ export class ApiRepository {
     const loginToken = tokens.loginToken();
     if (loginToken !== null) mainHeaders.set('Authorization', loginToken);
 
-    const errorLogHeaders = new AxiosHeaders();
+    const errorLogHeaders = new HeaderMap();
     errorLogHeaders.set('m-app-version', device.appVersion);
     const errorLogToken = tokens.errorLogToken();
     if (errorLogToken !== null) errorLogHeaders.set(ERROR_LOG_TOKEN_HEADER, errorLogToken);
@@ -162,14 +156,14 @@ export class ApiRepository {
     this.environment.debugLog?.(line);
   }
 
-  private async mainErrorStep(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError)) throw error;
+  private async mainErrorStep(error: unknown): Promise<Reply> {
+    if (!(error instanceof ClientFailure)) throw error;
     const token = this.environment.tokens.loginToken() ?? '';
     // A request made while nobody is signed in is never refreshed.
     if (token === '' || token === NO_TOKEN) throw error;
     const status = statusOf(error);
     if (status !== 401 && status !== 403) throw error;
-    if (error.config?.url === REFRESH_PATH) {
+    if (error.request?.path === REFRESH_PATH) {
       this.logout();
       throw new SessionExpiredFailure();
     }
@@ -180,7 +174,7 @@ export class ApiRepository {
    * Asks a new repository for a new login token, stores it and replays the failed request. Resolves with the
    * replay's response; fails with the replay's failure, the refresh's failure, or SessionExpiredFailure.
    */
-  async refreshToken(failure: AxiosError): Promise<AxiosResponse> {
+  async refreshToken(failure: ClientFailure): Promise<Reply> {
     const session = currentSession();
     let reply;
     try {
@@ -196,27 +190,23 @@ export class ApiRepository {
       throw new SessionExpiredFailure();
     }
     await this.environment.tokens.setLoginToken(reply.token);
-    return this.scheduleRequestRetry(failure.config, failure);
+    return this.scheduleRequestRetry(failure.request, failure);
   }
 
   /** Sends the failed request again on a bare client that has no error step, with the new login token. */
-  async scheduleRequestRetry(request: FailedRequest | undefined, failure: unknown): Promise<AxiosResponse> {
-    let sent: Promise<AxiosResponse>;
+  async scheduleRequestRetry(request: FailedRequest | null, failure: unknown): Promise<Reply> {
+    let sent: Promise<Reply>;
     try {
       if (!request) throw new Error('the failed request carries no settings');
-      const bare = axios.create();
-      if (this.environment.debugLog) installDevLogger(bare, this.environment.debugLog);
       const token = this.environment.tokens.loginToken();
-      let headers: AxiosHeaders | Record<string, never> = {};
+      let headers: HeaderMap | undefined;
       if (usable(token)) {
         // The failed request's own header map, edited in place: the spelling of its entry stays.
         headers = request.headers;
-        if (Object.prototype.hasOwnProperty.call(headers, 'Authorization')) {
-          delete (headers as unknown as Record<string, unknown>).Authorization;
-        }
+        headers.deleteExact('Authorization');
         headers.set('Authorization', token);
       }
-      sent = replay(bare, request, headers, this.environment.timeoutMs);
+      sent = replay(bareClient(this.environment), request, headers);
     } catch (error) {
       this.debug(`error: ${String(error)} (after ${String(failure)})`);
       this.logout();
@@ -248,24 +238,24 @@ export class ApiRepository {
     );
   }
 
-  private async errorLogErrorStep(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError)) throw error;
+  private async errorLogErrorStep(error: unknown): Promise<Reply> {
+    if (!(error instanceof ClientFailure)) throw error;
     const token = this.environment.tokens.errorLogToken() ?? '';
     if (token === '' || token === NO_TOKEN) throw error;
     const status = statusOf(error);
     if (status !== 401 && status !== 403) throw error;
-    if (error.config?.url === ERROR_LOG_TOKEN_PATH) throw error;
+    if (error.request?.path === ERROR_LOG_TOKEN_PATH) throw error;
     return this.getErrorLogToken(error);
   }
 
   /** Fetches a new error-log token, stores it and replays the report; any failure passes the first one on. */
-  async getErrorLogToken(failure: AxiosError): Promise<AxiosResponse> {
+  async getErrorLogToken(failure: ClientFailure): Promise<Reply> {
     try {
       const reply = await new ApiRepository(this.environment).apiServiceErrorLog.getErrorLogToken();
       if (reply.token === '') throw failure;
       await this.environment.tokens.setErrorLogToken(reply.token);
       await this.environment.tokens.setErrorLogTokenExpired(reply.expired_at);
-      return await this.scheduleRequestRetryErrorLog(failure.config);
+      return await this.scheduleRequestRetryErrorLog(failure.request);
     } catch (error) {
       if (error !== failure) this.debug(`error: ${String(error)}`);
       throw failure;
@@ -273,17 +263,15 @@ export class ApiRepository {
   }
 
   /** Sends a failed report again on a bare client that carries only the new error-log token. */
-  async scheduleRequestRetryErrorLog(request: FailedRequest | undefined): Promise<AxiosResponse> {
+  async scheduleRequestRetryErrorLog(request: FailedRequest | null): Promise<Reply> {
     if (!request) throw new Error('the failed report carries no settings');
-    const headers = new AxiosHeaders();
+    const headers = new HeaderMap();
     const token = this.environment.tokens.errorLogToken();
     if (usable(token)) headers.set(ERROR_LOG_TOKEN_HEADER, token);
-    // The report is still JSON; left unsaid, the library would label the text a form.
-    headers.setContentType('application/json');
-    const bare = axios.create({ headers: headers.toJSON() as Record<string, string> });
-    if (this.environment.debugLog) installDevLogger(bare, this.environment.debugLog);
+    // The report is still JSON; left unsaid, the platform would label the text plain.
+    headers.set('Content-Type', 'application/json');
     try {
-      return await replay(bare, request, undefined, this.environment.timeoutMs);
+      return await replay(bareClient(this.environment, headers), request, undefined);
     } catch (error) {
       throw toFailure(error);
     }

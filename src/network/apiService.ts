@@ -1,6 +1,5 @@
 // The group's API, one operation per endpoint. Values that reach a path or a query come from outside (a push
 // message's id, a site code, the member's typing) and are percent-encoded, so none can change the request.
-import type { AxiosInstance, Method } from 'axios';
 import {
   LoginGoogleRequest,
   LoginRequest,
@@ -92,6 +91,8 @@ import {
   pathValue as v,
   sendOperation,
   type BodyWriter,
+  type HttpClient,
+  type Method,
   type OperationRequest,
   type QueryParameters,
   type ReplyReader,
@@ -126,7 +127,7 @@ function paymentHeaders(
 
 export class _ApiService {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly baseUrl: string,
   ) {}
 

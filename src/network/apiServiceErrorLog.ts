@@ -1,11 +1,10 @@
 // The error-log channel of the group's API.
-import type { AxiosInstance } from 'axios';
 import { ErrorLogRequest, ErrorLogResponse, ErrorLogTokenResponse } from '@/model/errorLog/errorLog';
-import { sendOperation } from './client';
+import { sendOperation, type HttpClient } from './client';
 
 export class _ApiServiceErrorLog {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly baseUrl: string,
   ) {}
 

@@ -1,16 +1,15 @@
 // The maps web API: place suggestions, place details and the places at a position. The key travels only in
 // these query texts.
-import type { AxiosInstance } from 'axios';
 import {
   DetailLocationResponse,
   DetailLocationsResponse,
   SearchLocationResponse,
 } from '@/model/google/places';
-import { pathValue, sendOperation } from './client';
+import { pathValue, sendOperation, type HttpClient } from './client';
 
 export class _ApiServiceGoogle {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly baseUrl: string,
     private readonly mapsApiKey: string,
   ) {}

@@ -1,9 +1,10 @@
 // How every operation of the three services goes out: one request built from the operation's row, sent
-// through the client's interceptors, its reply read as JSON text by the reply record's reader.
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+// through the client's steps, its reply read as JSON text by the reply record's reader.
 import { installDevLogger, type DebugLog } from './devLogger';
 import { toFailure } from './failure';
-import { installPhaseTimeouts } from './phaseTimeouts';
+import { HeaderMap, HttpClient, type Method, type QueryParameters, type Transport } from './httpClient';
+
+export { HeaderMap, HttpClient, serializeQuery, type Method, type QueryParameters } from './httpClient';
 
 export const TIMEOUT_MS = 12_000;
 
@@ -14,9 +15,6 @@ export interface ReplyReader<T> {
 export interface BodyWriter<T> {
   encode(value: T): string;
 }
-
-/** Query parameters the client appends; an absent value leaves its parameter out, an empty text keeps it. */
-export type QueryParameters = Record<string, string | number | null | undefined>;
 
 export interface OperationRequest {
   method: Method;
@@ -29,15 +27,6 @@ export interface OperationRequest {
   body?: string | FormData;
 }
 
-/** Query values always go out percent-encoded, the same way as the values an operation puts into its path. */
-export function serializeQuery(query: QueryParameters | undefined): string {
-  if (!query) return '';
-  return Object.entries(query)
-    .filter((entry): entry is [string, string | number] => entry[1] !== null && entry[1] !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
-
 /** A value placed into an operation's path or query text: it stays one value whatever it holds. */
 export function pathValue(value: string | number): string {
   return encodeURIComponent(String(value));
@@ -45,52 +34,46 @@ export function pathValue(value: string | number): string {
 
 export interface ClientOptions {
   /** Default headers in order; names are case-insensitive and the first spelling stays. */
-  headers: AxiosHeaders;
+  headers: HeaderMap;
   /** The limit of each phase: connecting, sending, receiving; null for none. */
   timeoutMs: number | null;
   debugLog: DebugLog | null;
+  /** The platform's, unless a test stands in for it. */
+  transport?: Transport;
 }
 
-/** An axios instance with the settings every client of the app shares. */
-export function createClient(options: ClientOptions): AxiosInstance {
-  const client = axios.create({
-    headers: options.headers.toJSON() as Record<string, string>,
-    // The codec reads the text itself, so that 12 and 12.0 stay apart.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status >= 200 && status <= 299,
-    paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params) },
-  });
-  installPhaseTimeouts(client, options.timeoutMs);
+/** A client with the settings every client of the app shares: accepted statuses 200 to 299, replies as text. */
+export function createClient(options: ClientOptions): HttpClient {
+  const client = new HttpClient(options);
   if (options.debugLog) installDevLogger(client, options.debugLog);
   return client;
 }
 
 /** Sends one operation and reads its reply; failures leave as HttpFailure, CodecError or our own failures. */
 export async function sendOperation<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   baseUrl: string,
   request: OperationRequest,
   reply: ReplyReader<T>,
 ): Promise<T> {
-  const headers = new AxiosHeaders();
+  const headers = new HeaderMap();
   const multipart = typeof FormData !== 'undefined' && request.body instanceof FormData;
-  headers.setContentType(multipart ? 'multipart/form-data' : 'application/json');
+  headers.set('Content-Type', multipart ? 'multipart/form-data' : 'application/json');
   for (const [name, value] of Object.entries(request.headers ?? {})) {
     if (value !== null && value !== undefined) headers.set(name, value);
   }
-  let response: AxiosResponse<unknown>;
+  let text: string;
   try {
-    response = await client.request({
+    ({ body: text } = await client.request({
       method: request.method,
-      baseURL: baseUrl,
-      url: request.path,
-      params: request.query,
+      baseUrl,
+      path: request.path,
+      query: request.query,
       headers,
-      data: request.body,
-    });
+      body: request.body,
+    }));
   } catch (error) {
     throw toFailure(error);
   }
-  return reply.decode(typeof response.data === 'string' ? response.data : '');
+  return reply.decode(text);
 }

@@ -1,7 +1,8 @@
 // The request logger of development builds. Release builds get no logger at all. What it writes never carries
 // a credential: credential headers, the maps key and credential body fields are masked before anything is written.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { encodeJson, isJsonObject, parseJson, type JsonValue } from '@/model/codec';
+import { ClientFailure } from './failure';
+import type { HttpClient, RequestSettings } from './httpClient';
 
 export type DebugLog = (line: string) => void;
 
@@ -82,30 +83,32 @@ export function maskBody(body: unknown): string {
   return `(${typeof body})`;
 }
 
-function addressOf(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const base = config.baseURL ?? '';
-  return maskAddress(`${base}${config.url ?? ''}`);
+function addressOf(request: RequestSettings | null): string {
+  return request ? maskAddress(`${request.baseUrl}${request.path}`) : '';
 }
 
 /** Installs the logger on a client: it writes and passes everything on unchanged. */
-export function installDevLogger(client: AxiosInstance, write: DebugLog): void {
-  client.interceptors.request.use((config) => {
+export function installDevLogger(client: HttpClient, write: DebugLog): void {
+  client.onRequest((request) => {
     write(
-      `--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)} ` +
-        `${JSON.stringify(maskHeaders(config.headers.toJSON()))} ${maskBody(config.data)}`,
+      `--> ${request.method} ${addressOf(request)} ` +
+        `${JSON.stringify(maskHeaders(request.headers.toJSON()))} ${maskBody(request.body)}`,
     );
-    return config;
+    return request;
   });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      write(`<-- ${response.status} ${addressOf(response.config)} ${maskBody(response.data)}`);
-      return response;
+  client.onReply(
+    (reply, request) => {
+      write(`<-- ${reply.status} ${addressOf(request)} ${maskBody(reply.body)}`);
+      return reply;
     },
-    (error: AxiosError) => {
-      const status = error.response ? String(error.response.status) : 'no response';
-      write(`<-- ${status} ${addressOf(error.config)} ${error.code ?? ''} ${maskBody(error.response?.data)}`);
-      return Promise.reject(error);
+    (error: unknown) => {
+      const failure = error instanceof ClientFailure ? error : null;
+      const status = failure?.response ? String(failure.response.status) : 'no response';
+      write(
+        `<-- ${status} ${addressOf(failure?.request ?? null)} ${failure?.code ?? ''} ` +
+          maskBody(failure?.response?.body),
+      );
+      throw error;
     },
   );
 }

@@ -1,7 +1,6 @@
-// The failures a request can end in, as screens see them. Axios errors never leave the network layer: every
-// HTTP-client failure becomes an HttpFailure, so screens and tests depend on our own kinds, not the library's.
-// Only the library's types are named here: screens that merely recognise a failure load none of its code.
-import type { AxiosError, AxiosResponse } from 'axios';
+// The failures a request can end in, as screens see them. The HTTP client's own failures never leave the
+// network layer: each becomes an HttpFailure, which keeps no request settings (and so no credential header).
+import type { Reply, RequestSettings } from './httpClient';
 
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -69,14 +68,25 @@ export class SocketFailure extends Error {
 
 export type TimeoutKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout';
 
-// The phase each timed-out request ran out of time in, by its request settings (phaseTimeouts.ts).
-const timedOut = new WeakMap<object, TimeoutKind>();
+/** A failure of the HTTP client, with the request it failed (so an error step can send it again). */
+export class ClientFailure extends Error {
+  override readonly name = 'ClientFailure';
 
-export function markTimedOut(config: object, kind: TimeoutKind): void {
-  timedOut.set(config, kind);
+  constructor(
+    message: string,
+    /** What went wrong below HTTP, or the kind of bad status. */
+    readonly code: string | null,
+    readonly request: RequestSettings | null,
+    /** The server's reply, when it answered with a status outside 200 to 299. */
+    readonly response: Reply | null,
+    /** The phase that ran out of time, when one did. */
+    readonly timedOut: TimeoutKind | null = null,
+  ) {
+    super(message);
+  }
 }
 
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT']);
 const connectionCodes = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -87,13 +97,13 @@ const connectionCodes = new Set([
   'EHOSTUNREACH',
   'ENETUNREACH',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
+  'UND_ERR_SOCKET',
 ]);
 
-function kindOf(error: AxiosError): HttpFailureKind {
+function kindOf(error: ClientFailure): HttpFailureKind {
   const code = error.code ?? '';
   if (error.response) return 'badResponse';
-  const phase = error.config ? timedOut.get(error.config) : undefined;
-  if (phase) return phase;
+  if (error.timedOut) return error.timedOut;
   if (code === 'ERR_CANCELED') return 'cancel';
   if (timeoutCodes.has(code)) return 'receiveTimeout';
   if (connectionCodes.has(code)) return 'connectionError';
@@ -101,21 +111,11 @@ function kindOf(error: AxiosError): HttpFailureKind {
   return 'unknown';
 }
 
-export function responseOf(response: AxiosResponse | undefined): FailureResponse | null {
-  return response ? { status: response.status, body: response.data as unknown } : null;
-}
-
-/** A failure raised by the HTTP client; it marks its own failures so (the library's `isAxiosError` reads the same). */
-export function isClientError(error: unknown): error is AxiosError {
-  return (
-    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
-
-/** Turns a library failure into ours; every other value passes unchanged. */
+/** Turns a failure of the HTTP client into ours; every other value passes unchanged. */
 export function toFailure(error: unknown): unknown {
-  if (isClientError(error)) {
-    return new HttpFailure(kindOf(error), responseOf(error.response), error.message || null);
+  if (error instanceof ClientFailure) {
+    const response = error.response && { status: error.response.status, body: error.response.body };
+    return new HttpFailure(kindOf(error), response, error.message || null);
   }
   return error;
 }
@@ -123,7 +123,7 @@ export function toFailure(error: unknown): unknown {
 /** A socket failure: ours, or a system error of Node's socket layer that reached us unwrapped. */
 export function isSocketFailure(failure: unknown): boolean {
   if (failure instanceof SocketFailure) return true;
-  if (!(failure instanceof Error) || isClientError(failure)) return false;
+  if (!(failure instanceof Error) || failure instanceof ClientFailure) return false;
   const system = failure as Error & { code?: unknown; syscall?: unknown };
   return typeof system.code === 'string' && typeof system.syscall === 'string';
 }

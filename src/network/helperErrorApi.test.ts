@@ -1,9 +1,8 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import type { ScriptedReply } from '../../standin/control';
 import { ApiRepository } from './apiRepository';
-import { HttpFailure, SocketFailure } from './failure';
+import { ClientFailure, HttpFailure, SocketFailure } from './failure';
 import { helperErrorApi } from './helperErrorApi';
 import { failureOf, script, startStandin, testEnvironment, type Standin } from './testHarness';
 
@@ -115,7 +114,11 @@ describe('failure text of failures that never reached the server', () => {
       systemError,
       { en: 'No internet connection', id: 'Tidak ada koneksi internet' },
     ],
-    ['a library failure that was not converted', new AxiosError('Network Error', 'ERR_NETWORK'), LOST],
+    [
+      "a client's own failure that was not converted",
+      new ClientFailure('Network Error', 'ERR_NETWORK', null, null),
+      LOST,
+    ],
     ['anything else', new RangeError('bad'), WRONG],
     ['a thrown text', 'boom', WRONG],
     [

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createClient } from './client';
+import { createClient, HeaderMap } from './client';
 import { HttpFailure, toFailure } from './failure';
+import type { Transport } from './httpClient';
 
 const LIMIT = 600;
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -40,12 +40,12 @@ afterAll(() => {
   server.close();
 });
 
-const client = () => createClient({ headers: new AxiosHeaders(), timeoutMs: LIMIT, debugLog: null });
+const client = (transport?: Transport) =>
+  createClient({ headers: new HeaderMap(), timeoutMs: LIMIT, debugLog: null, transport });
 
-async function outcome(path: string, body?: Uint8Array): Promise<string> {
+async function outcome(sending: Promise<{ body: string }>): Promise<string> {
   try {
-    const response = await client().request({ method: body ? 'POST' : 'GET', url: base + path, data: body });
-    return `ok ${String(response.data).length > 0}`;
+    return `ok ${(await sending).body.length > 0}`;
   } catch (error) {
     const failure = toFailure(error);
     return failure instanceof HttpFailure ? failure.kind : String(failure);
@@ -54,42 +54,44 @@ async function outcome(path: string, body?: Uint8Array): Promise<string> {
 
 describe('each phase of an exchange has its own limit', () => {
   it.each([
-    ['a reply that keeps coming in for longer than the limit', '/trickle', undefined, 'ok true'],
-    ['a reply that stops coming in', '/stall', undefined, 'receiveTimeout'],
+    ['a reply that keeps coming in for longer than the limit', '/trickle', 'ok true'],
+    ['a reply that stops coming in', '/stall', 'receiveTimeout'],
   ])(
     '%s',
-    async (_name, path, body, expected) => {
-      expect(await outcome(path, body)).toBe(expected);
+    async (_name, path, expected) => {
+      expect(await outcome(client().request({ method: 'GET', path: base + path }))).toBe(expected);
     },
     15_000,
   );
+
+  it('ends a request its caller cancels as a cancellation, not a time-out', async () => {
+    const caller = new AbortController();
+    const sending = client().request({ method: 'GET', path: `${base}/stall`, signal: caller.signal });
+    caller.abort();
+    expect(await outcome(sending)).toBe('cancel');
+  });
 });
 
-// Node's transport reads a body held in memory at once, so its upload progress says nothing about the socket;
-// the browser's does. The send and connect phases are shown with a transport that reports upload progress as
-// a browser would: `steps` progress events of `of`, `every` ms apart, then an answer (or nothing: a stall).
-function uploading(steps: number, of: number, every: number, thenAnswer: boolean): AxiosAdapter {
-  return (config) =>
+// Node's fetch takes a body held in memory at once and reports nothing of its upload; the browser's transport
+// does. The send and connect phases are shown with a transport that reports upload progress as a browser
+// would: `steps` progress events of `of`, `every` ms apart, then an answer (or nothing: a stall).
+function uploading(steps: number, of: number, every: number, thenAnswer: boolean): Transport {
+  return (request) =>
     new Promise((resolve, reject) => {
       const total = 1000;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      config.signal?.addEventListener?.('abort', () => {
+      request.signal.addEventListener('abort', () => {
         clearTimeout(timer);
-        reject(new CanceledError(undefined, config));
+        reject(new Error('aborted'));
       });
       const step = (n: number) => {
         if (n === steps) {
-          if (thenAnswer) resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
+          if (thenAnswer) resolve({ status: 200, body: '{}' });
           return;
         }
         timer = setTimeout(() => {
           const loaded = Math.round(((n + 1) / of) * total);
-          config.onUploadProgress?.({
-            loaded,
-            total,
-            bytes: 1,
-            lengthComputable: true,
-          });
+          request.onUpload?.(loaded, total);
           step(n + 1);
         }, every);
       };
@@ -102,17 +104,8 @@ describe('the connect and send phases', () => {
     ['an upload that keeps moving for longer than the limit', uploading(8, 8, 200, true), 'ok true'],
     ['an upload that stops moving', uploading(3, 8, 200, false), 'sendTimeout'],
     ['a body that never starts moving', uploading(1, 1, 2000, true), 'connectionTimeout'],
-  ])('%s', async (_name, adapter, expected) => {
-    const sending = client();
-    sending.defaults.adapter = adapter;
-    let got: string;
-    try {
-      await sending.request({ method: 'POST', url: `${base}/none`, data: '{"a":1}' });
-      got = 'ok true';
-    } catch (error) {
-      const failure = toFailure(error);
-      got = failure instanceof HttpFailure ? failure.kind : String(failure);
-    }
-    expect(got).toBe(expected);
+  ])('%s', async (_name, transport, expected) => {
+    const sending = client(transport).request({ method: 'POST', path: `${base}/none`, body: '{"a":1}' });
+    expect(await outcome(sending)).toBe(expected);
   });
 });

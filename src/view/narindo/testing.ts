@@ -1,5 +1,5 @@
 // What the partner pages' unit tests share: failed replies as the client raises them, and a turn of promises.
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpFailure } from '@/network/failure';
 
 /** Lets the promise chains started so far run to their end. */
 export const flush = async () => {
@@ -8,13 +8,11 @@ export const flush = async () => {
 
 /** A reply with an error status and a body (an object is sent as JSON, a text as it is). */
 export const replyFailure = (status: number, body: unknown) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  new HttpFailure(
+    'badResponse',
+    { status, body: typeof body === 'string' ? body : JSON.stringify(body) },
+    `Request failed with status code ${status}`,
+  );
 
 /** No reply at all. */
-export const noConnection = () => new AxiosError('Network Error', 'ERR_NETWORK', undefined, {}, undefined);
+export const noConnection = () => new HttpFailure('connectionError', null, 'Network Error');

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { isPartnerAddress } from '@/helper/partnerAddress';
 import { BaseResponse } from '@/model/baseResponse';
@@ -6,6 +5,7 @@ import { NarindoOrderDetailResponse, type NarindoHistoryResponse } from '@/model
 import { HistoryPointData, type HistoryPointResponse } from '@/model/pointHistory';
 import { Profile } from '@/model/profile';
 import type { UVGetTokenResponse } from '@/model/uv/uv';
+import { HttpFailure } from '@/network/failure';
 import { helperErrorApi } from '@/network/helperErrorApi';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
@@ -17,14 +17,7 @@ const settle = async () => {
   for (let turn = 0; turn < 4; turn++) await new Promise((done) => setTimeout(done, 0));
 };
 
-const failure = (status: number) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: '{}',
-  });
+const failure = (status: number) => new HttpFailure('badResponse', { status, body: '{}' }, 'failed');
 
 /** A reply that the test settles when it wants. */
 function deferred<T>() {
@@ -225,7 +218,7 @@ describe('the reward catalogue history', () => {
     empty.reply('narindo history', ordersReply([]));
     empty.start();
     const failed = rewardHistory();
-    failed.reply('narindo history', () => Promise.reject(new AxiosError('down', 'ERR_NETWORK')));
+    failed.reply('narindo history', () => Promise.reject(new HttpFailure('connectionError', null, 'down')));
     failed.start();
     await settle();
     expect([empty.state.history.rows.length, empty.shown]).toEqual([0, []]);

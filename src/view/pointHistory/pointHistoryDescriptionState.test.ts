@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { isPartnerAddress } from '@/helper/partnerAddress';
 import { BaseResponse } from '@/model/baseResponse';
@@ -6,6 +5,7 @@ import type { ConsentRequest, GeneralConfigUVResponse } from '@/model/generalCon
 import type { NarindoGetTokenResponse } from '@/model/narindo/narindo';
 import { Profile } from '@/model/profile';
 import type { UVGetTokenResponse } from '@/model/uv/uv';
+import { HttpFailure } from '@/network/failure';
 import { helperErrorApi } from '@/network/helperErrorApi';
 import { EventBus } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';
@@ -57,13 +57,7 @@ const standardConfig = [
 ];
 
 const httpFailure = (status: number, body: unknown) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: JSON.stringify(body),
-  });
+  new HttpFailure('badResponse', { status, body: JSON.stringify(body) }, 'failed');
 
 type Reply<T> = () => Promise<T>;
 
@@ -640,7 +634,7 @@ describe('the partner answers', () => {
     ],
     [
       'no answer at all',
-      () => Promise.reject(new AxiosError('down', 'ERR_NETWORK')),
+      () => Promise.reject(new HttpFailure('connectionError', null, 'down')),
       base,
       {
         shown: ['error', 'Lost connection, please try again'],

@@ -1,0 +1,286 @@
+// The app's HTTP client, on the platform's own transports. In the WebView and in browsers that is
+// XMLHttpRequest, the one of the two that reports an upload's progress, which the send limit reads; where there
+// is none (Node, which runs the tests) it is fetch. A client holds its default headers and two lists of steps:
+// request steps run on a request's settings before it leaves, reply steps on its outcome, each list in the
+// order its steps were added.
+import { ClientFailure } from './failure';
+import { watchPhases } from './phaseTimeouts';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Query parameters the client appends; an absent value leaves its parameter out, an empty text keeps it. */
+export type QueryParameters = Record<string, string | number | null | undefined>;
+
+/** Query values always go out percent-encoded, the same way as the values an operation puts into its path. */
+export function serializeQuery(query: QueryParameters | undefined): string {
+  if (!query) return '';
+  return Object.entries(query)
+    .filter((entry): entry is [string, string | number] => entry[1] !== null && entry[1] !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/** Headers in the order they were first set; names are case-insensitive and the first spelling stays. */
+export class HeaderMap {
+  private readonly byName = new Map<string, { name: string; value: string }>();
+
+  constructor(...from: HeaderMap[]) {
+    for (const map of from) for (const [name, value] of map.entries()) this.set(name, value);
+  }
+
+  set(name: string, value: string): this {
+    const key = name.toLowerCase();
+    const entry = this.byName.get(key);
+    if (entry) entry.value = value;
+    else this.byName.set(key, { name, value });
+    return this;
+  }
+
+  get(name: string): string | undefined {
+    return this.byName.get(name.toLowerCase())?.value;
+  }
+
+  /** Removes the entry only when it is spelt exactly `name`. */
+  deleteExact(name: string): void {
+    const key = name.toLowerCase();
+    if (this.byName.get(key)?.name === name) this.byName.delete(key);
+  }
+
+  entries(): [string, string][] {
+    return [...this.byName.values()].map(({ name, value }) => [name, value]);
+  }
+
+  toJSON(): Record<string, string> {
+    return Object.fromEntries(this.entries());
+  }
+}
+
+/** A request as the steps see it and as a failure keeps it, so that it can be sent again. */
+export interface RequestSettings {
+  method: Method;
+  /** Put in front of the path; empty for none. */
+  baseUrl: string;
+  /** The operation's path, with any query text it carries. */
+  path: string;
+  query?: QueryParameters;
+  /** The request's own header map: the client's defaults with the request's headers on top. */
+  headers: HeaderMap;
+  /** JSON text, or a multipart form. */
+  body?: string | FormData;
+  signal?: AbortSignal;
+}
+
+export interface Reply {
+  status: number;
+  /** The body as text: the codec reads it itself, so that 12 and 12.0 stay apart. */
+  body: string;
+}
+
+/** What a transport is handed: the request as it goes on the wire, and where to report its progress. */
+export interface WireRequest {
+  method: Method;
+  url: string;
+  headers: [string, string][];
+  body: string | FormData | null;
+  signal: AbortSignal;
+  /** Called as the body goes out (`total` 0 when unknown); absent for a request without one. */
+  onUpload: ((loaded: number, total: number) => void) | null;
+  /** Called when the reply's headers and each part of its body come in. */
+  onDownload: () => void;
+}
+
+/** A transport's own failure; `code` names what went wrong below HTTP. */
+export class WireFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: string | null,
+  ) {
+    super(message);
+  }
+}
+
+export type Transport = (request: WireRequest) => Promise<Reply>;
+
+function xhrTransport(request: WireRequest): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const abort = () => xhr.abort();
+    const end = () => request.signal.removeEventListener('abort', abort);
+    xhr.open(request.method, request.url, true);
+    xhr.responseType = 'text';
+    for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) request.onDownload();
+    };
+    xhr.onprogress = () => request.onDownload();
+    const upload = request.onUpload;
+    // Only a request with a body listens to its upload: a browser asks a foreign origin first when it does.
+    if (upload) {
+      xhr.upload.onprogress = (event) => upload(event.loaded, event.lengthComputable ? event.total : 0);
+      xhr.upload.onload = () => upload(1, 1);
+    }
+    xhr.onload = () => {
+      end();
+      resolve({ status: xhr.status, body: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      end();
+      reject(new WireFailure('Network Error', 'ERR_NETWORK'));
+    };
+    xhr.onabort = () => {
+      end();
+      reject(new WireFailure('canceled', 'ERR_CANCELED'));
+    };
+    if (request.signal.aborted) {
+      reject(new WireFailure('canceled', 'ERR_CANCELED'));
+      return;
+    }
+    request.signal.addEventListener('abort', abort);
+    xhr.send(request.body);
+  });
+}
+
+function fetchFailure(error: unknown): WireFailure {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  const message = error instanceof Error ? error.message : String(error);
+  if (typeof cause?.code === 'string') return new WireFailure(message, cause.code);
+  return new WireFailure(message, message === 'fetch failed' ? 'ERR_NETWORK' : null);
+}
+
+async function fetchTransport(request: WireRequest): Promise<Reply> {
+  try {
+    const sending = fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+    });
+    // fetch takes a body held in memory whole and tells nothing of its way to the socket.
+    request.onUpload?.(1, 1);
+    const response = await sending;
+    request.onDownload();
+    let body = '';
+    if (response.body) {
+      const decoder = new TextDecoder();
+      const reader = response.body.getReader();
+      for (let part = await reader.read(); !part.done; part = await reader.read()) {
+        request.onDownload();
+        body += decoder.decode(part.value, { stream: true });
+      }
+      body += decoder.decode();
+    }
+    return { status: response.status, body };
+  } catch (error) {
+    throw fetchFailure(error);
+  }
+}
+
+const platformTransport: Transport = (request) =>
+  typeof XMLHttpRequest === 'undefined' ? fetchTransport(request) : xhrTransport(request);
+
+export interface RequestInput {
+  method: Method;
+  baseUrl?: string;
+  path: string;
+  query?: QueryParameters;
+  headers?: HeaderMap;
+  body?: string | FormData;
+  signal?: AbortSignal;
+}
+
+export type RequestStep = (request: RequestSettings) => RequestSettings;
+export type ReplyStep = (reply: Reply, request: RequestSettings) => Reply;
+export type FailureStep = (failure: unknown) => Promise<Reply>;
+
+export interface HttpClientOptions {
+  headers?: HeaderMap;
+  /** The limit of each phase: connecting, sending, receiving; null for none. */
+  timeoutMs: number | null;
+  transport?: Transport;
+}
+
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+export class HttpClient {
+  readonly headers: HeaderMap;
+  private readonly timeoutMs: number | null;
+  private readonly transport: Transport;
+  private readonly requestSteps: RequestStep[] = [];
+  private readonly replySteps: { done?: ReplyStep; failed?: FailureStep }[] = [];
+
+  constructor(options: HttpClientOptions) {
+    this.headers = new HeaderMap(...(options.headers ? [options.headers] : []));
+    this.timeoutMs = options.timeoutMs;
+    this.transport = options.transport ?? platformTransport;
+  }
+
+  onRequest(step: RequestStep): void {
+    this.requestSteps.push(step);
+  }
+
+  /** `done` sees each reply, `failed` each failure, including those of the steps before it. */
+  onReply(done?: ReplyStep, failed?: FailureStep): void {
+    this.replySteps.push({ done, failed });
+  }
+
+  request(input: RequestInput): Promise<Reply> {
+    let settings: RequestSettings = {
+      method: input.method,
+      baseUrl: input.baseUrl ?? '',
+      path: input.path,
+      query: input.query,
+      headers: new HeaderMap(this.headers, ...(input.headers ? [input.headers] : [])),
+      body: input.body,
+      signal: input.signal,
+    };
+    let outcome = (async () => {
+      for (const step of this.requestSteps) settings = step(settings);
+      return this.exchange(settings);
+    })();
+    for (const { done, failed } of this.replySteps) {
+      outcome = outcome.then(done && ((reply) => done(reply, settings)), failed);
+    }
+    return outcome;
+  }
+
+  private async exchange(request: RequestSettings): Promise<Reply> {
+    const query = serializeQuery(request.query);
+    let url = `${request.baseUrl}${request.path}`;
+    if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
+    const hasBody = request.body !== undefined;
+    const form = isForm(request.body);
+    // A form's type carries the boundary the platform chooses, so the platform writes it.
+    const headers = request.headers
+      .entries()
+      .filter(([name]) => !(form && name.toLowerCase() === 'content-type'));
+    const phases = watchPhases(this.timeoutMs, hasBody, request.signal);
+    let reply: Reply;
+    try {
+      reply = await this.transport({
+        method: request.method,
+        url,
+        headers,
+        body: request.body ?? null,
+        signal: phases.signal,
+        onUpload: hasBody ? phases.upload : null,
+        onDownload: phases.download,
+      });
+    } catch (error) {
+      const failure = phases.signal.aborted
+        ? new WireFailure('canceled', 'ERR_CANCELED')
+        : error instanceof WireFailure
+          ? error
+          : new WireFailure(error instanceof Error ? error.message : String(error), null);
+      throw new ClientFailure(failure.message, failure.code, request, null, phases.timedOut());
+    } finally {
+      phases.stop();
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      const code = reply.status >= 400 && reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+      throw new ClientFailure(`Request failed with status code ${reply.status}`, code, request, reply);
+    }
+    return reply;
+  }
+}
