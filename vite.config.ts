@@ -149,6 +149,9 @@ export default defineConfig(({ mode, command }) => ({
         entryFileNames: (chunk) => (chunk.name === messagingWorker ? '[name].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
+            // React in one file, which every page of the build shares: split into the pieces each page
+            // imports, it costs the entry more requests and more bytes than whole.
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: 'startup',
               test: (id: string) => startupModules.has(id),

@@ -1,7 +1,6 @@
 // The entry: the brand page is on screen as the launch screen while the rest of start-up loads.
 import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SplashBrandPage } from '@/view/splash/SplashBrandPage';
 import './styles.css';
 import './view/splash/splash.css';
 
@@ -37,8 +36,12 @@ else if (container) {
   if ('brandPage' in container.dataset) {
     loadStartup();
   } else {
-    root.render(<SplashBrandPage />);
-    requestAnimationFrame(() => setTimeout(loadStartup, 0));
+    void import('@/view/splash/SplashBrandPage').then(({ SplashBrandPage }) => {
+      // Once start-up is loading, the app root it shows may already stand in the container.
+      if (loading) return;
+      root.render(<SplashBrandPage />);
+      requestAnimationFrame(() => setTimeout(loadStartup, 0));
+    });
     setTimeout(loadStartup, 200);
   }
 }
