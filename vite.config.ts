@@ -64,6 +64,29 @@ function framePolicyMeta(mode: string): Plugin {
   };
 }
 
+// The brand page is written into the document itself, so the first frame shows it before any script has
+// arrived and its pictures load beside the scripts; the entry then starts the app without drawing it again.
+// `data-brand-page` tells the entry that the document carries it.
+function brandPageMarkup(): Plugin {
+  return {
+    name: 'brand-page-markup',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, { filename }) {
+        if (filename !== page('./index.html')) return html;
+        const [{ createElement }, { renderToStaticMarkup }, { SplashBrandPage }] = await Promise.all([
+          import('react'),
+          import('react-dom/server'),
+          import('./src/view/splash/SplashBrandPage.tsx'),
+        ]);
+        // React's server renderer leads with a preload of every picture; the head already names them.
+        const markup = renderToStaticMarkup(createElement(SplashBrandPage)).replace(/^(<link [^>]*>)+/, '');
+        return html.replace('<div id="root"></div>', `<div id="root" data-brand-page>${markup}</div>`);
+      },
+    },
+  };
+}
+
 // Everything the splash needs to route, beyond what the brand page's entry already loads, goes out as one file:
 // many small files cost more bytes and round trips than the same code in one.
 const startupEntry = page('./src/boot.tsx');
@@ -94,6 +117,7 @@ function startupChunk(): Plugin {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
+    brandPageMarkup(),
     themeFontFace(),
     framePolicyMeta(mode),
     releaseSettings(command === 'build' && mode === 'production'),
@@ -125,6 +149,9 @@ export default defineConfig(({ mode, command }) => ({
         entryFileNames: (chunk) => (chunk.name === messagingWorker ? '[name].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
+            // React in one file, which every page of the build shares: split into the pieces each page
+            // imports, it costs the entry more requests and more bytes than whole.
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: 'startup',
               test: (id: string) => startupModules.has(id),

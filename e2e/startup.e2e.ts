@@ -166,23 +166,24 @@ test('a start-up that fails shows the error text and reports it', async ({ page 
 test.describe('the first frames', () => {
   test.use({ viewport: { width: 360, height: 760 } });
 
-  test('are the splash purple before any script has run, with the whole wordmark', async ({
+  test('are the brand page in the splash purple before any script has run, with the whole wordmark', async ({
     page,
   }, testInfo) => {
     // Hold every script back: what shows then is what a slow phone shows first.
     await page.route('**/*.js', () => undefined);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.body !== null && document.styleSheets.length > 0);
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(background).toBe('rgb(70, 47, 146)');
-    await page.unroute('**/*.js');
-
-    await page.goto('/assets/images/lumogroup.svg');
-    const fits = await page.evaluate(() => {
-      const text = document.querySelector('text')!.getBBox();
-      return text.x >= 0 && text.x + text.width <= 223;
+    const wordmark = page.locator('.splash-screen').getByRole('img', { name: 'Lumo Group' });
+    await expect(wordmark).toBeVisible();
+    const first = await wordmark.evaluate((mark) => {
+      const text = mark.querySelector('text')!.getBBox();
+      return {
+        background: getComputedStyle(document.body).backgroundColor,
+        fits: text.x >= 0 && text.x + text.width <= 223,
+      };
     });
-    expect(fits).toBe(true);
+    expect(first).toEqual({ background: 'rgb(70, 47, 146)', fits: true });
+    await page.screenshot({ path: testInfo.outputPath('splash-before-scripts.png') });
+    await page.unroute('**/*.js');
 
     await page.goto('/');
     await expect(page.locator('.splash-group-name')).toBeVisible();

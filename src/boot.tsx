@@ -1,7 +1,7 @@
 // Everything start-up needs beyond the first paint, loaded once the brand page is on screen.
 import { StrictMode, type ErrorInfo } from 'react';
 import type { Root } from 'react-dom/client';
-import { reportCaughtError, type ErrorHookDeps } from '@/errorHook';
+import type { ErrorHookDeps } from '@/errorHook';
 import { MyApp } from '@/myApp';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { devicePorts } from '@/platform/devicePorts';
@@ -31,6 +31,12 @@ const errorHookDeps: ErrorHookDeps = {
   debugLog,
 };
 
+// The reporter itself loads with the first error the UI catches, so start-up does not carry it.
+const reportCaught: CaughtErrorHandler = (error, info) =>
+  void import('@/errorHook')
+    .then(({ reportCaughtError }) => reportCaughtError(errorHookDeps, error, info))
+    .catch((failure: unknown) => debugLog(`Error report not sent: ${String(failure)}`));
+
 /** The language of the failure text: the stored one when the settings opened, else Indonesian. */
 function failureLanguage() {
   try {
@@ -49,8 +55,7 @@ export async function boot(
   return main(
     ports,
     {
-      installErrorHook: () =>
-        setCaughtErrorHandler((error, info) => void reportCaughtError(errorHookDeps, error, info)),
+      installErrorHook: () => setCaughtErrorHandler(reportCaught),
       debugLog,
       onForegroundMessage: handleForegroundMessage,
     },

@@ -1,15 +1,16 @@
-// The entry: the brand page paints at once, as the launch screen, while the rest of start-up loads.
+// The entry: the brand page is on screen as the launch screen while the rest of start-up loads.
 import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SplashBrandPage } from '@/view/splash/SplashBrandPage';
 import './styles.css';
+import './view/splash/splash.css';
 
 let caughtErrorHandler: ((error: unknown, info: ErrorInfo) => void) | null = null;
 
 const container = document.getElementById('root');
 // Inside a frame (a partner page nesting the app where no header refuses it) the app does not start: it
 // would share the framing app's storage and locks.
-if (container && window.self === window.top) {
+if (container && window.self !== window.top) container.replaceChildren();
+else if (container) {
   const root = createRoot(container, {
     // Errors the UI catches while building pages go to the error-log channel once start-up installed the hook.
     onCaughtError: (error, info) => caughtErrorHandler?.(error, info),
@@ -18,7 +19,6 @@ if (container && window.self === window.top) {
       caughtErrorHandler?.(error, info);
     },
   });
-  root.render(<SplashBrandPage />);
   let loading = false;
   const loadStartup = () => {
     if (loading) return;
@@ -30,8 +30,18 @@ if (container && window.self === window.top) {
         container.textContent = 'Terjadi kesalahan, mohon coba kembali';
       });
   };
-  // The rest loads once the brand page has painted, so it never holds the first frame up; a page that
-  // starts hidden gets no frames, and the timer starts it there.
-  requestAnimationFrame(() => setTimeout(loadStartup, 0));
-  setTimeout(loadStartup, 200);
+  // The app's document carries the brand page already painted, so start-up loads at once. A page without
+  // it (a test page) draws it first, and the rest loads once it has painted, so it never holds the first
+  // frame up; a page that starts hidden gets no frames, and the timer starts it there.
+  if ('brandPage' in container.dataset) {
+    loadStartup();
+  } else {
+    void import('@/view/splash/SplashBrandPage').then(({ SplashBrandPage }) => {
+      // Once start-up is loading, the app root it shows may already stand in the container.
+      if (loading) return;
+      root.render(<SplashBrandPage />);
+      requestAnimationFrame(() => setTimeout(loadStartup, 0));
+    });
+    setTimeout(loadStartup, 200);
+  }
 }

@@ -5,7 +5,7 @@ import { App } from '@/app';
 import { locator } from '@/locator';
 import { autoStartKey, crashReportsKey } from '@/platform/portKeys';
 import { setupInteractedMessage } from '@/notification/pushSetup';
-import { resetGoogleSignInProvider } from '@/provider/googleSignInProvider';
+import { resetGoogleSignInProvider } from '@/provider/googleSignInPort';
 import { AppRoot } from '@/root';
 import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/service/localizationService';
 import { setAppRestart } from '@/service/appRestart';

@@ -11,7 +11,7 @@ import { openLocalStore } from '@/model/local/boxes';
 import { setupPushDisplay } from '@/notification/pushSetup';
 import { registerMainAbout } from '@/view/profile/mainAboutScreenViewModel';
 import type { DevicePorts } from '@/platform/devicePortSet';
-import { setGoogleAuthPort, type SignInFailureDialog } from '@/provider/googleSignInProvider';
+import { setGoogleAuthPort, type SignInFailureDialog } from '@/provider/googleSignInPort';
 import { NavigationService } from '@/service/navigationService';
 import { notificationChannel } from '@/notification/notificationApi';
 import {

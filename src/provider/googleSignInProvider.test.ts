@@ -4,7 +4,14 @@ import { MemoryFilePort } from '@/platform/files';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore, SettingsContainers as C, SettingsKeys as K } from '@/settings';
-import { GoogleSignInProvider, type SignInFailureTexts } from './googleSignInProvider';
+import {
+  GoogleSignInProvider,
+  googleSignInProvider,
+  resetGoogleSignInProvider,
+  setGoogleAuthPort,
+  type SignInFailureDialog,
+  type SignInFailureTexts,
+} from './googleSignInProvider';
 
 const quietLog = { debug: () => {}, error: () => {} };
 
@@ -130,5 +137,26 @@ describe('Google sign-out', () => {
     const { provider, shown } = setUp(auth);
     await expect(provider.logout()).resolves.toBeUndefined();
     expect(shown).toHaveLength(0);
+  });
+});
+
+describe('the shared holder', () => {
+  it('uses the port and card start-up set, and is made again only after a restart or a new port', () => {
+    const auth = new FakeGoogleAuth();
+    const card: SignInFailureDialog = () => undefined;
+    setGoogleAuthPort(auth, card);
+    const first = googleSignInProvider();
+    expect(first.auth).toBe(auth);
+    expect(googleSignInProvider()).toBe(first);
+
+    resetGoogleSignInProvider();
+    const afterRestart = googleSignInProvider();
+    expect(afterRestart).not.toBe(first);
+    expect(afterRestart.auth).toBe(auth);
+    expect(googleSignInProvider()).toBe(afterRestart);
+
+    const other = new FakeGoogleAuth();
+    setGoogleAuthPort(other);
+    expect(googleSignInProvider().auth).toBe(other);
   });
 });

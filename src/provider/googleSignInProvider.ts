@@ -6,28 +6,22 @@ import { signInTexts as t } from '@/gen_l10n/signIn';
 import { pick, type Language } from '@/gen_l10n/types';
 import { locator } from '@/locator';
 import { Profile } from '@/model/profile';
-import {
-  NoGoogleAuth,
-  type GoogleAccount,
-  type GoogleAuthentication,
-  type GoogleAuthPort,
-  type GoogleCredential,
+import type {
+  GoogleAccount,
+  GoogleAuthentication,
+  GoogleAuthPort,
+  GoogleCredential,
 } from '@/platform/googleAuth';
 import { NavigationService } from '@/service/navigationService';
 import { ChangeNotifier } from './changeNotifier';
+import { googleSignInSetup, type SignInFailureDialog } from './googleSignInPort';
 
-/** The texts of the one-button card that tells the member the Google sign-in failed. */
-export interface SignInFailureTexts {
-  readonly title: string;
-  readonly message: string;
-  readonly buttonText: string;
-}
-
-/**
- * Shows the failure card on the app-wide context; its button runs `onButton` with the card's close. Start-up
- * hands in the dialog presenter, which lives on a floor above this holder.
- */
-export type SignInFailureDialog = (texts: SignInFailureTexts, onButton: (close: () => void) => void) => void;
+export {
+  resetGoogleSignInProvider,
+  setGoogleAuthPort,
+  type SignInFailureDialog,
+  type SignInFailureTexts,
+} from './googleSignInPort';
 
 function appLanguage(): Language {
   return locator.isRegistered(NavigationService)
@@ -115,22 +109,12 @@ export class GoogleSignInProvider extends ChangeNotifier {
   }
 }
 
-let shared: GoogleSignInProvider | null = null;
-let authPort: GoogleAuthPort = new NoGoogleAuth();
-let failureDialog: SignInFailureDialog = () => undefined;
-
-/** The device's Google sign-in and the card that reports its failure, set at start-up. */
-export function setGoogleAuthPort(port: GoogleAuthPort, dialog?: SignInFailureDialog): void {
-  authPort = port;
-  if (dialog) failureDialog = dialog;
-  shared = null;
-}
+let shared: { provider: GoogleSignInProvider; generation: number } | null = null;
 
 /** The holder of the current app tree, made at its first use; a restart of the tree makes a new one. */
 export function googleSignInProvider(): GoogleSignInProvider {
-  return (shared ??= new GoogleSignInProvider(authPort, failureDialog));
-}
-
-export function resetGoogleSignInProvider(): void {
-  shared = null;
+  const { auth, failureDialog, generation } = googleSignInSetup();
+  if (shared?.generation !== generation)
+    shared = { provider: new GoogleSignInProvider(auth, failureDialog), generation };
+  return shared.provider;
 }

@@ -5,7 +5,6 @@ import { Boxes } from '@/model/local/boxes';
 import { placementsInDoubt } from '@/model/local/placementStore';
 import { pushMessagingKey } from '@/platform/portKeys';
 import { appState } from '@/provider/appState';
-import { googleSignInProvider } from '@/provider/googleSignInProvider';
 import { NavigationService } from './navigationService';
 import { logout } from './logout';
 
@@ -23,7 +22,13 @@ export function signOut(_context?: unknown): Promise<void> {
       { clear: () => placementsInDoubt.drop() },
     ],
     order: appState().order,
-    google: googleSignInProvider(),
+    // The Google holder loads only when a member signs out, not with start-up.
+    google: {
+      logout: () =>
+        import('@/provider/googleSignInProvider').then(({ googleSignInProvider }) =>
+          googleSignInProvider().logout(),
+        ),
+    },
     showLogin: () => locator.get(NavigationService).navigatePushAndRemoveUntil('LoginScreen'),
     debugLog: (line) => console.debug(line),
   });

@@ -18,6 +18,8 @@ import type { SplashServices } from './splashState';
 const loadDialogs = () => import('@/components/dialog/LMZDialog');
 const loadOnboarding = () => import('@/components/onBoarding/onBoardingDialog');
 const loadApi = () => import('@/network/apiRepository');
+// The main shell the start-up location page goes on to.
+const loadMainShell = () => import('@/view/main/LMZMainScreen');
 
 export function splashServices(context: AppContext): SplashServices {
   let presenter: Promise<LMZDialog> | null = null;
@@ -56,6 +58,7 @@ export function splashServices(context: AppContext): SplashServices {
       } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
         if (!App.boolIsLoginAsGuest()) void loadApi();
         void LazySearchingLocationScreen.preload();
+        void loadMainShell();
       } else {
         void LazyLoginScreen.preload();
       }
