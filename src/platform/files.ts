@@ -19,9 +19,9 @@ export interface FilePort {
   read(path: string): Promise<Uint8Array | null>;
   /**
    * The whole file in one or more parts, handed to `take` in order as they are read: where reading runs beside
-   * the caller (the browser's file worker), the caller works on one part while the next is read. Resolves with the file's length once every part is
-   * taken, or null, having taken nothing, when it does not exist. A `take` that throws ends the read with its
-   * error, and no part after that is handed in.
+   * the caller (the browser's file worker), the caller works on one part while the next is read. Resolves with
+   * the file's length once every part is taken, or null, having taken nothing, when it does not exist. A `take`
+   * that throws ends the read with its error, and no part after that is handed in.
    */
   readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null>;
   /** Up to `length` bytes from `position`; fewer when the file ends first. */
