@@ -8,7 +8,10 @@
 // killed but does not fsync each commit.
 // Targets: puts at least 5x faster than IndexedDB's and ahead of every peer; steady updates at least on par
 // with SQLite WASM; in Chromium a reopen within 1.2x of JSON.parse at every size and ahead of SQLite WASM (in
-// Node within 2x); a file within 1.2x of its live frames.
+// Node within 2x); a file within 1.2x of its live frames. A reopen is timed as a member waits for it: from
+// opening the box until its records can be read, in key order; in Chromium through the one file worker every
+// round shares, as the app's pages share one, with the box's file handles opened cold each time, as at start-up
+// (not timed: the worker's own start, which start-up pays once for every box and setting).
 
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -200,6 +203,7 @@ async function nodePart(): Promise<string[]> {
           const store = newStore('reopen', port);
           const start = performance.now();
           const box = await store.openBox<CartDbModel>('Cart');
+          if (box.values.length !== LINES) throw new Error(`replayed ${box.length} lines, not ${LINES}`);
           const elapsed = performance.now() - start;
           await box.close();
           return elapsed;

@@ -61,6 +61,37 @@ test('a record put in a box survives a page reload and a browser restart', async
   await context.close();
 });
 
+test('a box file of several read parts opens whole after a reload, and the worker reads a file in parts', async ({
+  baseURL,
+}) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  await page.evaluate(() => boxPage.open());
+  await page.evaluate(() => boxPage.addAddresses(4000));
+  const size = await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'));
+  expect(size).toBeGreaterThan(65536 + 131072);
+
+  await page.reload();
+  await expect(page).toHaveTitle('Box store ready');
+  await page.evaluate(() => boxPage.open());
+  const addresses = await page.evaluate(() => boxPage.addresses());
+  expect(addresses).toHaveLength(4000);
+  expect([addresses[0], addresses[3999]]).toEqual([
+    { key: 0, placeName: 'place 0' },
+    { key: 3999, placeName: 'place 3999' },
+  ]);
+  expect(await page.evaluate(() => boxPage.logged())).toEqual([]);
+  expect(await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'))).toBe(size);
+
+  const read = await page.evaluate((n) => boxPage.readBackInParts(n), 2_500_000);
+  expect(read).toEqual({
+    lengths: [65536, 131072, 262144, 524288, 1048576, 2_500_000 - 2031616],
+    same: true,
+    length: 2_500_000,
+  });
+  await context.close();
+});
+
 test('a box compacts its file and recovers from a cut-off tail in the browser', async ({ baseURL }) => {
   const context = await launch(baseURL!);
   const page = await openPage(context);

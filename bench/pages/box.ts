@@ -251,13 +251,19 @@ const boxBench = {
     await box.close();
     jsonTexts.set(count, JSON.stringify(all.map(plain)));
   },
-  /** Reopens the box that `prepareReopen(count)` wrote. */
+  /**
+   * Reopens the box that `prepareReopen(count)` wrote, as start-up opens it, through the file worker that
+   * every round shares (as the app's pages share one): from the call until the box's records can be read, in
+   * key order, as a screen reads them. The box's file handles are let go at every close, so each round opens
+   * them cold, as at the app's start.
+   */
   async reopenOf(count: number): Promise<number> {
     const store = newStore(`reopen-${count}`);
     const start = performance.now();
     const box = await store.openBox<CartDbModel>('Cart');
+    const values = box.values;
     const elapsed = performance.now() - start;
-    if (box.length !== count) throw new Error(`replayed ${box.length} lines, not ${count}`);
+    if (values.length !== count) throw new Error(`replayed ${values.length} lines, not ${count}`);
     await box.close();
     return elapsed;
   },

@@ -58,6 +58,27 @@ const boxPage = {
   async damageTail(): Promise<void> {
     await port.append('documents/deliveryaddressdb.box', new Uint8Array([40, 0, 0, 0, 0, 1, 2]));
   },
+  /** Adds `count` addresses without waiting for each (a file of several read parts); resolves once written. */
+  async addAddresses(count: number): Promise<void> {
+    const box = Boxes.getDeliveryAddress();
+    for (let i = 0; i < count; i++) void boxPage.addAddress(`place ${i}`);
+    await box.flush();
+  },
+  /** Reads a file of `size` bytes back in parts; returns the parts' lengths and whether they hold its bytes. */
+  async readBackInParts(size: number): Promise<{ lengths: number[]; same: boolean; length: number | null }> {
+    const path = 'documents/parts.bin';
+    const data = Uint8Array.from({ length: size }, (_, i) => (i * 7) % 253);
+    await port.write(path, data);
+    const parts: Uint8Array[] = [];
+    const length = await port.readInParts(path, (part) => parts.push(part));
+    let at = 0;
+    let same = true;
+    for (const part of parts) {
+      for (let i = 0; i < part.length && same; i++) same = part[i] === data[at + i];
+      at += part.length;
+    }
+    return { lengths: parts.map((part) => part.length), same: same && at === size, length };
+  },
   async addAddress(placeName: string): Promise<number> {
     const address = new Address(
       '',

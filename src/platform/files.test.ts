@@ -80,6 +80,25 @@ describe.each([
     await expect(port.copy('none.bin', 'a/copy.bin', [[0, 1]])).rejects.toThrow();
   });
 
+  it('reads a file in parts, in order, and ends a read whose taker throws with its error', async () => {
+    const port = make();
+    const data = Uint8Array.from({ length: 300 }, (_, i) => i % 251);
+    await port.write('a/box.bin', data);
+    const parts: Uint8Array[] = [];
+    expect(await port.readInParts('a/box.bin', (part) => parts.push(part))).toBe(300);
+    expect(Buffer.concat(parts)).toEqual(Buffer.from(data));
+    expect(await port.readInParts('a/none.bin', (part) => parts.push(part))).toBeNull();
+    await port.write('a/empty.bin', bytes());
+    expect(await port.readInParts('a/empty.bin', (part) => parts.push(part))).toBe(0);
+    expect(parts.reduce((sum, part) => sum + part.length, 0)).toBe(300);
+    const failure = new Error('damaged');
+    await expect(
+      port.readInParts('a/box.bin', () => {
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+  });
+
   it('copies more than a chunk at a time', async () => {
     const port = make();
     const big = Uint8Array.from({ length: COPY_CHUNK * 2 + 10 }, (_, i) => i % 251);

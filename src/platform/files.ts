@@ -17,6 +17,13 @@ export interface FileLock {
 export interface FilePort {
   /** The whole file, or null when it does not exist. */
   read(path: string): Promise<Uint8Array | null>;
+  /**
+   * The whole file in one or more parts, handed to `take` in order as they are read: where reading runs beside
+   * the caller (the browser's file worker), the caller works on one part while the next is read. Resolves with
+   * the file's length once every part is taken, or null, having taken nothing, when it does not exist. A `take`
+   * that throws ends the read with its error, and no part after that is handed in.
+   */
+  readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null>;
   /** Up to `length` bytes from `position`; fewer when the file ends first. */
   readRange(path: string, position: number, length: number): Promise<Uint8Array>;
   /** Replaces the whole file (creating it and its folders). */
@@ -111,6 +118,21 @@ export class MemoryFilePort implements FilePort {
   read(path: string): Promise<Uint8Array | null> {
     const data = this.files.get(path);
     return Promise.resolve(data ? data.slice() : null);
+  }
+
+  /** The length of each part of a read in parts, for tests that cut a file where they want: else one part. */
+  partBytes: number | null = null;
+
+  readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null> {
+    const data = this.files.get(path);
+    if (!data) return Promise.resolve(null);
+    const step = this.partBytes ?? Math.max(data.length, 1);
+    try {
+      for (let at = 0; at < data.length; at += step) take(data.slice(at, at + step));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    return Promise.resolve(data.length);
   }
 
   write(path: string, data: Uint8Array): Promise<void> {

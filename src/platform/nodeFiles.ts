@@ -88,15 +88,26 @@ export class NodeFilePort implements FilePort {
     }
   }
 
+  private readWhole(path: string): Uint8Array | null {
+    try {
+      const data = readFileSync(this.resolve(path));
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw e;
+    }
+  }
+
   read(path: string): Promise<Uint8Array | null> {
+    return run(() => this.readWhole(path));
+  }
+
+  /** One part: with nothing to read beside the caller, the whole file at once costs least. */
+  readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null> {
     return run(() => {
-      try {
-        const data = readFileSync(this.resolve(path));
-        return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-        throw e;
-      }
+      const data = this.readWhole(path);
+      if (data && data.length > 0) take(data);
+      return data && data.length;
     });
   }
 

@@ -152,10 +152,34 @@ function appendTo(handle: SyncAccessHandle, path: string, data: Uint8Array): voi
   sizes.set(path, size + data.length);
 }
 
+/**
+ * The length of part `index` (from 0) of a read in parts: the first is small, so that the page starts on it
+ * while the rest is read, and they grow from there to 1 MiB (each part is one message).
+ */
+function partLength(index: number): number {
+  return 65536 * 2 ** Math.min(index, 4);
+}
+
 const operations = {
   async read(path: string): Promise<Uint8Array | null> {
     const handle = await access(path, false);
     return handle ? readAll(handle, 0, handle.getSize()) : null;
+  },
+  /** Posts the file to request `id` part by part, each buffer handed over rather than copied; its length. */
+  async readParts(path: string, id: number): Promise<number | null> {
+    const handle = await access(path, false);
+    if (!handle) return null;
+    const size = sizes.get(path)!;
+    let at = 0;
+    for (let index = 0; at < size; index++) {
+      const buffer = new Uint8Array(Math.min(partLength(index), size - at));
+      const got = readInto(handle, buffer, at);
+      if (got === 0) break;
+      const part = got === buffer.length ? buffer : buffer.subarray(0, got);
+      scope.postMessage({ id, part }, [buffer.buffer]);
+      at += got;
+    }
+    return at;
   },
   async readRange(path: string, position: number, length: number): Promise<Uint8Array> {
     const handle = await access(path, false);
@@ -280,7 +304,9 @@ function fail(id: number, e: unknown): void {
 
 async function carryOut({ id, op, args }: OpfsRequest): Promise<void> {
   try {
-    answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, args));
+    // A read in parts posts its parts under the request's id.
+    const all = op === 'readParts' ? [...args, id] : args;
+    answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, all));
   } catch (e) {
     fail(id, e);
   }

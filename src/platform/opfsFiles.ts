@@ -12,7 +12,14 @@ export class OpfsFilePort implements FilePort {
   private nextId = 0;
   private readonly waiting = new Map<
     number,
-    { resolve(value: unknown): void; reject(error: Error): void; path: string }
+    {
+      resolve(value: unknown): void;
+      reject(error: Error): void;
+      path: string;
+      /** A read in parts: takes each part; once it has thrown, the call fails with its error. */
+      take?: (part: Uint8Array) => void;
+      failure?: Error;
+    }
   >();
 
   constructor(worker?: Worker) {
@@ -22,8 +29,18 @@ export class OpfsFilePort implements FilePort {
       const id = typeof reply === 'number' ? reply : reply.id;
       const call = this.waiting.get(id);
       if (!call) return;
+      if (typeof reply === 'object' && 'part' in reply) {
+        if (call.failure) return;
+        try {
+          call.take!(reply.part);
+        } catch (e) {
+          call.failure = e instanceof Error ? e : new Error(String(e));
+        }
+        return;
+      }
       this.waiting.delete(id);
-      if (typeof reply === 'number') call.resolve(undefined);
+      if (call.failure) call.reject(call.failure);
+      else if (typeof reply === 'number') call.resolve(undefined);
       else if (reply.ok) call.resolve(reply.result);
       else call.reject(new FilePortError(`${reply.error.name}: ${reply.error.message}`, call.path));
     };
@@ -46,9 +63,18 @@ export class OpfsFilePort implements FilePort {
   }
 
   private call<T>(op: OpfsOperation, path: string, ...rest: unknown[]): Promise<T> {
+    return this.callTaking(op, undefined, path, ...rest);
+  }
+
+  private callTaking<T>(
+    op: OpfsOperation,
+    take: ((part: Uint8Array) => void) | undefined,
+    path: string,
+    ...rest: unknown[]
+  ): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve, reject, path });
+      this.waiting.set(id, { resolve: resolve, reject, path, take });
       const request: OpfsRequest = { id, op, args: [path, ...rest] };
       this.worker.postMessage(request);
     });
@@ -56,6 +82,9 @@ export class OpfsFilePort implements FilePort {
 
   read(path: string): Promise<Uint8Array | null> {
     return this.call('read', path);
+  }
+  readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null> {
+    return this.callTaking('readParts', take, path);
   }
   readRange(path: string, position: number, length: number): Promise<Uint8Array> {
     return this.call('readRange', path, position, length);

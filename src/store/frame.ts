@@ -48,6 +48,136 @@ function walkFrames(
   return p;
 }
 
+/** A frame's length field as little-endian bytes at the start of `parts`, which hold at least 4 bytes. */
+function lengthField(parts: readonly Uint8Array[]): number {
+  let value = 0;
+  let got = 0;
+  for (const part of parts) {
+    for (let i = 0; i < part.length && got < 4; i++, got++) value += part[i]! * 2 ** (8 * got);
+    if (got === 4) break;
+  }
+  return value;
+}
+
+/**
+ * Replays a file's bytes handed in as parts, in order, which may cut a frame anywhere: each part's whole
+ * frames are applied as it comes, and a frame cut by a part's end waits for the parts that complete it. After
+ * the first frame that is too short or fails its CRC nothing more is applied. A frame that passes its CRC but
+ * cannot be decoded throws: that is damage the store must not silently drop.
+ */
+export class FrameReplay {
+  /** Bytes taken so far. */
+  length = 0;
+  /** Where the good frames applied so far end. */
+  private end = 0;
+  private stopped = false;
+  /** The start of a frame cut by the end of the last part, and the parts after it, while it is incomplete. */
+  private cut: Uint8Array[] = [];
+  private cutLength = 0;
+  private readonly frame: ReplayedFrame = {
+    key: 0,
+    value: undefined,
+    deletion: false,
+    length: 0,
+    position: 0,
+  };
+
+  constructor(
+    private readonly registry: TypeRegistry,
+    private readonly apply: (frame: ReplayedFrame) => void,
+  ) {}
+
+  push(part: Uint8Array): void {
+    const base = this.length;
+    this.length += part.length;
+    if (this.stopped || part.length === 0) return;
+    let from = 0;
+    if (this.cutLength > 0) {
+      from = this.completeCut(part);
+      if (from < 0 || this.stopped) return;
+    }
+    const bytes = from === 0 ? part : part.subarray(from);
+    const stop = this.replay(bytes, base + from);
+    if (stop < bytes.length) this.keepCut(bytes.subarray(stop));
+  }
+
+  /** Where the good frames end: a frame still cut off when the bytes end is not one of them. */
+  finish(): number {
+    return this.end;
+  }
+
+  /** Replays the whole frames of `bytes`, which start at `position` of the file; returns where it stopped. */
+  private replay(bytes: Uint8Array, position: number): number {
+    const reader = new BinaryReader(bytes, this.registry);
+    const frame = this.frame;
+    const stop = walkFrames(bytes, bytes.length, (at, length) => {
+      const crcAt = at + length - 4;
+      reader.offset = at + 4;
+      reader.limit = crcAt;
+      frame.key = reader.readKey();
+      frame.deletion = reader.offset === crcAt;
+      frame.value = frame.deletion ? undefined : reader.read();
+      frame.length = length;
+      frame.position = position + at;
+      this.apply(frame);
+    });
+    this.end = position + stop;
+    return stop;
+  }
+
+  /** The rest of a part from where its walk stopped: a frame cut by the part's end, or a bad frame. */
+  private keepCut(rest: Uint8Array): void {
+    if (rest.length >= 4) {
+      const length = lengthField([rest]);
+      // too short, or complete and still not taken: it failed its CRC
+      if (length < 8 || length <= rest.length) {
+        this.stopped = true;
+        return;
+      }
+    }
+    this.cut = [rest];
+    this.cutLength = rest.length;
+  }
+
+  /**
+   * Adds `part` to the frame that the last part cut: once it is whole, replays it and returns where in `part`
+   * the frames after it start; -1 while it is still incomplete.
+   */
+  private completeCut(part: Uint8Array): number {
+    this.cut.push(part);
+    const have = this.cutLength + part.length;
+    if (have < 4) {
+      this.cutLength = have;
+      return -1;
+    }
+    const length = lengthField(this.cut);
+    if (length < 8) {
+      this.stopped = true;
+      return -1;
+    }
+    if (have < length) {
+      this.cutLength = have;
+      return -1;
+    }
+    const whole = new Uint8Array(length);
+    let filled = 0;
+    for (const piece of this.cut) {
+      const take = Math.min(piece.length, length - filled);
+      whole.set(take === piece.length ? piece : piece.subarray(0, take), filled);
+      filled += take;
+    }
+    const from = part.length - (have - length);
+    const start = this.end;
+    this.cut = [];
+    this.cutLength = 0;
+    if (this.replay(whole, start) < length) {
+      this.stopped = true;
+      return -1;
+    }
+    return from;
+  }
+}
+
 /**
  * Replays `bytes` from offset 0, calling `apply` for each good frame. Returns where the replay stopped: the end,
  * or the offset of the first frame that is cut off, too short or fails its CRC. A frame that passes its CRC
@@ -58,19 +188,9 @@ export function replayFrames(
   registry: TypeRegistry,
   apply: (frame: ReplayedFrame) => void,
 ): number {
-  const reader = new BinaryReader(bytes, registry);
-  const frame: ReplayedFrame = { key: 0, value: undefined, deletion: false, length: 0, position: 0 };
-  return walkFrames(bytes, bytes.length, (position, length) => {
-    const crcAt = position + length - 4;
-    reader.offset = position + 4;
-    reader.limit = crcAt;
-    frame.key = reader.readKey();
-    frame.deletion = reader.offset === crcAt;
-    frame.value = frame.deletion ? undefined : reader.read();
-    frame.length = length;
-    frame.position = position;
-    apply(frame);
-  });
+  const replay = new FrameReplay(registry, apply);
+  replay.push(bytes);
+  return replay.finish();
 }
 
 // A compaction file that ends in its commit mark holds the box's whole content: the box file is being rewritten

@@ -6,7 +6,7 @@ import type { FilePort } from '@/platform/files';
 import { Box, type BoxHost } from './box';
 import { registerBuiltIns } from './builtins';
 import { StoreError, messages } from './errors';
-import { committedFrames, replayFrames } from './frame';
+import { FrameReplay, committedFrames } from './frame';
 import { TypeRegistry, type TypeAdapter } from './registry';
 
 export const BOX_EXTENSION = '.box';
@@ -118,8 +118,7 @@ export class BoxStore {
     const boxPath = this.pathOf(name, BOX_EXTENSION);
     const compactionPath = this.pathOf(name, COMPACTION_EXTENSION);
     // The lock comes first: leftovers of a box that another process holds open are that process's business.
-    // The folder is made meanwhile, and both files are then asked for at once: each request is a trip to the
-    // file worker in the browser, and an open that waits for one answer before the next pays them all in turn.
+    // The folder is made meanwhile.
     const [folder, locked] = await Promise.allSettled([
       port.ensureFolder(this.directory),
       port.tryLock(this.pathOf(name, LOCK_EXTENSION)),
@@ -132,15 +131,47 @@ export class BoxStore {
     if (locked.status === 'rejected') throw locked.reason;
     if (!lock) throw new StoreError(messages.boxLocked(name));
     try {
-      const [copy, found] = await Promise.all([port.read(compactionPath), port.read(boxPath)]);
-      const committed = copy && committedFrames(copy);
-      let bytes = found ?? new Uint8Array(0);
-      if (committed) {
+      const box = new Box<unknown>(name, this.host, { boxPath, compactionPath, lock }, recordType);
+      const replay = new FrameReplay(this.registry, (frame) =>
+        box.replayFrame(frame.key, frame.value, frame.deletion, frame.length, frame.position),
+      );
+      // Both files are asked for at once, and the box file is replayed part by part as the file worker reads
+      // it, each part while the next is read. Its parts wait until the copy is known: a committed copy holds
+      // the box, and then the box file's bytes do not count.
+      let early: Uint8Array[] | null = [];
+      let ignore = false;
+      const boxRead = port.readInParts(boxPath, (part) => {
+        if (early) early.push(part);
+        else if (!ignore) replay.push(part);
+      });
+      // its failure is taken up below, once the copy is read
+      boxRead.catch(() => undefined);
+      let copy: Uint8Array | null;
+      try {
+        copy = await port.read(compactionPath);
+        const committed = copy && committedFrames(copy);
+        if (committed) {
+          ignore = true;
+          copy = committed;
+        }
+        const parts = early;
+        early = null;
+        if (!ignore) for (const part of parts) replay.push(part);
+      } catch (e) {
+        // the box file's read is let finish before its handle is let go
+        early = null;
+        ignore = true;
+        await boxRead.catch(() => undefined);
+        throw e;
+      }
+      const found = (await boxRead) !== null;
+      let bytes: Uint8Array | null = null;
+      if (ignore) {
         // killed while the copy was written back: the box file may be cut anywhere, the copy holds the box
         this.log('Restoring compacted file.');
-        await port.write(boxPath, committed);
+        await port.write(boxPath, copy!);
         await port.remove(compactionPath);
-        bytes = committed;
+        bytes = copy;
       } else if (found && copy) {
         await port.remove(compactionPath);
       } else if (copy) {
@@ -148,13 +179,11 @@ export class BoxStore {
         await port.rename(compactionPath, boxPath);
         bytes = copy;
       } else if (!found) {
-        await port.write(boxPath, bytes);
+        await port.write(boxPath, new Uint8Array(0));
       }
-      const box = new Box<unknown>(name, this.host, { boxPath, compactionPath, lock }, recordType);
-      const end = replayFrames(bytes, this.registry, (frame) =>
-        box.replayFrame(frame.key, frame.value, frame.deletion, frame.length, frame.position),
-      );
-      if (end < bytes.length) {
+      if (bytes) replay.push(bytes);
+      const end = replay.finish();
+      if (end < replay.length) {
         this.log('Recovering corrupted box.');
         await port.truncate(boxPath, end);
       }
