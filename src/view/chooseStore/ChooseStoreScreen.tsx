@@ -4,15 +4,15 @@ import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { chooseStoreServices } from './chooseStoreServices';
 import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
-import { CardIcon, OrderTypeRow } from './OrderTypeRow';
+import { OrderTypeRow } from './OrderTypeRow';
 import { useDrawnCount } from '@/view/base/useDrawnCount';
-import { distanceText, logoOf } from './storeGroupRules';
+import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
 /** A group's own id keeps its card across filters; a group without one is keyed by its place. */
@@ -21,7 +21,6 @@ function cardKey(group: StoreModel, index: number): string {
 }
 
 interface StoreCardProps {
-  readonly state: _ChooseStoreScreenState;
   readonly group: StoreModel;
   readonly open: boolean;
   readonly lit: boolean;
@@ -29,42 +28,34 @@ interface StoreCardProps {
   readonly serves: string;
 }
 
-/** One card; it draws again only when what it shows changes, so a filter repaints only the list around it. */
-const StoreCard = memo(function StoreCard({ state, group, open, lit, chosen, serves }: StoreCardProps) {
-  const logos = (group.brands ?? []).flatMap((code, index) => {
-    const logo = logoOf(code, lit);
-    return logo ? [{ logo, key: `${code}-${index}` }] : [];
-  });
+/**
+ * One card; it draws again only when what it shows changes, so a filter repaints only the list around it. Its
+ * pictures are backgrounds named by class and its taps are handled by the list, so a card is a few plain
+ * elements without styles or handlers of its own.
+ */
+const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: StoreCardProps) {
+  const name = group.name ?? '';
   return (
     <li
       className={`store-card${chosen ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
       data-group-id={group.id ?? ''}
     >
-      <button type="button" className="store-card-body" onClick={() => state.selectStoreGroup(group)}>
-        <span className="store-card-logos">
-          {logos.map(({ logo, key }) => (
-            <CardIcon key={key} src={logo} width={36} className="store-card-logo" />
-          ))}
+      <button type="button" className="store-card-body">
+        <span className="store-card-logos" aria-hidden="true">
+          {(group.brands ?? []).map((code, index) =>
+            Object.hasOwn(brandLogos, code) ? (
+              <span key={`${code}-${index}`} className={`store-logo store-logo-${code}`} />
+            ) : null,
+          )}
         </span>
         <span className="store-card-distance">{distanceText(group.distance)}</span>
-        <span className="store-card-name-row">
-          <span className="store-card-name">{group.name ?? ''}</span>
-          <CardIcon
-            src={open ? 'assets/icons/iconStoreOpen.svg' : 'assets/icons/iconStoreClose.svg'}
-            width={48}
-            height={18}
-            className={lit ? 'store-card-sign' : 'store-card-sign store-card-sign-grey'}
-          />
+        <span className={`store-card-name-row ${open ? 'store-card-sign-open' : 'store-card-sign-closed'}`}>
+          <span className="store-card-name">{name}</span>
         </span>
         <span className="store-card-description">{group.description ?? ''}</span>
         <OrderTypeRow types={group.pickupDeliveryAvailabilityGroup ?? []} label={serves} />
       </button>
-      <button
-        type="button"
-        className={`store-card-info${lit ? '' : ' store-card-info-grey'}`}
-        aria-label={`Detail ${group.name ?? ''}`}
-        onClick={() => state.chooseStore(group)}
-      >
+      <button type="button" className="store-card-info" aria-label={`Detail ${name}`}>
         i
       </button>
     </li>
@@ -78,18 +69,28 @@ const cardsPerFrame = 20;
 /**
  * The shown groups' cards: after a load the first screenful paints at once and the rest follow a few per
  * frame. A filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a
- * search only removes and adds cards.
+ * search only removes and adds cards. One handler serves every card: the card's place in the list is its
+ * place among the shown groups.
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
   const count = useDrawnCount(state.allStores, state.shownStores.length, firstScreenful, cardsPerFrame);
+  const factsOf = state.cardFacts();
+  const onClick = (event: MouseEvent<HTMLUListElement>) => {
+    const button = (event.target as Element).closest('button');
+    const card = button?.parentElement;
+    if (!button || !card || card.parentElement !== event.currentTarget) return;
+    const group = state.shownStores[Array.prototype.indexOf.call(event.currentTarget.children, card)];
+    if (!group) return;
+    if (button.classList.contains('store-card-info')) state.chooseStore(group);
+    else state.selectStoreGroup(group);
+  };
   return (
-    <ul className="store-list">
+    <ul className="store-list" onClick={onClick}>
       {state.shownStores.slice(0, count).map((group, index) => {
-        const fact = state.cardFacts(group);
+        const fact = factsOf(group);
         return (
           <StoreCard
             key={cardKey(group, index)}
-            state={state}
             group={group}
             open={fact.open}
             lit={fact.lit}

@@ -417,15 +417,16 @@ describe('the cards', () => {
     expect(promo.state.isChosen(promo.state.allStores[0]!)).toBe(false);
   });
 
-  it("what a card shows follows the next state change, as the box's watch makes one", async () => {
+  it('what a card shows follows the chosen group and the clock, to the minute', async () => {
     const h = harness();
+    h.order.now = () => new Date(2026, 11, 22, 21, 59);
     await h.start();
     const first = h.state.allStores[0]!;
-    const open = h.state.isOpen(first);
-    expect(h.state.cardFacts(first)).toEqual({ open, lit: open, chosen: false });
+    expect(h.state.cardFacts()(first)).toEqual({ open: true, lit: true, chosen: false });
     h.select('Lumo Hub SCBD');
-    h.state.setState();
-    expect(h.state.cardFacts(first)).toEqual({ open, lit: open, chosen: true });
+    expect(h.state.cardFacts()(first)).toEqual({ open: true, lit: true, chosen: true });
+    h.order.now = () => new Date(2026, 11, 22, 22, 0);
+    expect(h.state.cardFacts()(first)).toEqual({ open: false, lit: false, chosen: true });
   });
 });
 

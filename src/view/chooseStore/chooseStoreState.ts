@@ -85,7 +85,8 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
 
   private readonly cancels: (() => void)[] = [];
   private readonly facts = new Map<StoreModel, CardFacts>();
-  private factsVersion = -1;
+  private factsKey = '';
+  private factsPromo: Promo | null | undefined = undefined;
   private gateMade: LocationGate | null = null;
 
   private get gate(): LocationGate {
@@ -308,21 +309,36 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   // The cards.
 
   /**
-   * What the group's card shows, worked out once per state change: a long list is drawn over many frames, and
-   * each frame draws the list again.
+   * What the cards show, for one drawing of the list: the clock and the chosen group's name are read once,
+   * and a group's facts are kept while the day, the minute (all the open rule looks at), the name and the
+   * promotion stay the same, so a long list drawn over many frames, or filtered, works each card out once.
    */
-  cardFacts(group: StoreModel): CardFacts {
-    if (this.factsVersion !== this.getVersion()) {
+  cardFacts(): (group: StoreModel) => CardFacts {
+    const { order, storeGroups } = this.services;
+    const weekday = order.weekday;
+    const now = order.now();
+    const fromPromotion = this.isFromPromotion;
+    const promo = this.widget.dataPromo;
+    const chosenName = fromPromotion ? null : storeGroups.selectedName();
+    const key = JSON.stringify([weekday, now.getHours(), now.getMinutes(), fromPromotion, chosenName]);
+    if (key !== this.factsKey || promo !== this.factsPromo) {
       this.facts.clear();
-      this.factsVersion = this.getVersion();
+      this.factsKey = key;
+      this.factsPromo = promo;
     }
-    let facts = this.facts.get(group);
-    if (!facts) {
-      const open = this.isOpen(group);
-      facts = { open, lit: open && this.checkIsAvailablePromo(group), chosen: this.isChosen(group) };
-      this.facts.set(group, facts);
-    }
-    return facts;
+    return (group) => {
+      let facts = this.facts.get(group);
+      if (!facts) {
+        const open = isStoreOpen(group, weekday, now);
+        facts = {
+          open,
+          lit: open && isEligible(group, fromPromotion, promo),
+          chosen: chosenName !== null && group.name === chosenName,
+        };
+        this.facts.set(group, facts);
+      }
+      return facts;
+    };
   }
 
   isOpen(group: StoreModel): boolean {
