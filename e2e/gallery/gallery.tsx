@@ -272,7 +272,7 @@ function Buttons() {
         {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((digit) => (
           <PinButton key={digit} text={digit} onPressed={press(`pin ${digit}`)} />
         ))}
-        <PinButton onPressed={press('pin empty')} />
+        <PinButton label="empty" onPressed={press('pin empty')} />
         <PinButton text="0" onPressed={press('pin 0')} />
         <IconPinButton icon="backspaceOutlined" label="backspace" onPressed={press('pin backspace')} />
       </div>

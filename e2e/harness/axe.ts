@@ -90,6 +90,40 @@ export const houseColours: readonly { rule: string; within: string; why: string;
     marks: ['.store-card-grey'],
     why: "a closed store group's card is greyed, the design's look of a card that cannot be chosen",
   },
+  {
+    rule: 'color-contrast',
+    within: '.lmz-pill',
+    marks: ['.lmz-pill-label'],
+    why:
+      "a pill button's background and label are its scheme's: white on the red 0xFFF93737 (typeSix), white on " +
+      'the standard grey (typeEight) and, while disabled, white on the disabled grey 0xE1BABABA',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.circle-radio[data-sold-out="true"]',
+    marks: ['div[data-sold-out="true"] > .circle-radio-text'],
+    why: 'a sold-out option of a multiple-choice group is drawn whole at half opacity',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.item-cart[data-sold-out="true"]',
+    why: 'a sold-out cart line is drawn whole at 0.7 opacity, its name and options grey',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.payment-coin-dimmed',
+    why: 'the coin block of the payment methods is drawn at half opacity while coins cannot be used',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.pay-koin-short',
+    why: "a partner payment's coin balance row is drawn at half opacity while the balance is short",
+  },
+  {
+    rule: 'color-contrast',
+    within: '.security-switch-label',
+    why: 'the biometrics label is drawn at half opacity while the member has no PIN',
+  },
 ];
 
 async function isHouseColour(page: Page, rule: string, target: string): Promise<boolean> {

@@ -32,7 +32,8 @@ interface CircleButtonNewProps {
   readonly onPressed: () => void;
   readonly isFilled: boolean;
   readonly svgAsset: string;
-  readonly label?: string;
+  /** A round button shows only its picture: this is its name. */
+  readonly label: string;
   /** Outer size; the app bars use 36. */
   readonly size?: number;
 }

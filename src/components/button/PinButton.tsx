@@ -2,9 +2,21 @@ import { palette } from '@/common/colors';
 import { ToolkitIcon, type ToolkitIconName } from '../shape/ToolkitIcon';
 import './button.css';
 
-export function PinButton({ text, onPressed }: { text?: string; onPressed: () => void }) {
+interface PinButtonProps {
+  readonly text?: string;
+  readonly onPressed: () => void;
+  /** The key's name where it shows no text. */
+  readonly label?: string;
+}
+
+export function PinButton({ text, onPressed, label }: PinButtonProps) {
   return (
-    <button type="button" className="lmz-pin-key lmz-ink" onClick={onPressed}>
+    <button
+      type="button"
+      className="lmz-pin-key lmz-ink"
+      aria-label={text ? undefined : label}
+      onClick={onPressed}
+    >
       {text}
     </button>
   );

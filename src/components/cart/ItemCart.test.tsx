@@ -185,12 +185,12 @@ describe('the option buttons', () => {
     [
       'selected, sold out',
       { isSelected: true, sold_out: true },
-      ['rgb(70, 47, 146)', '2px solid rgb(158, 158, 158)', 'rgb(158, 158, 158)', '700'],
+      ['rgb(70, 47, 146)', '2px solid rgb(158, 158, 158)', 'rgb(174, 174, 174)', '700'],
     ],
     [
       'not selected, sold out',
       { isSelected: false, sold_out: true },
-      ['rgb(255, 255, 255)', '1px solid rgb(158, 158, 158)', 'rgb(158, 158, 158)', '400'],
+      ['rgb(255, 255, 255)', '1px solid rgb(158, 158, 158)', 'rgb(118, 118, 118)', '400'],
     ],
   ])('a chip %s', (_, state, look) => {
     const drawn = render(<RoundedRadioButton option={choice('S', 'Large', state)} onTap={noop} />);

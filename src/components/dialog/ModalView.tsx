@@ -52,7 +52,8 @@ const dragCloseShare = 0.3;
 
 /**
  * Names a sheet for screen readers by what it shows: its first heading or, without one, its first line of
- * text. The content is the caller's and may change while the sheet is open, so the name follows it.
+ * text, else the name its content gives itself (a framed page's title, a picture's description, a control's
+ * label). The content is the caller's and may change while the sheet is open, so the name follows it.
  */
 function useNamedByContent(panel: { readonly current: HTMLElement | null }, headingId: string): void {
   useLayoutEffect(() => {
@@ -67,7 +68,8 @@ function useNamedByContent(panel: { readonly current: HTMLElement | null }, head
         return;
       }
       element.removeAttribute('aria-labelledby');
-      const line = (element.innerText || element.textContent || '').trim().split('\n')[0] ?? '';
+      const line =
+        (element.innerText || element.textContent || '').trim().split('\n')[0] || contentName(element);
       if (line) element.setAttribute('aria-label', line.slice(0, 80));
       else element.removeAttribute('aria-label');
     };
@@ -124,4 +126,12 @@ function Sheet({ options, handle, children }: ModalFrameProps) {
       {children}
     </div>
   );
+}
+
+/** The name the content of a sheet without text gives itself, in the order a reader would want it. */
+function contentName(element: HTMLElement): string {
+  const framed = element.querySelector('iframe[title]')?.getAttribute('title');
+  const pictured = element.querySelector('img[alt]:not([alt=""])')?.getAttribute('alt');
+  const labelled = element.querySelector('[aria-label]')?.getAttribute('aria-label');
+  return (framed || pictured || labelled || '').trim();
 }

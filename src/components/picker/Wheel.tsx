@@ -34,7 +34,8 @@ export function Wheel({ label, items, selected, onSelect }: WheelProps) {
   };
 
   return (
-    <div className="lmz-wheel" ref={box} role="listbox" aria-label={label} onScroll={onScroll}>
+    // It takes focus, so the keys scroll it as a finger does and the row it rests on is chosen.
+    <div className="lmz-wheel" ref={box} role="listbox" aria-label={label} tabIndex={0} onScroll={onScroll}>
       {items.map((item, index) => (
         <div
           key={item}

@@ -1,5 +1,7 @@
 // One option of a multiple-choice group: picture, name, price and, where the group counts its options, a
-// quantity stepper. The row itself takes no tap: the product detail wraps it in the area that selects it.
+// quantity stepper. The row itself takes no tap: the product detail wraps it in the area that selects it. Its
+// name is the control keys and screen readers press, beside the stepper's two rather than around them; having
+// no action of its own, its press reaches that area like any other tap on the row.
 import { NetworkImage } from '@/components/image/NetworkImage';
 import { ToolkitIcon } from '@/components/shape/ToolkitIcon';
 import { SvgIcon } from '@/components/shape/SvgIcon';
@@ -50,7 +52,9 @@ export function CircleRadioButton(props: {
         )}
       </div>
       <div className="circle-radio-text" style={{ fontWeight: selected ? 700 : 400 }}>
-        <span className="circle-radio-name">{option.name}</span>
+        <button type="button" className="circle-radio-name" aria-pressed={selected}>
+          {option.name}
+        </button>
         <span className="circle-radio-price">{HelperUtil.convertToIdnRupiah(option.price)}</span>
       </div>
       {showsOptionStepper(option, props.category) && (

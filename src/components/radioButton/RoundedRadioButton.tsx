@@ -3,7 +3,10 @@
 import type { OptionsOrTopping } from '@/model/product';
 import './radioButton.css';
 
-/** Fill, border and name of a chip by its option's state. */
+/**
+ * Fill, border and name of a chip by its option's state. A sold-out name is the nearest grey that still reads
+ * on its fill: lighter on purple, darker on white; the border keeps the plain grey.
+ */
 export function roundedRadioLook(option: OptionsOrTopping): {
   fill: string;
   border: string;
@@ -13,10 +16,10 @@ export function roundedRadioLook(option: OptionsOrTopping): {
   const soldOut = option.sold_out === true;
   if (option.isSelected)
     return soldOut
-      ? { fill: '#462F92', border: '2px solid #9E9E9E', name: '#9E9E9E', bold: true }
+      ? { fill: '#462F92', border: '2px solid #9E9E9E', name: '#AEAEAE', bold: true }
       : { fill: '#462F92', border: '2px solid #FFCB04', name: '#FFFFFF', bold: true };
   return soldOut
-    ? { fill: '#FFFFFF', border: '1px solid #9E9E9E', name: '#9E9E9E', bold: false }
+    ? { fill: '#FFFFFF', border: '1px solid #9E9E9E', name: '#767676', bold: false }
     : { fill: '#FFFFFF', border: '1px solid #CCCFE3', name: '#000000', bold: false };
 }
 

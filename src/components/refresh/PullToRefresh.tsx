@@ -62,6 +62,8 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       className={className ? `lmz-pull ${className}` : 'lmz-pull'}
       data-testid="pull-to-refresh"
       aria-busy={isRefreshing}
+      // The list scrolls from the keyboard too, even while it holds nothing that takes focus.
+      tabIndex={0}
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0, touchId)}
       onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0, touchId)}
       onTouchEnd={() => release(touchId)}

@@ -146,9 +146,6 @@ export function MenuDetailScreenNew2(props: MenuDetailScreenProps) {
                           <div
                             key={option.code}
                             className="menu-detail-option"
-                            role="button"
-                            tabIndex={0}
-                            aria-label={option.name}
                             onClick={() => state.tapMultiple(group, option)}
                           >
                             <CircleRadioButton

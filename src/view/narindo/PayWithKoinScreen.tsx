@@ -92,12 +92,11 @@ function UvSummary({ cart }: { cart: UVCartData }) {
             <dd>{value}</dd>
           </div>
         ))}
-        <hr />
-        <div>
+        {/* Its rules are its own borders: a list of terms holds nothing but its terms. */}
+        <div className="pay-koin-ruled">
           <dt>{text(t.validity)}</dt>
           <dd>{HelperUtil.convertDateFormatNoDay(local, language)}</dd>
         </div>
-        <hr />
       </dl>
     </>
   );

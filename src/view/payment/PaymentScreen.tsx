@@ -170,6 +170,8 @@ function MethodRow(props: {
       className="payment-method"
       data-method={method.name}
       data-disabled={disabled}
+      // A tap on a disabled method does nothing but count the tap: a screen reader says it is unavailable.
+      aria-disabled={disabled || undefined}
       onClick={props.onTap}
     >
       <SvgIcon src={methodIcon(method.name)} width={30} />

@@ -25,7 +25,8 @@ export function CodeCells({ text, length, masked }: { text: string; length: numb
       className="code-cells"
       data-testid="code-cells"
       role="img"
-      aria-label={masked ? `${text.length} / ${length}` : text}
+      // Hidden or still empty, the cells say how many of the digits are in.
+      aria-label={masked || text === '' ? `${text.length} / ${length}` : text}
       onMouseDown={(event) => {
         event.preventDefault();
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -69,7 +69,14 @@ function HistoryTab(props: {
   else if (list.rows.length === 0) content = <p className="history-empty">{pick(t.empty, language)}</p>;
   else content = <HistoryRows rows={list.rows} language={language} />;
   return (
-    <section className="history-body" role="tabpanel" aria-hidden={props.hidden} onScroll={props.onScroll}>
+    <section
+      className="history-body"
+      role="tabpanel"
+      aria-hidden={props.hidden}
+      // The page on show scrolls from the keyboard too; the one beside it stays out of reach.
+      tabIndex={props.hidden ? -1 : 0}
+      onScroll={props.onScroll}
+    >
       {content}
       {list.loadingMore && (
         <div className="history-more">

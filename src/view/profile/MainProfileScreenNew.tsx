@@ -40,6 +40,7 @@ function ProfilePlaceholder({ text }: { text: (pair: TextPair) => string }) {
               onPressed={() => undefined}
               isFilled={false}
               svgAsset={`${icons}backIconSVG.svg`}
+              label="back"
             />
           </div>
           <Shimmer circle width={70} height={70} />
@@ -149,14 +150,15 @@ export function MainProfileScreenNew({ services }: { services?: ProfileServicesF
                 </div>
                 <span>{text(t.completeNow)}</span>
               </div>
-              <button
-                type="button"
+              {/* The arrow's own action is empty, so a tap exactly on it stays there; being no control of its
+                  own, it leaves the card the one button a screen reader meets. */}
+              <span
                 className="profile-complete-arrow"
-                aria-label="complete profile"
+                aria-hidden="true"
                 onClick={(event) => event.stopPropagation()}
               >
                 <SvgIcon src={`${icons}arrowRightYellowIcon.svg`} width={30} />
-              </button>
+              </span>
             </div>
           )}
           <AccountMenu

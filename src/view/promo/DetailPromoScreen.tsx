@@ -75,7 +75,7 @@ export function DetailPromoScreen(props: DetailPromoWidget) {
   const promo = state.promo;
   return (
     <div className="promo-page" data-screen="DetailPromoScreen">
-      <div className="promo-page-scroll">
+      <div className="promo-page-scroll" tabIndex={0}>
         <PageBackButton onBack={back} />
         {promo && (
           <NetworkImage

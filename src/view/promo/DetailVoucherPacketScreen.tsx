@@ -38,7 +38,7 @@ export function DetailVoucherPacketScreen({ voucher }: VoucherPacketWidget) {
           ))}
         </div>
       </section>
-      <div className="promo-page-scroll packet-scroll">
+      <div className="promo-page-scroll packet-scroll" tabIndex={0}>
         <hr className="promo-page-divider" />
         <p className="packet-description">{voucher.description}</p>
       </div>

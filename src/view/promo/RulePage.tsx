@@ -43,7 +43,7 @@ export function RulePage<W>({
   const columns = ruleColumns(promo, language);
   return (
     <div className="promo-page" data-screen={screen}>
-      <div className="promo-page-scroll">
+      <div className="promo-page-scroll" tabIndex={0}>
         <PageBackButton onBack={onBack} />
         <div ref={picture} className="promo-rule-picture">
           <NetworkImage

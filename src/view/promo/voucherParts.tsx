@@ -67,21 +67,24 @@ export function VoucherTile({
     ? 'assets/images/voucherIcon2Selected.png'
     : 'assets/images/voucherIcon2.png';
   const endDate = promoEndDateEn(promo.expiredAt);
+  // A tap anywhere on the tile but its tick opens the voucher. The tile itself is no control, so that its
+  // name and its tick are two controls side by side: the name is the button that keys and screen readers
+  // press, and its click reaches the tile's handler like any other tap on it.
   return (
     <div
       className={look.unusable ? 'promo-tile promo-tile-unusable' : 'promo-tile'}
       data-promo-id={promo.id ?? ''}
       data-applied={look.applied}
       style={{ backgroundImage: `url("${assetUrl(background)}")` }}
-      role="button"
-      tabIndex={0}
       onClick={onTap}
     >
       <SvgIcon className="promo-tile-icon" src="assets/icons/voucherIconRound.svg" width={50} />
       <div className="promo-tile-body">
         <p className="promo-tile-tag">{promo.tagName ?? ''}</p>
         <div className="promo-tile-name-row">
-          <p className="promo-tile-name">{promo.name ?? ''}</p>
+          <button type="button" className="promo-tile-name">
+            {promo.name ?? ''}
+          </button>
           <button
             type="button"
             className="promo-tile-tick"

@@ -55,7 +55,9 @@ function Picture({
   const usable = url !== '' && !failed;
   return (
     <span className={className ? `home-picture ${className}` : 'home-picture'}>
-      {(!usable || !loaded) && <img src={stand} alt="" aria-hidden="true" />}
+      {/* Without the picture itself, the stand-in carries its name. */}
+      {!usable && <img src={stand} alt={alt} />}
+      {usable && !loaded && <img src={stand} alt="" aria-hidden="true" />}
       {usable && (
         <img
           src={url}

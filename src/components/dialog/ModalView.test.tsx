@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ModalView } from './ModalView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+function sheetName(content: ReactNode): string | null {
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+  const options = { kind: 'sheet', barrierDismissible: true, backCloses: true, render: () => null } as const;
+  act(() =>
+    root?.render(
+      <ModalView options={options} handle={{ close: () => undefined, isOpen: true }}>
+        {content}
+      </ModalView>,
+    ),
+  );
+  const sheet = host.querySelector('[role="dialog"]');
+  const labelledBy = sheet?.getAttribute('aria-labelledby');
+  if (labelledBy) return document.getElementById(labelledBy)?.textContent ?? null;
+  return sheet?.getAttribute('aria-label') ?? null;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+});
+
+describe('a sheet is named for screen readers', () => {
+  it.each<[string, ReactNode, string | null]>([
+    [
+      'by its heading',
+      <>
+        <p>Langkah 1</p>
+        <h2>Pilih Toko</h2>
+      </>,
+      'Pilih Toko',
+    ],
+    ['by its first line without one', <p>Masuk atau daftar</p>, 'Masuk atau daftar'],
+    // The page in the frame has the text, not the sheet.
+    [
+      'by the title of the page it frames',
+      <>
+        <button type="button" aria-label="close" />
+        <iframe title="Narindo" />
+      </>,
+      'Narindo',
+    ],
+    [
+      'by the description of its only picture',
+      <img src="banner.png" alt="Promo Akhir Tahun" />,
+      'Promo Akhir Tahun',
+    ],
+    ['by the label of its only control', <button type="button" aria-label="close" />, 'close'],
+    ['not at all when nothing in it has a name', <img src="line.png" alt="" />, null],
+  ])('%s', (_, content, name) => {
+    expect(sheetName(content)).toBe(name);
+  });
+});
