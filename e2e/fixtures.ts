@@ -20,12 +20,10 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<object, WorkerFixtures>({
-  // The scans waited for at the end have time of their own, not the test's.
-  // Behind E2E_AXE=1 for now: some findings still depend on when a screen is scanned, and the scan's scroll
-  // restoring can cut short the orders tab's slide.
+  // The scans waited for at the end have time of their own, not the test's. E2E_AXE=0 leaves them out.
   page: [
     async ({ page }, provide) => {
-      if (process.env.E2E_AXE !== '1') return provide(page);
+      if (process.env.E2E_AXE === '0') return provide(page);
       const scans = await scanScreens(page);
       await provide(page);
       const findings = await scans.done();
