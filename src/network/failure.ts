@@ -86,7 +86,7 @@ export class ClientFailure extends Error {
   }
 }
 
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT']);
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const connectionCodes = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -105,6 +105,7 @@ function kindOf(error: ClientFailure): HttpFailureKind {
   if (error.response) return 'badResponse';
   if (error.timedOut) return error.timedOut;
   if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'UND_ERR_CONNECT_TIMEOUT') return 'connectionTimeout';
   if (timeoutCodes.has(code)) return 'receiveTimeout';
   if (connectionCodes.has(code)) return 'connectionError';
   if (/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/.test(code)) return 'badCertificate';
