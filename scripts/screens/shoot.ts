@@ -53,6 +53,7 @@ async function shellTab(page: Page, tab: Record<Language, string>, language: Lan
 const screens: Record<string, (page: Page, language: Language) => Promise<void>> = {
   'a11y-tab-orders': (page, language) => shellTab(page, { id: 'Pesanan', en: 'Order' }, language),
   'a11y-tab-menu': (page, language) => shellTab(page, { id: 'Menu', en: 'Menu' }, language),
+  'a11y-tab-promo': (page, language) => shellTab(page, { id: 'Promo', en: 'Promo' }, language),
   'a11y-status-accepted': async (page) => {
     await page.request.post('/__control/orders', { data: { stepMs: 0 } });
     await page.request.post('/__control/orders', { data: { id: 'LMZ-24031', status: 'ACCEPTED' } });
