@@ -61,7 +61,7 @@ const screens: Record<string, (page: Page, language: Language) => Promise<void>>
   },
   'a11y-edit-profile': (page) => route(page, 'EditProfileScreen'),
   'a11y-inbox': (page) => route(page, 'InboxScreen'),
-  'a11y-news': (page) => route(page, 'NewsFeedScreen'),
+  'a11y-coin-history': (page) => route(page, 'ZuriKoinHistoryScreen'),
 };
 
 /** Waits until nothing finite moves and no picture is still on its way. */
