@@ -61,6 +61,12 @@ const screens: Record<string, (page: Page, language: Language) => Promise<void>>
   },
   'a11y-edit-profile': (page) => route(page, 'EditProfileScreen'),
   'a11y-inbox': (page) => route(page, 'InboxScreen'),
+  'a11y-pin-wrong': async (page) => {
+    await route(page, 'PaymentPinScreen', { isDirectPayWithKoin: true });
+    const pinPage = page.locator('[data-route="PaymentPinScreen"]');
+    for (const digit of '111111') await pinPage.getByRole('button', { name: digit, exact: true }).click();
+    await pinPage.getByRole('alert').filter({ hasText: /\S/ }).waitFor();
+  },
   'a11y-coin-history': (page) => route(page, 'ZuriKoinHistoryScreen'),
 };
 
