@@ -114,31 +114,6 @@ function startupChunk(): Plugin {
   };
 }
 
-// The entry loads start-up at once, and the document carries the brand page, so start-up's files can load
-// beside the entry's rather than after it: the page names them to be fetched and compiled from the start.
-function startupPreload(): Plugin {
-  return {
-    name: 'startup-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { filename, bundle }) {
-        if (filename !== page('./index.html') || !bundle) return [];
-        const files = Object.values(bundle).flatMap((output) =>
-          output.type === 'chunk' && (output.name === 'startup' || output.facadeModuleId === startupEntry)
-            ? [output.fileName]
-            : [],
-        );
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
@@ -148,7 +123,6 @@ export default defineConfig(({ mode, command }) => ({
     releaseSettings(command === 'build' && mode === 'production'),
     devStandin(fileURLToPath(new URL('.', import.meta.url))),
     startupChunk(),
-    startupPreload(),
   ],
   // The development server's documents refuse to be framed, as every server of the app's documents should.
   server: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
