@@ -1,5 +1,6 @@
 // Everything start-up needs beyond the first paint, loaded once the brand page is on screen.
 import { StrictMode, type ErrorInfo } from 'react';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import type { ErrorHookDeps } from '@/errorHook';
 import { MyApp } from '@/myApp';
@@ -60,13 +61,16 @@ export async function boot(
       onForegroundMessage: handleForegroundMessage,
     },
     {
+      // In one go, effects included: the splash decides where it goes in the same task, not after a frame.
       showApp: () =>
-        root.render(
-          <StrictMode>
-            <AppStateProvider>
-              <MyApp />
-            </AppStateProvider>
-          </StrictMode>,
+        flushSync(() =>
+          root.render(
+            <StrictMode>
+              <AppStateProvider>
+                <MyApp />
+              </AppStateProvider>
+            </StrictMode>,
+          ),
         ),
       showFailure: () => root.render(<StartupFailure language={failureLanguage()} />),
     },
