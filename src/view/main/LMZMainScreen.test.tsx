@@ -41,8 +41,6 @@ vi.mock('./mainShellServices', () => ({
     showSnackBar: () => {},
     connectivity: { checkConnectivity: () => Promise.resolve('wifi'), onConnectivityChanged: () => () => {} },
     clock: new FakeClock(),
-    menuLoad: { isLoading: () => false, subscribe: () => () => {} },
-    afterNextFrame: () => () => {},
     settleEarlierPlacement: () => {},
     debugLog: () => {},
   }),
@@ -118,10 +116,6 @@ describe('the shell', () => {
         .filter((tab) => !(tab as HTMLElement).hidden)
         .map((t) => t.textContent);
     expect(shown()).toEqual(['home']);
-    // The tabs that wait for the menu's load are drawn once shown.
-    expect(renders).toEqual({ home: 1, menu: 1 });
-    tap('Pesanan');
-    expect(shown()).toEqual(['orders']);
     tap('Menu');
     expect(shown()).toEqual(['menu']);
     expect(container.querySelectorAll('.lmz-main-tab')).toHaveLength(5);

@@ -35,7 +35,7 @@ export function LMZMainScreen() {
     () => new _LMZMainScreenState(mainShellServices(context, messenger)),
     undefined,
   );
-  // Made once, when the shell first draws it: a tab switch neither remakes nor reloads a tab.
+  // Made once: a tab switch neither remakes nor reloads a tab.
   const [tabs] = useState<ReactNode[]>(() => [
     <HomeScreenNew key="home" onTabChange={state._onItemTapped} profile={state.profile} />,
     <TransactionScreen key="orders" onTabChange={state._onItemTapped} />,
@@ -49,7 +49,7 @@ export function LMZMainScreen() {
       <div className="lmz-main-body">
         {tabs.map((tab, index) => (
           <div key={index} className="lmz-main-tab" hidden={index !== current} data-tab={index}>
-            {state.madeTabs.has(index) ? tab : null}
+            {tab}
           </div>
         ))}
         <CartButtonLayer currentIndex={current} />

@@ -9,7 +9,6 @@ import { placementsInDoubt } from '@/model/local';
 import { connectivityKey } from '@/platform/portKeys';
 import { AnalyticsService } from '@/service/analyticsService';
 import type { AppContext } from '@/view/base/context';
-import { afterNextFrame } from '@/view/base/useDrawnCount';
 import type { MainShellServices } from './mainShellState';
 
 export function mainShellServices(context: AppContext, messenger: ScaffoldMessenger): MainShellServices {
@@ -25,11 +24,6 @@ export function mainShellServices(context: AppContext, messenger: ScaffoldMessen
     showSnackBar: (text, options) => messenger.showSnackBar(text, options),
     connectivity: locator.get(connectivityKey),
     clock: systemClock,
-    menuLoad: {
-      isLoading: () => context.providers.order.isLoadingMenu,
-      subscribe: (listener) => context.providers.order.subscribe(listener),
-    },
-    afterNextFrame,
     settleEarlierPlacement: () => {
       // The payment screens' code loads only when there is something to settle.
       if (!placementsInDoubt.stored()) return;

@@ -5,7 +5,7 @@ import { Profile } from '@/model/profile';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import { FakeConnectivity, type ConnectivityResult } from '@/platform/connectivity';
-import { laterTabsAfterMs, _LMZMainScreenState } from './mainShellState';
+import { _LMZMainScreenState } from './mainShellState';
 
 function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {}) {
   const log: string[] = [];
@@ -15,9 +15,6 @@ function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {
   let guest = options.guest ?? false;
   const clock = new FakeClock();
   const connectivity = options.connectivity ?? new FakeConnectivity();
-  let menuLoading = false;
-  const menuListeners = new Set<() => void>();
-  let frameWaits: (() => void)[] = [];
   const state = new _LMZMainScreenState({
     isGuest: () => guest,
     storedProfile: () => Profile.make({}),
@@ -28,17 +25,6 @@ function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {
     showSnackBar: (text, look) => snacks.push([text, look]),
     connectivity,
     clock,
-    menuLoad: {
-      isLoading: () => menuLoading,
-      subscribe: (listener) => {
-        menuListeners.add(listener);
-        return () => menuListeners.delete(listener);
-      },
-    },
-    afterNextFrame: (run) => {
-      frameWaits.push(run);
-      return () => (frameWaits = frameWaits.filter((waiting) => waiting !== run));
-    },
     settleEarlierPlacement: () => settles++,
     debugLog: (line) => lines.push(line),
   });
@@ -55,16 +41,6 @@ function shell(options: { guest?: boolean; connectivity?: FakeConnectivity } = {
     clock,
     connectivity,
     signIn: () => (guest = false),
-    setMenuLoading: (loading: boolean) => {
-      menuLoading = loading;
-      for (const listener of menuListeners) listener();
-    },
-    drawFrame: () => {
-      const due = frameWaits;
-      frameWaits = [];
-      for (const run of due) run();
-    },
-    listening: () => menuListeners.size,
     settles: () => settles,
   };
 }
@@ -130,70 +106,6 @@ describe('the tab switch', () => {
     const h = shell();
     h.state._onItemTapped(7);
     expect(h.log).toEqual(['active No Name', 'event No Event', 'screen No Name']);
-  });
-});
-
-describe('the tabs made later', () => {
-  const made = (h: ReturnType<typeof shell>) => [...h.state.madeTabs].sort();
-
-  it.each<[string, (h: ReturnType<typeof shell>) => void, number[]]>([
-    ['before anything happened', () => {}, [0, 2]],
-    ['while the menu loads', (h) => h.setMenuLoading(true), [0, 2]],
-    [
-      'when the menu has loaded, before its frame is drawn',
-      (h) => {
-        h.setMenuLoading(true);
-        h.setMenuLoading(false);
-      },
-      [0, 2],
-    ],
-    [
-      'once the frame after the menu’s load is drawn',
-      (h) => {
-        h.setMenuLoading(true);
-        h.setMenuLoading(false);
-        h.drawFrame();
-      },
-      [0, 1, 2, 3, 4],
-    ],
-    ['after 3 s without a menu load', (h) => h.clock.advance(laterTabsAfterMs), [0, 1, 2, 3, 4]],
-    [
-      'after 3 s with the menu still loading',
-      (h) => {
-        h.setMenuLoading(true);
-        h.clock.advance(laterTabsAfterMs);
-      },
-      [0, 2],
-    ],
-    [
-      'when a load that outlasted the 3 s has been drawn',
-      (h) => {
-        h.setMenuLoading(true);
-        h.clock.advance(laterTabsAfterMs);
-        h.setMenuLoading(false);
-        h.drawFrame();
-      },
-      [0, 1, 2, 3, 4],
-    ],
-    ['with a tab tapped first, that tab at once', (h) => h.state._onItemTapped(3), [0, 2, 3]],
-    ['with an index outside the five tabs tapped', (h) => h.state._onItemTapped(7), [0, 2]],
-  ])('%s', (_, happen, expected) => {
-    const h = shell();
-    happen(h);
-    expect(made(h)).toEqual(expected);
-  });
-
-  it('stops watching the menu once every tab is made, and when the shell goes', () => {
-    const made = shell();
-    made.clock.advance(laterTabsAfterMs);
-    expect(made.listening()).toBe(0);
-    const gone = shell();
-    gone.setMenuLoading(true);
-    gone.setMenuLoading(false);
-    gone.state.detach();
-    gone.drawFrame();
-    expect(gone.listening()).toBe(0);
-    expect([...gone.state.madeTabs].sort()).toEqual([0, 2]);
   });
 });
 

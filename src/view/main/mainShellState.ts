@@ -45,17 +45,6 @@ export function tabLabel(index: number, language: Language): string {
   return tab ? pick(tab.label, language) : '';
 }
 
-/** The tabs made with the shell: the home, shown first, and the menu, which loads as the home announces a group. */
-export const tabsMadeAtStart: readonly number[] = [homeTab, menuTab];
-/** With no menu load under way by then, the other tabs are made anyway. */
-export const laterTabsAfterMs = 3000;
-
-/** The menu's load as the shell sees it: whether one runs, and a call on each change. */
-export interface MenuLoadWatch {
-  isLoading(): boolean;
-  subscribe(listener: () => void): () => void;
-}
-
 export const exitWindowMs = 2000;
 export const offlineNoticeDelayMs = 2000;
 const noticeMs = 2000;
@@ -72,9 +61,6 @@ export interface MainShellServices {
   showSnackBar(text: string, options: SnackBarOptions): void;
   connectivity: ConnectivityPort;
   clock: Clock;
-  menuLoad: MenuLoadWatch;
-  /** Runs `run` once the coming frame has been drawn; the returned function cancels it. */
-  afterNextFrame(run: () => void): () => void;
   /** Settles an order placement that an earlier run of the app left in doubt; not awaited. */
   settleEarlierPlacement(): void;
   debugLog(line: string): void;
@@ -99,12 +85,6 @@ export class _LMZMainScreenState extends ScreenState<undefined> {
   private presenterReady = false;
   private cancelPresenter: CancelTimer | null = null;
   private cancelConnectivity: (() => void) | null = null;
-  /**
-   * The tabs made so far. The others are made when first shown, or once the menu's first load has been
-   * drawn: made at start, their requests and drawing would share the phone with the menu's replies.
-   */
-  madeTabs: ReadonlySet<number> = new Set(tabsMadeAtStart);
-  private readonly laterTabWaits: (() => void)[] = [];
 
   constructor(private readonly services: MainShellServices) {
     super();
@@ -126,37 +106,9 @@ export class _LMZMainScreenState extends ScreenState<undefined> {
     this.cancelConnectivity = this.services.connectivity.onConnectivityChanged((result) =>
       this._updateConnectionStatus(result),
     );
-    this.waitForLaterTabs();
-  }
-
-  private waitForLaterTabs(): void {
-    const { menuLoad, clock } = this.services;
-    let sawLoad = menuLoad.isLoading();
-    const stopWatch = menuLoad.subscribe(() => {
-      if (menuLoad.isLoading()) sawLoad = true;
-      else if (sawLoad) {
-        sawLoad = false;
-        this.laterTabWaits.push(this.services.afterNextFrame(() => this.makeEveryTab()));
-      }
-    });
-    const cancelTimer = clock.schedule(laterTabsAfterMs, () => {
-      if (!sawLoad) this.makeEveryTab();
-    });
-    this.laterTabWaits.push(stopWatch, cancelTimer);
-  }
-
-  private makeEveryTab(): void {
-    this.stopWaitingForLaterTabs();
-    if (!this.mounted || shellTabs.every((_, index) => this.madeTabs.has(index))) return;
-    this.setState(() => (this.madeTabs = new Set(shellTabs.keys())));
-  }
-
-  private stopWaitingForLaterTabs(): void {
-    for (const stop of this.laterTabWaits.splice(0)) stop();
   }
 
   override dispose(): void {
-    this.stopWaitingForLaterTabs();
     this.cancelPresenter?.();
     this.cancelConnectivity?.();
     this.debouncer.cancel();
@@ -175,7 +127,6 @@ export class _LMZMainScreenState extends ScreenState<undefined> {
       const screenName = tab?.screenName ?? 'No Name';
       this.services.setActiveScreen(screenName);
       this.currentIndex = index;
-      if (tab && !this.madeTabs.has(index)) this.madeTabs = new Set([...this.madeTabs, index]);
       this.services.logEvent(tab?.event ?? 'No Event');
       this.services.trackScreen(screenName);
     });
