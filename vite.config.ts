@@ -106,7 +106,6 @@ export default defineConfig(({ mode, command }) => ({
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2022',
-    modulePreload: false,
     // A release build ships no source maps: they would hand out the app's source.
     sourcemap: mode !== 'production',
     rollupOptions: {
