@@ -3,6 +3,7 @@
 // the cart box for its own product. A page draws its first screen of tiles at once and the rest a few tiles
 // per frame after it, so that neither a load nor a brand tap holds the page for long.
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useImageSource } from '@/components/image/imageSource';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
 import { featureDialogTexts } from '@/gen_l10n/featureDialogs';
@@ -295,13 +296,16 @@ function Price({ product }: { product: MenuListData }) {
 function ProductImage({ url, height, grey }: { url: string; height: number; grey: boolean }) {
   const placeholder = assetUrl('assets/dummy/dummyPlaceholderProduct.png');
   const [failed, setFailed] = useState(false);
+  const src = failed || url === '' ? placeholder : url;
+  const image = useImageSource(src);
   return (
     <img
+      ref={image}
       className={grey ? 'menu-image menu-image-grey' : 'menu-image'}
-      src={failed || url === '' ? placeholder : url}
       height={height}
       alt=""
       loading="lazy"
+      decoding="async"
       onError={() => setFailed(true)}
     />
   );

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useImageSource } from './imageSource';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const setter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+const assigned: string[] = [];
+Object.defineProperty(HTMLImageElement.prototype, 'src', {
+  ...setter,
+  set(value: string) {
+    assigned.push(value);
+    setter.set!.call(this, value);
+  },
+});
+
+// eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
+const setAttribute = Element.prototype.setAttribute;
+Element.prototype.setAttribute = function (name: string, value: string) {
+  if (this instanceof HTMLImageElement && name === 'src') assigned.push(value);
+  setAttribute.call(this, name, value);
+};
+
+function Picture({ src, other }: { src: string; other: number }) {
+  const image = useImageSource(src);
+  return <img ref={image} alt="" data-other={other} loading="lazy" />;
+}
+
+const container = document.body.appendChild(document.createElement('div'));
+const root = createRoot(container);
+afterEach(() => act(() => root.render(null)));
+
+describe('a picture’s address', () => {
+  // Either way of giving it (the property or the attribute) starts the load over.
+  it('is given once at mount, again only when it changes, and before the frame that shows it', () => {
+    const shown: (string | null)[] = [];
+    act(() => root.render(<Picture src="a.jpg" other={1} />));
+    shown.push(container.querySelector('img')!.getAttribute('src'));
+    act(() => root.render(<Picture src="a.jpg" other={2} />));
+    act(() => root.render(<Picture src="b.jpg" other={2} />));
+    expect(assigned).toEqual(['a.jpg', 'b.jpg']);
+    expect(shown).toEqual(['a.jpg']);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('b.jpg');
+  });
+});
