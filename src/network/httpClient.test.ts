@@ -1,5 +1,6 @@
-// The browser transport, on a hand-made XMLHttpRequest that the test drives step by step: what goes on the
-// wire, how each way an exchange can end reaches the caller, and the phase limits on the browser's own events.
+// The two transports. The browser one runs on a hand-made XMLHttpRequest that the test drives step by step:
+// what goes on the wire, how each way an exchange can end reaches the caller, and the phase limits on the
+// browser's own events. Node's fetch is stood in for where only its failures matter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClient, HeaderMap, sendOperation } from './client';
 import { HttpFailure, toFailure } from './failure';
@@ -302,5 +303,28 @@ describe('the phase limits on the browser transport', () => {
     expect(xhr.aborts).toBe(expected.startsWith('200') ? 0 : 1);
     // Nothing keeps running for an exchange that has ended.
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("how Node's fetch failures reach the caller", () => {
+  const failed = (cause: object | undefined) => new TypeError('fetch failed', cause && { cause });
+  it.each<[string, unknown, string]>([
+    ['a refused connection', failed({ code: 'ECONNREFUSED' }), 'connectionError'],
+    ['a connection that broke mid-reply', failed({ code: 'UND_ERR_SOCKET' }), 'connectionError'],
+    ["fetch's own connect limit", failed({ code: 'UND_ERR_CONNECT_TIMEOUT' }), 'connectionTimeout'],
+    ['an expired certificate', failed({ code: 'CERT_HAS_EXPIRED' }), 'badCertificate'],
+    ['a failure that names no cause', failed(undefined), 'connectionError'],
+    ['anything else', new TypeError('Failed to parse URL'), 'unknown Failed to parse URL'],
+  ])('%s', async (_name, thrown, expected) => {
+    vi.stubGlobal('XMLHttpRequest', undefined);
+    vi.stubGlobal('fetch', () => Promise.reject(thrown));
+    const failure = toFailure(
+      await client()
+        .request({ method: 'GET', path: 'https://api.example/x' })
+        .catch((error: unknown) => error),
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    const { kind, clientMessage } = failure as HttpFailure;
+    expect(kind === 'unknown' ? `${kind} ${clientMessage}` : kind).toBe(expected);
   });
 });
