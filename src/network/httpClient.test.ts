@@ -308,7 +308,7 @@ describe('the phase limits on the browser transport', () => {
 
 describe("how Node's fetch failures reach the caller", () => {
   const failed = (cause: object | undefined) => new TypeError('fetch failed', cause && { cause });
-  it.each<[string, unknown, string]>([
+  it.each<[string, Error, string]>([
     ['a refused connection', failed({ code: 'ECONNREFUSED' }), 'connectionError'],
     ['a connection that broke mid-reply', failed({ code: 'UND_ERR_SOCKET' }), 'connectionError'],
     ["fetch's own connect limit", failed({ code: 'UND_ERR_CONNECT_TIMEOUT' }), 'connectionTimeout'],
