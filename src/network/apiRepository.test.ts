@@ -163,6 +163,20 @@ describe('the refresh road', () => {
     ).toEqual([{ order_id: 'LMZ-23990' }, { order_id: 'LMZ-23990' }]);
   });
 
+  it('replays a refused upload as a form with a boundary of its own and the same part', async () => {
+    const { repository } = await expiredSession();
+    script(standin, 'POST profile/photo', { status: 401, body: { message: 'Token expired' } });
+    const photo = { path: '/data/user/0/files/crop/IMG_2041.jpg', content: new Blob(['\xff\xd8 photo']) };
+    await repository.apiService.updatePhotoProfile(photo);
+    const uploads = received(standin).filter((request) => request.path === 'profile/photo');
+    expect(uploads).toHaveLength(2);
+    for (const upload of uploads) {
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(upload.body).toContain('name="photo"; filename="IMG_2041.jpg"');
+      expect(upload.body).toContain('\xff\xd8 photo');
+    }
+  });
+
   it("gives the caller the replay's failure and starts no second refresh", async () => {
     const { repository } = await expiredSession();
     script(standin, 'GET profile', { status: 401, body: { message: 'Token expired' }, times: 2 });
