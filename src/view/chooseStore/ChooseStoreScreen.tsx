@@ -1,7 +1,7 @@
 // The store-group chooser: the search bar, the brand chips and one card per group near the member.
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
-import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
+import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
 import { memo, useEffect, type MouseEvent } from 'react';
@@ -11,6 +11,7 @@ import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { chooseStoreServices } from './chooseStoreServices';
 import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
+import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
@@ -61,29 +62,6 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
     </li>
   );
 });
-
-/** Every picture a card may show, as chooseStore.css names them. */
-const cardPictures = [
-  ...Object.values(brandLogos).flatMap((logos) => [logos.coloured, logos.grey]),
-  'assets/icons/iconStoreOpen.svg',
-  'assets/icons/iconStoreClose.svg',
-  'assets/icons/icon_pickup.svg',
-  'assets/icons/icon_delivery.svg',
-];
-let heldPictures: HTMLImageElement[] | null = null;
-
-/**
- * Loads and decodes the cards' pictures once and keeps them for the app's life: a vector picture is read and
- * laid out when first drawn, which would otherwise fall in the frame that shows the list, on every opening.
- */
-function holdCardPictures(): void {
-  heldPictures ??= cardPictures.map((src) => {
-    const picture = new Image();
-    picture.src = assetUrl(src);
-    picture.decode?.().catch(() => undefined);
-    return picture;
-  });
-}
 
 /** Cards drawn in the frame that shows a loaded list (a screen holds five), then per frame after it. */
 const firstScreenful = 8;
@@ -185,7 +163,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
   const context = useAppContext();
   const language = context.language;
   const searchText = useControllerText(state.searchController);
-  useEffect(holdCardPictures, []);
+  useEffect(drawCardPictures, []);
   return (
     <main className="choose-store">
       <CustomAppBar title={pick(t.title, language)} onBack={() => void context.navigator.maybePop()} />
