@@ -68,7 +68,7 @@ const firstScreenful = 8;
 const cardsPerFrame = 40;
 
 /**
- * The shown groups' cards: after a load the first screenful paints at once and the rest follow a few per
+ * The shown groups' cards: after a load the first screenful paints at once and the rest follow a window per
  * frame. A filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a
  * search only removes and adds cards. One handler serves every card: the card's place in the list is its
  * place among the shown groups.
