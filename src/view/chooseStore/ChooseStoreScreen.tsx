@@ -63,8 +63,12 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
   );
 });
 
-/** Cards drawn in the frame that shows a loaded list (a screen holds five), then per frame after it. */
-const firstScreenful = 8;
+/**
+ * Cards drawn in the frame that shows a loaded list (a phone's screen holds five or six), then per frame
+ * after it: a window takes one task and one frame, so fewer and larger windows fill the list sooner and
+ * longer tasks hold the page.
+ */
+const firstScreenful = 6;
 const cardsPerFrame = 40;
 
 /**
