@@ -56,7 +56,11 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
         <span className="store-card-description">{group.description ?? ''}</span>
         <OrderTypeRow types={group.pickupDeliveryAvailabilityGroup ?? []} label={serves} />
       </button>
-      <button type="button" className="store-card-info" aria-label={`Detail ${name}`}>
+      <button
+        type="button"
+        className={`store-card-info${lit ? '' : ' store-card-info-grey'}`}
+        aria-label={`Detail ${name}`}
+      >
         i
       </button>
     </li>
