@@ -5,6 +5,7 @@
 // - from the end of the reply to the committed frame showing the first screen of cards, against a bare list of
 //   as many rows;
 // - from the end of the reply to the first committed frame holding all 300 cards, against all 300 rows;
+// - the longest task that draws the rest of the list after the first screen (the windows of cards);
 // - a tap on the "Teavora" chip, and a search, from the tap to the commit of the next frame (the tap's script
 //   work included): a figure under one frame did not reach a frame and fails the line; and the longest task
 //   of the chip tap.
@@ -27,19 +28,31 @@ const rows = '.floor-row';
 
 /**
  * A page script after the frame clock: `window.listFirst` and `window.listAll` time the first screen and the
- * whole list from the end of the latest "store/group" reply (not a number when it does not come within 2 minutes).
+ * whole list from the end of the latest "store/group" reply (not a number when it does not come within 2
+ * minutes); `window.listLongest` is the longest task that began after the first screen's frame and ended by
+ * the whole list's, the windows that draw the rest.
  */
 function listWatch(selector: string, firstScreen: number): string {
   return `(() => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
     const since = (at) => {
       const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('store/group')).at(-1);
       return at - (reply ? reply.responseEnd : Number.NaN);
     };
     const limited = (frame) =>
-      Promise.race([frame.then(since), new Promise((done) => setTimeout(() => done(Number.NaN), 120000))]);
+      Promise.race([frame, new Promise((done) => setTimeout(() => done(Number.NaN), 120000))]);
     const clock = window.frameClock;
-    window.listFirst = limited(clock.visible(${JSON.stringify(`${selector}:nth-child(${firstScreen})`)}));
-    window.listAll = limited(clock.present(${JSON.stringify(selector)}, ${groupCount}));
+    const first = limited(clock.visible(${JSON.stringify(`${selector}:nth-child(${firstScreen})`)}));
+    const all = limited(clock.present(${JSON.stringify(selector)}, ${groupCount}));
+    window.listFirst = first.then(since);
+    window.listAll = all.then(since);
+    window.listLongest = Promise.all([first, all]).then(([from, to]) => {
+      observer.disconnect();
+      const drawing = tasks.filter((task) => task.startTime >= from && task.startTime + task.duration <= to);
+      return Math.max(0, ...drawing.map((task) => task.duration));
+    });
   })()`;
 }
 
@@ -80,6 +93,8 @@ async function tap(page: Page, kind: 'click' | 'submit', target: string, shown: 
 interface AppRound {
   first: number;
   all: number;
+  /** The longest task drawing the rest of the list after the first screen. */
+  drawing: number;
   chip: Tap;
   search: Tap;
 }
@@ -112,6 +127,7 @@ async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
   await page.locator('.home-chooser').click();
   const first = await page.evaluate<number>('window.listFirst');
   const all = await page.evaluate<number>('window.listAll');
+  const drawing = await page.evaluate<number>('window.listLongest');
   const chip = await tap(page, 'click', '.store-chip:nth-child(2)', cards);
   await page.evaluate(() => (document.querySelectorAll('.store-chip')[0] as HTMLElement).click());
   await page.locator('.store-search-open').click();
@@ -119,7 +135,7 @@ async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
   const search = await tap(page, 'submit', '.store-search-box', cards);
   await page.locator('.choose-store').getByRole('button', { name: 'back' }).click();
   await page.locator('.choose-store').waitFor({ state: 'detached' });
-  return { first, all, chip, search };
+  return { first, all, drawing, chip, search };
 }
 
 interface FloorRound {
@@ -228,6 +244,11 @@ const benchmark: Benchmark = {
           },
           appRounds.map((r) => r.all),
           floorRounds.map((r) => r.all),
+        ),
+        ceilingVerdict(
+          'longest task drawing the list after its first screen',
+          appRounds.map((r) => r.drawing),
+          50,
         ),
         tapLine(`chooser "Teavora" chip tap (${kept} groups kept)`, 'bare list filter', (r) => r.chip),
         ceilingVerdict(

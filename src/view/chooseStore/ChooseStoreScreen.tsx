@@ -4,14 +4,15 @@ import { Shimmer } from '@/components/shape/Shimmer';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { memo, type MouseEvent } from 'react';
+import { memo, useEffect, type MouseEvent } from 'react';
+import { useDrawnCount } from '@/view/base/useDrawnCount';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { chooseStoreServices } from './chooseStoreServices';
 import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
+import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
-import { useDrawnCount } from '@/view/base/useDrawnCount';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
@@ -55,19 +56,27 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
         <span className="store-card-description">{group.description ?? ''}</span>
         <OrderTypeRow types={group.pickupDeliveryAvailabilityGroup ?? []} label={serves} />
       </button>
-      <button type="button" className="store-card-info" aria-label={`Detail ${name}`}>
+      <button
+        type="button"
+        className={`store-card-info${lit ? '' : ' store-card-info-grey'}`}
+        aria-label={`Detail ${name}`}
+      >
         i
       </button>
     </li>
   );
 });
 
-/** Cards drawn in the frame that shows a loaded list (a screen holds five), then per frame after it. */
-const firstScreenful = 8;
-const cardsPerFrame = 20;
+/**
+ * Cards drawn in the frame that shows a loaded list (a phone's screen holds five or six), then per frame
+ * after it: a window takes one task and one frame, so fewer and larger windows fill the list sooner and
+ * longer tasks hold the page.
+ */
+const firstScreenful = 6;
+const cardsPerFrame = 40;
 
 /**
- * The shown groups' cards: after a load the first screenful paints at once and the rest follow a few per
+ * The shown groups' cards: after a load the first screenful paints at once and the rest follow a window per
  * frame. A filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a
  * search only removes and adds cards. One handler serves every card: the card's place in the list is its
  * place among the shown groups.
@@ -162,6 +171,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
   const context = useAppContext();
   const language = context.language;
   const searchText = useControllerText(state.searchController);
+  useEffect(drawCardPictures, []);
   return (
     <main className="choose-store">
       <CustomAppBar title={pick(t.title, language)} onBack={() => void context.navigator.maybePop()} />

@@ -1,0 +1,79 @@
+// The pictures of the chooser's cards. They are vector files, and Chromium draws a vector picture on the main
+// thread each time it paints it, a few milliseconds per picture on a slow phone: a screen of cards holds some
+// forty. Drawn once into bitmaps of the screen's resolution, they are painted like photos, rasterised off the
+// main thread. Until the bitmaps are there (and where a canvas cannot make them) the cards show the vectors.
+import { assetUrl } from '@/components/shape/SvgIcon';
+import { brandLogos } from './storeGroupRules';
+
+export interface CardPicture {
+  /** The custom property chooseStore.css reads the bitmap from, its vector file being the fallback. */
+  readonly property: string;
+  readonly src: string;
+  /** The box it is drawn in, in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export const cardPictures: readonly CardPicture[] = [
+  ...Object.entries(brandLogos).flatMap(([code, logos]) => [
+    { property: `--store-logo-${code}`, src: logos.coloured, width: 36, height: 36 },
+    { property: `--store-logo-${code}-grey`, src: logos.grey, width: 36, height: 36 },
+  ]),
+  { property: '--store-sign-open', src: 'assets/icons/iconStoreOpen.svg', width: 48, height: 18 },
+  { property: '--store-sign-closed', src: 'assets/icons/iconStoreClose.svg', width: 48, height: 18 },
+  { property: '--order-type-pickup', src: 'assets/icons/icon_pickup.svg', width: 16, height: 16 },
+  { property: '--order-type-delivery', src: 'assets/icons/icon_delivery.svg', width: 16, height: 16 },
+];
+
+/** Where a picture of `width` x `height` lies in a box, scaled to fit and centred (`background-size: contain`). */
+export function containedIn(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): { x: number; y: number; width: number; height: number } {
+  const scale = Math.min(boxWidth / width, boxHeight / height);
+  const drawnWidth = width * scale;
+  const drawnHeight = height * scale;
+  return {
+    x: (boxWidth - drawnWidth) / 2,
+    y: (boxHeight - drawnHeight) / 2,
+    width: drawnWidth,
+    height: drawnHeight,
+  };
+}
+
+async function bitmapOf(picture: CardPicture, pixelRatio: number): Promise<string> {
+  const image = new Image();
+  image.src = assetUrl(picture.src);
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(picture.width * pixelRatio);
+  canvas.height = Math.ceil(picture.height * pixelRatio);
+  const context = canvas.getContext('2d');
+  if (!context || !image.naturalWidth || !image.naturalHeight) throw new Error(`cannot draw ${picture.src}`);
+  const at = containedIn(image.naturalWidth, image.naturalHeight, canvas.width, canvas.height);
+  context.drawImage(image, at.x, at.y, at.width, at.height);
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done));
+  if (!blob) throw new Error(`cannot encode ${picture.src}`);
+  return URL.createObjectURL(blob);
+}
+
+let started = false;
+
+/**
+ * Draws the card pictures into bitmaps once for the app's life and hands them to the style sheet all at once
+ * (one change of the page's style); a failure leaves the vectors in place.
+ */
+export function drawCardPictures(): void {
+  if (started || typeof document === 'undefined') return;
+  started = true;
+  const pixelRatio = window.devicePixelRatio || 1;
+  Promise.all(cardPictures.map((picture) => bitmapOf(picture, pixelRatio)))
+    .then((urls) => {
+      const sheet = document.createElement('style');
+      sheet.textContent = `:root{${cardPictures.map((picture, i) => `${picture.property}:url("${urls[i]}");`).join('')}}`;
+      document.head.append(sheet);
+    })
+    .catch((error: unknown) => console.debug(`Card pictures stay vectors: ${String(error)}`));
+}
