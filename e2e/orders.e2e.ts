@@ -29,8 +29,6 @@ async function openOrders(page: Page, language: 'id' | 'en'): Promise<void> {
 test('the active and the done orders; "Pesan Lagi" rebuilds the cart and shows the menu', async ({
   page,
 }) => {
-  // A long walk over five screens, each scanned for accessibility on its way.
-  test.slow();
   await openOrders(page, 'id');
   await expect(ordersTab(page).getByRole('tab', { name: 'Pesanan Aktif' })).toBeVisible();
   const active = page0(page).locator('.orders-card');
