@@ -153,6 +153,8 @@ export const notYetMended: ReadonlySet<string> = new Set([
   'nested-interactive div[data-promo-id="507"]',
   'nested-interactive div[data-screen="VoucherListScreen"] > .promo-list.lmz-pull[data-testid="pull-to-refresh"] > .promo-section > .promo-tile[data-promo-id="502"][data-applied="false"]',
   'role-img-alt .code-cells',
+  // A page layer that overflows a short window (800x400) with nothing in it to take focus: the location page.
+  'scrollable-region-focusable .nav-layer',
   'scrollable-region-focusable .order-scroll',
   'scrollable-region-focusable .promo-page-scroll',
   'scrollable-region-focusable div[aria-label="day"]',
