@@ -29,8 +29,6 @@ async function openOrders(page: Page, language: 'id' | 'en'): Promise<void> {
 test('the active and the done orders; "Pesan Lagi" rebuilds the cart and shows the menu', async ({
   page,
 }) => {
-  // A long walk over five screens, each scanned for accessibility on its way.
-  test.slow();
   await openOrders(page, 'id');
   await expect(ordersTab(page).getByRole('tab', { name: 'Pesanan Aktif' })).toBeVisible();
   const active = page0(page).locator('.orders-card');
@@ -44,7 +42,9 @@ test('the active and the done orders; "Pesan Lagi" rebuilds the cart and shows t
 
   await ordersTab(page).getByRole('tab', { name: 'Selesai' }).click();
   const received = page1(page).locator('.orders-card[data-order-id="LMZ-23984"]');
-  await expect(received).toBeVisible();
+  // The tap waits for the slide to end, as a finger would: a click on the card while the pages still move
+  // scrolls the strip itself, cutting the slide short, and the strip settles back on the first page.
+  await expect(received).toBeInViewport({ ratio: 1 });
   await expect(received).toContainText('Teavora & BowLix Kemang Terrace');
   await page.screenshot({ path: test.info().outputPath('orders-done-id.png') });
   await received.getByRole('button', { name: 'Pesan Lagi', exact: true }).click();

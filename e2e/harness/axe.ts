@@ -1,10 +1,11 @@
 // Every screen the walks open is scanned with axe-core, as a screen reader's user would meet it; a critical or
 // serious finding fails the test that opened the screen.
 //
-// A scan reads only a screen at rest and never touches what the walk sees: it starts in the same task that found
-// the screen at rest, and a scan during which anything changed (the page's tree, a transition or animation
-// starting, a scroll, the walk's input, another screen on top) is thrown away and taken again when the screen
-// next rests. axe-core itself only reads the page, so nothing is scrolled or restored behind the walk's back.
+// A scan reads only a screen at rest and never touches what the walk sees: the page starts it in the same task
+// that found the screen at rest, and a scan during which anything changed (the page's tree, a transition or
+// animation starting, a scroll, the walk's input, another screen on top) is thrown away and taken again when
+// the screen next rests. axe-core itself only reads the page, so nothing is scrolled or restored behind the
+// walk's back.
 import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { notYetMended } from './axeKnown';
@@ -18,107 +19,22 @@ export interface ScreenFinding {
   targets: string[];
 }
 
-/** What the page tells of the screen on top: its name and whether it is at rest. */
-interface ScreenNow {
-  name: string;
-  /** Why the screen is not at rest, or '' when it is. */
-  unrest: string;
-  /** When anything on it last changed. */
-  changedAt: number;
+/** A serious finding as the page reports it, before the known ones are taken out. */
+interface Found {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
 }
 
 declare global {
   interface Window {
-    /** Tells the test a screen is at rest; resolves true once that screen needs no scan (any more). */
-    __screenShown?: (screen: string) => Promise<boolean>;
-    __screenNow?: () => ScreenNow;
+    /** Hands the test the findings of a screen scanned at rest. */
+    __screenScanned?: (screen: string, found: Found[]) => Promise<void>;
+    /** The scan under way, if any. */
+    __screenScan?: Promise<void>;
     axe?: typeof axe;
   }
-}
-
-// In the page: names the screen on top (the top layer of the navigation stack, its modal, the shell's tab) and
-// tells it once it looks the same twice in a row and is at rest: nothing on it has changed for a while (its
-// tree, a transition or animation starting, a scroll, the walk's input), no finite animation or transition
-// runs, the fonts are in, the pictures in view are drawn and nothing says it is still loading.
-function watchScreens(): void {
-  // Partner pages in frames are other sites; only the app's own screens are scanned.
-  if (window.top !== window) return;
-  const look = 250;
-  let changedAt = performance.now();
-  const change = () => {
-    changedAt = performance.now();
-  };
-  // What the head gains or loses (preloaded modules, the title) is not drawn, except the styles.
-  const drawn = (node: Node) =>
-    node instanceof HTMLStyleElement || (node instanceof HTMLLinkElement && node.rel === 'stylesheet');
-  const shows = (record: MutationRecord) =>
-    !document.head?.contains(record.target) ||
-    drawn(record.target) ||
-    [...record.addedNodes, ...record.removedNodes].some(drawn);
-  new MutationObserver((records) => {
-    if (records.some(shows)) change();
-  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  // Captured on the window, so a scroll of any element is heard too, though it does not bubble.
-  for (const type of [
-    'transitionrun',
-    'animationstart',
-    'scroll',
-    'pointerdown',
-    'touchstart',
-    'keydown',
-    'focusin',
-  ])
-    window.addEventListener(type, change, true);
-  const screenName = (): string => {
-    const layers = document.querySelectorAll('.nav-stack > .nav-layer');
-    const top = layers[layers.length - 1];
-    if (!(top instanceof HTMLElement)) return '';
-    const tab = document.querySelector('.lmz-bottom-bar [aria-selected="true"]')?.getAttribute('aria-label');
-    const modal = top.querySelector('[data-modal]')?.getAttribute('data-modal');
-    return [top.dataset.route || '(unnamed)', modal, tab && `tab ${tab}`].filter(Boolean).join(' / ');
-  };
-  // CSS transitions are animations too; a spinner or shimmer that never ends does not keep a screen busy.
-  const moving = () =>
-    document.getAnimations().some((animation) => {
-      if (animation.pending) return true;
-      const timing = animation.effect?.getComputedTiming();
-      return animation.playState === 'running' && timing?.iterations !== Infinity;
-    });
-  const picturesPending = () =>
-    Array.from(document.images).some((image) => {
-      if (image.complete) return false;
-      const box = image.getBoundingClientRect();
-      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-    });
-  const unrest = (): string => {
-    if (performance.now() - changedAt < look) return 'changing';
-    if (document.fonts.status !== 'loaded') return 'fonts';
-    if (document.querySelector('[aria-busy="true"]') !== null) return 'loading';
-    if (picturesPending()) return 'pictures';
-    return moving() ? 'moving' : '';
-  };
-  window.__screenNow = () => ({ name: screenName(), unrest: unrest(), changedAt });
-
-  let seen = '';
-  let reported = '';
-  let asking = false;
-  setInterval(() => {
-    if (asking) return;
-    const name = screenName();
-    const ready = name !== '' && name === seen && name !== reported && unrest() === '';
-    seen = name;
-    const shown = window.__screenShown;
-    if (!ready || !shown) return;
-    asking = true;
-    shown(name)
-      .then((done) => {
-        if (done) reported = name;
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        asking = false;
-      });
-  }, look);
 }
 
 /**
@@ -170,47 +86,118 @@ export const houseColours: readonly { rule: string; within: string; why: string 
   },
 ];
 
-interface Found {
-  rule: string;
-  impact: string;
-  help: string;
-  targets: string[];
-}
-
-/** A scan kept, or why it was not. */
-type Scan = { changed: string } | { changed: false; found: Found[] };
-
-// In the page, with axe-core loaded: scans `screen` if it is still on top and at rest, and keeps the scan only
-// if nothing changed while it ran. Places the house's colours account for are left out here, while their
-// elements are at hand.
-async function scanAtRest({
-  screen,
+// In the page: names the screen on top (the top layer of the navigation stack, its modal, the shell's tab) and
+// scans it once it looks the same twice in a row and is at rest: nothing on it has changed for a while (its
+// tree, a transition or animation starting, a scroll, the walk's input), no finite animation or transition
+// runs, the fonts are in, the pictures in view are drawn and nothing says it is still loading. Places the
+// house's colours account for are left out here, while their elements are at hand.
+function watchScreens({
+  scanned,
   house,
 }: {
-  screen: string;
+  scanned: string[];
   house: readonly { rule: string; within: string }[];
-}): Promise<Scan> {
-  const before = window.__screenNow?.();
-  if (!window.axe || before?.name !== screen) return { changed: 'another screen' };
-  if (before.unrest !== '') return { changed: before.unrest };
-  const results = await window.axe.run(document, {
-    iframes: false,
-    elementRef: true,
-    resultTypes: ['violations'],
-  });
-  const after = window.__screenNow?.();
-  if (after?.name !== screen) return { changed: 'another screen' };
-  if (after.changedAt !== before.changedAt) return { changed: 'changed while scanned' };
-  const found: Found[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    const places = house.filter((entry) => entry.rule === violation.id).map((entry) => entry.within);
-    const targets = violation.nodes
-      .filter((node) => !places.some((place) => node.element?.closest(place)))
-      .map((node) => node.target.join(' '));
-    found.push({ rule: violation.id, impact: violation.impact, help: violation.help, targets });
-  }
-  return { changed: false, found };
+}): void {
+  // Partner pages in frames are other sites; only the app's own screens are scanned.
+  if (window.top !== window) return;
+  const look = 250;
+  let changedAt = performance.now();
+  const change = () => {
+    changedAt = performance.now();
+  };
+  // What the head gains or loses (preloaded modules, the title) is not drawn, except the styles.
+  const drawn = (node: Node) =>
+    node instanceof HTMLStyleElement || (node instanceof HTMLLinkElement && node.rel === 'stylesheet');
+  const shows = (record: MutationRecord) =>
+    !document.head?.contains(record.target) ||
+    drawn(record.target) ||
+    [...record.addedNodes, ...record.removedNodes].some(drawn);
+  // A text that changes in place (a countdown, a clock) changes nothing a scan reads, so only the tree and the
+  // attributes count.
+  new MutationObserver((records) => {
+    if (records.some(shows)) change();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  // Captured on the window, so a scroll of any element is heard too, though it does not bubble.
+  for (const type of [
+    'transitionrun',
+    'animationstart',
+    'scroll',
+    'pointerdown',
+    'touchstart',
+    'keydown',
+    'focusin',
+  ])
+    window.addEventListener(type, change, true);
+
+  const screenName = (): string => {
+    const layers = document.querySelectorAll('.nav-stack > .nav-layer');
+    const top = layers[layers.length - 1];
+    if (!(top instanceof HTMLElement)) return '';
+    const tab = document.querySelector('.lmz-bottom-bar [aria-selected="true"]')?.getAttribute('aria-label');
+    const modal = top.querySelector('[data-modal]')?.getAttribute('data-modal');
+    return [top.dataset.route || '(unnamed)', modal, tab && `tab ${tab}`].filter(Boolean).join(' / ');
+  };
+  // CSS transitions are animations too; a spinner or shimmer that never ends does not keep a screen busy.
+  const moving = () =>
+    document.getAnimations().some((animation) => {
+      if (animation.pending) return true;
+      const timing = animation.effect?.getComputedTiming();
+      return animation.playState === 'running' && timing?.iterations !== Infinity;
+    });
+  const picturesPending = () =>
+    Array.from(document.images).some((image) => {
+      if (image.complete) return false;
+      const box = image.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    });
+  const resting = () =>
+    performance.now() - changedAt >= look &&
+    document.fonts.status === 'loaded' &&
+    document.querySelector('[aria-busy="true"]') === null &&
+    !picturesPending() &&
+    !moving();
+
+  const scan = async (screen: string, engine: typeof axe): Promise<Found[] | null> => {
+    const before = changedAt;
+    const results = await engine.run(document, {
+      iframes: false,
+      elementRef: true,
+      resultTypes: ['violations'],
+    });
+    if (changedAt !== before || screenName() !== screen) return null;
+    const found: Found[] = [];
+    for (const violation of results.violations) {
+      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+      const places = house.filter((entry) => entry.rule === violation.id).map((entry) => entry.within);
+      const targets = violation.nodes
+        .filter((node) => !places.some((place) => node.element?.closest(place)))
+        .map((node) => node.target.join(' '));
+      found.push({ rule: violation.id, impact: violation.impact, help: violation.help, targets });
+    }
+    return found;
+  };
+
+  const done = new Set(scanned);
+  let seen = '';
+  setInterval(() => {
+    if (window.__screenScan) return;
+    const name = screenName();
+    const ready = name !== '' && name === seen && !done.has(name) && resting();
+    seen = name;
+    const engine = window.axe;
+    const report = window.__screenScanned;
+    if (!ready || !engine || !report) return;
+    window.__screenScan = scan(name, engine)
+      .then(async (found) => {
+        if (found === null) return;
+        done.add(name);
+        await report(name, found);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        window.__screenScan = undefined;
+      });
+  }, look);
 }
 
 // The screens this worker has scanned: each is scanned once per worker, in the first walk that shows it at
@@ -220,44 +207,30 @@ const scanned = new Set<string>();
 /** Starts watching `page`; `done` waits for the scan under way and gives every serious finding. */
 export async function scanScreens(page: Page): Promise<{ done: () => Promise<ScreenFinding[]> }> {
   const findings: ScreenFinding[] = [];
-  let queue: Promise<unknown> = Promise.resolve();
-  await page.exposeBinding('__screenShown', (_source, screen: string) => {
-    if (scanned.has(screen)) return true;
-    const turn = queue.then(() => scan(page, screen, findings));
-    queue = turn;
-    return turn;
+  // A scan that ends after the test has read its findings would go unheard: its screen stays unscanned.
+  let closed = false;
+  await page.exposeBinding('__screenScanned', (_source, screen: string, found: Found[]) => {
+    if (closed || scanned.has(screen)) return;
+    scanned.add(screen);
+    for (const { rule, impact, help, targets } of found) {
+      const left = targets.filter(
+        (target) =>
+          !notYetMended.has(`${rule} ${placeOf(target)}`) && !notYetMended.has(`${rule} ${kindOf(target)}`),
+      );
+      if (left.length > 0) findings.push({ screen, rule, impact, help, targets: left });
+    }
   });
-  await page.addInitScript(watchScreens);
+  // Loaded before the app's own scripts, in the top page only, so a scan can start the moment a screen rests.
+  await page.addInitScript(`if (window.top === window) {\n${axe.source}\n}`);
+  await page.addInitScript(watchScreens, { scanned: [...scanned], house: houseColours });
   return {
     done: async () => {
-      await queue;
+      // The page moved on (a navigation, a close) while a scan ran: that screen is gone.
+      await page.evaluate(() => window.__screenScan).catch(() => undefined);
+      closed = true;
       return findings;
     },
   };
-}
-
-/** Scans `screen` once it is at rest; true when it needs no further try. */
-async function scan(page: Page, screen: string, findings: ScreenFinding[]): Promise<boolean> {
-  if (scanned.has(screen)) return true;
-  let result: Scan;
-  try {
-    // Loaded into the page only when a screen there is wanted; a new document needs it anew.
-    if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axe.source);
-    result = await page.evaluate(scanAtRest, { screen, house: houseColours });
-  } catch {
-    // The page moved on (a navigation, the test's end) while the scan ran: that screen is gone.
-    return true;
-  }
-  if (result.changed !== false) return false;
-  scanned.add(screen);
-  for (const { rule, impact, help, targets } of result.found) {
-    const left = targets.filter(
-      (target) =>
-        !notYetMended.has(`${rule} ${placeOf(target)}`) && !notYetMended.has(`${rule} ${kindOf(target)}`),
-    );
-    if (left.length > 0) findings.push({ screen, rule, impact, help, targets: left });
-  }
-  return true;
 }
 
 /** A finding's place without the positions in its lists, which move with the data shown. */
