@@ -52,7 +52,8 @@ export const houseColours: readonly { rule: string; within: string; why: string 
     rule: 'color-contrast',
     within: '.store-card-grey',
     why: "a closed store group's card is greyed, the design's look of a card that cannot be chosen",
-  },  {
+  },
+  {
     rule: 'color-contrast',
     within: '.lmz-pill',
     why:
