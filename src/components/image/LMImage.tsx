@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { SourcedImage } from './SourcedImage';
 import { assetUrl } from '../shape/SvgIcon';
 import './lmImage.css';
 
@@ -22,7 +23,7 @@ export function LMImage(props: {
   return (
     <span className={props.className ? `lm-image ${props.className}` : 'lm-image'}>
       {status !== 'loaded' && (
-        <img
+        <SourcedImage
           className="lm-image-placeholder"
           src={assetUrl(placeholder)}
           alt=""
@@ -32,7 +33,7 @@ export function LMImage(props: {
         />
       )}
       {address !== null && status !== 'failed' && (
-        <img
+        <SourcedImage
           className="lm-image-picture"
           src={address}
           alt=""

@@ -1,5 +1,6 @@
 // A picture from the network with the app's own pictures standing in while it loads and when it cannot load.
 import { useState, type CSSProperties } from 'react';
+import { SourcedImage } from './SourcedImage';
 import { assetUrl } from '../shape/SvgIcon';
 import './networkImage.css';
 
@@ -38,7 +39,7 @@ export function NetworkImage(props: NetworkImageProps) {
 
   if (address === null)
     return (
-      <img
+      <SourcedImage
         className={className}
         style={style}
         src={assetUrl(absentAsset)}
@@ -48,7 +49,7 @@ export function NetworkImage(props: NetworkImageProps) {
     );
   if (status === 'failed')
     return (
-      <img
+      <SourcedImage
         className={`${className} lmz-network-image-stand-in`}
         style={{ ...style, height: errorHeight ?? placeholderHeight }}
         src={assetUrl(errorAsset ?? placeholderAsset)}
@@ -60,7 +61,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return (
     <>
       {status === 'loading' && (
-        <img
+        <SourcedImage
           className={`${className} lmz-network-image-stand-in`}
           style={{ ...style, height: placeholderHeight }}
           src={assetUrl(placeholderAsset)}
@@ -69,7 +70,7 @@ export function NetworkImage(props: NetworkImageProps) {
           onClick={click}
         />
       )}
-      <img
+      <SourcedImage
         className={className}
         style={status === 'loading' ? { ...style, display: 'none' } : style}
         src={address}

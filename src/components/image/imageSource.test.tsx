@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useImageSource } from './imageSource';
+import { NetworkImage } from './NetworkImage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -43,5 +44,21 @@ describe('a picture’s address', () => {
     expect(assigned).toEqual(['a.jpg', 'b.jpg']);
     expect(shown).toEqual(['a.jpg']);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('b.jpg');
+  });
+
+  it('is given once by a network picture, through its stand-in and its load', () => {
+    assigned.length = 0;
+    const picture = (
+      <NetworkImage src="p.jpg" absentAsset="none.png" placeholderAsset="wait.png" alt="Latte" />
+    );
+    act(() => root.render(picture));
+    const image = container.querySelector<HTMLImageElement>('img[alt="Latte"]')!;
+    act(() => {
+      image.dispatchEvent(new Event('load'));
+    });
+    act(() => root.render(picture));
+    expect(assigned.filter((address) => address.endsWith('p.jpg'))).toEqual(['p.jpg']);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(image.getAttribute('data-image-state')).toBe('loaded');
   });
 });

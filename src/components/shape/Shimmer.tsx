@@ -18,6 +18,18 @@ interface ShimmerProps {
   readonly style?: CSSProperties;
 }
 
+// React listens at its root to every animation event of the page, asked for or not, and looks up the component
+// each one comes from. No component listens to a placeholder's sweep, and a page of placeholders starts dozens of
+// them in the frame that shows it (and each repeats every sweep): the window stops them before React's root.
+const placeholderClass = 'lmz-shimmer';
+function stopAtPlaceholder(event: Event) {
+  if (event.target instanceof Element && event.target.classList.contains(placeholderClass))
+    event.stopPropagation();
+}
+if (typeof window !== 'undefined')
+  for (const type of ['animationstart', 'animationiteration', 'animationend'])
+    window.addEventListener(type, stopAtPlaceholder, { capture: true });
+
 const shimmerStyle = {
   '--lmz-shimmer-base': argbToCss(shimmerBaseArgb),
   '--lmz-shimmer-highlight': argbToCss(shimmerHighlightArgb),
@@ -38,7 +50,7 @@ export function Shimmer({
 }: ShimmerProps) {
   return (
     <span
-      className={className ? `lmz-shimmer ${className}` : 'lmz-shimmer'}
+      className={className ? `${placeholderClass} ${className}` : placeholderClass}
       aria-hidden="true"
       style={{
         ...shimmerStyle,

@@ -3,6 +3,7 @@
 // page: each one shows its stand-in until it has loaded.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { App } from '@/app';
+import { SourcedImage } from '@/components/image/SourcedImage';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
@@ -56,10 +57,10 @@ function Picture({
   return (
     <span className={className ? `home-picture ${className}` : 'home-picture'}>
       {/* Without the picture itself, the stand-in carries its name. */}
-      {!usable && <img src={stand} alt={alt} />}
-      {usable && !loaded && <img src={stand} alt="" aria-hidden="true" />}
+      {!usable && <SourcedImage src={stand} alt={alt} />}
+      {usable && !loaded && <SourcedImage src={stand} alt="" aria-hidden="true" />}
       {usable && (
-        <img
+        <SourcedImage
           src={url}
           alt={alt}
           loading="lazy"
