@@ -47,11 +47,11 @@ describe('a screen loaded with its own chunk', () => {
     const Screen = lazyScreen(
       () => new Promise<typeof Counter>((resolve) => (finish = () => resolve(Counter))),
     );
-    await act(() => root.render(<Screen label="first" />));
+    await act(() => Promise.resolve(root.render(<Screen label="first" />)));
     expect(host.textContent).toBe('');
-    await act(async () => finish());
+    await act(() => Promise.resolve(finish()));
     expect(host.textContent).toBe('first 1');
-    await act(() => root.render(<Screen label="again" />));
+    await act(() => Promise.resolve(root.render(<Screen label="again" />)));
     expect(host.textContent).toBe('again 1');
   });
 });
