@@ -6,7 +6,7 @@ import type { ErrorHookDeps } from '@/errorHook';
 import { MyApp } from '@/myApp';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { devicePorts } from '@/platform/devicePorts';
-import { OpfsFilePort } from '@/platform/opfsFiles';
+import type { FilePort } from '@/platform/files';
 import { AppStateProvider } from '@/provider/appState';
 import { appLanguage } from '@/service/localizationService';
 import { handleForegroundMessage, installCrashReporting, main } from '@/startup';
@@ -49,9 +49,10 @@ function failureLanguage() {
 
 export async function boot(
   root: Root,
+  files: FilePort,
   setCaughtErrorHandler: (handler: CaughtErrorHandler) => void,
 ): Promise<void> {
-  const ports = await devicePorts(new OpfsFilePort(), DefaultFirebaseOptions.currentPlatform);
+  const ports = await devicePorts(files, DefaultFirebaseOptions.currentPlatform);
   installCrashReporting(window, ports.crashReports);
   return main(
     ports,

@@ -1,6 +1,7 @@
 // The entry: the brand page is on screen as the launch screen while the rest of start-up loads.
 import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OpfsFilePort } from '@/platform/opfsFiles';
 import './styles.css';
 import './view/splash/splash.css';
 
@@ -19,12 +20,15 @@ else if (container) {
       caughtErrorHandler?.(error, info);
     },
   });
+  // The file worker starts here, so that its script and the private file system are ready by the time
+  // start-up, still loading, first opens the settings.
+  const files = new OpfsFilePort();
   let loading = false;
   const loadStartup = () => {
     if (loading) return;
     loading = true;
     import('./boot')
-      .then(({ boot }) => boot(root, (handler) => (caughtErrorHandler = handler)))
+      .then(({ boot }) => boot(root, files, (handler) => (caughtErrorHandler = handler)))
       .catch((error: unknown) => {
         console.error('Start-up could not load', error);
         container.textContent = 'Terjadi kesalahan, mohon coba kembali';

@@ -53,6 +53,10 @@ function root(): Promise<DirectoryHandle> {
   return rootPromise;
 }
 
+// The first look-up of the private file system is the slowest trip to the browser: it starts with the
+// worker, so the first request finds it done. A failure here is the first request's to report.
+root().catch(() => undefined);
+
 function split(path: string): { folders: string[]; name: string } {
   const parts = path.split('/').filter((part) => part !== '');
   if (parts.some((part) => part === '..' || part === '.')) throw new Error(`bad path: ${path}`);

@@ -10,6 +10,7 @@ const lockPrefix = 'file-lock:';
 export class OpfsFilePort implements FilePort {
   private readonly worker: Worker;
   private nextId = 0;
+  private failure: string | null = null;
   private readonly waiting = new Map<
     number,
     {
@@ -45,9 +46,11 @@ export class OpfsFilePort implements FilePort {
       else call.reject(new FilePortError(`${reply.error.name}: ${reply.error.message}`, call.path));
     };
     this.worker.onerror = (event) => {
+      // The worker may fail before the first request (it starts with the page): later requests fail too.
+      this.failure = `file worker failed: ${event.message}`;
       for (const [id, call] of this.waiting) {
         this.waiting.delete(id);
-        call.reject(new FilePortError(`file worker failed: ${event.message}`, call.path));
+        call.reject(new FilePortError(this.failure, call.path));
       }
     };
   }
@@ -72,6 +75,7 @@ export class OpfsFilePort implements FilePort {
     path: string,
     ...rest: unknown[]
   ): Promise<T> {
+    if (this.failure !== null) return Promise.reject(new FilePortError(this.failure, path));
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve, reject, path, take });

@@ -22,13 +22,19 @@ async function opened(files: MemoryFilePort, name: string, log = recordingLog())
   const store = new SettingsStore(files, { log });
   const container = store.container(name);
   await container.open();
+  // A fresh container's "{}" follows its opening; the cases below start once it is written.
+  await container.idle();
   return { store, container, log };
 }
 
 describe('opening a container', () => {
-  it('writes "{}" to both files on a fresh install', async () => {
+  it('opens a fresh install before its files are written, then writes "{}" to both', async () => {
     const files = new MemoryFilePort();
-    const { container } = await opened(files, 'Local_Language');
+    const container = new SettingsStore(files, { log: recordingLog() }).container('Local_Language');
+    await container.open();
+    expect(container.getString('Init_Language')).toBeUndefined();
+    expect(files.files.size).toBe(0);
+    await container.idle();
     expect(text(files, settingsFileName('Local_Language'))).toBe('{}');
     expect(text(files, backupFileName('Local_Language'))).toBe('{}');
     expect(container.getString('Init_Language')).toBeUndefined();

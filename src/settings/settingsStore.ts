@@ -106,9 +106,10 @@ export class SettingsContainer {
   private async load(): Promise<void> {
     const bytes = await this.files.read(settingsFileName(this.name));
     if (bytes === null || bytes.length === 0) {
+      // Not awaited: an empty map is what the next start finds if the process ends before "{}" is written.
       this.loaded = true;
       this.requestFlush();
-      return this.idle();
+      return;
     }
     const text = decodeUtf8(bytes);
     const map = text === null ? null : decodeSettings(text);
