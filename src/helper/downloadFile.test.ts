@@ -80,3 +80,22 @@ describe('picture downloads', () => {
     expect(d.asked).toEqual([]);
   });
 });
+
+describe('downloads set up at start-up', () => {
+  it('refuse before start-up hands over where to write, then write where it said', async () => {
+    const { configureDownloads, downloadToDocuments } = await import('./downloadSetup');
+    configureDownloads(null);
+    await expect(downloadToDocuments('https://cdn.example.id/a.png', 'a.png')).rejects.toThrow(
+      'Downloads are not set up yet',
+    );
+    const given = deps({});
+    configureDownloads(given);
+    try {
+      const path = await downloadToDocuments('https://cdn.example.id/a.png', 'a.png');
+      expect(given.asked).toEqual(['https://cdn.example.id/a.png']);
+      expect(given.files.files.get(path)).toEqual(png);
+    } finally {
+      configureDownloads(null);
+    }
+  });
+});

@@ -16,19 +16,6 @@ export interface DownloadDeps {
   readonly maxBytes?: number;
 }
 
-let configured: DownloadDeps | null = null;
-
-/** Start-up hands over the file port and the documents directory that downloads write into. */
-export function configureDownloads(deps: DownloadDeps | null): void {
-  configured = deps;
-}
-
-/** Stores the picture at `url` as `fileName` in the documents directory given at start-up; gives its path. */
-export function downloadToDocuments(url: string, fileName: string): Promise<string> {
-  if (!configured) return Promise.reject(new Error('Downloads are not set up yet'));
-  return downloadFile(url, fileName, configured);
-}
-
 export class DownloadError extends Error {
   override name = 'DownloadError';
 }

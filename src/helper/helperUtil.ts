@@ -2,7 +2,8 @@
 
 import type { Language } from '@/gen_l10n/types';
 import { formatWallTime, parseIsoDateTime } from './dateFormat';
-import { configureDownloads, downloadToDocuments, type DownloadDeps } from './downloadFile';
+import type { DownloadDeps } from './downloadFile';
+import { configureDownloads, downloadToDocuments } from './downloadSetup';
 import { configureLogout, logout } from './logout';
 import { groupIndonesian, roundHalfAway } from './numberFormat';
 

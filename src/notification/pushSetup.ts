@@ -2,7 +2,7 @@
 // become local notifications, and taps, opened and launching messages are routed.
 import { App } from '@/app';
 import { config } from '@/common/config';
-import { configureDownloads, downloadToDocuments } from '@/helper/downloadFile';
+import { configureDownloads, downloadToDocuments } from '@/helper/downloadSetup';
 import { locator } from '@/locator';
 import type { FilePort } from '@/platform/files';
 import { localNotificationsKey, pushMessagingKey } from '@/platform/portKeys';
