@@ -38,7 +38,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'test', timeout: 30_000 },
   ],
   scans: async ({ page: _ }, provide) => {
-    await provide({ read: process.env.E2E_AXE === '0' ? async () => undefined : readScan });
+    await provide({ read: process.env.E2E_AXE === '0' ? () => Promise.resolve() : readScan });
   },
 
   // With TEST_CLOCK set, the stand-in (in this process, seeding its dates from now) and every page run as if on
