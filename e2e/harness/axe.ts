@@ -137,7 +137,8 @@ function watchScreens({
     const layers = document.querySelectorAll('.nav-stack > .nav-layer');
     const top = layers[layers.length - 1];
     if (!(top instanceof HTMLElement)) return '';
-    const tab = document.querySelector('.lmz-bottom-bar [aria-selected="true"]')?.getAttribute('aria-label');
+    // Only the shell's own layer has the tab bar; a page pushed over the shell is the same screen on any tab.
+    const tab = top.querySelector('.lmz-bottom-bar [aria-selected="true"]')?.getAttribute('aria-label');
     const modal = top.querySelector('[data-modal]')?.getAttribute('data-modal');
     return [top.dataset.route || '(unnamed)', modal, tab && `tab ${tab}`].filter(Boolean).join(' / ');
   };
