@@ -13,17 +13,22 @@ const screens = [
   'ChangeLanguageScreen',
   'ChangePasswordScreen',
   'ChangePinScreen',
+  'ContactUsScreen',
   'CustomCardScreen',
   'DeleteAccountScreen',
   'EditProfileScreen',
+  'FAQScreen',
+  'ForgotPasswordScreen',
   'ForgotPinScreen',
   'InboxScreen',
   'NewsFeedScreen',
   'ProfileBiometricsScreen',
   'ProfileScreen',
   'PromoCartScreen',
+  'RegisterScreen',
   'VirtualCardScreen',
   'VoucherRefundProfileScreen',
+  'ZuriKoinHistoryScreen',
 ];
 
 for (const route of screens)
