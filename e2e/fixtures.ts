@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import { shiftClock, testClockOffset } from '../scripts/clock/shiftedClock';
 import { startStandin, type Standin } from '../standin/server';
-import { findingsText, scanScreens } from './harness/axe';
+import { findingsText, readScan, scanScreens } from './harness/axe';
 
 export { expect } from '@playwright/test';
 export type { BrowserContext, Page, TestInfo } from '@playwright/test';
@@ -19,7 +19,12 @@ interface WorkerFixtures {
   clockOffset: number | null;
 }
 
-export const test = base.extend<object, WorkerFixtures>({
+interface TestFixtures {
+  /** The scans of the screens: `read(name)` waits until the screen has been scanned (harness/axe.ts). */
+  scans: { read: (name: string) => Promise<void> };
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   // The scans waited for at the end have time of their own, not the test's. E2E_AXE=0 leaves them out.
   page: [
     async ({ page }, provide) => {
@@ -32,6 +37,9 @@ export const test = base.extend<object, WorkerFixtures>({
     },
     { scope: 'test', timeout: 30_000 },
   ],
+  scans: async ({ page: _ }, provide) => {
+    await provide({ read: process.env.E2E_AXE === '0' ? () => Promise.resolve() : readScan });
+  },
 
   // With TEST_CLOCK set, the stand-in (in this process, seeding its dates from now) and every page run as if on
   // that day.

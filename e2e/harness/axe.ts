@@ -6,8 +6,9 @@
 // animation starting, a scroll, the walk's input, another screen on top) is thrown away and taken again when
 // the screen next rests. axe-core itself only reads the page, so nothing is scrolled or restored behind the
 // walk's back.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import axe from 'axe-core';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { notYetMended } from './axeKnown';
 
 /** One finding: the screen, the rule and where on the screen. */
@@ -31,6 +32,8 @@ declare global {
   interface Window {
     /** Hands the test the findings of a screen scanned at rest. */
     __screenScanned?: (screen: string, found: Found[]) => Promise<void>;
+    /** Tells the test the name of a screen shown, for the report of the screens left unscanned. */
+    __screenSeen?: (screen: string) => Promise<void>;
     /** The scan under way, if any. */
     __screenScan?: Promise<void>;
     axe?: typeof axe;
@@ -134,7 +137,8 @@ function watchScreens({
     const layers = document.querySelectorAll('.nav-stack > .nav-layer');
     const top = layers[layers.length - 1];
     if (!(top instanceof HTMLElement)) return '';
-    const tab = document.querySelector('.lmz-bottom-bar [aria-selected="true"]')?.getAttribute('aria-label');
+    // Only the shell's own layer has the tab bar; a page pushed over the shell is the same screen on any tab.
+    const tab = top.querySelector('.lmz-bottom-bar [aria-selected="true"]')?.getAttribute('aria-label');
     const modal = top.querySelector('[data-modal]')?.getAttribute('data-modal');
     return [top.dataset.route || '(unnamed)', modal, tab && `tab ${tab}`].filter(Boolean).join(' / ');
   };
@@ -179,10 +183,15 @@ function watchScreens({
   };
 
   const done = new Set(scanned);
+  const shown = new Set<string>();
   let seen = '';
   setInterval(() => {
     if (window.__screenScan) return;
     const name = screenName();
+    if (name !== '' && !shown.has(name)) {
+      shown.add(name);
+      void window.__screenSeen?.(name).catch(() => undefined);
+    }
     const ready = name !== '' && name === seen && !done.has(name) && resting();
     seen = name;
     const engine = window.axe;
@@ -204,6 +213,27 @@ function watchScreens({
 // The screens this worker has scanned: each is scanned once per worker, in the first walk that shows it at
 // rest, so the suite pays for a screen once rather than in every test that passes it on its way.
 const scanned = new Set<string>();
+const shown = new Set<string>();
+
+// E2E_AXE_REPORT=1 has each worker write the screens it showed and those it scanned, to find the screens no walk
+// rests on long enough to be scanned.
+function writeReport(): void {
+  if (!process.env.E2E_AXE_REPORT) return;
+  mkdirSync('reports', { recursive: true });
+  const report = { shown: [...shown].sort(), scanned: [...scanned].sort() };
+  writeFileSync(
+    `reports/axe-screens-${process.env.TEST_WORKER_INDEX ?? '0'}.json`,
+    JSON.stringify(report, null, 2),
+  );
+}
+
+/**
+ * Waits until this worker has scanned the screen `name` (in this test or an earlier one); throws after the
+ * expect timeout. A walk that only passes a screen waits here so the screen is scanned all the same.
+ */
+export async function readScan(name: string): Promise<void> {
+  await expect.poll(() => scanned.has(name), { message: `the screen "${name}" was scanned` }).toBe(true);
+}
 
 /** Starts watching `page`; `done` waits for the scan under way and gives every serious finding. */
 export async function scanScreens(page: Page): Promise<{ done: () => Promise<ScreenFinding[]> }> {
@@ -213,6 +243,7 @@ export async function scanScreens(page: Page): Promise<{ done: () => Promise<Scr
   await page.exposeBinding('__screenScanned', (_source, screen: string, found: Found[]) => {
     if (closed || scanned.has(screen)) return;
     scanned.add(screen);
+    writeReport();
     for (const { rule, impact, help, targets } of found) {
       const left = targets.filter(
         (target) =>
@@ -220,6 +251,11 @@ export async function scanScreens(page: Page): Promise<{ done: () => Promise<Scr
       );
       if (left.length > 0) findings.push({ screen, rule, impact, help, targets: left });
     }
+  });
+  await page.exposeBinding('__screenSeen', (_source, screen: string) => {
+    if (shown.has(screen)) return;
+    shown.add(screen);
+    writeReport();
   });
   // Loaded before the app's own scripts, in the top page only, so a scan can start the moment a screen rests.
   await page.addInitScript(`if (window.top === window) {\n${axe.source}\n}`);

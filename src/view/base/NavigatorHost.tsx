@@ -104,11 +104,14 @@ function EntryLayer({ entry, covered, inactive }: EntryLayerProps) {
         </ModalView>
       </ModalHandleValue.Provider>
     );
+  // A page layer is what scrolls when its page is taller than the window; it takes focus so a keyboard can
+  // scroll a page that holds nothing else to focus.
   return (
     <RouteEntryReact.Provider value={entry}>
       <div
         className={`nav-layer nav-layer-${entry.kind}${covered ? ' nav-covered' : ''}`}
         data-route={entry.name ?? ''}
+        tabIndex={entry.kind === 'page' ? 0 : undefined}
         inert={inactive}
         aria-hidden={inactive || undefined}
       >
