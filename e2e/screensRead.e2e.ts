@@ -31,10 +31,20 @@ const screens = [
   'ZuriKoinHistoryScreen',
 ];
 
-for (const route of screens)
+// Screens that need the arguments the screen before them would hand over.
+const screensWithArgs: { route: string; args: Record<string, unknown> }[] = [
+  { route: 'ChooseStoreScreen', args: { filteredByBrand: '', isFromPromotion: false } },
+  { route: 'CreatePinScreen', args: { isFromHome: true } },
+  { route: 'FAQDetailScreen', args: { titleBar: 'Akun', desc: '<p>Cara mengganti PIN.</p>' } },
+  { route: 'ListAddressDeliveryScreen', args: { isFromCart: false } },
+  { route: 'TermsAndConditionsScreen', args: { title: 'Syarat & Ketentuan', type: 'TermsCondition' } },
+  { route: 'ZuriKoinHistoryDescriptionScreen', args: { isTabBar: false, isFromProfile: false } },
+];
+
+for (const { route, args } of [...screens.map((route) => ({ route, args: undefined })), ...screensWithArgs])
   test(`${route} is read at rest`, async ({ page, scans }) => {
     await usedDevice(page, await memberToken(page, 'rina.wijaya@example.id'));
-    await openRoute(page, { route });
+    await openRoute(page, { route, args });
     await expect.poll(() => currentRoute(page)).toBe(route);
     await scans.read(route);
   });
