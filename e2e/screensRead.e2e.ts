@@ -41,6 +41,27 @@ const screensWithArgs: { route: string; args: Record<string, unknown> }[] = [
   { route: 'ListAddressDeliveryScreen', args: { isFromCart: false } },
   { route: 'TermsAndConditionsScreen', args: { title: 'Syarat & Ketentuan', type: 'TermsCondition' } },
   { route: 'ZuriKoinHistoryDescriptionScreen', args: { isTabBar: false, isFromProfile: false } },
+  {
+    route: 'AddEditAddressScreen',
+    args: {
+      isEdit: false,
+      isFromCart: false,
+      address: {
+        id: '',
+        address: 'Jl. Sudirman No. 1, Jakarta',
+        placeName: 'Wisma Sudirman',
+        latitude: -6.2,
+        longitude: 106.8,
+        placeId: 'place-1',
+        isSelected: false,
+        receiverName: '',
+        gmapsCity: 'Jakarta',
+        mobileNumber: '',
+        notes: '',
+        isPrimary: false,
+      },
+    },
+  },
   { route: 'TransactionDoneDetailScreen', args: { transactionId: 'LMZ-24033' } },
   {
     route: 'MyPromoPackageDetailScreen',
