@@ -3,6 +3,8 @@
 // so an append costs the bytes appended. A write-like call has reached the file system when its promise
 // resolves: it survives the app being killed (though not, without an fsync, a power cut).
 
+import { readCheckedFrames } from './checkedFrames';
+
 /** The bytes a copy reads and writes at a time. */
 export const COPY_CHUNK = 64000;
 
@@ -24,6 +26,14 @@ export interface FilePort {
    * that throws ends the read with its error, and no part after that is handed in.
    */
   readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null>;
+  /**
+   * A file of checked frames (checkedFrames.ts) in parts, as `readInParts` hands it in, each part marked
+   * whether its frames are checked already: a port that reads beside the caller (the browser's file worker)
+   * checks them as it reads, and hands in the good frames from the file's start in parts of whole frames,
+   * marked checked, then the rest from the first frame that is cut off or fails its check, unchecked. Other
+   * ports hand in every part unchecked.
+   */
+  readFrames(path: string, take: (part: Uint8Array, checked: boolean) => void): Promise<number | null>;
   /** Up to `length` bytes from `position`; fewer when the file ends first. */
   readRange(path: string, position: number, length: number): Promise<Uint8Array>;
   /** Replaces the whole file (creating it and its folders). */
@@ -133,6 +143,35 @@ export class MemoryFilePort implements FilePort {
       return Promise.reject(e as Error);
     }
     return Promise.resolve(data.length);
+  }
+
+  /**
+   * Whether a read of frames checks them as the browser's file worker does (in parts of `partBytes`, or of
+   * the whole file, grown to hold a longer frame); else its parts come unchecked, as from a read in parts.
+   */
+  checksFrames = false;
+
+  readFrames(path: string, take: (part: Uint8Array, checked: boolean) => void): Promise<number | null> {
+    if (!this.checksFrames) return this.readInParts(path, (part) => take(part, false));
+    const data = this.files.get(path);
+    if (!data) return Promise.resolve(null);
+    const step = this.partBytes ?? Math.max(data.length, 1);
+    try {
+      return Promise.resolve(
+        readCheckedFrames(
+          data.length,
+          (into, position) => {
+            const bytes = data.subarray(position, position + into.length);
+            into.set(bytes);
+            return bytes.length;
+          },
+          () => step,
+          take,
+        ),
+      );
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
   }
 
   write(path: string, data: Uint8Array): Promise<void> {

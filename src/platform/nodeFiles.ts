@@ -111,6 +111,11 @@ export class NodeFilePort implements FilePort {
     });
   }
 
+  /** Unchecked: checking here would take the caller's own time, as its own check does. */
+  readFrames(path: string, take: (part: Uint8Array, checked: boolean) => void): Promise<number | null> {
+    return this.readInParts(path, (part) => take(part, false));
+  }
+
   /** A descriptor for a file that must exist already. */
   private existing(path: string): number {
     if (!this.handles.has(path) && !existsSync(this.resolve(path))) {

@@ -4,6 +4,7 @@
 // Nothing is flushed to the disk: a write has reached the file system when it returns, which survives the
 // app being killed, as the port promises; a flush would add a sync to the disk to every call that made one.
 
+import { readCheckedFrames } from './checkedFrames';
 import { type ByteRange, copyInChunks } from './files';
 import type { OpfsReply, OpfsRequest } from './opfsProtocol';
 
@@ -185,6 +186,20 @@ const operations = {
     }
     return at;
   },
+  /**
+   * Posts a file of checked frames to request `id` part by part, as `readParts` does, its good frames in parts
+   * of whole frames checked here, the rest unchecked; its length.
+   */
+  async readFrames(path: string, id: number): Promise<number | null> {
+    const handle = await access(path, false);
+    if (!handle) return null;
+    return readCheckedFrames(
+      sizes.get(path)!,
+      (into, position) => readInto(handle, into, position),
+      partLength,
+      (part, checked) => scope.postMessage({ id, part, checked }, [part.buffer as ArrayBuffer]),
+    );
+  },
   async readRange(path: string, position: number, length: number): Promise<Uint8Array> {
     const handle = await access(path, false);
     if (!handle) throw new Error(`no such file: ${path}`);
@@ -309,7 +324,7 @@ function fail(id: number, e: unknown): void {
 async function carryOut({ id, op, args }: OpfsRequest): Promise<void> {
   try {
     // A read in parts posts its parts under the request's id.
-    const all = op === 'readParts' ? [...args, id] : args;
+    const all = op === 'readParts' || op === 'readFrames' ? [...args, id] : args;
     answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, all));
   } catch (e) {
     fail(id, e);

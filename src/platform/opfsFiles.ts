@@ -18,7 +18,7 @@ export class OpfsFilePort implements FilePort {
       reject(error: Error): void;
       path: string;
       /** A read in parts: takes each part; once it has thrown, the call fails with its error. */
-      take?: (part: Uint8Array) => void;
+      take?: (part: Uint8Array, checked: boolean) => void;
       failure?: Error;
     }
   >();
@@ -33,7 +33,7 @@ export class OpfsFilePort implements FilePort {
       if (typeof reply === 'object' && 'part' in reply) {
         if (call.failure) return;
         try {
-          call.take!(reply.part);
+          call.take!(reply.part, reply.checked === true);
         } catch (e) {
           call.failure = e instanceof Error ? e : new Error(String(e));
         }
@@ -71,7 +71,7 @@ export class OpfsFilePort implements FilePort {
 
   private callTaking<T>(
     op: OpfsOperation,
-    take: ((part: Uint8Array) => void) | undefined,
+    take: ((part: Uint8Array, checked: boolean) => void) | undefined,
     path: string,
     ...rest: unknown[]
   ): Promise<T> {
@@ -89,6 +89,9 @@ export class OpfsFilePort implements FilePort {
   }
   readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null> {
     return this.callTaking('readParts', take, path);
+  }
+  readFrames(path: string, take: (part: Uint8Array, checked: boolean) => void): Promise<number | null> {
+    return this.callTaking('readFrames', take, path);
   }
   readRange(path: string, position: number, length: number): Promise<Uint8Array> {
     return this.call('readRange', path, position, length);

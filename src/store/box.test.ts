@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type ByteRange, MemoryFilePort } from '@/platform/files';
 import { BinaryReader, BinaryWriter, BoxReferences } from './binary';
 import { type Box, type BoxEvent, shouldCompact } from './box';
-import { crc32 } from './crc32';
+import { crc32 } from '@/platform/crc32';
 import { commitMark } from './frame';
 import { StoreError } from './errors';
 import { BoxStore } from './store';

@@ -6,18 +6,9 @@
 import { appendFileSync } from 'node:fs';
 import type { ByteRange } from '@/platform/files';
 import { NodeFilePort } from '@/platform/nodeFiles';
+import { seededRandom as random } from '@/platform/testing';
 import { BoxStore } from './store';
 import { Note, noteAdapter } from './testing';
-
-function random(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 0x100000000;
-  };
-}
 
 /**
  * Copies a small piece at a time and lets other work run in between, as a slow disk would: the port's own

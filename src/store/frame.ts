@@ -1,7 +1,8 @@
 // Frames: length, key, typed value (absent for a deletion), CRC-32 of everything before it.
 
 import { BinaryReader, type BinaryWriter, type BoxKey, writeKey } from './binary';
-import { crc32 } from './crc32';
+import { MIN_FRAME, goodFrameAt, goodFramesEnd } from '@/platform/checkedFrames';
+import { crc32 } from '@/platform/crc32';
 import type { TypeRegistry } from './registry';
 
 /** Appends one frame to `writer`; returns its length. `deletion` leaves the value out. */
@@ -36,15 +37,7 @@ function walkFrames(
 ): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let p = 0;
-  while (p < end) {
-    if (end - p < 4) return p;
-    const length = view.getUint32(p, true);
-    if (length < 8 || p + length > end) return p;
-    const crcAt = p + length - 4;
-    if (crc32(bytes, p, crcAt) !== view.getUint32(crcAt, true)) return p;
-    visit(p, length);
-    p += length;
-  }
+  for (let length; p < end && (length = goodFrameAt(bytes, view, p, end)) > 0; p += length) visit(p, length);
   return p;
 }
 
@@ -87,10 +80,23 @@ export class FrameReplay {
     private readonly apply: (frame: ReplayedFrame) => void,
   ) {}
 
-  push(part: Uint8Array): void {
+  /**
+   * Takes the next part. A `checked` part holds whole frames that its port has checked already: they are
+   * replayed without their CRCs.
+   */
+  push(part: Uint8Array, checked = false): void {
     const base = this.length;
     this.length += part.length;
     if (this.stopped || part.length === 0) return;
+    if (checked && this.cutLength === 0) {
+      const stop = this.replayChecked(part, base);
+      if (stop === part.length) return;
+      // not whole frames after all: the rest is taken as it would be unchecked
+      const rest = part.subarray(stop);
+      const next = this.replay(rest, base + stop);
+      if (next < rest.length) this.keepCut(rest.subarray(next));
+      return;
+    }
     let from = 0;
     if (this.cutLength > 0) {
       from = this.completeCut(part);
@@ -109,20 +115,42 @@ export class FrameReplay {
   /** Replays the whole frames of `bytes`, which start at `position` of the file; returns where it stopped. */
   private replay(bytes: Uint8Array, position: number): number {
     const reader = new BinaryReader(bytes, this.registry);
-    const frame = this.frame;
-    const stop = walkFrames(bytes, bytes.length, (at, length) => {
-      const crcAt = at + length - 4;
-      reader.offset = at + 4;
-      reader.limit = crcAt;
-      frame.key = reader.readKey();
-      frame.deletion = reader.offset === crcAt;
-      frame.value = frame.deletion ? undefined : reader.read();
-      frame.length = length;
-      frame.position = position + at;
-      this.apply(frame);
-    });
+    const stop = walkFrames(bytes, bytes.length, (at, length) => this.applyAt(reader, at, length, position));
     this.end = position + stop;
     return stop;
+  }
+
+  /**
+   * Replays frames whose CRCs were checked where they were read, as far as their lengths run whole in `bytes`;
+   * returns where it stopped.
+   */
+  private replayChecked(bytes: Uint8Array, position: number): number {
+    const reader = new BinaryReader(bytes, this.registry);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const end = bytes.length;
+    let p = 0;
+    while (end - p >= 4) {
+      const length = view.getUint32(p, true);
+      if (length < MIN_FRAME || p + length > end) break;
+      this.applyAt(reader, p, length, position);
+      p += length;
+    }
+    this.end = position + p;
+    return p;
+  }
+
+  /** Decodes and applies the frame at `at` of the reader's bytes, which start at `position` of the file. */
+  private applyAt(reader: BinaryReader, at: number, length: number, position: number): void {
+    const frame = this.frame;
+    const crcAt = at + length - 4;
+    reader.offset = at + 4;
+    reader.limit = crcAt;
+    frame.key = reader.readKey();
+    frame.deletion = reader.offset === crcAt;
+    frame.value = frame.deletion ? undefined : reader.read();
+    frame.length = length;
+    frame.position = position + at;
+    this.apply(frame);
   }
 
   /** The rest of a part from where its walk stopped: a frame cut by the part's end, or a bad frame. */
@@ -219,5 +247,5 @@ export function committedFrames(bytes: Uint8Array): Uint8Array | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint32(end, true) !== 0 || view.getUint32(end + 4, true) !== end) return null;
   if (view.getUint32(end + 8, true) !== MARK_TAG) return null;
-  return walkFrames(bytes, end, () => undefined) === end ? bytes.subarray(0, end) : null;
+  return goodFramesEnd(bytes, 0, end) === end ? bytes.subarray(0, end) : null;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFilePort } from '@/platform/nodeFiles';
-import { crc32 } from './crc32';
+import { crc32 } from '@/platform/crc32';
 import { StoreError } from './errors';
 import { BoxStore } from './store';
 import { concat, frame, hex, noteAdapter, stringValue } from './testing';

@@ -1,8 +1,10 @@
 // A box file comes in parts from the browser's file worker, cut anywhere (inside a length field, a key, a
-// value, a CRC): opening it must give what opening it read whole gives, for good files and damaged ones alike.
+// value, a CRC), or cut at its frames and checked there: opening it must give what opening it read whole
+// gives, for good files and damaged ones alike.
 import { describe, expect, it } from 'vitest';
 import { MemoryFilePort } from '@/platform/files';
-import { crc32 } from './crc32';
+import { seededRandom } from '@/platform/testing';
+import { crc32 } from '@/platform/crc32';
 import { commitMark } from './frame';
 import { BoxStore } from './store';
 import { Note, concat, frame, hex, noteAdapter, stringValue } from './testing';
@@ -15,9 +17,14 @@ interface Outcome {
   file: Uint8Array | undefined;
 }
 
-async function openWith(files: Record<string, Uint8Array>, partBytes: number | null): Promise<Outcome> {
+async function openWith(
+  files: Record<string, Uint8Array>,
+  partBytes: number | null,
+  checksFrames = false,
+): Promise<Outcome> {
   const port = new MemoryFilePort();
   port.partBytes = partBytes;
+  port.checksFrames = checksFrames;
   for (const [name, bytes] of Object.entries(files)) port.files.set(name, bytes.slice());
   const lines: string[] = [];
   const store = new BoxStore(port, { log: (line) => lines.push(line) });
@@ -84,8 +91,11 @@ describe('a box file read in parts', () => {
     ['an empty file', { 'notes.box': new Uint8Array(0) }],
   ])('opens %s as it does read whole', async (_name, files) => {
     const whole = await openWith(files, null);
-    for (const length of partLengths)
+    for (const length of partLengths) {
       expect(await openWith(files, length), `parts of ${length}`).toEqual(whole);
+      expect(await openWith(files, length, true), `checked parts of ${length}`).toEqual(whole);
+    }
+    expect(await openWith(files, null, true), 'checked whole').toEqual(whole);
   });
 
   it('gives the records themselves, not only their count', async () => {
@@ -95,21 +105,15 @@ describe('a box file read in parts', () => {
   });
 
   it('opens randomly damaged files as it does read whole', async () => {
-    let state = 20261227;
-    const next = () => {
-      state ^= state << 13;
-      state ^= state >>> 17;
-      state ^= state << 5;
-      return (state >>> 0) / 0x100000000;
-    };
+    const next = seededRandom(20261227);
     for (let run = 0; run < 300; run++) {
       const bytes = good.slice(0, 1 + Math.floor(next() * good.length));
       bytes[Math.floor(next() * bytes.length)] = Math.floor(next() * 256);
       const files = { 'notes.box': bytes };
       const length = 1 + Math.floor(next() * 60);
-      expect(await openWith(files, length), `run ${run}, parts of ${length}`).toEqual(
-        await openWith(files, null),
-      );
+      const whole = await openWith(files, null);
+      expect(await openWith(files, length), `run ${run}, parts of ${length}`).toEqual(whole);
+      expect(await openWith(files, length, true), `run ${run}, checked parts of ${length}`).toEqual(whole);
     }
   });
 });

@@ -138,11 +138,12 @@ export class BoxStore {
       // Both files are asked for at once, and the box file is replayed part by part as the file worker reads
       // it, each part while the next is read. Its parts wait until the copy is known: a committed copy holds
       // the box, and then the box file's bytes do not count.
-      let early: Uint8Array[] | null = [];
+      // The file worker checks the frames' CRCs as it reads them, off the page's thread.
+      let early: [Uint8Array, boolean][] | null = [];
       let ignore = false;
-      const boxRead = port.readInParts(boxPath, (part) => {
-        if (early) early.push(part);
-        else if (!ignore) replay.push(part);
+      const boxRead = port.readFrames(boxPath, (part, checked) => {
+        if (early) early.push([part, checked]);
+        else if (!ignore) replay.push(part, checked);
       });
       // its failure is taken up below, once the copy is read
       boxRead.catch(() => undefined);
@@ -156,7 +157,7 @@ export class BoxStore {
         }
         const parts = early;
         early = null;
-        if (!ignore) for (const part of parts) replay.push(part);
+        if (!ignore) for (const [part, checked] of parts) replay.push(part, checked);
       } catch (e) {
         // the box file's read is let finish before its handle is let go
         early = null;

@@ -3,7 +3,10 @@
 
 import type { BinaryReader, BinaryWriter } from './binary';
 import { BoxObject } from './box';
-import { crc32 } from './crc32';
+import { crc32 } from '@/platform/crc32';
+import { concat } from '@/platform/testing';
+
+export { concat };
 import type { TypeAdapter } from './registry';
 
 /** A record of the tests' own: a text and a count, type id 7. */
@@ -45,16 +48,6 @@ export function hex(text: string): Uint8Array {
   const clean = text.replace(/\s+/g, '');
   const out = new Uint8Array(clean.length / 2);
   for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(clean.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
-
-export function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
   return out;
 }
 

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFilePort } from '@/platform/files';
 import { StoreModel } from '@/model/storeGroup';
 import { BoxStore, StoreError } from '@/store';
-import { crc32 } from '@/store/crc32';
+import { crc32 } from '@/platform/crc32';
+import { seededRandom as random } from '@/platform/testing';
 import { localAdapters } from './adapters';
 import { BiometricDBModel } from './biometric';
 import { CityLocal } from './city';
@@ -14,16 +15,6 @@ import { Address, DeliveryAddress, DeliveryStoreGroup } from './delivery';
 import { cartLine, outlet } from './testing';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 1500);
-
-function random(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 0x100000000;
-  };
-}
 
 function newStore(port: MemoryFilePort, lines: string[] = []): BoxStore {
   const store = new BoxStore(port, { log: (line) => lines.push(line) });
