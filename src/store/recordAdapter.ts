@@ -1,7 +1,9 @@
 // Record adapters declared as a table of stored fields: the field index, its kind, and whether a read may give
 // null. Writing puts the field count, then each field's index and typed value, nulls included. Reading takes
 // the pairs into a table by index (a repeated index keeps its last value, unknown indexes are ignored) and
-// checks each field's kind before the record is built: a wrong kind fails the read with a StoreTypeError.
+// checks each field's kind before the record is built: a wrong kind fails the read with a StoreTypeError. The
+// layout the adapter writes itself, which is nearly every record read, takes a straight reader made from the
+// same table, and anything else the walk.
 
 import { type BinaryReader, type BinaryWriter, ValueType } from './binary';
 import { StoreError, StoreTypeError, messages } from './errors';
@@ -88,6 +90,93 @@ class WrongKind {
 const LIST_TYPES_MIN = ValueType.ByteList;
 const LIST_TYPES_MAX = ValueType.List;
 
+type DirectReader<R> = (this: RecordAdapter<R>, reader: BinaryReader) => R;
+
+/**
+ * A record's bytes as its own adapter writes them (every field, in index order, each of its declared kind or
+ * null where it may be), read by one straight function made once from the field table, which spares the walk
+ * its look-ups by index and its checks by kind. Anything else (other fields or another order, as a file of
+ * another version holds them, a value of another kind, a null where one is required, damage) is read again
+ * from the record's start by the table walk, which gives the same record or words the failure: both read
+ * exactly the same bytes into the same records.
+ */
+function compileDirect<R>(fields: readonly StoredField<R>[]): DirectReader<R> | null {
+  const fallBack = '{ r.offset = start; return this.walk(r); }';
+  const adapters: unknown[] = [];
+  const lines: string[] = [];
+  fields.forEach((f, i) => {
+    const v = `v${i}`;
+    lines.push(`if (r.offset + 1 >= r.limit || b[r.offset] !== ${f.index}) ${fallBack}`);
+    lines.push(`t = b[r.offset + 1]; r.offset += 2;`);
+    const kind = f.type;
+    switch (kind.kind) {
+      case 'text':
+        lines.push(`if (t === ${ValueType.String}) ${v} = r.readUtf8(r.readUint32());`);
+        break;
+      case 'int':
+        lines.push(`if (t === ${ValueType.Int}) ${v} = r.readIntValue();`);
+        break;
+      case 'double':
+        lines.push(`if (t === ${ValueType.Double}) ${v} = r.readFloat64();`);
+        break;
+      case 'bool':
+        lines.push(`if (t === ${ValueType.Bool}) ${v} = r.readByte() !== 0;`);
+        break;
+      case 'integerId':
+        lines.push(`if (t === ${ValueType.Int}) ${v} = String(r.readIntValue());
+          else if (t === ${ValueType.String}) { ${v} = r.readUtf8(r.readUint32()); if (!I.test(${v})) ${fallBack} }`);
+        break;
+      case 'textList':
+        lines.push(`if (t === ${ValueType.StringList}) { r.offset--; ${v} = r.read(); }`);
+        break;
+      case 'record':
+        adapters[i] = kind.adapter;
+        lines.push(`if (t === ${RECORD_BASE + kind.adapter.typeId}) ${v} = a${i}.read(r);`);
+        break;
+      case 'recordList': {
+        adapters[i] = kind.adapter;
+        const expected = RECORD_BASE + kind.adapter.typeId;
+        lines.push(`if (t === ${ValueType.List}) {
+          const n = r.readUint32();
+          if (n > r.limit - r.offset) ${fallBack}
+          ${v} = new Array(n);
+          for (let j = 0; j < n; j++) {
+            if (r.offset >= r.limit || b[r.offset] !== ${expected}) ${fallBack}
+            r.offset++;
+            ${v}[j] = a${i}.read(r);
+          }
+        }`);
+        break;
+      }
+    }
+    if (!f.required) lines.push(`else if (t === ${ValueType.Null}) ${v} = null;`);
+    lines.push(`else ${fallBack}`);
+  });
+  const names = fields.map((_, i) => `v${i}`);
+  const source = `${adapters.map((_, i) => (i in adapters ? `const a${i} = A[${i}];` : '')).join('\n')}
+    return function read(r) {
+      const b = r.bytes;
+      const start = r.offset;
+      if (start >= r.limit || b[start] !== ${fields.length}) return this.walk(r);
+      r.offset = start + 1;
+      let t, ${names.join(', ')};
+      try {
+        ${lines.join('\n')}
+      } catch {
+        ${fallBack}
+      }
+      return this.build([${names.join(', ')}]);
+    };`;
+  try {
+    // The source is made from the adapter's own field table (numbers only), never from stored bytes.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function('A', 'I', source) as (adapters: unknown[], id: RegExp) => DirectReader<R>;
+    return make(adapters, integerIdText);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The base of every app record adapter. Two adapters are equal when they are of the same class; an adapter's
  * hash is its type id.
@@ -102,6 +191,8 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
   protected abstract build(values: readonly unknown[]): R;
 
   private slotOf: Int16Array | null = null;
+  /** The straight reader of the layout this adapter writes; null where it cannot be made. */
+  private direct: DirectReader<R> | null | undefined = undefined;
 
   equals(other: unknown): boolean {
     return other instanceof RecordAdapter && other.constructor === this.constructor;
@@ -163,6 +254,13 @@ export abstract class RecordAdapter<R> implements TypeAdapter<R> {
   }
 
   read(reader: BinaryReader): R {
+    let direct = this.direct;
+    if (direct === undefined) direct = this.direct = compileDirect(this.fields);
+    return direct ? direct.call(this, reader) : this.walk(reader);
+  }
+
+  /** The table walk: reads any layout of pairs, and words every failure. */
+  private walk(reader: BinaryReader): R {
     const fields = this.fields;
     let slotOf = this.slotOf;
     if (!slotOf) {

@@ -5,9 +5,9 @@ import type { BinaryReader, BinaryWriter } from './binary';
 import { BoxObject } from './box';
 import { crc32 } from '@/platform/crc32';
 import { concat } from '@/platform/testing';
+import type { TypeAdapter } from './registry';
 
 export { concat };
-import type { TypeAdapter } from './registry';
 
 /** A record of the tests' own: a text and a count, type id 7. */
 export class Note extends BoxObject {
