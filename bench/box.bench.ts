@@ -11,7 +11,9 @@
 // Node within 2x); a file within 1.2x of its live frames. A reopen is timed as a member waits for it: from
 // opening the box until its records can be read, in key order; in Chromium through the one file worker every
 // round shares, as the app's pages share one, with the box's file handles opened cold each time, as at start-up
-// (not timed: the worker's own start, which start-up pays once for every box and setting).
+// (not timed: the worker's own start, which start-up pays once for every box and setting). The worker checks
+// the frames' CRCs as it reads, beside the page's decoding; the time runs until the last part is replayed, so it
+// holds the checks too. In Node the port reads the file whole and the checks run on the caller's thread.
 
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -88,17 +88,12 @@ export class FrameReplay {
     const base = this.length;
     this.length += part.length;
     if (this.stopped || part.length === 0) return;
-    if (checked && this.cutLength === 0) {
-      const stop = this.replayChecked(part, base);
-      if (stop === part.length) return;
-      // not whole frames after all: the rest is taken as it would be unchecked
-      const rest = part.subarray(stop);
-      const next = this.replay(rest, base + stop);
-      if (next < rest.length) this.keepCut(rest.subarray(next));
-      return;
-    }
     let from = 0;
-    if (this.cutLength > 0) {
+    if (checked && this.cutLength === 0) {
+      from = this.replayChecked(part, base);
+      // else not whole frames after all: the rest is taken as it would be unchecked
+      if (from === part.length) return;
+    } else if (this.cutLength > 0) {
       from = this.completeCut(part);
       if (from < 0 || this.stopped) return;
     }

@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFilePort } from '@/platform/files';
 import { seededRandom } from '@/platform/testing';
 import { crc32 } from '@/platform/crc32';
-import { commitMark } from './frame';
+import { FrameReplay, commitMark, type ReplayedFrame } from './frame';
+import { TypeRegistry } from './registry';
 import { BoxStore } from './store';
 import { Note, concat, frame, hex, noteAdapter, stringValue } from './testing';
 
@@ -115,5 +116,25 @@ describe('a box file read in parts', () => {
       expect(await openWith(files, length), `run ${run}, parts of ${length}`).toEqual(whole);
       expect(await openWith(files, length, true), `run ${run}, checked parts of ${length}`).toEqual(whole);
     }
+  });
+
+  it('takes a part marked checked that does not end at a frame as it would take it unchecked', () => {
+    const registry = new TypeRegistry();
+    registry.register(noteAdapter);
+    const replayed = (parts: [Uint8Array, boolean][]) => {
+      const seen: string[] = [];
+      const replay = new FrameReplay(registry, (f: ReplayedFrame) => seen.push(`${f.key}@${f.position}`));
+      for (const [part, checked] of parts) replay.push(part, checked);
+      return { seen, end: replay.finish() };
+    };
+    const whole = replayed([[good, false]]);
+    for (let cut = 1; cut < good.length; cut++)
+      expect(
+        replayed([
+          [good.subarray(0, cut), true],
+          [good.subarray(cut), false],
+        ]),
+        `cut at ${cut}`,
+      ).toEqual(whole);
   });
 });
