@@ -102,7 +102,6 @@ type DirectReader<R> = (this: RecordAdapter<R>, reader: BinaryReader) => R;
  */
 function compileDirect<R>(fields: readonly StoredField<R>[]): DirectReader<R> | null {
   const fallBack = '{ r.offset = start; return this.walk(r); }';
-  const adapters: unknown[] = [];
   const lines: string[] = [];
   fields.forEach((f, i) => {
     const v = `v${i}`;
@@ -130,20 +129,19 @@ function compileDirect<R>(fields: readonly StoredField<R>[]): DirectReader<R> | 
         lines.push(`if (t === ${ValueType.StringList}) { r.offset--; ${v} = r.read(); }`);
         break;
       case 'record':
-        adapters[i] = kind.adapter;
-        lines.push(`if (t === ${RECORD_BASE + kind.adapter.typeId}) ${v} = a${i}.read(r);`);
+        lines.push(`if (t === ${RECORD_BASE + kind.adapter.typeId}) ${v} = F[${i}].type.adapter.read(r);`);
         break;
       case 'recordList': {
-        adapters[i] = kind.adapter;
         const expected = RECORD_BASE + kind.adapter.typeId;
         lines.push(`if (t === ${ValueType.List}) {
           const n = r.readUint32();
           if (n > r.limit - r.offset) ${fallBack}
           ${v} = new Array(n);
+          const a = F[${i}].type.adapter;
           for (let j = 0; j < n; j++) {
             if (r.offset >= r.limit || b[r.offset] !== ${expected}) ${fallBack}
             r.offset++;
-            ${v}[j] = a${i}.read(r);
+            ${v}[j] = a.read(r);
           }
         }`);
         break;
@@ -153,9 +151,9 @@ function compileDirect<R>(fields: readonly StoredField<R>[]): DirectReader<R> | 
     lines.push(`else ${fallBack}`);
   });
   const names = fields.map((_, i) => `v${i}`);
-  const source = `${adapters.map((_, i) => (i in adapters ? `const a${i} = A[${i}];` : '')).join('\n')}
-    return function read(r) {
+  const source = `return function read(r) {
       const b = r.bytes;
+      const F = this.fields;
       const start = r.offset;
       if (start >= r.limit || b[start] !== ${fields.length}) return this.walk(r);
       r.offset = start + 1;
@@ -167,15 +165,23 @@ function compileDirect<R>(fields: readonly StoredField<R>[]): DirectReader<R> | 
       }
       return this.build([${names.join(', ')}]);
     };`;
-  try {
-    // The source is made from the adapter's own field table (numbers only), never from stored bytes.
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const make = new Function('A', 'I', source) as (adapters: unknown[], id: RegExp) => DirectReader<R>;
-    return make(adapters, integerIdText);
-  } catch {
-    return null;
+  // Adapters of the same table share one reader, so a store made again (as each test and benchmark round makes
+  // one) reads with code the engine has already optimised.
+  let reader = directReaders.get(source);
+  if (reader === undefined) {
+    try {
+      // The source is made from the adapter's own field table (numbers only), never from stored bytes.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      reader = (new Function('I', source) as (id: RegExp) => DirectReader<unknown>)(integerIdText);
+    } catch {
+      reader = null;
+    }
+    directReaders.set(source, reader);
   }
+  return reader as DirectReader<R> | null;
 }
+
+const directReaders = new Map<string, DirectReader<unknown> | null>();
 
 /**
  * The base of every app record adapter. Two adapters are equal when they are of the same class; an adapter's
