@@ -82,6 +82,10 @@ test('a box file of several read parts opens whole after a reload, and the worke
   ]);
   expect(await page.evaluate(() => boxPage.logged())).toEqual([]);
   expect(await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'))).toBe(size);
+  // the worker checked every frame of the file as it read it
+  const frames = await page.evaluate(() => boxPage.readBackFrames('deliveryaddressdb.box'));
+  expect(frames.checked.length).toBeGreaterThan(2);
+  expect(frames).toEqual({ checked: frames.checked.map(() => true), same: true, length: size });
 
   const read = await page.evaluate((n) => boxPage.readBackInParts(n), 2_500_000);
   expect(read).toEqual({
@@ -100,6 +104,12 @@ test('a box compacts its file and recovers from a cut-off tail in the browser', 
   expect(await page.evaluate(() => boxPage.churn(80))).toBe(18);
   const size = await page.evaluate(() => boxPage.fileSize('deliveryaddressdb.box'));
   await page.evaluate(() => boxPage.damageTail());
+  // the damaged tail comes unchecked, for the box to find it as it does in bytes it checks itself
+  expect(await page.evaluate(() => boxPage.readBackFrames('deliveryaddressdb.box'))).toEqual({
+    checked: [true, false],
+    same: true,
+    length: size + 7,
+  });
 
   await page.reload();
   await expect(page).toHaveTitle('Box store ready');

@@ -79,6 +79,23 @@ const boxPage = {
     }
     return { lengths: parts.map((part) => part.length), same: same && at === size, length };
   },
+  /**
+   * Reads a box file back as the box does at open, its frames checked by the file worker: whether each part
+   * came checked, and whether the parts hold the file's bytes.
+   */
+  async readBackFrames(name: string): Promise<{ checked: boolean[]; same: boolean; length: number | null }> {
+    const path = `documents/${name}`;
+    const data = (await port.read(path))!;
+    const checked: boolean[] = [];
+    let at = 0;
+    let same = true;
+    const length = await port.readFrames(path, (part, isChecked) => {
+      checked.push(isChecked);
+      for (let i = 0; i < part.length && same; i++) same = part[i] === data[at + i];
+      at += part.length;
+    });
+    return { checked, same: same && at === data.length, length };
+  },
   async addAddress(placeName: string): Promise<number> {
     const address = new Address(
       '',
