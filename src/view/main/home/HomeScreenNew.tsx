@@ -1,7 +1,7 @@
 // The home tab: greeting and bell, the membership card with the store chooser, the brand row, the create-PIN
 // banner, the promotion carousel, the order cards, the new products and the news. Pictures never hold the
 // page: each one shows its stand-in until it has loaded.
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { App } from '@/app';
 import { SourcedImage } from '@/components/image/SourcedImage';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
@@ -26,6 +26,7 @@ import {
   promoPages,
   statusLastOrder,
 } from './homeContent';
+import { useDrawToken, useTabShown } from '../tabShown';
 import { homeServices } from './homeServices';
 import { _HomeScreenNewState, type HomeScreenNewProps } from './homeState';
 import './home.css';
@@ -104,8 +105,18 @@ function Picture({
 export function HomeScreenNew(props: HomeScreenNewProps) {
   const context = useAppContext();
   const state = useScreenState(() => new _HomeScreenNewState(homeServices(context)), props);
+  const groupKey = useSyncExternalStore(watchGroups, chosenGroupKey, chosenGroupKey);
+  // Behind another tab the home takes in its loads but draws none of them: the member sees them all at once,
+  // in the one drawing that the way back to the home makes.
+  const shown = useTabShown();
+  const drawn = useDrawToken(`${state.getVersion()} ${groupKey} ${context.language}`, shown);
+  return <HomeBody state={state} drawn={drawn} />;
+}
+
+/** The page, drawn again only when what it shows may have changed: `drawn` names the state it draws. */
+const HomeBody = memo(function HomeBody({ state }: { state: _HomeScreenNewState; drawn: string }) {
+  const context = useAppContext();
   const order = context.providers.order;
-  useSyncExternalStore(watchGroups, chosenGroupKey, chosenGroupKey);
   const language = context.language;
   const text = (pair: { id: string; en: string }) => pick(pair, language);
   const loading = state.isLoadingPage;
@@ -315,7 +326,7 @@ export function HomeScreenNew(props: HomeScreenNewProps) {
       </PullToRefresh>
     </div>
   );
-}
+});
 
 function SectionHeading({
   title,
