@@ -26,6 +26,7 @@ import {
   _LMZMainScreenState,
 } from './mainShellState';
 import { MenuScreenNewTabBar } from './menu/MenuScreenNewTabBar';
+import { TabShownReact } from './tabShown';
 import './mainShell.css';
 
 export function LMZMainScreen() {
@@ -49,7 +50,7 @@ export function LMZMainScreen() {
       <div className="lmz-main-body">
         {tabs.map((tab, index) => (
           <div key={index} className="lmz-main-tab" hidden={index !== current} data-tab={index}>
-            {tab}
+            <TabShownReact.Provider value={index === current}>{tab}</TabShownReact.Provider>
           </div>
         ))}
         <CartButtonLayer currentIndex={current} />

@@ -1,7 +1,7 @@
 // The home tab: greeting and bell, the membership card with the store chooser, the brand row, the create-PIN
 // banner, the promotion carousel, the order cards, the new products and the news. Pictures never hold the
 // page: each one shows its stand-in until it has loaded.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { App } from '@/app';
 import { SourcedImage } from '@/components/image/SourcedImage';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
@@ -26,6 +26,7 @@ import {
   promoPages,
   statusLastOrder,
 } from './homeContent';
+import { useDrawToken, useTabShown } from '../tabShown';
 import { homeServices } from './homeServices';
 import { _HomeScreenNewState, type HomeScreenNewProps } from './homeState';
 import './home.css';
@@ -38,7 +39,32 @@ const chosenGroupKey = (): string => {
   return group ? `${group.id ?? ''}|${group.name ?? ''}|${availabilityText(group)}` : '';
 };
 
-/** A picture that shows its stand-in while it loads and when it fails. */
+/**
+ * True once the element's box has come within a screen of the viewport. A box in a hidden tab has none, so a
+ * home drawn behind another tab starts none of its pictures: each one asked for costs the page a task's worth
+ * of work even when it comes from the cache.
+ */
+function useNearScreen(element: RefObject<HTMLElement | null>): boolean {
+  // Without the observer (outside a browser) every picture starts at once, as it did before.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const target = element.current;
+    if (near || !target) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { rootMargin: '100%' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, near]);
+  return near;
+}
+
+/** A picture that shows its stand-in until it has loaded, and when it fails. */
 function Picture({
   url,
   fallback,
@@ -52,14 +78,17 @@ function Picture({
 }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const box = useRef<HTMLSpanElement | null>(null);
+  const near = useNearScreen(box);
   const stand = assetUrl(fallback);
   const usable = url !== '' && !failed;
+  const started = usable && near;
   return (
-    <span className={className ? `home-picture ${className}` : 'home-picture'}>
-      {/* Without the picture itself, the stand-in carries its name. */}
-      {!usable && <SourcedImage src={stand} alt={alt} />}
-      {usable && !loaded && <SourcedImage src={stand} alt="" aria-hidden="true" />}
-      {usable && (
+    <span ref={box} className={className ? `home-picture ${className}` : 'home-picture'}>
+      {/* Until the picture itself is there to name, the stand-in carries its name. */}
+      {!started && <SourcedImage src={stand} alt={alt} />}
+      {started && !loaded && <SourcedImage src={stand} alt="" aria-hidden="true" />}
+      {started && (
         <SourcedImage
           src={url}
           alt={alt}
@@ -76,8 +105,18 @@ function Picture({
 export function HomeScreenNew(props: HomeScreenNewProps) {
   const context = useAppContext();
   const state = useScreenState(() => new _HomeScreenNewState(homeServices(context)), props);
+  const groupKey = useSyncExternalStore(watchGroups, chosenGroupKey, chosenGroupKey);
+  // Behind another tab the home takes in its loads but draws none of them: the member sees them all at once,
+  // in the one drawing that the way back to the home makes.
+  const shown = useTabShown();
+  const drawn = useDrawToken(`${state.getVersion()} ${groupKey} ${context.language}`, shown);
+  return <HomeBody state={state} drawn={drawn} />;
+}
+
+/** The page, drawn again only when what it shows may have changed: `drawn` names the state it draws. */
+const HomeBody = memo(function HomeBody({ state }: { state: _HomeScreenNewState; drawn: string }) {
+  const context = useAppContext();
   const order = context.providers.order;
-  useSyncExternalStore(watchGroups, chosenGroupKey, chosenGroupKey);
   const language = context.language;
   const text = (pair: { id: string; en: string }) => pick(pair, language);
   const loading = state.isLoadingPage;
@@ -287,7 +326,7 @@ export function HomeScreenNew(props: HomeScreenNewProps) {
       </PullToRefresh>
     </div>
   );
-}
+});
 
 function SectionHeading({
   title,
