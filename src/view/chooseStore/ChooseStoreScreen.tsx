@@ -5,7 +5,6 @@ import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
 import { memo, useEffect, type MouseEvent } from 'react';
-import { useDrawnCount } from '@/view/base/useDrawnCount';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
@@ -13,6 +12,7 @@ import { chooseStoreServices } from './chooseStoreServices';
 import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
 import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
+import { useCardWindows } from './useCardWindows';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
@@ -68,21 +68,20 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
 });
 
 /**
- * Cards drawn in the frame that shows a loaded list (a phone's screen holds five or six), then per frame
- * after it: a window takes one task and one frame, so fewer and larger windows fill the list sooner and
- * longer tasks hold the page.
+ * The windows of cards: the first screen (a phone's screen holds five or six) in the frame that shows a loaded
+ * list; then the cards just below it, which the browser still lays out and paints in full; then windows of
+ * cards it only places (see useCardWindows).
  */
-const firstScreenful = 6;
-const cardsPerFrame = 40;
+const cardWindows: readonly number[] = [6, 6, 100];
 
 /**
- * The shown groups' cards: after a load the first screenful paints at once and the rest follow a window per
- * frame. A filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a
- * search only removes and adds cards. One handler serves every card: the card's place in the list is its
+ * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
+ * filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a search
+ * only removes and adds cards. One handler serves every card: the card's place in the list is its
  * place among the shown groups.
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
-  const count = useDrawnCount(state.allStores, state.shownStores.length, firstScreenful, cardsPerFrame);
+  const count = useCardWindows(state.allStores, state.shownStores.length, cardWindows);
   const factsOf = state.cardFacts();
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
     const button = (event.target as Element).closest('button');
