@@ -1,7 +1,6 @@
 // The store-group chooser: the search bar, the brand chips and one card per group near the member.
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
-import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
 import { memo, useEffect, type MouseEvent } from 'react';
@@ -124,7 +123,7 @@ function SearchDialog({ state, language }: { state: _ChooseStoreScreenState; lan
           state.submitSearch(text);
         }}
       >
-        <SvgIcon src="assets/icons/iconSearchSVG.svg" width={20} />
+        <span className="store-search-icon" aria-hidden="true" />
         <input
           className="store-search-input"
           autoFocus
@@ -139,7 +138,7 @@ function SearchDialog({ state, language }: { state: _ChooseStoreScreenState; lan
           aria-label="close search"
           onClick={() => state.tapSearchDialogClose()}
         >
-          <SvgIcon src="assets/icons/closeIconSVG.svg" width={18} />
+          <span className="store-close-icon" aria-hidden="true" />
         </button>
       </form>
     </div>
@@ -180,7 +179,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
         <div className="choose-store-content">
           <div className="store-search-bar">
             <button type="button" className="store-search-open" onClick={() => state.tapSearchBar()}>
-              <SvgIcon src="assets/icons/iconSearchSVG.svg" width={20} />
+              <span className="store-search-icon" aria-hidden="true" />
               <span className={searchText === '' ? 'store-search-hint' : 'store-search-text'}>
                 {searchText === '' ? pick(t.searchHint, language) : searchText}
               </span>
@@ -191,7 +190,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
               aria-label="clear search"
               onClick={() => state.tapSearchBarClose()}
             >
-              <SvgIcon src="assets/icons/closeIconSVG.svg" width={18} />
+              <span className="store-close-icon" aria-hidden="true" />
             </button>
           </div>
           {!state.isSearchActive && (

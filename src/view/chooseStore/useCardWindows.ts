@@ -1,5 +1,5 @@
-// The chooser's cards drawn in windows: the first screen in the frame that shows the list, the rest as
-// transitions. React builds a transition's cards in slices of a few milliseconds, yielding to the browser
+// The chooser's cards drawn in windows: the first screen in the frame that shows the list, the rest, once that
+// frame is drawn, as transitions. React builds a transition's cards in slices of a few milliseconds, yielding to the browser
 // between them, and puts them in the page in one short commit, so no task holds the page for long and the next
 // window is built while the previous one is drawn, with no frame waited for in between. Cards off the screen
 // are skipped by the browser's layout and paint (the stylesheet's `content-visibility`), so a window's frame
@@ -23,14 +23,28 @@ export function useCardWindows(list: unknown, total: number, sizes: readonly num
   const count = current ? drawn.count : windowSize(sizes, 0);
   if (!current) setDrawn({ list, windows, count });
   useEffect(() => {
-    if (count >= total) return;
-    startTransition(() =>
-      setDrawn((now) =>
-        now.list === list && now.count === count
-          ? { list, windows: windows + 1, count: count + windowSize(sizes, windows) }
-          : now,
-      ),
-    );
+    if (count >= total) return undefined;
+    const more = () =>
+      startTransition(() =>
+        setDrawn((now) =>
+          now.list === list && now.count === count
+            ? { list, windows: windows + 1, count: count + windowSize(sizes, windows) }
+            : now,
+        ),
+      );
+    if (windows > 1) {
+      more();
+      return undefined;
+    }
+    // The first screen's frame comes first: the windows after it begin once it is drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(more, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [list, windows, count, total, sizes]);
   return Math.min(count, total);
 }
