@@ -5,6 +5,7 @@
 // are skipped by the browser's layout and paint (the stylesheet's `content-visibility`), so a window's frame
 // costs its new cards' boxes; the window is as large as one such frame stays short.
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from '@/view/base/useDrawnCount';
 
 /** The size of window `index` (0 is the first screen's): the last size given serves every later window. */
 function windowSize(sizes: readonly number[], index: number): number {
@@ -37,14 +38,7 @@ export function useCardWindows(list: unknown, total: number, sizes: readonly num
       return undefined;
     }
     // The first screen's frame comes first: the windows after it begin once it is drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(more, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(more);
   }, [list, windows, count, total, sizes]);
   return Math.min(count, total);
 }
