@@ -120,20 +120,32 @@ async function openHome(page: Page, standin: Standin): Promise<void> {
   await closeBanners(page);
 }
 
+/**
+ * A tap as a finger makes it: a click on the element with no mouse left over the page, whose pointer would
+ * have the browser hit-test the list after every change of its layout (a phone has no hover; the floor pages
+ * are never pointed at either).
+ */
+async function press(page: Page, target: string): Promise<void> {
+  await page
+    .locator(target)
+    .first()
+    .evaluate((element) => (element as HTMLElement).click());
+}
+
 async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
   // A page behind another tab has its frames and timers held back: each side is measured in front.
   await page.bringToFront();
   await page.evaluate(listWatch(cards, firstScreen));
-  await page.locator('.home-chooser').click();
+  await press(page, '.home-chooser');
   const first = await page.evaluate<number>('window.listFirst');
   const all = await page.evaluate<number>('window.listAll');
   const drawing = await page.evaluate<number>('window.listLongest');
   const chip = await tap(page, 'click', '.store-chip:nth-child(2)', cards);
   await page.evaluate(() => (document.querySelectorAll('.store-chip')[0] as HTMLElement).click());
-  await page.locator('.store-search-open').click();
+  await press(page, '.store-search-open');
   await page.locator('.store-search-input').fill('kemang');
   const search = await tap(page, 'submit', '.store-search-box', cards);
-  await page.locator('.choose-store').getByRole('button', { name: 'back' }).click();
+  await press(page, '.choose-store .lmz-app-bar button[aria-label="back"]');
   await page.locator('.choose-store').waitFor({ state: 'detached' });
   return { first, all, drawing, chip, search };
 }
@@ -193,7 +205,7 @@ const benchmark: Benchmark = {
       await app.bringToFront();
       await openHome(app, standin);
       // The first screen: as many cards as lie in the viewport once the list is drawn.
-      await app.locator('.home-chooser').click();
+      await press(app, '.home-chooser');
       await app
         .locator(cards)
         .nth(groupCount - 1)
@@ -205,7 +217,7 @@ const benchmark: Benchmark = {
           ).length,
         cards,
       );
-      await app.locator('.choose-store').getByRole('button', { name: 'back' }).click();
+      await press(app, '.choose-store .lmz-app-bar button[aria-label="back"]');
       for (const page of [floorFirst, floorFull]) await page.addInitScript(listWatch(rows, firstScreen));
       if (process.env.BENCH_PROFILE) await printProfile(context, app, () => appRound(app, firstScreen));
       const appRounds: AppRound[] = [];

@@ -36,6 +36,21 @@ describe('the navigation stack', () => {
     expect(names(navigator)).toEqual(['Home']);
   });
 
+  it('tells a page covered by a page above it from one under a dialog or on top', () => {
+    const navigator = started();
+    const home = navigator.top!;
+    expect(navigator.isCoveredByPage(home)).toBe(false);
+    void navigator.pushModal(dialog());
+    expect(navigator.isCoveredByPage(home)).toBe(false);
+    void navigator.pushNamed('ChooseStore');
+    expect(navigator.isCoveredByPage(home)).toBe(true);
+    const chooser = navigator.top!;
+    expect(navigator.isCoveredByPage(chooser)).toBe(false);
+    navigator.pop();
+    expect(navigator.isCoveredByPage(home)).toBe(false);
+    expect(navigator.isCoveredByPage(chooser)).toBe(false);
+  });
+
   it('counts a dialog as an entry: two pops close the dialog, then the page under it', async () => {
     const navigator = started();
     const pageResult = navigator.pushNamed<string>('Cart');

@@ -84,6 +84,12 @@ export class AppNavigator implements StackNavigator {
     return null;
   }
 
+  /** Whether a page lies above `entry`, hiding it (a dialog or sheet above it leaves it in sight). */
+  isCoveredByPage(entry: StackEntry): boolean {
+    const at = this.stack.indexOf(entry);
+    return at >= 0 && this.stack.some((above, i) => i > at && above.kind === 'page');
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

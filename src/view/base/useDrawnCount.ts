@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 /** Runs `next` after the coming frame has been drawn; the returned function cancels it. */
-function afterNextFrame(next: () => void): () => void {
+export function afterNextFrame(next: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(next, 0);

@@ -1,11 +1,9 @@
 // The store-group chooser: the search bar, the brand chips and one card per group near the member.
 import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
-import { SvgIcon } from '@/components/shape/SvgIcon';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
 import { memo, useEffect, type MouseEvent } from 'react';
-import { useDrawnCount } from '@/view/base/useDrawnCount';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
@@ -13,6 +11,7 @@ import { chooseStoreServices } from './chooseStoreServices';
 import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
 import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
+import { useCardWindows } from './useCardWindows';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
@@ -68,21 +67,20 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
 });
 
 /**
- * Cards drawn in the frame that shows a loaded list (a phone's screen holds five or six), then per frame
- * after it: a window takes one task and one frame, so fewer and larger windows fill the list sooner and
- * longer tasks hold the page.
+ * The windows of cards: the first screen (a phone's screen holds five or six) in the frame that shows a loaded
+ * list; then the cards just below it, which the browser still lays out and paints in full; then windows of
+ * cards it only places (see useCardWindows).
  */
-const firstScreenful = 6;
-const cardsPerFrame = 40;
+const cardWindows: readonly number[] = [6, 6, 100];
 
 /**
- * The shown groups' cards: after a load the first screenful paints at once and the rest follow a window per
- * frame. A filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a
- * search only removes and adds cards. One handler serves every card: the card's place in the list is its
+ * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
+ * filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a search
+ * only removes and adds cards. One handler serves every card: the card's place in the list is its
  * place among the shown groups.
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
-  const count = useDrawnCount(state.allStores, state.shownStores.length, firstScreenful, cardsPerFrame);
+  const count = useCardWindows(state.allStores, state.shownStores.length, cardWindows);
   const factsOf = state.cardFacts();
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
     const button = (event.target as Element).closest('button');
@@ -125,7 +123,7 @@ function SearchDialog({ state, language }: { state: _ChooseStoreScreenState; lan
           state.submitSearch(text);
         }}
       >
-        <SvgIcon src="assets/icons/iconSearchSVG.svg" width={20} />
+        <span className="store-search-icon" aria-hidden="true" />
         <input
           className="store-search-input"
           autoFocus
@@ -140,7 +138,7 @@ function SearchDialog({ state, language }: { state: _ChooseStoreScreenState; lan
           aria-label="close search"
           onClick={() => state.tapSearchDialogClose()}
         >
-          <SvgIcon src="assets/icons/closeIconSVG.svg" width={18} />
+          <span className="store-close-icon" aria-hidden="true" />
         </button>
       </form>
     </div>
@@ -181,7 +179,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
         <div className="choose-store-content">
           <div className="store-search-bar">
             <button type="button" className="store-search-open" onClick={() => state.tapSearchBar()}>
-              <SvgIcon src="assets/icons/iconSearchSVG.svg" width={20} />
+              <span className="store-search-icon" aria-hidden="true" />
               <span className={searchText === '' ? 'store-search-hint' : 'store-search-text'}>
                 {searchText === '' ? pick(t.searchHint, language) : searchText}
               </span>
@@ -192,7 +190,7 @@ export function ChooseStoreScreen(props: ChooseStoreWidget) {
               aria-label="clear search"
               onClick={() => state.tapSearchBarClose()}
             >
-              <SvgIcon src="assets/icons/closeIconSVG.svg" width={18} />
+              <span className="store-close-icon" aria-hidden="true" />
             </button>
           </div>
           {!state.isSearchActive && (

@@ -1,6 +1,6 @@
-// The pictures of the chooser's cards. They are vector files, and Chromium draws a vector picture on the main
-// thread each time it paints it, a few milliseconds per picture on a slow phone: a screen of cards holds some
-// forty. Drawn once into bitmaps of the screen's resolution, they are painted like photos, rasterised off the
+// The pictures of the chooser's cards and its search bar. They are vector files, and Chromium draws a vector
+// picture on the main thread each time it paints it, a few milliseconds per picture on a slow phone (a screen of
+// cards holds some forty), and loads each vector file as a document of its own whenever a page shows it again. Drawn once into bitmaps of the screen's resolution, they are painted like photos, rasterised off the
 // main thread. Until the bitmaps are there (and where a canvas cannot make them) the cards show the vectors.
 import { assetUrl } from '@/components/shape/SvgIcon';
 import { brandLogos } from './storeGroupRules';
@@ -23,6 +23,8 @@ export const cardPictures: readonly CardPicture[] = [
   { property: '--store-sign-closed', src: 'assets/icons/iconStoreClose.svg', width: 48, height: 18 },
   { property: '--order-type-pickup', src: 'assets/icons/icon_pickup.svg', width: 16, height: 16 },
   { property: '--order-type-delivery', src: 'assets/icons/icon_delivery.svg', width: 16, height: 16 },
+  { property: '--store-search-icon', src: 'assets/icons/iconSearchSVG.svg', width: 20, height: 20 },
+  { property: '--store-close-icon', src: 'assets/icons/closeIconSVG.svg', width: 18, height: 18 },
 ];
 
 /** Where a picture of `width` x `height` lies in a box, scaled to fit and centred (`background-size: contain`). */

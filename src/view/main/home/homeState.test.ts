@@ -24,7 +24,7 @@ import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus, type BusEvent } from '@/service/eventBusUtils';
 import { formatSettingsDateTime } from '@/settings/dateTime';
 import { AppContext } from '@/view/base/context';
-import { AppNavigator } from '@/view/base/navigator';
+import { AppNavigator, type StackEntry } from '@/view/base/navigator';
 import { _HomeScreenNewState, type HomeApi, type HomeServices } from './homeState';
 import { TransactionHistoryData } from '@/model/orderHistory';
 import { orderJson } from '@/view/orderHistory/orderTesting';
@@ -243,8 +243,10 @@ function harness(options: Options = {}) {
     clients: () => clients,
     reminder: () => reminder,
     setNow: (date: Date) => (now = date),
-    async open() {
-      state.attach(context);
+    navigator: context.navigator,
+    /** Opens the home in the page `entry` of the navigator, when given. */
+    async open(entry: StackEntry | null = null) {
+      state.attach(context, entry);
       clock.advance(0);
       await settle();
     },
@@ -539,6 +541,29 @@ describe('events, pulls and the rotation', () => {
     h.state.detach();
     h.clock.advance(9000);
     expect(pages).toHaveLength(7);
+  });
+
+  it('holds while a page covers the home and starts again a full period after it is shown again', async () => {
+    const h = harness({ position: [0, 0], guest: true });
+    void h.navigator.pushNamed('Main');
+    const home = h.navigator.top!;
+    await h.open(home);
+    h.state.listPromoBanner = Array.from({ length: 7 }, (_, id) => ({ id }) as unknown as Promo);
+    const pages: number[] = [];
+    h.state.bannerPager = { animateToPage: (page) => pages.push(page) };
+    h.clock.advance(3000);
+    expect(pages).toEqual([1]);
+    h.clock.advance(2000);
+    void h.navigator.pushNamed('ChooseStoreScreen');
+    h.clock.advance(3000 * 3);
+    expect(pages).toEqual([1]);
+    h.navigator.pop();
+    h.clock.advance(2999);
+    expect(pages).toEqual([1]);
+    h.clock.advance(1);
+    expect(pages).toEqual([1, 2]);
+    h.clock.advance(3000);
+    expect(pages).toEqual([1, 2, 3]);
   });
 
   it('with one promotion the index stays 0', async () => {

@@ -133,6 +133,8 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
   private eventSubscription: Subscription | null = null;
   private readonly refreshThrottle: Throttler;
   private readonly timers = new Set<CancelTimer>();
+  private rotationTimer: CancelTimer | null = null;
+  private rotationWatch: (() => void) | null = null;
 
   constructor(private readonly services: HomeServices) {
     super();
@@ -155,6 +157,10 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     this.eventSubscription = null;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
+    this.rotationWatch?.();
+    this.rotationWatch = null;
+    this.rotationTimer?.();
+    this.rotationTimer = null;
   }
 
   private after(ms: number, run: () => void): void {
@@ -415,11 +421,29 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     this.setState(() => (this.isLoadingPage = false));
   }
 
+  /**
+   * Starts the carousel's rotation, held while a page covers the home: a hidden carousel that scrolls costs
+   * the page over it frames and redraws. It starts again, a full period later, when the home is shown again.
+   */
   private scheduleRotation(): void {
-    this.after(rotationMs, () => {
-      this.rotateBanner();
-      this.scheduleRotation();
-    });
+    if (this.rotationWatch) return;
+    const entry = this.route;
+    const navigator = this.context.navigator;
+    const next = () => {
+      const covered = entry !== null && navigator.isCoveredByPage(entry);
+      if (covered || !this.mounted) {
+        this.rotationTimer?.();
+        this.rotationTimer = null;
+      } else if (!this.rotationTimer) {
+        this.rotationTimer = this.services.clock.schedule(rotationMs, () => {
+          this.rotationTimer = null;
+          this.rotateBanner();
+          next();
+        });
+      }
+    };
+    this.rotationWatch = navigator.subscribe(next);
+    next();
   }
 
   rotateBanner(): void {
