@@ -9,7 +9,7 @@ import { BrowserDeviceInfo } from './deviceInfo';
 import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserGeocoding } from './geocoding';
-import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
+import { lazyGoogleAuth, type GoogleAuthPort } from './googleAuth';
 import { CanvasImageCropper } from './web/imageCropper';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
@@ -59,6 +59,13 @@ const browserMapView: MapViewPort = {
   create: async (...args) => new (await import('./web/browserMapView')).BrowserMapView().create(...args),
 };
 
+/** Google sign-in loads with the first page that signs in or out; the splash routes without it. */
+const browserGoogleAuth = lazyGoogleAuth(() =>
+  import('./web/googleAuth').then(({ NoGoogleAuth, StandinGoogleAuth }) =>
+    config.googleChooserBase ? new StandinGoogleAuth(config.googleChooserBase) : new NoGoogleAuth(),
+  ),
+);
+
 export function browserPorts(files: FilePort): BrowserPorts {
   const lifecycle = new BrowserAppLifecycle();
   return {
@@ -77,9 +84,7 @@ export function browserPorts(files: FilePort): BrowserPorts {
     appCheck: new BrowserAppCheck(),
     lifecycle,
     autoStart: new BrowserAutoStart(),
-    googleAuth: config.googleChooserBase
-      ? new StandinGoogleAuth(config.googleChooserBase)
-      : new NoGoogleAuth(),
+    googleAuth: browserGoogleAuth,
     connectivity: new BrowserConnectivity(),
     location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
     geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
