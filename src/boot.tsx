@@ -47,6 +47,18 @@ function failureLanguage() {
   }
 }
 
+/**
+ * The tab's icon is a picture that the page decodes on its own thread, as long as a box opening: it comes once
+ * the splash has decided where it goes.
+ */
+function showTabIcon(): void {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.type = 'image/svg+xml';
+  icon.href = `${import.meta.env.BASE_URL}favicon.svg`;
+  document.head.append(icon);
+}
+
 export async function boot(
   root: Root,
   files: FilePort,
@@ -54,7 +66,7 @@ export async function boot(
 ): Promise<void> {
   const ports = await devicePorts(files, DefaultFirebaseOptions.currentPlatform);
   installCrashReporting(window, ports.crashReports);
-  return main(
+  await main(
     ports,
     {
       installErrorHook: () => setCaughtErrorHandler(reportCaught),
@@ -76,4 +88,5 @@ export async function boot(
       showFailure: () => root.render(<StartupFailure language={failureLanguage()} />),
     },
   );
+  showTabIcon();
 }

@@ -1,6 +1,6 @@
 // The entry: the brand page is on screen as the launch screen while the rest of start-up loads.
 import type { ErrorInfo } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { OpfsFilePort } from '@/platform/opfsFiles';
 import './styles.css';
 import './view/splash/splash.css';
@@ -12,14 +12,18 @@ const container = document.getElementById('root');
 // would share the framing app's storage and locks.
 if (container && window.self !== window.top) container.replaceChildren();
 else if (container) {
-  const root = createRoot(container, {
-    // Errors the UI catches while building pages go to the error-log channel once start-up installed the hook.
-    onCaughtError: (error, info) => caughtErrorHandler?.(error, info),
-    onUncaughtError: (error, info) => {
-      console.error(error);
-      caughtErrorHandler?.(error, info);
-    },
-  });
+  // Made when something first draws into it: a root hears every event of its container, and the brand page's
+  // pictures report their loads long before that.
+  let root: Root | null = null;
+  const appRoot = () =>
+    (root ??= createRoot(container, {
+      // Errors the UI catches while building pages go to the error-log channel once start-up installed the hook.
+      onCaughtError: (error, info) => caughtErrorHandler?.(error, info),
+      onUncaughtError: (error, info) => {
+        console.error(error);
+        caughtErrorHandler?.(error, info);
+      },
+    }));
   // The file worker starts here, so that its script and the private file system are ready by the time
   // start-up, still loading, first opens the settings.
   const files = new OpfsFilePort();
@@ -28,7 +32,7 @@ else if (container) {
     if (loading) return;
     loading = true;
     import('./boot')
-      .then(({ boot }) => boot(root, files, (handler) => (caughtErrorHandler = handler)))
+      .then(({ boot }) => boot(appRoot(), files, (handler) => (caughtErrorHandler = handler)))
       .catch((error: unknown) => {
         console.error('Start-up could not load', error);
         container.textContent = 'Terjadi kesalahan, mohon coba kembali';
@@ -43,7 +47,7 @@ else if (container) {
     void import('@/view/splash/SplashBrandPage').then(({ SplashBrandPage }) => {
       // Once start-up is loading, the app root it shows may already stand in the container.
       if (loading) return;
-      root.render(<SplashBrandPage />);
+      appRoot().render(<SplashBrandPage />);
       requestAnimationFrame(() => setTimeout(loadStartup, 0));
     });
     setTimeout(loadStartup, 200);

@@ -25,6 +25,7 @@ import { FakeAppCheck } from '@/platform/appCheck';
 import { Boxes, resetLocalStore } from '@/model/local';
 import { resetAppState } from '@/provider/appState';
 import { ApiRepository } from '@/network/apiRepository';
+import { settingsContainerOrder } from '@/settings';
 import { AnalyticsService } from '@/service/analyticsService';
 import { installCrashReporting, main, type StartupPorts } from './startup';
 
@@ -133,6 +134,20 @@ describe('start-up', () => {
     expect(locator.get(AnalyticsService)).toBeInstanceOf(AnalyticsService);
     expect(await locator.get(SharedApiRepository).get()).toBeInstanceOf(ApiRepository);
     expect(s.fakes.crashReports.reports).toEqual([]);
+  });
+
+  it('writes the settings files of a first run only once the app is shown', async () => {
+    const s = ports();
+    const settingsFiles = () => [...s.fakes.files.files.keys()].filter((path) => !path.includes('/'));
+    let writtenWhenShown: string[] | null = null;
+    await main(
+      s.fakes,
+      { installErrorHook: () => undefined, debugLog: () => undefined, onForegroundMessage: () => undefined },
+      { showApp: () => (writtenWhenShown = settingsFiles()), showFailure: () => undefined },
+    );
+    expect(writtenWhenShown).toEqual([]);
+    // Each container's file and its backup.
+    await vi.waitFor(() => expect(settingsFiles()).toHaveLength(2 * settingsContainerOrder.length));
   });
 
   it('registers a background handler that only brings up the default cloud app', async () => {

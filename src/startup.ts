@@ -59,8 +59,15 @@ async function step<T>(name: string, work: () => Promise<T> | T): Promise<T> {
   }
 }
 
-/** Runs the body; throws the first failure, after which nothing further has run. */
-export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Promise<void> {
+/**
+ * Runs the body; throws the first failure, after which nothing further has run. The settings files it opens
+ * are first written once `settingsWrites` has settled (by default at once).
+ */
+export async function startupBody(
+  ports: StartupPorts,
+  hooks: StartupHooks,
+  settingsWrites?: Promise<void>,
+): Promise<void> {
   await step('cloud app', () =>
     ports.cloudApp.initializeApp(cloudAppName, DefaultFirebaseOptions.currentPlatform),
   );
@@ -76,7 +83,7 @@ export async function startupBody(ports: StartupPorts, hooks: StartupHooks): Pro
   await step('device information', () => App.initDeviceInformation(ports.deviceInfo));
   // The settings open through the key store, which unseals the stored credentials.
   await step('settings and key store', () =>
-    App.openSettings(createSettingsStore(ports.files, ports.keyStore)),
+    App.openSettings(createSettingsStore(ports.files, ports.keyStore, undefined, settingsWrites)),
   );
   await step('boxes', () => openLocalStore(ports.files, documentsDirectory));
   hooks.installErrorHook();
@@ -152,15 +159,21 @@ export interface MainHooks extends StartupHooks {
  * error and the generic error text replaces the app.
  */
 export function main(ports: StartupPorts, hooks: MainHooks, view: StartupView): Promise<void> {
-  const body = startupBody(ports, hooks);
+  // A first run writes every settings file it found missing; those writes wait for the first screen, so that
+  // the boxes' reads, which start-up waits for, do not queue behind them.
+  let firstScreen!: () => void;
+  const shown = new Promise<void>((done) => (firstScreen = done));
+  const body = startupBody(ports, hooks, shown);
   ports.push.onMessage((message) => hooks.onForegroundMessage(message));
-  return body.then(
-    () => view.showApp(),
-    async (error: unknown) => {
-      view.showFailure();
-      await ports.crashReports.recordError(error);
-    },
-  );
+  return body
+    .then(
+      () => view.showApp(),
+      async (error: unknown) => {
+        view.showFailure();
+        await ports.crashReports.recordError(error);
+      },
+    )
+    .finally(firstScreen);
 }
 
 /** Every error that nothing else catches goes to the crash reporter as a non-fatal error. */

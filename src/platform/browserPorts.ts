@@ -8,12 +8,12 @@ import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
 import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
-import { BrowserGeocoding } from './geocoding';
-import { NoGoogleAuth, StandinGoogleAuth, type GoogleAuthPort } from './googleAuth';
+import { lazyGeocoding, type GeocodingPort } from './geocoding';
+import { lazyGoogleAuth, type GoogleAuthPort } from './googleAuth';
 import { CanvasImageCropper } from './web/imageCropper';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
-import { BrowserLocation } from './location';
+import { lazyLocation, type LocationPort } from './location';
 import type { MapViewPort } from './mapView';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
@@ -39,8 +39,8 @@ export interface BrowserPorts {
   autoStart: BrowserAutoStart;
   googleAuth: GoogleAuthPort;
   connectivity: BrowserConnectivity;
-  location: BrowserLocation;
-  geocoding: BrowserGeocoding;
+  location: LocationPort;
+  geocoding: GeocodingPort;
   mapView: MapViewPort;
   imagePicker: BrowserImagePicker;
   imageCropper: CanvasImageCropper;
@@ -58,6 +58,13 @@ function pictureSource(files: FilePort) {
 const browserMapView: MapViewPort = {
   create: async (...args) => new (await import('./web/browserMapView')).BrowserMapView().create(...args),
 };
+
+/** Google sign-in loads with the first page that signs in or out; the splash routes without it. */
+const browserGoogleAuth = lazyGoogleAuth(() =>
+  import('./web/googleAuth').then(({ NoGoogleAuth, StandinGoogleAuth }) =>
+    config.googleChooserBase ? new StandinGoogleAuth(config.googleChooserBase) : new NoGoogleAuth(),
+  ),
+);
 
 export function browserPorts(files: FilePort): BrowserPorts {
   const lifecycle = new BrowserAppLifecycle();
@@ -77,12 +84,19 @@ export function browserPorts(files: FilePort): BrowserPorts {
     appCheck: new BrowserAppCheck(),
     lifecycle,
     autoStart: new BrowserAutoStart(),
-    googleAuth: config.googleChooserBase
-      ? new StandinGoogleAuth(config.googleChooserBase)
-      : new NoGoogleAuth(),
+    googleAuth: browserGoogleAuth,
     connectivity: new BrowserConnectivity(),
-    location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
-    geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
+    // The position and the addresses at it load with the start-up location page's first question.
+    location: lazyLocation(() =>
+      import('./web/location').then(
+        ({ BrowserLocation }) => new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
+      ),
+    ),
+    geocoding: lazyGeocoding(() =>
+      import('./web/geocoding').then(
+        ({ BrowserGeocoding }) => new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
+      ),
+    ),
     mapView: browserMapView,
     imagePicker: new BrowserImagePicker(),
     imageCropper: new CanvasImageCropper(),

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BrowserGeocoding,
-  FakeGeocoding,
-  GeocodingFailure,
-  placemark,
-  placemarkOfGeocodeResult,
-  placemarksOfGeocodeReply,
-} from './geocoding';
+import { FakeGeocoding, GeocodingFailure, placemark } from './geocoding';
+import { BrowserGeocoding, placemarkOfGeocodeResult, placemarksOfGeocodeReply } from './web/geocoding';
 
 const component = (long_name: string, types: string[], short_name = long_name) => ({
   long_name,

@@ -1,6 +1,6 @@
 // What start-up hands the Google sign-in holder: the device's Google sign-in and the card that reports its
 // failure. Kept apart from the holder, which loads with the first page that signs in or out.
-import { NoGoogleAuth, type GoogleAuthPort } from '@/platform/googleAuth';
+import { lazyGoogleAuth, type GoogleAuthPort } from '@/platform/googleAuth';
 
 /** The texts of the one-button card that tells the member the Google sign-in failed. */
 export interface SignInFailureTexts {
@@ -22,7 +22,11 @@ export interface GoogleSignInSetup {
   readonly generation: number;
 }
 
-let setup: GoogleSignInSetup = { auth: new NoGoogleAuth(), failureDialog: () => undefined, generation: 0 };
+// Until start-up hands in the device's sign-in, none: the chooser fails and nobody is signed in.
+const noGoogleAuth = lazyGoogleAuth(() =>
+  import('@/platform/web/googleAuth').then(({ NoGoogleAuth }) => new NoGoogleAuth()),
+);
+let setup: GoogleSignInSetup = { auth: noGoogleAuth, failureDialog: () => undefined, generation: 0 };
 
 /** The device's Google sign-in and the card that reports its failure, set at start-up. */
 export function setGoogleAuthPort(port: GoogleAuthPort, dialog?: SignInFailureDialog): void {

@@ -5,7 +5,7 @@ import { locator } from '@/locator';
 import { biometricKey, type BiometricPort } from '@/platform/biometric';
 import { AndroidBiometric } from '@/platform/capacitor/biometric';
 import { platformKind } from '@/platform/devicePorts';
-import { WebAuthnBiometric } from '@/platform/biometric';
+import { WebAuthnBiometric } from '@/platform/web/biometric';
 
 export function biometricPort(): BiometricPort {
   if (!locator.isRegistered(biometricKey))

@@ -8,15 +8,20 @@ export { SettingsContainers, SettingsKeys, settingsContainerOrder, secretSetting
 export { SettingsContainer, SettingsStore, type SettingValue, type SettingsLog } from './settingsStore';
 export { epochStartText, formatSettingsDateTime, parseSettingsDateTime } from './dateTime';
 
-/** The app's settings store: its credentials sealed under a key of the device's key store. */
+/**
+ * The app's settings store: its credentials sealed under a key of the device's key store; its files written
+ * once `writesAfter` has settled, when given.
+ */
 export function createSettingsStore(
   files: FilePort,
   keys: SecureKeyStorePort,
   log?: SettingsLog,
+  writesAfter?: Promise<unknown>,
 ): SettingsStore {
   return new SettingsStore(files, {
     cipher: new AesGcmCredentialCipher(keys),
     secretKeys: secretSettingsKeys,
     ...(log ? { log } : {}),
+    ...(writesAfter ? { writesAfter } : {}),
   });
 }

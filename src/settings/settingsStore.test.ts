@@ -40,6 +40,28 @@ describe('opening a container', () => {
     expect(container.getString('Init_Language')).toBeUndefined();
   });
 
+  it('holds its files until `writesAfter` settles, serving reads and writes from memory meanwhile', async () => {
+    for (const settle of ['resolve', 'reject'] as const) {
+      const files = new MemoryFilePort();
+      let release!: (how: typeof settle) => void;
+      const held = new Promise<void>((resolve, reject) => {
+        release = (how) => (how === 'resolve' ? resolve() : reject(new Error('start-up failed')));
+      });
+      const container = new SettingsStore(files, { log: recordingLog(), writesAfter: held }).container(
+        'Local_Language',
+      );
+      await container.open();
+      container.write('Init_Language', 'en');
+      await new Promise((done) => setTimeout(done, 0));
+      expect(files.files.size).toBe(0);
+      expect(container.getString('Init_Language')).toBe('en');
+      release(settle);
+      await container.idle();
+      expect(text(files, settingsFileName('Local_Language'))).toBe('{"Init_Language":"en"}');
+      expect(text(files, backupFileName('Local_Language'))).toBe('{"Init_Language":"en"}');
+    }
+  });
+
   it('reads the map of a good file without rewriting it', async () => {
     const files = new MemoryFilePort();
     put(files, 'Login_Init.json', '{"Token":"t1","GuestLogin":false}');

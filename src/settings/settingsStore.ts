@@ -23,6 +23,11 @@ export interface SettingsStoreOptions {
   /** Per container, the keys whose values are credentials. */
   secretKeys?: Readonly<Record<string, readonly string[]>>;
   log?: SettingsLog;
+  /**
+   * The files are written only once this has settled (start-up holds them until its first screen is up, so
+   * that the reads it waits for do not queue behind them); the values are in memory meanwhile.
+   */
+  writesAfter?: Promise<unknown>;
 }
 
 export function settingsFileName(container: string): string {
@@ -79,7 +84,7 @@ export class SettingsContainer {
   private opening: Promise<void> | null = null;
   private loaded = false;
   private flushRequested = false;
-  private tail: Promise<void> = Promise.resolve();
+  private tail: Promise<void>;
   private readonly secrets: ReadonlySet<string>;
 
   /** How many flushes have reached the settings file; tests watch coalescing through it. */
@@ -91,6 +96,10 @@ export class SettingsContainer {
     private readonly options: SettingsStoreOptions,
   ) {
     this.secrets = new Set(options.secretKeys?.[name] ?? []);
+    this.tail = (options.writesAfter ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private get log(): SettingsLog {

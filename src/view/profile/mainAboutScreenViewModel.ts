@@ -6,7 +6,6 @@ import { ServiceKey, SharedApiRepository, locator, mainAboutScreenViewModelKey }
 import { NavigationService } from '@/service/navigationService';
 import type { AboutResponse } from '@/model/information';
 import type { ApiRepository } from '@/network/apiRepository';
-import { isSessionExpired } from '@/network/failure';
 import { ChangeNotifier } from '@/provider/changeNotifier';
 import { AboutType } from './aboutType';
 
@@ -59,12 +58,16 @@ export class MainAboutScreenViewModel extends ChangeNotifier {
       if (request !== this.request) return;
       this.content = reply.content ?? '';
     } catch (failure) {
-      // The failure texts load with the first failure: start-up registers this holder before any of them.
-      const text = isSessionExpired(failure) ? null : await import('@/network/helperErrorApi');
+      // The failures and their texts load with the first failure: start-up registers this holder before any
+      // of them.
+      const [{ isSessionExpired }, texts] = await Promise.all([
+        import('@/network/failure'),
+        import('@/network/helperErrorApi'),
+      ]);
       if (request !== this.request) return;
       this.content = '';
       // An expired session has its own card; the page shows no error for it.
-      this.errorText = text ? text.helperErrorApi(failure, this.language()) : '';
+      this.errorText = isSessionExpired(failure) ? '' : texts.helperErrorApi(failure, this.language());
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -13,11 +13,12 @@ import type { AppContext } from '@/view/base/context';
 import { LazyLoginScreen } from '@/view/login';
 import { LazySearchingLocationScreen } from '@/view/searchingLocation';
 import { AndroidStore, AppVersionCheckers } from './appVersionChecker';
-import type { SplashServices } from './splashState';
+import { sessionExpired, type SplashServices } from './splashState';
 
 const loadDialogs = () => import('@/components/dialog/LMZDialog');
 const loadOnboarding = () => import('@/components/onBoarding/onBoardingDialog');
 const loadApi = () => import('@/network/apiRepository');
+const loadFailures = () => import('@/network/failure');
 // The main shell the start-up location page goes on to.
 const loadMainShell = () => import('@/view/main/LMZMainScreen');
 
@@ -78,8 +79,15 @@ export function splashServices(context: AppContext): SplashServices {
         AndroidStore.googlePlayStore,
         config.storeWebHost,
       ).checkUpdate(),
-    refreshTokenFirebase: async (request) =>
-      new (await loadApi()).ApiRepository().apiService.refreshTokenFirebase(request),
+    refreshTokenFirebase: async (request) => {
+      const [{ ApiRepository }, { isSessionExpired }] = await Promise.all([loadApi(), loadFailures()]);
+      try {
+        return await new ApiRepository().apiService.refreshTokenFirebase(request);
+      } catch (error) {
+        if (isSessionExpired(error)) return sessionExpired;
+        throw error;
+      }
+    },
     applicationId: config.applicationId,
     language: () => context.language,
     // Development builds only: a release build prints nothing of the version check or the token update.

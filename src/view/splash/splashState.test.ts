@@ -4,11 +4,11 @@ import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { AppCheckerResult } from './appVersionChecker';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import { SessionExpiredFailure } from '@/network/failure';
 import {
   _SplashScreenState,
   onboardingDelayMs,
   routingDelayMs,
+  sessionExpired,
   type FirebaseTokenRequest,
   type SplashDialogs,
 } from './splashState';
@@ -76,7 +76,8 @@ function harness(
   const routes: string[] = [];
   const requests: FirebaseTokenRequest[] = [];
   const screens: string[] = [];
-  let reply: () => Promise<{ error: string | null }> = () => Promise.resolve({ error: null });
+  let reply: () => Promise<{ error: string | null } | typeof sessionExpired> = () =>
+    Promise.resolve({ error: null });
   const state = new _SplashScreenState(() => ({
     settings: {
       boolIsShowOnBoardingScreen: () => stored.get('MustShowOnboarding') as boolean,
@@ -133,7 +134,7 @@ function harness(
     routes,
     requests,
     screens,
-    replyWith: (next: () => Promise<{ error: string | null }>) => (reply = next),
+    replyWith: (next: () => Promise<{ error: string | null } | typeof sessionExpired>) => (reply = next),
   };
 }
 
@@ -241,7 +242,7 @@ describe('routing roads', () => {
 
   it('stays under the session-expired card when the push-token refresh finds the session expired', async () => {
     const h = harness({ token: 'abc' });
-    h.replyWith(() => Promise.reject(new SessionExpiredFailure()));
+    h.replyWith(() => Promise.resolve(sessionExpired));
     h.start();
     await vi.advanceTimersByTimeAsync(routingDelayMs);
     expect(h.requests).toHaveLength(1);

@@ -2,7 +2,6 @@
 // login screen or, for a member or a guest, the start-up location screen.
 import { splashTexts as t } from '@/gen_l10n/splash';
 import { pick, type Language } from '@/gen_l10n/types';
-import { SessionExpiredFailure } from '@/network/failure';
 import type { PushMessagingPort } from '@/platform/push';
 import type { UrlLauncherPort } from '@/platform/urlLauncher';
 import type { AppContext } from '@/view/base/context';
@@ -12,6 +11,8 @@ import { updateDecision, type AppCheckerResult, type UpdateDecision } from './ap
 export const onboardingDelayMs = 1500;
 export const routingDelayMs = 1250;
 export const updateIcon = 'assets/icons/iconUpdateApps.svg';
+/** What the push-token refresh gives for an expired session. */
+export const sessionExpired = 'sessionExpired';
 
 export interface FirebaseTokenRequest {
   fcm_token: string;
@@ -73,8 +74,13 @@ export interface SplashServices {
   versionName(): Promise<string>;
   /** Reads the store page for the installed version; never fails. */
   checkUpdate(currentVersion: string): Promise<AppCheckerResult>;
-  /** PUT "profile/refresh-firebase"; resolves with the reply's "error". */
-  refreshTokenFirebase(request: FirebaseTokenRequest): Promise<{ error: string | null }>;
+  /**
+   * PUT "profile/refresh-firebase"; resolves with the reply's "error", or with `sessionExpired` when the
+   * member's session turned out to have expired (its card is then up). Any other failure rejects.
+   */
+  refreshTokenFirebase(
+    request: FirebaseTokenRequest,
+  ): Promise<{ error: string | null } | typeof sessionExpired>;
   applicationId: string;
   language(): Language;
   debugLog(line: string): void;
@@ -253,9 +259,9 @@ export class _SplashScreenState extends ScreenState {
         fcm_token: token,
         device_id: settings.deviceId,
       });
+      if (reply === sessionExpired) return false;
       if (reply.error === null) await settings.setFirebaseTokenLocal(token);
     } catch (error) {
-      if (error instanceof SessionExpiredFailure) return false;
       this.services.debugLog(
         `Firebase refresh failed: ${error instanceof Error ? error.message : String(error)}`,
       );
