@@ -110,7 +110,9 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     this.stopListening = this.services.lifecycle.onChange((state) => {
       if (state === 'resumed') this.requestCheck();
     });
-    this.after(0).then(() => this.requestCheck(), noop);
+    // The check starts once the page is in place, in the same turn: a timer would put the position and
+    // address lookups behind the page's first layout and paint, which they can run beside.
+    queueMicrotask(() => this.requestCheck());
   }
 
   /** The screen leaves (the main shell replaced it): push taps are routed at once from the next frame on. */
@@ -423,8 +425,6 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     order.setNotificationModel(null);
   }
 }
-
-function noop(): void {}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
