@@ -168,8 +168,12 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     let serviceOn: boolean;
     let permission: LocationPermission;
     try {
+      // The permission is read beside the service check, not after it: both only read, and the answer is
+      // used only when the service is on (with it off the read may fail, which then means nothing).
+      const permissionRead = location.checkPermission();
+      permissionRead.catch(() => undefined);
       serviceOn = await location.isLocationServiceEnabled();
-      permission = serviceOn ? await location.checkPermission() : 'unableToDetermine';
+      permission = serviceOn ? await permissionRead : 'unableToDetermine';
     } catch (error) {
       // A platform that cannot tell is treated as one that refused: the member still gets in.
       this.services.debugLog(`Location check failed: ${describe(error)}`);
