@@ -160,15 +160,30 @@ const firstRun = (url: string) =>
     return { brand, pictures, routing, steps };
   });
 
+/** The returning member's road in its steps, each from the page's start. */
+interface Road {
+  /** The splash armed its routing timer. */
+  routing: number;
+  /** The frame after the start-up location page entered the document. */
+  location: number;
+  /** The frame after the main screen entered the document: the end of the road. */
+  main: number;
+}
+
 /** A returning member's start: from the page's start to the main screen's first frame. */
 const returning = (standin: Standin) =>
-  inFreshProfile(async (context) => {
+  inFreshProfile<Road>(async (context) => {
     const first = context.pages()[0] ?? (await context.newPage());
     await prepareDevice(first, standin);
     const page = await coldLoad(context, standin.appUrl, [
       frameWatch('.nav-layer[data-route="HomeScreen"]', 'mainScreen'),
+      frameWatch('.nav-layer[data-route="AutoDetectLocationScreen"]', 'locationScreen'),
+      routingWatch,
     ]);
-    return (await page.evaluate<Seen>('window.mainScreen')).at;
+    const main = (await page.evaluate<Seen>('window.mainScreen')).at;
+    const location = (await page.evaluate<Seen>('window.locationScreen')).at;
+    const routing = (await page.evaluate<Seen>('window.routingDecision')).at;
+    return { routing, location, main };
   });
 
 async function gzipBytes(dist: string, paths: Iterable<string>): Promise<number> {
@@ -208,7 +223,7 @@ const benchmark: Benchmark = {
     try {
       const floors: number[] = [];
       const firsts: FirstRun[] = [];
-      const returns: number[] = [];
+      const returns: Road[] = [];
       for (let round = 0; round < warmup + rounds; round++) {
         const floor = (await emptyLoad(empty.appUrl)).at;
         const first = await firstRun(app.appUrl);
@@ -222,7 +237,8 @@ const benchmark: Benchmark = {
       const routed = firsts[0]!.routing.scripts;
       const routeBytes = await gzipBytes(appDist, routed);
       const per = (f: (first: FirstRun, i: number) => number) => firsts.map(f);
-      const roadMs = returns.map((at) => at - routingDelayMs);
+      const roadMs = returns.map((road) => road.main - routingDelayMs);
+      const routingMs = returns.map((road) => road.routing);
       const stepNames = Object.keys(firsts[0]!.steps);
       const steps = stepNames
         .map((name) => ({ name, ms: medianOf(per((f) => f.steps[name] ?? 0)) }))
@@ -257,6 +273,11 @@ const benchmark: Benchmark = {
           roadMs.map((road, i) => road / firsts[i]!.routing.at),
           2,
         ),
+        `  returning member's road (median ms): routing decision ${ms(routingMs)} (against the first run's: ${medianOf(
+          routingMs.map((at, i) => at / firsts[i]!.routing.at),
+        ).toFixed(2)}x), the wait's end to the location page ${ms(
+          returns.map((road) => road.location - road.routing - routingDelayMs),
+        )}, the location page to the main screen ${ms(returns.map((road) => road.main - road.location))}`,
         `  start-up steps (median ms): ${steps.map((s) => `${s.name} ${s.ms.toFixed(1)}`).join(', ')}`,
         `  largest scripts before the routing decision (kB gzip): ${scripts
           .slice(0, 6)

@@ -170,9 +170,12 @@ test.describe('with the permission refused', () => {
     await expect(page.locator('.searching-location-street')).toHaveText('-');
     await expect(page.locator('.searching-location-line')).toHaveText('-');
     await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
-    const asked = (await received(page)).filter(
-      (r) => r.path === 'profile' && r.headers.authorization === token,
-    );
+    // The home asks for the profile too, after its banner: only what came before that is this page's.
+    const sent = (await received(page)).filter((r) => r.headers.authorization === token);
+    const homeStarted = sent.findIndex((r) => r.path === 'static-banner');
+    const asked = sent
+      .slice(0, homeStarted < 0 ? sent.length : homeStarted)
+      .filter((r) => r.path === 'profile');
     expect(asked).toHaveLength(1);
   });
 });

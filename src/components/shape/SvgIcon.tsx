@@ -6,6 +6,21 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
 
+const readAhead = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads and decodes a picture ahead of the page that shows it, and holds it for the app's life: an image
+ * element showing it later takes the decoded picture from the page's cache, so a vector file is not parsed
+ * again while that page's first frame waits. Does nothing outside a browser.
+ */
+export function readPictureAhead(path: string): void {
+  if (readAhead.has(path) || typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.src = assetUrl(path);
+  readAhead.set(path, picture);
+  picture.decode().catch((error: unknown) => console.debug(`${path} not read ahead: ${String(error)}`));
+}
+
 interface SvgIconProps {
   readonly src: string;
   readonly width: number;

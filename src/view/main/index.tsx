@@ -1,14 +1,7 @@
-// The main shell loads with its own chunk when start-up opens it.
-import { lazy, Suspense } from 'react';
+// The main shell loads with its own chunk; the pages before it load it ahead, so that the shell's first
+// frame already holds it rather than an empty page.
+import { lazyScreen } from '@/view/base/lazyScreen';
 
-const LMZMainScreen = lazy(() =>
-  import('./LMZMainScreen').then((module) => ({ default: module.LMZMainScreen })),
+export const LazyLMZMainScreen = lazyScreen(() =>
+  import('./LMZMainScreen').then((module) => module.LMZMainScreen),
 );
-
-export function LazyLMZMainScreen() {
-  return (
-    <Suspense fallback={null}>
-      <LMZMainScreen />
-    </Suspense>
-  );
-}

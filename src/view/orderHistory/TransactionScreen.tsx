@@ -168,9 +168,14 @@ function PageStrip({ state, language }: { state: _TransactionScreenState; langua
   const heading = useRef<number | null>(null);
   const restingPage = (element: HTMLElement) =>
     element.clientWidth > 0 ? Math.round(element.scrollLeft / element.clientWidth) : 0;
+  // A strip just built rests at its first page. Measuring it then would force the whole document's layout
+  // inside the commit that builds the main shell, whose first frame waits for it.
+  const built = useRef(false);
   useLayoutEffect(() => {
     const element = strip.current;
-    if (!element || restingPage(element) === state.tabIndex) return;
+    const justBuilt = !built.current;
+    built.current = true;
+    if (!element || (justBuilt && state.tabIndex === 0) || restingPage(element) === state.tabIndex) return;
     heading.current = state.tabIndex;
     element.scrollTo({ left: state.tabIndex * element.clientWidth, behavior: 'smooth' });
   }, [state.tabIndex]);

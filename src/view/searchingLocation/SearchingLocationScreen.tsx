@@ -1,7 +1,7 @@
 // The start-up location page: the title, the illustration and the member's address, with placeholders while
 // the address is being looked up. It has no buttons and no back handling of its own.
 import { Shimmer } from '@/components/shape/Shimmer';
-import { SvgIcon } from '@/components/shape/SvgIcon';
+import { readPictureAhead, SvgIcon } from '@/components/shape/SvgIcon';
 import { searchingLocationTexts as t } from '@/gen_l10n/searchingLocation';
 import { pick } from '@/gen_l10n/types';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
@@ -12,6 +12,8 @@ import './searchingLocation.css';
 export { _SearchingLocationScreenState } from './searchingLocationState';
 
 export const searchingLocationIllustration = 'assets/icons/searchingLocation.svg';
+// The page's chunk loads while the splash waits to route; the illustration is read then too.
+readPictureAhead(searchingLocationIllustration);
 
 export function SearchingLocationScreen() {
   const state = useScreenState<undefined, _SearchingLocationScreenState>(

@@ -12,9 +12,13 @@ import { appState } from '@/provider/appState';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
+import { LazyLMZMainScreen } from '@/view/main';
 import type { SearchingLocationServices } from './searchingLocationState';
 
 export function searchingLocationServices(context: AppContext): SearchingLocationServices {
+  // The main shell this page goes on to loads while the page looks for the address (the splash may have
+  // loaded it already), so that the shell's first frame holds it.
+  void LazyLMZMainScreen.preload();
   const dialog = new LMZDialog(context);
   const navigation = locator.get(NavigationService);
   const state = appState();

@@ -259,6 +259,26 @@ describe('the location road', () => {
     },
   );
 
+  it('the position is asked for in the turn the page starts, ahead of any timer; a page gone by then asks nothing', async () => {
+    const flushed = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    };
+    const shown = harness();
+    shown.location.grant();
+    shown.start();
+    await flushed();
+    expect(shown.location.positionRequests).toBe(1);
+    expect(shown.state.streetText).toBe('Jalan Jenderal Sudirman');
+
+    const gone = harness();
+    gone.location.grant();
+    gone.start();
+    gone.state.detach();
+    await flushed();
+    await settle(continuationDelayMs);
+    expect(gone.location.positionRequests).toBe(0);
+  });
+
   it('"Aktifkan" closes its dialog and opens the location settings; the resume after them carries on', async () => {
     const h = harness();
     h.location.turnServiceOff();

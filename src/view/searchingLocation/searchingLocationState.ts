@@ -110,7 +110,9 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     this.stopListening = this.services.lifecycle.onChange((state) => {
       if (state === 'resumed') this.requestCheck();
     });
-    this.after(0).then(() => this.requestCheck(), noop);
+    // The check starts once the page is in place, in the same turn: a timer would put the position and
+    // address lookups behind the page's first layout and paint, which they can run beside.
+    queueMicrotask(() => this.requestCheck());
   }
 
   /** The screen leaves (the main shell replaced it): push taps are routed at once from the next frame on. */
@@ -166,8 +168,12 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     let serviceOn: boolean;
     let permission: LocationPermission;
     try {
+      // The permission is read beside the service check, not after it: both only read, and the answer is
+      // used only when the service is on (with it off the read may fail, which then means nothing).
+      const permissionRead = location.checkPermission();
+      permissionRead.catch(() => undefined);
       serviceOn = await location.isLocationServiceEnabled();
-      permission = serviceOn ? await location.checkPermission() : 'unableToDetermine';
+      permission = serviceOn ? await permissionRead : 'unableToDetermine';
     } catch (error) {
       // A platform that cannot tell is treated as one that refused: the member still gets in.
       this.services.debugLog(`Location check failed: ${describe(error)}`);
@@ -423,8 +429,6 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     order.setNotificationModel(null);
   }
 }
-
-function noop(): void {}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -11,6 +11,7 @@ import { SettingsKeys } from '@/settings';
 import type { LMZDialog } from '@/components/dialog/LMZDialog';
 import type { AppContext } from '@/view/base/context';
 import { LazyLoginScreen } from '@/view/login';
+import { LazyLMZMainScreen } from '@/view/main';
 import { LazySearchingLocationScreen } from '@/view/searchingLocation';
 import { AndroidStore, AppVersionCheckers } from './appVersionChecker';
 import { sessionExpired, type SplashServices } from './splashState';
@@ -19,8 +20,6 @@ const loadDialogs = () => import('@/components/dialog/LMZDialog');
 const loadOnboarding = () => import('@/components/onBoarding/onBoardingDialog');
 const loadApi = () => import('@/network/apiRepository');
 const loadFailures = () => import('@/network/failure');
-// The main shell the start-up location page goes on to.
-const loadMainShell = () => import('@/view/main/LMZMainScreen');
 
 export function splashServices(context: AppContext): SplashServices {
   let presenter: Promise<LMZDialog> | null = null;
@@ -59,7 +58,8 @@ export function splashServices(context: AppContext): SplashServices {
       } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
         if (!App.boolIsLoginAsGuest()) void loadApi();
         void LazySearchingLocationScreen.preload();
-        void loadMainShell();
+        // The main shell the start-up location page goes on to.
+        void LazyLMZMainScreen.preload();
       } else {
         void LazyLoginScreen.preload();
       }

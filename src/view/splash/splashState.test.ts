@@ -240,6 +240,25 @@ describe('routing roads', () => {
     expect(h.routes).toEqual(['alone:AutoDetectLocationScreen']);
   });
 
+  it.each([
+    ['a member', { token: 'abc' }, 1],
+    ['a guest', { token: 'abc', guest: true }, 0],
+    ['nobody signed in', {}, 0],
+  ])(
+    '%s: the push token is looked up while the routing wait runs, and sent only after it',
+    async (_who, options, lookups) => {
+      const h = harness(options);
+      const getToken = vi.spyOn(h.push, 'getToken');
+      h.start();
+      await vi.advanceTimersByTimeAsync(routingDelayMs - 1);
+      expect(getToken).toHaveBeenCalledTimes(lookups);
+      expect(h.requests).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(getToken).toHaveBeenCalledTimes(lookups);
+      expect(h.requests).toHaveLength(lookups);
+    },
+  );
+
   it('stays under the session-expired card when the push-token refresh finds the session expired', async () => {
     const h = harness({ token: 'abc' });
     h.replyWith(() => Promise.resolve(sessionExpired));

@@ -95,6 +95,7 @@ export class _SplashScreenState extends ScreenState {
   private routed = false;
   private openingStore = false;
   private servicesMade: SplashServices | null = null;
+  private tokenLookup: Promise<string> | null = null;
 
   constructor(private readonly makeServices: SplashServicesFactory) {
     super();
@@ -219,6 +220,11 @@ export class _SplashScreenState extends ScreenState {
   routingDirection(): void {
     this.after(routingDelayMs, () => void this.routeOn());
     this.services.preload?.('routing');
+    // A member's push-token lookup (on a device, a round trip to the messaging service) runs during the
+    // wait; the token is still sent only once the wait is over.
+    const { settings } = this.services;
+    if (settings.boolIsGotoHomeScreen() && !settings.boolIsLoginAsGuest())
+      this.tokenLookup ??= this.pushToken();
   }
 
   private async routeOn(): Promise<void> {
@@ -231,7 +237,7 @@ export class _SplashScreenState extends ScreenState {
       return;
     }
     // An expired session leaves the session-expired card up: its button takes the member to the sign-in.
-    if (!guest && !(await this.updateFirebaseToken(await this.pushToken()))) return;
+    if (!guest && !(await this.updateFirebaseToken(await (this.tokenLookup ?? this.pushToken())))) return;
     if (!this.mounted) return;
     navigation.navigatePushAndRemoveUntil('AutoDetectLocationScreen');
   }
