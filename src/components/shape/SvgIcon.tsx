@@ -11,10 +11,10 @@ const readAhead = new Map<string, HTMLImageElement>();
 /**
  * Loads and decodes a picture ahead of the page that shows it, and holds it for the app's life: an image
  * element showing it later takes the decoded picture from the page's cache, so a vector file is not parsed
- * again while that page's first frame waits. Does nothing outside a browser.
+ * again while that page's first frame waits. Does nothing where pictures cannot be decoded (outside a browser).
  */
 export function readPictureAhead(path: string): void {
-  if (readAhead.has(path) || typeof Image === 'undefined') return;
+  if (readAhead.has(path) || typeof Image === 'undefined' || !('decode' in Image.prototype)) return;
   const picture = new Image();
   picture.src = assetUrl(path);
   readAhead.set(path, picture);
