@@ -8,12 +8,12 @@ import { BrowserCrashReports } from './crashReports';
 import { BrowserDeviceInfo } from './deviceInfo';
 import type { FilePort } from './files';
 import { BrowserConnectivity } from './connectivity';
-import { lazyGeocoding, type GeocodingPort } from './geocoding';
+import { BrowserGeocoding } from './geocoding';
 import { lazyGoogleAuth, type GoogleAuthPort } from './googleAuth';
 import { CanvasImageCropper } from './web/imageCropper';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserLocalNotifications } from './localNotifications';
-import { lazyLocation, type LocationPort } from './location';
+import { BrowserLocation } from './location';
 import type { MapViewPort } from './mapView';
 import { BrowserNotificationPermission } from './notificationPermission';
 import { FeedPushMessaging } from './push';
@@ -39,8 +39,8 @@ export interface BrowserPorts {
   autoStart: BrowserAutoStart;
   googleAuth: GoogleAuthPort;
   connectivity: BrowserConnectivity;
-  location: LocationPort;
-  geocoding: GeocodingPort;
+  location: BrowserLocation;
+  geocoding: BrowserGeocoding;
   mapView: MapViewPort;
   imagePicker: BrowserImagePicker;
   imageCropper: CanvasImageCropper;
@@ -86,17 +86,8 @@ export function browserPorts(files: FilePort): BrowserPorts {
     autoStart: new BrowserAutoStart(),
     googleAuth: browserGoogleAuth,
     connectivity: new BrowserConnectivity(),
-    // The position and the addresses at it load with the start-up location page's first question.
-    location: lazyLocation(() =>
-      import('./web/location').then(
-        ({ BrowserLocation }) => new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
-      ),
-    ),
-    geocoding: lazyGeocoding(() =>
-      import('./web/geocoding').then(
-        ({ BrowserGeocoding }) => new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
-      ),
-    ),
+    location: new BrowserLocation(() => lifecycle.resumeAfterPrompt()),
+    geocoding: new BrowserGeocoding(config.mapsApiBase, config.mapsApiKey),
     mapView: browserMapView,
     imagePicker: new BrowserImagePicker(),
     imageCropper: new CanvasImageCropper(),

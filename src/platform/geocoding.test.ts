@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeGeocoding, GeocodingFailure, placemark } from './geocoding';
-import { BrowserGeocoding, placemarkOfGeocodeResult, placemarksOfGeocodeReply } from './web/geocoding';
+import {
+  BrowserGeocoding,
+  FakeGeocoding,
+  GeocodingFailure,
+  placemark,
+  placemarkOfGeocodeResult,
+  placemarksOfGeocodeReply,
+} from './geocoding';
 
 const component = (long_name: string, types: string[], short_name = long_name) => ({
   long_name,

@@ -1,6 +1,5 @@
 // Turning a position into the addresses at it (reverse geocoding).
 import { ServiceKey } from '@/common/serviceKey';
-import { onFirstCall } from './lazyPort';
 
 /** One address at a position; a part the geocoder does not know is the empty text. */
 export interface Placemark {
@@ -53,13 +52,96 @@ export function streetLine(thoroughfare: string, subThoroughfare: string): strin
   return [thoroughfare, subThoroughfare].filter((part) => part !== '').join(' ');
 }
 
-/** A port that loads with its first call, so that start-up, which only registers it, does not carry it. */
-export function lazyGeocoding(load: () => Promise<GeocodingPort>): GeocodingPort {
-  const port = onFirstCall(load);
-  return {
-    placemarkFromCoordinates: (latitude, longitude) =>
-      port((geocoding) => geocoding.placemarkFromCoordinates(latitude, longitude)),
+interface AddressComponent {
+  long: string;
+  short: string;
+  types: string[];
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function componentsOf(result: unknown): AddressComponent[] {
+  if (!isObject(result) || !Array.isArray(result.address_components)) return [];
+  return result.address_components.filter(isObject).map((component) => ({
+    long: textOf(component.long_name),
+    short: textOf(component.short_name),
+    types: Array.isArray(component.types) ? component.types.filter((t) => typeof t === 'string') : [],
+  }));
+}
+
+/** The address parts of one result of the maps web API's "geocode/json", read from its address components. */
+export function placemarkOfGeocodeResult(result: unknown): Placemark {
+  const components = componentsOf(result);
+  const find = (...types: string[]): AddressComponent | undefined => {
+    for (const type of types) {
+      const found = components.find((component) => component.types.includes(type));
+      if (found) return found;
+    }
+    return undefined;
   };
+  const long = (...types: string[]) => find(...types)?.long ?? '';
+  const thoroughfare = long('route');
+  const subThoroughfare = long('street_number');
+  const country = find('country');
+  return placemark({
+    name: subThoroughfare || thoroughfare || long('premise', 'point_of_interest', 'establishment'),
+    street: streetLine(thoroughfare, subThoroughfare),
+    isoCountryCode: country?.short ?? '',
+    country: country?.long ?? '',
+    postalCode: long('postal_code'),
+    administrativeArea: long('administrative_area_level_1'),
+    subAdministrativeArea: long('administrative_area_level_2'),
+    locality: long('locality', 'administrative_area_level_2'),
+    subLocality: long(
+      'sublocality_level_1',
+      'sublocality',
+      'administrative_area_level_4',
+      'administrative_area_level_3',
+    ),
+    thoroughfare,
+    subThoroughfare,
+  });
+}
+
+/** The placemarks of a "geocode/json" reply; a refused or failed query is a `GeocodingFailure`. */
+export function placemarksOfGeocodeReply(reply: unknown): Placemark[] {
+  if (!isObject(reply)) throw new GeocodingFailure('The geocoder answered something that is not an object');
+  const status = textOf(reply.status);
+  if (status === 'ZERO_RESULTS') return [];
+  if (status !== 'OK') {
+    const detail = textOf(reply.error_message);
+    throw new GeocodingFailure(
+      `The geocoder answered ${status || 'no status'}${detail ? `: ${detail}` : ''}`,
+    );
+  }
+  return Array.isArray(reply.results) ? reply.results.map(placemarkOfGeocodeResult) : [];
+}
+
+export type FetchLike = (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
+/** The browser has no geocoder of its own: it asks the maps web API for the addresses at the position. */
+export class BrowserGeocoding implements GeocodingPort {
+  constructor(
+    private readonly mapsApiBase: string,
+    private readonly mapsApiKey: string,
+    private readonly fetchJson: FetchLike = (url) => fetch(url),
+  ) {}
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      throw new GeocodingFailure('A position needs a finite latitude and longitude');
+    }
+    const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: this.mapsApiKey });
+    const response = await this.fetchJson(`${this.mapsApiBase}geocode/json?${query.toString()}`);
+    if (!response.ok) throw new GeocodingFailure(`The geocoder answered HTTP ${response.status}`);
+    return placemarksOfGeocodeReply(await response.json());
+  }
 }
 
 /** Addresses that tests put at positions; a position without one gives no placemark. */

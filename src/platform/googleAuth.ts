@@ -1,7 +1,6 @@
 // Google account sign-in and the cloud authentication that follows it: the account chooser, the account's
 // tokens, the cloud sign-in with the Google credential, the cloud user's state, and the sign-outs.
 import { ServiceKey } from '@/common/serviceKey';
-import { onFirstCall } from './lazyPort';
 
 export interface GoogleAccount {
   readonly email: string;
@@ -77,28 +76,31 @@ export class AuthState {
  * does not carry it. Each call waits for the load; a listener added meanwhile is attached once it is in.
  */
 export function lazyGoogleAuth(load: () => Promise<GoogleAuthPort>): GoogleAuthPort {
-  const port = onFirstCall(load);
+  let loading: Promise<GoogleAuthPort> | null = null;
+  const port = () => (loading ??= load());
   return {
-    signIn: () => port((auth) => auth.signIn()),
-    authentication: (account) => port((auth) => auth.authentication(account)),
-    signInWithCredential: (credential) => port((auth) => auth.signInWithCredential(credential)),
+    signIn: () => port().then((auth) => auth.signIn()),
+    authentication: (account) => port().then((auth) => auth.authentication(account)),
+    signInWithCredential: (credential) => port().then((auth) => auth.signInWithCredential(credential)),
     onAuthStateChanged(listener, onError) {
       let cancel: (() => void) | null = null;
       let cancelled = false;
-      port((auth) => {
-        if (!cancelled) cancel = auth.onAuthStateChanged(listener, onError);
-        return Promise.resolve();
-      }).catch((error: unknown) => {
-        if (!cancelled) onError?.(error);
-      });
+      port().then(
+        (auth) => {
+          if (!cancelled) cancel = auth.onAuthStateChanged(listener, onError);
+        },
+        (error: unknown) => {
+          if (!cancelled) onError?.(error);
+        },
+      );
       return () => {
         cancelled = true;
         cancel?.();
       };
     },
-    signOut: () => port((auth) => auth.signOut()),
-    disconnect: () => port((auth) => auth.disconnect()),
-    signOutCloud: () => port((auth) => auth.signOutCloud()),
+    signOut: () => port().then((auth) => auth.signOut()),
+    disconnect: () => port().then((auth) => auth.disconnect()),
+    signOutCloud: () => port().then((auth) => auth.signOutCloud()),
   };
 }
 

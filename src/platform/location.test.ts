@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FakeLocation, LocationFailure, lazyLocation, type LocationPermission } from './location';
-import { BrowserLocation } from './web/location';
+import { describe, expect, it } from 'vitest';
+import { BrowserLocation, LocationFailure, type LocationPermission } from './location';
 
 type State = 'granted' | 'denied' | 'prompt';
 
@@ -80,27 +79,5 @@ describe('the browser location', () => {
     const failure = await b.port.getCurrentPosition().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(LocationFailure);
     expect((failure as LocationFailure).reason).toBe(reason);
-  });
-});
-
-describe('lazyLocation', () => {
-  it('loads the port once, at the first call, and hands each call to its own method', async () => {
-    const fake = new FakeLocation();
-    fake.serviceEnabled = false;
-    fake.rationale = true;
-    fake.grant('always');
-    const load = vi.fn(() => Promise.resolve(fake));
-    const port = lazyLocation(load);
-    expect(load).not.toHaveBeenCalled();
-    expect(await port.isLocationServiceEnabled()).toBe(false);
-    expect(await port.checkPermission()).toBe('always');
-    expect(await port.shouldShowRequestRationale()).toBe(true);
-    expect(await port.getCurrentPosition()).toEqual(fake.position);
-    await port.requestPermission();
-    await port.openLocationSettings();
-    await port.openAppSettings();
-    expect([fake.permissionRequests, fake.locationSettingsOpened, fake.appSettingsOpened]).toEqual([1, 1, 1]);
-    expect(fake.positionRequests).toBe(1);
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

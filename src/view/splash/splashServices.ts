@@ -56,7 +56,11 @@ export function splashServices(context: AppContext): SplashServices {
       if (step === 'onboarding') {
         void loadOnboarding();
       } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
-        if (!App.boolIsLoginAsGuest()) void loadApi();
+        // The push-token refresh after the wait needs the clients and the failures they raise.
+        if (!App.boolIsLoginAsGuest()) {
+          void loadApi();
+          void loadFailures();
+        }
         void LazySearchingLocationScreen.preload();
         // The main shell the start-up location page goes on to.
         void LazyLMZMainScreen.preload();
