@@ -30,7 +30,8 @@ const rows = '.floor-row';
  * A page script after the frame clock: `window.listFirst` and `window.listAll` time the first screen and the
  * whole list from the end of the latest "store/group" reply (not a number when it does not come within 2
  * minutes); `window.listLongest` is the longest task that began after the first screen's frame and ended by
- * the whole list's, the windows that draw the rest.
+ * the whole list's, the windows that draw the rest; `window.listOpening` the longest task between the end of
+ * the reply and the first screen's frame (reading the reply, building and drawing the first screen).
  */
 function listWatch(selector: string, firstScreen: number): string {
   return `(() => {
@@ -48,10 +49,16 @@ function listWatch(selector: string, firstScreen: number): string {
     const all = limited(clock.present(${JSON.stringify(selector)}, ${groupCount}));
     window.listFirst = first.then(since);
     window.listAll = all.then(since);
-    window.listLongest = Promise.all([first, all]).then(([from, to]) => {
+    const longest = (list) => Math.max(0, ...list.map((task) => task.duration));
+    const ended = Promise.all([first, all]);
+    window.listLongest = ended.then(([from, to]) => {
       observer.disconnect();
-      const drawing = tasks.filter((task) => task.startTime >= from && task.startTime + task.duration <= to);
-      return Math.max(0, ...drawing.map((task) => task.duration));
+      return longest(tasks.filter((task) => task.startTime >= from && task.startTime + task.duration <= to));
+    });
+    window.listOpening = ended.then(([from]) => {
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('store/group')).at(-1);
+      const end = reply ? reply.responseEnd : Number.NaN;
+      return longest(tasks.filter((task) => task.startTime + task.duration > end && task.startTime < from));
     });
   })()`;
 }
@@ -95,6 +102,8 @@ interface AppRound {
   all: number;
   /** The longest task drawing the rest of the list after the first screen. */
   drawing: number;
+  /** The longest task from the end of the reply to the first screen's frame. */
+  opening: number;
   chip: Tap;
   search: Tap;
 }
@@ -140,6 +149,7 @@ async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
   const first = await page.evaluate<number>('window.listFirst');
   const all = await page.evaluate<number>('window.listAll');
   const drawing = await page.evaluate<number>('window.listLongest');
+  const opening = await page.evaluate<number>('window.listOpening');
   const chip = await tap(page, 'click', '.store-chip:nth-child(2)', cards);
   await page.evaluate(() => (document.querySelectorAll('.store-chip')[0] as HTMLElement).click());
   await press(page, '.store-search-open');
@@ -147,7 +157,7 @@ async function appRound(page: Page, firstScreen: number): Promise<AppRound> {
   const search = await tap(page, 'submit', '.store-search-box', cards);
   await press(page, '.choose-store .lmz-app-bar button[aria-label="back"]');
   await page.locator('.choose-store').waitFor({ state: 'detached' });
-  return { first, all, drawing, chip, search };
+  return { first, all, drawing, opening, chip, search };
 }
 
 interface FloorRound {
@@ -256,6 +266,11 @@ const benchmark: Benchmark = {
           },
           appRounds.map((r) => r.all),
           floorRounds.map((r) => r.all),
+        ),
+        ceilingVerdict(
+          'longest task from the reply to the first screen',
+          appRounds.map((r) => r.opening),
+          50,
         ),
         ceilingVerdict(
           'longest task drawing the list after its first screen',

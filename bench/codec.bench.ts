@@ -10,7 +10,14 @@ import { MenuItemData, MenuResponse } from '../src/model/product';
 import { ajvValidator, valibotRecord, zodRecord } from './codecPeers';
 import { type Benchmark, ratioVerdict, roundsInTurn, timed } from './harness';
 import { menuListText, menuText } from './menuText';
+import { bigReply } from './storeGroups';
 import * as v from 'valibot';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildPage } from '../e2e/harness/page';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 const StoreGroupMenu = defineRecord('StoreGroupMenu', { products: f.list(MenuItemData) });
 
@@ -94,6 +101,66 @@ function table(results: Raced, target: number, label: string): string[] {
   ];
 }
 
+const FRESH_PAGES = 6;
+const READS_PER_PAGE = 4;
+
+/**
+ * The store-group reply (300 groups of 4 outlets) read in Chromium with the CPU slowed 4x, in a fresh page per
+ * round, as the chooser reads it: once in a while, so mostly before the engine has compiled the reader. Each
+ * of the page's first reads against JSON.parse of the same text in the same page.
+ */
+async function chromiumFirstReads(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return ['Chromium: not found, skipped'];
+  const dist = await mkdtemp(join(tmpdir(), 'codec-page-'));
+  const text = JSON.stringify(bigReply());
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    await buildPage(resolve(import.meta.dirname, 'codecPage', 'index.html'), dist, '/', true);
+    const decode: number[][] = Array.from({ length: READS_PER_PAGE }, () => []);
+    const parse: number[][] = Array.from({ length: READS_PER_PAGE }, () => []);
+    for (let round = 0; round < FRESH_PAGES; round++) {
+      const page = await browser.newPage();
+      await page.route('http://codec.bench/**', async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path === '/reply') return route.fulfill({ body: text, contentType: 'application/json' });
+        const file = join(dist, path === '/' ? 'index.html' : path);
+        const type = extname(file) === '.js' ? 'text/javascript' : 'text/html';
+        return route.fulfill({ body: await readFile(file), contentType: type });
+      });
+      await page.goto('http://codec.bench/');
+      await page.waitForFunction(() => 'readings' in window);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const times = await page.evaluate(
+        (reads) =>
+          (
+            window as unknown as {
+              readings(address: string, times: number): Promise<{ decode: number[]; parse: number[] }>;
+            }
+          ).readings('/reply', reads),
+        READS_PER_PAGE,
+      );
+      times.decode.forEach((ms, i) => decode[i]!.push(ms));
+      times.parse.forEach((ms, i) => parse[i]!.push(ms));
+      await page.close();
+    }
+    return [
+      `### in Chromium, CPU slowed 4x: the store-group reply (${(text.length / 1e3).toFixed(0)} kB), a fresh page per round`,
+      ...decode.map((times, i) =>
+        ratioVerdict(
+          { subject: `StoresGroupResponse decode, read ${i + 1} of the page`, floor: 'JSON.parse' },
+          times,
+          parse[i]!,
+        ),
+      ),
+    ];
+  } finally {
+    await browser.close();
+    await rm(dist, { recursive: true, force: true });
+  }
+}
+
 const benchmark: Benchmark = {
   title: 'Record codec against JSON.parse, zod, valibot and ajv: a 500-product menu and a small login reply',
   async run() {
@@ -132,6 +199,7 @@ const benchmark: Benchmark = {
       part('record checks alone', 'JSON.parse (menu)', checksOnly!, menuParse!),
       part('MenuResponse decode', 'JSON.parse (menu list)', listDecode!, listParse!),
       part('record encode', 'JSON.stringify', encode!, stringify!),
+      ...(await chromiumFirstReads()),
     ];
   },
 };
