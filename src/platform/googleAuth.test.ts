@@ -58,4 +58,17 @@ describe('lazyGoogleAuth', () => {
     await expect(auth.signIn()).rejects.toBe(failure);
     expect(onError).toHaveBeenCalledWith(failure);
   });
+
+  it('loads again at the next call after a load that failed, as a chunk fetched offline fails', async () => {
+    const port = new FakeGoogleAuth(user);
+    const load = vi
+      .fn<() => Promise<FakeGoogleAuth>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(port);
+    const auth = lazyGoogleAuth(load);
+    await expect(auth.signIn()).rejects.toThrow('chunk failed');
+    await expect(auth.signIn()).resolves.toEqual(port.account);
+    await auth.signOut();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -77,7 +77,12 @@ export class AuthState {
  */
 export function lazyGoogleAuth(load: () => Promise<GoogleAuthPort>): GoogleAuthPort {
   let loading: Promise<GoogleAuthPort> | null = null;
-  const port = () => (loading ??= load());
+  // A load that failed (its chunk fetched offline) is not kept: the next call loads again.
+  const port = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
   return {
     signIn: () => port().then((auth) => auth.signIn()),
     authentication: (account) => port().then((auth) => auth.authentication(account)),

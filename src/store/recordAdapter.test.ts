@@ -1,6 +1,6 @@
 // A record adapter reads the layout it writes through a reader made from its field table, and every other
 // layout through the table walk: both must give the same record, or the same failure, for any bytes.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '@/platform/testing';
 import { BinaryReader, BinaryWriter } from './binary';
 import { RecordAdapter, field, kinds, type StoredField } from './recordAdapter';
@@ -161,6 +161,37 @@ describe('reading a record', () => {
       for (let flips = 1 + Math.floor(next() * 3); flips > 0; flips--)
         bytes[Math.floor(next() * bytes.length)] = Math.floor(next() * 256);
       expect(outcome(bytes, byAdapter), `run ${run}`).toEqual(outcome(bytes, byWalk));
+    }
+  });
+
+  it('reads through the table walk where the page refuses to make code, as under a policy without eval', () => {
+    class Lone extends RecordAdapter<{ word: string }> {
+      readonly typeId = 42;
+      readonly typeName = 'Lone';
+      protected readonly fields: readonly StoredField<{ word: string }>[] = [
+        field<{ word: string }>(12, 'word', kinds.text, true, (r) => r.word),
+      ];
+      protected build(v: readonly unknown[]) {
+        return { word: v[0] as string };
+      }
+    }
+    const lone = new Lone();
+    registry.register(lone);
+    const bytes = bytesOf((writer) => writer.writeRecord(lone, { word: 'kopi' }));
+    vi.stubGlobal(
+      'Function',
+      vi.fn(() => {
+        throw new EvalError('refused');
+      }),
+    );
+    try {
+      expect(outcome(bytes, (reader) => lone.read(reader))).toEqual({
+        value: { word: 'kopi' },
+        offset: bytes.length,
+      });
+      expect(globalThis.Function).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

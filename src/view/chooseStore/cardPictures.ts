@@ -1,6 +1,7 @@
 // The pictures of the chooser's cards and its search bar. They are vector files, and Chromium draws a vector
-// picture on the main thread each time it paints it, a few milliseconds per picture on a slow phone (a screen of
-// cards holds some forty), and loads each vector file as a document of its own whenever a page shows it again. Drawn once into bitmaps of the screen's resolution, they are painted like photos, rasterised off the
+// picture on the main thread each time it paints it, a few milliseconds per picture on a slow phone (a screen
+// of cards holds some forty), and loads each vector file as a document of its own whenever a page shows it
+// again. Drawn once into bitmaps of the screen's resolution, they are painted like photos, rasterised off the
 // main thread. Until the bitmaps are there (and where a canvas cannot make them) the cards show the vectors.
 import { assetUrl } from '@/components/shape/SvgIcon';
 import { brandLogos } from './storeGroupRules';

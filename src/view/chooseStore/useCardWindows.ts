@@ -1,9 +1,10 @@
-// The chooser's cards drawn in windows: the first screen in the frame that shows the list, the rest, once that
-// frame is drawn, as transitions. React builds a transition's cards in slices of a few milliseconds, yielding to the browser
-// between them, and puts them in the page in one short commit, so no task holds the page for long and the next
-// window is built while the previous one is drawn, with no frame waited for in between. Cards off the screen
-// are skipped by the browser's layout and paint (the stylesheet's `content-visibility`), so a window's frame
-// costs its new cards' boxes; the window is as large as one such frame stays short.
+// The chooser's cards drawn in windows: the first screen in the frame that shows the list, the rest, once
+// that frame is drawn, as transitions. React builds a transition's cards in slices of a few milliseconds,
+// yielding to the browser between them, and puts them in the page in one short commit, so no task holds the
+// page for long and the next window is built while the previous one is drawn, with no frame waited for in
+// between. Cards off the screen are skipped by the browser's layout and paint (the stylesheet's
+// `content-visibility`), so a window's frame costs its new cards' boxes; the window is as large as one such
+// frame stays short.
 import { startTransition, useEffect, useState } from 'react';
 import { afterNextFrame } from '@/view/base/useDrawnCount';
 
