@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, openShellAs, usedDevice } from './harness/device';
 import { resetStandin } from './standin';
 
 test.beforeEach(({ request }) => resetStandin(request));
@@ -51,4 +51,23 @@ test('a member without a PIN creates one with the e-mailed code, and a reset ref
   await expect(
     page.getByText('PIN baru tidak bisa sama dengan PIN saat ini', { exact: false }),
   ).toBeVisible();
+});
+
+test("the home's PIN banner leads to the wizard, and the home it returns to offers no PIN any more", async ({
+  page,
+}) => {
+  const email = 'budi.santoso@example.id';
+  await openShellAs(page, email);
+  await page.locator('.home-pin-banner').click();
+  await expect(page.getByRole('heading', { name: 'Ayo buat PIN 🔒' })).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await keypad(page, '246810');
+  await expect(page.getByRole('heading', { name: 'Konfirmasi PIN kamu' })).toBeVisible();
+  await keypad(page, '246810');
+  await expect(page.getByRole('heading', { name: 'Masukkan kode verifikasi' })).toBeVisible();
+  await keypad(page, await code(page, email));
+  await expect(page.getByText('Mantap!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('HomeScreen');
+  await expect(page.locator('.home-pin-banner')).toHaveCount(0);
 });
