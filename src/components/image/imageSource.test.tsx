@@ -82,7 +82,7 @@ describe('a picture’s address', () => {
     const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 3));
     const tasks: number[] = [];
     const timer = setTimeout;
-    const count = vi.spyOn(globalThis, 'setTimeout').mockImplementation((next: () => void, ms?: number) =>
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation((next: () => void, ms?: number) =>
       timer(() => {
         tasks.push(assigned.length);
         next();
@@ -103,7 +103,7 @@ describe('a picture’s address', () => {
       expect(tasks.slice(0, 4)).toEqual([0, 3, 6, 9]);
     } finally {
       clock.mockRestore();
-      count.mockRestore();
+      timers.mockRestore();
     }
   });
 });
