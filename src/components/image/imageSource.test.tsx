@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useImageSource } from './imageSource';
 import { NetworkImage } from './NetworkImage';
 
@@ -24,8 +24,8 @@ Element.prototype.setAttribute = function (name: string, value: string) {
   setAttribute.call(this, name, value);
 };
 
-function Picture({ src, other }: { src: string; other: number }) {
-  const image = useImageSource(src);
+function Picture({ src, other, queued }: { src: string; other: number; queued?: boolean }) {
+  const image = useImageSource(src, queued);
   return <img ref={image} alt="" data-other={other} loading="lazy" />;
 }
 
@@ -60,5 +60,50 @@ describe('a picture’s address', () => {
     expect(assigned.filter((address) => address.endsWith('p.jpg'))).toEqual(['p.jpg']);
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(image.getAttribute('data-image-state')).toBe('loaded');
+  });
+
+  it('is given by the queue in later tasks, and never to a picture removed before its turn', async () => {
+    assigned.length = 0;
+    const page = (count: number, from = 0) =>
+      Array.from({ length: count }, (_, index) => (
+        <Picture key={from + index} src={`q${from + index}.jpg`} other={0} queued />
+      ));
+    act(() => root.render(<>{page(3)}</>));
+    expect(assigned).toEqual([]);
+    act(() => root.render(<>{page(2, 1)}</>));
+    await vi.waitFor(() => expect(assigned).toEqual(['q1.jpg', 'q2.jpg']));
+    const shown = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(shown).toEqual(['q1.jpg', 'q2.jpg']);
+  });
+
+  it('is given in slices of a few milliseconds each, every one of them in the end', async () => {
+    assigned.length = 0;
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 3));
+    const tasks: number[] = [];
+    const timer = setTimeout;
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation((next: () => void, ms?: number) =>
+      timer(() => {
+        tasks.push(assigned.length);
+        next();
+      }, ms),
+    );
+    try {
+      act(() =>
+        root.render(
+          <>
+            {Array.from({ length: 10 }, (_, index) => (
+              <Picture key={index} src={`s${index}.jpg`} other={0} queued />
+            ))}
+          </>,
+        ),
+      );
+      await vi.waitFor(() => expect(assigned).toHaveLength(10));
+      // Each slice runs about 8 ms on this clock, 3 ms a picture: three pictures a task.
+      expect(tasks.slice(0, 4)).toEqual([0, 3, 6, 9]);
+    } finally {
+      clock.mockRestore();
+      timers.mockRestore();
+    }
   });
 });

@@ -297,7 +297,8 @@ function ProductImage({ url, height, grey }: { url: string; height: number; grey
   const placeholder = assetUrl('assets/dummy/dummyPlaceholderProduct.png');
   const [failed, setFailed] = useState(false);
   const src = failed || url === '' ? placeholder : url;
-  const image = useImageSource(src);
+  // The task that draws a page (a reply's, a brand tap's) gives no picture its address: the queue does.
+  const image = useImageSource(src, true);
   return (
     <img
       ref={image}
