@@ -18,6 +18,8 @@ export const shellFirstFramePictures: readonly FirstFramePicture[] = [
   tinted('assets/icons/iconPromotionTab.svg'),
   tinted('assets/icons/iconRewardTab.svg'),
   { path: 'assets/icons/menuUnselectIcon.svg' },
+  // The cart button, over the home once the cart holds something.
+  { path: 'assets/icons/iconCartNew.svg' },
   // The home tab.
   { path: 'assets/icons/iconBell.svg' },
   { path: 'assets/icons/iconQrTile.svg' },
