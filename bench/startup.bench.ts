@@ -48,6 +48,11 @@ async function buildPages(): Promise<void> {
 /** A frame time and the scripts whose fetch had started by then. */
 interface Seen {
   at: number;
+  /**
+   * When that frame's callbacks actually ran. `at` is the frame's scheduled start, which stays put while the
+   * page works through the tasks queued ahead of the frame (a vector picture parsed for each image it loads).
+   */
+  ran: number;
   scripts: string[];
 }
 
@@ -68,7 +73,7 @@ function frameWatch(selector: string, name: string): string {
       const seen = () => {
         if (!document.querySelector(${JSON.stringify(selector)})) return false;
         const insertedAt = performance.now();
-        requestAnimationFrame((at) => done({ at, scripts: scripts(insertedAt) }));
+        requestAnimationFrame((at) => done({ at, ran: performance.now(), scripts: scripts(insertedAt) }));
         return true;
       };
       const observer = new MutationObserver(() => {
@@ -168,6 +173,8 @@ interface Road {
   location: number;
   /** The frame after the main screen entered the document: the end of the road. */
   main: number;
+  /** When that frame's callbacks ran. */
+  mainRan: number;
 }
 
 /** A returning member's start: from the page's start to the main screen's first frame. */
@@ -180,10 +187,11 @@ const returning = (standin: Standin) =>
       frameWatch('.nav-layer[data-route="AutoDetectLocationScreen"]', 'locationScreen'),
       routingWatch,
     ]);
-    const main = (await page.evaluate<Seen>('window.mainScreen')).at;
+    const mainFrame = await page.evaluate<Seen>('window.mainScreen');
+    const main = mainFrame.at;
     const location = (await page.evaluate<Seen>('window.locationScreen')).at;
     const routing = (await page.evaluate<Seen>('window.routingDecision')).at;
-    return { routing, location, main };
+    return { routing, location, main, mainRan: mainFrame.ran };
   });
 
 async function gzipBytes(dist: string, paths: Iterable<string>): Promise<number> {
@@ -278,6 +286,13 @@ const benchmark: Benchmark = {
         ).toFixed(2)}x), the wait's end to the location page ${ms(
           returns.map((road) => road.location - road.routing - routingDelayMs),
         )}, the location page to the main screen ${ms(returns.map((road) => road.main - road.location))}`,
+        `  the main screen's first frame ran its callbacks ${ms(
+          returns.map((road) => road.mainRan - road.main),
+        )} after its scheduled start (median); page start to then, less the wait: ${ms(
+          returns.map((road) => road.mainRan - routingDelayMs),
+        )}, against the first run's routing decision ${medianOf(
+          returns.map((road, i) => (road.mainRan - routingDelayMs) / firsts[i]!.routing.at),
+        ).toFixed(2)}x`,
         `  start-up steps (median ms): ${steps.map((s) => `${s.name} ${s.ms.toFixed(1)}`).join(', ')}`,
         `  largest scripts before the routing decision (kB gzip): ${scripts
           .slice(0, 6)

@@ -120,6 +120,59 @@ test.describe('with the position granted in Jakarta', () => {
     expect(await profileRequests()).toBe(before);
   });
 
+  test("the shell's first frame draws only pictures read before the location page, each fetched once", async ({
+    page,
+  }) => {
+    await usedDevice(page, await memberToken(page));
+    // What the shell's first commit draws (plain images and tinted masks), taken as it enters the document,
+    // and the pictures fetched by the frame after it has been drawn.
+    await page.addInitScript(() => {
+      const pictures = (root: Element) => [
+        ...[...root.querySelectorAll('img')].map((img) => img.src),
+        ...[...root.querySelectorAll<HTMLElement>('[style*="mask"]')].map(
+          (element) => /url\("?([^")]+)"?\)/.exec(element.style.maskImage)?.[1] ?? '',
+        ),
+      ];
+      let locationAt = -1;
+      const watch = new MutationObserver(() => {
+        if (locationAt < 0 && document.querySelector('.searching-location')) locationAt = performance.now();
+        const shell = document.querySelector('.nav-layer[data-route="HomeScreen"]');
+        if (!shell) return;
+        watch.disconnect();
+        const drawn = pictures(shell).map((url) => new URL(url, location.href).pathname);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const fetched = performance
+              .getEntriesByType('resource')
+              .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }));
+            (window as unknown as { shellPictures: unknown }).shellPictures = { drawn, fetched, locationAt };
+          }),
+        );
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    const seen = await page.waitForFunction(
+      () => (window as unknown as { shellPictures?: unknown }).shellPictures,
+      undefined,
+      { timeout: 15_000 },
+    );
+    const { drawn, fetched, locationAt } = (await seen.jsonValue()) as {
+      drawn: string[];
+      fetched: { path: string; at: number }[];
+      locationAt: number;
+    };
+    const vectors = [...new Set(drawn.filter((path) => path.endsWith('.svg')))];
+    // The bottom bar's tinted icons are among them: a mask read apart from its image would be fetched twice.
+    expect(vectors).toEqual(
+      expect.arrayContaining(['/assets/icons/homeTabIcon.svg', '/assets/icons/iconBell.svg']),
+    );
+    expect(locationAt).toBeGreaterThan(0);
+    const late = vectors.filter((path) => !fetched.some((f) => f.path === path && f.at < locationAt));
+    const twice = vectors.filter((path) => fetched.filter((f) => f.path === path).length > 1);
+    expect({ late, twice }).toEqual({ late: [], twice: [] });
+  });
+
   test('a refresh answered 400 shows its message, the member stays, and the stored profile is still there', async ({
     page,
   }) => {

@@ -11,13 +11,17 @@ const readAhead = new Map<string, HTMLImageElement>();
 /**
  * Loads and decodes a picture ahead of the page that shows it, and holds it for the app's life: an image
  * element showing it later takes the decoded picture from the page's cache, so a vector file is not parsed
- * again while that page's first frame waits. Does nothing where pictures cannot be decoded (outside a browser).
+ * again while that page's first frame waits. A tinted icon is painted as a mask, which the browser fetches in
+ * CORS mode and keeps apart from a plain image's fetch: `tinted` reads it the way the mask will. Does nothing
+ * where pictures cannot be decoded (outside a browser).
  */
-export function readPictureAhead(path: string): void {
-  if (readAhead.has(path) || typeof Image === 'undefined' || !('decode' in Image.prototype)) return;
+export function readPictureAhead(path: string, { tinted = false }: { tinted?: boolean } = {}): void {
+  const key = tinted ? `mask ${path}` : path;
+  if (readAhead.has(key) || typeof Image === 'undefined' || !('decode' in Image.prototype)) return;
   const picture = new Image();
+  if (tinted) picture.crossOrigin = 'anonymous';
   picture.src = assetUrl(path);
-  readAhead.set(path, picture);
+  readAhead.set(key, picture);
   picture.decode().catch((error: unknown) => console.debug(`${path} not read ahead: ${String(error)}`));
 }
 

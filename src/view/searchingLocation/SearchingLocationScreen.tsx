@@ -5,6 +5,7 @@ import { readPictureAhead, SvgIcon } from '@/components/shape/SvgIcon';
 import { searchingLocationTexts as t } from '@/gen_l10n/searchingLocation';
 import { pick } from '@/gen_l10n/types';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { shellFirstFramePictures } from '@/view/main';
 import { searchingLocationServices } from './searchingLocationServices';
 import { _SearchingLocationScreenState } from './searchingLocationState';
 import './searchingLocation.css';
@@ -12,8 +13,10 @@ import './searchingLocation.css';
 export { _SearchingLocationScreenState } from './searchingLocationState';
 
 export const searchingLocationIllustration = 'assets/icons/searchingLocation.svg';
-// The page's chunk loads while the splash waits to route; the illustration is read then too.
+// The page's chunk loads while the splash waits to route; the illustration is read then too, and after it the
+// pictures of the shell this page goes on to.
 readPictureAhead(searchingLocationIllustration);
+for (const { path, tinted } of shellFirstFramePictures) readPictureAhead(path, { tinted });
 
 export function SearchingLocationScreen() {
   const state = useScreenState<undefined, _SearchingLocationScreenState>(

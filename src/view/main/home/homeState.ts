@@ -148,8 +148,12 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
 
   override initState(): void {
     this.apiRepository = this.services.makeApi();
-    this.after(0, () => void this.loadHomeTab());
-    void this.subscribeNotification();
+    // The topic request starts with the home's loads, just after the opening rather than inside the shell's
+    // first commit, and still ahead of them.
+    this.after(0, () => {
+      void this.subscribeNotification();
+      void this.loadHomeTab();
+    });
   }
 
   override dispose(): void {
