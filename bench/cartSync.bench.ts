@@ -5,7 +5,7 @@
 import { AddToCartRequest, AddToCartResponse, lineKey, serverLineHash } from '../src/model/cart';
 import { Boxes, CartDbModel, FilteredListOptions, openLocalStore, storedLineKey } from '../src/model/local';
 import { MetaData, OptionsOrTopping } from '../src/model/product';
-import { MemoryFilePort } from '../src/platform/files';
+import { MemoryFilePort } from '../src/platform/memoryFiles';
 import { OrderProvider } from '../src/provider/orderProvider';
 import { composeCartRequest } from '../src/service/cart/cartRequest';
 import { CartSync } from '../src/service/cart/cartSync';

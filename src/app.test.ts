@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { Profile } from '@/model/profile';
 import { appState, resetAppState } from '@/provider/holders';
@@ -212,7 +212,9 @@ describe('App profile', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     store.container('Local_Profile').write('Init_Profile', 42);
     expect(App.getProfile()).toEqual(Profile.make({}));
-    expect(debug).toHaveBeenCalledWith('Error get profile: setting "Init_Profile" of "Local_Profile" is not text');
+    expect(debug).toHaveBeenCalledWith(
+      'Error get profile: setting "Init_Profile" of "Local_Profile" is not text',
+    );
   });
 
   it('forgets the member on delete', async () => {

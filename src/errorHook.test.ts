@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { App } from '@/app';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore, SettingsKeys } from '@/settings';
 import type { ErrorLogRequest } from '@/model/errorLog/errorLog';

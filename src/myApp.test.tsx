@@ -9,7 +9,7 @@ import { FakeAnalytics } from '@/platform/analytics';
 import { FakeAutoStart } from '@/platform/autoStart';
 import { FakeCrashReports } from '@/platform/crashReports';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import {
   autoStartKey,
   crashReportsKey,

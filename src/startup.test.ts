@@ -7,7 +7,7 @@ import { FakeAutoStart } from '@/platform/autoStart';
 import { FakeCloudApp } from '@/platform/cloudApp';
 import { FakeCrashReports } from '@/platform/crashReports';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeGeocoding } from '@/platform/geocoding';
 import { FakeGoogleAuth } from '@/platform/googleAuth';

@@ -13,7 +13,7 @@ import { HistoryBackButton } from '@/platform/backButton';
 import { locator, setupLocator } from '@/locator';
 import { registerAppNetwork } from '@/service/appNetwork';
 import { FakeAnalytics } from '@/platform/analytics';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeGoogleAuth, googleAuthKey } from '@/platform/googleAuth';
 import { FakePushMessaging, pushMessagingKey } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';

@@ -5,7 +5,7 @@ import { Boxes, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/mo
 import { outlet } from '@/model/local/testing';
 import type { MenuListData } from '@/model/product';
 import { StoreModel } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { type Clock, OrderProvider } from '@/provider/orderProvider';
 import { checkProductByBukaTutupToko } from '@/provider/storeOpen';
 

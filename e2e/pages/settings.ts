@@ -1,7 +1,7 @@
 // The settings store in the page with the browser's key store, for the browser tests. Its files stay in memory
 // and travel between page loads through the test; `files` reads what the app itself left in the Origin
 // Private File System.
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { IndexedDbSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
 import { AesGcmCredentialCipher } from '@/settings/credentialCipher';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { downloadFile, DownloadError, type DownloadDeps } from './downloadFile';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -2,7 +2,7 @@
 // that is not good the rest unchecked, and every byte of the file handed in once, in order.
 import { describe, expect, it } from 'vitest';
 import { goodFramesEnd, readCheckedFrames } from './checkedFrames';
-import { MemoryFilePort } from './files';
+import { MemoryFilePort } from './memoryFiles';
 import { crc32 } from './crc32';
 import { concat, seededRandom } from './testing';
 

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { COPY_CHUNK, type FilePort, MemoryFilePort } from './files';
+import { COPY_CHUNK, type FilePort } from './files';
+import { MemoryFilePort } from './memoryFiles';
 import { NodeFilePort } from './nodeFiles';
 
 const roots: string[] = [];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { App } from '@/app';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore, SettingsContainers as C, SettingsKeys as K } from '@/settings';

@@ -3,7 +3,7 @@ import { Boxes, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/mo
 import { cartLine, outlet } from '@/model/local/testing';
 import type { MenuListData } from '@/model/product';
 import { type OperationalHour, type Store, StoreModel } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from './orderProvider';
 import { readClockTime } from './openingHours';
 import { checkProductByBukaTutupToko } from './storeOpen';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '@/app';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
 import { ApiRepository } from '@/network/apiRepository';

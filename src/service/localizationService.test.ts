@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { App } from '@/app';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/gen_l10n';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
 import { loadAppLocalizations } from './localizationService';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { App } from '@/app';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakePushMessaging } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { OrderProvider } from '@/provider/orderProvider';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '.';
 import { AesGcmCredentialCipher } from './credentialCipher';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type ByteRange, MemoryFilePort } from '@/platform/files';
+import { type ByteRange } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { BinaryReader, BinaryWriter, BoxReferences } from './binary';
 import { type Box, type BoxEvent, shouldCompact } from './box';
 import { crc32 } from '@/platform/crc32';

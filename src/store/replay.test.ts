@@ -2,7 +2,7 @@
 // value, a CRC), or cut at its frames and checked there: opening it must give what opening it read whole
 // gives, for good files and damaged ones alike.
 import { describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { seededRandom } from '@/platform/testing';
 import { crc32 } from '@/platform/crc32';
 import { FrameReplay, commitMark, type ReplayedFrame } from './frame';

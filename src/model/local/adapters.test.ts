@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { type Store, StoreCodeNameCombine, StoreModel } from '@/model/storeGroup';
 import { BinaryReader, BinaryWriter, StoreTypeError, type TypeRegistry } from '@/store';
 import { concat, hex } from '@/store/testing';

@@ -3,7 +3,7 @@
 // FUZZ_RUNS sets the number of damaged files (1500 by default).
 
 import { describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { StoreModel } from '@/model/storeGroup';
 import { BoxStore, StoreError } from '@/store';
 import { crc32 } from '@/platform/crc32';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { openLocalStore, PlacementInDoubt, placementsInDoubt, resetLocalStore } from './index';
 
 afterEach(async () => {

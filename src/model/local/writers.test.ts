@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { AesGcmCredentialCipher, type CredentialCipher } from '@/settings/credentialCipher';
 import { StoreModel } from '@/model/storeGroup';

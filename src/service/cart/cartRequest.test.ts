@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Address, Boxes, DeliveryAddress, openLocalStore, resetLocalStore } from '@/model/local';
 import { newPromo } from '@/model/promo';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { PromotionWithoutCodeError, composeCartRequest } from './cartRequest';
 

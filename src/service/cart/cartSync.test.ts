@@ -10,7 +10,7 @@ import {
 } from '@/model/local';
 import { MetaData, OptionsOrTopping } from '@/model/product';
 import { HttpFailure } from '@/network/failure';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { CartSync, resetCartLanes, type CartScope } from './cartSync';
 

@@ -14,7 +14,7 @@ import { cartLine } from '@/model/local/testing';
 import { Profile } from '@/model/profile';
 import { newPromo } from '@/model/promo';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { resetCartLanes } from '@/service/cart/cartSync';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Boxes, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/model/local';
 import { outlet } from '@/model/local/testing';
 import { StoreModel } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { arrowColours, type CartTabName, orderTimeSteppers } from './orderTimeSteppers';
 

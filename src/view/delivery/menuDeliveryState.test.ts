@@ -8,7 +8,7 @@ import {
   resetLocalStore,
 } from '@/model/local';
 import { StoreModel } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { EventBus, type BusEvent } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';

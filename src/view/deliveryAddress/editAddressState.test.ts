@@ -14,7 +14,7 @@ import {
 import { CodecError } from '@/model/codec';
 import { HttpFailure, SessionExpiredFailure } from '@/network/failure';
 import { helperErrorApi } from '@/network/helperErrorApi';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeMapView } from '@/platform/mapView';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';

@@ -5,7 +5,7 @@ import type { ShownText } from '@/network/failureClassifiers';
 import { HttpFailure, SocketFailure } from '@/network/failure';
 import { script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { resetAppState } from '@/provider/appState';
 import { AnalyticsService } from '@/service/analyticsService';

@@ -7,7 +7,7 @@ import { HttpFailure, SessionExpiredFailure, SocketFailure } from '@/network/fai
 import { eventually, script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
 import { FakeConnectivity } from '@/platform/connectivity';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeGoogleAuth } from '@/platform/googleAuth';
 import { FakePushMessaging } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';

@@ -9,7 +9,7 @@ import { cartLine } from '@/model/local/testing';
 import { Profile } from '@/model/profile';
 import { StoreModel } from '@/model/storeGroup';
 import { FakeAnalytics } from '@/platform/analytics';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { AnalyticsService } from '@/service/analyticsService';
 import { AppContext } from '@/view/base/context';
 import { AppContextReact } from '@/view/base/hooks';

@@ -5,5 +5,3 @@ import { lazyScreen } from '@/view/base/lazyScreen';
 export const LazyLMZMainScreen = lazyScreen(() =>
   import('./LMZMainScreen').then((module) => module.LMZMainScreen),
 );
-
-export { shellFirstFramePictures, type FirstFramePicture } from './firstFramePictures';

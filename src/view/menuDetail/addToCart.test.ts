@@ -4,7 +4,7 @@ import { storedLineKey } from '@/model/local';
 import { Boxes, CartDbModel, openLocalStore, resetLocalStore } from '@/model/local';
 import { HttpFailure } from '@/network/failure';
 import { OrderProvider } from '@/provider/orderProvider';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { AddToCart, type AddToCartInput } from './addToCart';
 import { ProductOptions } from './productOptions';
 import { drink, listed } from './testing';

@@ -7,7 +7,7 @@ import { CalculatePointResponse, type CalculatePointRequest } from '@/model/paym
 import { ProductDetailResponse, type MenuItemData } from '@/model/product';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
 import { HttpFailure, SocketFailure } from '@/network/failure';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { resetCartLanes } from '@/service/cart/cartSync';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';

@@ -13,7 +13,7 @@ import { TransactionHistoryDetailResponse, type TransactionHistoryData } from '@
 import { MetaData, ProductDetailResponse } from '@/model/product';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
 import { HttpFailure } from '@/network/failure';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { isOrderAgainRunning, orderAgain, type OrderAgainApi, type OrderAgainServices } from './orderAgain';
 import { order as orderOf, orderJson } from './orderTesting';
 

@@ -8,7 +8,7 @@ import {
 import { ProductDetailResponse } from '@/model/product';
 import { StoresGroupResponse } from '@/model/storeGroup';
 import { FakeAppLifecycle } from '@/platform/appLifecycle';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
 import {

@@ -10,7 +10,7 @@ import { HttpFailure } from '@/network/failure';
 import { script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
 import { BiometricError, FakeBiometric } from '@/platform/biometric';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { OrderProvider } from '@/provider/orderProvider';
 import { AnalyticsService } from '@/service/analyticsService';

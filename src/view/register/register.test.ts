@@ -4,7 +4,7 @@ import { ApiRepository } from '@/network/apiRepository';
 import { HttpFailure, SocketFailure } from '@/network/failure';
 import { script, startStandin, testEnvironment, type Standin } from '@/network/testHarness';
 import { FakeAnalytics } from '@/platform/analytics';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { FakePushMessaging } from '@/platform/push';
 import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { resetAppState } from '@/provider/appState';

@@ -5,7 +5,7 @@ import { readPictureAhead, SvgIcon } from '@/components/shape/SvgIcon';
 import { searchingLocationTexts as t } from '@/gen_l10n/searchingLocation';
 import { pick } from '@/gen_l10n/types';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
-import { shellFirstFramePictures } from '@/view/main';
+import { shellFirstFramePictures } from '@/view/main/firstFramePictures';
 import { searchingLocationServices } from './searchingLocationServices';
 import { _SearchingLocationScreenState } from './searchingLocationState';
 import './searchingLocation.css';

@@ -19,7 +19,7 @@ import { cartLine } from '@/model/local/testing';
 import { Profile, ProfileResponse } from '@/model/profile';
 import { newPromo, type Promo } from '@/model/promo';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus, type BusEvent } from '@/service/eventBusUtils';
 import { formatSettingsDateTime } from '@/settings/dateTime';

@@ -3,7 +3,7 @@ import { Boxes, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/mo
 import { cartLine } from '@/model/local/testing';
 import { MenuResponse, type MenuListData } from '@/model/product';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
-import { MemoryFilePort } from '@/platform/files';
+import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
 import { BusTexts, EventBus } from '@/service/eventBusUtils';
 import { AppContext } from '@/view/base/context';
