@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
+import { currentRoute, memberToken, openRoute, pagesInPlace, usedDevice } from './harness/device';
 import { isCut } from './harness/layout';
 import { resetStandin } from './standin';
 
@@ -46,6 +46,7 @@ test('opened first, at 800x400, the form has its round photo under a bar that st
   const screen = page.locator('[data-screen="EditProfileScreen"]');
   const photo = screen.locator('.profile-photo');
   await expect(photo).toBeVisible();
+  await pagesInPlace(page);
   expect(await photo.boundingBox()).toMatchObject({ width: 70, height: 70 });
   await expect(photo).toHaveCSS('border-radius', '50%');
   const bar = screen.locator('.edit-profile-bar');

@@ -2,6 +2,9 @@ import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
 import { resetStandin } from './standin';
 
+// The stand-in dates the inbox in Jakarta's days ("today", "late yesterday"); the phone reads them in the same zone.
+test.use({ timezoneId: 'Asia/Jakarta' });
+
 test.beforeEach(({ request }) => resetStandin(request));
 
 interface Received {

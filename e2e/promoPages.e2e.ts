@@ -1,6 +1,14 @@
 // The promotion list from the home, the refund vouchers and a voucher package's page, as a member meets them.
 import { expect, test, type Page } from './fixtures';
-import { currentRoute, memberToken, openRoute, openShellAs, pullDown, usedDevice } from './harness/device';
+import {
+  currentRoute,
+  memberToken,
+  openRoute,
+  openShellAs,
+  pagesInPlace,
+  pullDown,
+  usedDevice,
+} from './harness/device';
 import { seededDates } from './harness/seeded';
 import { resetStandin, scriptReply } from './standin';
 
@@ -111,7 +119,7 @@ test('a voucher package page: the columns, a long description scrolling under th
   await expect(packet.locator('.promo-rule-value')).toHaveText(['1 - 31 Januari 2027', 'Rp 10.000', '5.000']);
   await expect(packet.locator('.packet-picture')).toHaveJSProperty('complete', true);
   const card = packet.locator('.packet-card');
-  // Whole pixels: the page's entrance may still be settling by a fraction of a pixel.
+  await pagesInPlace(page);
   const place = async () => {
     const box = await card.boundingBox();
     return box && [box.x, box.y, box.width, box.height].map(Math.round);

@@ -54,6 +54,20 @@ export async function openRoute(
   });
 }
 
+/** Waits until every page pushed on the stack has slid into place, so boxes read from it are their rest boxes. */
+export async function pagesInPlace(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) => animation instanceof CSSAnimation && animation.animationName === 'nav-slide-in',
+        )
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** Stores the app language as the language page would. */
 export async function setLanguage(page: Page, language: 'id' | 'en'): Promise<void> {
   await page.goto(testPage('settings'));
