@@ -92,14 +92,27 @@ function brandPageMarkup(): Plugin {
 const startupEntry = page('./src/boot.tsx');
 const brandEntry = page('./src/main.tsx');
 const startupModules = new Set<string>();
+// What a returning member's start runs once the splash has decided, loaded during its wait: the route table,
+// the location page, the main shell with its tabs and the API's clients. Chromium compiles a function on the
+// main thread when it is first called; a file that opens with the hint below is compiled whole as it loads,
+// off the main thread, inside the wait. Files that load before the decision are left as they are.
+const eagerRoots = [
+  './src/view/router/routeTable.tsx',
+  './src/view/searchingLocation/SearchingLocationScreen.tsx',
+  './src/view/main/LMZMainScreen.tsx',
+  './src/network/apiRepository.ts',
+  './src/network/failure.ts',
+].map(page);
+const eagerModules = new Set<string>();
+const eagerHint = '//# allFunctionsCalledOnLoad';
 function startupChunk(): Plugin {
   return {
     name: 'startup-chunk',
     apply: 'build',
     buildEnd() {
-      const closure = (from: string) => {
+      const closure = (...from: string[]) => {
         const seen = new Set<string>();
-        const queue = [from];
+        const queue = [...from];
         for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
           if (seen.has(id)) continue;
           seen.add(id);
@@ -108,8 +121,42 @@ function startupChunk(): Plugin {
         return seen;
       };
       const brand = closure(brandEntry);
+      const startup = closure(startupEntry);
       startupModules.clear();
-      for (const id of closure(startupEntry)) if (!brand.has(id)) startupModules.add(id);
+      for (const id of startup) if (!brand.has(id)) startupModules.add(id);
+      eagerModules.clear();
+      for (const id of closure(...eagerRoots)) if (!startup.has(id) && !brand.has(id)) eagerModules.add(id);
+    },
+  };
+}
+
+/**
+ * The hint for a chunk made only of modules that the returning member's start runs after the decision. It goes
+ * in after minification, which would drop it; the engine reads it at the top of the file, so `eagerHintFirst`
+ * moves it back up where the build later puts a line of its own above it.
+ */
+function eagerCompileHint(chunk: { moduleIds: readonly string[] }): string {
+  const ids = chunk.moduleIds.filter((id) => !id.startsWith('\0'));
+  return ids.length > 0 && ids.every((id) => eagerModules.has(id)) ? eagerHint : '';
+}
+
+function eagerHintFirst(): Plugin {
+  return {
+    name: 'eager-hint-first',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const lines = chunk.code.split('\n');
+          // Two lines that carry no mappings trade places, so the source map holds as it is.
+          if (lines[1] === eagerHint) {
+            [lines[0], lines[1]] = [lines[1], lines[0]!];
+            chunk.code = lines.join('\n');
+          }
+        }
+      },
     },
   };
 }
@@ -123,6 +170,7 @@ export default defineConfig(({ mode, command }) => ({
     releaseSettings(command === 'build' && mode === 'production'),
     devStandin(fileURLToPath(new URL('.', import.meta.url))),
     startupChunk(),
+    eagerHintFirst(),
   ],
   // The development server's documents refuse to be framed, as every server of the app's documents should.
   server: { headers: { 'content-security-policy': FRAME_ANCESTORS } },
@@ -146,6 +194,8 @@ export default defineConfig(({ mode, command }) => ({
           : {}),
       },
       output: {
+        // After minification, which would drop the comment.
+        postBanner: eagerCompileHint,
         entryFileNames: (chunk) => (chunk.name === messagingWorker ? '[name].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
