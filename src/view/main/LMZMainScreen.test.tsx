@@ -15,14 +15,16 @@ import { AppContext } from '@/view/base/context';
 import { AppContextReact } from '@/view/base/hooks';
 import { AppNavigator } from '@/view/base/navigator';
 import type { MainShellServices } from './mainShellState';
+import { useTabOpened } from './tabShown';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const renders: Record<string, number> = {};
-const counted = (name: string) => () => {
-  renders[name] = (renders[name] ?? 0) + 1;
-  return <p>{name}</p>;
-};
+const counted = (name: string) =>
+  function Tab() {
+    renders[name] = (renders[name] ?? 0) + 1;
+    return <p>{useTabOpened() ? name : `${name} unopened`}</p>;
+  };
 vi.mock('./home/HomeScreenNew', () => ({ HomeScreenNew: counted('home') }));
 vi.mock('@/view/orderHistory/TransactionScreen', () => ({ TransactionScreen: counted('orders') }));
 vi.mock('./menu/MenuScreenNewTabBar', () => ({ MenuScreenNewTabBar: counted('menu') }));
@@ -120,6 +122,21 @@ describe('the shell', () => {
     expect(shown()).toEqual(['menu']);
     expect(container.querySelectorAll('.lmz-main-tab')).toHaveLength(5);
     expect(container.querySelector('[aria-selected="true"]')?.getAttribute('aria-label')).toBe('Menu');
+  });
+
+  it('starts every tab with the shell, and draws one behind the home from its first showing on', () => {
+    const texts = () => [...container.querySelectorAll('.lmz-main-tab')].map((t) => t.textContent);
+    expect(Object.keys(renders).sort()).toEqual(['home', 'menu', 'orders', 'promo', 'rewards']);
+    expect(texts()).toEqual([
+      'home',
+      'orders unopened',
+      'menu unopened',
+      'promo unopened',
+      'rewards unopened',
+    ]);
+    tap('Promo');
+    tap('Beranda');
+    expect(texts()).toEqual(['home', 'orders unopened', 'menu unopened', 'promo', 'rewards unopened']);
   });
 
   it('the cart button counts the lines of the chosen group on the home and menu tabs only', async () => {

@@ -26,7 +26,7 @@ import {
   _LMZMainScreenState,
 } from './mainShellState';
 import { MenuScreenNewTabBar } from './menu/MenuScreenNewTabBar';
-import { TabShownReact } from './tabShown';
+import { TabOpenedReact, TabShownReact } from './tabShown';
 import './mainShell.css';
 
 export function LMZMainScreen() {
@@ -45,12 +45,16 @@ export function LMZMainScreen() {
     <PointHistoryDescriptionScreen key="rewards" isTabBar={true} isFromProfile={false} />,
   ]);
   const current = state.currentIndex;
+  const [opened, setOpened] = useState<readonly number[]>(() => [current]);
+  if (!opened.includes(current)) setOpened([...opened, current]);
   return (
     <div className={current === ordersTab ? 'lmz-main lmz-main-orders' : 'lmz-main'}>
       <div className="lmz-main-body">
         {tabs.map((tab, index) => (
           <div key={index} className="lmz-main-tab" hidden={index !== current} data-tab={index}>
-            <TabShownReact.Provider value={index === current}>{tab}</TabShownReact.Provider>
+            <TabOpenedReact.Provider value={opened.includes(index)}>
+              <TabShownReact.Provider value={index === current}>{tab}</TabShownReact.Provider>
+            </TabOpenedReact.Provider>
           </div>
         ))}
         <CartButtonLayer currentIndex={current} />

@@ -1,6 +1,6 @@
-// The vector pictures the shell's first frame holds. Every tab is built in that frame, hidden or not, and the
-// browser parses each vector file it loads before it draws again, so the pages before the shell read these
-// while the member waits and the shell's first frame finds them parsed.
+// The vector pictures the shell's first frame holds. The browser parses each vector file it loads before it
+// draws again, so the pages before the shell read these while the member waits and the shell's first frame
+// finds them parsed; so do the first showings of the tabs that draw their pages only then.
 
 /** A picture and whether the shell paints it tinted (as a mask, which the browser fetches apart). */
 export interface FirstFramePicture {
@@ -31,7 +31,7 @@ export const shellFirstFramePictures: readonly FirstFramePicture[] = [
   { path: 'assets/icons/takorinHomeRound.svg' },
   { path: 'assets/icons/masalaPotHomeRound.svg' },
   { path: 'assets/icons/iconCreatePinHome.svg' },
-  // The promotion and rewards tabs, built behind the home.
+  // The promotion and rewards tabs, drawn when first shown.
   { path: 'assets/icons/iconEmptyVoucherPromo.svg' },
   { path: 'assets/images/pointHistory/coin.svg' },
   { path: 'assets/images/pointHistory/headerDecoration.svg' },

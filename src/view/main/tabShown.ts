@@ -9,6 +9,18 @@ export function useTabShown(): boolean {
   return useContext(TabShownReact);
 }
 
+/** True outside the shell: a screen drawn on its own is opened. */
+export const TabOpenedReact = createContext(true);
+
+/**
+ * Whether the shell's tab a component is drawn in has been shown at least once. A tab behind the home starts
+ * with the shell (its state, loads and subscriptions), but its page costs the shell's first frame and shows
+ * nothing there: such a tab draws its page from its first showing on.
+ */
+export function useTabOpened(): boolean {
+  return useContext(TabOpenedReact);
+}
+
 /**
  * A token naming what a tab's page should draw, for a memoised page to take as a prop. While the tab is shown
  * it follows `version`, and each return to the tab gives a new one (the page then reads what changed meanwhile

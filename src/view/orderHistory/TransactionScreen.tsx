@@ -14,6 +14,7 @@ import { HelperUtil } from '@/helper/helperUtil';
 import type { TransactionHistoryData } from '@/model/orderHistory';
 import type { AppContext } from '@/view/base/context';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { useTabOpened } from '@/view/main/tabShown';
 import { transactionServices } from './orderHistoryServices';
 import { _TransactionScreenState, cardButton, type TransactionServices } from './transactionState';
 import './transaction.css';
@@ -145,6 +146,8 @@ export function TransactionScreen({
   const context = useAppContext();
   const state = useScreenState(() => new _TransactionScreenState(makeServices(context)), { onTabChange });
   const language = context.language;
+  // Behind another tab of the shell the page waits for its first showing.
+  if (!useTabOpened()) return <div className="orders-screen" data-screen="TransactionScreen" />;
   return (
     <div className="orders-screen" data-screen="TransactionScreen">
       <h1 className="orders-title">{pick(t.ordersTitle, language)}</h1>

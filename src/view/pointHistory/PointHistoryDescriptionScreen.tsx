@@ -8,6 +8,7 @@ import { pointHistorySingleTexts as single, pointHistoryTexts as t } from '@/gen
 import { pick, type Language, type TextPair } from '@/gen_l10n/types';
 import { HelperUtil } from '@/helper/helperUtil';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { useTabOpened } from '@/view/main/tabShown';
 import {
   _PointHistoryDescriptionScreenState,
   type CatalogueControl,
@@ -37,6 +38,9 @@ export function PointHistoryDescriptionScreen({ services, ...props }: PointHisto
     () => new _PointHistoryDescriptionScreenState(services ?? pointHistoryServices),
     props,
   );
+  // Behind another tab of the shell the page waits for its first showing.
+  if (!useTabOpened())
+    return <div className="point-page point-page-tab" data-screen="PointHistoryDescriptionScreen" />;
   const text = (pair: TextPair) => pick(pair, language);
   const { profile, isBenefitOpen } = state;
   const expiring = profile.expiredPoint ?? 0;

@@ -2,6 +2,7 @@
 import { promoTexts as t } from '@/gen_l10n/promo';
 import { pick, type Language } from '@/gen_l10n/types';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { useTabOpened } from '@/view/main/tabShown';
 import { PromoCodeRow, VoucherSection } from '@/view/promo/voucherParts';
 import { rewardServices } from './rewardServices';
 import { _RewardScreenState } from './rewardState';
@@ -10,6 +11,8 @@ import '@/view/promo/promo.css';
 export function RewardScreen() {
   const context = useAppContext();
   const state = useScreenState(() => new _RewardScreenState(rewardServices(context)), undefined);
+  // Behind another tab of the shell the page waits for its first showing.
+  if (!useTabOpened()) return <div className="promo-screen" data-screen="RewardScreen" />;
   return <RewardTabBody state={state} language={context.language} />;
 }
 
