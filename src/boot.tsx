@@ -47,18 +47,6 @@ function failureLanguage() {
   }
 }
 
-/**
- * The tab's icon is a picture that the page decodes on its own thread, as long as a box opening: it comes once
- * the splash has decided where it goes.
- */
-function showTabIcon(): void {
-  const icon = document.createElement('link');
-  icon.rel = 'icon';
-  icon.type = 'image/svg+xml';
-  icon.href = `${import.meta.env.BASE_URL}favicon.svg`;
-  document.head.append(icon);
-}
-
 export async function boot(
   root: Root,
   files: FilePort,
@@ -88,5 +76,4 @@ export async function boot(
       showFailure: () => root.render(<StartupFailure language={failureLanguage()} />),
     },
   );
-  showTabIcon();
 }

@@ -21,6 +21,19 @@ const loadOnboarding = () => import('@/components/onBoarding/onBoardingDialog');
 const loadApi = () => import('@/network/apiRepository');
 const loadFailures = () => import('@/network/failure');
 
+/**
+ * The browser tab's icon is a picture that the page decodes on its own thread, as long as a box opening: it
+ * comes once the splash has decided where it goes, so a returning member's version check does not wait for it.
+ */
+let tabIcon: HTMLLinkElement | null = null;
+const showTabIcon = () =>
+  (tabIcon ??= document.head.appendChild(
+    Object.assign(document.createElement('link'), {
+      rel: 'icon',
+      href: `${import.meta.env.BASE_URL}favicon.svg`,
+    }),
+  ));
+
 export function splashServices(context: AppContext): SplashServices {
   let presenter: Promise<LMZDialog> | null = null;
   const dialog = () => (presenter ??= loadDialogs().then(({ LMZDialog }) => new LMZDialog(context)));
@@ -53,6 +66,7 @@ export function splashServices(context: AppContext): SplashServices {
       navigatePushAndRemoveUntil: (name) => navigation.navigatePushAndRemoveUntil(name),
     },
     preload: (step) => {
+      void showTabIcon();
       if (step === 'onboarding') {
         void loadOnboarding();
       } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
