@@ -588,8 +588,7 @@ function compileTextReader(codec: RecordCodec<unknown>): TextReaders {
     r.i = i + 1; r.shallower();
     ${absent.join('\n')}
     return o;
-  }
-  return readText;`;
+  };`;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the record's declaration only
     const make = new Function('F', 'k', 'P', 'plan', 'order', source) as (
