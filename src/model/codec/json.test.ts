@@ -24,6 +24,8 @@ describe('reading JSON text', () => {
     '""',
     '"esc \\" \\\\ \\/ \\b \\f \\n \\r \\t \\u00e9\\u0041 \\ud83d\\ude00 end"',
     '"\\n"',
+    // escapes in later strings, after plain ones: the reader's search for the next backslash must move on
+    '["a","b\\"c","d","e\\\\f","g\\u0041",""]',
     '"ümlaut, 日本, 😀"',
     '{"k":1,"k":2}',
     '{"k":{"x":1},"k":{"x":1}}',
@@ -62,6 +64,9 @@ describe('reading JSON text', () => {
     '"bad \\x escape"',
     '"bad \\u12G4 escape"',
     '"raw \t tab"',
+    // a control character in a later string, after plain ones
+    '["plain","ok","raw \n line"]',
+    '["esc\\n","ok","raw \t tab"]',
     'tru',
     'nul',
     'NaN',

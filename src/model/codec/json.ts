@@ -31,8 +31,8 @@ export function parseJson(text: string): JsonValue {
   return new JsonReader(text).document();
 }
 
-/** A run of characters a string holds as they are: no quote, no backslash, no control character. */
-const plainStretch = /[^"\\\u0000-\u001f]*/y;
+/** A character no JSON string may hold as it is. */
+const controlCharacter = /[\u0000-\u001f]/g;
 
 /** Per depth, the first keys of the last object read there, in their order (readers never overlap). */
 const recentKeys: (string | undefined)[][] = [];
@@ -45,6 +45,9 @@ const KEYS_KEPT = 64;
 export class JsonReader {
   i = 0;
   private depth = 0;
+  /** Where the next backslash and the next control character lie, from some place at or before `i`. */
+  private backslashAt = -1;
+  private controlAt = -1;
 
   constructor(readonly text: string) {}
 
@@ -173,24 +176,30 @@ export class JsonReader {
   string(): string {
     const text = this.text;
     const start = this.i + 1;
-    // The common case is a string with no escape and no control character, taken as one slice. Short ones
-    // (most keys) are scanned here; a longer one is handed to the platform's pattern matcher, which runs
-    // through a plain stretch far faster than a loop of character reads.
-    const shortEnd = start + 16;
-    let i = start;
-    let c = text.charCodeAt(i);
-    while (i < shortEnd && c !== 34 && c !== 92 && c >= 32) c = text.charCodeAt(++i);
-    if (i === shortEnd) {
-      plainStretch.lastIndex = i;
-      plainStretch.test(text);
-      i = plainStretch.lastIndex;
-      c = text.charCodeAt(i);
+    // The common case is a string with no escape and no control character, taken as one slice. The closing
+    // quote is found by the platform's own search, and the places of the next backslash and the next control
+    // character are searched once and kept until a string passes them, so a plain string costs one search
+    // and two comparisons however the engine runs this code.
+    const end = text.indexOf('"', start);
+    if (end >= 0) {
+      if (this.backslashAt < start) {
+        const at = text.indexOf('\\', start);
+        this.backslashAt = at < 0 ? text.length : at;
+      }
+      if (end < this.backslashAt) {
+        if (this.controlAt < start) {
+          controlCharacter.lastIndex = start;
+          this.controlAt = controlCharacter.test(text) ? controlCharacter.lastIndex - 1 : text.length;
+        }
+        if (end < this.controlAt) {
+          this.i = end + 1;
+          return text.slice(start, end);
+        }
+      }
     }
-    this.i = i;
-    if (c === 34) {
-      this.i = i + 1;
-      return text.slice(start, i);
-    }
+    this.i = start;
+    let c = text.charCodeAt(this.i);
+    while (c !== 34 && c !== 92 && c >= 32) c = text.charCodeAt(++this.i);
     let out = text.slice(start, this.i);
     for (;;) {
       if (c === 34) {

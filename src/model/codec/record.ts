@@ -166,8 +166,8 @@ export interface RecordCodec<T> {
   readonly template: object;
   /** @internal the record's checks as one function, compiled on first use */
   readonly compiledReader?: CompiledReader;
-  /** @internal the record's reader of reply text, compiled on first use */
-  readonly textReader?: TextReader;
+  /** @internal the record's readers of reply text, compiled on first use */
+  readonly textReader?: TextReaders;
 }
 
 export interface RecordType<S extends Shape> extends RecordCodec<RecordOf<S>> {
@@ -193,7 +193,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   const template: Record<string, unknown> = {};
   for (const row of rows) template[row.name] = null;
   let compiled: CompiledReader | null = null;
-  let textRead: TextReader | null = null;
+  let textRead: TextReaders | null = null;
   const codec: RecordType<S> = {
     name,
     rows,
@@ -201,7 +201,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
     get compiledReader(): CompiledReader {
       return compiled ?? (compiled = compileReader(codec));
     },
-    get textReader(): TextReader {
+    get textReader(): TextReaders {
       return textRead ?? (textRead = compileTextReader(codec));
     },
     shape,
@@ -216,7 +216,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
       return writeRecord(rows, value);
     },
     decode(text: string): T {
-      const direct = readText(textRead ?? (textRead = compileTextReader(codec)), text);
+      const direct = readText((textRead ?? (textRead = compileTextReader(codec))).one, text);
       if (direct !== FAILS) return direct as T;
       let json: JsonValue;
       try {
@@ -366,10 +366,22 @@ function compileReader(codec: RecordCodec<unknown>): CompiledReader {
 
 type TextReader = (reader: JsonReader) => unknown;
 
+/** A record's readers of reply text: one record, and a list of them. */
+interface TextReaders {
+  readonly one: TextReader;
+  readonly list: TextReader;
+}
+
 interface KeyPlace {
   readonly key: string;
   /** The row's index, or -1 for a key the record does not read. */
   readonly index: number;
+  /** The key as the text writes it when it is written plainly: in quotes, followed by the colon. */
+  readonly written: string;
+}
+
+function keyPlace(key: string, index: number): KeyPlace {
+  return { key, index, written: `${JSON.stringify(key)}:` };
 }
 
 /** What a record's text reader keeps between reads: where its keys were, last time. */
@@ -391,7 +403,7 @@ function placeOf(reader: JsonReader, plan: KeyPlan, from: number, n: number): Ke
   const plain = reader.i - from - 1 === key.length;
   let place = plan.byKey.get(key);
   if (place === undefined) {
-    place = { key, index: -1 };
+    place = keyPlace(key, -1);
     if (plain && plan.byKey.size < UNKNOWN_KEYS_KEPT) plan.byKey.set(key, place);
   }
   if (plain && n < KEYS_KEPT) plan.order[n] = place;
@@ -402,30 +414,40 @@ function isNumberStart(c: number): boolean {
   return c === 45 || (c >= 48 && c <= 57);
 }
 
-function listText(reader: JsonReader, item: TextReader): unknown {
-  const text = reader.text;
-  if (text.charCodeAt(reader.i) !== 91) return FAILS;
-  reader.deeper();
-  reader.i++;
-  if (text.charCodeAt(reader.i) <= 32) reader.space();
-  const out: unknown[] = [];
-  if (text.charCodeAt(reader.i) !== 93) {
+/**
+ * A reader of a list whose items `item` reads. Each list reader is a function of its own, so the engine sees
+ * one item reader called from its loop and compiles the loop for it alone.
+ */
+function listReader(item: TextReader): TextReader {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- a fixed text, nothing of a reply
+  const make = new Function('F', 'item', listSource) as (fails: typeof FAILS, item: TextReader) => TextReader;
+  return make(FAILS, item);
+}
+
+const listSource = `return function readList(r) {
+  const t = r.text;
+  if (t.charCodeAt(r.i) !== 91) return F;
+  r.deeper();
+  r.i++;
+  if (t.charCodeAt(r.i) <= 32) r.space();
+  const out = [];
+  if (t.charCodeAt(r.i) !== 93) {
     for (;;) {
-      const value = item(reader);
-      if (value === FAILS) return FAILS;
+      const value = item(r);
+      if (value === F) return F;
       out.push(value);
-      if (text.charCodeAt(reader.i) <= 32) reader.space();
-      const c = text.charCodeAt(reader.i);
+      let c = t.charCodeAt(r.i);
+      if (c <= 32) { r.space(); c = t.charCodeAt(r.i); }
       if (c === 93) break;
-      if (c !== 44) return FAILS;
-      reader.i++;
-      if (text.charCodeAt(reader.i) <= 32) reader.space();
+      if (c !== 44) return F;
+      r.i++;
+      if (t.charCodeAt(r.i) <= 32) r.space();
     }
   }
-  reader.i++;
-  reader.shallower();
+  r.i++;
+  r.shallower();
   return out;
-}
+};`;
 
 const textItem: TextReader = (reader) => (reader.text.charCodeAt(reader.i) === 34 ? reader.string() : FAILS);
 
@@ -446,16 +468,26 @@ const integerIdItem: TextReader = (reader) => {
 
 const unread: TextReader = () => FAILS;
 
-function textReaderOf(codec: RecordCodec<unknown>): TextReader {
-  return codec.textReader ?? unread;
+let textAndIntLists: { readonly text: TextReader; readonly int: TextReader } | null = null;
+const unreadable: TextReaders = { one: unread, list: unread };
+
+function textReaderOf(codec: RecordCodec<unknown>): TextReaders {
+  return codec.textReader ?? unreadable;
 }
 
-function compileTextReader(codec: RecordCodec<unknown>): TextReader {
+function compileTextReader(codec: RecordCodec<unknown>): TextReaders {
   const rows = codec.rows;
   if (rows.length === 0 || rows.some((row) => row.name === '__proto__' || row.key === '__proto__'))
-    return unread;
+    return unreadable;
+  let lists: NonNullable<typeof textAndIntLists>;
+  try {
+    lists = textAndIntLists ??= { text: listReader(textItem), int: listReader(intItem) };
+  } catch {
+    // the platform refuses to compile code at run time
+    return unreadable;
+  }
   const plan: KeyPlan = {
-    byKey: new Map(rows.map((row, index) => [row.key, { key: row.key, index }])),
+    byKey: new Map(rows.map((row, index) => [row.key, keyPlace(row.key, index)])),
     order: [],
   };
   const constants: unknown[] = [];
@@ -486,16 +518,16 @@ function compileTextReader(codec: RecordCodec<unknown>): TextReader {
         read = 'v = r.value();';
         break;
       case RECORD:
-        read = `v = ${constant(textReaderOf(row.element!))}(r); if (v === F) return F;`;
+        read = `v = ${constant(textReaderOf(row.element!).one)}(r); if (v === F) return F;`;
         break;
       case RECORD_LIST:
-        read = `v = L(r, ${constant(textReaderOf(row.element!))}); if (v === F) return F;`;
+        read = `v = ${constant(textReaderOf(row.element!).list)}(r); if (v === F) return F;`;
         break;
       case TEXT_LIST:
-        read = `v = L(r, ${constant(textItem)}); if (v === F) return F;`;
+        read = `v = ${constant(lists.text)}(r); if (v === F) return F;`;
         break;
       case INT_LIST:
-        read = `v = L(r, ${constant(intItem)}); if (v === F) return F;`;
+        read = `v = ${constant(lists.int)}(r); if (v === F) return F;`;
         break;
       case INTEGER_ID:
         read = `v = ${constant(integerIdItem)}(r); if (v === F) return F;`;
@@ -512,52 +544,64 @@ function compileTextReader(codec: RecordCodec<unknown>): TextReader {
   });
   const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
   const flags = rows.map((_, i) => `s${i} = false`).join(', ');
+  // The place in the text is kept in a local between the steps the reader itself takes: the engine runs
+  // this code before it has compiled it, mostly in its interpreter, where every read of the reader's field
+  // and every call costs. A key written as the last object of this record wrote it, with its quotes and colon
+  // and no blank, is taken with one comparison.
   const source = `return function readText(r) {
     const t = r.text;
-    if (t.charCodeAt(r.i) !== 123) return F;
-    r.deeper(); r.i++; if (t.charCodeAt(r.i) <= 32) r.space();
+    let i = r.i;
+    if (t.charCodeAt(i) !== 123) return F;
+    r.deeper(); i++;
+    if (t.charCodeAt(i) <= 32) { r.i = i; r.space(); i = r.i; }
     const o = { ${shape} };
     let ${flags}, v, c;
-    if (t.charCodeAt(r.i) !== 125) {
+    if (t.charCodeAt(i) !== 125) {
       for (let n = 0; ; n++) {
-        if (t.charCodeAt(r.i) !== 34) return F;
-        const from = r.i + 1;
         let place = order[n];
-        if (place !== undefined && t.charCodeAt(from + place.key.length) === 34 && t.startsWith(place.key, from))
-          r.i = from + place.key.length + 1;
-        else place = P(r, plan, from, n);
-        if (t.charCodeAt(r.i) <= 32) r.space();
-        if (t.charCodeAt(r.i) !== 58) return F;
-        r.i++; if (t.charCodeAt(r.i) <= 32) r.space();
-        c = t.charCodeAt(r.i);
+        if (place !== undefined && t.startsWith(place.written, i)) i += place.written.length;
+        else {
+          if (t.charCodeAt(i) !== 34) return F;
+          r.i = i;
+          place = P(r, plan, i + 1, n);
+          i = r.i;
+          if (t.charCodeAt(i) <= 32) { r.space(); i = r.i; }
+          if (t.charCodeAt(i) !== 58) return F;
+          i++;
+        }
+        r.i = i;
+        c = t.charCodeAt(i);
+        if (c <= 32) { r.space(); c = t.charCodeAt(r.i); }
         switch (place.index) {
           ${cases.join('\n')}
           default: r.value();
         }
-        if (t.charCodeAt(r.i) <= 32) r.space();
-        c = t.charCodeAt(r.i);
+        i = r.i;
+        c = t.charCodeAt(i);
+        if (c <= 32) { r.space(); i = r.i; c = t.charCodeAt(i); }
         if (c === 125) break;
         if (c !== 44) return F;
-        r.i++; if (t.charCodeAt(r.i) <= 32) r.space();
+        i++;
+        if (t.charCodeAt(i) <= 32) { r.i = i; r.space(); i = r.i; }
       }
     }
-    r.i++; r.shallower();
+    r.i = i + 1; r.shallower();
     ${absent.join('\n')}
     return o;
   };`;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the record's declaration only
-    const make = new Function('F', 'k', 'L', 'P', 'plan', 'order', source) as (
+    const make = new Function('F', 'k', 'P', 'plan', 'order', source) as (
       fails: typeof FAILS,
       constants: unknown[],
-      list: typeof listText,
       place: typeof placeOf,
       plan: KeyPlan,
       order: KeyPlan['order'],
     ) => TextReader;
-    return make(FAILS, constants, listText, placeOf, plan, plan.order);
+    const one = make(FAILS, constants, placeOf, plan, plan.order);
+    return { one, list: listReader(one) };
   } catch {
-    return unread;
+    return unreadable;
   }
 }
 

@@ -26,6 +26,8 @@ interface StoreCardProps {
   readonly lit: boolean;
   readonly chosen: boolean;
   readonly serves: string;
+  /** Past the first screen of a loaded list: drawn only when it scrolls into view. */
+  readonly below: boolean;
 }
 
 /**
@@ -33,11 +35,11 @@ interface StoreCardProps {
  * pictures are backgrounds named by class and its taps are handled by the list, so a card is a few plain
  * elements without styles or handlers of its own.
  */
-const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: StoreCardProps) {
+const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, below }: StoreCardProps) {
   const name = group.name ?? '';
   return (
     <li
-      className={`store-card${chosen ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
+      className={`store-card${below ? ' store-card-below' : ''}${chosen ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
       data-group-id={group.id ?? ''}
     >
       <button type="button" className="store-card-body">
@@ -72,6 +74,7 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
  * cards it only places (see useCardWindows).
  */
 const cardWindows: readonly number[] = [6, 6, 100];
+const firstScreen = cardWindows[0]!;
 
 /**
  * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
@@ -103,6 +106,7 @@ function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: 
             lit={fact.lit}
             chosen={fact.chosen}
             serves={serves}
+            below={index >= firstScreen}
           />
         );
       })}
