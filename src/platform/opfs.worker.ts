@@ -309,7 +309,9 @@ export type OpfsOperations = typeof operations;
 // The request last taken for each file, and the requests on folders (list, ensureFolder): a request waits for
 // the earlier ones that name one of its files, a request on folders for every earlier one, and every later
 // request waits for a request on folders. So an append is not held behind slow work on another file, such
-// as the opening of a compaction file's handle.
+// as the opening of a compaction file's handle. A look-up ahead opens and changes nothing: it waits for no
+// request on folders and holds none up, so that the boxes opened together at start-up, each making its folder
+// and looking its file up, do not wait for one another's look-ups; the next request on its file waits for it.
 const lastOn = new Map<string, Promise<void>>();
 const inFlight = new Set<Promise<void>>();
 let folderWork: Promise<void> = Promise.resolve();
@@ -373,10 +375,11 @@ scope.onmessage = (event) => {
   const request = event.data;
   if (answerNow(request)) return;
   const files = filesOf(request);
-  const before =
-    files === null ? [...inFlight] : [folderWork, ...files.flatMap((file) => lastOn.get(file) ?? [])];
+  const aside = request.op === 'lookUp';
+  const onFiles = files?.flatMap((file) => lastOn.get(file) ?? []) ?? [];
+  const before = files === null ? [...inFlight] : aside ? onFiles : [folderWork, ...onFiles];
   const done = Promise.all(before).then(() => carryOut(request));
-  inFlight.add(done);
+  if (!aside) inFlight.add(done);
   if (files === null) {
     folderRequests++;
     folderWork = done;
