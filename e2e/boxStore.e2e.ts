@@ -148,6 +148,20 @@ test('an append to an open file waits for the requests queued before it', async 
   await context.close();
 });
 
+test('a file looked up ahead of its opening reads as it is when opened, whatever changed it meanwhile', async ({
+  baseURL,
+}) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  expect(await page.evaluate(() => boxPage.lookedUpThenChanged())).toEqual({
+    removed: null,
+    'removed, then appended to': [9],
+    'removed and made again': [7, 7, 7],
+    'absent at the look-up, made after it': [5],
+  });
+  await context.close();
+});
+
 test('the file worker copies ranges, and answers an append without waiting for work on another file', async ({
   baseURL,
 }) => {

@@ -192,6 +192,46 @@ const boxPage = {
     ]);
     return order;
   },
+  /**
+   * Files looked up ahead of their opening and then changed behind the file worker's back, as another tab
+   * would: what a read (or an append, then a read) finds afterwards, for each change.
+   */
+  async lookedUpThenChanged(): Promise<Record<string, number[] | null>> {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    const makeBehind = async (name: string, bytes: number[]) => {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    };
+    const changes: Record<string, { change: (name: string) => Promise<void>; append?: true }> = {
+      removed: { change: (name) => folder.removeEntry(name) },
+      'removed, then appended to': { change: (name) => folder.removeEntry(name), append: true },
+      'removed and made again': {
+        change: async (name) => {
+          await folder.removeEntry(name);
+          await makeBehind(name, [7, 7, 7]);
+        },
+      },
+    };
+    const found: Record<string, number[] | null> = {};
+    let count = 0;
+    for (const [what, { change, append }] of Object.entries(changes)) {
+      const name = `ahead-${count++}.bin`;
+      await port.write(`documents/${name}`, new Uint8Array([1, 2]));
+      await port.close(`documents/${name}`);
+      await port.lookUp(`documents/${name}`);
+      await change(name);
+      if (append) await port.append(`documents/${name}`, new Uint8Array([9]));
+      const bytes = await port.read(`documents/${name}`);
+      found[what] = bytes && [...bytes];
+    }
+    await port.lookUp('documents/ahead-late.bin');
+    await makeBehind('ahead-late.bin', [5]);
+    const late = await port.read('documents/ahead-late.bin');
+    found['absent at the look-up, made after it'] = late && [...late];
+    return found;
+  },
   async fileSize(name: string): Promise<number> {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('documents');

@@ -50,6 +50,12 @@ export interface FilePort {
   /** Deletes a file, letting go of any handle kept open for it; deleting an absent file is not an error. */
   remove(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Looks a file up ahead of the call that opens it, opening and changing nothing, where that spares that call
+   * a trip: the browser's file worker keeps the handle it finds for the next call on the file. Other ports do
+   * nothing. Resolves once done, also when the file is absent.
+   */
+  lookUp(path: string): Promise<void>;
   /** The names of the files directly inside a folder ('' is the root); an absent folder lists as empty. */
   list(folder: string): Promise<string[]>;
   /** Creates a folder and its parents when they do not exist. */

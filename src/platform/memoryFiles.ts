@@ -147,6 +147,10 @@ export class MemoryFilePort implements FilePort {
     return Promise.resolve();
   }
 
+  lookUp(): Promise<void> {
+    return Promise.resolve();
+  }
+
   exists(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(path));
   }

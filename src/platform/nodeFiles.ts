@@ -177,6 +177,10 @@ export class NodeFilePort implements FilePort {
     });
   }
 
+  lookUp(): Promise<void> {
+    return Promise.resolve();
+  }
+
   exists(path: string): Promise<boolean> {
     return run(() => existsSync(this.resolve(path)));
   }

@@ -45,6 +45,10 @@ const folders = new Map<string, DirectoryHandle>();
 // after a compaction file alone was taken up): each lookup is a trip to the browser.
 const files = new Map<string, FileHandle>();
 const handles = new Map<string, SyncAccessHandle>();
+// The handle a look-up ahead found, for the next opening of the file: the box store looks its file up while it
+// takes the box's lock, which it must hold before the file is opened. The file may have gone meanwhile, so an
+// opening that finds it gone looks again, as it would have without the look-up.
+const lookedUp = new Map<string, FileHandle>();
 // Each file's size, kept here: the handles are exclusive, so nothing else changes it, and asking the handle
 // costs as much as the append itself.
 const sizes = new Map<string, number>();
@@ -104,9 +108,19 @@ async function fileHandle(path: string, create: boolean): Promise<FileHandle | n
 async function access(path: string, create: boolean): Promise<SyncAccessHandle | null> {
   const open = handles.get(path);
   if (open) return open;
-  const file = files.get(path) ?? (await fileHandle(path, create));
+  const ahead = lookedUp.get(path);
+  lookedUp.delete(path);
+  let file = files.get(path) ?? ahead ?? (await fileHandle(path, create));
   if (!file) return null;
-  const handle = await file.createSyncAccessHandle();
+  let handle: SyncAccessHandle;
+  try {
+    handle = await file.createSyncAccessHandle();
+  } catch (e) {
+    if (file !== ahead || !isNotFound(e)) throw e;
+    file = await fileHandle(path, create);
+    if (!file) return null;
+    handle = await file.createSyncAccessHandle();
+  }
   files.set(path, file);
   handles.set(path, handle);
   sizes.set(path, handle.getSize());
@@ -115,6 +129,7 @@ async function access(path: string, create: boolean): Promise<SyncAccessHandle |
 
 function drop(path: string): void {
   files.delete(path);
+  lookedUp.delete(path);
   const handle = handles.get(path);
   if (handle) {
     handles.delete(path);
@@ -265,6 +280,11 @@ const operations = {
       if (!isNotFound(e)) throw e;
     }
   },
+  async lookUp(path: string): Promise<void> {
+    if (handles.has(path) || files.has(path)) return;
+    const file = await fileHandle(path, false);
+    if (file) lookedUp.set(path, file);
+  },
   async exists(path: string): Promise<boolean> {
     return files.has(path) || (await fileHandle(path, false)) !== null;
   },
@@ -289,7 +309,9 @@ export type OpfsOperations = typeof operations;
 // The request last taken for each file, and the requests on folders (list, ensureFolder): a request waits for
 // the earlier ones that name one of its files, a request on folders for every earlier one, and every later
 // request waits for a request on folders. So an append is not held behind slow work on another file, such
-// as the opening of a compaction file's handle.
+// as the opening of a compaction file's handle. A look-up ahead opens and changes nothing: it waits for no
+// request on folders and holds none up, so that the boxes opened together at start-up, each making its folder
+// and looking its file up, do not wait for one another's look-ups; the next request on its file waits for it.
 const lastOn = new Map<string, Promise<void>>();
 const inFlight = new Set<Promise<void>>();
 let folderWork: Promise<void> = Promise.resolve();
@@ -353,10 +375,11 @@ scope.onmessage = (event) => {
   const request = event.data;
   if (answerNow(request)) return;
   const files = filesOf(request);
-  const before =
-    files === null ? [...inFlight] : [folderWork, ...files.flatMap((file) => lastOn.get(file) ?? [])];
+  const aside = request.op === 'lookUp';
+  const onFiles = files?.flatMap((file) => lastOn.get(file) ?? []) ?? [];
+  const before = files === null ? [...inFlight] : aside ? onFiles : [folderWork, ...onFiles];
   const done = Promise.all(before).then(() => carryOut(request));
-  inFlight.add(done);
+  if (!aside) inFlight.add(done);
   if (files === null) {
     folderRequests++;
     folderWork = done;

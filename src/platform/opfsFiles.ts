@@ -117,6 +117,9 @@ export class OpfsFilePort implements FilePort {
   exists(path: string): Promise<boolean> {
     return this.call('exists', path);
   }
+  lookUp(path: string): Promise<void> {
+    return this.call('lookUp', path);
+  }
   list(folder: string): Promise<string[]> {
     return this.call('list', folder);
   }

@@ -12,6 +12,7 @@ export type OpfsOperation =
   | 'rename'
   | 'remove'
   | 'exists'
+  | 'lookUp'
   | 'list'
   | 'ensureFolder'
   | 'close';

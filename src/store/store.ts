@@ -118,9 +118,12 @@ export class BoxStore {
     const boxPath = this.pathOf(name, BOX_EXTENSION);
     const compactionPath = this.pathOf(name, COMPACTION_EXTENSION);
     // The lock comes first: leftovers of a box that another process holds open are that process's business.
-    // The folder is made meanwhile.
+    // The folder is made meanwhile, and the box file looked up, which opens nothing, so that once the lock is
+    // held its read only has to open it.
+    const folderMade = port.ensureFolder(this.directory);
+    void port.lookUp(boxPath).catch(() => undefined);
     const [folder, locked] = await Promise.allSettled([
-      port.ensureFolder(this.directory),
+      folderMade,
       port.tryLock(this.pathOf(name, LOCK_EXTENSION)),
     ]);
     const lock = locked.status === 'fulfilled' ? locked.value : null;
