@@ -2,9 +2,10 @@
 // "new" products in a grid. Only the chosen series page and the drawn sections exist, and each tile follows
 // the cart box for its own product. A page draws its first screen of tiles at once and the rest a few tiles
 // per frame after it, so that neither a load nor a brand tap holds the page for long.
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { argbToCss } from '@/common/colors';
 import { useImageSource } from '@/components/image/imageSource';
-import { Shimmer } from '@/components/shape/Shimmer';
+import { Shimmer, shimmerBaseArgb, shimmerHighlightArgb, shimmerSweepMs } from '@/components/shape/Shimmer';
 import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
 import { featureDialogTexts } from '@/gen_l10n/featureDialogs';
 import { menuTexts as m } from '@/gen_l10n/menu';
@@ -39,8 +40,8 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
   return (
-    <div className="menu-tab">
-      <nav className="menu-rail" aria-label="brands">
+    <div className="menu-tab" style={sweepStyle}>
+      <nav className={loading ? 'menu-rail menu-sweep' : 'menu-rail'} aria-label="brands">
         {loading ? (
           <RailPlaceholders />
         ) : (
@@ -84,7 +85,9 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
         </button>
         <div className="menu-title-row">
           {loading ? (
-            <Shimmer width={90} height={18} />
+            <span className="menu-sweep">
+              <Shimmer width={90} height={18} />
+            </span>
           ) : (
             <h2 className="menu-title">{tabTitle(tab, language)}</h2>
           )}
@@ -103,7 +106,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             ))}
           </div>
         </div>
-        <div className="menu-products">
+        <div className={loading ? 'menu-products menu-sweep' : 'menu-products'}>
           {loading ? (
             <ProductPlaceholders />
           ) : !tab ? null : isNewTab ? (
@@ -171,6 +174,13 @@ function EmptyText({ state, language }: { state: _MenuScreenNewTabBarState; lang
   );
   return <p className="menu-empty">{state.emptyText(language)}</p>;
 }
+
+/** The colours and pace of the placeholders' sweep, for the one highlight each group of them carries. */
+const sweepStyle = {
+  '--lmz-shimmer-base': argbToCss(shimmerBaseArgb),
+  '--lmz-shimmer-highlight': argbToCss(shimmerHighlightArgb),
+  '--lmz-shimmer-sweep': `${shimmerSweepMs}ms`,
+} as CSSProperties;
 
 /** The rail while the menu loads; it draws once, whatever else the tab redraws meanwhile. */
 const RailPlaceholders = memo(function RailPlaceholders() {
