@@ -42,6 +42,27 @@ test('at SCBD the menu shows the rail, the series and the products; search and a
   await expect.poll(() => currentRoute(page)).toBe('MenuDetailScreen');
 });
 
+test('while the menu loads, the rail, the title and the product area hold their placeholders, each group under one sweep', async ({
+  page,
+}) => {
+  await page.request.post('/__control/latency', { data: { operation: 'GET product/store', ms: 2000 } });
+  await menuAtScbd(page);
+  await expect(menu(page).locator('.menu-rail .menu-shape')).toHaveCount(6);
+  await expect(menu(page).locator('.menu-title-row .menu-shape')).toHaveCount(1);
+  await expect(menu(page).locator('.menu-placeholder-block')).toHaveCount(2);
+  await expect(menu(page).locator('.menu-placeholder-block .menu-grid .menu-shape')).toHaveCount(18);
+  const sweeps = () =>
+    menu(page).evaluate(
+      (tab) => tab.getAnimations({ subtree: true }).filter((sweep) => sweep.playState === 'running').length,
+    );
+  expect(await sweeps()).toBe(3);
+  await page.screenshot({ path: test.info().outputPath('menu-loading.png') });
+
+  await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible({ timeout: 15_000 });
+  await expect(menu(page).locator('.menu-shape')).toHaveCount(0);
+  expect(await sweeps()).toBe(0);
+});
+
 test("the result bar's close ends the search and opens the search dialog, empty, for the next one", async ({
   page,
 }) => {

@@ -109,8 +109,12 @@ function xhrTransport(request: WireRequest): Promise<Reply> {
     xhr.open(request.method, request.url, true);
     xhr.responseType = 'text';
     for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
+    // The headers are the one state change the limits read; after them the browser reports each part of the
+    // body as a state change too, which the progress events already tell.
     xhr.onreadystatechange = () => {
-      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) request.onDownload();
+      if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      xhr.onreadystatechange = null;
+      request.onDownload();
     };
     xhr.onprogress = () => request.onDownload();
     const upload = request.onUpload;

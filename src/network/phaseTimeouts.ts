@@ -27,13 +27,25 @@ export function watchPhases(
   let ran: TimeoutKind | null = null;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (phase: TimeoutKind) => {
+  // A reply reports progress for every part of its body: each sign moves the deadline, and the one timer,
+  // when it comes due, waits on for whatever the signs since have added.
+  let phase: TimeoutKind = 'receiveTimeout';
+  let deadline = 0;
+  const due = () => {
+    const left = deadline - performance.now();
+    if (left > 0) {
+      timer = setTimeout(due, left);
+      return;
+    }
+    timer = undefined;
+    ran = phase;
+    controller.abort();
+  };
+  const arm = (next: TimeoutKind) => {
     if (!limited || stopped) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      ran = phase;
-      controller.abort();
-    }, limitMs);
+    phase = next;
+    deadline = performance.now() + limitMs;
+    timer ??= setTimeout(due, limitMs);
   };
   const cancel = () => controller.abort();
   if (outer?.aborted) controller.abort();

@@ -2,10 +2,11 @@
 // "new" products in a grid. Only the chosen series page and the drawn sections exist, and each tile follows
 // the cart box for its own product. A page draws its first screen of tiles at once and the rest a few tiles
 // per frame after it, so that neither a load nor a brand tap holds the page for long.
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { argbToCss } from '@/common/colors';
 import { useImageSource } from '@/components/image/imageSource';
-import { Shimmer } from '@/components/shape/Shimmer';
-import { assetUrl, SvgIcon } from '@/components/shape/SvgIcon';
+import { shimmerBaseArgb, shimmerHighlightArgb, shimmerSweepMs } from '@/components/shape/Shimmer';
+import { assetUrl, readPictureAhead, SvgIcon } from '@/components/shape/SvgIcon';
 import { featureDialogTexts } from '@/gen_l10n/featureDialogs';
 import { menuTexts as m } from '@/gen_l10n/menu';
 import { pick, type Language } from '@/gen_l10n/types';
@@ -32,15 +33,17 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const context = useAppContext();
   const state = useScreenState(() => new _MenuScreenNewTabBarState(menuServices(context)), props);
   const order = context.providers.order;
-  useSyncExternalStore(order.subscribe, order.getVersion, order.getVersion);
+  // The tab draws only the loading flag of the order state: the home's loads, which write the rest of it while
+  // the menu loads, do not draw the menu again.
+  const loadingFlag = () => order.isLoadingMenu;
+  const loading = useSyncExternalStore(order.subscribe, loadingFlag, loadingFlag);
   const language = context.language;
-  const loading = order.isLoadingMenu;
   if (state.hasNoStore) return <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>;
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
   return (
-    <div className="menu-tab">
-      <nav className="menu-rail" aria-label="brands">
+    <div className="menu-tab" style={sweepStyle}>
+      <nav className={loading ? 'menu-rail menu-sweep' : 'menu-rail'} aria-label="brands">
         {loading ? (
           <RailPlaceholders />
         ) : (
@@ -75,7 +78,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
           aria-label={pick(featureDialogTexts.searchHint, language)}
           onClick={() => state.tapSearchBox()}
         >
-          <SvgIcon src="assets/icons/iconSearchSVG.svg" width={18} />
+          <SvgIcon src={searchIcon} width={18} />
           {!loading && !state.isSearching && state.menuProducts.length > 0 && (
             <span className="menu-search-hint">
               {pick(m.tryPrefix, language)} <RotatingNames products={state.menuProducts} />
@@ -84,7 +87,9 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
         </button>
         <div className="menu-title-row">
           {loading ? (
-            <Shimmer width={90} height={18} />
+            <span className="menu-sweep">
+              <span className="menu-shape menu-shape-title" aria-hidden="true" />
+            </span>
           ) : (
             <h2 className="menu-title">{tabTitle(tab, language)}</h2>
           )}
@@ -103,7 +108,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             ))}
           </div>
         </div>
-        <div className="menu-products">
+        <div className={loading ? 'menu-products menu-sweep' : 'menu-products'}>
           {loading ? (
             <ProductPlaceholders />
           ) : !tab ? null : isNewTab ? (
@@ -122,7 +127,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
       {state.isSearching && (
         <div className="menu-search-result">
           <button type="button" className="menu-search-result-box" onClick={() => state.showSearchDialog()}>
-            <SvgIcon src="assets/icons/iconSearchSVG.svg" width={18} />
+            <SvgIcon src={searchIcon} width={18} />
             <span>{state.searchController.text}</span>
           </button>
           <button
@@ -139,14 +144,37 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   );
 }
 
+const teavoraIcon = 'assets/icons/teavoraRound.svg';
+const bowlixIcon = 'assets/icons/bowluxRound.svg';
+const takorinIcon = 'assets/icons/takorinRound.svg';
+const masalapotIcon = 'assets/icons/iconMasalaPotRounded.svg';
+const otherBrandIcon = 'assets/icons/teavoraBrRound.svg';
+const searchIcon = 'assets/icons/iconSearchSVG.svg';
+
 /** The brand icon of a rail tab. */
 export function checkJamBuka(tab: StoreCodeNameCombine): string {
-  if (tab.brandName === 'TEAVORA') return 'assets/icons/teavoraRound.svg';
-  if (tab.brandName === 'BOWLIX') return 'assets/icons/bowluxRound.svg';
-  if (tab.brandName === 'TAKORIN') return 'assets/icons/takorinRound.svg';
-  if (tab.brandName.toLowerCase() === 'masalapot') return 'assets/icons/iconMasalaPotRounded.svg';
-  return 'assets/icons/teavoraBrRound.svg';
+  if (tab.brandName === 'TEAVORA') return teavoraIcon;
+  if (tab.brandName === 'BOWLIX') return bowlixIcon;
+  if (tab.brandName === 'TAKORIN') return takorinIcon;
+  if (tab.brandName.toLowerCase() === 'masalapot') return masalapotIcon;
+  return otherBrandIcon;
 }
+
+/**
+ * The vector pictures of the tab's first screens, and the bar's menu icon that the tap on "Menu" brings: read
+ * while the shell is built, so that the frame that shows the tab or its loaded rail does not parse them. An
+ * image element given a vector file parses it as its address is set, a millisecond or more each on a phone.
+ */
+const menuFirstScreenPictures = [
+  searchIcon,
+  teavoraIcon,
+  bowlixIcon,
+  takorinIcon,
+  masalapotIcon,
+  otherBrandIcon,
+  'assets/icons/menuSelectIcon.svg',
+] as const;
+for (const path of menuFirstScreenPictures) readPictureAhead(path);
 
 /** A series name on two lines, split at its first blank. */
 export function seriesText(name: string): string {
@@ -172,11 +200,18 @@ function EmptyText({ state, language }: { state: _MenuScreenNewTabBarState; lang
   return <p className="menu-empty">{state.emptyText(language)}</p>;
 }
 
+/** The colours and pace of the placeholders' sweep: the one highlight each group of them carries. */
+const sweepStyle = {
+  '--lmz-shimmer-base': argbToCss(shimmerBaseArgb),
+  '--lmz-shimmer-highlight': argbToCss(shimmerHighlightArgb),
+  '--lmz-shimmer-sweep': `${shimmerSweepMs}ms`,
+} as CSSProperties;
+
 /** The rail while the menu loads; it draws once, whatever else the tab redraws meanwhile. */
 const RailPlaceholders = memo(function RailPlaceholders() {
   return ['new', 'teavora', 'brewmont', 'bowlix', 'takorin', 'masalapot'].map((word) => (
     <span key={word} className="menu-rail-item">
-      <Shimmer width={50} height={50} circle />
+      <span className="menu-shape menu-shape-brand" aria-hidden="true" />
     </span>
   ));
 });
@@ -186,10 +221,10 @@ const ProductPlaceholders = memo(function ProductPlaceholders() {
     <>
       {[0, 1].map((block) => (
         <div key={block} className="menu-placeholder-block">
-          <Shimmer width={90} height={18} />
+          <span className="menu-shape menu-shape-title" aria-hidden="true" />
           <div className="menu-grid">
             {Array.from({ length: 9 }, (_, index) => (
-              <Shimmer key={index} height={120} radius={8} />
+              <span key={index} className="menu-shape menu-shape-tile" aria-hidden="true" />
             ))}
           </div>
         </div>
