@@ -3,7 +3,7 @@ import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { memo, useEffect, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, type MouseEvent } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
@@ -26,7 +26,10 @@ interface StoreCardProps {
   readonly lit: boolean;
   readonly chosen: boolean;
   readonly serves: string;
-  /** Past the first screen of a loaded list: drawn only when it scrolls into view. */
+  /**
+   * Not among the first screen of the loaded list: drawn only when it scrolls into view. A card keeps it
+   * through filters: the browser takes a card that begins to be skipped, or stops being skipped, as a new one.
+   */
   readonly below: boolean;
 }
 
@@ -84,6 +87,7 @@ const firstScreen = cardWindows[0]!;
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
   const count = useCardWindows(state.allStores, state.shownStores.length, cardWindows);
+  const lead = useMemo(() => new Set(state.allStores.slice(0, firstScreen)), [state.allStores]);
   const factsOf = state.cardFacts();
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
     const button = (event.target as Element).closest('button');
@@ -106,7 +110,7 @@ function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: 
             lit={fact.lit}
             chosen={fact.chosen}
             serves={serves}
-            below={index >= firstScreen}
+            below={!lead.has(group)}
           />
         );
       })}
