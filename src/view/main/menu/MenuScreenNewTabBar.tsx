@@ -44,9 +44,11 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const isNewTab = tab?.brandName === newTabBrand;
   return (
     <div className="menu-tab" style={sweepStyle}>
-      <nav className={loading ? 'menu-rail menu-sweep' : 'menu-rail'} aria-label="brands">
+      <nav className="menu-rail" aria-label="brands">
         {loading ? (
-          <RailPlaceholders />
+          <span className="menu-sweep menu-rail-sweep">
+            <RailPlaceholders />
+          </span>
         ) : (
           state.brandTabs.map((railTab, index) => (
             <button
@@ -109,9 +111,11 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             ))}
           </div>
         </div>
-        <div className={loading ? 'menu-products menu-sweep' : 'menu-products'}>
+        <div className="menu-products">
           {loading ? (
-            <ProductPlaceholders />
+            <div className="menu-sweep">
+              <ProductPlaceholders />
+            </div>
           ) : !tab ? null : isNewTab ? (
             state.newProducts.length > 0 ? (
               <NewGrid state={state} language={language} />
