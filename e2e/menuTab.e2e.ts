@@ -45,7 +45,7 @@ test('at SCBD the menu shows the rail, the series and the products; search and a
 test('while the menu loads, the rail, the title and the product area hold their placeholders, each group under one sweep', async ({
   page,
 }) => {
-  await page.request.post('/__control/latency', { data: { operation: 'GET product/store', ms: 2000 } });
+  await page.request.post('/__control/latency', { data: { operation: 'GET product/store', ms: 3000 } });
   await menuAtScbd(page);
   await expect(menu(page).locator('.menu-rail .menu-shape')).toHaveCount(6);
   await expect(menu(page).locator('.menu-title-row .menu-shape')).toHaveCount(1);

@@ -37,15 +37,18 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   // the menu loads, do not draw the menu again.
   const loadingFlag = () => order.isLoadingMenu;
   const loading = useSyncExternalStore(order.subscribe, loadingFlag, loadingFlag);
+  useEffect(readFirstScreenPicturesAhead, []);
   const language = context.language;
   if (state.hasNoStore) return <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>;
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
   return (
     <div className="menu-tab" style={sweepStyle}>
-      <nav className={loading ? 'menu-rail menu-sweep' : 'menu-rail'} aria-label="brands">
+      <nav className="menu-rail" aria-label="brands">
         {loading ? (
-          <RailPlaceholders />
+          <span className="menu-sweep menu-rail-sweep">
+            <RailPlaceholders />
+          </span>
         ) : (
           state.brandTabs.map((railTab, index) => (
             <button
@@ -108,9 +111,11 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             ))}
           </div>
         </div>
-        <div className={loading ? 'menu-products menu-sweep' : 'menu-products'}>
+        <div className="menu-products">
           {loading ? (
-            <ProductPlaceholders />
+            <div className="menu-sweep">
+              <ProductPlaceholders />
+            </div>
           ) : !tab ? null : isNewTab ? (
             state.newProducts.length > 0 ? (
               <NewGrid state={state} language={language} />
@@ -161,9 +166,9 @@ export function checkJamBuka(tab: StoreCodeNameCombine): string {
 }
 
 /**
- * The vector pictures of the tab's first screens, and the bar's menu icon that the tap on "Menu" brings: read
- * while the shell is built, so that the frame that shows the tab or its loaded rail does not parse them. An
- * image element given a vector file parses it as its address is set, a millisecond or more each on a phone.
+ * The vector pictures of the tab's first screens, and the bar's menu icon that the tap on "Menu" brings. An
+ * image element given a vector file parses it as its address is set, a millisecond or more each on a phone:
+ * read ahead, the frames that show the tab and its loaded rail find them parsed.
  */
 const menuFirstScreenPictures = [
   searchIcon,
@@ -174,7 +179,15 @@ const menuFirstScreenPictures = [
   otherBrandIcon,
   'assets/icons/menuSelectIcon.svg',
 ] as const;
-for (const path of menuFirstScreenPictures) readPictureAhead(path);
+
+/** Reads the first screens' pictures at the page's first idle moment after the shell is up, not before it. */
+function readFirstScreenPicturesAhead(): (() => void) | undefined {
+  if (typeof requestIdleCallback !== 'function') return undefined;
+  const idle = requestIdleCallback(() => {
+    for (const path of menuFirstScreenPictures) readPictureAhead(path);
+  });
+  return () => cancelIdleCallback(idle);
+}
 
 /** A series name on two lines, split at its first blank. */
 export function seriesText(name: string): string {
