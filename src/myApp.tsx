@@ -11,6 +11,7 @@ import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/servi
 import { setAppRestart } from '@/service/appRestart';
 import { NavigationService } from '@/service/navigationService';
 import type { NavigationContext } from '@/service/navigatorTypes';
+import { whenSplashDecided } from '@/view/splash/splashDecision';
 import { StartupFailure } from './startupFailure';
 
 export const appTitle = 'Lumo ID App';
@@ -78,10 +79,13 @@ export function MyApp() {
     // The root's own start runs once per process, not again after a restart.
     if (started.current) return;
     started.current = true;
-    setupInteractedMessage();
-    void App.setLocalLanguage(App.getLocalLanguage());
-    void locator.get(crashReportsKey).setCollectionEnabled(true);
-    void initAutoStart();
+    // In their order, once the splash knows where it goes: none of them is awaited, and none is on its road.
+    whenSplashDecided(() => {
+      setupInteractedMessage();
+      void App.setLocalLanguage(App.getLocalLanguage());
+      void locator.get(crashReportsKey).setCollectionEnabled(true);
+      void initAutoStart();
+    });
   }, []);
 
   const language = appLanguage();

@@ -6,6 +6,7 @@ import { appLanguage } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
 import { RoutesLoading, type RouteFactory } from '@/view/base/navigator';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
+import { whenSplashDecided } from '@/view/splash/splashDecision';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 
 export interface AppRootProps {
@@ -46,8 +47,9 @@ const generateRoute: RouteFactory = (settings) => {
 export function AppRoot({ languageOf = appLanguage }: AppRootProps) {
   const [navigation] = useState(navigationService);
   const [backButton] = useState(backButtonPort);
-  // After the first commit, in which the splash has already decided where it goes.
-  useEffect(() => void loadRouteTable(), []);
+  // Once the splash has decided where it goes (on a first run, in the first commit): its chunks' fetch and
+  // the links they add would otherwise hold up the version check's reply on a returning member's device.
+  useEffect(() => whenSplashDecided(() => void loadRouteTable()), []);
   return (
     <div className="phone app-root">
       <NavigatorHost

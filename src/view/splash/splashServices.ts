@@ -14,6 +14,7 @@ import { LazyLoginScreen } from '@/view/login';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazySearchingLocationScreen } from '@/view/searchingLocation';
 import { AndroidStore, AppVersionCheckers } from './appVersionChecker';
+import { splashDecided } from './splashDecision';
 import { sessionExpired, type SplashServices } from './splashState';
 
 const loadDialogs = () => import('@/components/dialog/LMZDialog');
@@ -82,6 +83,7 @@ export function splashServices(context: AppContext): SplashServices {
         void LazyLoginScreen.preload();
       }
     },
+    decided: splashDecided,
     trackScreen: (name) => analytics.trackScreen(name),
     push: locator.get(pushMessagingKey),
     launcher: locator.get(urlLauncherKey),
