@@ -47,7 +47,19 @@ test('while the menu loads, the rail, the title and the product area hold their 
 }) => {
   await page.request.post('/__control/latency', { data: { operation: 'GET product/store', ms: 3000 } });
   await menuAtScbd(page);
-  await expect(menu(page).locator('.menu-rail .menu-shape')).toHaveCount(6);
+  const rail = menu(page).locator('.menu-rail .menu-rail-ghost');
+  await expect(rail).toHaveCount(6);
+  await expect(rail.first()).toHaveText('BARU!');
+  await expect(rail.first().locator('.menu-new-badge')).toHaveCSS('color', 'rgb(224, 49, 49)');
+  await expect(rail.locator('img')).toHaveCount(5);
+  expect(
+    await rail.locator('img').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src'))),
+  ).toEqual(
+    ['teavoraRound', 'teavoraBrRound', 'bowluxRound', 'takorinRound', 'iconMasalaPotRounded'].map((name) =>
+      expect.stringContaining(`assets/icons/${name}.svg`),
+    ),
+  );
+  await expect(rail.locator('img').first()).toHaveCSS('filter', 'grayscale(1)');
   await expect(menu(page).locator('.menu-title-row .menu-shape')).toHaveCount(1);
   await expect(menu(page).locator('.menu-placeholder-block')).toHaveCount(2);
   await expect(menu(page).locator('.menu-placeholder-block .menu-grid .menu-shape')).toHaveCount(18);
@@ -59,7 +71,7 @@ test('while the menu loads, the rail, the title and the product area hold their 
   await page.screenshot({ path: test.info().outputPath('menu-loading.png') });
 
   await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible({ timeout: 15_000 });
-  await expect(menu(page).locator('.menu-shape')).toHaveCount(0);
+  await expect(menu(page).locator('.menu-shape, .menu-rail-ghost')).toHaveCount(0);
   expect(await sweeps()).toBe(0);
 });
 

@@ -47,7 +47,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
       <nav className="menu-rail" aria-label="brands">
         {loading ? (
           <span className="menu-sweep menu-rail-sweep">
-            <RailPlaceholders />
+            <RailPlaceholders language={language} />
           </span>
         ) : (
           state.brandTabs.map((railTab, index) => (
@@ -221,12 +221,20 @@ const sweepStyle = {
 } as CSSProperties;
 
 /** The rail while the menu loads; it draws once, whatever else the tab redraws meanwhile. */
-const RailPlaceholders = memo(function RailPlaceholders() {
-  return ['new', 'teavora', 'brewmont', 'bowlix', 'takorin', 'masalapot'].map((word) => (
-    <span key={word} className="menu-rail-item">
-      <span className="menu-shape menu-shape-brand" aria-hidden="true" />
-    </span>
-  ));
+/** The rail while it loads: "BARU!" in red, then the brands' icons in grey, in the rail's brand order. */
+const RailPlaceholders = memo(function RailPlaceholders({ language }: { language: Language }) {
+  return (
+    <>
+      <span className="menu-rail-item menu-rail-ghost" aria-hidden="true">
+        <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
+      </span>
+      {[teavoraIcon, otherBrandIcon, bowlixIcon, takorinIcon, masalapotIcon].map((icon) => (
+        <span key={icon} className="menu-rail-item menu-rail-ghost" aria-hidden="true">
+          <SvgIcon className="menu-rail-ghost-icon" src={icon} width={50} />
+        </span>
+      ))}
+    </>
+  );
 });
 
 const ProductPlaceholders = memo(function ProductPlaceholders() {
