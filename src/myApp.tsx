@@ -11,7 +11,7 @@ import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/servi
 import { setAppRestart } from '@/service/appRestart';
 import { NavigationService } from '@/service/navigationService';
 import type { NavigationContext } from '@/service/navigatorTypes';
-import { whenSplashDecided } from '@/view/splash/splashDecision';
+import { splashDecision } from '@/view/splash/splashDecision';
 import { StartupFailure } from './startupFailure';
 
 export const appTitle = 'Lumo ID App';
@@ -80,7 +80,7 @@ export function MyApp() {
     if (started.current) return;
     started.current = true;
     // In their order, once the splash knows where it goes: none of them is awaited, and none is on its road.
-    whenSplashDecided(() => {
+    void splashDecision.then(() => {
       setupInteractedMessage();
       void App.setLocalLanguage(App.getLocalLanguage());
       void locator.get(crashReportsKey).setCollectionEnabled(true);

@@ -6,7 +6,7 @@ import { appLanguage } from '@/service/localizationService';
 import { NavigationService } from '@/service/navigationService';
 import { RoutesLoading, type RouteFactory } from '@/view/base/navigator';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
-import { whenSplashDecided } from '@/view/splash/splashDecision';
+import { splashDecision } from '@/view/splash/splashDecision';
 import { SplashScreen } from '@/view/splash/SplashScreen';
 
 export interface AppRootProps {
@@ -49,7 +49,7 @@ export function AppRoot({ languageOf = appLanguage }: AppRootProps) {
   const [backButton] = useState(backButtonPort);
   // Once the splash has decided where it goes (on a first run, in the first commit): its chunks' fetch and
   // the links they add would otherwise hold up the version check's reply on a returning member's device.
-  useEffect(() => whenSplashDecided(() => void loadRouteTable()), []);
+  useEffect(() => void splashDecision.then(loadRouteTable), []);
   return (
     <div className="phone app-root">
       <NavigatorHost

@@ -8,20 +8,23 @@ beforeEach(async () => {
 });
 
 describe('work waiting on the splash decision', () => {
-  it('runs once, in the order it was handed over, when the splash decides', () => {
+  it('runs once, in the order it was handed over, when the splash decides', async () => {
     const ran: string[] = [];
-    decision.whenSplashDecided(() => ran.push('routes'));
-    decision.whenSplashDecided(() => ran.push('launch message'));
+    void decision.splashDecision.then(() => ran.push('routes'));
+    void decision.splashDecision.then(() => ran.push('launch message'));
+    await Promise.resolve();
     expect(ran).toEqual([]);
     decision.splashDecided();
     decision.splashDecided();
+    await decision.splashDecision;
+    await Promise.resolve();
     expect(ran).toEqual(['routes', 'launch message']);
   });
 
-  it('runs at once once decided (a rebuilt splash does not hold it up again)', () => {
+  it('runs work handed over after the decision too (a rebuilt splash does not hold it up again)', async () => {
     decision.splashDecided();
     const ran: string[] = [];
-    decision.whenSplashDecided(() => ran.push('flush'));
+    await decision.splashDecision.then(() => ran.push('flush'));
     expect(ran).toEqual(['flush']);
   });
 });

@@ -14,7 +14,7 @@ import { LazyLoginScreen } from '@/view/login';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazySearchingLocationScreen } from '@/view/searchingLocation';
 import { AndroidStore, AppVersionCheckers } from './appVersionChecker';
-import { splashDecided } from './splashDecision';
+import { splashDecided, splashDecision } from './splashDecision';
 import { sessionExpired, type SplashServices } from './splashState';
 
 const loadDialogs = () => import('@/components/dialog/LMZDialog');
@@ -26,18 +26,20 @@ const loadFailures = () => import('@/network/failure');
  * The browser tab's icon is a picture that the page decodes on its own thread, as long as a box opening: it
  * comes once the splash has decided where it goes, so a returning member's version check does not wait for it.
  */
-let tabIcon: HTMLLinkElement | null = null;
-const showTabIcon = () =>
-  (tabIcon ??= document.head.appendChild(
+void splashDecision.then(() =>
+  document.head.appendChild(
     Object.assign(document.createElement('link'), {
       rel: 'icon',
       href: `${import.meta.env.BASE_URL}favicon.svg`,
     }),
-  ));
+  ),
+);
 
 export function splashServices(context: AppContext): SplashServices {
   let presenter: Promise<LMZDialog> | null = null;
-  const dialog = () => (presenter ??= loadDialogs().then(({ LMZDialog }) => new LMZDialog(context)));
+  // An update prompt is a decision too: the work waiting on one follows the prompt's chunk.
+  const dialog = () =>
+    (presenter ??= loadDialogs().then(({ LMZDialog }) => (splashDecided(), new LMZDialog(context))));
   const navigation = locator.get(NavigationService);
   const analytics = locator.get(AnalyticsService);
   return {
@@ -66,8 +68,9 @@ export function splashServices(context: AppContext): SplashServices {
       navigatePushReplacement: () => navigation.navigatePushReplacement(),
       navigatePushAndRemoveUntil: (name) => navigation.navigatePushAndRemoveUntil(name),
     },
+    // Called as the splash arms its timer, in the onboarding's road and the routing's alike.
     preload: (step) => {
-      void showTabIcon();
+      splashDecided();
       if (step === 'onboarding') {
         void loadOnboarding();
       } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
@@ -83,7 +86,6 @@ export function splashServices(context: AppContext): SplashServices {
         void LazyLoginScreen.preload();
       }
     },
-    decided: splashDecided,
     trackScreen: (name) => analytics.trackScreen(name),
     push: locator.get(pushMessagingKey),
     launcher: locator.get(urlLauncherKey),

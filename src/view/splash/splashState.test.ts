@@ -76,7 +76,6 @@ function harness(
   const routes: string[] = [];
   const requests: FirebaseTokenRequest[] = [];
   const screens: string[] = [];
-  let decisions = 0;
   let reply: () => Promise<{ error: string | null } | typeof sessionExpired> = () =>
     Promise.resolve({ error: null });
   const state = new _SplashScreenState(() => ({
@@ -99,7 +98,6 @@ function harness(
       navigatePushReplacement: () => routes.push('replace:LoginScreen'),
       navigatePushAndRemoveUntil: (name) => routes.push(`alone:${name}`),
     },
-    decided: () => void decisions++,
     trackScreen: (name) => {
       screens.push(name);
       return Promise.resolve();
@@ -136,7 +134,6 @@ function harness(
     routes,
     requests,
     screens,
-    decisions: () => decisions,
     replyWith: (next: () => Promise<{ error: string | null } | typeof sessionExpired>) => (reply = next),
   };
 }
@@ -349,23 +346,5 @@ describe('update prompts', () => {
     expect(h.dialogs.stack.map((d) => [d.kind, d.title])).toEqual([
       ['message', 'No Play Store app detected'],
     ]);
-  });
-});
-
-describe('the decision start-up waits on', () => {
-  it.each([
-    // road, harness, the dialog up once decided
-    ['first run: as the onboarding timer is armed', { firstRun: true }, true, undefined],
-    ['no update: once the version reply has armed the routing timer', {}, false, undefined],
-    ['version unreadable: once the routing timer is armed', { versionFails: true }, false, undefined],
-    ['forced update: with its dialog on the way', { store: '3.0.0' }, false, 'forced'],
-    ['optional update: with its dialog on the way', { store: '2.3.3' }, false, 'optional'],
-  ] as const)('%s', async (_road, options, atOnce, dialog) => {
-    const h = harness(options);
-    h.start();
-    expect(h.decisions()).toBe(atOnce ? 1 : 0);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.decisions()).toBe(1);
-    expect(h.dialogs.top?.kind).toBe(dialog);
   });
 });

@@ -68,8 +68,6 @@ export interface SplashServices {
   navigation: SplashNavigation;
   /** Starts loading what the step after the wait shows, so that the wait hides the loading. */
   preload?(step: 'onboarding' | 'routing'): void;
-  /** The splash knows where it goes (may be told more than once): the work kept out of its way may run. */
-  decided?(): void;
   trackScreen(name: string): Promise<void>;
   push: Pick<PushMessagingPort, 'getToken'>;
   launcher: UrlLauncherPort;
@@ -111,7 +109,6 @@ export class _SplashScreenState extends ScreenState {
     if (this.services.settings.boolIsShowOnBoardingScreen()) {
       this.after(onboardingDelayMs, () => void this.showOnboarding());
       this.services.preload?.('onboarding');
-      this.services.decided?.();
     } else {
       void this.checkVersion();
     }
@@ -176,7 +173,7 @@ export class _SplashScreenState extends ScreenState {
           this.text(t.update),
           () => void this.openStore(),
         );
-        break;
+        return;
       case 'optional':
         void dialogs.showDialogTwoButtonImageTop(
           this.text(t.updateTitle),
@@ -190,8 +187,6 @@ export class _SplashScreenState extends ScreenState {
           () => void this.openStore(),
         );
     }
-    // After the dialog has started loading, so that the work waiting on the decision does not go first.
-    this.services.decided?.();
   }
 
   /** Opens the store app; the splash does not route afterwards, whether the store opened or not. */
@@ -225,7 +220,6 @@ export class _SplashScreenState extends ScreenState {
   routingDirection(): void {
     this.after(routingDelayMs, () => void this.routeOn());
     this.services.preload?.('routing');
-    this.services.decided?.();
     // A member's push-token lookup (on a device, a round trip to the messaging service) runs during the
     // wait; the token is still sent only once the wait is over.
     const { settings } = this.services;
