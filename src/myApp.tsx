@@ -11,7 +11,6 @@ import { appLanguage, loadAppLocalizations, LocalizationProvider } from '@/servi
 import { setAppRestart } from '@/service/appRestart';
 import { NavigationService } from '@/service/navigationService';
 import type { NavigationContext } from '@/service/navigatorTypes';
-import { splashDecision } from '@/view/splash/splashDecision';
 import { StartupFailure } from './startupFailure';
 
 export const appTitle = 'Lumo ID App';
@@ -79,13 +78,10 @@ export function MyApp() {
     // The root's own start runs once per process, not again after a restart.
     if (started.current) return;
     started.current = true;
-    // In their order, once the splash knows where it goes: none of them is awaited, and none is on its road.
-    void splashDecision.then(() => {
-      setupInteractedMessage();
-      void App.setLocalLanguage(App.getLocalLanguage());
-      void locator.get(crashReportsKey).setCollectionEnabled(true);
-      void initAutoStart();
-    });
+    setupInteractedMessage();
+    void App.setLocalLanguage(App.getLocalLanguage());
+    void locator.get(crashReportsKey).setCollectionEnabled(true);
+    void initAutoStart();
   }, []);
 
   const language = appLanguage();
