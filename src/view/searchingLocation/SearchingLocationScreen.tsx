@@ -19,12 +19,12 @@ readPictureAhead(searchingLocationIllustration);
 for (const { path, tinted } of shellFirstFramePictures) readPictureAhead(path, { tinted });
 // The page is the first with text: its face is looked up and read while the splash waits, so that the page's
 // first frame (which the permission answer queues behind) does not do it.
-if (typeof OffscreenCanvas === 'function') {
-  const pen = new OffscreenCanvas(1, 1).getContext('2d');
+const pen = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+if (pen) {
   const face = getComputedStyle(document.documentElement).fontFamily;
-  for (const weight of pen ? [400, 700] : []) {
-    pen!.font = `${weight} 16px ${face}`;
-    pen!.measureText(pick(t.title, 'id'));
+  for (const weight of [400, 700]) {
+    pen.font = `${weight} 16px ${face}`;
+    pen.measureText(pick(t.title, 'id'));
   }
 }
 

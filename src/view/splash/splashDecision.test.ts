@@ -11,14 +11,14 @@ describe('work waiting on the splash decision', () => {
   it('runs once, in the order it was handed over, when the splash decides', async () => {
     const ran: string[] = [];
     void decision.splashDecision.then(() => ran.push('routes'));
-    void decision.splashDecision.then(() => ran.push('launch message'));
+    void decision.splashDecision.then(() => ran.push('tab icon'));
     await Promise.resolve();
     expect(ran).toEqual([]);
     decision.splashDecided();
     decision.splashDecided();
     await decision.splashDecision;
     await Promise.resolve();
-    expect(ran).toEqual(['routes', 'launch message']);
+    expect(ran).toEqual(['routes', 'tab icon']);
   });
 
   it('runs work handed over after the decision too (a rebuilt splash does not hold it up again)', async () => {
