@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LazyModalView } from '@/view/base/modalFrame';
 import { FakeBackButton } from '@/platform/backButton';
 import { NavigatorKey, type AppContext } from '@/view/base/context';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
@@ -39,6 +40,11 @@ const banners = () =>
     (modal) => modal.querySelector('img[src^="https:"]')?.getAttribute('src') ?? '',
   );
 const top = () => [...container.querySelectorAll('[data-modal="fullBanner"]')].at(-1)!;
+
+// The app loads the dialogs' frame ahead of the first dialog; so does this test.
+beforeAll(async () => {
+  await LazyModalView.preload();
+});
 
 describe('the pop-up banners', () => {
   it('stack in the order shown, the last on top; each close shows the one below, until the home', async () => {

@@ -1,12 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useState, useSyncExternalStore } from 'react';
 import { DialogContextValue, ModalHandleValue } from '@/components/dialog/contextValues';
-import { ModalView } from '@/components/dialog/ModalView';
 import type { Language } from '@/gen_l10n/types';
 import type { BackButtonPort } from '@/platform/backButton';
 import { appState } from '@/provider/appState';
 import type { NavigationContext, NavigatorKey as ContextKey } from '@/service/navigatorTypes';
 import { AppContext } from './context';
 import { AppContextReact, RouteEntryReact } from './hooks';
+import { LazyModalView } from './modalFrame';
 import { AppNavigator, type RouteFactory, type StackEntry } from './navigator';
 import './navigator.css';
 
@@ -69,18 +69,18 @@ export function NavigatorHost(props: NavigatorHostProps) {
   entries.forEach((entry, at) => {
     if (entry.kind === 'page') lastPage = at;
   });
+  // One list, keyed by entry: a prepared page that a push takes over keeps what was built for it.
+  const layers = entries.map((entry, at) => (
+    <EntryLayer key={entry.id} entry={entry} covered={at < lastPage} inactive={at < entries.length - 1} />
+  ));
+  for (const entry of navigator.prepared) {
+    layers.push(<EntryLayer key={entry.id} entry={entry} covered={false} inactive prepared />);
+  }
   return (
     <AppContextReact.Provider value={context}>
       <DialogContextValue.Provider value={context}>
         <div className="nav-stack" data-current-route={navigator.currentPageName ?? ''}>
-          {entries.map((entry, at) => (
-            <EntryLayer
-              key={entry.id}
-              entry={entry}
-              covered={at < lastPage}
-              inactive={at < entries.length - 1}
-            />
-          ))}
+          {layers}
         </div>
       </DialogContextValue.Provider>
     </AppContextReact.Provider>
@@ -91,17 +91,23 @@ interface EntryLayerProps {
   readonly entry: StackEntry;
   readonly covered: boolean;
   readonly inactive: boolean;
+  /**
+   * A page built ahead of its push: its elements are made while the app waits, but hidden, and none of its
+   * effects (so none of its screens' `initState`) run until the push shows it in this same layer. It carries
+   * no route name, so nothing that looks for a shown page finds it.
+   */
+  readonly prepared?: boolean;
 }
 
-function EntryLayer({ entry, covered, inactive }: EntryLayerProps) {
+function EntryLayer({ entry, covered, inactive, prepared = false }: EntryLayerProps) {
   const content =
     entry.kind === 'page' ? (
-      entry.route.build()
+      <Activity mode={prepared ? 'hidden' : 'visible'}>{entry.route.build()}</Activity>
     ) : (
       <ModalHandleValue.Provider value={entry.handle}>
-        <ModalView options={entry.options} handle={entry.handle}>
+        <LazyModalView options={entry.options} handle={entry.handle}>
           {entry.options.render(entry.handle)}
-        </ModalView>
+        </LazyModalView>
       </ModalHandleValue.Provider>
     );
   // A page layer is what scrolls when its page is taller than the window; it takes focus so a keyboard can
@@ -109,9 +115,12 @@ function EntryLayer({ entry, covered, inactive }: EntryLayerProps) {
   return (
     <RouteEntryReact.Provider value={entry}>
       <div
-        className={`nav-layer nav-layer-${entry.kind}${covered ? ' nav-covered' : ''}`}
-        data-route={entry.name ?? ''}
-        tabIndex={entry.kind === 'page' ? 0 : undefined}
+        className={
+          prepared ? 'nav-prepared' : `nav-layer nav-layer-${entry.kind}${covered ? ' nav-covered' : ''}`
+        }
+        data-route={prepared ? undefined : (entry.name ?? '')}
+        tabIndex={entry.kind === 'page' && !prepared ? 0 : undefined}
+        hidden={prepared}
         inert={inactive}
         aria-hidden={inactive || undefined}
       >

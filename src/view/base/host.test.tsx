@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, StrictMode, type ReactNode } from 'react';
+import { act, memo, StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LazyModalView } from './modalFrame';
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { ContextFunc } from '@/extension/contextFunc';
 import { FakeBackButton } from '@/platform/backButton';
@@ -47,9 +48,30 @@ function FormScreen({ label }: { label: string }) {
   );
 }
 
+/** What a stored record holds; the greeting reads it as it draws, as screens read the settings. */
+let storedName = 'Budi';
+
+class _GreetingScreenState extends ScreenState<undefined> {}
+
+// Drawn again only for a new version of the state, as a screen's heavy body is.
+const GreetingBody = memo(function GreetingBody(_: { version: number }) {
+  return <p>Halo {storedName}</p>;
+});
+
+function GreetingScreen() {
+  const state = useScreenState(() => new _GreetingScreenState(), undefined);
+  return <GreetingBody version={state.getVersion()} />;
+}
+
 function generate(settings: RouteSettings): PageRoute {
   const name = settings.name ?? 'null';
-  const screen: ReactNode = name.startsWith('Form') ? <FormScreen label={name} /> : <p>{name}</p>;
+  const screen: ReactNode = name.startsWith('Form') ? (
+    <FormScreen label={name} />
+  ) : name === 'Greeting' ? (
+    <GreetingScreen />
+  ) : (
+    <p>{name}</p>
+  );
   return { settings: { name }, build: () => screen };
 }
 
@@ -60,6 +82,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
   made.length = 0;
+  storedName = 'Budi';
   container.remove();
 });
 
@@ -92,7 +115,22 @@ function visibleText(): string {
     .join('|');
 }
 
+describe('a dialog shown before its frame has loaded', () => {
+  it('draws a dialog shown before its frame has loaded once the frame is in', async () => {
+    const { context } = show();
+    act(() => void new LMZDialog(context).showErrorDialog('Koneksi terputus', () => undefined));
+    expect(context.navigator.entries).toHaveLength(2);
+    await act(() => LazyModalView.preload());
+    await vi.waitFor(() => expect(visibleText()).toBe('Home|!Koneksi terputus'));
+  });
+});
+
 describe('the navigator host', () => {
+  // The app loads the dialogs' frame ahead of the first dialog; so do these tests.
+  beforeAll(async () => {
+    await LazyModalView.preload();
+  });
+
   it('shows the first route, then only the top page, and keeps the covered page mounted', () => {
     const { context } = show();
     expect(visibleText()).toBe('Home');
@@ -191,5 +229,64 @@ describe('the navigator host', () => {
     const button = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Masuk Ulang');
     act(() => button?.click());
     expect(visibleText()).toBe('Home');
+  });
+});
+
+describe('a page prepared ahead by the host', () => {
+  it('is built hidden and unstarted, found by nothing, then shown in place by the push of its route', () => {
+    const { context } = show();
+    act(() => context.navigator.prepare('Form A'));
+    const layer = container.querySelector<HTMLElement>('.nav-prepared')!;
+    expect(layer.textContent).toBe('Form A: empty');
+    expect([layer.hidden, layer.hasAttribute('inert'), layer.getAttribute('aria-hidden')]).toEqual([
+      true,
+      true,
+      'true',
+    ]);
+    expect(layer.hasAttribute('tabindex')).toBe(false);
+    expect(container.querySelector('[data-route="Form A"]')).toBeNull();
+    expect(container.querySelectorAll('.nav-layer')).toHaveLength(1);
+    expect(made.map((state) => state.starts)).toEqual([0]);
+    const paragraph = layer.querySelector('p');
+
+    act(() => void context.navigator.pushNamedAndRemoveUntil('Form A', undefined, () => false));
+    expect(visibleText()).toBe('Form A: empty');
+    expect(container.querySelector('[data-route="Form A"]')).toBe(layer);
+    expect(layer.querySelector('p')).toBe(paragraph);
+    expect(layer.hidden).toBe(false);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.starts).toBe(1);
+    expect(container.querySelector('.nav-prepared')).toBeNull();
+  });
+
+  it('takes the back button and vetoes only once shown', async () => {
+    const { context, back } = show();
+    act(() => context.navigator.prepare('Form A'));
+    await pressBack(back);
+    expect(back.releases).toBe(1);
+    act(() => void context.navigator.pushNamed('Form A'));
+    made[0]!.refuseBack = true;
+    await pressBack(back);
+    expect(visibleText()).toBe('Form A: empty');
+  });
+
+  it('is dropped without starting or stopping anything when another page is pushed', () => {
+    const { context } = show();
+    act(() => context.navigator.prepare('Form A'));
+    act(() => void context.navigator.pushNamed('Form B'));
+    expect(container.querySelector('.nav-prepared')).toBeNull();
+    expect(visibleText()).toBe('Form B: empty');
+    const [dropped, shown] = made;
+    expect([dropped?.starts, dropped?.disposals, dropped?.mounted]).toEqual([0, 0, false]);
+    expect(shown?.starts).toBe(1);
+  });
+
+  it('shows what the stores hold when it is shown, not what they held when it was built', () => {
+    const { context } = show();
+    act(() => context.navigator.prepare('Greeting'));
+    expect(container.querySelector('.nav-prepared')?.textContent).toBe('Halo Budi');
+    storedName = 'Budi Santoso Baru';
+    act(() => void context.navigator.pushNamed('Greeting'));
+    expect(visibleText()).toBe('Halo Budi Santoso Baru');
   });
 });

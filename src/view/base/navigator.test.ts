@@ -128,20 +128,20 @@ describe('the navigation stack', () => {
   });
 });
 
-describe('a named push while the route table loads', () => {
-  // Only "Home" is known until `load` resolves; then the full table answers.
-  function loading() {
-    let loaded = false;
-    let finish = () => undefined as void;
-    const ready = new Promise<void>((done) => (finish = () => ((loaded = true), done())));
-    const navigator = new AppNavigator((settings) => {
-      if (loaded || settings.name === 'Home') return generate(settings);
-      throw new RoutesLoading(ready);
-    });
-    void navigator.pushNamed('Home');
-    return { navigator, load: finish };
-  }
+// Only "Home" is known until `load` resolves; then the full table answers.
+function loading() {
+  let loaded = false;
+  let finish = () => undefined as void;
+  const ready = new Promise<void>((done) => (finish = () => ((loaded = true), done())));
+  const navigator = new AppNavigator((settings) => {
+    if (loaded || settings.name === 'Home') return generate(settings);
+    throw new RoutesLoading(ready);
+  });
+  void navigator.pushNamed('Home');
+  return { navigator, load: finish };
+}
 
+describe('a named push while the route table loads', () => {
   it.each([
     ['pushNamed', (n: AppNavigator) => n.pushNamed('Login'), ['Home', 'Login']],
     ['pushReplacementNamed', (n: AppNavigator) => n.pushReplacementNamed('Login'), ['Login']],
@@ -165,6 +165,83 @@ describe('a named push while the route table loads', () => {
     load();
     await expect(pushed).rejects.toBeInstanceOf(TypeError);
     expect(names(navigator)).toEqual(['Home']);
+  });
+});
+
+describe('a page prepared ahead', () => {
+  const pushes = [
+    ['pushNamed', (n: AppNavigator, args?: unknown) => n.pushNamed('Cart', args), ['Home', 'Cart']],
+    [
+      'pushReplacementNamed',
+      (n: AppNavigator, args?: unknown) => n.pushReplacementNamed('Cart', args),
+      ['Cart'],
+    ],
+    [
+      'pushNamedAndRemoveUntil',
+      (n: AppNavigator, args?: unknown) => n.pushNamedAndRemoveUntil('Cart', args, () => false),
+      ['Cart'],
+    ],
+  ] as const;
+
+  it.each(pushes)('stays out of the stack until %s of its route takes it over', async (_, push, after) => {
+    const navigator = started();
+    navigator.prepare('Cart');
+    const prepared = navigator.prepared[0]!;
+    expect(names(navigator)).toEqual(['Home']);
+    expect(navigator.canPop()).toBe(false);
+    await expect(navigator.maybePop()).resolves.toBe('root');
+    const done = push(navigator);
+    expect(names(navigator)).toEqual(after);
+    expect(navigator.top).toBe(prepared);
+    expect(navigator.prepared).toEqual([]);
+    navigator.remove(prepared, 'paid');
+    await expect(done).resolves.toBe('paid');
+  });
+
+  it.each(pushes)('is dropped, not taken, by %s of its route with arguments', (_, push) => {
+    const navigator = started();
+    navigator.prepare('Cart');
+    const prepared = navigator.prepared[0]!;
+    void push(navigator, { fromHome: true });
+    expect(navigator.top?.name).toBe('Cart');
+    expect(navigator.top).not.toBe(prepared);
+    expect(navigator.prepared).toEqual([]);
+  });
+
+  it('is dropped by a page push of another route, and kept under a dialog', () => {
+    const navigator = started();
+    navigator.prepare('Cart');
+    void navigator.pushModal(dialog());
+    expect(navigator.prepared.map((entry) => entry.name)).toEqual(['Cart']);
+    void navigator.pushNamed('Login');
+    expect(navigator.prepared).toEqual([]);
+    expect(names(navigator)).toEqual(['Home', 'dialog', 'Login']);
+  });
+
+  it('is made once, and not for a route that cannot be built or the page already on top', () => {
+    const navigator = started();
+    const changes = vi.fn();
+    navigator.subscribe(changes);
+    navigator.prepare('Broken');
+    navigator.prepare('Home');
+    expect(navigator.prepared).toEqual([]);
+    navigator.prepare('Cart');
+    navigator.prepare('Cart');
+    expect(navigator.prepared.map((entry) => entry.name)).toEqual(['Cart']);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a loading table, and is not made when a page was pushed meanwhile', async () => {
+    const { navigator, load } = loading();
+    navigator.prepare('Cart');
+    navigator.prepare('Main');
+    void navigator.pushNamed('Home');
+    navigator.prepare('Cart');
+    expect(navigator.prepared).toEqual([]);
+    load();
+    await vi.waitFor(() => expect(navigator.prepared.map((entry) => entry.name)).toEqual(['Cart']));
+    await Promise.resolve();
+    expect(navigator.prepared.map((entry) => entry.name)).toEqual(['Cart']);
   });
 });
 

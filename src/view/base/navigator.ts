@@ -26,6 +26,8 @@ interface EntryBase {
 export interface PageEntry extends EntryBase {
   readonly kind: 'page';
   readonly route: PageRoute;
+  /** Built hidden ahead of its push, so what its screens read as they were built may since have changed. */
+  readonly builtAhead?: boolean;
 }
 
 export interface ModalEntry extends EntryBase {
@@ -64,11 +66,21 @@ export class AppNavigator implements StackNavigator {
   private listeners = new Set<() => void>();
   private version = 0;
   private backPending = false;
+  private ready: PageEntry[] = [];
+  private pagePushes = 0;
 
   constructor(private readonly generate: RouteFactory) {}
 
   get entries(): readonly StackEntry[] {
     return this.stack;
+  }
+
+  /**
+   * Pages built ahead of their push, out of the stack: no back request, pop or walk of the stack reaches them,
+   * and the host keeps them hidden until a push of their route takes one over.
+   */
+  get prepared(): readonly PageEntry[] {
+    return this.ready;
   }
 
   get top(): StackEntry | undefined {
@@ -119,18 +131,57 @@ export class AppNavigator implements StackNavigator {
     const route = this.generateOrError(name, args);
     if (route instanceof RoutesLoading) return route.ready.then(() => this.pushNamed<T>(name, args));
     if (route instanceof Error) return Promise.reject(route);
-    return this.push<T>(route);
+    return this.pushBuilt<T>(route, args);
   }
 
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
-    const entry: PageEntry = {
-      kind: 'page',
-      id: this.nextId++,
-      name: route.settings?.name ?? null,
-      route,
-      vetoes: new Set(),
-    };
-    return this.add<T>(entry);
+    return this.add<T>(this.pageEntry(route, false));
+  }
+
+  /**
+   * Builds the named route's page ahead, hidden, so that a later push of the same route without arguments
+   * shows the page already built. Nothing of the page starts until then; a page push of any other route drops
+   * it unstarted. A route that cannot be built prepares nothing.
+   */
+  prepare(name: string): void {
+    if (this.currentPageName === name || this.ready.some((entry) => entry.name === name)) return;
+    const route = this.generateOrError(name, undefined);
+    if (route instanceof RoutesLoading) {
+      // A page pushed while the table loaded has moved the stack on from where the page was meant to follow.
+      const pushes = this.pagePushes;
+      void route.ready.then(
+        () => {
+          if (this.pagePushes === pushes) this.prepare(name);
+        },
+        () => undefined,
+      );
+      return;
+    }
+    if (route instanceof Error) return;
+    this.ready = [...this.ready, { ...this.newPageEntry(route), builtAhead: true }];
+    this.changed();
+  }
+
+  private newPageEntry(route: PageRoute): PageEntry {
+    return { kind: 'page', id: this.nextId++, name: route.settings?.name ?? null, route, vetoes: new Set() };
+  }
+
+  /**
+   * The entry a pushed page goes in: the page prepared for its route when it comes without arguments, else a
+   * new one. Every other prepared page is dropped, since the stack has moved on from where they were meant to
+   * follow.
+   */
+  private pageEntry(route: PageRoute, adoptable: boolean): PageEntry {
+    const name = route.settings?.name ?? null;
+    const adopted = adoptable ? this.ready.find((entry) => entry.name === name) : undefined;
+    this.pagePushes++;
+    // The host learns of it with the push that follows at once.
+    this.ready = [];
+    return adopted ?? this.newPageEntry(route);
+  }
+
+  private pushBuilt<T>(route: PageRoute, args: unknown): Promise<T | undefined> {
+    return this.add<T>(this.pageEntry(route, args === undefined));
   }
 
   /** Shows a dialog or sheet over the current page; the promise settles with what it was closed with. */
@@ -211,7 +262,7 @@ export class AppNavigator implements StackNavigator {
     }
     if (route instanceof Error) return Promise.reject(route);
     const replaced = this.top;
-    const done = this.push<T>(route);
+    const done = this.pushBuilt<T>(route, args);
     if (replaced) this.remove(replaced, result);
     return done;
   }
@@ -231,7 +282,7 @@ export class AppNavigator implements StackNavigator {
     }
     if (route instanceof Error) return Promise.reject(route);
     const below = [...this.stack];
-    const done = this.push<T>(route);
+    const done = this.pushBuilt<T>(route, args);
     const removed: StackEntry[] = [];
     for (let i = below.length - 1; i >= 0; i--) {
       const entry = below[i];

@@ -72,6 +72,9 @@ export abstract class ScreenState<W = void> {
     this.ctx = context;
     this.entry = entry;
     this.isMounted = true;
+    // A screen built ahead was drawn from what the stores held then: a new version draws it again as shown,
+    // through the parts that redraw only on a new version too.
+    if (entry?.kind === 'page' && entry.builtAhead) this.version++;
     if (entry && this.willPop)
       this.cancelVeto = context.navigator.addVeto(entry, () => this.willPop?.() ?? true);
     this.initState();

@@ -46,6 +46,7 @@ export function searchingLocationServices(context: AppContext): SearchingLocatio
     order: state.order,
     setActiveScreen: (name) => state.navigation.setActiveScreen(name),
     navigatePushAndRemoveUntil: (name) => navigation.navigatePushAndRemoveUntil(name),
+    prepareRoute: (name) => context.navigator.prepare(name),
     navigateTo: (name, args) => navigation.navigateTo(name, args),
     fire: (event) => EventBusUtils.getInstance().fire(event),
     getUserProfile: () => new ApiRepository().apiService.getUserProfile(),

@@ -138,6 +138,7 @@ function harness(
     },
     setActiveScreen: (name) => journal.push(`active ${name}`),
     navigatePushAndRemoveUntil: (name) => journal.push(`home ${name}`),
+    prepareRoute: (name) => journal.push(`prepare ${name}`),
     navigateTo: (name, args) => {
       pushes.push(args === undefined ? { name } : { name, args });
       return Promise.resolve(undefined);
@@ -351,6 +352,27 @@ describe('the location road', () => {
 });
 
 describe('the continuation after the address', () => {
+  it.each([
+    ['a guest with an address', { guest: true }, false],
+    ['a member with an address', { guest: false }, false],
+    ['a member who refused the position', { guest: false }, true],
+  ])(
+    '%s: the main shell is built ahead once the position is stored, inside the wait and before the profile',
+    async (_, options, refused) => {
+      const h = harness(options);
+      if (refused) h.location.refuse(true);
+      else h.location.grant();
+      await started(h);
+      const prepared = h.journal.indexOf('prepare HomeScreen');
+      expect(prepared).toBeGreaterThan(h.journal.findIndex((line) => line.startsWith('longitude')));
+      expect(h.homes()).toBe(0);
+      await settle(continuationDelayMs);
+      expect(h.journal.filter((line) => line === 'prepare HomeScreen')).toHaveLength(1);
+      expect(prepared).toBeLessThan(h.journal.indexOf('home HomeScreen'));
+      if (!options.guest) expect(prepared).toBeLessThan(h.journal.indexOf('GET profile'));
+    },
+  );
+
   it('a guest goes home 300 ms after the address, without a profile request; the stored profile is removed', async () => {
     const h = harness({ guest: true });
     h.location.grant();

@@ -70,6 +70,8 @@ export interface SearchingLocationServices {
   setActiveScreen(name: string): void;
   /** Clears the stack to the route. */
   navigatePushAndRemoveUntil(name: string): unknown;
+  /** Builds the route's page ahead, hidden and unstarted, for a later push of it to show. */
+  prepareRoute(name: string): void;
   navigateTo(name: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
   fire(event: string): void;
   /** GET "profile" through a new repository. */
@@ -312,6 +314,7 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     const continuation = this.after(continuationDelayMs);
     await settings.setLocationLatitude(latitude);
     await settings.setLocationLongitude(longitude);
+    this.prepareHome();
     await continuation;
     await this.continueAfterAddress();
     return true;
@@ -328,9 +331,15 @@ export class _SearchingLocationScreenState extends ServicedScreenState<undefined
     const continuation = this.after(continuationDelayMs);
     await settings.setLocationLatitude(this.position?.latitude ?? 0);
     await settings.setLocationLongitude(this.position?.longitude ?? 0);
+    this.prepareHome();
     await continuation;
     this.profile = settings.getProfile();
     await this.continueAfterAddress();
+  }
+
+  /** The main shell is built during the continuation's wait, with the position it reads already stored. */
+  private prepareHome(): void {
+    if (this.mounted && !this.wentHome) this.services.prepareRoute('HomeScreen');
   }
 
   private async continueAfterAddress(): Promise<void> {

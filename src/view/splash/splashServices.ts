@@ -10,6 +10,7 @@ import { NavigationService } from '@/service/navigationService';
 import { SettingsKeys } from '@/settings';
 import type { LMZDialog } from '@/components/dialog/LMZDialog';
 import type { AppContext } from '@/view/base/context';
+import { LazyModalView } from '@/view/base/modalFrame';
 import { LazyLoginScreen } from '@/view/login';
 import { LazyLMZMainScreen } from '@/view/main';
 import { LazySearchingLocationScreen } from '@/view/searchingLocation';
@@ -17,8 +18,12 @@ import { AndroidStore, AppVersionCheckers } from './appVersionChecker';
 import { splashDecided, splashDecision } from './splashDecision';
 import { sessionExpired, type SplashServices } from './splashState';
 
-const loadDialogs = () => import('@/components/dialog/LMZDialog');
-const loadOnboarding = () => import('@/components/onBoarding/onBoardingDialog');
+// Every dialog is drawn in the navigator's modal frame, which loads beside the dialog's own code.
+const loadDialogs = () => (void LazyModalView.preload(), import('@/components/dialog/LMZDialog'));
+const loadOnboarding = () => (
+  void LazyModalView.preload(),
+  import('@/components/onBoarding/onBoardingDialog')
+);
 const loadApi = () => import('@/network/apiRepository');
 const loadFailures = () => import('@/network/failure');
 
@@ -71,6 +76,8 @@ export function splashServices(context: AppContext): SplashServices {
     // Called as the splash arms its timer, in the onboarding's road and the routing's alike.
     preload: (step) => {
       splashDecided();
+      // The screens after the splash show their failures and prompts in dialogs.
+      void LazyModalView.preload();
       if (step === 'onboarding') {
         void loadOnboarding();
       } else if (App.boolIsGotoHomeScreen() || App.boolIsLoginAsGuest()) {
@@ -80,6 +87,8 @@ export function splashServices(context: AppContext): SplashServices {
           void loadFailures();
         }
         void LazySearchingLocationScreen.preload();
+        // Built while the wait runs, hidden and unstarted: the push after the wait only has to show it.
+        context.navigator.prepare('AutoDetectLocationScreen');
         // The main shell the start-up location page goes on to.
         void LazyLMZMainScreen.preload();
       } else {
