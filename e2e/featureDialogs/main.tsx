@@ -20,10 +20,14 @@ import { FakeSecureKeyStore } from '@/platform/secureKeyStore';
 import { createSettingsStore } from '@/settings';
 import { NavigatorKey } from '@/view/base/context';
 import { useAppContext } from '@/view/base/hooks';
+import { LazyModalView } from '@/view/base/modalFrame';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
 import type { PageRoute, RouteSettings } from '@/view/base/navigator';
 import { generateRoute as appRoutes } from '@/view/router/routeTable';
 import '@/styles.css';
+
+// The app loads the dialogs' frame as its splash decides where to go; this page has no splash.
+void LazyModalView.preload();
 
 const query = new URLSearchParams(location.search);
 const language: Language = query.get('lang') === 'en' ? 'en' : 'id';

@@ -27,9 +27,13 @@ import type { Language } from '@/gen_l10n/types';
 import { HistoryBackButton } from '@/platform/backButton';
 import type { AppContext } from '@/view/base/context';
 import { NavigatorKey } from '@/view/base/context';
+import { LazyModalView } from '@/view/base/modalFrame';
 import { NavigatorHost } from '@/view/base/NavigatorHost';
 import '@/styles.css';
 import './gallery.css';
+
+// The app loads the dialogs' frame as its splash decides where to go; this page has no splash.
+void LazyModalView.preload();
 
 const query = new URLSearchParams(location.search);
 const view = query.get('view') ?? 'dialogs';
