@@ -180,12 +180,22 @@ const menuFirstScreenPictures = [
   'assets/icons/menuSelectIcon.svg',
 ] as const;
 
+/**
+ * How long after the shell is up the first screens' pictures are read at the latest. A page still taking in the
+ * home's loads has no idle moment before the group is announced, and the pictures would then be parsed in the
+ * tasks that show the menu.
+ */
+const readAheadLatestMs = 200;
+
 /** Reads the first screens' pictures at the page's first idle moment after the shell is up, not before it. */
 function readFirstScreenPicturesAhead(): (() => void) | undefined {
   if (typeof requestIdleCallback !== 'function') return undefined;
-  const idle = requestIdleCallback(() => {
-    for (const path of menuFirstScreenPictures) readPictureAhead(path);
-  });
+  const idle = requestIdleCallback(
+    () => {
+      for (const path of menuFirstScreenPictures) readPictureAhead(path);
+    },
+    { timeout: readAheadLatestMs },
+  );
   return () => cancelIdleCallback(idle);
 }
 
