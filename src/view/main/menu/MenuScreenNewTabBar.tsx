@@ -166,18 +166,19 @@ export function checkJamBuka(tab: StoreCodeNameCombine): string {
 }
 
 /**
- * The vector pictures of the tab's first screens, and the bar's menu icon that the tap on "Menu" brings. An
- * image element given a vector file parses it as its address is set, a millisecond or more each on a phone:
- * read ahead, the frames that show the tab and its loaded rail find them parsed.
+ * The vector pictures of the tab's first screens, at the size they are shown, and the bar's menu icon that the
+ * tap on "Menu" brings. An image element given a vector file parses it as its address is set, and the frame
+ * that first shows it draws it, a millisecond or more each on a phone: read and drawn ahead, the frames that
+ * show the tab and its loaded rail find them ready.
  */
 const menuFirstScreenPictures = [
-  searchIcon,
-  teavoraIcon,
-  bowlixIcon,
-  takorinIcon,
-  masalapotIcon,
-  otherBrandIcon,
-  'assets/icons/menuSelectIcon.svg',
+  [searchIcon, 18],
+  [teavoraIcon, 50],
+  [bowlixIcon, 50],
+  [takorinIcon, 50],
+  [masalapotIcon, 50],
+  [otherBrandIcon, 50],
+  ['assets/icons/menuSelectIcon.svg', 44],
 ] as const;
 
 /**
@@ -192,7 +193,7 @@ function readFirstScreenPicturesAhead(): (() => void) | undefined {
   if (typeof requestIdleCallback !== 'function') return undefined;
   const idle = requestIdleCallback(
     () => {
-      for (const path of menuFirstScreenPictures) readPictureAhead(path);
+      for (const [path, drawnAt] of menuFirstScreenPictures) readPictureAhead(path, { drawnAt });
     },
     { timeout: readAheadLatestMs },
   );
