@@ -7,6 +7,9 @@
 // in one browser. Also printed: the longest task of a brand switch once the menu has loaded, and the pictures
 // asked for before the first tiles showed.
 // BENCH_PROFILE=1 prints where one app round spends its time (an unminified build).
+// Each round reloads its page in the same renderer, where the rounds before leave their pages' heaps behind: a
+// major collection of them, landing in a later round's tap or brand switch, would be timed as that round's own
+// work. Each page's heap is collected before its round starts.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -56,9 +59,13 @@ interface AppRound {
   longestTask: number;
 }
 
-async function appRound(page: Page, standin: Standin): Promise<AppRound> {
+/** Collects the page's garbage, the pages of the rounds before included. */
+type Collect = () => Promise<unknown>;
+
+async function appRound(page: Page, standin: Standin, collect: Collect): Promise<AppRound> {
   // A page behind another tab has its frames and timers held back: each side is measured in front.
   await page.bringToFront();
+  await collect();
   await page.goto(standin.appUrl);
   const seen = await page.evaluate<{ ms: number; shownAt: number }>('window.menuRound');
   // The load is over once the rail holds brand items in place of its placeholders.
@@ -92,8 +99,9 @@ async function appRound(page: Page, standin: Standin): Promise<AppRound> {
   return { ms: seen.ms, pictures, tiles, longestTask };
 }
 
-async function floorRound(page: Page, standin: Standin): Promise<number> {
+async function floorRound(page: Page, standin: Standin, collect: Collect): Promise<number> {
   await page.bringToFront();
+  await collect();
   await page.goto(new URL(`menu-floor/index.html?codes=${outlets.join(',')}`, standin.appUrl).href);
   return page.evaluate<number>('window.floorRound()');
 }
@@ -126,18 +134,22 @@ const benchmark: Benchmark = {
       for (const siteCode of outlets) await control('menu', { siteCode, count: 200 });
       await control('content', { raster: true });
       await prepareDevice(app, standin, 'budi.santoso@example.id');
+      const collectors: Collect[] = [];
       for (const page of [app, floor]) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.addInitScript(frameClock);
+        collectors.push(() => cdp.send('HeapProfiler.collectGarbage'));
       }
+      const [collectApp, collectFloor] = collectors as [Collect, Collect];
       await app.addInitScript(tapAtAnnouncement);
-      if (process.env.BENCH_PROFILE) await printProfile(context, app, () => appRound(app, standin));
+      if (process.env.BENCH_PROFILE)
+        await printProfile(context, app, () => appRound(app, standin, collectApp));
       const appRounds: AppRound[] = [];
       const floorTimes: number[] = [];
       for (let i = 0; i <= rounds; i++) {
-        const a = await appRound(app, standin);
-        const f = await floorRound(floor, standin);
+        const a = await appRound(app, standin, collectApp);
+        const f = await floorRound(floor, standin, collectFloor);
         if (process.env.BENCH_TRACE) console.log(`round ${i}: app ${a.ms.toFixed(1)} floor ${f.toFixed(1)}`);
         if (i === 0) continue;
         appRounds.push(a);

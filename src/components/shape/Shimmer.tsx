@@ -21,10 +21,16 @@ interface ShimmerProps {
 // React listens at its root to every animation event of the page, asked for or not, and looks up the component
 // each one comes from. No component listens to a placeholder's sweep, and a page of placeholders starts dozens of
 // them in the frame that shows it (and each repeats every sweep): the window stops them before React's root.
+// Groups of placeholders that share one sweep (the menu's) run the shell's slide on an element of their own.
 const placeholderClass = 'lmz-shimmer';
+const sweepAnimations = new Set(['lmz-shimmer-sweep', 'lmz-main-shimmer-slide']);
 function stopAtPlaceholder(event: Event) {
-  if (event.target instanceof Element && event.target.classList.contains(placeholderClass))
-    event.stopPropagation();
+  const sweep =
+    (event.target instanceof Element && event.target.classList.contains(placeholderClass)) ||
+    (typeof AnimationEvent !== 'undefined' &&
+      event instanceof AnimationEvent &&
+      sweepAnimations.has(event.animationName));
+  if (sweep) event.stopPropagation();
 }
 if (typeof window !== 'undefined')
   for (const type of ['animationstart', 'animationiteration', 'animationend'])

@@ -1,7 +1,15 @@
 // The home tab: greeting and bell, the membership card with the store chooser, the brand row, the create-PIN
 // banner, the promotion carousel, the order cards, the new products and the news. Pictures never hold the
 // page: each one shows its stand-in until it has loaded.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { App } from '@/app';
 import { SourcedImage } from '@/components/image/SourcedImage';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
@@ -109,6 +117,7 @@ export function HomeScreenNew(props: HomeScreenNewProps) {
   // Behind another tab the home takes in its loads but draws none of them: the member sees them all at once,
   // in the one drawing that the way back to the home makes.
   const shown = useTabShown();
+  useLayoutEffect(() => state.setTabShown(shown), [state, shown]);
   const drawn = useDrawToken(`${state.getVersion()} ${groupKey} ${context.language}`, shown);
   return <HomeBody state={state} drawn={drawn} />;
 }

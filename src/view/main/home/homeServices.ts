@@ -13,6 +13,7 @@ import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
 import { NavigationService } from '@/service/navigationService';
 import type { AppContext } from '@/view/base/context';
+import { afterNextFrame } from '@/view/base/useDrawnCount';
 import { orderAgainServices } from '@/view/orderHistory/orderHistoryServices';
 import type { HomeServices } from './homeState';
 
@@ -54,5 +55,6 @@ export function homeServices(context: AppContext): HomeServices {
     now: () => new Date(),
     debugLog: (line) => console.debug(line),
     orderAgain: orderAgainServices(context),
+    afterNextFrame,
   };
 }

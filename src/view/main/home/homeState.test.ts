@@ -25,7 +25,7 @@ import { BusTexts, EventBus, type BusEvent } from '@/service/eventBusUtils';
 import { formatSettingsDateTime } from '@/settings/dateTime';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator, type StackEntry } from '@/view/base/navigator';
-import { _HomeScreenNewState, type HomeApi, type HomeServices } from './homeState';
+import { _HomeScreenNewState, menuFirstLimitMs, type HomeApi, type HomeServices } from './homeState';
 import { TransactionHistoryData } from '@/model/orderHistory';
 import { orderJson } from '@/view/orderHistory/orderTesting';
 
@@ -143,6 +143,7 @@ function harness(options: Options = {}) {
     },
   };
   let clients = 0;
+  const frames = new Set<() => void>();
   const services: HomeServices = {
     makeApi: () => {
       clients++;
@@ -219,6 +220,10 @@ function harness(options: Options = {}) {
       errorText: (failure) => (failure instanceof Error ? failure.message : 'failure'),
       language: () => 'en',
     },
+    afterNextFrame: (run) => {
+      frames.add(run);
+      return () => void frames.delete(run);
+    },
   };
   let reminder: { onGo: () => void; onLater: () => void } | null = null;
   const state = new _HomeScreenNewState(services);
@@ -244,6 +249,12 @@ function harness(options: Options = {}) {
     reminder: () => reminder,
     setNow: (date: Date) => (now = date),
     navigator: context.navigator,
+    /** Draws a frame: what waited for it runs. */
+    drawFrame() {
+      const due = [...frames];
+      frames.clear();
+      for (const run of due) run();
+    },
     /** Opens the home in the page `entry` of the navigator, when given. */
     async open(entry: StackEntry | null = null) {
       state.attach(context, entry);
@@ -252,6 +263,17 @@ function harness(options: Options = {}) {
     },
   };
 }
+
+/** A member's requests at the home's opening, in order. */
+const memberOpening = [
+  'static-banner',
+  'news',
+  'store/group 106.8089 -6.2253',
+  'profile',
+  'profile/address',
+  'inbox/counter/message',
+  'promotion/banner',
+];
 
 const chosenIds = () =>
   Boxes.getDeliveryStoreGroup().values.map((r) => [r.storeModel?.id, r.storeModel?.isSelected]);
@@ -265,15 +287,7 @@ describe('the home opening', () => {
   it('a member gets the groups first, then the profile, the addresses and the counter; one announcement', async () => {
     const h = harness();
     await h.open();
-    expect(h.requests).toEqual([
-      'static-banner',
-      'news',
-      'store/group 106.8089 -6.2253',
-      'profile',
-      'profile/address',
-      'inbox/counter/message',
-      'promotion/banner',
-    ]);
+    expect(h.requests).toEqual(memberOpening);
     expect(chosenIds()).toEqual([['A', true]]);
     expect(h.events).toEqual(['DeliveryStoreGroup:A']);
     expect(h.state.isLoadingPage).toBe(false);
@@ -458,6 +472,90 @@ describe('the other loads', () => {
     await h.open();
     // The one made at opening serves news and banners; the background made its own.
     expect(h.clients()).toBe(2);
+  });
+});
+
+describe('while the menu loads in front of the hidden home', () => {
+  const popups = { banners: [{ id: 1, image_url: 'P1.jpg', title: 'P1' }] };
+
+  /** The home opened behind the menu, whose load has started. */
+  async function behindLoadingMenu(options: Options = {}) {
+    const h = harness({ popups, profile: { ...completeMember, full_name: 'Budi' }, ...options });
+    h.order.setIsLoadingMenu(true);
+    h.state.setTabShown(false);
+    await h.open();
+    return h;
+  }
+
+  it('the profile reply waits, and the loads after it, until the menu has loaded and its frame is drawn', async () => {
+    const h = await behindLoadingMenu();
+    expect(h.requests).toEqual(memberOpening.slice(0, 4));
+    expect(h.stored.profile.fullName).toBeNull();
+    h.order.setIsLoadingMenu(false);
+    await settle();
+    expect(h.stored.profile.fullName).toBeNull();
+    h.drawFrame();
+    await settle();
+    expect(h.requests).toEqual(memberOpening);
+    expect(h.stored.profile.fullName).toBe('Budi');
+    expect(h.state.inboxBadgeCount).toBe(3);
+    expect(h.dialogs).toEqual(['banner: P1.jpg']);
+  });
+
+  it.each<[string, (h: Awaited<ReturnType<typeof behindLoadingMenu>>) => void]>([
+    ['the home is shown again', (h) => h.state.setTabShown(true)],
+    ['the load takes longer than the limit', (h) => h.clock.advance(menuFirstLimitMs)],
+  ])('it goes on at once when %s', async (_, release) => {
+    const h = await behindLoadingMenu();
+    h.clock.advance(menuFirstLimitMs - 1);
+    await settle();
+    expect(h.requests).toEqual(memberOpening.slice(0, 4));
+    release(h);
+    await settle();
+    expect(h.requests).toEqual(memberOpening);
+    expect(h.dialogs).toEqual(['banner: P1.jpg']);
+  });
+
+  it('a reply that comes while the menu loads waits even when the home started before the load', async () => {
+    let release: () => void = () => {};
+    const h = harness({
+      popups,
+      counter: () =>
+        new Promise((resolve) => {
+          release = () => resolve(InboxCounterResponse.decode('{"notification_count":7}'));
+        }),
+    });
+    await h.open();
+    h.state.setTabShown(false);
+    h.order.setIsLoadingMenu(true);
+    release();
+    await settle();
+    expect(h.state.inboxBadgeCount).toBe(0);
+    h.order.setIsLoadingMenu(false);
+    h.drawFrame();
+    await settle();
+    expect(h.state.inboxBadgeCount).toBe(7);
+  });
+
+  it('a failed request shows its failure only once the menu has loaded', async () => {
+    const h = await behindLoadingMenu({ profile: new Error('Lost connection, please try again') });
+    expect(h.dialogs).toEqual([]);
+    h.order.setIsLoadingMenu(false);
+    h.drawFrame();
+    await settle();
+    expect(h.dialogs).toEqual(['error: Lost connection, please try again', 'banner: P1.jpg']);
+  });
+
+  it('a home closed meanwhile drops the waiting reply and loads nothing more', async () => {
+    const h = await behindLoadingMenu();
+    h.state.detach();
+    h.order.setIsLoadingMenu(false);
+    h.drawFrame();
+    h.clock.advance(menuFirstLimitMs);
+    await settle();
+    expect(h.requests).toEqual(memberOpening.slice(0, 4));
+    expect(h.stored.profile.fullName).toBeNull();
+    expect(h.dialogs).toEqual([]);
   });
 });
 

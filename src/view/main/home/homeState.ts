@@ -94,6 +94,8 @@ export interface HomeServices {
   /** What ordering the last order again needs. */
   orderAgain: OrderAgainServices;
   debugLog(line: string): void;
+  /** Runs `run` once the coming frame has been drawn; the returned function cancels it. */
+  afterNextFrame(run: () => void): CancelTimer;
 }
 
 export interface HomeScreenNewProps {
@@ -106,6 +108,11 @@ export const pullSpinnerMs = 1500;
 export const refreshThrottleMs = 5000;
 export const refreshDelayMs = 1000;
 export const rotationMs = 3000;
+/**
+ * How long a reply of the hidden home waits at most for the menu's load: a load held up by a slow network does
+ * not keep the pop-ups away for longer than this.
+ */
+export const menuFirstLimitMs = 2000;
 const reminderDays = 2;
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -135,6 +142,12 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
   private readonly timers = new Set<CancelTimer>();
   private rotationTimer: CancelTimer | null = null;
   private rotationWatch: (() => void) | null = null;
+  /** Whether the shell shows the home's tab; outside the shell the home is shown. */
+  private tabShown = true;
+  /** What waits for the menu's load: each is told to go on, or to drop its reply when the home goes. */
+  private readonly menuWaiters = new Set<(goOn: boolean) => void>();
+  /** When the replies waiting for the menu's load stop waiting for it. */
+  private menuDeadline: number | null = null;
 
   constructor(private readonly services: HomeServices) {
     super();
@@ -165,6 +178,59 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     this.rotationWatch = null;
     this.rotationTimer?.();
     this.rotationTimer = null;
+    // A reply still waiting for the menu is dropped with the home: after closing it changes nothing.
+    for (const drop of [...this.menuWaiters]) drop(false);
+  }
+
+  /** The shell tells whether the home's tab is the one in front. */
+  setTabShown(shown: boolean): void {
+    this.tabShown = shown;
+    if (!shown) return;
+    this.menuDeadline = null;
+    for (const wake of [...this.menuWaiters]) wake(true);
+  }
+
+  /**
+   * Settles when the home may take in a reply. While the menu loads in front of the hidden home, what the
+   * home does with its replies (storing them, the pop-ups that open over every screen) would share the
+   * member's wait for the menu and hold up its frames; it waits until that load has ended and its frame is
+   * drawn, or until the home is shown again. A load held up by a slow network holds the home's replies
+   * `menuFirstLimitMs` at most, counted from the first of them. Otherwise it settles at once.
+   */
+  private menuFirst(): Promise<void> {
+    const { order, clock } = this.services;
+    if (!order.isLoadingMenu) this.menuDeadline = null;
+    if (this.tabShown || !this.mounted || !order.isLoadingMenu) return Promise.resolve();
+    const deadline = (this.menuDeadline ??= clock.now() + menuFirstLimitMs);
+    if (clock.now() >= deadline) return Promise.resolve();
+    return new Promise((resolve) => {
+      let cancelFrame: CancelTimer | null = null;
+      const wake = (goOn: boolean) => {
+        this.menuWaiters.delete(wake);
+        unsubscribe();
+        cancelLimit();
+        cancelFrame?.();
+        if (goOn) resolve();
+      };
+      const loaded = () => {
+        this.menuDeadline = null;
+        wake(true);
+      };
+      const unsubscribe = order.subscribe(() => {
+        if (!order.isLoadingMenu) cancelFrame ??= this.services.afterNextFrame(loaded);
+      });
+      const cancelLimit = clock.schedule(deadline - clock.now(), () => wake(true));
+      this.menuWaiters.add(wake);
+    });
+  }
+
+  /** The outcome of a request, once the home may take it in (`menuFirst`). */
+  private async takeIn<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } finally {
+      await this.menuFirst();
+    }
   }
 
   private after(ms: number, run: () => void): void {
@@ -263,7 +329,7 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
   async getProfile(): Promise<void> {
     let response: ProfileResponse;
     try {
-      response = await this.services.makeApi().getUserProfile();
+      response = await this.takeIn(this.services.makeApi().getUserProfile());
     } catch (error) {
       if (this.mounted) this.showError(error);
       return;
@@ -303,7 +369,7 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     if (this.isBusy) return;
     let reply: AddressResponse;
     try {
-      reply = await this.hitGetAddress();
+      reply = await this.takeIn(this.hitGetAddress());
     } catch (error) {
       if (this.mounted) this.showError(error);
       return;
@@ -320,7 +386,7 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
     this.setState(() => (this.isBusy = true));
     let count = 0;
     try {
-      count = (await this.hitGetInboxCounter()).notification_count;
+      count = (await this.takeIn(this.hitGetInboxCounter())).notification_count;
     } catch (error) {
       if (this.mounted) this.showError(error);
     }
@@ -362,7 +428,7 @@ export class _HomeScreenNewState extends ScreenState<HomeScreenNewProps> {
   async getListPopupBanner(): Promise<void> {
     let reply: PopupBannerResponse;
     try {
-      reply = await this.hitGetPopupBanner();
+      reply = await this.takeIn(this.hitGetPopupBanner());
     } catch (error) {
       this.services.debugLog(`pop-up banners: ${String(error)}`);
       return;

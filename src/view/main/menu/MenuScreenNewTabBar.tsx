@@ -166,26 +166,37 @@ export function checkJamBuka(tab: StoreCodeNameCombine): string {
 }
 
 /**
- * The vector pictures of the tab's first screens, and the bar's menu icon that the tap on "Menu" brings. An
- * image element given a vector file parses it as its address is set, a millisecond or more each on a phone:
- * read ahead, the frames that show the tab and its loaded rail find them parsed.
+ * The vector pictures of the tab's first screens, at the size they are shown, and the bar's menu icon that the
+ * tap on "Menu" brings. An image element given a vector file parses it as its address is set, and the frame
+ * that first shows it draws it, a millisecond or more each on a phone: read and drawn ahead, the frames that
+ * show the tab and its loaded rail find them ready.
  */
 const menuFirstScreenPictures = [
-  searchIcon,
-  teavoraIcon,
-  bowlixIcon,
-  takorinIcon,
-  masalapotIcon,
-  otherBrandIcon,
-  'assets/icons/menuSelectIcon.svg',
+  [searchIcon, 18],
+  [teavoraIcon, 50],
+  [bowlixIcon, 50],
+  [takorinIcon, 50],
+  [masalapotIcon, 50],
+  [otherBrandIcon, 50],
+  ['assets/icons/menuSelectIcon.svg', 44],
 ] as const;
+
+/**
+ * How long after the shell is up the first screens' pictures are read at the latest. A page still taking in the
+ * home's loads has no idle moment before the group is announced, and the pictures would then be parsed in the
+ * tasks that show the menu.
+ */
+const readAheadLatestMs = 200;
 
 /** Reads the first screens' pictures at the page's first idle moment after the shell is up, not before it. */
 function readFirstScreenPicturesAhead(): (() => void) | undefined {
   if (typeof requestIdleCallback !== 'function') return undefined;
-  const idle = requestIdleCallback(() => {
-    for (const path of menuFirstScreenPictures) readPictureAhead(path);
-  });
+  const idle = requestIdleCallback(
+    () => {
+      for (const [path, drawnAt] of menuFirstScreenPictures) readPictureAhead(path, { drawnAt });
+    },
+    { timeout: readAheadLatestMs },
+  );
   return () => cancelIdleCallback(idle);
 }
 
