@@ -108,7 +108,10 @@ interface AppRound {
   search: Tap;
 }
 
-/** The home's pop-up banners, closed one by one as they come up (they come once a day). */
+/**
+ * The home's pop-up banners, closed one by one as they come up (they come once a day), each by a tap with no
+ * mouse left over the page (see `press`).
+ */
 async function closeBanners(page: Page): Promise<void> {
   const banners = page.locator('.lmz-full-banner');
   await banners
@@ -116,7 +119,10 @@ async function closeBanners(page: Page): Promise<void> {
     .waitFor({ timeout: 8000 })
     .catch(() => undefined);
   for (let tries = 0; tries < 10 && (await banners.count()) > 0; tries++) {
-    await banners.last().getByRole('button', { name: 'close' }).click();
+    await banners
+      .last()
+      .getByRole('button', { name: 'close' })
+      .evaluate((button) => (button as HTMLElement).click());
     await page.waitForTimeout(400);
   }
 }

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './fixtures';
 import { currentRoute, memberToken, openRoute, usedDevice } from './harness/device';
 import { testPage } from './harness/page';
+import { scriptReply } from './standin';
 import type { BoxPage } from './pages/boxes';
 import type { RoutePage } from './pages/route';
 
@@ -85,6 +86,65 @@ test('a card tap closes the chooser and leaves that group alone chosen in the bo
     .toEqual(chosen);
   const groups = await recordedGroups(page);
   expect(groups.filter((group) => group.isSelected)).toEqual(chosen);
+});
+
+/** A long reply: `count` groups nearest first, each of one outlet open all week, all but every fifth of Teavora. */
+function longReply(count: number) {
+  const stores = Array.from({ length: count }, (_, g) => ({
+    id: `grp-long-${g}`,
+    name: `Lumo Long ${g}`,
+    description: `Grup ${g}.`,
+    latitude: -6.2249 + g * 0.001,
+    longitude: 106.8099 + g * 0.001,
+    distance: g * 0.2,
+    stores: [
+      {
+        id: `st-long-${g}`,
+        site_code: 'TVR-SCBD',
+        name: `Outlet ${g}`,
+        brand: [g % 5 === 1 ? 'BOWLIX' : 'TEAVORA'],
+        address: `Jl. Contoh No. ${g}`,
+        operational_hours: [0, 1, 2, 3, 4, 5, 6].map((day) => ({
+          day,
+          time_open: '08:00',
+          time_close: '22:00',
+        })),
+        order_type_availability: ['PICKUP'],
+        status: true,
+      },
+    ],
+  }));
+  return { stores };
+}
+
+test('a chip that keeps most of a long list draws what moves up in the frame that shows it', async ({
+  page,
+}) => {
+  await usedDevice(page, await memberToken(page));
+  await scriptReply(page.request, 'GET store/group', { body: longReply(40), times: 5 });
+  await openRoute(page, chooser, 'id');
+  await expect(page.locator('.store-card')).toHaveCount(40);
+  // Cards the browser skips and then finds near the screen are drawn in a second frame of their own.
+  await page.evaluate(() => {
+    const drawnLate: number[] = [];
+    (window as unknown as { drawnLate: number[] }).drawnLate = drawnLate;
+    document.addEventListener(
+      'contentvisibilityautostatechange',
+      (event) => {
+        const card = event.target as Element;
+        if (!(event as Event & { skipped: boolean }).skipped)
+          drawnLate.push(Array.prototype.indexOf.call(card.parentElement!.children, card));
+      },
+      true,
+    );
+  });
+  await page.getByRole('button', { name: 'Teavora', exact: true }).click();
+  await expect(page.locator('.store-card')).toHaveCount(32);
+  await expect(names(page).first()).toHaveText('Lumo Long 0');
+  await expect(names(page).nth(1)).toHaveText('Lumo Long 2');
+  // Two frames after the change: the browser has had its look at what lies near the screen.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.evaluate(() => (window as unknown as { drawnLate: number[] }).drawnLate)).toEqual([]);
 });
 
 test('the chooser in English', async ({ page }) => {

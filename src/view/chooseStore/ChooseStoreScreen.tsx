@@ -27,8 +27,8 @@ interface StoreCardProps {
   readonly chosen: boolean;
   readonly serves: string;
   /**
-   * Not among the first screen of the loaded list: drawn only when it scrolls into view. A card keeps it
-   * through filters: the browser takes a card that begins to be skipped, or stops being skipped, as a new one.
+   * Not among the top of the loaded list: drawn only when it scrolls into view. A card keeps it through
+   * filters: the browser takes a card that begins to be skipped, or stops being skipped, as a new one.
    */
   readonly below: boolean;
 }
@@ -77,7 +77,13 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, be
  * cards it only places (see useCardWindows).
  */
 const cardWindows: readonly number[] = [6, 6, 100];
-const firstScreen = cardWindows[0]!;
+/**
+ * The top of a loaded list, drawn in full wherever it lies: the first screen and the screen and a half below
+ * it that the browser draws ahead of a scroll anyway, three screens in all. A filter that moves cards up into
+ * the screen or that band then finds them drawn, and paints its result in one frame, not in a second one once
+ * the browser has found skipped cards near the screen.
+ */
+const drawnInFull = 3 * cardWindows[0]!;
 
 /**
  * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
@@ -87,7 +93,7 @@ const firstScreen = cardWindows[0]!;
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
   const count = useCardWindows(state.allStores, state.shownStores.length, cardWindows);
-  const lead = useMemo(() => new Set(state.allStores.slice(0, firstScreen)), [state.allStores]);
+  const lead = useMemo(() => new Set(state.allStores.slice(0, drawnInFull)), [state.allStores]);
   const factsOf = state.cardFacts();
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
     const button = (event.target as Element).closest('button');

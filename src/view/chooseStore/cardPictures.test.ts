@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cardPictures, containedIn } from './cardPictures';
+import { cardPictures, containedIn, signFilterOff } from './cardPictures';
 
 describe("the cards' pictures as bitmaps", () => {
   it.each([
@@ -20,4 +20,9 @@ describe("the cards' pictures as bitmaps", () => {
       expect(sheet).toContain(`var(${property}, url('/${src}'))`);
     },
   );
+
+  // A name the style sheet does not read would leave the filter on over a bitmap already drawn grey.
+  it.each(Object.keys(signFilterOff))('the grey bitmaps turn off the style sheet’s %s', (property) => {
+    expect(sheet).toContain(`var(${property}, `);
+  });
 });

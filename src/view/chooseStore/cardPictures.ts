@@ -13,7 +13,12 @@ export interface CardPicture {
   /** The box it is drawn in, in CSS pixels. */
   readonly width: number;
   readonly height: number;
+  /** A filter it is drawn through, as the style sheet applies it to the vector until then. */
+  readonly filter?: string;
 }
+
+/** A grey card's sign: drawn grey into its bitmap, so a list of grey cards has no filtered layer per card. */
+const greySign = 'grayscale(1) opacity(0.55)';
 
 export const cardPictures: readonly CardPicture[] = [
   ...Object.entries(brandLogos).flatMap(([code, logos]) => [
@@ -22,11 +27,31 @@ export const cardPictures: readonly CardPicture[] = [
   ]),
   { property: '--store-sign-open', src: 'assets/icons/iconStoreOpen.svg', width: 48, height: 18 },
   { property: '--store-sign-closed', src: 'assets/icons/iconStoreClose.svg', width: 48, height: 18 },
+  {
+    property: '--store-sign-open-grey',
+    src: 'assets/icons/iconStoreOpen.svg',
+    width: 48,
+    height: 18,
+    filter: greySign,
+  },
+  {
+    property: '--store-sign-closed-grey',
+    src: 'assets/icons/iconStoreClose.svg',
+    width: 48,
+    height: 18,
+    filter: greySign,
+  },
   { property: '--order-type-pickup', src: 'assets/icons/icon_pickup.svg', width: 16, height: 16 },
   { property: '--order-type-delivery', src: 'assets/icons/icon_delivery.svg', width: 16, height: 16 },
   { property: '--store-search-icon', src: 'assets/icons/iconSearchSVG.svg', width: 20, height: 20 },
   { property: '--store-close-icon', src: 'assets/icons/closeIconSVG.svg', width: 18, height: 18 },
 ];
+
+/** The style sheet's filter on a grey card's sign, which the grey bitmaps make unneeded. */
+export const signFilterOff: Readonly<Record<string, string>> = {
+  '--store-sign-grey-filter': 'none',
+  '--store-sign-grey-opacity': '1',
+};
 
 /** Where a picture of `width` x `height` lies in a box, scaled to fit and centred (`background-size: contain`). */
 export function containedIn(
@@ -55,6 +80,10 @@ async function bitmapOf(picture: CardPicture, pixelRatio: number): Promise<strin
   canvas.height = Math.ceil(picture.height * pixelRatio);
   const context = canvas.getContext('2d');
   if (!context || !image.naturalWidth || !image.naturalHeight) throw new Error(`cannot draw ${picture.src}`);
+  if (picture.filter) {
+    if (!('filter' in context)) throw new Error(`cannot filter ${picture.src}`);
+    context.filter = picture.filter;
+  }
   const at = containedIn(image.naturalWidth, image.naturalHeight, canvas.width, canvas.height);
   context.drawImage(image, at.x, at.y, at.width, at.height);
   const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done));
@@ -75,7 +104,9 @@ export function drawCardPictures(): void {
   Promise.all(cardPictures.map((picture) => bitmapOf(picture, pixelRatio)))
     .then((urls) => {
       const sheet = document.createElement('style');
-      sheet.textContent = `:root{${cardPictures.map((picture, i) => `${picture.property}:url("${urls[i]}");`).join('')}}`;
+      const bitmaps = cardPictures.map((picture, i) => `${picture.property}:url("${urls[i]}");`);
+      const filtersOff = Object.entries(signFilterOff).map(([property, value]) => `${property}:${value};`);
+      sheet.textContent = `:root{${[...bitmaps, ...filtersOff].join('')}}`;
       document.head.append(sheet);
     })
     .catch((error: unknown) => console.debug(`Card pictures stay vectors: ${String(error)}`));
