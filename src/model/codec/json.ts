@@ -17,7 +17,7 @@ export interface JsonObject {
  * recurse once per level; a hostile or broken body nested some thousands deep would otherwise end in a stack
  * overflow instead of a read failure. No reply of the API comes near it.
  */
-const MAX_JSON_DEPTH = 512;
+export const MAX_JSON_DEPTH = 512;
 
 /**
  * Parses JSON text; throws SyntaxError when it is not JSON or nests deeper than MAX_JSON_DEPTH. A repeated

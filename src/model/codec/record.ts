@@ -8,6 +8,7 @@ import { CodecError } from './error';
 import {
   JsonReader,
   LosslessNumber,
+  MAX_JSON_DEPTH,
   encodeJson,
   isJsonObject,
   jsonKind,
@@ -216,16 +217,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
       return writeRecord(rows, value);
     },
     decode(text: string): T {
-      const direct = readText((textRead ?? (textRead = compileTextReader(codec))).one, text);
-      if (direct !== FAILS) return direct as T;
-      let json: JsonValue;
-      try {
-        json = parseJson(text);
-      } catch (e) {
-        if (e instanceof SyntaxError) throw new CodecError(name, [], 'the body is not JSON');
-        throw e;
-      }
-      return codec.fromJson(json);
+      const plain = readPlain(codec, text);
+      return (plain === FAILS ? readExactly(codec, text) : plain) as T;
     },
     encode(value: T): string {
       return encodeJson(writeRecord(rows, value));
@@ -605,6 +598,23 @@ function compileTextReader(codec: RecordCodec<unknown>): TextReaders {
   }
 }
 
+/**
+ * @internal A reply read without JSON.parse: straight from its text, else the long way, which words the
+ * failure. What the plain read must match.
+ */
+export function readExactly(codec: RecordCodec<unknown>, text: string): unknown {
+  const direct = readText(textReaderOf(codec).one, text);
+  if (direct !== FAILS) return direct;
+  let json: JsonValue;
+  try {
+    json = parseJson(text);
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new CodecError(codec.name, [], 'the body is not JSON');
+    throw e;
+  }
+  return codec.fromJson(json);
+}
+
 /** The record read straight from a reply's text, or FAILS where that takes the long way. */
 function readText(read: TextReader, text: string): unknown {
   try {
@@ -617,6 +627,236 @@ function readText(read: TextReader, text: string): unknown {
   } catch {
     return FAILS;
   }
+}
+
+// ---- reading a reply through the platform's JSON reader ---------------------------------------------------
+// A reply is mostly read once in a while, on a page where the engine has not yet compiled the text reader: it
+// then runs in the interpreter, a character at a time, after compiling the record's reader first. The
+// platform's JSON.parse is native and as fast on its first call as on its hundredth. So a reply is parsed
+// with JSON.parse and its plain values are turned into records by one table walk that every record shares.
+// JSON.parse loses what the text reader keeps apart: how a number was written, a literal past 2^53 and the
+// nesting limit. The walk and the checks after it answer FAILS wherever the records could differ from the
+// text reader's, and the reply is then read the exact way, which gives the same records or words the failure.
+
+/** Per record family, what the plain read needs; null where it cannot stand in for the text reader. */
+interface PlainPlan {
+  /** The deepest nesting of lists and objects the family's own fields can hold. */
+  readonly depth: number;
+  /**
+   * Finds an integer field (or integer list) written with a fraction or an exponent; null where the family's
+   * integer keys are not plain words, and only a reply without any such number can be trusted.
+   */
+  readonly intPlaces: RegExp | null;
+}
+
+const plainPlans = new WeakMap<RecordCodec<unknown>, PlainPlan | null>();
+
+/** A number written with a fraction or an exponent, anywhere: after a colon, comma or '[' as JSON puts it. */
+const fractionNumber = /[:,[][ \t\n\r]*-?[0-9]+[.eE]/;
+/**
+ * A key made of word characters with one of them written as a \u escape, which a search for the plain key
+ * would miss. Other escapes give characters no integer key holds.
+ */
+const escapedWordKey = /\\u[0-9a-fA-F]{4}[\w\\]*"[ \t\n\r]*:/;
+
+function plainPlanOf(codec: RecordCodec<unknown>): PlainPlan | null {
+  let plan = plainPlans.get(codec);
+  if (plan !== undefined) return plan;
+  const scalars = new Set<string>();
+  const lists = new Set<string>();
+  const seen = new Set<RecordCodec<unknown>>();
+  let readable = true;
+  const depthOf = (record: RecordCodec<unknown>): number => {
+    // A record holds only records declared before it, so the walk ends; the guard keeps it so.
+    if (seen.has(record) || record.rows.length === 0) {
+      readable = false;
+      return 0;
+    }
+    seen.add(record);
+    let deepest = 0;
+    for (const row of record.rows) {
+      // A key the prototype holds reads as something when it is absent; a field named __proto__ would set
+      // the prototype.
+      if (row.key in Object.prototype || row.name in Object.prototype) readable = false;
+      if (row.kind === INT || row.kind === INTEGER_ID) scalars.add(row.key);
+      else if (row.kind === INT_LIST) lists.add(row.key);
+      let depth = 0;
+      if (row.kind === RECORD) depth = depthOf(row.element!);
+      else if (row.kind === RECORD_LIST) depth = 1 + depthOf(row.element!);
+      else if (row.kind === TEXT_LIST || row.kind === INT_LIST) depth = 1;
+      if (depth > deepest) deepest = depth;
+    }
+    seen.delete(record);
+    return 1 + deepest;
+  };
+  const depth = depthOf(codec);
+  const word = /^\w+$/;
+  const keys = [...scalars, ...lists];
+  let intPlaces: RegExp | null = null;
+  if (keys.every((key) => word.test(key))) {
+    const blank = '[ \\t\\n\\r]*';
+    const places: string[] = [];
+    if (scalars.size > 0) places.push(`"(?:${[...scalars].join('|')})"${blank}:${blank}-?[0-9]+[.eE]`);
+    // An integer list holds only numbers, so its closing bracket is the first one after it opens.
+    if (lists.size > 0) places.push(`"(?:${[...lists].join('|')})"${blank}:${blank}\\[[^\\]]*[0-9][.eE]`);
+    intPlaces = places.length > 0 ? new RegExp(places.join('|')) : null;
+  }
+  plan = readable && depth <= MAX_JSON_DEPTH ? { depth, intPlaces } : null;
+  plainPlans.set(codec, plan);
+  return plan;
+}
+
+/** Lists and objects the walk of the current read went through. */
+let plainContainers = 0;
+/** Whether the current read took an integer from a number, which JSON.parse may have read from 12.0. */
+let plainIntegers = false;
+
+/**
+ * @internal The record read from a JSON.parse value, or null wherever the text reader could give something
+ * else (a refusal included: the text reader words it).
+ */
+export function plainRead(codec: RecordCodec<unknown>, text: string): { record: unknown } | null {
+  const value = readPlain(codec, text);
+  return value === FAILS ? null : { record: value };
+}
+
+function readPlain(codec: RecordCodec<unknown>, text: string): unknown {
+  const plan = plainPlanOf(codec);
+  if (plan === null) return FAILS;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return FAILS;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return FAILS;
+  plainContainers = 0;
+  plainIntegers = false;
+  const value = plainRecord(codec, json as Record<string, unknown>);
+  if (value === FAILS) return FAILS;
+  if (plainIntegers && !integerLiteralsOnly(plan, text)) return FAILS;
+  return withinDepth(plan, text, json) ? value : FAILS;
+}
+
+/** Whether every integer field took its value from an integer literal (12, never 12.0 or 1.2e1). */
+function integerLiteralsOnly(plan: PlainPlan, text: string): boolean {
+  if (!fractionNumber.test(text)) return true;
+  if (plan.intPlaces === null || plan.intPlaces.test(text)) return false;
+  return text.indexOf('\\u') < 0 || !escapedWordKey.test(text);
+}
+
+/**
+ * Whether the text nests no deeper than the text reader's limit. A text that nests past it holds more than
+ * twice the limit in brackets. Otherwise every list or object the walk did not go through (under a key the
+ * record does not read, or an earlier value of a repeated key, which JSON.parse drops) is counted by the
+ * brackets in the text beyond those the walk met (a bracket inside a string only counts more), and can nest
+ * at most that many levels below the family's own depth.
+ */
+function withinDepth(plan: PlainPlan, text: string, json: object): boolean {
+  if (text.length <= 2 * MAX_JSON_DEPTH + 1) return true;
+  const brackets = text.split('{').length + text.split('[').length - 2;
+  if (plan.depth + brackets - plainContainers <= MAX_JSON_DEPTH) return true;
+  // Keys the records do not read hold lists or objects: count them all, and what is left over again.
+  const shape = { containers: 0, depth: 0 };
+  return treeShape(json, 1, shape) && shape.depth + brackets - shape.containers <= MAX_JSON_DEPTH;
+}
+
+/** Counts the lists and objects of a parsed value and their deepest level; false past the limit. */
+function treeShape(value: unknown, depth: number, shape: { containers: number; depth: number }): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > MAX_JSON_DEPTH) return false;
+  shape.containers++;
+  if (depth > shape.depth) shape.depth = depth;
+  const items = Array.isArray(value) ? (value as unknown[]) : Object.values(value);
+  for (let i = 0; i < items.length; i++) if (!treeShape(items[i], depth + 1, shape)) return false;
+  return true;
+}
+
+/**
+ * One record from a JSON.parse object, by its table. The record's fields are set in table order, so every
+ * record of a kind has the same shape without a template to copy.
+ */
+function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>): unknown {
+  plainContainers++;
+  const rows = codec.rows;
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    let v = json[row.key];
+    if (v === undefined || v === null) {
+      if (!row.nullable) return FAILS;
+      out[row.name] = row.fallback;
+      continue;
+    }
+    switch (row.kind) {
+      case TEXT:
+        if (typeof v !== 'string') return FAILS;
+        break;
+      case INT:
+        if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
+        plainIntegers = true;
+        // -0 reads as 0, as the text reader reads the literal -0
+        v += 0;
+        break;
+      case INTEGER_ID:
+        if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
+        plainIntegers = true;
+        v = String(v);
+        break;
+      case REAL:
+        // past the range of a double, JSON.parse gives Infinity where the text reader fails
+        if (typeof v !== 'number' || !Number.isFinite(v)) return FAILS;
+        break;
+      case BOOL:
+        if (typeof v !== 'boolean') return FAILS;
+        break;
+      case RECORD:
+        if (typeof v !== 'object' || Array.isArray(v)) return FAILS;
+        v = plainRecord(row.element!, v as Record<string, unknown>);
+        if (v === FAILS) return FAILS;
+        break;
+      case RECORD_LIST: {
+        if (!Array.isArray(v)) return FAILS;
+        plainContainers++;
+        const items = v as unknown[];
+        const list = new Array<unknown>(items.length);
+        for (let n = 0; n < items.length; n++) {
+          const item = items[n];
+          if (typeof item !== 'object' || item === null || Array.isArray(item)) return FAILS;
+          const record = plainRecord(row.element!, item as Record<string, unknown>);
+          if (record === FAILS) return FAILS;
+          list[n] = record;
+        }
+        v = list;
+        break;
+      }
+      case TEXT_LIST: {
+        // The parsed list is this read's own, so it is the record's list.
+        if (!Array.isArray(v)) return FAILS;
+        plainContainers++;
+        const items = v as unknown[];
+        for (let n = 0; n < items.length; n++) if (typeof items[n] !== 'string') return FAILS;
+        break;
+      }
+      case INT_LIST: {
+        if (!Array.isArray(v)) return FAILS;
+        plainContainers++;
+        const items = v as unknown[];
+        for (let n = 0; n < items.length; n++) {
+          const item = items[n];
+          if (!Number.isSafeInteger(item)) return FAILS;
+          items[n] = (item as number) + 0;
+          plainIntegers = true;
+        }
+        break;
+      }
+      default:
+        // an untyped value keeps number texts JSON.parse has lost; a written-only list fails anyway
+        return FAILS;
+    }
+    out[row.name] = v;
+  }
+  return out;
 }
 
 function fail(record: RecordCodec<unknown>, key: string | (string | number)[], reason: string): CodecError {
