@@ -642,11 +642,14 @@ function readText(read: TextReader, text: string): unknown {
 interface PlainPlan {
   /** The deepest nesting of lists and objects the family's own fields can hold. */
   readonly depth: number;
+  /** The JSON keys of the family's integer fields, and of its integer lists. */
+  readonly integers: string[];
+  readonly integerLists: string[];
   /**
-   * Finds an integer field (or integer list) written with a fraction or an exponent; null where the family's
-   * integer keys are not plain words, and only a reply without any such number can be trusted.
+   * Finds an integer field or integer list written with a fraction or an exponent, made when first needed;
+   * null where an integer key is not a plain word, and only a reply with no such number at all is trusted.
    */
-  readonly intPlaces: RegExp | null;
+  integerPlaces?: RegExp | null;
 }
 
 const plainPlans = new WeakMap<RecordCodec<unknown>, PlainPlan | null>();
@@ -658,52 +661,71 @@ const fractionNumber = /[:,[][ \t\n\r]*-?[0-9]+[.eE]/;
  * would miss. Other escapes give characters no integer key holds.
  */
 const escapedWordKey = /\\u[0-9a-fA-F]{4}[\w\\]*"[ \t\n\r]*:/;
+const plainWord = /^\w+$/;
 
 function plainPlanOf(codec: RecordCodec<unknown>): PlainPlan | null {
   let plan = plainPlans.get(codec);
-  if (plan !== undefined) return plan;
-  const scalars = new Set<string>();
-  const lists = new Set<string>();
-  const seen = new Set<RecordCodec<unknown>>();
-  let readable = true;
-  const depthOf = (record: RecordCodec<unknown>): number => {
-    // A record holds only records declared before it, so the walk ends; the guard keeps it so.
-    if (seen.has(record) || record.rows.length === 0) {
-      readable = false;
-      return 0;
-    }
-    seen.add(record);
-    let deepest = 0;
-    for (const row of record.rows) {
-      // A key the prototype holds reads as something when it is absent; a field named __proto__ would set
-      // the prototype.
-      if (row.key in Object.prototype || row.name in Object.prototype) readable = false;
-      if (row.kind === INT || row.kind === INTEGER_ID) scalars.add(row.key);
-      else if (row.kind === INT_LIST) lists.add(row.key);
-      let depth = 0;
-      if (row.kind === RECORD) depth = depthOf(row.element!);
-      else if (row.kind === RECORD_LIST) depth = 1 + depthOf(row.element!);
-      else if (row.kind === TEXT_LIST || row.kind === INT_LIST) depth = 1;
-      if (depth > deepest) deepest = depth;
-    }
-    seen.delete(record);
-    return 1 + deepest;
-  };
-  const depth = depthOf(codec);
-  const word = /^\w+$/;
-  const keys = [...scalars, ...lists];
-  let intPlaces: RegExp | null = null;
-  if (keys.every((key) => word.test(key))) {
-    const blank = '[ \\t\\n\\r]*';
-    const places: string[] = [];
-    if (scalars.size > 0) places.push(`"(?:${[...scalars].join('|')})"${blank}:${blank}-?[0-9]+[.eE]`);
-    // An integer list holds only numbers, so its closing bracket is the first one after it opens.
-    if (lists.size > 0) places.push(`"(?:${[...lists].join('|')})"${blank}:${blank}\\[[^\\]]*[0-9][.eE]`);
-    intPlaces = places.length > 0 ? new RegExp(places.join('|')) : null;
+  if (plan === undefined) {
+    const found = { integers: [], integerLists: [], readable: true };
+    const depth = familyDepth(codec, found, 1);
+    plan = found.readable && depth <= MAX_JSON_DEPTH ? { depth, ...found } : null;
+    plainPlans.set(codec, plan);
   }
-  plan = readable && depth <= MAX_JSON_DEPTH ? { depth, intPlaces } : null;
-  plainPlans.set(codec, plan);
   return plan;
+}
+
+/** The nesting a record's fields can hold; gathers its family's integer keys on the way. */
+function familyDepth(
+  codec: RecordCodec<unknown>,
+  found: { integers: string[]; integerLists: string[]; readable: boolean },
+  level: number,
+): number {
+  // A record holds only records declared before it, so this ends; the level keeps it so whatever happens.
+  if (level > MAX_JSON_DEPTH) {
+    found.readable = false;
+    return 0;
+  }
+  let deepest = 0;
+  for (const row of codec.rows) {
+    // A key the prototype holds reads as something when it is absent; a field named __proto__ would set the
+    // prototype.
+    if (row.key in Object.prototype || row.name in Object.prototype) found.readable = false;
+    let depth = 0;
+    switch (row.kind) {
+      case INT:
+      case INTEGER_ID:
+        found.integers.push(row.key);
+        break;
+      case INT_LIST:
+        found.integerLists.push(row.key);
+        depth = 1;
+        break;
+      case TEXT_LIST:
+        depth = 1;
+        break;
+      case RECORD:
+        depth = familyDepth(row.element!, found, level + 1);
+        break;
+      case RECORD_LIST:
+        depth = 1 + familyDepth(row.element!, found, level + 2);
+        break;
+    }
+    if (depth > deepest) deepest = depth;
+  }
+  return 1 + deepest;
+}
+
+function integerPlacesOf(plan: PlainPlan): RegExp | null {
+  const { integers, integerLists } = plan;
+  if (!integers.every((key) => plainWord.test(key)) || !integerLists.every((key) => plainWord.test(key)))
+    return null;
+  const blank = '[ \\t\\n\\r]*';
+  const places: string[] = [];
+  if (integers.length > 0) places.push(`"(?:${integers.join('|')})"${blank}:${blank}-?[0-9]+[.eE]`);
+  // An integer list holds only numbers, so its closing bracket is the first one after it opens.
+  if (integerLists.length > 0)
+    places.push(`"(?:${integerLists.join('|')})"${blank}:${blank}\\[[^\\]]*[0-9][.eE]`);
+  return new RegExp(places.join('|'));
 }
 
 /** Lists and objects the walk of the current read went through. */
@@ -741,7 +763,9 @@ function readPlain(codec: RecordCodec<unknown>, text: string): unknown {
 /** Whether every integer field took its value from an integer literal (12, never 12.0 or 1.2e1). */
 function integerLiteralsOnly(plan: PlainPlan, text: string): boolean {
   if (!fractionNumber.test(text)) return true;
-  if (plan.intPlaces === null || plan.intPlaces.test(text)) return false;
+  const places =
+    plan.integerPlaces === undefined ? (plan.integerPlaces = integerPlacesOf(plan)) : plan.integerPlaces;
+  if (places === null || places.test(text)) return false;
   return text.indexOf('\\u') < 0 || !escapedWordKey.test(text);
 }
 
