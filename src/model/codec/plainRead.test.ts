@@ -1,23 +1,34 @@
 // The reader of replies through JSON.parse must give exactly what the exact reader gives: the same record,
 // or (by handing the text over) the same failure. Each case also says which road it takes, so that a case
-// meant to test the JSON.parse road does not pass by being handed over.
+// meant to test the JSON.parse road does not pass by being handed over. Both ways of walking the parsed
+// values are held to it: the table walk, and the walk compiled for a record once it has been read often.
 
 import { describe, expect, it } from 'vitest';
 import { CodecError, defineRecord, f, type RecordCodec } from '.';
 import { plainRead, readExactly } from './record';
 
-const Leaf = defineRecord('Leaf', { n: f.int(), tags: f.textList().optional() });
-const Reply = defineRecord('Reply', {
-  name: f.text(),
-  count: f.int().optional(),
-  ref: f.integerId().optional(),
-  price: f.real().optional(),
-  flag: f.bool().clientDefault(false),
-  codes: f.intList().optional().key('code_list'),
-  leaf: f.record(Leaf).optional(),
-  leaves: f.list(Leaf).optional(),
-  raw: f.untyped().optional(),
-});
+function replyRecord(): RecordCodec<unknown> {
+  const Leaf = defineRecord('Leaf', { n: f.int(), tags: f.textList().optional() });
+  return defineRecord('Reply', {
+    name: f.text(),
+    count: f.int().optional(),
+    ref: f.integerId().optional(),
+    price: f.real().optional(),
+    flag: f.bool().clientDefault(false),
+    codes: f.intList().optional().key('code_list'),
+    leaf: f.record(Leaf).optional(),
+    leaves: f.list(Leaf).optional(),
+    raw: f.untyped().optional(),
+  });
+}
+
+/** The reply record, read often enough that its walk and its leaves' walk are compiled. */
+function oftenRead(): RecordCodec<unknown> {
+  const codec = replyRecord();
+  const leaves = Array.from({ length: 100 }, (_, n) => `{"n":${n}}`).join(',');
+  for (let i = 0; i < 100; i++) codec.decode(`{"name":"a","leaves":[${leaves}]}`);
+  return codec;
+}
 
 function outcome(codec: RecordCodec<unknown>, read: () => unknown): unknown {
   try {
@@ -37,6 +48,7 @@ function roadOf(codec: RecordCodec<unknown>, text: string): 'plain' | 'exact' {
 }
 
 const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+const manyLeaves = Array.from({ length: 600 }, (_, n) => `{"n":${n}}`).join(',');
 /** Filler that makes a text long enough for the nesting limit to matter, with no bracket in it. */
 const filler = `"note":"${'x'.repeat(1100)}"`;
 
@@ -78,8 +90,13 @@ const cases: [string, string, 'plain' | 'exact'][] = [
     `{"name":"a","extra":{"k":[[1],{"m":[]}]},${filler}}`,
     'plain',
   ],
-  ['an unknown key 400 levels deep', `{"name":"a","extra":${nested(400)}}`, 'plain'],
-  ['an unknown key past the nesting limit', `{"name":"a","extra":${nested(600)}}`, 'exact'],
+  ['an unknown key nested up to the limit', `{"name":"a","extra":${nested(511)}}`, 'plain'],
+  ['an unknown key nested one past the limit', `{"name":"a","extra":${nested(512)}}`, 'exact'],
+  [
+    'many records beside an unknown key nested one past the limit',
+    `{"name":"a","leaves":[${manyLeaves}],"extra":${nested(512)}}`,
+    'exact',
+  ],
   [
     'a dropped repeated value past the nesting limit',
     `{"name":"a","leaf":${nested(600)},"leaf":null}`,
@@ -100,7 +117,14 @@ const cases: [string, string, 'plain' | 'exact'][] = [
   ['a body with a byte order mark', '\ufeff{"name":"a"}', 'exact'],
 ];
 
-describe('reading a reply through JSON.parse', () => {
+describe.each([
+  ['walked by the table', replyRecord(), false],
+  ['with compiled walks', oftenRead(), true],
+])('reading a reply through JSON.parse, %s', (_, Reply, compiled) => {
+  it('walks as it says', () => {
+    expect(Reply.plain!.walk !== null).toBe(compiled);
+  });
+
   it.each(cases.map(([what, text, road]) => [what, road, text]))(
     '%s: the same outcome as the exact reader, by the %s road',
     (_, road, text) => {
@@ -114,7 +138,9 @@ describe('reading a reply through JSON.parse', () => {
     const text = `{"name":"a","leaves":[${items}]}`;
     expect(roadOf(Reply, text)).toBe('plain');
   });
+});
 
+describe('records the read through JSON.parse leaves to the exact reader', () => {
   it.each([
     [
       'a field named after a key of every object',

@@ -169,6 +169,8 @@ export interface RecordCodec<T> {
   readonly compiledReader?: CompiledReader;
   /** @internal the record's readers of reply text, compiled on first use */
   readonly textReader?: TextReaders;
+  /** @internal how many of these records the plain read has walked by the table, and its compiled walk */
+  plain?: PlainWalks;
 }
 
 export interface RecordType<S extends Shape> extends RecordCodec<RecordOf<S>> {
@@ -205,6 +207,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
     get textReader(): TextReaders {
       return textRead ?? (textRead = compileTextReader(codec));
     },
+    plain: { walked: 0, walk: null },
     shape,
     fromJson(json: unknown): T {
       if (!isJsonObject(json))
@@ -728,10 +731,13 @@ function integerPlacesOf(plan: PlainPlan): RegExp | null {
   return new RegExp(places.join('|'));
 }
 
-/** Lists and objects the walk of the current read went through. */
-let plainContainers = 0;
-/** Whether the current read took an integer from a number, which JSON.parse may have read from 12.0. */
-let plainIntegers = false;
+/** What the walk of the current read met. */
+const plainState = {
+  /** lists and objects it went through */
+  containers: 0,
+  /** whether it took an integer from a number, which JSON.parse may have read from 12.0 */
+  integers: false,
+};
 
 /**
  * @internal The record read from a JSON.parse value, or null wherever the text reader could give something
@@ -752,11 +758,11 @@ function readPlain(codec: RecordCodec<unknown>, text: string): unknown {
     return FAILS;
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return FAILS;
-  plainContainers = 0;
-  plainIntegers = false;
+  plainState.containers = 0;
+  plainState.integers = false;
   const value = plainRecord(codec, json as Record<string, unknown>);
   if (value === FAILS) return FAILS;
-  if (plainIntegers && !integerLiteralsOnly(plan, text)) return FAILS;
+  if (plainState.integers && !integerLiteralsOnly(plan, text)) return FAILS;
   return withinDepth(plan, text, json) ? value : FAILS;
 }
 
@@ -779,7 +785,7 @@ function integerLiteralsOnly(plan: PlainPlan, text: string): boolean {
 function withinDepth(plan: PlainPlan, text: string, json: object): boolean {
   if (text.length <= 2 * MAX_JSON_DEPTH + 1) return true;
   const brackets = text.split('{').length + text.split('[').length - 2;
-  if (plan.depth + brackets - plainContainers <= MAX_JSON_DEPTH) return true;
+  if (plan.depth + brackets - plainState.containers <= MAX_JSON_DEPTH) return true;
   // Keys the records do not read hold lists or objects: count them all, and what is left over again.
   const shape = { containers: 0, depth: 0 };
   return treeShape(json, 1, shape) && shape.depth + brackets - shape.containers <= MAX_JSON_DEPTH;
@@ -801,7 +807,10 @@ function treeShape(value: unknown, depth: number, shape: { containers: number; d
  * record of a kind has the same shape without a template to copy.
  */
 function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>): unknown {
-  plainContainers++;
+  const plain = codec.plain!;
+  if (plain.walk !== null) return plain.walk(json);
+  if (++plain.walked === PLAIN_WALKS_BEFORE_COMPILING) plain.walk = compilePlainWalk(codec);
+  plainState.containers++;
   const rows = codec.rows;
   const out: Record<string, unknown> = {};
   for (let i = 0; i < rows.length; i++) {
@@ -818,13 +827,13 @@ function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>)
         break;
       case INT:
         if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
-        plainIntegers = true;
+        plainState.integers = true;
         // -0 reads as 0, as the text reader reads the literal -0
         v += 0;
         break;
       case INTEGER_ID:
         if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
-        plainIntegers = true;
+        plainState.integers = true;
         v = String(v);
         break;
       case REAL:
@@ -841,7 +850,7 @@ function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>)
         break;
       case RECORD_LIST: {
         if (!Array.isArray(v)) return FAILS;
-        plainContainers++;
+        plainState.containers++;
         const items = v as unknown[];
         const list = new Array<unknown>(items.length);
         for (let n = 0; n < items.length; n++) {
@@ -857,20 +866,20 @@ function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>)
       case TEXT_LIST: {
         // The parsed list is this read's own, so it is the record's list.
         if (!Array.isArray(v)) return FAILS;
-        plainContainers++;
+        plainState.containers++;
         const items = v as unknown[];
         for (let n = 0; n < items.length; n++) if (typeof items[n] !== 'string') return FAILS;
         break;
       }
       case INT_LIST: {
         if (!Array.isArray(v)) return FAILS;
-        plainContainers++;
+        plainState.containers++;
         const items = v as unknown[];
         for (let n = 0; n < items.length; n++) {
           const item = items[n];
           if (!Number.isSafeInteger(item)) return FAILS;
           items[n] = (item as number) + 0;
-          plainIntegers = true;
+          plainState.integers = true;
         }
         break;
       }
@@ -881,6 +890,95 @@ function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>)
     out[row.name] = v;
   }
   return out;
+}
+
+/** @internal */
+export interface PlainWalks {
+  walked: number;
+  walk: ((json: Record<string, unknown>) => unknown) | null;
+}
+
+/**
+ * Records read this often have their walk compiled: one function per record with a line per field, where
+ * the engine sees one kind of object at each field and reads it at once, while the table walk looks every
+ * key up anew. Compiling costs about as much as walking a hundred records, so a record read once in a while
+ * is never compiled.
+ */
+const PLAIN_WALKS_BEFORE_COMPILING = 100;
+
+/** The table walk of `plainRecord` as one function, field by field; null where the platform refuses. */
+function compilePlainWalk(codec: RecordCodec<unknown>): PlainWalks['walk'] {
+  const constants: unknown[] = [];
+  const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
+  const number = (v: string, check: string) => `if (typeof ${v} !== 'number' || !${check}(${v})) return F;`;
+  const lines = codec.rows.map((row) => {
+    const out = `o[${JSON.stringify(row.name)}]`;
+    let read: string;
+    switch (row.kind) {
+      case TEXT:
+        read = `if (typeof v !== 'string') return F;`;
+        break;
+      case INT:
+        read = `${number('v', 'Number.isSafeInteger')} S.integers = true; v += 0;`;
+        break;
+      case INTEGER_ID:
+        read = `${number('v', 'Number.isSafeInteger')} S.integers = true; v = String(v);`;
+        break;
+      case REAL:
+        read = number('v', 'Number.isFinite');
+        break;
+      case BOOL:
+        read = `if (typeof v !== 'boolean') return F;`;
+        break;
+      case RECORD:
+        read = `if (typeof v !== 'object' || Array.isArray(v)) return F;
+          v = R(${constant(row.element)}, v); if (v === F) return F;`;
+        break;
+      case RECORD_LIST:
+        read = `if (!Array.isArray(v)) return F; S.containers++;
+          const list = new Array(v.length);
+          for (let n = 0; n < v.length; n++) {
+            const item = v[n];
+            if (typeof item !== 'object' || item === null || Array.isArray(item)) return F;
+            const record = R(${constant(row.element)}, item); if (record === F) return F;
+            list[n] = record;
+          }
+          v = list;`;
+        break;
+      case TEXT_LIST:
+        read = `if (!Array.isArray(v)) return F; S.containers++;
+          for (let n = 0; n < v.length; n++) if (typeof v[n] !== 'string') return F;`;
+        break;
+      case INT_LIST:
+        read = `if (!Array.isArray(v)) return F; S.containers++;
+          for (let n = 0; n < v.length; n++) {
+            const item = v[n]; ${number('item', 'Number.isSafeInteger')} v[n] = item + 0; S.integers = true;
+          }`;
+        break;
+      default:
+        read = 'return F;';
+    }
+    const absent = row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;';
+    return `v = j[${JSON.stringify(row.key)}];
+      if (v === undefined || v === null) ${absent}
+      else { ${read} ${out} = v; }`;
+  });
+  const shape = codec.rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
+  const source = `return function walk(j) { S.containers++; const o = { ${shape} }; let v;
+    ${lines.join('\n')}
+    return o; };`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the record's declaration only
+    const make = new Function('F', 'k', 'S', 'R', source) as (
+      fails: typeof FAILS,
+      constants: unknown[],
+      state: typeof plainState,
+      record: typeof plainRecord,
+    ) => PlainWalks['walk'];
+    return make(FAILS, constants, plainState, plainRecord);
+  } catch {
+    return null;
+  }
 }
 
 function fail(record: RecordCodec<unknown>, key: string | (string | number)[], reason: string): CodecError {
