@@ -1,12 +1,10 @@
 // Wire records declared once, as a table of fields, from which their type, reader and writer come.
-// A menu reply holds thousands of records and every check runs on each of them, so each record's checks are
-// compiled once, on first use, into one plain function with a line per field. That function only answers
-// "this reads" or "this fails"; a failing value is read again by the table walk below, which words the
-// failure, so the two can never disagree on a message.
+// A reply is read through the platform's JSON reader and walked into records (below); where that could
+// differ from reading every number's literal, it is read exactly and checked by the table walk, which also
+// words every failure.
 
 import { CodecError } from './error';
 import {
-  JsonReader,
   LosslessNumber,
   MAX_JSON_DEPTH,
   encodeJson,
@@ -134,7 +132,6 @@ function entryCodec(name: string, pick: (item: unknown) => Writer): RecordCodec<
     name,
     rows: [],
     template: {},
-    compiledReader: () => FAILS,
     fromJson: refuse,
     decode: refuse,
     toJson: (item) => pick(item).toJson(item as never),
@@ -165,10 +162,6 @@ export interface RecordCodec<T> {
   readonly rows: readonly Row[];
   /** @internal an object with every field, cloned per read so each record starts with its final shape */
   readonly template: object;
-  /** @internal the record's checks as one function, compiled on first use */
-  readonly compiledReader?: CompiledReader;
-  /** @internal the record's readers of reply text, compiled on first use */
-  readonly textReader?: TextReaders;
   /** @internal how many of these records the plain read has walked by the table, and its compiled walk */
   plain?: PlainWalks;
 }
@@ -195,26 +188,16 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   type T = RecordOf<S>;
   const template: Record<string, unknown> = {};
   for (const row of rows) template[row.name] = null;
-  let compiled: CompiledReader | null = null;
-  let textRead: TextReaders | null = null;
   const codec: RecordType<S> = {
     name,
     rows,
     template,
-    get compiledReader(): CompiledReader {
-      return compiled ?? (compiled = compileReader(codec));
-    },
-    get textReader(): TextReaders {
-      return textRead ?? (textRead = compileTextReader(codec));
-    },
     plain: { walked: 0, walk: null },
     shape,
     fromJson(json: unknown): T {
       if (!isJsonObject(json))
         throw new CodecError(name, [], `expected a JSON object, got ${jsonKind(json)}`);
-      const read = compiled ?? (compiled = compileReader(codec));
-      const value = read(json);
-      return (value === FAILS ? readRecord(codec, json) : value) as T;
+      return readRecord(codec, json) as T;
     },
     toJson(value: T): JsonObject {
       return writeRecord(rows, value);
@@ -236,378 +219,14 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   return codec;
 }
 
-/** What a compiled reader answers for a value its record refuses. */
+/** What a walk answers for a value its record refuses. */
 const FAILS: unique symbol = Symbol('fails');
-type CompiledReader = (json: JsonObject) => unknown;
-
-function walkReader(codec: RecordCodec<unknown>): CompiledReader {
-  return (json) => {
-    try {
-      return readRecord(codec, json);
-    } catch (e) {
-      if (e instanceof CodecError) return FAILS;
-      throw e;
-    }
-  };
-}
-
-function readerOf(codec: RecordCodec<unknown>): CompiledReader {
-  return codec.compiledReader ?? walkReader(codec);
-}
 
 /**
- * The record's checks as one function: a line per field, nested records through their own compiled readers.
- * It builds exactly what `readRecord` builds and answers FAILS wherever `readRecord` would throw. Where the
- * platform refuses to compile code at run time, the table walk serves instead.
- */
-function compileReader(codec: RecordCodec<unknown>): CompiledReader {
-  const walk = walkReader(codec);
-  const rows = codec.rows;
-  if (rows.some((row) => row.name === '__proto__')) return walk;
-  const constants: unknown[] = [];
-  const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
-  const isObject = (v: string) =>
-    `(typeof ${v} === 'object' && ${v} !== null && !Array.isArray(${v}) && !(${v} instanceof LN))`;
-  const int = (v: string, into: string) =>
-    `if (typeof ${v} === 'number' && Number.isSafeInteger(${v})) ${into} = ${v};
-     else if (${v} instanceof LN && ${v}.value === '-0') ${into} = 0;
-     else return F;`;
-  const lines: string[] = [];
-  rows.forEach((row, i) => {
-    const out = `o[${JSON.stringify(row.name)}]`;
-    lines.push(`v = j[${JSON.stringify(row.key)}];`);
-    lines.push(
-      `if (v === undefined || v === null) ${row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;'}`,
-    );
-    lines.push('else {');
-    switch (row.kind) {
-      case TEXT:
-        lines.push(`if (typeof v !== 'string') return F; ${out} = v;`);
-        break;
-      case INT:
-        lines.push(int('v', out));
-        break;
-      case REAL:
-        lines.push(`if (typeof v === 'number') ${out} = v;
-          else if (v instanceof LN) { const n = Number(v.value); if (!Number.isFinite(n)) return F; ${out} = n; }
-          else return F;`);
-        break;
-      case BOOL:
-        lines.push(`if (typeof v !== 'boolean') return F; ${out} = v;`);
-        break;
-      case RECORD: {
-        const read = constant(readerOf(row.element!));
-        lines.push(`if (!${isObject('v')}) return F; const r${i} = ${read}(v); if (r${i} === F) return F;
-          ${out} = r${i};`);
-        break;
-      }
-      case RECORD_LIST: {
-        const read = constant(readerOf(row.element!));
-        lines.push(`if (!Array.isArray(v)) return F;
-          const a${i} = new Array(v.length);
-          for (let n = 0; n < v.length; n++) {
-            const e = v[n]; if (!${isObject('e')}) return F;
-            const r = ${read}(e); if (r === F) return F; a${i}[n] = r;
-          }
-          ${out} = a${i};`);
-        break;
-      }
-      case TEXT_LIST:
-        lines.push(`if (!Array.isArray(v)) return F;
-          for (let n = 0; n < v.length; n++) if (typeof v[n] !== 'string') return F;
-          ${out} = v.slice();`);
-        break;
-      case INT_LIST:
-        lines.push(`if (!Array.isArray(v)) return F;
-          const a${i} = new Array(v.length);
-          for (let n = 0; n < v.length; n++) { const e = v[n]; ${int('e', `a${i}[n]`)} }
-          ${out} = a${i};`);
-        break;
-      case INTEGER_ID:
-        // The id's exact text, as the table walk reads it: a safe integer's digits, a larger literal as it came.
-        lines.push(`if (typeof v === 'number' && Number.isSafeInteger(v)) ${out} = String(v);
-          else if (v instanceof LN && ${constant(integerLiteral)}.test(v.value)) ${out} = v.value === '-0' ? '0' : v.value;
-          else return F;`);
-        break;
-      default:
-        // written-only lists are rare: the table walk reads such a record
-        lines.push('return W(j);');
-    }
-    lines.push('}');
-  });
-  const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
-  const source = `return function read(j) { const o = { ${shape} }; let v;\n${lines.join('\n')}\nreturn o; };`;
-  try {
-    // The source is made from the record's own declaration (names and keys quoted by JSON.stringify), never
-    // from a reply.
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const make = new Function('F', 'LN', 'k', 'W', source) as (
-      fails: typeof FAILS,
-      lossless: typeof LosslessNumber,
-      constants: unknown[],
-      walk: CompiledReader,
-    ) => CompiledReader;
-    return make(FAILS, LosslessNumber, constants, walk);
-  } catch {
-    return walk;
-  }
-}
-
-// ---- reading a reply straight into records ---------------------------------------------------------------
-// A reply read as JSON values first and checked after builds every object twice, and the first build, with
-// its keys looked up one by one as property names, is most of the cost. The text reader, compiled once per
-// record like the checks, reads the text straight into the record objects. Anything unusual (a failure, a
-// syntax error, too deep a nesting, a row kind it does not read) answers FAILS, and the reply is then read
-// the long way, which gives the same records or words the failure: both ways accept exactly the same texts.
-
-type TextReader = (reader: JsonReader) => unknown;
-
-/** A record's readers of reply text: one record, and a list of them. */
-interface TextReaders {
-  readonly one: TextReader;
-  readonly list: TextReader;
-}
-
-interface KeyPlace {
-  readonly key: string;
-  /** The row's index, or -1 for a key the record does not read. */
-  readonly index: number;
-  /** The key as the text writes it when it is written plainly: in quotes, followed by the colon. */
-  readonly written: string;
-}
-
-function keyPlace(key: string, index: number): KeyPlace {
-  return { key, index, written: `${JSON.stringify(key)}:` };
-}
-
-/** What a record's text reader keeps between reads: where its keys were, last time. */
-interface KeyPlan {
-  readonly byKey: Map<string, KeyPlace>;
-  /** The key places in the order the last object of this record held them. */
-  readonly order: (KeyPlace | undefined)[];
-}
-
-const KEYS_KEPT = 64;
-const UNKNOWN_KEYS_KEPT = 256;
-
-/**
- * The place of the key at `from` (just after its opening quote), read the long way; the plan learns it.
- * Keys written with escapes are not learnt: their text is not their characters.
- */
-function placeOf(reader: JsonReader, plan: KeyPlan, from: number, n: number): KeyPlace {
-  const key = reader.string();
-  const plain = reader.i - from - 1 === key.length;
-  let place = plan.byKey.get(key);
-  if (place === undefined) {
-    place = keyPlace(key, -1);
-    if (plain && plan.byKey.size < UNKNOWN_KEYS_KEPT) plan.byKey.set(key, place);
-  }
-  if (plain && n < KEYS_KEPT) plan.order[n] = place;
-  return place;
-}
-
-function isNumberStart(c: number): boolean {
-  return c === 45 || (c >= 48 && c <= 57);
-}
-
-/**
- * A reader of a list whose items `item` reads. Each list reader is a function of its own, so the engine sees
- * one item reader called from its loop and compiles the loop for it alone.
- */
-function listReader(item: TextReader): TextReader {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- a fixed text, nothing of a reply
-  const make = new Function('F', 'item', listSource) as (fails: typeof FAILS, item: TextReader) => TextReader;
-  return make(FAILS, item);
-}
-
-const listSource = `return function readList(r) {
-  const t = r.text;
-  if (t.charCodeAt(r.i) !== 91) return F;
-  r.deeper();
-  r.i++;
-  if (t.charCodeAt(r.i) <= 32) r.space();
-  const out = [];
-  if (t.charCodeAt(r.i) !== 93) {
-    for (;;) {
-      const value = item(r);
-      if (value === F) return F;
-      out.push(value);
-      let c = t.charCodeAt(r.i);
-      if (c <= 32) { r.space(); c = t.charCodeAt(r.i); }
-      if (c === 93) break;
-      if (c !== 44) return F;
-      r.i++;
-      if (t.charCodeAt(r.i) <= 32) r.space();
-    }
-  }
-  r.i++;
-  r.shallower();
-  return out;
-};`;
-
-const textItem: TextReader = (reader) => (reader.text.charCodeAt(reader.i) === 34 ? reader.string() : FAILS);
-
-const intItem: TextReader = (reader) => {
-  if (!isNumberStart(reader.text.charCodeAt(reader.i))) return FAILS;
-  const value = reader.number();
-  if (typeof value === 'number') return value;
-  return value.value === '-0' ? 0 : FAILS;
-};
-
-const integerIdItem: TextReader = (reader) => {
-  if (!isNumberStart(reader.text.charCodeAt(reader.i))) return FAILS;
-  const value = reader.number();
-  if (typeof value === 'number') return String(value);
-  if (value.value === '-0') return '0';
-  return integerLiteral.test(value.value) ? value.value : FAILS;
-};
-
-const unread: TextReader = () => FAILS;
-
-let textAndIntLists: { readonly text: TextReader; readonly int: TextReader } | null = null;
-const unreadable: TextReaders = { one: unread, list: unread };
-
-function textReaderOf(codec: RecordCodec<unknown>): TextReaders {
-  return codec.textReader ?? unreadable;
-}
-
-function compileTextReader(codec: RecordCodec<unknown>): TextReaders {
-  const rows = codec.rows;
-  if (rows.length === 0 || rows.some((row) => row.name === '__proto__' || row.key === '__proto__'))
-    return unreadable;
-  let lists: NonNullable<typeof textAndIntLists>;
-  try {
-    lists = textAndIntLists ??= { text: listReader(textItem), int: listReader(intItem) };
-  } catch {
-    // the platform refuses to compile code at run time
-    return unreadable;
-  }
-  const plan: KeyPlan = {
-    byKey: new Map(rows.map((row, index) => [row.key, keyPlace(row.key, index)])),
-    order: [],
-  };
-  const constants: unknown[] = [];
-  const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
-  const cases: string[] = [];
-  const absent: string[] = [];
-  rows.forEach((row, i) => {
-    const out = `o[${JSON.stringify(row.name)}]`;
-    let read: string;
-    switch (row.kind) {
-      case TEXT:
-        read = 'if (c !== 34) return F; v = r.string();';
-        break;
-      case INT:
-        read = `if (!(c === 45 || (c >= 48 && c <= 57))) return F; v = r.number();
-          if (typeof v !== 'number') { if (v.value !== '-0') return F; v = 0; }`;
-        break;
-      case REAL:
-        read = `if (!(c === 45 || (c >= 48 && c <= 57))) return F; v = r.number();
-          if (typeof v !== 'number') { v = Number(v.value); if (!Number.isFinite(v)) return F; }`;
-        break;
-      case BOOL:
-        read = `if (c === 116 && t.startsWith('true', r.i)) { r.i += 4; v = true; }
-          else if (c === 102 && t.startsWith('false', r.i)) { r.i += 5; v = false; }
-          else return F;`;
-        break;
-      case UNTYPED:
-        read = 'v = r.value();';
-        break;
-      case RECORD:
-        read = `v = ${constant(textReaderOf(row.element!).one)}(r); if (v === F) return F;`;
-        break;
-      case RECORD_LIST:
-        read = `v = ${constant(textReaderOf(row.element!).list)}(r); if (v === F) return F;`;
-        break;
-      case TEXT_LIST:
-        read = `v = ${constant(lists.text)}(r); if (v === F) return F;`;
-        break;
-      case INT_LIST:
-        read = `v = ${constant(lists.int)}(r); if (v === F) return F;`;
-        break;
-      case INTEGER_ID:
-        read = `v = ${constant(integerIdItem)}(r); if (v === F) return F;`;
-        break;
-      default:
-        read = 'return F;';
-    }
-    const ifNull = row.nullable ? `v = ${constant(row.fallback)};` : 'return F;';
-    cases.push(`case ${i}:
-      if (c === 110) { if (!t.startsWith('null', r.i)) return F; r.i += 4; ${ifNull} }
-      else { ${read} }
-      ${out} = v; s${i} = true; break;`);
-    absent.push(`if (!s${i}) ${row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;'}`);
-  });
-  const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
-  const flags = rows.map((_, i) => `s${i} = false`).join(', ');
-  // The place in the text is kept in a local between the steps the reader itself takes: the engine runs
-  // this code before it has compiled it, mostly in its interpreter, where every read of the reader's field
-  // and every call costs. A key written as the last object of this record wrote it, with its quotes and colon
-  // and no blank, is taken with one comparison.
-  const source = `return function readText(r) {
-    const t = r.text;
-    let i = r.i;
-    if (t.charCodeAt(i) !== 123) return F;
-    r.deeper(); i++;
-    if (t.charCodeAt(i) <= 32) { r.i = i; r.space(); i = r.i; }
-    const o = { ${shape} };
-    let ${flags}, v, c;
-    if (t.charCodeAt(i) !== 125) {
-      for (let n = 0; ; n++) {
-        let place = order[n];
-        if (place !== undefined && t.startsWith(place.written, i)) i += place.written.length;
-        else {
-          if (t.charCodeAt(i) !== 34) return F;
-          r.i = i;
-          place = P(r, plan, i + 1, n);
-          i = r.i;
-          if (t.charCodeAt(i) <= 32) { r.space(); i = r.i; }
-          if (t.charCodeAt(i) !== 58) return F;
-          i++;
-        }
-        r.i = i;
-        c = t.charCodeAt(i);
-        if (c <= 32) { r.space(); c = t.charCodeAt(r.i); }
-        switch (place.index) {
-          ${cases.join('\n')}
-          default: r.value();
-        }
-        i = r.i;
-        c = t.charCodeAt(i);
-        if (c <= 32) { r.space(); i = r.i; c = t.charCodeAt(i); }
-        if (c === 125) break;
-        if (c !== 44) return F;
-        i++;
-        if (t.charCodeAt(i) <= 32) { r.i = i; r.space(); i = r.i; }
-      }
-    }
-    r.i = i + 1; r.shallower();
-    ${absent.join('\n')}
-    return o;
-  };`;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the record's declaration only
-    const make = new Function('F', 'k', 'P', 'plan', 'order', source) as (
-      fails: typeof FAILS,
-      constants: unknown[],
-      place: typeof placeOf,
-      plan: KeyPlan,
-      order: KeyPlan['order'],
-    ) => TextReader;
-    const one = make(FAILS, constants, placeOf, plan, plan.order);
-    return { one, list: listReader(one) };
-  } catch {
-    return unreadable;
-  }
-}
-
-/**
- * @internal A reply read without JSON.parse: straight from its text, else the long way, which words the
- * failure. What the plain read must match.
+ * @internal A reply read without JSON.parse: its text read keeping every number's literal, then checked;
+ * a failure is worded by the table walk. What the plain read must match.
  */
 export function readExactly(codec: RecordCodec<unknown>, text: string): unknown {
-  const direct = readText(textReaderOf(codec).one, text);
-  if (direct !== FAILS) return direct;
   let json: JsonValue;
   try {
     json = parseJson(text);
@@ -618,30 +237,16 @@ export function readExactly(codec: RecordCodec<unknown>, text: string): unknown 
   return codec.fromJson(json);
 }
 
-/** The record read straight from a reply's text, or FAILS where that takes the long way. */
-function readText(read: TextReader, text: string): unknown {
-  try {
-    const reader = new JsonReader(text);
-    reader.space();
-    const value = read(reader);
-    if (value === FAILS) return FAILS;
-    reader.space();
-    return reader.i === text.length ? value : FAILS;
-  } catch {
-    return FAILS;
-  }
-}
-
 // ---- reading a reply through the platform's JSON reader ---------------------------------------------------
-// A reply is mostly read once in a while, on a page where the engine has not yet compiled the text reader: it
-// then runs in the interpreter, a character at a time, after compiling the record's reader first. The
-// platform's JSON.parse is native and as fast on its first call as on its hundredth. So a reply is parsed
-// with JSON.parse and its plain values are turned into records by one table walk that every record shares.
-// JSON.parse loses what the text reader keeps apart: how a number was written, a literal past 2^53 and the
-// nesting limit. The walk and the checks after it answer FAILS wherever the records could differ from the
-// text reader's, and the reply is then read the exact way, which gives the same records or words the failure.
+// A reply is mostly read once in a while, on a page where the engine has not yet compiled our own JSON
+// reader: it then runs in the interpreter, a character at a time. The platform's JSON.parse is native and as
+// fast on its first call as on its hundredth. So a reply is parsed with JSON.parse and its plain values are
+// turned into records by one table walk that every record shares. JSON.parse loses what the exact reader
+// (our JSON reader, then the record's checks) keeps apart: how a number was written, a literal past 2^53 and
+// the nesting limit. The walk and the checks after it answer FAILS wherever the records could differ from the
+// exact reader's, and the reply is then read the exact way, which gives the same records or words the failure.
 
-/** Per record family, what the plain read needs; null where it cannot stand in for the text reader. */
+/** Per record family, what the plain read needs; null where it cannot stand in for the exact reader. */
 interface PlainPlan {
   /** The deepest nesting of lists and objects the family's own fields can hold. */
   readonly depth: number;
@@ -740,8 +345,8 @@ const plainState = {
 };
 
 /**
- * @internal The record read from a JSON.parse value, or null wherever the text reader could give something
- * else (a refusal included: the text reader words it).
+ * @internal The record read from a JSON.parse value, or null wherever the exact reader could give something
+ * else (a refusal included: the exact reader words it).
  */
 export function plainRead(codec: RecordCodec<unknown>, text: string): { record: unknown } | null {
   const value = readPlain(codec, text);
@@ -776,7 +381,7 @@ function integerLiteralsOnly(plan: PlainPlan, text: string): boolean {
 }
 
 /**
- * Whether the text nests no deeper than the text reader's limit. A text that nests past it holds more than
+ * Whether the text nests no deeper than the exact reader's limit. A text that nests past it holds more than
  * twice the limit in brackets. Otherwise every list or object the walk did not go through (under a key the
  * record does not read, or an earlier value of a repeated key, which JSON.parse drops) is counted by the
  * brackets in the text beyond those the walk met (a bracket inside a string only counts more), and can nest
@@ -828,7 +433,7 @@ function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>)
       case INT:
         if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
         plainState.integers = true;
-        // -0 reads as 0, as the text reader reads the literal -0
+        // -0 reads as 0, as the exact reader reads the literal -0
         v += 0;
         break;
       case INTEGER_ID:
@@ -837,7 +442,7 @@ function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>)
         v = String(v);
         break;
       case REAL:
-        // past the range of a double, JSON.parse gives Infinity where the text reader fails
+        // past the range of a double, JSON.parse gives Infinity where the exact reader fails
         if (typeof v !== 'number' || !Number.isFinite(v)) return FAILS;
         break;
       case BOOL:
