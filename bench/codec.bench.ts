@@ -8,7 +8,7 @@ import { defineRecord, encodeJson, f, parseJson, type JsonValue, type RecordCode
 import { LoginResponse } from '../src/model/baseResponse';
 import { MenuItemData, MenuResponse } from '../src/model/product';
 import { ajvValidator, valibotRecord, zodRecord } from './codecPeers';
-import { type Benchmark, ratioVerdict, roundsInTurn, timed } from './harness';
+import { type Benchmark, median, ratioVerdict, roundsInTurn, spreadLine, timed } from './harness';
 import { menuListText, menuText } from './menuText';
 import { bigReply } from './storeGroups';
 import type { ReplyRecord } from './codecPage/main';
@@ -185,13 +185,13 @@ async function chromiumFirstReads(): Promise<string[]> {
       }
       lines.push(
         `### in Chromium, CPU slowed 4x: ${label} (${(text.length / 1e3).toFixed(1)} kB), a fresh page per round`,
-        ...decode.map((times, i) =>
-          ratioVerdict(
-            { subject: `${record} decode, read ${i + 1} of the page`, floor: 'JSON.parse' },
-            times,
-            parse[i]!,
-          ),
-        ),
+        ...decode.map((times, i) => {
+          const subject = `${record} decode, read ${i + 1} of the page`;
+          // A reply JSON.parse reads within the page clock's step has no ratio to show: its time alone.
+          return median('JSON.parse', parse[i]!).medianMs < 0.5
+            ? spreadLine(median(subject, times))
+            : ratioVerdict({ subject, floor: 'JSON.parse' }, times, parse[i]!);
+        }),
       );
     }
     return lines;

@@ -333,7 +333,9 @@ function integerPlacesOf(plan: PlainPlan): RegExp | null {
   // An integer list holds only numbers, so its closing bracket is the first one after it opens.
   if (integerLists.length > 0)
     places.push(`"(?:${integerLists.join('|')})"${blank}:${blank}\\[[^\\]]*[0-9][.eE]`);
-  return new RegExp(places.join('|'));
+  // Each place ends on the fraction's first digit and its '.' or 'e': found there and matched backwards, the
+  // search stops only at numbers with a fraction, not at every quote.
+  return new RegExp(`[0-9][.eE](?<=${places.join('|')})`);
 }
 
 /** What the walk of the current read met. */
