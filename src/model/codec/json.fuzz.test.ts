@@ -581,7 +581,7 @@ describe('writing JSON text that JSON.parse reads back', () => {
   });
 });
 
-// ---- reading a reply straight into records
+// ---- reading a reply into records
 
 const Leaf = defineRecord('Leaf', { n: f.int(), label: f.text().optional() });
 const typedFields = {
@@ -668,7 +668,7 @@ function outcome(read: () => unknown): string {
   }
 }
 
-describe('reading a reply straight into records', () => {
+describe('reading a reply into records', () => {
   it('gives what reading it as JSON first and then checking gives: the same records or the same failure', () => {
     const r = seeded(58);
     const codec = Typed as RecordCodec<unknown>;
@@ -694,7 +694,7 @@ describe('reading a reply straight into records', () => {
       }
       if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof LosslessNumber)
         continue;
-      // the compiled checks against the table walk they stand in for
+      // a JSON object's read against the table walk it must match
       const byTable = outcome(() => readByTable(codec, json));
       expect({ text, longWay }).toEqual({ text, longWay: byTable });
       outcomes.add(direct.startsWith('failed') ? 'failed' : 'read');
