@@ -117,18 +117,21 @@ const cases: [string, string, 'plain' | 'exact'][] = [
   ['a body with a byte order mark', '\ufeff{"name":"a"}', 'exact'],
 ];
 
+const compiledOnce = oftenRead();
+
 describe.each([
-  ['walked by the table', replyRecord(), false],
-  ['with compiled walks', oftenRead(), true],
-])('reading a reply through JSON.parse, %s', (_, Reply, compiled) => {
+  // a record of its own for every case, so that no case is read by a walk compiled by the cases before
+  ['walked by the table', replyRecord, false],
+  ['with compiled walks', () => compiledOnce, true],
+])('reading a reply through JSON.parse, %s', (_, record, compiled) => {
   it('walks as it says', () => {
-    expect(Reply.plain!.walk !== null).toBe(compiled);
+    expect(record().plain!.walk !== null).toBe(compiled);
   });
 
   it.each(cases.map(([what, text, road]) => [what, road, text]))(
     '%s: the same outcome as the exact reader, by the %s road',
     (_, road, text) => {
-      expect(roadOf(Reply, text)).toBe(road);
+      expect(roadOf(record(), text)).toBe(road);
     },
   );
 
@@ -136,7 +139,7 @@ describe.each([
     // Enough unknown lists that only counting them shows the reply nests no deeper than its records do.
     const items = Array.from({ length: 600 }, (_, n) => `{"n":${n},"extra":[]}`).join(',');
     const text = `{"name":"a","leaves":[${items}]}`;
-    expect(roadOf(Reply, text)).toBe('plain');
+    expect(roadOf(record(), text)).toBe('plain');
   });
 });
 

@@ -508,10 +508,11 @@ export interface PlainWalks {
 /**
  * Records read this often have their walk compiled: one function per record with a line per field, where
  * the engine sees one kind of object at each field and reads it at once, while the table walk looks every
- * key up anew. Compiling costs about as much as walking a hundred records, so a record read once in a while
- * is never compiled.
+ * key up anew. Compiling pays for itself within a few dozen records (on a fresh page with the CPU slowed,
+ * compiling after 30 read a menu list and the store-group reply sooner than after 100), and a record read
+ * once in a while is never compiled.
  */
-const PLAIN_WALKS_BEFORE_COMPILING = 100;
+const PLAIN_WALKS_BEFORE_COMPILING = 30;
 
 /** The table walk of `plainRecord` as one function, field by field; null where the platform refuses. */
 function compilePlainWalk(codec: RecordCodec<unknown>): PlainWalks['walk'] {
