@@ -8,9 +8,10 @@ import { defineRecord, encodeJson, f, parseJson, type JsonValue, type RecordCode
 import { LoginResponse } from '../src/model/baseResponse';
 import { MenuItemData, MenuResponse } from '../src/model/product';
 import { ajvValidator, valibotRecord, zodRecord } from './codecPeers';
-import { type Benchmark, ratioVerdict, roundsInTurn, timed } from './harness';
+import { type Benchmark, median, ratioVerdict, roundsInTurn, spreadLine, timed } from './harness';
 import { menuListText, menuText } from './menuText';
 import { bigReply } from './storeGroups';
+import type { ReplyRecord } from './codecPage/main';
 import * as v from 'valibot';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -104,57 +105,96 @@ function table(results: Raced, target: number, label: string): string[] {
 const FRESH_PAGES = 6;
 const READS_PER_PAGE = 4;
 
+/** A member's profile reply as the API sends it on start-up. */
+function profileReplyText(): string {
+  return JSON.stringify({
+    id: 'c0a8f7e2-3b1d-4e55-9a61-0d2f8b7c4e19',
+    city_id: 3173,
+    full_name: 'Ayu Lestari',
+    email: 'ayu.lestari@example.test',
+    mobile_number: '081234567890',
+    photo: 'member/photo/c0a8f7e2.jpg',
+    member_virtual_card: 'member/card/c0a8f7e2.png',
+    points: 12500,
+    member_code: 'M000123',
+    member_card_code: '6011000012345678',
+    referral_code: 'AYU8F7',
+    gender: 'F',
+    date_of_birth: '1994-03-18',
+    created_at: '2023-05-02T09:14:55.000Z',
+    modified_at: '2026-11-30T18:02:11.000Z',
+    member_card_code_encrypt: 'U2FsdGVkX1+9c3JbQ0w2eXh0Z1N3dFlmR0VqT2c9PQ==',
+    expired_date: '31/12/2026',
+    expired_point: 1500,
+    has_pin: true,
+  });
+}
+
 /**
- * The store-group reply (300 groups of 4 outlets) read in Chromium with the CPU slowed 4x, in a fresh page per
- * round, as the chooser reads it: once in a while, so mostly before the engine has compiled the reader. Each
- * of the page's first reads against JSON.parse of the same text in the same page.
+ * Replies read in Chromium with the CPU slowed 4x, in a fresh page per round, as the app reads them: once in
+ * a while, so mostly before the engine has compiled the reader. Each of the page's first reads against
+ * JSON.parse of the same text in the same page: the store-group reply (300 groups of 4 outlets) as the
+ * chooser reads it, one menu list of 200 products as the menu tab reads four of them, and the profile reply
+ * a returning member's start reads.
  */
 async function chromiumFirstReads(): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) return ['Chromium: not found, skipped'];
   const dist = await mkdtemp(join(tmpdir(), 'codec-page-'));
-  const text = JSON.stringify(bigReply());
+  const replies: { record: ReplyRecord; label: string; text: string }[] = [
+    { record: 'StoresGroupResponse', label: 'the store-group reply', text: JSON.stringify(bigReply()) },
+    { record: 'MenuResponse', label: 'a menu list of 200 products', text: menuListText(200) },
+    { record: 'ProfileResponse', label: 'the profile reply', text: profileReplyText() },
+  ];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     await buildPage(resolve(import.meta.dirname, 'codecPage', 'index.html'), dist, '/', true);
-    const decode: number[][] = Array.from({ length: READS_PER_PAGE }, () => []);
-    const parse: number[][] = Array.from({ length: READS_PER_PAGE }, () => []);
-    for (let round = 0; round < FRESH_PAGES; round++) {
-      const page = await browser.newPage();
-      await page.route('http://codec.bench/**', async (route) => {
-        const path = new URL(route.request().url()).pathname;
-        if (path === '/reply') return route.fulfill({ body: text, contentType: 'application/json' });
-        const file = join(dist, path === '/' ? 'index.html' : path);
-        const type = extname(file) === '.js' ? 'text/javascript' : 'text/html';
-        return route.fulfill({ body: await readFile(file), contentType: type });
-      });
-      await page.goto('http://codec.bench/');
-      await page.waitForFunction(() => 'readings' in window);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const times = await page.evaluate(
-        (reads) =>
-          (
-            window as unknown as {
-              readings(address: string, times: number): Promise<{ decode: number[]; parse: number[] }>;
-            }
-          ).readings('/reply', reads),
-        READS_PER_PAGE,
+    const lines: string[] = [];
+    for (const { record, label, text } of replies) {
+      const decode: number[][] = Array.from({ length: READS_PER_PAGE }, () => []);
+      const parse: number[][] = Array.from({ length: READS_PER_PAGE }, () => []);
+      for (let round = 0; round < FRESH_PAGES; round++) {
+        const page = await browser.newPage();
+        await page.route('http://codec.bench/**', async (route) => {
+          const path = new URL(route.request().url()).pathname;
+          if (path === '/reply') return route.fulfill({ body: text, contentType: 'application/json' });
+          const file = join(dist, path === '/' ? 'index.html' : path);
+          const type = extname(file) === '.js' ? 'text/javascript' : 'text/html';
+          return route.fulfill({ body: await readFile(file), contentType: type });
+        });
+        await page.goto('http://codec.bench/');
+        await page.waitForFunction(() => 'readings' in window);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const times = await page.evaluate(
+          ([reads, name]) =>
+            (
+              window as unknown as {
+                readings(
+                  address: string,
+                  times: number,
+                  record: ReplyRecord,
+                ): Promise<{ decode: number[]; parse: number[] }>;
+              }
+            ).readings('/reply', reads, name),
+          [READS_PER_PAGE, record] as const,
+        );
+        times.decode.forEach((ms, i) => decode[i]!.push(ms));
+        times.parse.forEach((ms, i) => parse[i]!.push(ms));
+        await page.close();
+      }
+      lines.push(
+        `### in Chromium, CPU slowed 4x: ${label} (${(text.length / 1e3).toFixed(1)} kB), a fresh page per round`,
+        ...decode.map((times, i) => {
+          const subject = `${record} decode, read ${i + 1} of the page`;
+          // A reply JSON.parse reads within the page clock's step has no ratio to show: its time alone.
+          return median('JSON.parse', parse[i]!).medianMs < 0.5
+            ? spreadLine(median(subject, times))
+            : ratioVerdict({ subject, floor: 'JSON.parse' }, times, parse[i]!);
+        }),
       );
-      times.decode.forEach((ms, i) => decode[i]!.push(ms));
-      times.parse.forEach((ms, i) => parse[i]!.push(ms));
-      await page.close();
     }
-    return [
-      `### in Chromium, CPU slowed 4x: the store-group reply (${(text.length / 1e3).toFixed(0)} kB), a fresh page per round`,
-      ...decode.map((times, i) =>
-        ratioVerdict(
-          { subject: `StoresGroupResponse decode, read ${i + 1} of the page`, floor: 'JSON.parse' },
-          times,
-          parse[i]!,
-        ),
-      ),
-    ];
+    return lines;
   } finally {
     await browser.close();
     await rm(dist, { recursive: true, force: true });

@@ -1,9 +1,22 @@
-// The store-group reply's reader alone in a page of its own, for timing its first reads in a fresh page, where
-// the engine has not yet compiled it, against JSON.parse of the same text.
+// Replies' readers alone in a page of their own, for timing their first reads in a fresh page, where the
+// engine has not yet compiled them, against JSON.parse of the same text.
+import { MenuResponse } from '@/model/product';
+import { ProfileResponse } from '@/model/profile';
 import { StoresGroupResponse } from '@/model/storeGroup';
 
-/** Reads the reply `times` times, each fetched anew; the milliseconds of each read and of JSON.parse beside it. */
-async function readings(address: string, times: number): Promise<{ decode: number[]; parse: number[] }> {
+const records = { StoresGroupResponse, MenuResponse, ProfileResponse };
+export type ReplyRecord = keyof typeof records;
+
+/**
+ * Reads the reply `times` times as `record`, each fetched anew; the milliseconds of each read and of
+ * JSON.parse beside it.
+ */
+async function readings(
+  address: string,
+  times: number,
+  record: ReplyRecord = 'StoresGroupResponse',
+): Promise<{ decode: number[]; parse: number[] }> {
+  const codec = records[record];
   const decode: number[] = [];
   const parse: number[] = [];
   for (let i = 0; i < times; i++) {
@@ -17,7 +30,7 @@ async function readings(address: string, times: number): Promise<{ decode: numbe
     JSON.parse(text);
     parse.push(performance.now() - start);
     start = performance.now();
-    StoresGroupResponse.decode(text);
+    codec.decode(text);
     decode.push(performance.now() - start);
   }
   return { decode, parse };

@@ -15,7 +15,7 @@ import {
   type JsonValue,
   type RecordCodec,
 } from '.';
-import { readByTable } from './record';
+import { plainRead, readByTable, readExactly } from './record';
 
 interface Random {
   below(n: number): number;
@@ -581,10 +581,10 @@ describe('writing JSON text that JSON.parse reads back', () => {
   });
 });
 
-// ---- reading a reply straight into records
+// ---- reading a reply into records
 
 const Leaf = defineRecord('Leaf', { n: f.int(), label: f.text().optional() });
-const Typed = defineRecord('Typed', {
+const typedFields = {
   text: f.text(),
   maybe: f.text().optional(),
   count: f.int().optional(),
@@ -596,7 +596,11 @@ const Typed = defineRecord('Typed', {
   tags: f.textList().optional(),
   codes: f.intList().optional().key('code_list'),
   ref: f.integerId().optional(),
-});
+};
+const Typed = defineRecord('Typed', typedFields);
+/** The same without its untyped field, which the read through JSON.parse hands over whenever it holds a value. */
+const { raw: _untyped, ...typedFieldsButRaw } = typedFields;
+const TypedButRaw = defineRecord('TypedButRaw', typedFieldsButRaw);
 
 /** A JSON object for `Typed`, mostly right, with wrong kinds, nulls, absent, repeated and unknown keys. */
 function typedObject(r: Random, depth = 0): string {
@@ -664,7 +668,7 @@ function outcome(read: () => unknown): string {
   }
 }
 
-describe('reading a reply straight into records', () => {
+describe('reading a reply into records', () => {
   it('gives what reading it as JSON first and then checking gives: the same records or the same failure', () => {
     const r = seeded(58);
     const codec = Typed as RecordCodec<unknown>;
@@ -690,11 +694,34 @@ describe('reading a reply straight into records', () => {
       }
       if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof LosslessNumber)
         continue;
-      // the compiled checks against the table walk they stand in for
+      // a JSON object's read against the table walk it must match
       const byTable = outcome(() => readByTable(codec, json));
       expect({ text, longWay }).toEqual({ text, longWay: byTable });
       outcomes.add(direct.startsWith('failed') ? 'failed' : 'read');
     }
     expect([...outcomes].sort()).toEqual(['failed', 'read']);
   }, 30_000);
+
+  it('through JSON.parse gives the record the exact reader gives, or hands the text over to it', () => {
+    const r = seeded(67);
+    let plain = 0;
+    for (let i = 0; i < 3000; i++) {
+      const text = typedObject(r);
+      for (const codec of [Typed, TypedButRaw] as RecordCodec<unknown>[]) {
+        const read = plainRead(codec, text);
+        if (read === null) continue;
+        plain++;
+        let exact: unknown;
+        try {
+          exact = readExactly(codec, text);
+        } catch (e) {
+          exact = e;
+        }
+        expect({ text, record: read.record }).toStrictEqual({ text, record: exact });
+      }
+    }
+    // Keys written with escapes beside a fraction, wrong kinds and untyped values hand most of these texts
+    // over; what is left must still be plenty.
+    expect(plain).toBeGreaterThan(200);
+  });
 });

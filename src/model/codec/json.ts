@@ -17,7 +17,7 @@ export interface JsonObject {
  * recurse once per level; a hostile or broken body nested some thousands deep would otherwise end in a stack
  * overflow instead of a read failure. No reply of the API comes near it.
  */
-const MAX_JSON_DEPTH = 512;
+export const MAX_JSON_DEPTH = 512;
 
 /**
  * Parses JSON text; throws SyntaxError when it is not JSON or nests deeper than MAX_JSON_DEPTH. A repeated
@@ -38,11 +38,8 @@ const controlCharacter = /[\u0000-\u001f]/g;
 const recentKeys: (string | undefined)[][] = [];
 const KEYS_KEPT = 64;
 
-/**
- * @internal The reader's steps, for the record reader that reads a reply straight into records. Every step
- * leaves `i` on the next character that is not blank.
- */
-export class JsonReader {
+/** The reader's steps. Every step leaves `i` on the next character that is not blank. */
+class JsonReader {
   i = 0;
   private depth = 0;
   /** Where the next backslash and the next control character lie, from some place at or before `i`. */
@@ -94,10 +91,6 @@ export class JsonReader {
 
   deeper(): void {
     if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
-  }
-
-  shallower(): void {
-    this.depth--;
   }
 
   private object(): JsonObject {

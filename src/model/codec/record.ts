@@ -1,13 +1,12 @@
 // Wire records declared once, as a table of fields, from which their type, reader and writer come.
-// A menu reply holds thousands of records and every check runs on each of them, so each record's checks are
-// compiled once, on first use, into one plain function with a line per field. That function only answers
-// "this reads" or "this fails"; a failing value is read again by the table walk below, which words the
-// failure, so the two can never disagree on a message.
+// A reply is read through the platform's JSON reader and walked into records (below); where that could
+// differ from reading every number's literal, it is read exactly and checked by the table walk, which also
+// words every failure.
 
 import { CodecError } from './error';
 import {
-  JsonReader,
   LosslessNumber,
+  MAX_JSON_DEPTH,
   encodeJson,
   isJsonObject,
   jsonKind,
@@ -133,7 +132,6 @@ function entryCodec(name: string, pick: (item: unknown) => Writer): RecordCodec<
     name,
     rows: [],
     template: {},
-    compiledReader: () => FAILS,
     fromJson: refuse,
     decode: refuse,
     toJson: (item) => pick(item).toJson(item as never),
@@ -164,10 +162,8 @@ export interface RecordCodec<T> {
   readonly rows: readonly Row[];
   /** @internal an object with every field, cloned per read so each record starts with its final shape */
   readonly template: object;
-  /** @internal the record's checks as one function, compiled on first use */
-  readonly compiledReader?: CompiledReader;
-  /** @internal the record's readers of reply text, compiled on first use */
-  readonly textReader?: TextReaders;
+  /** @internal how many of these records the plain read has walked by the table, and its compiled walk */
+  plain?: PlainWalks;
 }
 
 export interface RecordType<S extends Shape> extends RecordCodec<RecordOf<S>> {
@@ -192,40 +188,23 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   type T = RecordOf<S>;
   const template: Record<string, unknown> = {};
   for (const row of rows) template[row.name] = null;
-  let compiled: CompiledReader | null = null;
-  let textRead: TextReaders | null = null;
   const codec: RecordType<S> = {
     name,
     rows,
     template,
-    get compiledReader(): CompiledReader {
-      return compiled ?? (compiled = compileReader(codec));
-    },
-    get textReader(): TextReaders {
-      return textRead ?? (textRead = compileTextReader(codec));
-    },
+    plain: { walked: 0, walk: null },
     shape,
     fromJson(json: unknown): T {
       if (!isJsonObject(json))
         throw new CodecError(name, [], `expected a JSON object, got ${jsonKind(json)}`);
-      const read = compiled ?? (compiled = compileReader(codec));
-      const value = read(json);
-      return (value === FAILS ? readRecord(codec, json) : value) as T;
+      return readRecord(codec, json) as T;
     },
     toJson(value: T): JsonObject {
       return writeRecord(rows, value);
     },
     decode(text: string): T {
-      const direct = readText((textRead ?? (textRead = compileTextReader(codec))).one, text);
-      if (direct !== FAILS) return direct as T;
-      let json: JsonValue;
-      try {
-        json = parseJson(text);
-      } catch (e) {
-        if (e instanceof SyntaxError) throw new CodecError(name, [], 'the body is not JSON');
-        throw e;
-      }
-      return codec.fromJson(json);
+      const plain = readPlain(codec, text);
+      return (plain === FAILS ? readExactly(codec, text) : plain) as T;
     },
     encode(value: T): string {
       return encodeJson(writeRecord(rows, value));
@@ -240,382 +219,373 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   return codec;
 }
 
-/** What a compiled reader answers for a value its record refuses. */
+/** What a walk answers for a value its record refuses. */
 const FAILS: unique symbol = Symbol('fails');
-type CompiledReader = (json: JsonObject) => unknown;
-
-function walkReader(codec: RecordCodec<unknown>): CompiledReader {
-  return (json) => {
-    try {
-      return readRecord(codec, json);
-    } catch (e) {
-      if (e instanceof CodecError) return FAILS;
-      throw e;
-    }
-  };
-}
-
-function readerOf(codec: RecordCodec<unknown>): CompiledReader {
-  return codec.compiledReader ?? walkReader(codec);
-}
 
 /**
- * The record's checks as one function: a line per field, nested records through their own compiled readers.
- * It builds exactly what `readRecord` builds and answers FAILS wherever `readRecord` would throw. Where the
- * platform refuses to compile code at run time, the table walk serves instead.
+ * @internal A reply read without JSON.parse: its text read keeping every number's literal, then checked;
+ * a failure is worded by the table walk. What the plain read must match.
  */
-function compileReader(codec: RecordCodec<unknown>): CompiledReader {
-  const walk = walkReader(codec);
-  const rows = codec.rows;
-  if (rows.some((row) => row.name === '__proto__')) return walk;
-  const constants: unknown[] = [];
-  const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
-  const isObject = (v: string) =>
-    `(typeof ${v} === 'object' && ${v} !== null && !Array.isArray(${v}) && !(${v} instanceof LN))`;
-  const int = (v: string, into: string) =>
-    `if (typeof ${v} === 'number' && Number.isSafeInteger(${v})) ${into} = ${v};
-     else if (${v} instanceof LN && ${v}.value === '-0') ${into} = 0;
-     else return F;`;
-  const lines: string[] = [];
-  rows.forEach((row, i) => {
-    const out = `o[${JSON.stringify(row.name)}]`;
-    lines.push(`v = j[${JSON.stringify(row.key)}];`);
-    lines.push(
-      `if (v === undefined || v === null) ${row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;'}`,
-    );
-    lines.push('else {');
+export function readExactly(codec: RecordCodec<unknown>, text: string): unknown {
+  let json: JsonValue;
+  try {
+    json = parseJson(text);
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new CodecError(codec.name, [], 'the body is not JSON');
+    throw e;
+  }
+  return codec.fromJson(json);
+}
+
+// ---- reading a reply through the platform's JSON reader ---------------------------------------------------
+// A reply is mostly read once in a while, on a page where the engine has not yet compiled our own JSON
+// reader: it then runs in the interpreter, a character at a time. The platform's JSON.parse is native and as
+// fast on its first call as on its hundredth. So a reply is parsed with JSON.parse and its plain values are
+// turned into records by one table walk that every record shares. JSON.parse loses what the exact reader
+// (our JSON reader, then the record's checks) keeps apart: how a number was written, a literal past 2^53 and
+// the nesting limit. The walk and the checks after it answer FAILS wherever the records could differ from the
+// exact reader's, and the reply is then read the exact way, which gives the same records or words the failure.
+
+/** Per record family, what the plain read needs; null where it cannot stand in for the exact reader. */
+interface PlainPlan {
+  /** The deepest nesting of lists and objects the family's own fields can hold. */
+  readonly depth: number;
+  /** The JSON keys of the family's integer fields, and of its integer lists. */
+  readonly integers: string[];
+  readonly integerLists: string[];
+  /**
+   * Finds an integer field or integer list written with a fraction or an exponent, made when first needed;
+   * null where an integer key is not a plain word, and only a reply with no such number at all is trusted.
+   */
+  integerPlaces?: RegExp | null;
+}
+
+const plainPlans = new WeakMap<RecordCodec<unknown>, PlainPlan | null>();
+
+/** A number written with a fraction or an exponent, anywhere: after a colon, comma or '[' as JSON puts it. */
+const fractionNumber = /[:,[][ \t\n\r]*-?[0-9]+[.eE]/;
+/**
+ * A key made of word characters with one of them written as a \u escape, which a search for the plain key
+ * would miss. Other escapes give characters no integer key holds.
+ */
+const escapedWordKey = /\\u[0-9a-fA-F]{4}[\w\\]*"[ \t\n\r]*:/;
+const plainWord = /^\w+$/;
+
+function plainPlanOf(codec: RecordCodec<unknown>): PlainPlan | null {
+  let plan = plainPlans.get(codec);
+  if (plan === undefined) {
+    const found = { integers: [], integerLists: [], readable: true };
+    const depth = familyDepth(codec, found, 1);
+    plan = found.readable && depth <= MAX_JSON_DEPTH ? { depth, ...found } : null;
+    plainPlans.set(codec, plan);
+  }
+  return plan;
+}
+
+/** The nesting a record's fields can hold; gathers its family's integer keys on the way. */
+function familyDepth(
+  codec: RecordCodec<unknown>,
+  found: { integers: string[]; integerLists: string[]; readable: boolean },
+  level: number,
+): number {
+  // A record holds only records declared before it, so this ends; the level keeps it so whatever happens.
+  if (level > MAX_JSON_DEPTH) {
+    found.readable = false;
+    return 0;
+  }
+  let deepest = 0;
+  for (const row of codec.rows) {
+    // A key the prototype holds reads as something when it is absent; a field named __proto__ would set the
+    // prototype.
+    if (row.key in Object.prototype || row.name in Object.prototype) found.readable = false;
+    let depth = 0;
     switch (row.kind) {
-      case TEXT:
-        lines.push(`if (typeof v !== 'string') return F; ${out} = v;`);
-        break;
       case INT:
-        lines.push(int('v', out));
-        break;
-      case REAL:
-        lines.push(`if (typeof v === 'number') ${out} = v;
-          else if (v instanceof LN) { const n = Number(v.value); if (!Number.isFinite(n)) return F; ${out} = n; }
-          else return F;`);
-        break;
-      case BOOL:
-        lines.push(`if (typeof v !== 'boolean') return F; ${out} = v;`);
-        break;
-      case RECORD: {
-        const read = constant(readerOf(row.element!));
-        lines.push(`if (!${isObject('v')}) return F; const r${i} = ${read}(v); if (r${i} === F) return F;
-          ${out} = r${i};`);
-        break;
-      }
-      case RECORD_LIST: {
-        const read = constant(readerOf(row.element!));
-        lines.push(`if (!Array.isArray(v)) return F;
-          const a${i} = new Array(v.length);
-          for (let n = 0; n < v.length; n++) {
-            const e = v[n]; if (!${isObject('e')}) return F;
-            const r = ${read}(e); if (r === F) return F; a${i}[n] = r;
-          }
-          ${out} = a${i};`);
-        break;
-      }
-      case TEXT_LIST:
-        lines.push(`if (!Array.isArray(v)) return F;
-          for (let n = 0; n < v.length; n++) if (typeof v[n] !== 'string') return F;
-          ${out} = v.slice();`);
+      case INTEGER_ID:
+        found.integers.push(row.key);
         break;
       case INT_LIST:
-        lines.push(`if (!Array.isArray(v)) return F;
-          const a${i} = new Array(v.length);
-          for (let n = 0; n < v.length; n++) { const e = v[n]; ${int('e', `a${i}[n]`)} }
-          ${out} = a${i};`);
+        found.integerLists.push(row.key);
+        depth = 1;
+        break;
+      case TEXT_LIST:
+        depth = 1;
+        break;
+      case RECORD:
+        depth = familyDepth(row.element!, found, level + 1);
+        break;
+      case RECORD_LIST:
+        depth = 1 + familyDepth(row.element!, found, level + 2);
+        break;
+    }
+    if (depth > deepest) deepest = depth;
+  }
+  return 1 + deepest;
+}
+
+function integerPlacesOf(plan: PlainPlan): RegExp | null {
+  const { integers, integerLists } = plan;
+  if (!integers.every((key) => plainWord.test(key)) || !integerLists.every((key) => plainWord.test(key)))
+    return null;
+  const blank = '[ \\t\\n\\r]*';
+  const places: string[] = [];
+  if (integers.length > 0) places.push(`"(?:${integers.join('|')})"${blank}:${blank}-?[0-9]+[.eE]`);
+  // An integer list holds only numbers, so its closing bracket is the first one after it opens.
+  if (integerLists.length > 0)
+    places.push(`"(?:${integerLists.join('|')})"${blank}:${blank}\\[[^\\]]*[0-9][.eE]`);
+  // Each place ends on the fraction's first digit and its '.' or 'e': found there and matched backwards, the
+  // search stops only at numbers with a fraction, not at every quote.
+  return new RegExp(`[0-9][.eE](?<=${places.join('|')})`);
+}
+
+/** What the walk of the current read met. */
+const plainState = {
+  /** lists and objects it went through */
+  containers: 0,
+  /** whether it took an integer from a number, which JSON.parse may have read from 12.0 */
+  integers: false,
+};
+
+/**
+ * @internal The record read from a JSON.parse value, or null wherever the exact reader could give something
+ * else (a refusal included: the exact reader words it).
+ */
+export function plainRead(codec: RecordCodec<unknown>, text: string): { record: unknown } | null {
+  const value = readPlain(codec, text);
+  return value === FAILS ? null : { record: value };
+}
+
+function readPlain(codec: RecordCodec<unknown>, text: string): unknown {
+  const plan = plainPlanOf(codec);
+  if (plan === null) return FAILS;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return FAILS;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return FAILS;
+  plainState.containers = 0;
+  plainState.integers = false;
+  const value = plainRecord(codec, json as Record<string, unknown>);
+  if (value === FAILS) return FAILS;
+  if (plainState.integers && !integerLiteralsOnly(plan, text)) return FAILS;
+  return withinDepth(plan, text, json) ? value : FAILS;
+}
+
+/** Whether every integer field took its value from an integer literal (12, never 12.0 or 1.2e1). */
+function integerLiteralsOnly(plan: PlainPlan, text: string): boolean {
+  if (!fractionNumber.test(text)) return true;
+  const places =
+    plan.integerPlaces === undefined ? (plan.integerPlaces = integerPlacesOf(plan)) : plan.integerPlaces;
+  if (places === null || places.test(text)) return false;
+  return text.indexOf('\\u') < 0 || !escapedWordKey.test(text);
+}
+
+/**
+ * Whether the text nests no deeper than the exact reader's limit. A text that nests past it holds more than
+ * twice the limit in brackets. Otherwise every list or object the walk did not go through (under a key the
+ * record does not read, or an earlier value of a repeated key, which JSON.parse drops) is counted by the
+ * brackets in the text beyond those the walk met (a bracket inside a string only counts more), and can nest
+ * at most that many levels below the family's own depth.
+ */
+function withinDepth(plan: PlainPlan, text: string, json: object): boolean {
+  if (text.length <= 2 * MAX_JSON_DEPTH + 1) return true;
+  const brackets = text.split('{').length + text.split('[').length - 2;
+  if (plan.depth + brackets - plainState.containers <= MAX_JSON_DEPTH) return true;
+  // Keys the records do not read hold lists or objects: count them all, and what is left over again.
+  const shape = { containers: 0, depth: 0 };
+  return treeShape(json, 1, shape) && shape.depth + brackets - shape.containers <= MAX_JSON_DEPTH;
+}
+
+/** Counts the lists and objects of a parsed value and their deepest level; false past the limit. */
+function treeShape(value: unknown, depth: number, shape: { containers: number; depth: number }): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > MAX_JSON_DEPTH) return false;
+  shape.containers++;
+  if (depth > shape.depth) shape.depth = depth;
+  const items = Array.isArray(value) ? (value as unknown[]) : Object.values(value);
+  for (let i = 0; i < items.length; i++) if (!treeShape(items[i], depth + 1, shape)) return false;
+  return true;
+}
+
+/**
+ * One record from a JSON.parse object, by its table. The record's fields are set in table order, so every
+ * record of a kind has the same shape without a template to copy.
+ */
+function plainRecord(codec: RecordCodec<unknown>, json: Record<string, unknown>): unknown {
+  const plain = codec.plain!;
+  if (plain.walk !== null) return plain.walk(json);
+  if (++plain.walked === PLAIN_WALKS_BEFORE_COMPILING) plain.walk = compilePlainWalk(codec);
+  plainState.containers++;
+  const rows = codec.rows;
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    let v = json[row.key];
+    if (v === undefined || v === null) {
+      if (!row.nullable) return FAILS;
+      out[row.name] = row.fallback;
+      continue;
+    }
+    switch (row.kind) {
+      case TEXT:
+        if (typeof v !== 'string') return FAILS;
+        break;
+      case INT:
+        if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
+        plainState.integers = true;
+        // -0 reads as 0, as the exact reader reads the literal -0
+        v += 0;
         break;
       case INTEGER_ID:
-        // The id's exact text, as the table walk reads it: a safe integer's digits, a larger literal as it came.
-        lines.push(`if (typeof v === 'number' && Number.isSafeInteger(v)) ${out} = String(v);
-          else if (v instanceof LN && ${constant(integerLiteral)}.test(v.value)) ${out} = v.value === '-0' ? '0' : v.value;
-          else return F;`);
+        if (typeof v !== 'number' || !Number.isSafeInteger(v)) return FAILS;
+        plainState.integers = true;
+        v = String(v);
         break;
+      case REAL:
+        // past the range of a double, JSON.parse gives Infinity where the exact reader fails
+        if (typeof v !== 'number' || !Number.isFinite(v)) return FAILS;
+        break;
+      case BOOL:
+        if (typeof v !== 'boolean') return FAILS;
+        break;
+      case RECORD:
+        if (typeof v !== 'object' || Array.isArray(v)) return FAILS;
+        v = plainRecord(row.element!, v as Record<string, unknown>);
+        if (v === FAILS) return FAILS;
+        break;
+      case RECORD_LIST: {
+        if (!Array.isArray(v)) return FAILS;
+        plainState.containers++;
+        const items = v as unknown[];
+        const list = new Array<unknown>(items.length);
+        for (let n = 0; n < items.length; n++) {
+          const item = items[n];
+          if (typeof item !== 'object' || item === null || Array.isArray(item)) return FAILS;
+          const record = plainRecord(row.element!, item as Record<string, unknown>);
+          if (record === FAILS) return FAILS;
+          list[n] = record;
+        }
+        v = list;
+        break;
+      }
+      case TEXT_LIST: {
+        // The parsed list is this read's own, so it is the record's list.
+        if (!Array.isArray(v)) return FAILS;
+        plainState.containers++;
+        const items = v as unknown[];
+        for (let n = 0; n < items.length; n++) if (typeof items[n] !== 'string') return FAILS;
+        break;
+      }
+      case INT_LIST: {
+        if (!Array.isArray(v)) return FAILS;
+        plainState.containers++;
+        const items = v as unknown[];
+        for (let n = 0; n < items.length; n++) {
+          const item = items[n];
+          if (!Number.isSafeInteger(item)) return FAILS;
+          items[n] = (item as number) + 0;
+          plainState.integers = true;
+        }
+        break;
+      }
       default:
-        // written-only lists are rare: the table walk reads such a record
-        lines.push('return W(j);');
+        // an untyped value keeps number texts JSON.parse has lost; a written-only list fails anyway
+        return FAILS;
     }
-    lines.push('}');
-  });
-  const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
-  const source = `return function read(j) { const o = { ${shape} }; let v;\n${lines.join('\n')}\nreturn o; };`;
-  try {
-    // The source is made from the record's own declaration (names and keys quoted by JSON.stringify), never
-    // from a reply.
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const make = new Function('F', 'LN', 'k', 'W', source) as (
-      fails: typeof FAILS,
-      lossless: typeof LosslessNumber,
-      constants: unknown[],
-      walk: CompiledReader,
-    ) => CompiledReader;
-    return make(FAILS, LosslessNumber, constants, walk);
-  } catch {
-    return walk;
+    out[row.name] = v;
   }
-}
-
-// ---- reading a reply straight into records ---------------------------------------------------------------
-// A reply read as JSON values first and checked after builds every object twice, and the first build, with
-// its keys looked up one by one as property names, is most of the cost. The text reader, compiled once per
-// record like the checks, reads the text straight into the record objects. Anything unusual (a failure, a
-// syntax error, too deep a nesting, a row kind it does not read) answers FAILS, and the reply is then read
-// the long way, which gives the same records or words the failure: both ways accept exactly the same texts.
-
-type TextReader = (reader: JsonReader) => unknown;
-
-/** A record's readers of reply text: one record, and a list of them. */
-interface TextReaders {
-  readonly one: TextReader;
-  readonly list: TextReader;
-}
-
-interface KeyPlace {
-  readonly key: string;
-  /** The row's index, or -1 for a key the record does not read. */
-  readonly index: number;
-  /** The key as the text writes it when it is written plainly: in quotes, followed by the colon. */
-  readonly written: string;
-}
-
-function keyPlace(key: string, index: number): KeyPlace {
-  return { key, index, written: `${JSON.stringify(key)}:` };
-}
-
-/** What a record's text reader keeps between reads: where its keys were, last time. */
-interface KeyPlan {
-  readonly byKey: Map<string, KeyPlace>;
-  /** The key places in the order the last object of this record held them. */
-  readonly order: (KeyPlace | undefined)[];
-}
-
-const KEYS_KEPT = 64;
-const UNKNOWN_KEYS_KEPT = 256;
-
-/**
- * The place of the key at `from` (just after its opening quote), read the long way; the plan learns it.
- * Keys written with escapes are not learnt: their text is not their characters.
- */
-function placeOf(reader: JsonReader, plan: KeyPlan, from: number, n: number): KeyPlace {
-  const key = reader.string();
-  const plain = reader.i - from - 1 === key.length;
-  let place = plan.byKey.get(key);
-  if (place === undefined) {
-    place = keyPlace(key, -1);
-    if (plain && plan.byKey.size < UNKNOWN_KEYS_KEPT) plan.byKey.set(key, place);
-  }
-  if (plain && n < KEYS_KEPT) plan.order[n] = place;
-  return place;
-}
-
-function isNumberStart(c: number): boolean {
-  return c === 45 || (c >= 48 && c <= 57);
-}
-
-/**
- * A reader of a list whose items `item` reads. Each list reader is a function of its own, so the engine sees
- * one item reader called from its loop and compiles the loop for it alone.
- */
-function listReader(item: TextReader): TextReader {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- a fixed text, nothing of a reply
-  const make = new Function('F', 'item', listSource) as (fails: typeof FAILS, item: TextReader) => TextReader;
-  return make(FAILS, item);
-}
-
-const listSource = `return function readList(r) {
-  const t = r.text;
-  if (t.charCodeAt(r.i) !== 91) return F;
-  r.deeper();
-  r.i++;
-  if (t.charCodeAt(r.i) <= 32) r.space();
-  const out = [];
-  if (t.charCodeAt(r.i) !== 93) {
-    for (;;) {
-      const value = item(r);
-      if (value === F) return F;
-      out.push(value);
-      let c = t.charCodeAt(r.i);
-      if (c <= 32) { r.space(); c = t.charCodeAt(r.i); }
-      if (c === 93) break;
-      if (c !== 44) return F;
-      r.i++;
-      if (t.charCodeAt(r.i) <= 32) r.space();
-    }
-  }
-  r.i++;
-  r.shallower();
   return out;
-};`;
-
-const textItem: TextReader = (reader) => (reader.text.charCodeAt(reader.i) === 34 ? reader.string() : FAILS);
-
-const intItem: TextReader = (reader) => {
-  if (!isNumberStart(reader.text.charCodeAt(reader.i))) return FAILS;
-  const value = reader.number();
-  if (typeof value === 'number') return value;
-  return value.value === '-0' ? 0 : FAILS;
-};
-
-const integerIdItem: TextReader = (reader) => {
-  if (!isNumberStart(reader.text.charCodeAt(reader.i))) return FAILS;
-  const value = reader.number();
-  if (typeof value === 'number') return String(value);
-  if (value.value === '-0') return '0';
-  return integerLiteral.test(value.value) ? value.value : FAILS;
-};
-
-const unread: TextReader = () => FAILS;
-
-let textAndIntLists: { readonly text: TextReader; readonly int: TextReader } | null = null;
-const unreadable: TextReaders = { one: unread, list: unread };
-
-function textReaderOf(codec: RecordCodec<unknown>): TextReaders {
-  return codec.textReader ?? unreadable;
 }
 
-function compileTextReader(codec: RecordCodec<unknown>): TextReaders {
-  const rows = codec.rows;
-  if (rows.length === 0 || rows.some((row) => row.name === '__proto__' || row.key === '__proto__'))
-    return unreadable;
-  let lists: NonNullable<typeof textAndIntLists>;
-  try {
-    lists = textAndIntLists ??= { text: listReader(textItem), int: listReader(intItem) };
-  } catch {
-    // the platform refuses to compile code at run time
-    return unreadable;
-  }
-  const plan: KeyPlan = {
-    byKey: new Map(rows.map((row, index) => [row.key, keyPlace(row.key, index)])),
-    order: [],
-  };
+/** @internal */
+export interface PlainWalks {
+  walked: number;
+  walk: ((json: Record<string, unknown>) => unknown) | null;
+}
+
+/**
+ * Records read this often have their walk compiled: one function per record with a line per field, where
+ * the engine sees one kind of object at each field and reads it at once, while the table walk looks every
+ * key up anew. Compiling pays for itself within a few dozen records (on a fresh page with the CPU slowed,
+ * compiling after 30 read a menu list and the store-group reply sooner than after 100), and a record read
+ * once in a while is never compiled.
+ */
+const PLAIN_WALKS_BEFORE_COMPILING = 30;
+
+/** The table walk of `plainRecord` as one function, field by field; null where the platform refuses. */
+function compilePlainWalk(codec: RecordCodec<unknown>): PlainWalks['walk'] {
   const constants: unknown[] = [];
   const constant = (value: unknown): string => `k[${constants.push(value) - 1}]`;
-  const cases: string[] = [];
-  const absent: string[] = [];
-  rows.forEach((row, i) => {
+  const number = (v: string, check: string) => `if (typeof ${v} !== 'number' || !${check}(${v})) return F;`;
+  const lines = codec.rows.map((row) => {
     const out = `o[${JSON.stringify(row.name)}]`;
     let read: string;
     switch (row.kind) {
       case TEXT:
-        read = 'if (c !== 34) return F; v = r.string();';
+        read = `if (typeof v !== 'string') return F;`;
         break;
       case INT:
-        read = `if (!(c === 45 || (c >= 48 && c <= 57))) return F; v = r.number();
-          if (typeof v !== 'number') { if (v.value !== '-0') return F; v = 0; }`;
-        break;
-      case REAL:
-        read = `if (!(c === 45 || (c >= 48 && c <= 57))) return F; v = r.number();
-          if (typeof v !== 'number') { v = Number(v.value); if (!Number.isFinite(v)) return F; }`;
-        break;
-      case BOOL:
-        read = `if (c === 116 && t.startsWith('true', r.i)) { r.i += 4; v = true; }
-          else if (c === 102 && t.startsWith('false', r.i)) { r.i += 5; v = false; }
-          else return F;`;
-        break;
-      case UNTYPED:
-        read = 'v = r.value();';
-        break;
-      case RECORD:
-        read = `v = ${constant(textReaderOf(row.element!).one)}(r); if (v === F) return F;`;
-        break;
-      case RECORD_LIST:
-        read = `v = ${constant(textReaderOf(row.element!).list)}(r); if (v === F) return F;`;
-        break;
-      case TEXT_LIST:
-        read = `v = ${constant(lists.text)}(r); if (v === F) return F;`;
-        break;
-      case INT_LIST:
-        read = `v = ${constant(lists.int)}(r); if (v === F) return F;`;
+        read = `${number('v', 'Number.isSafeInteger')} S.integers = true; v += 0;`;
         break;
       case INTEGER_ID:
-        read = `v = ${constant(integerIdItem)}(r); if (v === F) return F;`;
+        read = `${number('v', 'Number.isSafeInteger')} S.integers = true; v = String(v);`;
+        break;
+      case REAL:
+        read = number('v', 'Number.isFinite');
+        break;
+      case BOOL:
+        read = `if (typeof v !== 'boolean') return F;`;
+        break;
+      case RECORD:
+        read = `if (typeof v !== 'object' || Array.isArray(v)) return F;
+          v = R(${constant(row.element)}, v); if (v === F) return F;`;
+        break;
+      case RECORD_LIST:
+        read = `if (!Array.isArray(v)) return F; S.containers++;
+          const list = new Array(v.length);
+          for (let n = 0; n < v.length; n++) {
+            const item = v[n];
+            if (typeof item !== 'object' || item === null || Array.isArray(item)) return F;
+            const record = R(${constant(row.element)}, item); if (record === F) return F;
+            list[n] = record;
+          }
+          v = list;`;
+        break;
+      case TEXT_LIST:
+        read = `if (!Array.isArray(v)) return F; S.containers++;
+          for (let n = 0; n < v.length; n++) if (typeof v[n] !== 'string') return F;`;
+        break;
+      case INT_LIST:
+        read = `if (!Array.isArray(v)) return F; S.containers++;
+          for (let n = 0; n < v.length; n++) {
+            const item = v[n]; ${number('item', 'Number.isSafeInteger')} v[n] = item + 0; S.integers = true;
+          }`;
         break;
       default:
         read = 'return F;';
     }
-    const ifNull = row.nullable ? `v = ${constant(row.fallback)};` : 'return F;';
-    cases.push(`case ${i}:
-      if (c === 110) { if (!t.startsWith('null', r.i)) return F; r.i += 4; ${ifNull} }
-      else { ${read} }
-      ${out} = v; s${i} = true; break;`);
-    absent.push(`if (!s${i}) ${row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;'}`);
+    const absent = row.nullable ? `${out} = ${constant(row.fallback)};` : 'return F;';
+    return `v = j[${JSON.stringify(row.key)}];
+      if (v === undefined || v === null) ${absent}
+      else { ${read} ${out} = v; }`;
   });
-  const shape = rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
-  const flags = rows.map((_, i) => `s${i} = false`).join(', ');
-  // The place in the text is kept in a local between the steps the reader itself takes: the engine runs
-  // this code before it has compiled it, mostly in its interpreter, where every read of the reader's field
-  // and every call costs. A key written as the last object of this record wrote it, with its quotes and colon
-  // and no blank, is taken with one comparison.
-  const source = `return function readText(r) {
-    const t = r.text;
-    let i = r.i;
-    if (t.charCodeAt(i) !== 123) return F;
-    r.deeper(); i++;
-    if (t.charCodeAt(i) <= 32) { r.i = i; r.space(); i = r.i; }
-    const o = { ${shape} };
-    let ${flags}, v, c;
-    if (t.charCodeAt(i) !== 125) {
-      for (let n = 0; ; n++) {
-        let place = order[n];
-        if (place !== undefined && t.startsWith(place.written, i)) i += place.written.length;
-        else {
-          if (t.charCodeAt(i) !== 34) return F;
-          r.i = i;
-          place = P(r, plan, i + 1, n);
-          i = r.i;
-          if (t.charCodeAt(i) <= 32) { r.space(); i = r.i; }
-          if (t.charCodeAt(i) !== 58) return F;
-          i++;
-        }
-        r.i = i;
-        c = t.charCodeAt(i);
-        if (c <= 32) { r.space(); c = t.charCodeAt(r.i); }
-        switch (place.index) {
-          ${cases.join('\n')}
-          default: r.value();
-        }
-        i = r.i;
-        c = t.charCodeAt(i);
-        if (c <= 32) { r.space(); i = r.i; c = t.charCodeAt(i); }
-        if (c === 125) break;
-        if (c !== 44) return F;
-        i++;
-        if (t.charCodeAt(i) <= 32) { r.i = i; r.space(); i = r.i; }
-      }
-    }
-    r.i = i + 1; r.shallower();
-    ${absent.join('\n')}
-    return o;
-  };`;
+  const shape = codec.rows.map((row) => `${JSON.stringify(row.name)}: null`).join(', ');
+  const source = `return function walk(j) { S.containers++; const o = { ${shape} }; let v;
+    ${lines.join('\n')}
+    return o; };`;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from the record's declaration only
-    const make = new Function('F', 'k', 'P', 'plan', 'order', source) as (
+    const make = new Function('F', 'k', 'S', 'R', source) as (
       fails: typeof FAILS,
       constants: unknown[],
-      place: typeof placeOf,
-      plan: KeyPlan,
-      order: KeyPlan['order'],
-    ) => TextReader;
-    const one = make(FAILS, constants, placeOf, plan, plan.order);
-    return { one, list: listReader(one) };
+      state: typeof plainState,
+      record: typeof plainRecord,
+    ) => PlainWalks['walk'];
+    return make(FAILS, constants, plainState, plainRecord);
   } catch {
-    return unreadable;
-  }
-}
-
-/** The record read straight from a reply's text, or FAILS where that takes the long way. */
-function readText(read: TextReader, text: string): unknown {
-  try {
-    const reader = new JsonReader(text);
-    reader.space();
-    const value = read(reader);
-    if (value === FAILS) return FAILS;
-    reader.space();
-    return reader.i === text.length ? value : FAILS;
-  } catch {
-    return FAILS;
+    return null;
   }
 }
 
