@@ -20,27 +20,17 @@ export interface CardPicture {
 /** A grey card's sign: drawn grey into its bitmap, so a list of grey cards has no filtered layer per card. */
 const greySign = 'grayscale(1) opacity(0.55)';
 
+const signs = { open: 'assets/icons/iconStoreOpen.svg', closed: 'assets/icons/iconStoreClose.svg' };
+
 export const cardPictures: readonly CardPicture[] = [
   ...Object.entries(brandLogos).flatMap(([code, logos]) => [
     { property: `--store-logo-${code}`, src: logos.coloured, width: 36, height: 36 },
     { property: `--store-logo-${code}-grey`, src: logos.grey, width: 36, height: 36 },
   ]),
-  { property: '--store-sign-open', src: 'assets/icons/iconStoreOpen.svg', width: 48, height: 18 },
-  { property: '--store-sign-closed', src: 'assets/icons/iconStoreClose.svg', width: 48, height: 18 },
-  {
-    property: '--store-sign-open-grey',
-    src: 'assets/icons/iconStoreOpen.svg',
-    width: 48,
-    height: 18,
-    filter: greySign,
-  },
-  {
-    property: '--store-sign-closed-grey',
-    src: 'assets/icons/iconStoreClose.svg',
-    width: 48,
-    height: 18,
-    filter: greySign,
-  },
+  ...Object.entries(signs).flatMap(([state, src]) => [
+    { property: `--store-sign-${state}`, src, width: 48, height: 18 },
+    { property: `--store-sign-${state}-grey`, src, width: 48, height: 18, filter: greySign },
+  ]),
   { property: '--order-type-pickup', src: 'assets/icons/icon_pickup.svg', width: 16, height: 16 },
   { property: '--order-type-delivery', src: 'assets/icons/icon_delivery.svg', width: 16, height: 16 },
   { property: '--store-search-icon', src: 'assets/icons/iconSearchSVG.svg', width: 20, height: 20 },
