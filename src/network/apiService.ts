@@ -131,8 +131,8 @@ export class _ApiService {
     private readonly baseUrl: string,
   ) {}
 
-  private call<T>(request: OperationRequest, reply: ReplyReader<T>): Promise<T> {
-    return sendOperation(this.client, this.baseUrl, request, reply);
+  private call<T>(request: OperationRequest, reply: ReplyReader<T>, received?: () => void): Promise<T> {
+    return sendOperation(this.client, this.baseUrl, request, reply, received);
   }
 
   private get<T>(path: string, reply: ReplyReader<T>, query?: QueryParameters): Promise<T> {
@@ -328,12 +328,13 @@ export class _ApiService {
     return this.get(`store/group?longitude=${v(longitude)}&latitude=${v(latitude)}`, StoresGroupResponse);
   }
 
-  getProductByStoreId(storeId: string): Promise<MenuResponse> {
-    return this.get(`product/store?id=${v(storeId)}`, MenuResponse);
+  /** `received` is called once the reply's text is in, before it is read. */
+  getProductByStoreId(storeId: string, received?: () => void): Promise<MenuResponse> {
+    return this.call({ method: 'GET', path: `product/store?id=${v(storeId)}` }, MenuResponse, received);
   }
 
-  getProductNewByStoreId(storeId: string): Promise<MenuResponse> {
-    return this.get(`product/new?store_id=${v(storeId)}`, MenuResponse);
+  getProductNewByStoreId(storeId: string, received?: () => void): Promise<MenuResponse> {
+    return this.call({ method: 'GET', path: `product/new?store_id=${v(storeId)}` }, MenuResponse, received);
   }
 
   getProductDetail(storeId: string, productCode: string): Promise<ProductDetailResponse> {

@@ -49,12 +49,17 @@ export function createClient(options: ClientOptions): HttpClient {
   return client;
 }
 
-/** Sends one operation and reads its reply; failures leave as HttpFailure, CodecError or our own failures. */
+/**
+ * Sends one operation and reads its reply; failures leave as HttpFailure, CodecError or our own failures.
+ * `received` is called once the reply's text is in, before it is read, so that a caller can send its next
+ * request first.
+ */
 export async function sendOperation<T>(
   client: HttpClient,
   baseUrl: string,
   request: OperationRequest,
   reply: ReplyReader<T>,
+  received?: () => void,
 ): Promise<T> {
   const headers = new HeaderMap();
   const multipart = typeof FormData !== 'undefined' && request.body instanceof FormData;
@@ -75,5 +80,6 @@ export async function sendOperation<T>(
   } catch (error) {
     throw toFailure(error);
   }
+  received?.();
   return reply.decode(text);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boxes, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/model/local';
 import { cartLine } from '@/model/local/testing';
 import { MenuResponse, type MenuListData } from '@/model/product';
@@ -261,6 +261,75 @@ describe('the menu tab', () => {
     expect(names(h.state.menuProductsAll)).toEqual(['Teh Tarik']);
     expect(h.order.isLoadingMenu).toBe(false);
     expect(h.dialogs).toEqual([]);
+  });
+
+  it('each request leaves once the reply before it is in, before its products are taken in; one at a time', async () => {
+    const model = groupModel();
+    await choose(model);
+    const h = harness({});
+    const events: string[] = [];
+    let inFlight = 0;
+    const waiting: (() => void)[] = [];
+    const answer =
+      (kind: string, products: unknown[], readEarly: boolean) => (site: string, read?: () => void) => {
+        events.push(
+          `${kind} ${site} leaves (${h.state.newProducts.length} new, ${h.state.menuProducts.length} menu)`,
+        );
+        inFlight++;
+        expect(inFlight).toBe(1);
+        return new Promise<MenuResponse>((resolve) =>
+          waiting.push(() => {
+            inFlight--;
+            if (readEarly) read?.();
+            resolve(MenuResponse.decode(JSON.stringify({ products })));
+          }),
+        );
+      };
+    const fresh = [product('Mango Tea', 'TEAVORA', 'Fresh Tea')];
+    const menu = [product('Milk Tea', 'TEAVORA', 'Milk Tea')];
+    // The stand-in for a client that says when the text is in, and one that does not: both go in order.
+    h.state['services'].api.getProductNewByStoreId = answer('new', fresh, true);
+    h.state['services'].api.getProductByStoreId = answer('store', menu, false);
+    const loaded = h.state.getProductDatas(model.siteCodes ?? []);
+    for (let replies = 0; replies < 4; replies++) {
+      await vi.waitFor(() => expect(waiting).toHaveLength(1));
+      waiting.shift()!();
+    }
+    expect(await loaded).toBe(true);
+    expect(events).toEqual([
+      'new G1-A leaves (0 new, 0 menu)',
+      // Sent as the reply's text came in: the new product is not taken in yet.
+      'store G1-A leaves (0 new, 0 menu)',
+      // The client did not say when its text was in: sent once the reply is read, before it is taken in.
+      'new G1-B leaves (1 new, 0 menu)',
+      'store G1-B leaves (1 new, 1 menu)',
+    ]);
+    expect(names(h.state.newProducts)).toEqual(['Mango Tea', 'Mango Tea']);
+    expect(h.order.isLoadingMenu).toBe(false);
+  });
+
+  it('a load overtaken while its reply is read sends nothing more and adds nothing', async () => {
+    const first = groupModel('G1');
+    await choose(first);
+    const h = harness({ 'G2-A': { menu: [product('Teh Tarik', 'TEAVORA', 'Milk Tea')] } });
+    const api = h.state['services'].api;
+    const plain = api.getProductNewByStoreId.bind(api);
+    let newest: Promise<boolean> | null = null;
+    api.getProductNewByStoreId = (site, read) => {
+      h.requests.push(`new ${site}`);
+      if (site !== 'G1-A') return plain(site, read);
+      // The newer load starts while the old one's reply is being read.
+      newest = h.state.getProductDatas(['G2-A']);
+      read?.();
+      return Promise.resolve(
+        MenuResponse.decode(JSON.stringify({ products: [product('Mango Tea', 'TEAVORA', 'Fresh Tea')] })),
+      );
+    };
+    expect(await h.state.getProductDatas(first.siteCodes ?? [])).toBe(false);
+    expect(await newest!).toBe(true);
+    expect(h.requests.filter((request) => request.includes('G1'))).toEqual(['new G1-A']);
+    expect(names(h.state.newProductsAll)).toEqual([]);
+    expect(names(h.state.menuProductsAll)).toEqual(['Teh Tarik']);
   });
 
   it('a failed request shows its text and the load goes on', async () => {

@@ -13,8 +13,15 @@ import { ScreenState } from '@/view/base/screenState';
 import { menuTab } from '../mainShellState';
 
 export interface MenuApi {
-  getProductNewByStoreId(siteCode: string): Promise<MenuResponse>;
-  getProductByStoreId(siteCode: string): Promise<MenuResponse>;
+  /** `read` is called once the reply's text is in, before it is read into records. */
+  getProductNewByStoreId(siteCode: string, read?: () => void): Promise<MenuResponse>;
+  getProductByStoreId(siteCode: string, read?: () => void): Promise<MenuResponse>;
+}
+
+/** One request of a menu load and what takes in its products. */
+interface MenuStep {
+  request(read: () => void): Promise<MenuResponse>;
+  takeIn(products: MenuListData[]): void;
 }
 
 export interface MenuDialogs {
@@ -68,6 +75,15 @@ export function compareCodeUnits(a: string, b: string): number {
 }
 
 const byName = (a: MenuListData, b: MenuListData) => compareCodeUnits(a.name, b.name);
+
+/**
+ * The product marked with the site code it was requested with. A reply's records belong to the load that read
+ * them, so they are marked in place rather than copied.
+ */
+function withSiteCode(product: MenuListData, siteCode: string): MenuListData {
+  product.site_code = siteCode;
+  return product;
+}
 
 /** A product's series; a product without one counts as the series "". */
 export function seriesOf(product: MenuListData): string {
@@ -195,7 +211,7 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   /** Loads the products of the group's outlets; true when no newer load overtook it. */
   async getProductDatas(siteCodes: readonly string[]): Promise<boolean> {
     const load = ++this.loadCount;
-    const { order } = this.services;
+    const { api, order } = this.services;
     this.setState(() => {
       this.selectedBrandIndex = 0;
       this.selectedSeriesIndex = 0;
@@ -209,11 +225,33 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
     });
     order.setListMenuNewHome([]);
     order.setIsLoadingMenu(true);
-    for (const code of siteCodes) {
-      await this.getProductNew(code, load);
+    const steps: MenuStep[] = siteCodes.flatMap((code) => [
+      {
+        request: (read: () => void) => api.getProductNewByStoreId(code, read),
+        takeIn: (products: MenuListData[]) => this.takeInNew(code, products),
+      },
+      {
+        request: (read: () => void) => api.getProductByStoreId(code, read),
+        takeIn: (products: MenuListData[]) => this.takeInMenu(code, products),
+      },
+    ]);
+    // One request at a time, in order; each leaves as soon as the text of the reply before it is in, so that
+    // reading that reply and taking in its products overlap the next one's time on the wire.
+    const replies: Promise<MenuListData[]>[] = [];
+    const send = (index: number) => {
+      const step = steps[index];
+      if (!step || replies[index] || load !== this.loadCount) return;
+      replies[index] = this.fetch(() => step.request(() => send(index + 1)), load);
+    };
+    send(0);
+    for (const [index, step] of steps.entries()) {
+      const reply = replies[index];
+      if (!reply) return false;
+      const products = await reply;
       if (load !== this.loadCount) return false;
-      await this.getProductData(code, load);
-      if (load !== this.loadCount) return false;
+      // A failed request never said its text was in.
+      send(index + 1);
+      step.takeIn(products);
     }
     this.sortDataAscending();
     order.setIsLoadingMenu(false);
@@ -240,17 +278,17 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
    * The outlet's new products of the group's brands, not sold out, by name. Each keeps the site code it was
    * requested with, so that the detail and the cart order from that outlet.
    */
-  async getProductNew(siteCode: string, load = this.loadCount): Promise<void> {
-    const products = await this.fetch(() => this.services.api.getProductNewByStoreId(siteCode), load);
-    if (load !== this.loadCount || !this.mounted || products.length === 0) return;
+  private takeInNew(siteCode: string, products: MenuListData[]): void {
+    if (!this.mounted || products.length === 0) return;
     try {
       this.refreshBrandTabs();
       const listed = products
-        .filter((product) =>
-          this.brandTabs.some((tab) => tab.brandName === product.brand && tab.storeCode === siteCode),
+        .filter(
+          (product) =>
+            !product.sold_out &&
+            this.brandTabs.some((tab) => tab.brandName === product.brand && tab.storeCode === siteCode),
         )
-        .filter((product) => !product.sold_out)
-        .map((product) => ({ ...product, site_code: siteCode }))
+        .map((product) => withSiteCode(product, siteCode))
         .sort(byName);
       this.setState(() => {
         this.newProducts.push(...listed);
@@ -264,11 +302,10 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   }
 
   /** The outlet's menu, every product marked with the outlet's site code; sold-out ones stay. */
-  async getProductData(siteCode: string, load = this.loadCount): Promise<void> {
-    const products = await this.fetch(() => this.services.api.getProductByStoreId(siteCode), load);
-    if (load !== this.loadCount || !this.mounted || products.length === 0) return;
+  private takeInMenu(siteCode: string, products: MenuListData[]): void {
+    if (!this.mounted || products.length === 0) return;
     try {
-      const tagged = products.map((product) => ({ ...product, site_code: siteCode }));
+      const tagged = products.map((product) => withSiteCode(product, siteCode));
       this.setState(() => {
         this.selectedBrandIndex = 0;
         this.selectedSeriesIndex = 0;
