@@ -69,6 +69,25 @@ test('while the menu loads, the rail, the title and the product area hold their 
     );
   expect(await sweeps()).toBe(3);
   await page.screenshot({ path: test.info().outputPath('menu-loading.png') });
+  // The loaded rail and grid are built behind the placeholders: out of sight, out of the focus order and the
+  // accessibility tree, and never in view for an observer of the tiles.
+  const built = menu(page).locator('.menu-new-tile, button.menu-rail-item');
+  await expect(built.first()).toBeAttached();
+  expect(await built.evaluateAll((all) => all.filter((element) => element.checkVisibility()).length)).toBe(0);
+  await expect(menu(page).getByRole('button', { name: 'BARU!' })).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: /Milk Tea/ })).toHaveCount(0);
+  expect(
+    await menu(page).evaluate(
+      (tab) =>
+        new Promise<boolean>((done) => {
+          const observer = new IntersectionObserver((entries) => {
+            observer.disconnect();
+            done(entries.some((entry) => entry.isIntersecting));
+          });
+          for (const tile of tab.querySelectorAll('.menu-new-tile')) observer.observe(tile);
+        }),
+    ),
+  ).toBe(false);
 
   await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible({ timeout: 15_000 });
   await expect(menu(page).locator('.menu-shape, .menu-rail-ghost')).toHaveCount(0);

@@ -2,7 +2,15 @@
 // "new" products in a grid. Only the chosen series page and the drawn sections exist, and each tile follows
 // the cart box for its own product. A page draws its first screen of tiles at once and the rest a few tiles
 // per frame after it, so that neither a load nor a brand tap holds the page for long.
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  Activity,
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { argbToCss } from '@/common/colors';
 import { useImageSource } from '@/components/image/imageSource';
 import { shimmerBaseArgb, shimmerHighlightArgb, shimmerSweepMs } from '@/components/shape/Shimmer';
@@ -42,15 +50,20 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   if (state.hasNoStore) return <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>;
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
+  // The loaded rail and product area are built while the placeholders show, hidden (no box, no effects, no
+  // pictures asked for), from each reply as it is taken in and in the page's idle moments, so that the end of
+  // the load only shows them.
+  const loaded = loading ? 'hidden' : 'visible';
   return (
     <div className="menu-tab" style={sweepStyle}>
       <nav className="menu-rail" aria-label="brands">
-        {loading ? (
+        {loading && (
           <span className="menu-sweep menu-rail-sweep">
             <RailPlaceholders language={language} />
           </span>
-        ) : (
-          state.brandTabs.map((railTab, index) => (
+        )}
+        <Activity mode={loaded}>
+          {state.brandTabs.map((railTab, index) => (
             <button
               key={`${railTab.brandName}-${railTab.storeCode}`}
               type="button"
@@ -70,8 +83,8 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
                 }
               />
             </button>
-          ))
-        )}
+          ))}
+        </Activity>
       </nav>
       <section className="menu-main">
         <button
@@ -111,22 +124,26 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             ))}
           </div>
         </div>
-        <div className="menu-products">
-          {loading ? (
+        {/* The placeholders are not scrolled: the area holds nothing to reach while they show. */}
+        <div className={loading ? 'menu-products menu-products-loading' : 'menu-products'}>
+          {loading && (
             <div className="menu-sweep">
               <ProductPlaceholders />
             </div>
-          ) : !tab ? null : isNewTab ? (
-            state.newProducts.length > 0 ? (
-              <NewGrid state={state} language={language} />
+          )}
+          <Activity mode={loaded}>
+            {!tab ? null : isNewTab ? (
+              state.newProducts.length > 0 ? (
+                <NewGrid state={state} language={language} />
+              ) : (
+                <EmptyText state={state} language={language} />
+              )
+            ) : state.shownProducts.length > 0 ? (
+              <SeriesPage state={state} tab={tab} language={language} />
             ) : (
               <EmptyText state={state} language={language} />
-            )
-          ) : state.shownProducts.length > 0 ? (
-            <SeriesPage state={state} tab={tab} language={language} />
-          ) : (
-            <EmptyText state={state} language={language} />
-          )}
+            )}
+          </Activity>
         </div>
       </section>
       {state.isSearching && (
