@@ -24,8 +24,18 @@ Element.prototype.setAttribute = function (name: string, value: string) {
   setAttribute.call(this, name, value);
 };
 
-function Picture({ src, other, queued }: { src: string; other: number; queued?: boolean }) {
-  const image = useImageSource(src, queued);
+function Picture({
+  src,
+  other,
+  queued,
+  held,
+}: {
+  src: string;
+  other: number;
+  queued?: boolean;
+  held?: boolean;
+}) {
+  const image = useImageSource(src, queued, held);
   return <img ref={image} alt="" data-other={other} loading="lazy" />;
 }
 
@@ -74,6 +84,15 @@ describe('a picture’s address', () => {
     await vi.waitFor(() => expect(assigned).toEqual(['q1.jpg', 'q2.jpg']));
     const shown = [...container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
     expect(shown).toEqual(['q1.jpg', 'q2.jpg']);
+  });
+
+  it.each([false, true])('is held back while the picture is drawn ahead (queued %s)', async (queued) => {
+    assigned.length = 0;
+    act(() => root.render(<Picture src="h.jpg" other={0} queued={queued} held />));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(assigned).toEqual([]);
+    act(() => root.render(<Picture src="h.jpg" other={0} queued={queued} />));
+    await vi.waitFor(() => expect(assigned).toEqual(['h.jpg']));
   });
 
   it('is given in slices of a few milliseconds each, every one of them in the end', async () => {

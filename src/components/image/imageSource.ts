@@ -25,12 +25,17 @@ function giveQueuedAddresses(): void {
  * A ref for an `<img>` drawn without `src`: the element gets `src` before the frame that shows it. `queued`
  * pictures get theirs in tasks of their own right after the render, a few milliseconds of them per task, in
  * the order they were drawn, so that a page of tiles does not give all its pictures in the task that draws it.
+ * A `held` picture (drawn ahead, not shown yet) gets its address once it is no longer held.
  */
-export function useImageSource(src: string, queued = false): RefObject<HTMLImageElement | null> {
+export function useImageSource(
+  src: string,
+  queued = false,
+  held = false,
+): RefObject<HTMLImageElement | null> {
   const image = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const element = image.current;
-    if (!element || element.getAttribute('src') === src) return;
+    if (held || !element || element.getAttribute('src') === src) return;
     if (!queued) {
       element.src = src;
       return;
@@ -38,6 +43,6 @@ export function useImageSource(src: string, queued = false): RefObject<HTMLImage
     waiting.set(element, src);
     queueTimer ??= setTimeout(giveQueuedAddresses, 0);
     return () => void waiting.delete(element);
-  }, [src, queued]);
+  }, [src, queued, held]);
   return image;
 }

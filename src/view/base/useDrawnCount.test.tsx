@@ -6,8 +6,8 @@ import { useDrawnCount } from './useDrawnCount';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function List({ items }: { items: readonly string[] }) {
-  const count = useDrawnCount(items, items.length, 3, 4);
+function List({ items, held = false }: { items: readonly string[]; held?: boolean }) {
+  const count = useDrawnCount(items, items.length, 3, 4, held);
   return (
     <ul>
       {items.slice(0, count).map((item) => (
@@ -58,5 +58,18 @@ describe('a list drawn a window at a time', () => {
     expect(drawn()).toBe(7);
     act(() => root.render(<List items={first.map((item) => `b${item}`)} />));
     expect(drawn()).toBe(3);
+  });
+
+  it('while held draws only the first window, and grows from there once let go', () => {
+    const items = Array.from({ length: 10 }, (_, i) => `h${i}`);
+    act(() => root.render(<List items={items} held />));
+    frame();
+    frame();
+    const held = drawn();
+    act(() => root.render(<List items={items} />));
+    const counts = [drawn()];
+    frame();
+    counts.push(drawn());
+    expect([held, ...counts]).toEqual([3, 3, 7]);
   });
 });

@@ -16,16 +16,23 @@ export function afterNextFrame(next: () => void): () => void {
 
 /**
  * How many of `total` items to draw: `first` at once, then `step` more after each drawn frame until all are
- * there. `list` names the content: when it changes (another identity), drawing starts over at `first`.
+ * there. `list` names the content: when it changes (another identity), drawing starts over at `first`. While
+ * `held`, no more than `first` are drawn.
  */
-export function useDrawnCount(list: unknown, total: number, first: number, step: number): number {
+export function useDrawnCount(
+  list: unknown,
+  total: number,
+  first: number,
+  step: number,
+  held = false,
+): number {
   const [drawn, setDrawn] = useState({ list, count: first });
   const current = drawn.list === list;
   const count = current ? drawn.count : first;
   if (!current) setDrawn({ list, count });
   useEffect(() => {
-    if (count >= total) return;
+    if (held || count >= total) return;
     return afterNextFrame(() => setDrawn({ list, count: count + step }));
-  }, [list, count, total, step]);
+  }, [list, count, total, step, held]);
   return Math.min(count, total);
 }

@@ -3,8 +3,9 @@
 // the cart box for its own product. A page draws its first screen of tiles at once and the rest a few tiles
 // per frame after it, so that neither a load nor a brand tap holds the page for long.
 import {
-  Activity,
+  createContext,
   memo,
+  useContext,
   useEffect,
   useMemo,
   useState,
@@ -50,10 +51,12 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   if (state.hasNoStore) return <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>;
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
-  // The loaded rail and product area are built while the placeholders show, hidden (no box, no effects, no
-  // pictures asked for), from each reply as it is taken in and in the page's idle moments, so that the end of
-  // the load only shows them.
-  const loaded = loading ? 'hidden' : 'visible';
+  // Once the "new" grid's first page is known (the last reply of a load brings only a menu), the loaded rail
+  // and product area are drawn behind the placeholders, out of the box tree, with their pictures and further
+  // tiles held back, while the last request is on the wire: the end of the load then only shows them.
+  const built = !loading || state.newProductsComplete;
+  // A series page's products are known only at the load's end.
+  const pageBuilt = built && (isNewTab || !loading);
   return (
     <div className="menu-tab" style={sweepStyle}>
       <nav className="menu-rail" aria-label="brands">
@@ -62,29 +65,32 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             <RailPlaceholders language={language} />
           </span>
         )}
-        <Activity mode={loaded}>
-          {state.brandTabs.map((railTab, index) => (
-            <button
-              key={`${railTab.brandName}-${railTab.storeCode}`}
-              type="button"
-              className="menu-rail-item"
-              aria-pressed={index === state.selectedBrandIndex}
-              aria-label={railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName}
-              onClick={() => state.tapBrand(index)}
-            >
-              {railTab.brandName === newTabBrand ? (
-                <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
-              ) : (
-                <SvgIcon src={checkJamBuka(railTab)} width={50} />
-              )}
-              <span
-                className={
-                  index === state.selectedBrandIndex ? 'menu-rail-mark menu-rail-mark-on' : 'menu-rail-mark'
+        <span className="menu-ahead" hidden={loading}>
+          {built &&
+            state.brandTabs.map((railTab, index) => (
+              <button
+                key={`${railTab.brandName}-${railTab.storeCode}`}
+                type="button"
+                className="menu-rail-item"
+                aria-pressed={index === state.selectedBrandIndex}
+                aria-label={
+                  railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName
                 }
-              />
-            </button>
-          ))}
-        </Activity>
+                onClick={() => state.tapBrand(index)}
+              >
+                {railTab.brandName === newTabBrand ? (
+                  <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
+                ) : (
+                  <SvgIcon src={checkJamBuka(railTab)} width={50} />
+                )}
+                <span
+                  className={
+                    index === state.selectedBrandIndex ? 'menu-rail-mark menu-rail-mark-on' : 'menu-rail-mark'
+                  }
+                />
+              </button>
+            ))}
+        </span>
       </nav>
       <section className="menu-main">
         <button
@@ -131,19 +137,21 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
               <ProductPlaceholders />
             </div>
           )}
-          <Activity mode={loaded}>
-            {!tab ? null : isNewTab ? (
-              state.newProducts.length > 0 ? (
-                <NewGrid state={state} language={language} />
+          <div className="menu-ahead" hidden={loading}>
+            <HeldReact.Provider value={loading}>
+              {!tab || !pageBuilt ? null : isNewTab ? (
+                state.newProducts.length > 0 ? (
+                  <NewGrid state={state} language={language} />
+                ) : (
+                  <EmptyText state={state} language={language} />
+                )
+              ) : state.shownProducts.length > 0 ? (
+                <SeriesPage state={state} tab={tab} language={language} />
               ) : (
                 <EmptyText state={state} language={language} />
-              )
-            ) : state.shownProducts.length > 0 ? (
-              <SeriesPage state={state} tab={tab} language={language} />
-            ) : (
-              <EmptyText state={state} language={language} />
-            )}
-          </Activity>
+              )}
+            </HeldReact.Provider>
+          </div>
         </div>
       </section>
       {state.isSearching && (
@@ -282,6 +290,9 @@ const ProductPlaceholders = memo(function ProductPlaceholders() {
   );
 });
 
+/** True while the tiles are drawn ahead, hidden: their pictures and the tiles after the first are held back. */
+const HeldReact = createContext(false);
+
 /** Tiles of a series page drawn with the page (a screen holds about seven), then per frame after it. */
 const seriesFirstTiles = 6;
 const seriesTilesPerFrame = 2;
@@ -313,7 +324,13 @@ function SeriesPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` changes whenever the sorted list does
     [shown, all, tab, series],
   );
-  const count = useDrawnCount(products, products.length, seriesFirstTiles, seriesTilesPerFrame);
+  const count = useDrawnCount(
+    products,
+    products.length,
+    seriesFirstTiles,
+    seriesTilesPerFrame,
+    useContext(HeldReact),
+  );
   return (
     <ul className="menu-series-page">
       {products.slice(0, count).map((product) => (
@@ -382,7 +399,7 @@ function ProductImage({ url, height, grey }: { url: string; height: number; grey
   const [failed, setFailed] = useState(false);
   const src = failed || url === '' ? placeholder : url;
   // The task that draws a page (a reply's, a brand tap's) gives no picture its address: the queue does.
-  const image = useImageSource(src, true);
+  const image = useImageSource(src, true, useContext(HeldReact));
   return (
     <img
       ref={image}
@@ -427,7 +444,7 @@ function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; langua
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a load adds to the same list, so its length counts
   const sections = useMemo(() => newSections(shown), [shown, length]);
   const total = sections.reduce((sum, section) => sum + section.products.length, 0);
-  const count = useDrawnCount(sections, total, newFirstTiles, newTilesPerFrame);
+  const count = useDrawnCount(sections, total, newFirstTiles, newTilesPerFrame, useContext(HeldReact));
   return (
     <div className="menu-new">
       {firstOfSections(sections, count).map(({ brand, products }) => {

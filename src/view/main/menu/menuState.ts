@@ -22,6 +22,8 @@ export interface MenuApi {
 interface MenuStep {
   request(read: () => void): Promise<MenuResponse>;
   takeIn(products: MenuListData[]): void;
+  /** A request of an outlet's new products. */
+  fresh: boolean;
 }
 
 export interface MenuDialogs {
@@ -132,6 +134,8 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   shownProducts: MenuListData[] = [];
   selectedBrandIndex = 0;
   selectedSeriesIndex = 0;
+  /** True once every outlet's new products of the running load are in: the "new" grid's first page is known. */
+  newProductsComplete = false;
   isSearching = false;
   searchText = '';
   errorMessage = '';
@@ -221,6 +225,7 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
       this.newProductsAll = [];
       this.seriesNames = [];
       this.shownProducts = [];
+      this.newProductsComplete = false;
       this.refreshBrandTabs();
     });
     order.setListMenuNewHome([]);
@@ -229,12 +234,15 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
       {
         request: (read: () => void) => api.getProductNewByStoreId(code, read),
         takeIn: (products: MenuListData[]) => this.takeInNew(code, products),
+        fresh: true,
       },
       {
         request: (read: () => void) => api.getProductByStoreId(code, read),
         takeIn: (products: MenuListData[]) => this.takeInMenu(code, products),
+        fresh: false,
       },
     ]);
+    const lastFresh = steps.findLastIndex((step) => step.fresh);
     // One request at a time, in order; each leaves as soon as the text of the reply before it is in, so that
     // reading that reply and taking in its products overlap the next one's time on the wire.
     const replies: Promise<MenuListData[]>[] = [];
@@ -252,6 +260,7 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
       // A failed request never said its text was in.
       send(index + 1);
       step.takeIn(products);
+      if (index === lastFresh) this.setState(() => (this.newProductsComplete = true));
     }
     this.sortDataAscending();
     order.setIsLoadingMenu(false);
