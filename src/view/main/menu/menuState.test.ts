@@ -291,11 +291,16 @@ describe('the menu tab', () => {
     h.state['services'].api.getProductNewByStoreId = answer('new', fresh, true);
     h.state['services'].api.getProductByStoreId = answer('store', menu, false);
     const loaded = h.state.getProductDatas(model.siteCodes ?? []);
+    // Whether the "new" grid's first page is known while each reply is awaited: only before the last menu.
+    const known: boolean[] = [];
     for (let replies = 0; replies < 4; replies++) {
       await vi.waitFor(() => expect(waiting).toHaveLength(1));
+      await settle();
+      known.push(h.state.newProductsComplete && h.order.isLoadingMenu);
       waiting.shift()!();
     }
     expect(await loaded).toBe(true);
+    expect(known).toEqual([false, false, false, true]);
     expect(events).toEqual([
       'new G1-A leaves (0 new, 0 menu)',
       // Sent as the reply's text came in: the new product is not taken in yet.
