@@ -48,18 +48,32 @@ function readOnce(path: string, { tinted = false, drawnAt }: PictureReading): Pr
   return read;
 }
 
-/** Runs `work` once the page has a moment to spare (in the next turn where it cannot tell). */
+/**
+ * The idle stretch a picture's read waits for. The browser ends an idle stretch at its next timer, so a long one
+ * means nothing is due soon: a vector file parsed then (some 20 ms on a slow phone) holds up no timer, and a
+ * page busy with its own work, its stretches short, reads nothing meanwhile.
+ */
+export const pictureIdleMs = 15;
+
+/** Runs `work` once the page has a long enough moment to spare (in the next turn where it cannot tell). */
 const whenIdle = (work: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  const wait = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= pictureIdleMs) work();
+    else requestIdleCallback(wait);
+  };
+  requestIdleCallback(wait);
 };
 
 /**
- * Reads pictures ahead one at a time, in the order given, each once the one before is read and the page is
- * idle (`now`: the first at once). The browser parses a vector file on the page's own thread as its bytes
- * arrive, a long task on a slow phone: read all at once, they form a queue that every timer, reply and frame of
- * the page waits behind; read in turn, they fill the page's idle moments and hold up the rest by one file at
- * most. Settles once all are read.
+ * Reads pictures ahead one at a time, in the order given, each once the one before is read and the page has a
+ * long enough idle stretch (`now`: the first at once). The browser parses a vector file on the page's own thread
+ * as its bytes arrive, a long task on a slow phone: read all at once, they form a queue that every timer, reply
+ * and frame of the page waits behind; read in turn, they fill the page's idle stretches. Settles once all are
+ * read.
  */
 export function readPicturesInTurn(
   pictures: readonly ({ readonly path: string } & PictureReading)[],

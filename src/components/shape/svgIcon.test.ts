@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.resetModules();
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
 });
@@ -87,5 +88,26 @@ describe('reading a picture ahead', () => {
     expect(decode).not.toHaveBeenCalled();
     await settled();
     expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the next picture only in an idle stretch long enough to parse it in', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const { readPicturesInTurn, settled, decode } = await page();
+    const { pictureIdleMs } = await import('./SvgIcon');
+    const stretch = (ms: number) =>
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => ms } as IdleDeadline);
+    void readPicturesInTurn([{ path: 'a.svg' }, { path: 'b.svg' }], { now: true });
+    await settled();
+    expect(decode).toHaveBeenCalledTimes(1);
+    // Short stretches (the page busy, a timer due soon) pass without a read; each asks for the next.
+    stretch(pictureIdleMs - 1);
+    stretch(2);
+    await settled();
+    expect(decode).toHaveBeenCalledTimes(1);
+    stretch(pictureIdleMs);
+    await settled();
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(idle).toEqual([]);
   });
 });
