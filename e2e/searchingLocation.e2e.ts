@@ -120,12 +120,11 @@ test.describe('with the position granted in Jakarta', () => {
     expect(await profileRequests()).toBe(before);
   });
 
-  test("the shell's first frame draws only pictures read before the location page, each fetched once", async ({
-    page,
-  }) => {
+  test("the shell's first frame draws only pictures read before it, each fetched once", async ({ page }) => {
     await usedDevice(page, await memberToken(page));
     // What the shell's first commit draws (plain images and tinted masks), taken as it enters the document,
-    // and the pictures fetched by the frame after it has been drawn.
+    // and the pictures fetched by the frame after it has been drawn. A picture whose bytes had all arrived
+    // before the shell entered was parsed in a task of its own, not in the shell's first frame.
     await page.addInitScript(() => {
       const pictures = (root: Element) => [
         ...[...root.querySelectorAll('img')].map((img) => img.src),
@@ -133,19 +132,19 @@ test.describe('with the position granted in Jakarta', () => {
           (element) => /url\("?([^")]+)"?\)/.exec(element.style.maskImage)?.[1] ?? '',
         ),
       ];
-      let locationAt = -1;
       const watch = new MutationObserver(() => {
-        if (locationAt < 0 && document.querySelector('.searching-location')) locationAt = performance.now();
         const shell = document.querySelector('.nav-layer[data-route="HomeScreen"]');
         if (!shell) return;
         watch.disconnect();
+        const shellAt = performance.now();
         const drawn = pictures(shell).map((url) => new URL(url, location.href).pathname);
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
-            const fetched = performance
-              .getEntriesByType('resource')
-              .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }));
-            (window as unknown as { shellPictures: unknown }).shellPictures = { drawn, fetched, locationAt };
+            const fetched = performance.getEntriesByType('resource').map((entry) => ({
+              path: new URL(entry.name).pathname,
+              end: (entry as PerformanceResourceTiming).responseEnd,
+            }));
+            (window as unknown as { shellPictures: unknown }).shellPictures = { drawn, fetched, shellAt };
           }),
         );
       });
@@ -157,18 +156,19 @@ test.describe('with the position granted in Jakarta', () => {
       undefined,
       { timeout: 15_000 },
     );
-    const { drawn, fetched, locationAt } = (await seen.jsonValue()) as {
+    const { drawn, fetched, shellAt } = (await seen.jsonValue()) as {
       drawn: string[];
-      fetched: { path: string; at: number }[];
-      locationAt: number;
+      fetched: { path: string; end: number }[];
+      shellAt: number;
     };
     const vectors = [...new Set(drawn.filter((path) => path.endsWith('.svg')))];
     // The bottom bar's tinted icons are among them: a mask read apart from its image would be fetched twice.
     expect(vectors).toEqual(
       expect.arrayContaining(['/assets/icons/homeTabIcon.svg', '/assets/icons/iconBell.svg']),
     );
-    expect(locationAt).toBeGreaterThan(0);
-    const late = vectors.filter((path) => !fetched.some((f) => f.path === path && f.at < locationAt));
+    const late = vectors.filter(
+      (path) => !fetched.some((f) => f.path === path && f.end > 0 && f.end < shellAt),
+    );
     const twice = vectors.filter((path) => fetched.filter((f) => f.path === path).length > 1);
     expect({ late, twice }).toEqual({ late: [], twice: [] });
   });

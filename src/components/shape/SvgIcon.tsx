@@ -6,7 +6,7 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
 
-const readAhead = new Map<string, HTMLImageElement>();
+const readAhead = new Map<string, { picture: HTMLImageElement; read: Promise<void> }>();
 let scratch: CanvasRenderingContext2D | null | undefined;
 
 /**
@@ -18,17 +18,25 @@ let scratch: CanvasRenderingContext2D | null | undefined;
  * frame that shows it then finds the picture's own drawing done, which costs a millisecond or more per
  * picture on a slow phone. Does nothing where pictures cannot be decoded (outside a browser).
  */
-export function readPictureAhead(
-  path: string,
-  { tinted = false, drawnAt }: { tinted?: boolean; drawnAt?: number } = {},
-): void {
+export function readPictureAhead(path: string, options: PictureReading = {}): void {
+  void readOnce(path, options);
+}
+
+export interface PictureReading {
+  readonly tinted?: boolean;
+  readonly drawnAt?: number;
+}
+
+/** Settles, never failing, once the picture is read (or could not be). */
+function readOnce(path: string, { tinted = false, drawnAt }: PictureReading): Promise<void> {
   const key = tinted ? `mask ${path}` : path;
-  if (readAhead.has(key) || typeof Image === 'undefined' || !('decode' in Image.prototype)) return;
+  const known = readAhead.get(key);
+  if (known) return known.read;
+  if (typeof Image === 'undefined' || !('decode' in Image.prototype)) return Promise.resolve();
   const picture = new Image();
   if (tinted) picture.crossOrigin = 'anonymous';
   picture.src = assetUrl(path);
-  readAhead.set(key, picture);
-  picture
+  const read = picture
     .decode()
     .then(() => {
       if (drawnAt === undefined) return;
@@ -36,6 +44,49 @@ export function readPictureAhead(
       scratch?.drawImage(picture, 0, 0, drawnAt, drawnAt);
     })
     .catch((error: unknown) => console.debug(`${path} not read ahead: ${String(error)}`));
+  readAhead.set(key, { picture, read });
+  return read;
+}
+
+/**
+ * The idle stretch a picture's read waits for. The browser ends an idle stretch at its next timer, so a long one
+ * means nothing is due soon: a vector file parsed then (some 20 ms on a slow phone) holds up no timer, and a
+ * page busy with its own work, its stretches short, reads nothing meanwhile.
+ */
+export const pictureIdleMs = 15;
+
+/** Runs `work` once the page has a long enough moment to spare (in the next turn where it cannot tell). */
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  const wait = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= pictureIdleMs) work();
+    else requestIdleCallback(wait);
+  };
+  requestIdleCallback(wait);
+};
+
+/**
+ * Reads pictures ahead one at a time, in the order given, each once the one before is read and the page has a
+ * long enough idle stretch (`now`: the first at once). The browser parses a vector file on the page's own thread
+ * as its bytes arrive, a long task on a slow phone: read all at once, they form a queue that every timer, reply
+ * and frame of the page waits behind; read in turn, they fill the page's idle stretches. Settles once all are
+ * read.
+ */
+export function readPicturesInTurn(
+  pictures: readonly ({ readonly path: string } & PictureReading)[],
+  { now = false }: { now?: boolean } = {},
+): Promise<void> {
+  let read = Promise.resolve();
+  pictures.forEach(({ path, ...options }, at) => {
+    read =
+      now && at === 0
+        ? readOnce(path, options)
+        : read.then(() => new Promise<void>((idle) => whenIdle(idle))).then(() => readOnce(path, options));
+  });
+  return read;
 }
 
 interface SvgIconProps {

@@ -1,6 +1,7 @@
 // The vector pictures the shell's first frame holds. The browser parses each vector file it loads before it
 // draws again, so the pages before the shell read these while the member waits and the shell's first frame
-// finds them parsed; so do the first showings of the tabs that draw their pages only then.
+// finds them parsed. The pictures of the tabs that draw their pages only when first shown are read once the
+// shell is up, so that their parsing does not hold up the road to it.
 
 /** A picture and whether the shell paints it tinted (as a mask, which the browser fetches apart). */
 export interface FirstFramePicture {
@@ -31,7 +32,10 @@ export const shellFirstFramePictures: readonly FirstFramePicture[] = [
   { path: 'assets/icons/takorinHomeRound.svg' },
   { path: 'assets/icons/masalaPotHomeRound.svg' },
   { path: 'assets/icons/iconCreatePinHome.svg' },
-  // The promotion and rewards tabs, drawn when first shown.
+];
+
+/** The promotion and rewards tabs, drawn when first shown. */
+export const shellLaterTabPictures: readonly FirstFramePicture[] = [
   { path: 'assets/icons/iconEmptyVoucherPromo.svg' },
   { path: 'assets/images/pointHistory/coin.svg' },
   { path: 'assets/images/pointHistory/headerDecoration.svg' },
