@@ -73,10 +73,12 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, be
 
 /**
  * The windows of cards: the first screen (a phone's screen holds five or six) in the frame that shows a loaded
- * list; then the cards just below it, which the browser still lays out and paints in full; then windows of
- * cards it only places (see useCardWindows).
+ * list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The cards past
+ * the top are skipped by the browser until they near the screen, so their frame costs little more than their
+ * boxes, while each window costs a commit and a frame of its own: in windows of a hundred the whole list
+ * took longer to draw, and their frames were the longer tasks.
  */
-const cardWindows: readonly number[] = [6, 6, 100];
+const cardWindows: readonly number[] = [6, 300];
 /**
  * The top of a loaded list, drawn in full wherever it lies: the first screen and the screen and a half below
  * it that the browser draws ahead of a scroll anyway, three screens in all. A filter that moves cards up into
