@@ -81,23 +81,24 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, be
 const cardWindows: readonly number[] = [6, 300];
 /**
  * The top of a loaded list, drawn in full wherever it lies: the first screen and the screen and a half below
- * it that the browser draws ahead of a scroll anyway, three screens in all; after a filter, the top of what it
- * shows as well. A filter that moves cards up into the screen or that band then finds them drawn, and paints
- * its result in one frame, not in a second one once the browser has found skipped cards near the screen.
+ * it that the browser draws ahead of a scroll anyway, three screens in all. A filter that moves cards up into
+ * the screen or that band then finds them drawn, and paints its result in one frame, not in a second one once
+ * the browser has found skipped cards near the screen.
  */
 const drawnInFull = 3 * cardWindows[0]!;
 
 /**
- * The groups whose cards are drawn in full: the top of the loaded list, and the top of what each filter since
- * the load has shown. A search keeps groups from far down the list, which were skipped until then: drawn in
- * full as they move up, they show in the filter's own frame. A card keeps being drawn in full once it was, so
- * no card the member has seen begins to be skipped when a filter moves it down again.
+ * The groups whose cards are drawn in full: the top of the loaded list, and the first screen of what each
+ * filter since the load has shown. A search keeps groups from far down the list, which were skipped until
+ * then: drawn in full as they move up onto the screen, they show in the filter's own frame (the ones below
+ * the screen the browser draws as a scroll nears them). A card keeps being drawn in full once it was, so no
+ * card the member has seen begins to be skipped when a filter moves it down again.
  */
 function useDrawnInFull(all: readonly StoreModel[], shown: readonly StoreModel[]): ReadonlySet<StoreModel> {
   const [full, setFull] = useState(() => ({ all, shown, groups: new Set(all.slice(0, drawnInFull)) }));
   if (full.all === all && full.shown === shown) return full.groups;
   const groups = new Set(full.all === all ? full.groups : all.slice(0, drawnInFull));
-  for (const group of shown.slice(0, drawnInFull)) groups.add(group);
+  for (const group of shown.slice(0, cardWindows[0])) groups.add(group);
   setFull({ all, shown, groups });
   return groups;
 }
