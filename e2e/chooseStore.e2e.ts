@@ -117,35 +117,66 @@ function longReply(count: number) {
   return { stores };
 }
 
-test('a chip that keeps most of a long list draws what moves up in the frame that shows it', async ({
-  page,
-}) => {
-  await usedDevice(page, await memberToken(page));
-  await scriptReply(page.request, 'GET store/group', { body: longReply(40), times: 5 });
-  await openRoute(page, chooser, 'id');
-  await expect(page.locator('.store-card')).toHaveCount(40);
-  // Cards the browser skips and then finds near the screen are drawn in a second frame of their own.
-  await page.evaluate(() => {
-    const drawnLate: number[] = [];
-    (window as unknown as { drawnLate: number[] }).drawnLate = drawnLate;
-    document.addEventListener(
-      'contentvisibilityautostatechange',
-      (event) => {
-        const card = event.target as Element;
-        if (!(event as Event & { skipped: boolean }).skipped)
+const filters: readonly {
+  name: string;
+  filter: (page: Page) => Promise<void>;
+  count: number;
+  shown: readonly string[];
+  /** Where no card may be drawn late: the whole list, or the screen (the browser draws the rest as a scroll nears it). */
+  within: 'list' | 'screen';
+}[] = [
+  {
+    name: 'a chip that keeps most of a long list',
+    filter: (page) => page.getByRole('button', { name: 'Teavora', exact: true }).click(),
+    count: 32,
+    shown: ['Lumo Long 0', 'Lumo Long 2'],
+    within: 'list',
+  },
+  {
+    // The groups it keeps lie far down the loaded list, past the cards drawn in full.
+    name: 'a search',
+    filter: async (page) => {
+      await page.locator('.store-search-open').click();
+      await page.locator('.store-search-input').fill('Long 3');
+      await page.locator('.store-search-input').press('Enter');
+    },
+    count: 11,
+    shown: ['Lumo Long 3', 'Lumo Long 30', 'Lumo Long 31', 'Lumo Long 32'],
+    within: 'screen',
+  },
+];
+
+for (const { name, filter, count, shown, within } of filters) {
+  test(`${name} draws what moves up in the frame that shows it`, async ({ page }) => {
+    await usedDevice(page, await memberToken(page));
+    await scriptReply(page.request, 'GET store/group', { body: longReply(40), times: 5 });
+    await openRoute(page, chooser, 'id');
+    await expect(page.locator('.store-card')).toHaveCount(40);
+    // Cards the browser skips and then finds near the screen are drawn in a second frame of their own.
+    await page.evaluate((onScreenOnly) => {
+      const drawnLate: number[] = [];
+      (window as unknown as { drawnLate: number[] }).drawnLate = drawnLate;
+      document.addEventListener(
+        'contentvisibilityautostatechange',
+        (event) => {
+          const card = event.target as Element;
+          if ((event as Event & { skipped: boolean }).skipped) return;
+          if (onScreenOnly && card.getBoundingClientRect().top >= innerHeight) return;
           drawnLate.push(Array.prototype.indexOf.call(card.parentElement!.children, card));
-      },
-      true,
+        },
+        true,
+      );
+    }, within === 'screen');
+    await filter(page);
+    await expect(page.locator('.store-card')).toHaveCount(count);
+    for (const [index, text] of shown.entries()) await expect(names(page).nth(index)).toHaveText(text);
+    // Two frames after the change: the browser has had its look at what lies near the screen.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
+    expect(await page.evaluate(() => (window as unknown as { drawnLate: number[] }).drawnLate)).toEqual([]);
   });
-  await page.getByRole('button', { name: 'Teavora', exact: true }).click();
-  await expect(page.locator('.store-card')).toHaveCount(32);
-  await expect(names(page).first()).toHaveText('Lumo Long 0');
-  await expect(names(page).nth(1)).toHaveText('Lumo Long 2');
-  // Two frames after the change: the browser has had its look at what lies near the screen.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  expect(await page.evaluate(() => (window as unknown as { drawnLate: number[] }).drawnLate)).toEqual([]);
-});
+}
 
 test('the chooser in English', async ({ page }) => {
   await openChooser(page, 'en');

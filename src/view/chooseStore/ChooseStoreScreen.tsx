@@ -3,7 +3,7 @@ import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { memo, useEffect, useMemo, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
@@ -73,10 +73,12 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, be
 
 /**
  * The windows of cards: the first screen (a phone's screen holds five or six) in the frame that shows a loaded
- * list; then the cards just below it, which the browser still lays out and paints in full; then windows of
- * cards it only places (see useCardWindows).
+ * list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The cards past
+ * the top are skipped by the browser until they near the screen, so their frame costs little more than their
+ * boxes, while each window costs a commit and a frame of its own: in windows of a hundred the whole list
+ * took longer to draw, and their frames were the longer tasks.
  */
-const cardWindows: readonly number[] = [6, 6, 100];
+const cardWindows: readonly number[] = [6, 300];
 /**
  * The top of a loaded list, drawn in full wherever it lies: the first screen and the screen and a half below
  * it that the browser draws ahead of a scroll anyway, three screens in all. A filter that moves cards up into
@@ -86,6 +88,22 @@ const cardWindows: readonly number[] = [6, 6, 100];
 const drawnInFull = 3 * cardWindows[0]!;
 
 /**
+ * The groups whose cards are drawn in full: the top of the loaded list, and the first screen of what each
+ * filter since the load has shown. A search keeps groups from far down the list, which were skipped until
+ * then: drawn in full as they move up onto the screen, they show in the filter's own frame (the ones below
+ * the screen the browser draws as a scroll nears them). A card keeps being drawn in full once it was, so no
+ * card the member has seen begins to be skipped when a filter moves it down again.
+ */
+function useDrawnInFull(all: readonly StoreModel[], shown: readonly StoreModel[]): ReadonlySet<StoreModel> {
+  const [full, setFull] = useState(() => ({ all, shown, groups: new Set(all.slice(0, drawnInFull)) }));
+  if (full.all === all && full.shown === shown) return full.groups;
+  const groups = new Set(full.all === all ? full.groups : all.slice(0, drawnInFull));
+  for (const group of shown.slice(0, cardWindows[0])) groups.add(group);
+  setFull({ all, shown, groups });
+  return groups;
+}
+
+/**
  * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
  * filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a search
  * only removes and adds cards. One handler serves every card: the card's place in the list is its
@@ -93,7 +111,7 @@ const drawnInFull = 3 * cardWindows[0]!;
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
   const count = useCardWindows(state.allStores, state.shownStores.length, cardWindows);
-  const lead = useMemo(() => new Set(state.allStores.slice(0, drawnInFull)), [state.allStores]);
+  const lead = useDrawnInFull(state.allStores, state.shownStores);
   const factsOf = state.cardFacts();
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
     const button = (event.target as Element).closest('button');

@@ -3,8 +3,8 @@
 // yielding to the browser between them, and puts them in the page in one short commit, so no task holds the
 // page for long and the next window is built while the previous one is drawn, with no frame waited for in
 // between. Cards off the screen are skipped by the browser's layout and paint (the stylesheet's
-// `content-visibility`), so a window's frame costs its new cards' boxes; the window is as large as one such
-// frame stays short.
+// `content-visibility`), so a window's frame costs little beyond its new cards' boxes: the windows are as few
+// as such frames stay short.
 import { startTransition, useEffect, useState } from 'react';
 import { afterNextFrame } from '@/view/base/useDrawnCount';
 
