@@ -52,8 +52,9 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
   // Once the "new" grid's first page is known (the last reply of a load brings only a menu), the loaded rail
-  // and product area are drawn behind the placeholders, out of the box tree, with their pictures and further
-  // tiles held back, while the last request is on the wire: the end of the load then only shows them.
+  // and product area are drawn behind the placeholders while the last request is on the wire: hidden (no box,
+  // no focus, not in the accessibility tree), their pictures and further tiles held back. The end of the load
+  // then only shows them.
   const built = !loading || state.newProductsComplete;
   // A series page's products are known only at the load's end.
   const pageBuilt = built && (isNewTab || !loading);
