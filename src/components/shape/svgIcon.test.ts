@@ -96,7 +96,7 @@ describe('reading a picture ahead', () => {
     const { readPicturesInTurn, settled, decode } = await page();
     const { pictureIdleMs } = await import('./SvgIcon');
     const stretch = (ms: number) =>
-      idle.shift()?.({ didTimeout: false, timeRemaining: () => ms } as IdleDeadline);
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => ms });
     void readPicturesInTurn([{ path: 'a.svg' }, { path: 'b.svg' }], { now: true });
     await settled();
     expect(decode).toHaveBeenCalledTimes(1);
