@@ -98,7 +98,9 @@ test('while the menu loads, the rail, the title and the product area hold their 
   await page.screenshot({ path: test.info().outputPath('menu-loading.png') });
 
   await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible({ timeout: 15_000 });
-  await expect(menu(page).locator('.menu-shape, .menu-rail-ghost')).toHaveCount(0);
+  // The loading view stays in the tab for the next load, hidden.
+  await expect(menu(page).locator('.menu-shape:visible, .menu-rail-ghost:visible')).toHaveCount(0);
+  await expect(menu(page).locator('.menu-shape').first()).toBeHidden();
   expect(await sweeps()).toBe(0);
 });
 

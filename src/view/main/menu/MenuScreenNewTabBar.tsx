@@ -41,9 +41,9 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   useEffect(readFirstScreenPicturesAhead, []);
   const language = context.language;
   const noStore = state.hasNoStore;
-  // Without a group the tab's frame stays built underneath the text, hidden, holding the loading view: the
-  // group's announcement, which starts the load, then only shows it rather than building it.
-  const placeholders = loading || noStore;
+  // The loading view is built once with the tab and stays in it, hidden while nothing loads (and the whole
+  // frame hidden under the text while there is no group): the group's announcement, which starts the load,
+  // then shows the placeholders rather than building them in the task that sends the first request.
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
   return (
@@ -51,11 +51,10 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
       {noStore && <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>}
       <div className="menu-tab" style={sweepStyle} hidden={noStore}>
         <nav className="menu-rail" aria-label="brands">
-          {placeholders ? (
-            <span className="menu-sweep menu-rail-sweep">
-              <RailPlaceholders language={language} />
-            </span>
-          ) : (
+          <span className="menu-sweep menu-rail-sweep" hidden={!loading}>
+            <RailPlaceholders language={language} />
+          </span>
+          {!loading &&
             state.brandTabs.map((railTab, index) => (
               <button
                 key={`${railTab.brandName}-${railTab.storeCode}`}
@@ -78,8 +77,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
                   }
                 />
               </button>
-            ))
-          )}
+            ))}
         </nav>
         <section className="menu-main">
           <button
@@ -90,20 +88,17 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             onClick={() => state.tapSearchBox()}
           >
             <DrawnIcon src={searchIcon} width={18} />
-            {!placeholders && !state.isSearching && state.menuProducts.length > 0 && (
+            {!loading && !state.isSearching && state.menuProducts.length > 0 && (
               <span className="menu-search-hint">
                 {pick(m.tryPrefix, language)} <RotatingNames products={state.menuProducts} />
               </span>
             )}
           </button>
           <div className="menu-title-row">
-            {placeholders ? (
-              <span className="menu-sweep">
-                <span className="menu-shape menu-shape-title" aria-hidden="true" />
-              </span>
-            ) : (
-              <h2 className="menu-title">{tabTitle(tab, language)}</h2>
-            )}
+            <span className="menu-sweep" hidden={!loading}>
+              <span className="menu-shape menu-shape-title" aria-hidden="true" />
+            </span>
+            {!loading && <h2 className="menu-title">{tabTitle(tab, language)}</h2>}
             <div className="menu-series-bar" role="tablist">
               {state.seriesNames.map((series, index) => (
                 <button
@@ -122,11 +117,10 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
             </div>
           </div>
           <div className="menu-products">
-            {placeholders ? (
-              <div className="menu-sweep">
-                <ProductPlaceholders />
-              </div>
-            ) : !tab ? null : isNewTab ? (
+            <div className="menu-sweep" hidden={!loading}>
+              <ProductPlaceholders />
+            </div>
+            {loading ? null : !tab ? null : isNewTab ? (
               state.newProducts.length > 0 ? (
                 <NewGrid state={state} language={language} />
               ) : (
@@ -259,11 +253,11 @@ const sweepStyle = {
 const RailPlaceholders = memo(function RailPlaceholders({ language }: { language: Language }) {
   return (
     <>
-      <span className="menu-rail-item menu-rail-ghost" aria-hidden="true">
+      <span className="menu-rail-ghost" aria-hidden="true">
         <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
       </span>
       {railIcons.map((icon) => (
-        <span key={icon} className="menu-rail-item menu-rail-ghost" aria-hidden="true">
+        <span key={icon} className="menu-rail-ghost" aria-hidden="true">
           <DrawnIcon src={icon} width={50} filter={ghostFilter} vectorClassName="menu-rail-ghost-icon" />
         </span>
       ))}
