@@ -7,7 +7,7 @@ import { argbToCss } from '@/common/colors';
 import { useImageSource } from '@/components/image/imageSource';
 import { shimmerBaseArgb, shimmerHighlightArgb, shimmerSweepMs } from '@/components/shape/Shimmer';
 import { DrawnIcon, drawPicturesAhead } from '@/components/shape/pictureBitmap';
-import { assetUrl, readPictureAhead } from '@/components/shape/SvgIcon';
+import { assetUrl } from '@/components/shape/SvgIcon';
 import { featureDialogTexts } from '@/gen_l10n/featureDialogs';
 import { menuTexts as m } from '@/gen_l10n/menu';
 import { pick, type Language } from '@/gen_l10n/types';
@@ -17,6 +17,7 @@ import type { MenuListData } from '@/model/product';
 import type { StoreCodeNameCombine } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { useDrawnCount } from '@/view/base/useDrawnCount';
+import { barMenuIcons } from '../mainShellState';
 import { menuServices } from './menuServices';
 import {
   compareCodeUnits,
@@ -176,9 +177,10 @@ const railIcons = [teavoraIcon, otherBrandIcon, bowlixIcon, takorinIcon, masalap
 const ghostFilter = 'grayscale(1)';
 
 /**
- * The tab's first screens' icons, drawn once into bitmaps at the size they show (the placeholders' grey ones
- * with their grey drawn in): a vector picture is drawn on the main thread in every frame that paints it, and
- * the frames that show the tab, its placeholders and its loaded rail would each draw them all.
+ * The tab's first screens' icons and the bar's menu item that the tap on "Menu" swaps, drawn once into bitmaps
+ * at the size they show (the placeholders' grey ones with their grey drawn in): a vector picture is drawn on
+ * the main thread in every frame that paints it, and the frames that show the tab, its placeholders and its
+ * loaded rail would each draw them all.
  */
 const menuFirstScreenBitmaps = [
   { src: searchIcon, width: 18, height: 18 },
@@ -186,14 +188,8 @@ const menuFirstScreenBitmaps = [
     { src, width: 50, height: 50 },
     { src, width: 50, height: 50, filter: ghostFilter },
   ]),
+  ...Object.values(barMenuIcons).map((src) => ({ src, width: 44, height: 44 })),
 ];
-
-/**
- * The bar's menu icon that the tap on "Menu" brings, at the size it shows. An image element given a vector file
- * parses it as its address is set, and the frame that first shows it draws it: read and drawn ahead, the tap's
- * frame finds it ready.
- */
-const menuSelectIcon = ['assets/icons/menuSelectIcon.svg', 44] as const;
 
 /**
  * How long after the shell is up the first screens' pictures are read at the latest. A page still taking in the
@@ -205,13 +201,9 @@ const readAheadLatestMs = 200;
 /** Reads the first screens' pictures at the page's first idle moment after the shell is up, not before it. */
 function readFirstScreenPicturesAhead(): (() => void) | undefined {
   if (typeof requestIdleCallback !== 'function') return undefined;
-  const idle = requestIdleCallback(
-    () => {
-      readPictureAhead(menuSelectIcon[0], { drawnAt: menuSelectIcon[1] });
-      drawPicturesAhead(menuFirstScreenBitmaps);
-    },
-    { timeout: readAheadLatestMs },
-  );
+  const idle = requestIdleCallback(() => drawPicturesAhead(menuFirstScreenBitmaps), {
+    timeout: readAheadLatestMs,
+  });
   return () => cancelIdleCallback(idle);
 }
 
