@@ -52,10 +52,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function rendered(icons: ReactNode): Promise<{ container: HTMLElement; done: () => void }> {
+function rendered(icons: ReactNode): { container: HTMLElement; done: () => void } {
   const container = document.body.appendChild(document.createElement('div'));
   const root = createRoot(container);
-  await act(async () => root.render(icons));
+  act(() => root.render(icons));
   return {
     container,
     done: () => {
@@ -70,7 +70,7 @@ const sources = (container: HTMLElement) =>
 
 describe('icons drawn once into bitmaps', () => {
   it('shows the vector until the bitmaps are drawn, then each its own: the grey one drawn grey', async () => {
-    const { container, done } = await rendered(
+    const { container, done } = rendered(
       <>
         <DrawnIcon src="assets/icons/a.svg" width={50} />
         <DrawnIcon src="assets/icons/a.svg" width={50} filter="grayscale(1)" vectorClassName="grey" />
@@ -104,7 +104,7 @@ describe('icons drawn once into bitmaps', () => {
   it('leaves the whole set as vectors when one picture of it cannot be drawn', async () => {
     broken = ['assets/icons/broken.svg'];
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { container, done } = await rendered(<DrawnIcon src="assets/icons/b.svg" width={18} />);
+    const { container, done } = rendered(<DrawnIcon src="assets/icons/b.svg" width={18} />);
     await act(async () => {
       drawPicturesAhead([
         { src: 'assets/icons/b.svg', width: 18, height: 18 },
