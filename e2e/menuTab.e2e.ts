@@ -51,15 +51,42 @@ test('while the menu loads, the rail, the title and the product area hold their 
   await expect(rail).toHaveCount(6);
   await expect(rail.first()).toHaveText('BARU!');
   await expect(rail.first().locator('.menu-new-badge')).toHaveCSS('color', 'rgb(224, 49, 49)');
-  await expect(rail.locator('img')).toHaveCount(5);
-  expect(
-    await rail.locator('img').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src'))),
-  ).toEqual(
-    ['teavoraRound', 'teavoraBrRound', 'bowluxRound', 'takorinRound', 'iconMasalaPotRounded'].map((name) =>
-      expect.stringContaining(`assets/icons/${name}.svg`),
-    ),
+  const icons = rail.locator('img');
+  await expect(icons).toHaveCount(5);
+  // The brands' icons in the rail's order, each drawn grey into a bitmap of its own: its pixels carry the grey.
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) =>
+        all.map((icon) => ((icon as HTMLImageElement).complete ? icon.getAttribute('data-picture') : null)),
+      ),
+    )
+    .toEqual(
+      ['teavoraRound', 'teavoraBrRound', 'bowluxRound', 'takorinRound', 'iconMasalaPotRounded'].map(
+        (name) => `assets/icons/${name}.svg`,
+      ),
+    );
+  const pixels = await icons.evaluateAll((all) =>
+    all.map((icon) => {
+      const image = icon as HTMLImageElement;
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      context?.drawImage(image, 0, 0);
+      const data = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+      let drawn = 0;
+      let coloured = 0;
+      for (let i = 0; i + 3 < data.length; i += 4) {
+        const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        if (a === 0) continue;
+        drawn += 1;
+        if (Math.max(r, g, b) - Math.min(r, g, b) > 2) coloured += 1;
+      }
+      return { drawn, coloured };
+    }),
   );
-  await expect(rail.locator('img').first()).toHaveCSS('filter', 'grayscale(1)');
+  expect(pixels.map((icon) => icon.coloured)).toEqual([0, 0, 0, 0, 0]);
+  expect(Math.min(...pixels.map((icon) => icon.drawn))).toBeGreaterThan(100);
   await expect(menu(page).locator('.menu-title-row .menu-shape')).toHaveCount(1);
   await expect(menu(page).locator('.menu-placeholder-block')).toHaveCount(2);
   await expect(menu(page).locator('.menu-placeholder-block .menu-grid .menu-shape')).toHaveCount(18);
@@ -90,7 +117,9 @@ test('while the menu loads, the rail, the title and the product area hold their 
   ).toBe(false);
 
   await expect(menu(page).getByRole('button', { name: 'BARU!' })).toBeVisible({ timeout: 15_000 });
-  await expect(menu(page).locator('.menu-shape, .menu-rail-ghost')).toHaveCount(0);
+  // The loading view stays in the tab for the next load, hidden.
+  await expect(menu(page).locator('.menu-shape:visible, .menu-rail-ghost:visible')).toHaveCount(0);
+  await expect(menu(page).locator('.menu-shape').first()).toBeHidden();
   expect(await sweeps()).toBe(0);
 });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cardPictures, containedIn, signFilterOff } from './cardPictures';
+import { containedIn } from '@/components/shape/pictureBitmap';
+import { cardPictures, signFilterOff } from './cardPictures';
 
 describe("the cards' pictures as bitmaps", () => {
   it.each([

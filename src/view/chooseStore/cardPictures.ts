@@ -3,18 +3,12 @@
 // of cards holds some forty), and loads each vector file as a document of its own whenever a page shows it
 // again. Drawn once into bitmaps of the screen's resolution, they are painted like photos, rasterised off the
 // main thread. Until the bitmaps are there (and where a canvas cannot make them) the cards show the vectors.
-import { assetUrl } from '@/components/shape/SvgIcon';
+import { pictureBitmap, type PictureDrawing } from '@/components/shape/pictureBitmap';
 import { brandLogos } from './storeGroupRules';
 
-export interface CardPicture {
+export interface CardPicture extends PictureDrawing {
   /** The custom property chooseStore.css reads the bitmap from, its vector file being the fallback. */
   readonly property: string;
-  readonly src: string;
-  /** The box it is drawn in, in CSS pixels. */
-  readonly width: number;
-  readonly height: number;
-  /** A filter it is drawn through, as the style sheet applies it to the vector until then. */
-  readonly filter?: string;
 }
 
 /** A grey card's sign: drawn grey into its bitmap, so a list of grey cards has no filtered layer per card. */
@@ -43,44 +37,6 @@ export const signFilterOff: Readonly<Record<string, string>> = {
   '--store-sign-grey-opacity': '1',
 };
 
-/** Where a picture of `width` x `height` lies in a box, scaled to fit and centred (`background-size: contain`). */
-export function containedIn(
-  width: number,
-  height: number,
-  boxWidth: number,
-  boxHeight: number,
-): { x: number; y: number; width: number; height: number } {
-  const scale = Math.min(boxWidth / width, boxHeight / height);
-  const drawnWidth = width * scale;
-  const drawnHeight = height * scale;
-  return {
-    x: (boxWidth - drawnWidth) / 2,
-    y: (boxHeight - drawnHeight) / 2,
-    width: drawnWidth,
-    height: drawnHeight,
-  };
-}
-
-async function bitmapOf(picture: CardPicture, pixelRatio: number): Promise<string> {
-  const image = new Image();
-  image.src = assetUrl(picture.src);
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.ceil(picture.width * pixelRatio);
-  canvas.height = Math.ceil(picture.height * pixelRatio);
-  const context = canvas.getContext('2d');
-  if (!context || !image.naturalWidth || !image.naturalHeight) throw new Error(`cannot draw ${picture.src}`);
-  if (picture.filter) {
-    if (!('filter' in context)) throw new Error(`cannot filter ${picture.src}`);
-    context.filter = picture.filter;
-  }
-  const at = containedIn(image.naturalWidth, image.naturalHeight, canvas.width, canvas.height);
-  context.drawImage(image, at.x, at.y, at.width, at.height);
-  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done));
-  if (!blob) throw new Error(`cannot encode ${picture.src}`);
-  return URL.createObjectURL(blob);
-}
-
 let started = false;
 
 /**
@@ -91,7 +47,7 @@ export function drawCardPictures(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
   const pixelRatio = window.devicePixelRatio || 1;
-  Promise.all(cardPictures.map((picture) => bitmapOf(picture, pixelRatio)))
+  Promise.all(cardPictures.map((picture) => pictureBitmap(picture, pixelRatio)))
     .then((urls) => {
       const sheet = document.createElement('style');
       const bitmaps = cardPictures.map((picture, i) => `${picture.property}:url("${urls[i]}");`);

@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss } from '@/common/colors';
 import { locator } from '@/locator';
 import { AnalyticsService } from '@/service/analyticsService';
+import { DrawnIcon } from '@/components/shape/pictureBitmap';
 import { SvgIcon } from '@/components/shape/SvgIcon';
 import { SnackBarHost } from '@/components/snackBar/SnackBarHost';
 import { ScaffoldMessenger } from '@/components/snackBar/scaffoldMessenger';
@@ -18,6 +19,7 @@ import { HomeScreenNew } from './home/HomeScreenNew';
 import { mainShellServices } from './mainShellServices';
 import {
   barColours,
+  barMenuIcons,
   homeTab,
   menuTab,
   ordersTab,
@@ -97,12 +99,8 @@ function TabIcon({ index, active }: { index: number; active: boolean }) {
     case 1:
       return <SvgIcon src="assets/icons/detailStrukIcon.svg" width={24} tint={colour} />;
     case 2:
-      return (
-        <SvgIcon
-          src={active ? 'assets/icons/menuSelectIcon.svg' : 'assets/icons/menuUnselectIcon.svg'}
-          width={44}
-        />
-      );
+      // Drawn as bitmaps once the menu has drawn them (`barMenuIcons`): the tap on "Menu" swaps them.
+      return <DrawnIcon src={active ? barMenuIcons.selected : barMenuIcons.unselected} width={44} />;
     case 3:
       return <SvgIcon src="assets/icons/iconPromotionTab.svg" width={24} tint={colour} />;
     default:

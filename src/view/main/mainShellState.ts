@@ -178,4 +178,10 @@ export class _LMZMainScreenState extends ScreenState<undefined> {
   }
 }
 
+/** The bar's raised menu item, as the menu tab is current or not. */
+export const barMenuIcons = {
+  selected: 'assets/icons/menuSelectIcon.svg',
+  unselected: 'assets/icons/menuUnselectIcon.svg',
+} as const;
+
 export const barColours = { active: palette.yellow, inactive: 0xff8280c9 } as const;

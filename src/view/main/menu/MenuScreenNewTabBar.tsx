@@ -15,7 +15,8 @@ import {
 import { argbToCss } from '@/common/colors';
 import { useImageSource } from '@/components/image/imageSource';
 import { shimmerBaseArgb, shimmerHighlightArgb, shimmerSweepMs } from '@/components/shape/Shimmer';
-import { assetUrl, readPictureAhead, SvgIcon } from '@/components/shape/SvgIcon';
+import { DrawnIcon, drawPicturesAhead } from '@/components/shape/pictureBitmap';
+import { assetUrl } from '@/components/shape/SvgIcon';
 import { featureDialogTexts } from '@/gen_l10n/featureDialogs';
 import { menuTexts as m } from '@/gen_l10n/menu';
 import { pick, type Language } from '@/gen_l10n/types';
@@ -25,6 +26,7 @@ import type { MenuListData } from '@/model/product';
 import type { StoreCodeNameCombine } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { useDrawnCount } from '@/view/base/useDrawnCount';
+import { barMenuIcons } from '../mainShellState';
 import { menuServices } from './menuServices';
 import {
   compareCodeUnits,
@@ -48,7 +50,10 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const loading = useSyncExternalStore(order.subscribe, loadingFlag, loadingFlag);
   useEffect(readFirstScreenPicturesAhead, []);
   const language = context.language;
-  if (state.hasNoStore) return <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>;
+  const noStore = state.hasNoStore;
+  // The loading view is built once with the tab and stays in it, hidden while nothing loads (and the whole
+  // frame hidden under the text while there is no group): the group's announcement, which starts the load,
+  // then shows the placeholders rather than building them in the task that sends the first request.
   const tab = state.selectedTab;
   const isNewTab = tab?.brandName === newTabBrand;
   // Once the "new" grid's first page is known (the last reply of a load brings only a menu), the loaded rail
@@ -59,119 +64,119 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   // A series page's products are known only at the load's end.
   const pageBuilt = built && (isNewTab || !loading);
   return (
-    <div className="menu-tab" style={sweepStyle}>
-      <nav className="menu-rail" aria-label="brands">
-        {loading && (
-          <span className="menu-sweep menu-rail-sweep">
+    <>
+      {noStore && <p className="menu-empty menu-no-store">{state.noStoreText(language)}</p>}
+      <div className="menu-tab" style={sweepStyle} hidden={noStore}>
+        <nav className="menu-rail" aria-label="brands">
+          <span className="menu-sweep menu-rail-sweep" hidden={!loading}>
             <RailPlaceholders language={language} />
           </span>
-        )}
-        <span className="menu-ahead" hidden={loading}>
-          {built &&
-            state.brandTabs.map((railTab, index) => (
-              <button
-                key={`${railTab.brandName}-${railTab.storeCode}`}
-                type="button"
-                className="menu-rail-item"
-                aria-pressed={index === state.selectedBrandIndex}
-                aria-label={
-                  railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName
-                }
-                onClick={() => state.tapBrand(index)}
-              >
-                {railTab.brandName === newTabBrand ? (
-                  <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
-                ) : (
-                  <SvgIcon src={checkJamBuka(railTab)} width={50} />
-                )}
-                <span
-                  className={
-                    index === state.selectedBrandIndex ? 'menu-rail-mark menu-rail-mark-on' : 'menu-rail-mark'
+          <span className="menu-ahead" hidden={loading}>
+            {built &&
+              state.brandTabs.map((railTab, index) => (
+                <button
+                  key={`${railTab.brandName}-${railTab.storeCode}`}
+                  type="button"
+                  className="menu-rail-item"
+                  aria-pressed={index === state.selectedBrandIndex}
+                  aria-label={
+                    railTab.brandName === newTabBrand ? pick(m.newBadge, language) : railTab.brandName
                   }
-                />
-              </button>
-            ))}
-        </span>
-      </nav>
-      <section className="menu-main">
-        <button
-          type="button"
-          className="menu-search-box"
-          // Named by what it opens: its rotating text is sometimes empty between two names.
-          aria-label={pick(featureDialogTexts.searchHint, language)}
-          onClick={() => state.tapSearchBox()}
-        >
-          <SvgIcon src={searchIcon} width={18} />
-          {!loading && !state.isSearching && state.menuProducts.length > 0 && (
-            <span className="menu-search-hint">
-              {pick(m.tryPrefix, language)} <RotatingNames products={state.menuProducts} />
-            </span>
-          )}
-        </button>
-        <div className="menu-title-row">
-          {loading ? (
-            <span className="menu-sweep">
-              <span className="menu-shape menu-shape-title" aria-hidden="true" />
-            </span>
-          ) : (
-            <h2 className="menu-title">{tabTitle(tab, language)}</h2>
-          )}
-          <div className="menu-series-bar" role="tablist">
-            {state.seriesNames.map((series, index) => (
-              <button
-                key={series}
-                type="button"
-                role="tab"
-                aria-selected={index === state.selectedSeriesIndex}
-                className={index === state.selectedSeriesIndex ? 'menu-series menu-series-on' : 'menu-series'}
-                onClick={() => state.selectSeries(index)}
-              >
-                {seriesText(series)}
-              </button>
-            ))}
-          </div>
-        </div>
-        {/* The placeholders are not scrolled: the area holds nothing to reach while they show. */}
-        <div className={loading ? 'menu-products menu-products-loading' : 'menu-products'}>
-          {loading && (
-            <div className="menu-sweep">
-              <ProductPlaceholders />
-            </div>
-          )}
-          <div className="menu-ahead" hidden={loading}>
-            <HeldReact.Provider value={loading}>
-              {!tab || !pageBuilt ? null : isNewTab ? (
-                state.newProducts.length > 0 ? (
-                  <NewGrid state={state} language={language} />
-                ) : (
-                  <EmptyText state={state} language={language} />
-                )
-              ) : state.shownProducts.length > 0 ? (
-                <SeriesPage state={state} tab={tab} language={language} />
-              ) : (
-                <EmptyText state={state} language={language} />
-              )}
-            </HeldReact.Provider>
-          </div>
-        </div>
-      </section>
-      {state.isSearching && (
-        <div className="menu-search-result">
-          <button type="button" className="menu-search-result-box" onClick={() => state.showSearchDialog()}>
-            <SvgIcon src={searchIcon} width={18} />
-            <span>{state.searchController.text}</span>
-          </button>
+                  onClick={() => state.tapBrand(index)}
+                >
+                  {railTab.brandName === newTabBrand ? (
+                    <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
+                  ) : (
+                    <DrawnIcon src={checkJamBuka(railTab)} width={50} />
+                  )}
+                  <span
+                    className={
+                      index === state.selectedBrandIndex
+                        ? 'menu-rail-mark menu-rail-mark-on'
+                        : 'menu-rail-mark'
+                    }
+                  />
+                </button>
+              ))}
+          </span>
+        </nav>
+        <section className="menu-main">
           <button
             type="button"
-            className="menu-search-close"
-            aria-label="close"
-            onClick={() => state.endSearch()}
+            className="menu-search-box"
+            // Named by what it opens: its rotating text is sometimes empty between two names.
+            aria-label={pick(featureDialogTexts.searchHint, language)}
+            onClick={() => state.tapSearchBox()}
           >
-            ×
+            <DrawnIcon src={searchIcon} width={18} />
+            {!loading && !state.isSearching && state.menuProducts.length > 0 && (
+              <span className="menu-search-hint">
+                {pick(m.tryPrefix, language)} <RotatingNames products={state.menuProducts} />
+              </span>
+            )}
           </button>
-        </div>
-      )}
-    </div>
+          <div className="menu-title-row">
+            <span className="menu-sweep" hidden={!loading}>
+              <span className="menu-shape menu-shape-title" aria-hidden="true" />
+            </span>
+            {!loading && <h2 className="menu-title">{tabTitle(tab, language)}</h2>}
+            <div className="menu-series-bar" role="tablist">
+              {state.seriesNames.map((series, index) => (
+                <button
+                  key={series}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === state.selectedSeriesIndex}
+                  className={
+                    index === state.selectedSeriesIndex ? 'menu-series menu-series-on' : 'menu-series'
+                  }
+                  onClick={() => state.selectSeries(index)}
+                >
+                  {seriesText(series)}
+                </button>
+              ))}
+            </div>
+          </div>
+          {/* The placeholders are not scrolled: the area holds nothing to reach while they show. */}
+          <div className={loading ? 'menu-products menu-products-loading' : 'menu-products'}>
+            <div className="menu-sweep" hidden={!loading}>
+              <ProductPlaceholders />
+            </div>
+            <div className="menu-ahead" hidden={loading}>
+              <HeldReact.Provider value={loading}>
+                {!tab || !pageBuilt ? null : isNewTab ? (
+                  state.newProducts.length > 0 ? (
+                    <NewGrid state={state} language={language} />
+                  ) : (
+                    <EmptyText state={state} language={language} />
+                  )
+                ) : state.shownProducts.length > 0 ? (
+                  <SeriesPage state={state} tab={tab} language={language} />
+                ) : (
+                  <EmptyText state={state} language={language} />
+                )}
+              </HeldReact.Provider>
+            </div>
+          </div>
+        </section>
+        {state.isSearching && (
+          <div className="menu-search-result">
+            <button type="button" className="menu-search-result-box" onClick={() => state.showSearchDialog()}>
+              <DrawnIcon src={searchIcon} width={18} />
+              <span>{state.searchController.text}</span>
+            </button>
+            <button
+              type="button"
+              className="menu-search-close"
+              aria-label="close"
+              onClick={() => state.endSearch()}
+            >
+              ×
+            </button>
+          </div>
+        )}
+      </div>
+    </>
   );
 }
 
@@ -191,21 +196,25 @@ export function checkJamBuka(tab: StoreCodeNameCombine): string {
   return otherBrandIcon;
 }
 
+/** The rail's brand icons, in the order its placeholders show them. */
+const railIcons = [teavoraIcon, otherBrandIcon, bowlixIcon, takorinIcon, masalapotIcon];
+/** The rail's placeholders show the brands' icons in grey. */
+const ghostFilter = 'grayscale(1)';
+
 /**
- * The vector pictures of the tab's first screens, at the size they are shown, and the bar's menu icon that the
- * tap on "Menu" brings. An image element given a vector file parses it as its address is set, and the frame
- * that first shows it draws it, a millisecond or more each on a phone: read and drawn ahead, the frames that
- * show the tab and its loaded rail find them ready.
+ * The tab's first screens' icons and the bar's menu item that the tap on "Menu" swaps, drawn once into bitmaps
+ * at the size they show (the placeholders' grey ones with their grey drawn in): a vector picture is drawn on
+ * the main thread in every frame that paints it, and the frames that show the tab, its placeholders and its
+ * loaded rail would each draw them all.
  */
-const menuFirstScreenPictures = [
-  [searchIcon, 18],
-  [teavoraIcon, 50],
-  [bowlixIcon, 50],
-  [takorinIcon, 50],
-  [masalapotIcon, 50],
-  [otherBrandIcon, 50],
-  ['assets/icons/menuSelectIcon.svg', 44],
-] as const;
+const menuFirstScreenBitmaps = [
+  { src: searchIcon, width: 18, height: 18 },
+  ...railIcons.flatMap((src) => [
+    { src, width: 50, height: 50 },
+    { src, width: 50, height: 50, filter: ghostFilter },
+  ]),
+  ...Object.values(barMenuIcons).map((src) => ({ src, width: 44, height: 44 })),
+];
 
 /**
  * How long after the shell is up the first screens' pictures are read at the latest. A page still taking in the
@@ -217,12 +226,9 @@ const readAheadLatestMs = 200;
 /** Reads the first screens' pictures at the page's first idle moment after the shell is up, not before it. */
 function readFirstScreenPicturesAhead(): (() => void) | undefined {
   if (typeof requestIdleCallback !== 'function') return undefined;
-  const idle = requestIdleCallback(
-    () => {
-      for (const [path, drawnAt] of menuFirstScreenPictures) readPictureAhead(path, { drawnAt });
-    },
-    { timeout: readAheadLatestMs },
-  );
+  const idle = requestIdleCallback(() => drawPicturesAhead(menuFirstScreenBitmaps), {
+    timeout: readAheadLatestMs,
+  });
   return () => cancelIdleCallback(idle);
 }
 
@@ -257,17 +263,19 @@ const sweepStyle = {
   '--lmz-shimmer-sweep': `${shimmerSweepMs}ms`,
 } as CSSProperties;
 
-/** The rail while the menu loads; it draws once, whatever else the tab redraws meanwhile. */
-/** The rail while it loads: "BARU!" in red, then the brands' icons in grey, in the rail's brand order. */
+/**
+ * The rail while it loads: "BARU!" in red, then the brands' icons in grey, in the rail's brand order. It draws
+ * once, whatever else the tab redraws meanwhile.
+ */
 const RailPlaceholders = memo(function RailPlaceholders({ language }: { language: Language }) {
   return (
     <>
-      <span className="menu-rail-item menu-rail-ghost" aria-hidden="true">
+      <span className="menu-rail-ghost" aria-hidden="true">
         <span className="menu-new-badge">{pick(m.newBadge, language)}</span>
       </span>
-      {[teavoraIcon, otherBrandIcon, bowlixIcon, takorinIcon, masalapotIcon].map((icon) => (
-        <span key={icon} className="menu-rail-item menu-rail-ghost" aria-hidden="true">
-          <SvgIcon className="menu-rail-ghost-icon" src={icon} width={50} />
+      {railIcons.map((icon) => (
+        <span key={icon} className="menu-rail-ghost" aria-hidden="true">
+          <DrawnIcon src={icon} width={50} filter={ghostFilter} vectorClassName="menu-rail-ghost-icon" />
         </span>
       ))}
     </>
