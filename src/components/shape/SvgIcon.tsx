@@ -7,28 +7,21 @@ export function assetUrl(path: string): string {
 }
 
 const readAhead = new Map<string, { picture: HTMLImageElement; read: Promise<void> }>();
-let scratch: CanvasRenderingContext2D | null | undefined;
+
+/** How a picture is read ahead: `tinted`, the way a mask reads it. */
+export interface PictureReading {
+  readonly tinted?: boolean;
+}
 
 /**
  * Loads and decodes a picture ahead of the page that shows it, and holds it for the app's life: an image
  * element showing it later takes the decoded picture from the page's cache, so a vector file is not parsed
  * again while that page's first frame waits. A tinted icon is painted as a mask, which the browser fetches in
- * CORS mode and keeps apart from a plain image's fetch: `tinted` reads it the way the mask will. `drawnAt`, the
- * width of the square a vector picture is shown in, draws it once at that size on a canvas of its own: the
- * frame that shows it then finds the picture's own drawing done, which costs a millisecond or more per
- * picture on a slow phone. Does nothing where pictures cannot be decoded (outside a browser).
+ * CORS mode and keeps apart from a plain image's fetch: `tinted` reads it the way the mask will. Settles, never
+ * failing, once the picture is read (or could not be); at once where pictures cannot be decoded (outside a
+ * browser).
  */
-export function readPictureAhead(path: string, options: PictureReading = {}): void {
-  void readOnce(path, options);
-}
-
-export interface PictureReading {
-  readonly tinted?: boolean;
-  readonly drawnAt?: number;
-}
-
-/** Settles, never failing, once the picture is read (or could not be). */
-function readOnce(path: string, { tinted = false, drawnAt }: PictureReading): Promise<void> {
+function readOnce(path: string, { tinted = false }: PictureReading): Promise<void> {
   const key = tinted ? `mask ${path}` : path;
   const known = readAhead.get(key);
   if (known) return known.read;
@@ -38,11 +31,6 @@ function readOnce(path: string, { tinted = false, drawnAt }: PictureReading): Pr
   picture.src = assetUrl(path);
   const read = picture
     .decode()
-    .then(() => {
-      if (drawnAt === undefined) return;
-      scratch ??= document.createElement('canvas').getContext('2d');
-      scratch?.drawImage(picture, 0, 0, drawnAt, drawnAt);
-    })
     .catch((error: unknown) => console.debug(`${path} not read ahead: ${String(error)}`));
   readAhead.set(key, { picture, read });
   return read;

@@ -8,47 +8,19 @@ afterEach(() => {
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
 });
 
-/** The read-ahead in a page whose pictures decode, with the scratch canvas's drawings recorded. */
+/** The read-ahead in a page whose pictures decode. */
 async function page() {
-  const drawn: [string, number, number][] = [];
   // jsdom decodes no pictures: here every one decodes at once.
   const decode = vi.fn((): Promise<void> => Promise.resolve());
   Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    drawImage: (picture: HTMLImageElement, _x: number, _y: number, width: number, height: number) =>
-      drawn.push([picture.src.split('/').pop() ?? '', width, height]),
-  } as unknown as CanvasRenderingContext2D);
-  const { readPictureAhead, readPicturesInTurn } = await import('./SvgIcon');
+  const { readPicturesInTurn } = await import('./SvgIcon');
   // Two turns of the timer queue: one for the page's idle moment (a timer here), one for what follows it.
   const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
   const settled = () => turn().then(turn);
-  return { readPictureAhead, readPicturesInTurn, drawn, settled, decode };
+  return { readPicturesInTurn, settled, decode };
 }
 
-describe('reading a picture ahead', () => {
-  it('draws a vector picture once at the size it is shown, after it has decoded', async () => {
-    const { readPictureAhead, drawn, settled } = await page();
-    readPictureAhead('assets/icons/a.svg', { drawnAt: 50 });
-    readPictureAhead('assets/icons/b.svg', { drawnAt: 18 });
-    readPictureAhead('assets/icons/a.svg', { drawnAt: 50 });
-    expect(drawn).toEqual([]);
-    await settled();
-    expect(drawn).toEqual([
-      ['a.svg', 50, 50],
-      ['b.svg', 18, 18],
-    ]);
-  });
-
-  it('draws nothing for a picture read without a size, nor for one that fails to decode', async () => {
-    const { readPictureAhead, drawn, settled, decode } = await page();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    readPictureAhead('assets/icons/plain.svg');
-    decode.mockRejectedValueOnce(new Error('broken'));
-    readPictureAhead('assets/icons/broken.svg', { drawnAt: 50 });
-    await settled();
-    expect(drawn).toEqual([]);
-  });
-
+describe('reading pictures ahead', () => {
   it('reads pictures in turn: the next only once the one before is read, past one that fails', async () => {
     const { readPicturesInTurn, settled, decode } = await page();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -95,8 +67,7 @@ describe('reading a picture ahead', () => {
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
     const { readPicturesInTurn, settled, decode } = await page();
     const { pictureIdleMs } = await import('./SvgIcon');
-    const stretch = (ms: number) =>
-      idle.shift()?.({ didTimeout: false, timeRemaining: () => ms });
+    const stretch = (ms: number) => idle.shift()?.({ didTimeout: false, timeRemaining: () => ms });
     void readPicturesInTurn([{ path: 'a.svg' }, { path: 'b.svg' }], { now: true });
     await settled();
     expect(decode).toHaveBeenCalledTimes(1);
