@@ -28,7 +28,8 @@ const menuTiles = '[data-tab="2"] :is(.menu-tile, .menu-new-tile)';
 
 /**
  * An init script after the frame clock: the tap on "Menu" as the first menu request leaves (through XHR or
- * fetch), and `window.menuRound`, the time from it to the first committed frame showing a menu tile.
+ * fetch, or handed to a worker that sends it), and `window.menuRound`, the time from it to the first committed
+ * frame showing a menu tile.
  */
 const tapAtAnnouncement = `(() => {
   const round = (window.menuTap = { at: 0 });
@@ -46,6 +47,12 @@ const tapAtAnnouncement = `(() => {
   window.fetch = function (input, init) {
     tap(input instanceof Request ? input.url : input);
     return fetched.call(this, input, init);
+  };
+  // A page's script cannot watch a worker's requests, only what it hands one.
+  const posted = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message && typeof message === 'object' && typeof message.url === 'string') tap(message.url);
+    return posted.call(this, message, ...rest);
   };
   window.menuRound = window.frameClock
     .visible(${JSON.stringify(menuTiles)})

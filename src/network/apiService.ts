@@ -96,6 +96,7 @@ import {
   type OperationRequest,
   type QueryParameters,
   type ReplyReader,
+  type TurnPlace,
 } from './client';
 import { seenOrders } from './seenOrders';
 
@@ -131,8 +132,8 @@ export class _ApiService {
     private readonly baseUrl: string,
   ) {}
 
-  private call<T>(request: OperationRequest, reply: ReplyReader<T>, received?: () => void): Promise<T> {
-    return sendOperation(this.client, this.baseUrl, request, reply, received);
+  private call<T>(request: OperationRequest, reply: ReplyReader<T>, place?: TurnPlace): Promise<T> {
+    return sendOperation(this.client, this.baseUrl, request, reply, place);
   }
 
   private get<T>(path: string, reply: ReplyReader<T>, query?: QueryParameters): Promise<T> {
@@ -328,13 +329,12 @@ export class _ApiService {
     return this.get(`store/group?longitude=${v(longitude)}&latitude=${v(latitude)}`, StoresGroupResponse);
   }
 
-  /** `received` is called once the reply's text is in, before it is read. */
-  getProductByStoreId(storeId: string, received?: () => void): Promise<MenuResponse> {
-    return this.call({ method: 'GET', path: `product/store?id=${v(storeId)}` }, MenuResponse, received);
+  getProductByStoreId(storeId: string, place?: TurnPlace): Promise<MenuResponse> {
+    return this.call({ method: 'GET', path: `product/store?id=${v(storeId)}` }, MenuResponse, place);
   }
 
-  getProductNewByStoreId(storeId: string, received?: () => void): Promise<MenuResponse> {
-    return this.call({ method: 'GET', path: `product/new?store_id=${v(storeId)}` }, MenuResponse, received);
+  getProductNewByStoreId(storeId: string, place?: TurnPlace): Promise<MenuResponse> {
+    return this.call({ method: 'GET', path: `product/new?store_id=${v(storeId)}` }, MenuResponse, place);
   }
 
   getProductDetail(storeId: string, productCode: string): Promise<ProductDetailResponse> {

@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { createClient, HeaderMap, sendOperation, type ReplyReader } from './client';
-import type { Transport } from './httpClient';
+import { WireFailure, type Transport } from './httpClient';
 
-describe('an operation that says when its reply is in', () => {
-  it.each<[string, number, string, string[]]>([
-    ['a reply read', 200, '{"n":1}', ['received', 'read {"n":1}', 'done']],
-    [
-      'a reply that cannot be read: its text came in all the same',
-      200,
-      'oops',
-      ['received', 'read oops', 'failed'],
-    ],
-    ['a refused request: no text of a reply came in', 500, '{}', ['failed']],
-  ])('%s', async (_, status, body, expected) => {
-    const events: string[] = [];
-    const transport: Transport = () => Promise.resolve({ status, body });
-    const client = createClient({ headers: new HeaderMap(), timeoutMs: null, debugLog: null, transport });
-    const reader: ReplyReader<unknown> = {
-      decode: (text) => {
-        events.push(`read ${text}`);
-        return JSON.parse(text) as unknown;
-      },
+describe('an operation that takes a turn', () => {
+  it('hands the transport its turn and the signal that gives it up; others go without', async () => {
+    const seen: string[] = [];
+    const transport: Transport = (request) => {
+      seen.push(`${request.url} ${request.turn?.name ?? 'no turn'}`);
+      return request.signal.aborted
+        ? Promise.reject(new WireFailure('canceled', 'ERR_CANCELED'))
+        : Promise.resolve({ status: 200, body: '{}' });
     };
-    await sendOperation(client, '', { method: 'GET', path: 'x' }, reader, () => events.push('received')).then(
-      () => events.push('done'),
-      () => events.push('failed'),
-    );
-    expect(events).toEqual(expected);
+    const client = createClient({ headers: new HeaderMap(), timeoutMs: null, debugLog: null, transport });
+    const reader: ReplyReader<unknown> = { decode: (text) => JSON.parse(text) as unknown };
+    const given = new AbortController();
+    given.abort();
+    await sendOperation(client, '', { method: 'GET', path: 'a' }, reader, { turn: 'menu' });
+    await sendOperation(client, '', { method: 'GET', path: 'b' }, reader);
+    const failure = await sendOperation(client, '', { method: 'GET', path: 'c' }, reader, {
+      turn: 'menu',
+      signal: given.signal,
+    }).catch((error: unknown) => error);
+    expect(seen).toEqual(['a menu', 'b no turn', 'c menu']);
+    expect(failure).toMatchObject({ kind: 'cancel' });
   });
 });

@@ -49,17 +49,19 @@ export function createClient(options: ClientOptions): HttpClient {
   return client;
 }
 
-/**
- * Sends one operation and reads its reply; failures leave as HttpFailure, CodecError or our own failures.
- * `received` is called once the reply's text is in, before it is read, so that a caller can send its next
- * request first.
- */
+/** Where an operation waits for its turn (see `WireTurn`), and the signal that gives it up. */
+export interface TurnPlace {
+  readonly turn: string;
+  readonly signal?: AbortSignal;
+}
+
+/** Sends one operation and reads its reply; failures leave as HttpFailure, CodecError or our own failures. */
 export async function sendOperation<T>(
   client: HttpClient,
   baseUrl: string,
   request: OperationRequest,
   reply: ReplyReader<T>,
-  received?: () => void,
+  place?: TurnPlace,
 ): Promise<T> {
   const headers = new HeaderMap();
   const multipart = typeof FormData !== 'undefined' && request.body instanceof FormData;
@@ -76,10 +78,11 @@ export async function sendOperation<T>(
       query: request.query,
       headers,
       body: request.body,
+      turn: place?.turn,
+      signal: place?.signal,
     }));
   } catch (error) {
     throw toFailure(error);
   }
-  received?.();
   return reply.decode(text);
 }

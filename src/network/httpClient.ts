@@ -1,12 +1,20 @@
 // The app's HTTP client, on the platform's own transports. In the WebView and in browsers that is
 // XMLHttpRequest, the one of the two that reports an upload's progress, which the send limit reads; where there
-// is none (Node, which runs the tests) it is fetch. A client holds its default headers and two lists of steps:
-// request steps run on a request's settings before it leaves, reply steps on its outcome, each list in the
-// order its steps were added.
+// is none (Node, which runs the tests) it is fetch. Requests that take turns go from a worker where there is
+// one (see wireWorker.ts). A client holds its default headers and two lists of steps: request steps run on a
+// request's settings before it leaves, reply steps on its outcome, each list in the order its steps were added.
 import { ClientFailure } from './failure';
 import { watchPhases } from './phaseTimeouts';
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+import {
+  WireFailure,
+  isAccepted,
+  type Method,
+  type Reply,
+  type Transport,
+  type WireRequest,
+  type WireTurn,
+} from './wire';
+import { workerTransport } from './workerTransport';
 
 /** Query parameters the client appends; an absent value leaves its parameter out, an empty text keeps it. */
 export type QueryParameters = Record<string, string | number | null | undefined>;
@@ -70,36 +78,7 @@ export interface RequestSettings {
   signal?: AbortSignal;
 }
 
-export interface Reply {
-  status: number;
-  /** The body as text: the codec reads it itself, so that 12 and 12.0 stay apart. */
-  body: string;
-}
-
-/** What a transport is handed: the request as it goes on the wire, and where to report its progress. */
-export interface WireRequest {
-  method: Method;
-  url: string;
-  headers: [string, string][];
-  body: string | FormData | null;
-  signal: AbortSignal;
-  /** Called as the body goes out (`total` 0 when unknown); absent for a request without one. */
-  onUpload: ((loaded: number, total: number) => void) | null;
-  /** Called when the reply's headers and each part of its body come in. */
-  onDownload: () => void;
-}
-
-/** A transport's own failure; `code` names what went wrong below HTTP. */
-export class WireFailure extends Error {
-  constructor(
-    message: string,
-    readonly code: string | null,
-  ) {
-    super(message);
-  }
-}
-
-export type Transport = (request: WireRequest) => Promise<Reply>;
+export * from './wire';
 
 function xhrTransport(request: WireRequest): Promise<Reply> {
   return new Promise((resolve, reject) => {
@@ -179,8 +158,54 @@ async function fetchTransport(request: WireRequest): Promise<Reply> {
   }
 }
 
+/** The turns of a transport kept on this thread; a request without a turn goes at once. */
+export function takingTurns(transport: Transport): Transport {
+  const last = new Map<string, Promise<void>>();
+  return (request) => {
+    const turn = request.turn;
+    if (!turn) return transport(request);
+    const before = last.get(turn.name) ?? Promise.resolve();
+    let done!: () => void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    last.set(turn.name, mine);
+    const release = () => {
+      done();
+      if (last.get(turn.name) === mine) last.delete(turn.name);
+    };
+    let left = false;
+    const sent = new Promise<Reply>((resolve, reject) => {
+      const giveUp = () => reject(new WireFailure('canceled', 'ERR_CANCELED'));
+      request.signal.addEventListener('abort', giveUp, { once: true });
+      void before.then(() => {
+        request.signal.removeEventListener('abort', giveUp);
+        // One given up while it waited never leaves, and holds nobody up.
+        if (request.signal.aborted) return release();
+        left = true;
+        // Its limit runs from the moment it leaves, not from the time it waited.
+        request.onDownload();
+        transport(request).then(resolve, reject);
+      });
+    });
+    sent.then(
+      (reply) => (isAccepted(reply.status) ? release() : void turn.ended.then(release, release)),
+      () => left && void turn.ended.then(release, release),
+    );
+    return sent;
+  };
+}
+
+const thisThread = takingTurns((request) =>
+  typeof XMLHttpRequest === 'undefined' ? fetchTransport(request) : xhrTransport(request),
+);
+const fromWorker = workerTransport(thisThread);
+
+/** Readies the platform's way of sending requests that take turns, ahead of the first of them. */
+export function prepareTurns(): void {
+  fromWorker.prepare();
+}
+
 const platformTransport: Transport = (request) =>
-  typeof XMLHttpRequest === 'undefined' ? fetchTransport(request) : xhrTransport(request);
+  request.turn && !isForm(request.body) ? fromWorker(request) : thisThread(request);
 
 export interface RequestInput {
   method: Method;
@@ -190,6 +215,8 @@ export interface RequestInput {
   headers?: HeaderMap;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** The name of the turn the request takes its place in (see `WireTurn`); none goes at once. */
+  turn?: string;
 }
 
 export type RequestStep = (request: RequestSettings) => RequestSettings;
@@ -239,17 +266,20 @@ export class HttpClient {
       body: input.body,
       signal: input.signal,
     };
+    let ended: (() => void) | undefined;
+    const turn = input.turn ? { name: input.turn, ended: new Promise<void>((end) => (ended = end)) } : null;
     let outcome = (async () => {
       for (const step of this.requestSteps) settings = step(settings);
-      return this.exchange(settings);
+      return this.exchange(settings, turn);
     })();
     for (const { done, failed } of this.replySteps) {
       outcome = outcome.then(done && ((reply) => done(reply, settings)), failed);
     }
+    if (ended) void outcome.then(ended, ended);
     return outcome;
   }
 
-  private async exchange(request: RequestSettings): Promise<Reply> {
+  private async exchange(request: RequestSettings, turn: WireTurn | null): Promise<Reply> {
     const query = serializeQuery(request.query);
     let url = `${request.baseUrl}${request.path}`;
     if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
@@ -270,6 +300,7 @@ export class HttpClient {
         signal: phases.signal,
         onUpload: hasBody ? phases.upload : null,
         onDownload: phases.download,
+        turn,
       });
     } catch (error) {
       const failure = phases.signal.aborted
@@ -281,7 +312,7 @@ export class HttpClient {
     } finally {
       phases.stop();
     }
-    if (reply.status < 200 || reply.status > 299) {
+    if (!isAccepted(reply.status)) {
       const code = reply.status >= 400 && reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
       throw new ClientFailure(`Request failed with status code ${reply.status}`, code, request, reply);
     }

@@ -2,6 +2,7 @@
 import { LMZDialog } from '@/components/dialog/LMZDialog';
 import { locator } from '@/locator';
 import { ApiRepository } from '@/network/apiRepository';
+import { prepareTurns } from '@/network/httpClient';
 import { helperErrorApi } from '@/network/helperErrorApi';
 import { AnalyticsService } from '@/service/analyticsService';
 import { EventBusUtils } from '@/service/eventBusUtils';
@@ -10,6 +11,8 @@ import type { AppContext } from '@/view/base/context';
 import type { MenuServices } from './menuState';
 
 export function menuServices(context: AppContext): MenuServices {
+  // The menu loads whenever a group is announced: its requests' worker is up by then.
+  prepareTurns();
   const dialog = new LMZDialog(context);
   const analytics = locator.get(AnalyticsService);
   return {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Boxes, DeliveryStoreGroup, openLocalStore, resetLocalStore } from '@/model/local';
 import { cartLine } from '@/model/local/testing';
 import { MenuResponse, type MenuListData } from '@/model/product';
+import type { TurnPlace } from '@/network/client';
 import { StoreModel, StoresGroupResponse } from '@/model/storeGroup';
 import { MemoryFilePort } from '@/platform/memoryFiles';
 import { OrderProvider } from '@/provider/orderProvider';
@@ -238,11 +239,10 @@ describe('the menu tab', () => {
   it('a load overtaken by a newer group stops adding, and the newest ends the loading', async () => {
     const first = groupModel('G1');
     await choose(first);
-    let release: () => void = () => {};
-    const slow = () =>
-      new Promise<never>((_, reject) => {
-        release = () => reject(new Error('late'));
-      });
+    // Both of the outlet's requests are made at once and answer late.
+    const late: (() => void)[] = [];
+    const release = () => late.forEach((answer) => answer());
+    const slow = () => new Promise<never>((_, reject) => late.push(() => reject(new Error('late'))));
     const h = harness({
       ...seeded,
       'G1-A': slow,
@@ -263,78 +263,79 @@ describe('the menu tab', () => {
     expect(h.dialogs).toEqual([]);
   });
 
-  it('each request leaves once the reply before it is in, before its products are taken in; one at a time', async () => {
+  it('asks for every outlet in one turn, in order, and takes each reply in as it comes', async () => {
     const model = groupModel();
     await choose(model);
     const h = harness({});
-    const events: string[] = [];
-    let inFlight = 0;
+    const asked: string[] = [];
     const waiting: (() => void)[] = [];
-    const answer =
-      (kind: string, products: unknown[], readEarly: boolean) => (site: string, read?: () => void) => {
-        events.push(
-          `${kind} ${site} leaves (${h.state.newProducts.length} new, ${h.state.menuProducts.length} menu)`,
-        );
-        inFlight++;
-        expect(inFlight).toBe(1);
-        return new Promise<MenuResponse>((resolve) =>
-          waiting.push(() => {
-            inFlight--;
-            if (readEarly) read?.();
-            resolve(MenuResponse.decode(JSON.stringify({ products })));
-          }),
-        );
-      };
-    const fresh = [product('Mango Tea', 'TEAVORA', 'Fresh Tea')];
-    const menu = [product('Milk Tea', 'TEAVORA', 'Milk Tea')];
-    // The stand-in for a client that says when the text is in, and one that does not: both go in order.
-    h.state['services'].api.getProductNewByStoreId = answer('new', fresh, true);
-    h.state['services'].api.getProductByStoreId = answer('store', menu, false);
+    const answer = (kind: string, products: unknown[]) => (site: string, place: TurnPlace) => {
+      asked.push(`${kind} ${site} in turn "${place.turn}"`);
+      return new Promise<MenuResponse>((resolve) =>
+        waiting.push(() => resolve(MenuResponse.decode(JSON.stringify({ products })))),
+      );
+    };
+    h.state['services'].api.getProductNewByStoreId = answer('new', [
+      product('Mango Tea', 'TEAVORA', 'Fresh Tea'),
+    ]);
+    h.state['services'].api.getProductByStoreId = answer('store', [
+      product('Milk Tea', 'TEAVORA', 'Milk Tea'),
+    ]);
     const loaded = h.state.getProductDatas(model.siteCodes ?? []);
-    // Whether the "new" grid's first page is known while each reply is awaited: only before the last menu.
-    const known: boolean[] = [];
-    for (let replies = 0; replies < 4; replies++) {
-      await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    // The turn keeps them one at a time on the wire; all four are asked for at once.
+    expect(asked).toEqual([
+      'new G1-A in turn "menu"',
+      'store G1-A in turn "menu"',
+      'new G1-B in turn "menu"',
+      'store G1-B in turn "menu"',
+    ]);
+    // What is taken in while each reply is awaited, and whether the "new" grid's first page is known.
+    const seen: string[] = [];
+    for (const answerNext of [...waiting]) {
       await settle();
-      known.push(h.state.newProductsComplete && h.order.isLoadingMenu);
-      waiting.shift()!();
+      seen.push(
+        `${h.state.newProducts.length} new, ${h.state.menuProducts.length} menu, ` +
+          (h.state.newProductsComplete && h.order.isLoadingMenu ? 'first page known' : 'loading'),
+      );
+      answerNext();
     }
     expect(await loaded).toBe(true);
-    expect(known).toEqual([false, false, false, true]);
-    expect(events).toEqual([
-      'new G1-A leaves (0 new, 0 menu)',
-      // Sent as the reply's text came in: the new product is not taken in yet.
-      'store G1-A leaves (0 new, 0 menu)',
-      // The client did not say when its text was in: sent once the reply is read, before it is taken in.
-      'new G1-B leaves (1 new, 0 menu)',
-      'store G1-B leaves (1 new, 1 menu)',
+    expect(seen).toEqual([
+      '0 new, 0 menu, loading',
+      '1 new, 0 menu, loading',
+      '1 new, 1 menu, loading',
+      '2 new, 1 menu, first page known',
     ]);
     expect(names(h.state.newProducts)).toEqual(['Mango Tea', 'Mango Tea']);
     expect(h.order.isLoadingMenu).toBe(false);
   });
 
-  it('a load overtaken while its reply is read sends nothing more and adds nothing', async () => {
+  it('a newer load gives up what the older one still waits for, and nothing of the older one is added', async () => {
     const first = groupModel('G1');
     await choose(first);
     const h = harness({ 'G2-A': { menu: [product('Teh Tarik', 'TEAVORA', 'Milk Tea')] } });
     const api = h.state['services'].api;
     const plain = api.getProductNewByStoreId.bind(api);
-    let newest: Promise<boolean> | null = null;
-    api.getProductNewByStoreId = (site, read) => {
-      h.requests.push(`new ${site}`);
-      if (site !== 'G1-A') return plain(site, read);
-      // The newer load starts while the old one's reply is being read.
-      newest = h.state.getProductDatas(['G2-A']);
-      read?.();
-      return Promise.resolve(
-        MenuResponse.decode(JSON.stringify({ products: [product('Mango Tea', 'TEAVORA', 'Fresh Tea')] })),
+    const given: string[] = [];
+    api.getProductNewByStoreId = (site, place) => {
+      if (!site.startsWith('G1')) return plain(site, place);
+      // Given up the way the wire gives a request up: it ends as canceled.
+      return new Promise((_, reject) =>
+        place.signal?.addEventListener('abort', () => {
+          given.push(site);
+          reject(new Error('canceled'));
+        }),
       );
     };
-    expect(await h.state.getProductDatas(first.siteCodes ?? [])).toBe(false);
-    expect(await newest!).toBe(true);
-    expect(h.requests.filter((request) => request.includes('G1'))).toEqual(['new G1-A']);
+    const overtaken = h.state.getProductDatas(first.siteCodes ?? []);
+    await settle();
+    const newest = h.state.getProductDatas(['G2-A']);
+    expect(given).toEqual(['G1-A', 'G1-B']);
+    expect(await overtaken).toBe(false);
+    expect(await newest).toBe(true);
     expect(names(h.state.newProductsAll)).toEqual([]);
     expect(names(h.state.menuProductsAll)).toEqual(['Teh Tarik']);
+    expect(h.dialogs).toEqual([]);
   });
 
   it('a failed request shows its text and the load goes on', async () => {

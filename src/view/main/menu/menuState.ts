@@ -6,6 +6,7 @@ import { pick, type Language } from '@/gen_l10n/types';
 import { type CartDbModel, DeliveryStoreGroup, Boxes, selectedStoreGroup } from '@/model/local';
 import { MenuListData, type MenuResponse } from '@/model/product';
 import { StoreCodeNameCombine, type StoreModel } from '@/model/storeGroup';
+import type { TurnPlace } from '@/network/client';
 import type { OrderProvider } from '@/provider/orderProvider';
 import { checkProductByBukaTutupToko } from '@/provider/storeOpen';
 import { BusTexts, type EventBus, type Subscription } from '@/service/eventBusUtils';
@@ -13,14 +14,16 @@ import { ScreenState } from '@/view/base/screenState';
 import { menuTab } from '../mainShellState';
 
 export interface MenuApi {
-  /** `read` is called once the reply's text is in, before it is read into records. */
-  getProductNewByStoreId(siteCode: string, read?: () => void): Promise<MenuResponse>;
-  getProductByStoreId(siteCode: string, read?: () => void): Promise<MenuResponse>;
+  getProductNewByStoreId(siteCode: string, place: TurnPlace): Promise<MenuResponse>;
+  getProductByStoreId(siteCode: string, place: TurnPlace): Promise<MenuResponse>;
 }
+
+/** The turn a menu load's requests take on the wire: one at a time, in order. */
+export const menuTurn = 'menu';
 
 /** One request of a menu load and what takes in its products. */
 interface MenuStep {
-  request(read: () => void): Promise<MenuResponse>;
+  request(place: TurnPlace): Promise<MenuResponse>;
   takeIn(products: MenuListData[]): void;
   /** A request of an outlet's new products. */
   fresh: boolean;
@@ -145,6 +148,8 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   private stopWatch: (() => void) | null = null;
   /** Counts the loads; a load that a newer one overtook stops adding. */
   private loadCount = 0;
+  /** Gives up the running load's requests still to leave or on the wire. */
+  private loadAbort: AbortController | null = null;
 
   constructor(private readonly services: MenuServices) {
     super();
@@ -164,6 +169,7 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   }
 
   override dispose(): void {
+    this.loadAbort?.abort();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     this.stopWatch?.();
@@ -215,6 +221,8 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   /** Loads the products of the group's outlets; true when no newer load overtook it. */
   async getProductDatas(siteCodes: readonly string[]): Promise<boolean> {
     const load = ++this.loadCount;
+    this.loadAbort?.abort();
+    const abort = (this.loadAbort = new AbortController());
     const { api, order } = this.services;
     this.setState(() => {
       this.selectedBrandIndex = 0;
@@ -232,33 +240,25 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
     order.setIsLoadingMenu(true);
     const steps: MenuStep[] = siteCodes.flatMap((code) => [
       {
-        request: (read: () => void) => api.getProductNewByStoreId(code, read),
+        request: (place: TurnPlace) => api.getProductNewByStoreId(code, place),
         takeIn: (products: MenuListData[]) => this.takeInNew(code, products),
         fresh: true,
       },
       {
-        request: (read: () => void) => api.getProductByStoreId(code, read),
+        request: (place: TurnPlace) => api.getProductByStoreId(code, place),
         takeIn: (products: MenuListData[]) => this.takeInMenu(code, products),
         fresh: false,
       },
     ]);
     const lastFresh = steps.findLastIndex((step) => step.fresh);
-    // One request at a time, in order; each leaves as soon as the text of the reply before it is in, so that
-    // reading that reply and taking in its products overlap the next one's time on the wire.
-    const replies: Promise<MenuListData[]>[] = [];
-    const send = (index: number) => {
-      const step = steps[index];
-      if (!step || replies[index] || load !== this.loadCount) return;
-      replies[index] = this.fetch(() => step.request(() => send(index + 1)), load);
-    };
-    send(0);
+    // Made all at once, they still go on the wire one at a time and in order: each leaves as soon as the
+    // reply before it is in, so that reading that reply and taking in its products overlap the next one's
+    // time on the wire. A newer load gives up whatever of this one has not come back.
+    const place: TurnPlace = { turn: menuTurn, signal: abort.signal };
+    const replies = steps.map((step) => this.fetch(() => step.request(place), load));
     for (const [index, step] of steps.entries()) {
-      const reply = replies[index];
-      if (!reply) return false;
-      const products = await reply;
+      const products = await replies[index]!;
       if (load !== this.loadCount) return false;
-      // A failed request never said its text was in.
-      send(index + 1);
       step.takeIn(products);
       if (index === lastFresh) this.setState(() => (this.newProductsComplete = true));
     }

@@ -1,0 +1,89 @@
+// The worker end of the turns (workerTransport.ts): each turn sends its requests one at a time, in the order
+// they came; the next leaves as soon as a reply came back accepted, and after any other outcome only once the
+// page's thread says that request has ended.
+import { isAccepted } from './wire';
+import type { FromWire, ToWire } from './workerTransport';
+
+type Send = Extract<ToWire, { kind: 'send' }>;
+
+interface Turn {
+  queue: Send[];
+  /** The request on the wire, or the one not accepted whose end the turn waits for. */
+  holder: number | null;
+}
+
+const turns = new Map<string, Turn>();
+const running = new Map<number, AbortController>();
+const post = (message: FromWire) => self.postMessage(message);
+
+function failureCode(error: unknown): string | null {
+  if (error instanceof DOMException && error.name === 'AbortError') return 'ERR_CANCELED';
+  return error instanceof TypeError ? 'ERR_NETWORK' : null;
+}
+
+async function exchange(send: Send): Promise<boolean> {
+  const controller = new AbortController();
+  running.set(send.id, controller);
+  try {
+    post({ kind: 'progress', id: send.id });
+    const response = await fetch(send.url, {
+      method: send.method,
+      headers: send.headers,
+      body: send.body,
+      signal: controller.signal,
+    });
+    post({ kind: 'progress', id: send.id });
+    let body = '';
+    if (response.body) {
+      const decoder = new TextDecoder();
+      const reader = response.body.getReader();
+      for (let part = await reader.read(); !part.done; part = await reader.read()) {
+        post({ kind: 'progress', id: send.id });
+        body += decoder.decode(part.value, { stream: true });
+      }
+      body += decoder.decode();
+    }
+    post({ kind: 'reply', id: send.id, status: response.status, body });
+    return isAccepted(response.status);
+  } catch (error) {
+    const message = failureCode(error) === 'ERR_NETWORK' ? 'Network Error' : String(error);
+    post({ kind: 'failed', id: send.id, message, code: failureCode(error) });
+    return false;
+  } finally {
+    running.delete(send.id);
+  }
+}
+
+function next(turn: Turn): void {
+  if (turn.holder !== null) return;
+  const send = turn.queue.shift();
+  if (!send) return;
+  turn.holder = send.id;
+  void exchange(send).then((accepted) => {
+    if (!accepted) return;
+    turn.holder = null;
+    next(turn);
+  });
+}
+
+self.onmessage = ({ data }: MessageEvent<ToWire>) => {
+  switch (data.kind) {
+    case 'send': {
+      let turn = turns.get(data.turn);
+      if (!turn) turns.set(data.turn, (turn = { queue: [], holder: null }));
+      turn.queue.push(data);
+      next(turn);
+      return;
+    }
+    case 'abort':
+      running.get(data.id)?.abort();
+      for (const turn of turns.values()) turn.queue = turn.queue.filter((send) => send.id !== data.id);
+      return;
+    case 'ended':
+      for (const turn of turns.values()) {
+        if (turn.holder !== data.id) continue;
+        turn.holder = null;
+        next(turn);
+      }
+  }
+};
