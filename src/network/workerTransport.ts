@@ -38,15 +38,15 @@ export type StartWorker = () => Worker;
 const startWireWorker: StartWorker = () =>
   new Worker(new URL('./wireWorker.ts', import.meta.url), { type: 'module', name: 'wire' });
 
-/**
- * A transport for requests with a turn, from a worker; `thisThread` takes them where no worker can start, and
- * takes over the ones still waiting if the worker fails to load.
- */
 export interface TurnTransport extends Transport {
   /** Starts the worker ahead of the first request that takes a turn: it takes a while to load. */
   prepare(): void;
 }
 
+/**
+ * A transport for requests with a turn, from a worker; `thisThread` takes them where no worker can start, and
+ * takes over the ones still waiting if the worker fails to load.
+ */
 export function workerTransport(thisThread: Transport, start: StartWorker = startWireWorker): TurnTransport {
   let worker: Worker | null = null;
   let broken = typeof Worker === 'undefined';
@@ -83,7 +83,7 @@ export function workerTransport(thisThread: Transport, start: StartWorker = star
       return null;
     }
     worker.addEventListener('message', take);
-    // A worker that cannot load says so once, before it took any request.
+    // The worker could not load (or broke): what it has not answered goes on this thread, in the same turns.
     worker.addEventListener('error', handOver);
     return worker;
   };
