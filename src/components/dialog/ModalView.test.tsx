@@ -9,10 +9,11 @@ import { ModalView } from './ModalView';
 let root: Root | undefined;
 let host: HTMLElement | undefined;
 
-function sheetName(content: ReactNode): string | null {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-  const options = { kind: 'sheet', barrierDismissible: true, backCloses: true, render: () => null } as const;
+const options = { kind: 'sheet', barrierDismissible: true, backCloses: true, render: () => null } as const;
+
+function showSheet(content: ReactNode): void {
+  host ??= document.body.appendChild(document.createElement('div'));
+  root ??= createRoot(host);
   act(() =>
     root?.render(
       <ModalView options={options} handle={{ close: () => undefined, isOpen: true }}>
@@ -20,15 +21,23 @@ function sheetName(content: ReactNode): string | null {
       </ModalView>,
     ),
   );
-  const sheet = host.querySelector('[role="dialog"]');
+}
+
+/** The sheet's name, and "busy" when it says it is. */
+function sheetName(): string | null {
+  const sheet = host?.querySelector('[role="dialog"]');
   const labelledBy = sheet?.getAttribute('aria-labelledby');
-  if (labelledBy) return document.getElementById(labelledBy)?.textContent ?? null;
-  return sheet?.getAttribute('aria-label') ?? null;
+  const name = labelledBy
+    ? (document.getElementById(labelledBy)?.textContent ?? null)
+    : (sheet?.getAttribute('aria-label') ?? null);
+  return sheet?.getAttribute('aria-busy') === 'true' ? `${name} (busy)` : name;
 }
 
 afterEach(() => {
   act(() => root?.unmount());
   host?.remove();
+  root = undefined;
+  host = undefined;
 });
 
 describe('a sheet is named for screen readers', () => {
@@ -57,8 +66,18 @@ describe('a sheet is named for screen readers', () => {
       'Promo Akhir Tahun',
     ],
     ['by the label of its only control', <button type="button" aria-label="close" />, 'close'],
-    ['not at all when nothing in it has a name', <img src="line.png" alt="" />, null],
+    ['not at all, and busy, while nothing in it has a name', <img src="line.png" alt="" />, 'null (busy)'],
   ])('%s', (_, content, name) => {
-    expect(sheetName(content)).toBe(name);
+    showSheet(content);
+    expect(sheetName()).toBe(name);
+  });
+
+  it('while its screen loads it is busy; once the screen is in, named by it', async () => {
+    showSheet(null);
+    expect(sheetName()).toBe('null (busy)');
+    showSheet(<h2>Masuk</h2>);
+    // The name follows the content through a mutation observer.
+    await act(() => Promise.resolve());
+    expect(sheetName()).toBe('Masuk');
   });
 });

@@ -53,7 +53,8 @@ const dragCloseShare = 0.3;
 /**
  * Names a sheet for screen readers by what it shows: its first heading or, without one, its first line of
  * text, else the name its content gives itself (a framed page's title, a picture's description, a control's
- * label). The content is the caller's and may change while the sheet is open, so the name follows it.
+ * label). The content is the caller's and may change while the sheet is open, so the name follows it; while
+ * nothing names it (a screen whose module is still loading) the sheet says it is busy.
  */
 function useNamedByContent(panel: { readonly current: HTMLElement | null }, headingId: string): void {
   useLayoutEffect(() => {
@@ -65,13 +66,20 @@ function useNamedByContent(panel: { readonly current: HTMLElement | null }, head
         if (!heading.id) heading.id = headingId;
         element.setAttribute('aria-labelledby', heading.id);
         element.removeAttribute('aria-label');
+        element.removeAttribute('aria-busy');
         return;
       }
       element.removeAttribute('aria-labelledby');
       const line =
         (element.innerText || element.textContent || '').trim().split('\n')[0] || contentName(element);
-      if (line) element.setAttribute('aria-label', line.slice(0, 80));
-      else element.removeAttribute('aria-label');
+      if (line) {
+        element.setAttribute('aria-label', line.slice(0, 80));
+        element.removeAttribute('aria-busy');
+        return;
+      }
+      element.removeAttribute('aria-label');
+      // Nothing in it names it yet: its content's module is still loading.
+      element.setAttribute('aria-busy', 'true');
     };
     name();
     const observer = new MutationObserver(name);
