@@ -25,3 +25,23 @@ describe('an operation that takes a turn', () => {
     expect(failure).toMatchObject({ kind: 'cancel' });
   });
 });
+
+describe('an operation whose reply the transport read', () => {
+  it.each<[string, { read?: unknown }, unknown]>([
+    ['takes the records as they are', { read: { n: 2 } }, { n: 2 }],
+    ['reads the text itself otherwise', {}, { n: 1 }],
+  ])('%s', async (_, extra, expected) => {
+    const asked: (string | null)[] = [];
+    const transport: Transport = (request) => {
+      asked.push(request.readAs);
+      return Promise.resolve({ status: 200, body: '{"n":1}', ...extra });
+    };
+    const client = createClient({ headers: new HeaderMap(), timeoutMs: null, debugLog: null, transport });
+    const reader: ReplyReader<unknown> = { name: 'Counted', decode: (text) => JSON.parse(text) as unknown };
+    const value = await sendOperation(client, '', { method: 'GET', path: 'a' }, reader, { turn: 'menu' });
+    expect(value).toEqual(expected);
+    // Only an operation in a turn names its record to the transport.
+    await sendOperation(client, '', { method: 'GET', path: 'b' }, reader);
+    expect(asked).toEqual(['Counted', null]);
+  });
+});

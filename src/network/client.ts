@@ -10,6 +10,8 @@ export const TIMEOUT_MS = 12_000;
 
 export interface ReplyReader<T> {
   decode(text: string): T;
+  /** A record's name, by which a transport may read the reply itself (see `Reply.read`). */
+  readonly name?: string;
 }
 
 export interface BodyWriter<T> {
@@ -70,8 +72,9 @@ export async function sendOperation<T>(
     if (value !== null && value !== undefined) headers.set(name, value);
   }
   let text: string;
+  let read: unknown;
   try {
-    ({ body: text } = await client.request({
+    ({ body: text, read } = await client.request({
       method: request.method,
       baseUrl,
       path: request.path,
@@ -80,9 +83,10 @@ export async function sendOperation<T>(
       body: request.body,
       turn: place?.turn,
       signal: place?.signal,
+      readAs: place ? reply.name : undefined,
     }));
   } catch (error) {
     throw toFailure(error);
   }
-  return reply.decode(text);
+  return read !== undefined ? (read as T) : reply.decode(text);
 }

@@ -217,6 +217,8 @@ export interface RequestInput {
   signal?: AbortSignal;
   /** The name of the turn the request takes its place in (see `WireTurn`); none goes at once. */
   turn?: string;
+  /** The name of the record its reply is read into, for a transport that can read it itself. */
+  readAs?: string;
 }
 
 export type RequestStep = (request: RequestSettings) => RequestSettings;
@@ -270,7 +272,7 @@ export class HttpClient {
     const turn = input.turn ? { name: input.turn, ended: new Promise<void>((end) => (ended = end)) } : null;
     let outcome = (async () => {
       for (const step of this.requestSteps) settings = step(settings);
-      return this.exchange(settings, turn);
+      return this.exchange(settings, turn, input.readAs ?? null);
     })();
     for (const { done, failed } of this.replySteps) {
       outcome = outcome.then(done && ((reply) => done(reply, settings)), failed);
@@ -279,7 +281,11 @@ export class HttpClient {
     return outcome;
   }
 
-  private async exchange(request: RequestSettings, turn: WireTurn | null): Promise<Reply> {
+  private async exchange(
+    request: RequestSettings,
+    turn: WireTurn | null,
+    readAs: string | null,
+  ): Promise<Reply> {
     const query = serializeQuery(request.query);
     let url = `${request.baseUrl}${request.path}`;
     if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
@@ -301,6 +307,7 @@ export class HttpClient {
         onUpload: hasBody ? phases.upload : null,
         onDownload: phases.download,
         turn,
+        readAs,
       });
     } catch (error) {
       const failure = phases.signal.aborted

@@ -90,6 +90,7 @@ function made(wire: Wire, url: string, turn: string | null = 'menu') {
     onUpload: null,
     onDownload: () => undefined,
     turn: turn === null ? null : { name: turn, ended },
+    readAs: null,
   };
   const outcome = wire.transport(request).then(
     (reply) => `${reply.status} ${reply.body}`,
@@ -179,6 +180,33 @@ describe.each<[string, () => Wire | Promise<Wire>]>([
     made(wire, '/menu-2');
     made(wire, '/other-1', 'other');
     await vi.waitFor(() => expect(wire.left).toEqual(['/menu-1', '/other-1']));
+  });
+});
+
+describe('replies read in the worker', () => {
+  it.each<[string, string | null, number, string, unknown]>([
+    ['an accepted menu', 'MenuResponse', 200, '{"products":[]}', { products: [] }],
+    ['text that is no menu: left to the page', 'MenuResponse', 200, '{"products":7}', undefined],
+    ['a refused request', 'MenuResponse', 500, '{"products":[]}', undefined],
+    ['a record the worker does not know', 'Unknown', 200, '{}', undefined],
+    ['no record named', null, 200, '{}', undefined],
+  ])('%s', async (_, readAs, status, body, expected) => {
+    const wire = await workerWire();
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, { status })));
+    const request: WireRequest = {
+      method: 'GET',
+      url: '/menu',
+      headers: [],
+      body: null,
+      signal: new AbortController().signal,
+      onUpload: null,
+      onDownload: () => undefined,
+      turn: { name: 'menu', ended: Promise.resolve() },
+      readAs,
+    };
+    const reply = await wire.transport(request);
+    expect(reply.body).toBe(body);
+    expect(reply.read).toEqual(expected);
   });
 });
 

@@ -5,6 +5,11 @@ export interface Reply {
   status: number;
   /** The body as text: the codec reads it itself, so that 12 and 12.0 stay apart. */
   body: string;
+  /**
+   * The reply already read into records by the reader the request named (`readAs`), where the transport could
+   * do that off the page's thread; absent where it did not, or the text could not be read.
+   */
+  read?: unknown;
 }
 
 /**
@@ -31,6 +36,8 @@ export interface WireRequest {
    * its turn leaves. */
   onDownload: () => void;
   turn: WireTurn | null;
+  /** The name of the record the reply is read into, for a transport that can read it; null for none. */
+  readAs: string | null;
 }
 
 /** A transport's own failure; `code` names what went wrong below HTTP. */

@@ -2,6 +2,7 @@
 // they came; the next leaves as soon as a reply came back accepted, and after any other outcome only once the
 // page's thread says that request has ended.
 import { isAccepted } from './wire';
+import { wireReaders } from './wireReaders';
 import type { FromWire, ToWire } from './workerTransport';
 
 type Send = Extract<ToWire, { kind: 'send' }>;
@@ -21,7 +22,8 @@ function failureCode(error: unknown): string | null {
   return error instanceof TypeError ? 'ERR_NETWORK' : null;
 }
 
-async function exchange(send: Send): Promise<boolean> {
+/** The reply's status and text, or null when the exchange failed (and said so). */
+async function exchange(send: Send): Promise<{ status: number; body: string } | null> {
   const controller = new AbortController();
   running.set(send.id, controller);
   try {
@@ -43,14 +45,23 @@ async function exchange(send: Send): Promise<boolean> {
       }
       body += decoder.decode();
     }
-    post({ kind: 'reply', id: send.id, status: response.status, body });
-    return isAccepted(response.status);
+    return { status: response.status, body };
   } catch (error) {
     const message = failureCode(error) === 'ERR_NETWORK' ? 'Network Error' : String(error);
     post({ kind: 'failed', id: send.id, message, code: failureCode(error) });
-    return false;
+    return null;
   } finally {
     running.delete(send.id);
+  }
+}
+
+/** Reads an accepted reply into the records it names; one that cannot be read is left to the page's thread. */
+function read(send: Send, status: number, body: string): unknown {
+  const reader = send.readAs === null || !isAccepted(status) ? undefined : wireReaders.get(send.readAs);
+  try {
+    return reader?.decode(body);
+  } catch {
+    return undefined;
   }
 }
 
@@ -59,10 +70,14 @@ function next(turn: Turn): void {
   const send = turn.queue.shift();
   if (!send) return;
   turn.holder = send.id;
-  void exchange(send).then((accepted) => {
-    if (!accepted) return;
-    turn.holder = null;
-    next(turn);
+  void exchange(send).then((reply) => {
+    if (!reply) return;
+    // The next one leaves before this reply is read.
+    if (isAccepted(reply.status)) {
+      turn.holder = null;
+      next(turn);
+    }
+    post({ kind: 'reply', id: send.id, ...reply, read: read(send, reply.status, reply.body) });
   });
 }
 

@@ -14,6 +14,7 @@ export type ToWire =
       url: string;
       headers: [string, string][];
       body: string | null;
+      readAs: string | null;
     }
   /** The request was given up: it does not leave, or stops where it is. */
   | { kind: 'abort'; id: number }
@@ -24,7 +25,8 @@ export type ToWire =
 export type FromWire =
   /** The request left, or a part of its reply came in. */
   | { kind: 'progress'; id: number }
-  | { kind: 'reply'; id: number; status: number; body: string }
+  /** `read`: the accepted reply read into the records `readAs` named, unless they could not be read. */
+  | { kind: 'reply'; id: number; status: number; body: string; read?: unknown }
   | { kind: 'failed'; id: number; message: string; code: string | null };
 
 interface Waiting {
@@ -70,7 +72,7 @@ export function workerTransport(thisThread: Transport, start: StartWorker = star
       return;
     }
     waiting.delete(data.id);
-    if (data.kind === 'reply') entry.resolve({ status: data.status, body: data.body });
+    if (data.kind === 'reply') entry.resolve({ status: data.status, body: data.body, read: data.read });
     else entry.reject(new WireFailure(data.message, data.code));
   };
 
@@ -114,6 +116,7 @@ export function workerTransport(thisThread: Transport, start: StartWorker = star
         url: request.url,
         headers: request.headers,
         body: typeof request.body === 'string' ? request.body : null,
+        readAs: request.readAs,
       } satisfies ToWire);
     });
     const ended = () =>
