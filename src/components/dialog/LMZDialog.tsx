@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FeatureDialogs } from './featureDialogs';
 import { noticeTexts } from '@/gen_l10n/dialog';
+import { networkTexts } from '@/gen_l10n/network';
 import { pick } from '@/gen_l10n/types';
 import {
   CardLinkRow,
@@ -64,7 +65,13 @@ export class LMZDialog extends FeatureDialogs {
       barrierColor: errorBarrier,
       barrierDismissible: true,
       backCloses: true,
-      render: () => <ErrorCard message={message} onClose={onClose} />,
+      render: () => (
+        <ErrorCard
+          message={message}
+          unnamed={pick(networkTexts.somethingWentWrong, this.context.language)}
+          onClose={onClose}
+        />
+      ),
     });
   }
 

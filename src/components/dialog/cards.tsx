@@ -268,10 +268,26 @@ export function CardLinkRow({
   );
 }
 
-/** The dark three-line card at the bottom of the screen that every failure is shown on. */
-export function ErrorCard({ message, onClose }: { message: string; onClose: () => void }) {
+/**
+ * The dark three-line card at the bottom of the screen that every failure is shown on. A failure without a
+ * message shows only the badge; screen readers still hear `unnamed` for it.
+ */
+export function ErrorCard({
+  message,
+  unnamed,
+  onClose,
+}: {
+  message: string;
+  unnamed: string;
+  onClose: () => void;
+}) {
   return (
-    <div className="lmz-error-card" role="alertdialog" aria-modal="true" aria-label={message}>
+    <div
+      className="lmz-error-card"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={message.trim() === '' ? unnamed : message}
+    >
       <span className="lmz-error-badge" aria-hidden="true">
         !
       </span>
