@@ -7,8 +7,9 @@
 // - from the end of the reply to the first committed frame holding all 300 cards, against all 300 rows;
 // - the longest task that draws the rest of the list after the first screen (the windows of cards);
 // - a tap on the "Teavora" chip, and a search, from the tap to the commit of the next frame (the tap's script
-//   work included): a figure under one frame did not reach a frame and fails the line; and the longest task
-//   of the chip tap.
+//   work included): the frame must come after the tap's own task, or the round fails the line (a tap and
+//   its frame can take less than a frame's interval when the tap lands just before one); and the longest
+//   task of the chip tap.
 // BENCH_PROFILE=1 prints where one chooser round spends its time (an unminified build).
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -17,7 +18,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startStandin, type Standin } from '../standin/server';
 import { printProfile } from './appPages';
 import type { Benchmark } from './harness';
-import { ceilingVerdict, frameClock, frameMs, ratioVerdict } from './screenRounds';
+import { ceilingVerdict, frameClock, ratioVerdict } from './screenRounds';
 import { bigReply, buildSides, groupCount, jakarta, prepareDevice } from './storeGroups';
 
 const root = resolve(import.meta.dirname, '..');
@@ -69,7 +70,10 @@ interface Tap {
   shown: number;
 }
 
-/** Clicks or submits `target` and times it to the commit of the next frame; the longest task in the next second. */
+/**
+ * Clicks or submits `target` and times it to the commit of the next frame; the longest task in the next second.
+ * A frame committed before the tap's own work ended is no answer to it: the figure is then not a number.
+ */
 async function tap(page: Page, kind: 'click' | 'submit', target: string, shown: string): Promise<Tap> {
   await page.locator(target).first().waitFor({ state: 'attached' });
   return page.evaluate(
@@ -84,12 +88,14 @@ async function tap(page: Page, kind: 'click' | 'submit', target: string, shown: 
         const start = performance.now();
         if (kind === 'click') (element as HTMLElement).click();
         else (element as HTMLFormElement).requestSubmit();
+        const tapped = performance.now();
         void (window as unknown as { frameClock: { nextFrame(): Promise<number> } }).frameClock
           .nextFrame()
           .then((at) =>
             setTimeout(() => {
               tasks.disconnect();
-              done({ ms: at - start, longestTask, shown: document.querySelectorAll(shown).length });
+              const ms = at >= tapped ? at - start : Number.NaN;
+              done({ ms, longestTask, shown: document.querySelectorAll(shown).length });
             }, 1000),
           );
       }),
@@ -250,7 +256,7 @@ const benchmark: Benchmark = {
       const kept = appRounds.at(-1)!.chip.shown;
       const tapLine = (name: string, floorName: string, pick: (r: AppRound | FloorRound) => Tap) =>
         ratioVerdict(
-          { subject: name, floor: floorName, within: name.includes('chip') ? 1.5 : 2, atLeastMs: frameMs },
+          { subject: name, floor: floorName, within: name.includes('chip') ? 1.5 : 2 },
           appRounds.map((r) => pick(r).ms),
           floorRounds.map((r) => pick(r).ms),
         );

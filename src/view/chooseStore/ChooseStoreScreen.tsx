@@ -3,21 +3,27 @@ import { CustomAppBar } from '@/components/appBar/CustomAppBar';
 import { Shimmer } from '@/components/shape/Shimmer';
 import { useControllerText } from '@/components/textField/useControllerText';
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
-import { memo, useEffect, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { chooseStoreServices } from './chooseStoreServices';
-import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
+import {
+  _ChooseStoreScreenState,
+  ListState,
+  type CardFacts,
+  type ChooseStoreWidget,
+} from './chooseStoreState';
 import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
 import { useCardWindows } from './useCardWindows';
+import { cardBlocks, placeOf, useStaged, type Places } from './cardBlocks';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
-/** A group's own id keeps its card across filters; a group without one is keyed by its place. */
-function cardKey(group: StoreModel, index: number): string {
-  return group.id ? `id:${group.id}` : `at:${index}`;
+/** A group's own id keeps its card across filters; a group without one is keyed by its place in the loaded list. */
+function cardKey(group: StoreModel, place: number): string {
+  return group.id ? `id:${group.id}` : `at:${place}`;
 }
 
 interface StoreCardProps {
@@ -26,11 +32,6 @@ interface StoreCardProps {
   readonly lit: boolean;
   readonly chosen: boolean;
   readonly serves: string;
-  /**
-   * Not among the top of the loaded list: drawn only when it scrolls into view. A card keeps it through
-   * filters: the browser takes a card that begins to be skipped, or stops being skipped, as a new one.
-   */
-  readonly below: boolean;
 }
 
 /**
@@ -38,11 +39,12 @@ interface StoreCardProps {
  * pictures are backgrounds named by class and its taps are handled by the list, so a card is a few plain
  * elements without styles or handlers of its own.
  */
-const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, below }: StoreCardProps) {
+const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: StoreCardProps) {
   const name = group.name ?? '';
   return (
-    <li
-      className={`store-card${below ? ' store-card-below' : ''}${chosen ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
+    <div
+      role="listitem"
+      className={`store-card${chosen ? ' store-card-chosen' : ''}${lit ? '' : ' store-card-grey'}`}
       data-group-id={group.id ?? ''}
     >
       <button type="button" className="store-card-body">
@@ -67,16 +69,16 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves, be
       >
         i
       </button>
-    </li>
+    </div>
   );
 });
 
 /**
  * The windows of cards: the first screen (a phone's screen holds five or six) in the frame that shows a loaded
- * list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The cards past
- * the top are skipped by the browser until they near the screen, so their frame costs little more than their
- * boxes, while each window costs a commit and a frame of its own: in windows of a hundred the whole list
- * took longer to draw, and their frames were the longer tasks.
+ * list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The blocks of
+ * cards past the top are skipped by the browser until they near the screen, so their frame costs little more
+ * than the blocks' boxes, while each window costs a commit and a frame of its own: in windows of a hundred the
+ * whole list took longer to draw, and their frames were the longer tasks.
  */
 const cardWindows: readonly number[] = [6, 300];
 /**
@@ -88,10 +90,10 @@ const cardWindows: readonly number[] = [6, 300];
 const drawnInFull = 3 * cardWindows[0]!;
 
 /**
- * The groups whose cards are drawn in full: the top of the loaded list, and the first screen of what each
+ * The groups whose blocks are drawn in full: the top of the loaded list, and the first screen of what each
  * filter since the load has shown. A search keeps groups from far down the list, which were skipped until
  * then: drawn in full as they move up onto the screen, they show in the filter's own frame (the ones below
- * the screen the browser draws as a scroll nears them). A card keeps being drawn in full once it was, so no
+ * the screen the browser draws as a scroll nears them). A block keeps being drawn in full once it was, so no
  * card the member has seen begins to be skipped when a filter moves it down again.
  */
 function useDrawnInFull(all: readonly StoreModel[], shown: readonly StoreModel[]): ReadonlySet<StoreModel> {
@@ -103,42 +105,96 @@ function useDrawnInFull(all: readonly StoreModel[], shown: readonly StoreModel[]
   return groups;
 }
 
-/**
- * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
- * filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a search
- * only removes and adds cards. One handler serves every card: the card's place in the list is its
- * place among the shown groups.
- */
-function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
-  const count = useCardWindows(state.allStores, state.shownStores.length, cardWindows);
-  const lead = useDrawnInFull(state.allStores, state.shownStores);
-  const factsOf = state.cardFacts();
-  const onClick = (event: MouseEvent<HTMLUListElement>) => {
-    const button = (event.target as Element).closest('button');
-    const card = button?.parentElement;
-    if (!button || !card || card.parentElement !== event.currentTarget) return;
-    const group = state.shownStores[Array.prototype.indexOf.call(event.currentTarget.children, card)];
-    if (!group) return;
-    if (button.classList.contains('store-card-info')) state.chooseStore(group);
-    else state.selectStoreGroup(group);
-  };
+/** A card's height and the gap between cards, as the style sheet lays them out: a skipped block's size. */
+const cardHeight = 150;
+const cardGap = 12;
+
+interface BlockProps {
+  readonly groups: readonly StoreModel[];
+  readonly full: boolean;
+  readonly places: Places<StoreModel>;
+  readonly factsOf: (group: StoreModel) => CardFacts;
+  readonly serves: string;
+}
+
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
   return (
-    <ul className="store-list" onClick={onClick}>
-      {state.shownStores.slice(0, count).map((group, index) => {
+    a.full === b.full &&
+    a.places === b.places &&
+    a.factsOf === b.factsOf &&
+    a.serves === b.serves &&
+    a.groups.length === b.groups.length &&
+    a.groups.every((group, index) => group === b.groups[index])
+  );
+}
+
+/**
+ * One block of cards. It draws again only when its groups or what its cards show change, so a filter's
+ * render visits only the blocks it changes. A skipped block is a box of its cards' estimated height.
+ */
+const StoreBlock = memo(function StoreBlock({ groups, full, places, factsOf, serves }: BlockProps) {
+  return (
+    <div
+      className={full ? 'store-block' : 'store-block store-block-below'}
+      style={
+        full
+          ? undefined
+          : { containIntrinsicSize: `auto ${groups.length * (cardHeight + cardGap) - cardGap}px` }
+      }
+    >
+      {groups.map((group) => {
         const fact = factsOf(group);
         return (
           <StoreCard
-            key={cardKey(group, index)}
+            key={cardKey(group, placeOf(places, group))}
             group={group}
             open={fact.open}
             lit={fact.lit}
             chosen={fact.chosen}
             serves={serves}
-            below={!lead.has(group)}
           />
         );
       })}
-    </ul>
+    </div>
+  );
+}, sameBlock);
+
+/**
+ * The shown groups' cards: after a load the first screenful paints at once and the rest follow in windows. A
+ * filter keeps the cards drawn so far (the kept ones are the same memoised cards), so a chip tap or a search
+ * only removes and adds cards. One handler serves every card: the card's place in the list is its place
+ * among the groups drawn.
+ */
+function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
+  const all = state.allStores;
+  const places = useMemo(() => new Map(all.map((group, index) => [group, index])), [all]);
+  const staged = useStaged(all, state.shownStores, places, cardWindows[0]!);
+  const drawn = staged.slice(0, useCardWindows(all, staged.length, cardWindows));
+  const lead = useDrawnInFull(all, state.shownStores);
+  const factsOf = state.cardFacts();
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const button = (event.target as Element).closest('button');
+    const card = button?.parentElement;
+    if (!button || !card || card.parentElement?.parentElement !== event.currentTarget) return;
+    const cards = event.currentTarget.querySelectorAll(':scope > .store-block > .store-card');
+    const group = drawn[Array.prototype.indexOf.call(cards, card)];
+    if (!group) return;
+    if (button.classList.contains('store-card-info')) state.chooseStore(group);
+    else state.selectStoreGroup(group);
+  };
+  return (
+    <div className="store-list" role="list" onClick={onClick}>
+      {cardBlocks(drawn, places, lead).map((block) => (
+        <StoreBlock
+          key={block.key}
+          groups={block.groups}
+          full={block.full}
+          places={places}
+          factsOf={factsOf}
+          serves={serves}
+        />
+      ))}
+    </div>
   );
 }
 

@@ -422,10 +422,16 @@ describe('the cards', () => {
     h.order.now = () => new Date(2026, 11, 22, 21, 59);
     await h.start();
     const first = h.state.allStores[0]!;
-    expect(h.state.cardFacts()(first)).toEqual({ open: true, lit: true, chosen: false });
+    const before = h.state.cardFacts();
+    expect(before(first)).toEqual({ open: true, lit: true, chosen: false });
+    // Nothing changed: the same function, which the list takes as nothing new to show.
+    expect(h.state.cardFacts()).toBe(before);
     h.select('Lumo Hub SCBD');
-    expect(h.state.cardFacts()(first)).toEqual({ open: true, lit: true, chosen: true });
+    const chosen = h.state.cardFacts();
+    expect(chosen).not.toBe(before);
+    expect(chosen(first)).toEqual({ open: true, lit: true, chosen: true });
     h.order.now = () => new Date(2026, 11, 22, 22, 0);
+    expect(h.state.cardFacts()).not.toBe(chosen);
     expect(h.state.cardFacts()(first)).toEqual({ open: false, lit: false, chosen: true });
   });
 });

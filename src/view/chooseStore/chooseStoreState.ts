@@ -84,7 +84,7 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   filters: Filter[] = [];
 
   private readonly cancels: (() => void)[] = [];
-  private readonly facts = new Map<StoreModel, CardFacts>();
+  private factsOf: ((group: StoreModel) => CardFacts) | null = null;
   private factsKey = '';
   private factsPromo: Promo | null | undefined = undefined;
   private gateMade: LocationGate | null = null;
@@ -312,6 +312,8 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
    * What the cards show, for one drawing of the list: the clock and the chosen group's name are read once,
    * and a group's facts are kept while the day, the minute (all the open rule looks at), the name and the
    * promotion stay the same, so a long list drawn over many frames, or filtered, works each card out once.
+   * While they stay the same the same function is returned: a part of the list whose groups and function are
+   * unchanged shows nothing new.
    */
   cardFacts(): (group: StoreModel) => CardFacts {
     const { order, storeGroups } = this.services;
@@ -321,24 +323,24 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
     const promo = this.widget.dataPromo;
     const chosenName = fromPromotion ? null : storeGroups.selectedName();
     const key = JSON.stringify([weekday, now.getHours(), now.getMinutes(), fromPromotion, chosenName]);
-    if (key !== this.factsKey || promo !== this.factsPromo) {
-      this.facts.clear();
-      this.factsKey = key;
-      this.factsPromo = promo;
-    }
-    return (group) => {
-      let facts = this.facts.get(group);
-      if (!facts) {
+    if (this.factsOf && key === this.factsKey && promo === this.factsPromo) return this.factsOf;
+    const facts = new Map<StoreModel, CardFacts>();
+    this.factsKey = key;
+    this.factsPromo = promo;
+    this.factsOf = (group) => {
+      let known = facts.get(group);
+      if (!known) {
         const open = isStoreOpen(group, weekday, now);
-        facts = {
+        known = {
           open,
           lit: open && isEligible(group, fromPromotion, promo),
           chosen: chosenName !== null && group.name === chosenName,
         };
-        this.facts.set(group, facts);
+        facts.set(group, known);
       }
-      return facts;
+      return known;
     };
+    return this.factsOf;
   }
 
   isOpen(group: StoreModel): boolean {

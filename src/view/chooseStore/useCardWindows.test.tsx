@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act, useLayoutEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { framedRoot } from './testingFrames';
 import { useCardWindows } from './useCardWindows';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Records how many cards each committed drawing held. */
 function List({ items, shown, commits }: { items: readonly string[]; shown: number; commits: number[] }) {
@@ -24,27 +22,9 @@ function List({ items, shown, commits }: { items: readonly string[]; shown: numb
 const list = (prefix: string, length: number) => Array.from({ length }, (_, i) => `${prefix}${i}`);
 
 describe('the chooser’s cards drawn in windows', () => {
-  let host: HTMLElement;
-  let root: Root;
-  const drawn = () => host.querySelectorAll('li').length;
-
   /** The first screen's frame, then the task queued after it; the windows after it follow on their own. */
-  const frame = () =>
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
-
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-    host = document.createElement('div');
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    vi.useRealTimers();
-  });
+  const { current, frame } = framedRoot();
+  const drawn = () => current().host.querySelectorAll('li').length;
 
   it.each<[string, number, number[]]>([
     ['the first window, then each size in turn, the last repeating', 14, [3, 5, 9, 13, 14]],
@@ -53,7 +33,7 @@ describe('the chooser’s cards drawn in windows', () => {
   ])('draws %s', (_, length, expected) => {
     const commits: number[] = [];
     const items = list('p', length);
-    act(() => root.render(<List items={items} shown={length} commits={commits} />));
+    act(() => current().root.render(<List items={items} shown={length} commits={commits} />));
     expect(commits).toEqual(expected.slice(0, 1));
     frame();
     expect(commits).toEqual(expected);
@@ -63,12 +43,12 @@ describe('the chooser’s cards drawn in windows', () => {
   it('starts over for another list, and a redraw of the same list keeps what is drawn', () => {
     const commits: number[] = [];
     const first = list('a', 12);
-    act(() => root.render(<List items={first} shown={12} commits={commits} />));
+    act(() => current().root.render(<List items={first} shown={12} commits={commits} />));
     frame();
-    act(() => root.render(<List items={first} shown={12} commits={commits} />));
+    act(() => current().root.render(<List items={first} shown={12} commits={commits} />));
     expect(commits.slice(-1)).toEqual([12]);
     commits.length = 0;
-    act(() => root.render(<List items={list('b', 12)} shown={12} commits={commits} />));
+    act(() => current().root.render(<List items={list('b', 12)} shown={12} commits={commits} />));
     expect(commits).toEqual([3]);
     frame();
     expect(commits).toEqual([3, 5, 9, 12]);
@@ -77,10 +57,10 @@ describe('the chooser’s cards drawn in windows', () => {
   it('keeps its windows across a filter and goes on drawing when more are shown again', () => {
     const commits: number[] = [];
     const items = list('c', 20);
-    act(() => root.render(<List items={items} shown={4} commits={commits} />));
+    act(() => current().root.render(<List items={items} shown={4} commits={commits} />));
     frame();
     expect(commits).toEqual([3, 4]);
-    act(() => root.render(<List items={items} shown={20} commits={commits} />));
+    act(() => current().root.render(<List items={items} shown={20} commits={commits} />));
     expect(commits).toEqual([3, 4, 5, 9, 13, 17, 20]);
   });
 });
