@@ -7,6 +7,7 @@ import { ClientFailure } from './failure';
 import { watchPhases } from './phaseTimeouts';
 import {
   WireFailure,
+  fetchReply,
   isAccepted,
   type Method,
   type Reply,
@@ -132,27 +133,7 @@ function fetchFailure(error: unknown): WireFailure {
 
 async function fetchTransport(request: WireRequest): Promise<Reply> {
   try {
-    const sending = fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: request.signal,
-    });
-    // fetch takes a body held in memory whole and tells nothing of its way to the socket.
-    request.onUpload?.(1, 1);
-    const response = await sending;
-    request.onDownload();
-    let body = '';
-    if (response.body) {
-      const decoder = new TextDecoder();
-      const reader = response.body.getReader();
-      for (let part = await reader.read(); !part.done; part = await reader.read()) {
-        request.onDownload();
-        body += decoder.decode(part.value, { stream: true });
-      }
-      body += decoder.decode();
-    }
-    return { status: response.status, body };
+    return await fetchReply(request);
   } catch (error) {
     throw fetchFailure(error);
   }

@@ -56,3 +56,33 @@ export function isAccepted(status: number): boolean {
 }
 
 export type Transport = (request: WireRequest) => Promise<Reply>;
+
+/**
+ * Sends a request with fetch and reads its reply's text, telling of the headers and of each part of the body as
+ * they come in; fetch's own failures leave as they are, for the caller to name.
+ */
+export async function fetchReply(
+  request: Pick<WireRequest, 'method' | 'url' | 'headers' | 'body' | 'signal' | 'onUpload' | 'onDownload'>,
+): Promise<Reply> {
+  const sending = fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal: request.signal,
+  });
+  // fetch takes a body held in memory whole and tells nothing of its way to the socket.
+  request.onUpload?.(1, 1);
+  const response = await sending;
+  request.onDownload();
+  let body = '';
+  if (response.body) {
+    const decoder = new TextDecoder();
+    const reader = response.body.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      request.onDownload();
+      body += decoder.decode(part.value, { stream: true });
+    }
+    body += decoder.decode();
+  }
+  return { status: response.status, body };
+}

@@ -1,7 +1,7 @@
 // The worker end of the turns (workerTransport.ts): each turn sends its requests one at a time, in the order
 // they came; the next leaves as soon as a reply came back accepted, and after any other outcome only once the
 // page's thread says that request has ended.
-import { isAccepted } from './wire';
+import { fetchReply, isAccepted, type Reply } from './wire';
 import { wireReaders } from './wireReaders';
 import type { FromWire, ToWire } from './workerTransport';
 
@@ -23,29 +23,13 @@ function failureCode(error: unknown): string | null {
 }
 
 /** The reply's status and text, or null when the exchange failed (and said so). */
-async function exchange(send: Send): Promise<{ status: number; body: string } | null> {
+async function exchange(send: Send): Promise<Reply | null> {
   const controller = new AbortController();
   running.set(send.id, controller);
+  const progress = () => post({ kind: 'progress', id: send.id });
   try {
-    post({ kind: 'progress', id: send.id });
-    const response = await fetch(send.url, {
-      method: send.method,
-      headers: send.headers,
-      body: send.body,
-      signal: controller.signal,
-    });
-    post({ kind: 'progress', id: send.id });
-    let body = '';
-    if (response.body) {
-      const decoder = new TextDecoder();
-      const reader = response.body.getReader();
-      for (let part = await reader.read(); !part.done; part = await reader.read()) {
-        post({ kind: 'progress', id: send.id });
-        body += decoder.decode(part.value, { stream: true });
-      }
-      body += decoder.decode();
-    }
-    return { status: response.status, body };
+    progress();
+    return await fetchReply({ ...send, signal: controller.signal, onUpload: null, onDownload: progress });
   } catch (error) {
     const message = failureCode(error) === 'ERR_NETWORK' ? 'Network Error' : String(error);
     post({ kind: 'failed', id: send.id, message, code: failureCode(error) });

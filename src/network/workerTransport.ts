@@ -2,7 +2,7 @@
 // is in, whatever the page's own thread is busy with (drawing the screen, reading the reply before), and the
 // browser's work of receiving a reply lands on the worker's thread too. The page's thread only hands requests
 // over and takes replies in. Where no worker can start, the same turns are kept on the page's thread.
-import { isAccepted, WireFailure, type Reply, type Transport, type WireRequest } from './wire';
+import { isAccepted, WireFailure, type Method, type Reply, type Transport, type WireRequest } from './wire';
 
 /** What the page's thread posts to the worker. */
 export type ToWire =
@@ -10,7 +10,7 @@ export type ToWire =
       kind: 'send';
       id: number;
       turn: string;
-      method: string;
+      method: Method;
       url: string;
       headers: [string, string][];
       body: string | null;

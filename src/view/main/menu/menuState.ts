@@ -146,9 +146,7 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
   readonly searchController = new TextEditingController();
   private subscriptions: Subscription[] = [];
   private stopWatch: (() => void) | null = null;
-  /** Counts the loads; a load that a newer one overtook stops adding. */
-  private loadCount = 0;
-  /** Gives up the running load's requests still to leave or on the wire. */
+  /** Gives up the running load: its requests still to leave or on the wire, and whatever it would add. */
   private loadAbort: AbortController | null = null;
 
   constructor(private readonly services: MenuServices) {
@@ -220,9 +218,8 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
 
   /** Loads the products of the group's outlets; true when no newer load overtook it. */
   async getProductDatas(siteCodes: readonly string[]): Promise<boolean> {
-    const load = ++this.loadCount;
     this.loadAbort?.abort();
-    const abort = (this.loadAbort = new AbortController());
+    const load = (this.loadAbort = new AbortController()).signal;
     const { api, order } = this.services;
     this.setState(() => {
       this.selectedBrandIndex = 0;
@@ -254,11 +251,11 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
     // Made all at once, they still go on the wire one at a time and in order: each leaves as soon as the
     // reply before it is in, so that reading that reply and taking in its products overlap the next one's
     // time on the wire. A newer load gives up whatever of this one has not come back.
-    const place: TurnPlace = { turn: menuTurn, signal: abort.signal };
+    const place: TurnPlace = { turn: menuTurn, signal: load };
     const replies = steps.map((step) => this.fetch(() => step.request(place), load));
     for (const [index, step] of steps.entries()) {
       const products = await replies[index]!;
-      if (load !== this.loadCount) return false;
+      if (load.aborted) return false;
       step.takeIn(products);
       if (index === lastFresh) this.setState(() => (this.newProductsComplete = true));
     }
@@ -267,12 +264,12 @@ export class _MenuScreenNewTabBarState extends ScreenState<MenuScreenNewTabBarPr
     return true;
   }
 
-  private async fetch(request: () => Promise<MenuResponse>, load: number): Promise<MenuListData[]> {
+  private async fetch(request: () => Promise<MenuResponse>, load: AbortSignal): Promise<MenuListData[]> {
     try {
       return (await request()).products ?? [];
     } catch (error) {
       // A load that a newer one overtook has nothing more to say.
-      if (load === this.loadCount) this.showFailure(error);
+      if (!load.aborted) this.showFailure(error);
       return [];
     }
   }
