@@ -10,6 +10,7 @@ import { useAppContext, useScreenState } from '@/view/base/hooks';
 import { chooseStoreServices } from './chooseStoreServices';
 import {
   _ChooseStoreScreenState,
+  firstScreenCards,
   ListState,
   type CardFacts,
   type ChooseStoreWidget,
@@ -18,6 +19,7 @@ import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
 import { useCardWindows } from './useCardWindows';
 import { cardBlocks, placeOf, useStaged, type Places } from './cardBlocks';
+import { afterNextFrame } from '@/view/base/useDrawnCount';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
@@ -74,13 +76,12 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
 });
 
 /**
- * The windows of cards: the first screen (a phone's screen holds five or six) in the frame that shows a loaded
- * list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The blocks of
+ * The windows of cards: the first screen in the frame that shows a loaded list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The blocks of
  * cards past the top are skipped by the browser until they near the screen, so their frame costs little more
  * than the blocks' boxes, while each window costs a commit and a frame of its own: in windows of a hundred the
  * whole list took longer to draw, and their frames were the longer tasks.
  */
-const cardWindows: readonly number[] = [6, 300];
+const cardWindows: readonly number[] = [firstScreenCards, 300];
 /**
  * The top of a loaded list, drawn in full wherever it lies: the first screen and the screen and a half below
  * it that the browser draws ahead of a scroll anyway, three screens in all. A filter that moves cards up into
@@ -166,11 +167,13 @@ const StoreBlock = memo(function StoreBlock({ groups, full, places, factsOf, ser
  * among the groups drawn.
  */
 function StoreList({ state, serves }: { state: _ChooseStoreScreenState; serves: string }) {
-  const all = state.allStores;
+  const all = state.madeStores;
   const places = useMemo(() => new Map(all.map((group, index) => [group, index])), [all]);
   const staged = useStaged(all, state.shownStores, places, cardWindows[0]!);
-  const drawn = staged.slice(0, useCardWindows(all, staged.length, cardWindows));
+  // The windows go on across the rest of the loaded list being made: they follow the reply, not its models.
+  const drawn = staged.slice(0, useCardWindows(state.loadedGroups, staged.length, cardWindows));
   const lead = useDrawnInFull(all, state.shownStores);
+  useEffect(() => afterNextFrame(() => state.showRest()), [state, all]);
   const factsOf = state.cardFacts();
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const button = (event.target as Element).closest('button');

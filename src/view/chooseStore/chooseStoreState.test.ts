@@ -7,7 +7,12 @@ import { FakeAppLifecycle } from '@/platform/appLifecycle';
 import { FakeLocation } from '@/platform/location';
 import { AppContext } from '@/view/base/context';
 import { AppNavigator } from '@/view/base/navigator';
-import { _ChooseStoreScreenState, ListState, type ChooseStoreWidget } from './chooseStoreState';
+import {
+  _ChooseStoreScreenState,
+  firstScreenCards,
+  ListState,
+  type ChooseStoreWidget,
+} from './chooseStoreState';
 import { FakeDialogs } from './testing';
 
 const outlet = (
@@ -479,5 +484,60 @@ describe('the choice', () => {
       expect(h.chosen).toEqual([]);
       expect(h.fired).toEqual([]);
     }
+  });
+});
+
+describe('a list longer than its first screen', () => {
+  // Nine groups: only the eighth carries Teavora and only the ninth is in Kemang, both past the first screen.
+  const long = Array.from({ length: 9 }, (_, i) => ({
+    id: `n${i + 1}`,
+    name: i === 8 ? 'Lumo Kemang' : `Lumo ${i + 1}`,
+    stores: [outlet(`S-${i + 1}`, [i === 7 ? 'TEAVORA' : 'BOWLIX'])],
+  }));
+  const ids = (list: readonly StoreModel[]) => list.map((group) => group.id);
+  const allIds = long.map((group) => group.id);
+  const firstScreen = allIds.slice(0, firstScreenCards);
+
+  async function loaded(widget: Partial<ChooseStoreWidget> = {}) {
+    const h = harness(widget);
+    h.answer(() => Promise.resolve(reply(long)));
+    await h.start();
+    return h;
+  }
+
+  it('shows its first screen after the reply and the rest, the same first cards, when asked', async () => {
+    const h = await loaded();
+    expect(ids(h.state.madeStores)).toEqual(firstScreen);
+    expect(h.shown()).toEqual(firstScreen);
+    const first = h.state.madeStores.slice();
+    h.state.showRest();
+    expect(h.shown()).toEqual(allIds);
+    expect(h.state.madeStores.slice(0, firstScreenCards)).toEqual(first);
+    expect(h.state.madeStores[0]).toBe(first[0]);
+    expect(h.state.loadedGroups).toHaveLength(long.length);
+  });
+
+  it.each<[string, (h: Awaited<ReturnType<typeof loaded>>) => void, string[]]>([
+    ['a chip', (h) => h.state.tapChip(1), ['n8']],
+    [
+      'a search',
+      (h) => {
+        h.state.searchController.text = 'kemang';
+        h.state.submitSearch('kemang');
+      },
+      ['n9'],
+    ],
+    ['"All Brand" tapped off and on', (h) => [0, 0].forEach((chip) => h.state.tapChip(chip)), allIds],
+  ])('filters the whole list with %s before the rest is shown', async (_n, act, shown) => {
+    const h = await loaded();
+    act(h);
+    expect(h.shown()).toEqual(shown);
+    expect(h.state.allStores).toHaveLength(long.length);
+  });
+
+  it('is made whole at once when a brand chip filters the load', async () => {
+    const h = await loaded({ filteredByBrand: 'TEAVORA' });
+    expect(h.state.madeStores).toHaveLength(long.length);
+    expect(h.shown()).toEqual(['n8']);
   });
 });

@@ -3,7 +3,7 @@
 import { chooseStoreTexts as t } from '@/gen_l10n/chooseStore';
 import type { Language } from '@/gen_l10n/types';
 import type { Promo } from '@/model/promo';
-import { StoreModel, type StoresGroupResponse } from '@/model/storeGroup';
+import { StoreModel, type StoreData, type StoresGroupResponse } from '@/model/storeGroup';
 import { TextEditingController } from '@/components/textField/TextEditingController';
 import type { AppLifecyclePort } from '@/platform/appLifecycle';
 import type { LocationPermission, LocationPort } from '@/platform/location';
@@ -63,6 +63,9 @@ export type ChooseStoreServicesFactory = (context: AppContext) => ChooseStoreSer
 
 export const ListState = { notLoaded: 0, empty: 1, list: 2 } as const;
 
+/** The cards of a loaded list's first screen (a phone's screen holds five or six). */
+export const firstScreenCards = 6;
+
 /** What a card shows of its group besides the group itself. */
 export interface CardFacts {
   readonly open: boolean;
@@ -77,12 +80,21 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   isSearchDialogOpen = false;
   searchText = '';
   errorMessage = '';
-  allStores: StoreModel[] = [];
+  /**
+   * The groups of the latest reply made into models so far, in the reply's order: what the list draws. The
+   * whole list shown after a load makes only its first screen's models in the reply's task, and the rest once
+   * that screen is drawn (`showRest`), so that the first cards do not wait for a second pass over a few
+   * hundred groups; anything that reads the whole list (`allStores`) makes the rest first.
+   */
+  madeStores: StoreModel[] = [];
+  /** The groups of the latest reply, as read: the same list before and after the rest of its models are made. */
+  loadedGroups: readonly StoreData[] = [];
   shownStores: StoreModel[] = [];
   listState: number = ListState.notLoaded;
   isLoading = true;
   filters: Filter[] = [];
 
+  private notMade: readonly StoreData[] = [];
   private readonly cancels: (() => void)[] = [];
   private factsOf: ((group: StoreModel) => CardFacts) | null = null;
   private factsKey = '';
@@ -100,6 +112,12 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
           this.listState = ListState.empty;
         }),
     ));
+  }
+
+  /** Every group of the latest reply, as models. */
+  get allStores(): StoreModel[] {
+    this.makeRest();
+    return this.madeStores;
   }
 
   /** The ids of the brand chips drawn selected: the filter always agrees with what the member sees. */
@@ -190,9 +208,14 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
       this.isLoading = false;
       void dialogs.showErrorDialog(this.errorMessage, () => dialogs.pop());
     }
-    const models = (groups ?? []).map((group) => StoreModel.fromStoreData(group));
+    const loaded = groups ?? [];
+    // A brand chip selected for the load filters the whole list at once.
+    const first = this.showsWholeList() ? firstScreenCards : loaded.length;
+    const models = loaded.slice(0, first).map((group) => StoreModel.fromStoreData(group));
     this.setState(() => {
-      this.allStores = models;
+      this.loadedGroups = loaded;
+      this.madeStores = models;
+      this.notMade = loaded.slice(models.length);
       this.shownStores = models;
       if (models.length > 0) this.applyChips();
       else this.listState = ListState.empty;
@@ -200,10 +223,30 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
     return models;
   }
 
+  /** Whether the chips drawn select the whole list: "All Brand", or none yet (a load selects it then). */
+  private showsWholeList(): boolean {
+    return this.filters[0]?.isSelected === true || !this.filters.some((chip) => chip.isSelected);
+  }
+
+  /** Makes the models of the loaded groups not made yet; a whole list shown shows them too. */
+  private makeRest(): void {
+    if (this.notMade.length === 0) return;
+    const showsAll = this.shownStores === this.madeStores;
+    const rest = this.notMade.map((group) => StoreModel.fromStoreData(group));
+    this.notMade = [];
+    this.madeStores = this.madeStores.concat(rest);
+    if (showsAll) this.shownStores = this.madeStores;
+  }
+
+  /** The rest of a loaded list, once its first screen is drawn. */
+  showRest(): void {
+    if (this.notMade.length > 0) this.setState(() => this.makeRest());
+  }
+
   initFilterBrand(): void {
     if (this.widget.filteredByBrand === '') {
       for (const chip of this.filters) chip.isSelected = chip.id === 0;
-      this.shownStores = this.allStores;
+      this.shownStores = this.madeStores;
     }
     this.listState = this.shownStores.length > 0 ? ListState.list : ListState.empty;
   }
@@ -212,7 +255,7 @@ export class _ChooseStoreScreenState extends ServicedScreenState<ChooseStoreWidg
   private applyChips(): void {
     if (!this.filters.some((chip) => chip.isSelected)) this.filters[0]!.isSelected = true;
     this.shownStores = this.filters[0]!.isSelected
-      ? this.allStores
+      ? this.madeStores
       : this.allStores.filter(
           (group) => group.brands !== null && passesBrandTest(group.brands, this.selectedBrandIds),
         );

@@ -54,6 +54,20 @@ describe('the chooser’s cards drawn in windows', () => {
     expect(commits).toEqual([3, 5, 9, 12]);
   });
 
+  it.each<[string, boolean, number[], number[]]>([
+    ['after its first frame goes on at once', true, [2, 3, 5, 9, 10], [2, 3, 5, 9, 10]],
+    ['before its first frame waits for it', false, [2, 3], [2, 3, 5, 9, 10]],
+  ])('a list that grows past its first window %s', (_, framed, before, after) => {
+    const commits: number[] = [];
+    const items = list('d', 10);
+    act(() => current().root.render(<List items={items} shown={2} commits={commits} />));
+    if (framed) frame();
+    act(() => current().root.render(<List items={items} shown={10} commits={commits} />));
+    expect(commits).toEqual(before);
+    frame();
+    expect(commits).toEqual(after);
+  });
+
   it('keeps its windows across a filter and goes on drawing when more are shown again', () => {
     const commits: number[] = [];
     const items = list('c', 20);

@@ -5,7 +5,7 @@
 // between. Cards off the screen are skipped by the browser's layout and paint (the stylesheet's
 // `content-visibility`), so a window's frame costs little beyond its new cards' boxes: the windows are as few
 // as such frames stay short.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '@/view/base/useDrawnCount';
 
 /** The size of window `index` (0 is the first screen's): the last size given serves every later window. */
@@ -16,16 +16,23 @@ function windowSize(sizes: readonly number[], index: number): number {
 /**
  * How many of `total` cards to draw: the first of `sizes` at once, then one window after another of the next
  * sizes, the last repeating, until all are there. `list` names the content: when it changes (another
- * identity), drawing starts over with the first window.
+ * identity), drawing starts over with the first window. A list that grows past its first window after that
+ * window's frame goes on at once.
  */
 export function useCardWindows(list: unknown, total: number, sizes: readonly number[]): number {
   const [drawn, setDrawn] = useState({ list, windows: 1, count: windowSize(sizes, 0) });
+  // The list whose first window a frame has begun to draw.
+  const framed = useRef<unknown>(null);
   const current = drawn.list === list;
   const windows = current ? drawn.windows : 1;
   const count = current ? drawn.count : windowSize(sizes, 0);
   if (!current) setDrawn({ list, windows, count });
   useEffect(() => {
-    if (count >= total) return undefined;
+    if (count >= total) {
+      if (windows > 1 || framed.current === list) return undefined;
+      const frame = requestAnimationFrame(() => (framed.current = list));
+      return () => cancelAnimationFrame(frame);
+    }
     const more = () =>
       startTransition(() =>
         setDrawn((now) =>
@@ -34,7 +41,7 @@ export function useCardWindows(list: unknown, total: number, sizes: readonly num
             : now,
         ),
       );
-    if (windows > 1) {
+    if (windows > 1 || framed.current === list) {
       more();
       return undefined;
     }
