@@ -7,6 +7,7 @@ import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { pick, type Language } from '@/gen_l10n/types';
 import type { StoreModel } from '@/model/storeGroup';
 import { useAppContext, useScreenState } from '@/view/base/hooks';
+import { afterNextFrame } from '@/view/base/useDrawnCount';
 import { chooseStoreServices } from './chooseStoreServices';
 import {
   _ChooseStoreScreenState,
@@ -19,7 +20,6 @@ import { drawCardPictures } from './cardPictures';
 import { OrderTypeRow } from './OrderTypeRow';
 import { useCardWindows } from './useCardWindows';
 import { cardBlocks, placeOf, useStaged, type Places } from './cardBlocks';
-import { afterNextFrame } from '@/view/base/useDrawnCount';
 import { brandLogos, distanceText } from './storeGroupRules';
 import './chooseStore.css';
 
@@ -76,10 +76,11 @@ const StoreCard = memo(function StoreCard({ group, open, lit, chosen, serves }: 
 });
 
 /**
- * The windows of cards: the first screen in the frame that shows a loaded list; then the rest of a list of a few hundred groups in one window (see useCardWindows). The blocks of
- * cards past the top are skipped by the browser until they near the screen, so their frame costs little more
- * than the blocks' boxes, while each window costs a commit and a frame of its own: in windows of a hundred the
- * whole list took longer to draw, and their frames were the longer tasks.
+ * The windows of cards: the first screen in the frame that shows a loaded list; then the rest of a list of a
+ * few hundred groups in one window (see useCardWindows). The blocks of cards past the top are skipped by the
+ * browser until they near the screen, so their frame costs little more than the blocks' boxes, while each
+ * window costs a commit and a frame of its own: in windows of a hundred the whole list took longer to draw,
+ * and their frames were the longer tasks.
  */
 const cardWindows: readonly number[] = [firstScreenCards, 300];
 /**
