@@ -42,6 +42,28 @@ test('at SCBD the menu shows the rail, the series and the products; search and a
   await expect.poll(() => currentRoute(page)).toBe('MenuDetailScreen');
 });
 
+test('brand taps in quick succession end on the last brand tapped, and "BARU!" brings the new grid back', async ({
+  page,
+}) => {
+  await menuAtScbd(page);
+  await expect(menu(page).locator('.menu-rail-item')).toHaveCount(5);
+  await expect(menu(page).locator('.menu-new-tile').first()).toBeVisible();
+  // Both taps in one task: the second comes while the first brand's page still waits to be drawn.
+  await menu(page).evaluate((tab) => {
+    for (const name of ['TEAVORA', 'BOWLIX'])
+      tab.querySelector<HTMLElement>(`.menu-rail-item[aria-label="${name}"]`)!.click();
+  });
+  await expect(menu(page).locator('.menu-title')).toHaveText('BOWLIX');
+  await expect(menu(page).getByRole('tab')).toHaveText(['Pelengkap', 'Rice\nBowl']);
+  await expect(menu(page).locator('.menu-tile-name')).toHaveText(['Edamame']);
+  await expect(menu(page).locator('.menu-new-tile')).toHaveCount(0);
+
+  await menu(page).getByRole('button', { name: 'BARU!' }).click();
+  await expect(menu(page).locator('.menu-new-tile').first()).toBeVisible();
+  await expect(menu(page).locator('.menu-tile')).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: 'BARU!' })).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('while the menu loads, the rail, the title and the product area hold their placeholders, each group under one sweep', async ({
   page,
 }) => {

@@ -6,6 +6,7 @@ import {
   createContext,
   memo,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -50,6 +51,47 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const loading = useSyncExternalStore(order.subscribe, loadingFlag, loadingFlag);
   useEffect(readFirstScreenPicturesAhead, []);
   const language = context.language;
+  // A change that leaves the lists, the load and the language as they were (a brand or series tap) is drawn
+  // in the tasks after the one that made it, in slices of a few milliseconds, while what the tab showed stays
+  // in view: the tap's own task stays short. Any other change is drawn at once.
+  const version = state.getVersion();
+  const lists = state.menuProducts;
+  const built = !loading || state.newProductsComplete;
+  const now = useMemo(
+    () => ({ version, lists, built, loading, language }),
+    [version, lists, built, loading, language],
+  );
+  const deferred = useDeferredValue(now);
+  const selectionOnly =
+    deferred.lists === lists &&
+    deferred.built === built &&
+    deferred.loading === loading &&
+    deferred.language === language;
+  // While a change waits to be drawn, the page in view adds no tiles: each step would come first and start
+  // the slices over.
+  return (
+    <SelectionWaits.Provider value={selectionOnly && deferred !== now}>
+      <MenuTab
+        state={state}
+        version={(selectionOnly ? deferred : now).version}
+        loading={loading}
+        language={language}
+      />
+    </SelectionWaits.Provider>
+  );
+}
+
+/** Draws again only for a new version of the state, the load's flag or the language. */
+const MenuTab = memo(function MenuTab({
+  state,
+  loading,
+  language,
+}: {
+  state: _MenuScreenNewTabBarState;
+  version: number;
+  loading: boolean;
+  language: Language;
+}) {
   const noStore = state.hasNoStore;
   // The loading view is built once with the tab and stays in it, hidden while nothing loads (and the whole
   // frame hidden under the text while there is no group): the group's announcement, which starts the load,
@@ -146,12 +188,19 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
               <HeldReact.Provider value={loading}>
                 {!tab || !pageBuilt ? null : isNewTab ? (
                   state.newProducts.length > 0 ? (
-                    <NewGrid state={state} language={language} />
+                    <NewGrid state={state} products={state.newProducts} language={language} />
                   ) : (
                     <EmptyText state={state} language={language} />
                   )
                 ) : state.shownProducts.length > 0 ? (
-                  <SeriesPage state={state} tab={tab} language={language} />
+                  <SeriesPage
+                    state={state}
+                    tab={tab}
+                    series={state.seriesNames[state.selectedSeriesIndex]}
+                    shown={state.shownProducts}
+                    all={state.menuProducts}
+                    language={language}
+                  />
                 ) : (
                   <EmptyText state={state} language={language} />
                 )}
@@ -178,7 +227,7 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
       </div>
     </>
   );
-}
+});
 
 const teavoraIcon = 'assets/icons/teavoraRound.svg';
 const bowlixIcon = 'assets/icons/bowluxRound.svg';
@@ -301,6 +350,14 @@ const ProductPlaceholders = memo(function ProductPlaceholders() {
 
 /** True while the tiles are drawn ahead, hidden: their pictures and the tiles after the first are held back. */
 const HeldReact = createContext(false);
+/** True while the tab waits to draw a newer state than the one it shows. */
+const SelectionWaits = createContext(false);
+
+/** Whether a page holds back its further tiles. */
+function useTilesHeld(): boolean {
+  const held = useContext(HeldReact);
+  return useContext(SelectionWaits) || held;
+}
 
 /** Tiles of a series page drawn with the page (a screen holds about seven), then per frame after it. */
 const seriesFirstTiles = 6;
@@ -315,19 +372,26 @@ function useCartCount(product: MenuListData, groupId: string): number {
   return useSyncExternalStore((changed) => Boxes.getCart().watch(changed), count, count);
 }
 
+/**
+ * A page draws from its props alone, not from the state: while a newer state waits to be drawn, the page still
+ * in view draws again (to hold its tiles back) and must show what it showed.
+ */
 function SeriesPage({
   state,
   tab,
+  series,
+  shown,
+  all,
   language,
 }: {
   state: _MenuScreenNewTabBarState;
   tab: StoreCodeNameCombine;
+  series: string | undefined;
+  /** Every selection, sort and search gives it a new list, so it names what the page shows. */
+  shown: readonly MenuListData[];
+  all: readonly MenuListData[];
   language: Language;
 }) {
-  const series = state.seriesNames[state.selectedSeriesIndex];
-  // Every selection, sort and search gives `shownProducts` a new list, so it names what the page shows.
-  const shown = state.shownProducts;
-  const all = state.menuProducts;
   const products = useMemo(
     () => all.filter((product) => matchesTab(product, tab) && seriesOf(product) === series),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` changes whenever the sorted list does
@@ -338,7 +402,7 @@ function SeriesPage({
     products.length,
     seriesFirstTiles,
     seriesTilesPerFrame,
-    useContext(HeldReact),
+    useTilesHeld(),
   );
   return (
     <ul className="menu-series-page">
@@ -447,13 +511,20 @@ function firstOfSections<T extends { products: MenuListData[] }>(sections: reado
   return drawn;
 }
 
-function NewGrid({ state, language }: { state: _MenuScreenNewTabBarState; language: Language }) {
-  const shown = state.newProducts;
+function NewGrid({
+  state,
+  products: shown,
+  language,
+}: {
+  state: _MenuScreenNewTabBarState;
+  products: readonly MenuListData[];
+  language: Language;
+}) {
   const length = shown.length;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a load adds to the same list, so its length counts
   const sections = useMemo(() => newSections(shown), [shown, length]);
   const total = sections.reduce((sum, section) => sum + section.products.length, 0);
-  const count = useDrawnCount(sections, total, newFirstTiles, newTilesPerFrame, useContext(HeldReact));
+  const count = useDrawnCount(sections, total, newFirstTiles, newTilesPerFrame, useTilesHeld());
   return (
     <div className="menu-new">
       {firstOfSections(sections, count).map(({ brand, products }) => {
