@@ -51,9 +51,10 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   const loading = useSyncExternalStore(order.subscribe, loadingFlag, loadingFlag);
   useEffect(readFirstScreenPicturesAhead, []);
   const language = context.language;
-  // A change that leaves the lists, the load and the language as they were (a brand or series tap) is drawn
-  // in the tasks after the one that made it, in slices of a few milliseconds, while what the tab showed stays
-  // in view: the tap's own task stays short. Any other change is drawn at once.
+  // Out of a load, a change that leaves the lists and the language as they were (a brand or series tap) is
+  // drawn in the tasks after the one that made it, in slices of a few milliseconds, while what the tab showed
+  // stays in view: the tap's own task stays short. Any other change is drawn at once, and so is each step of a
+  // load, whose end would otherwise draw the steps left waiting.
   const version = state.getVersion();
   const lists = state.menuProducts;
   const built = !loading || state.newProductsComplete;
@@ -63,9 +64,10 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   );
   const deferred = useDeferredValue(now);
   const selectionOnly =
+    !loading &&
+    !deferred.loading &&
     deferred.lists === lists &&
     deferred.built === built &&
-    deferred.loading === loading &&
     deferred.language === language;
   // While a change waits to be drawn, the page in view adds no tiles: each step would come first and start
   // the slices over.
