@@ -57,18 +57,10 @@ export function MenuScreenNewTabBar(props: MenuScreenNewTabBarProps) {
   // load, whose end would otherwise draw the steps left waiting.
   const version = state.getVersion();
   const lists = state.menuProducts;
-  const built = !loading || state.newProductsComplete;
-  const now = useMemo(
-    () => ({ version, lists, built, loading, language }),
-    [version, lists, built, loading, language],
-  );
+  const now = useMemo(() => ({ version, lists, loading, language }), [version, lists, loading, language]);
   const deferred = useDeferredValue(now);
   const selectionOnly =
-    !loading &&
-    !deferred.loading &&
-    deferred.lists === lists &&
-    deferred.built === built &&
-    deferred.language === language;
+    !loading && !deferred.loading && deferred.lists === lists && deferred.language === language;
   // While a change waits to be drawn, the page in view adds no tiles: each step would come first and start
   // the slices over.
   return (
