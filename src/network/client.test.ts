@@ -45,3 +45,39 @@ describe('an operation whose reply the transport read', () => {
     expect(asked).toEqual(['Counted', null]);
   });
 });
+
+describe("an operation's reply read on the page's thread", () => {
+  /** Lets every microtask queued so far, and those they queue, run: what is left waits for a later task. */
+  const microtasksDrained = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['a short one is read and handed on in the task it arrives in', 1_000, true],
+    ['a long one is read in a task of its own, and handed on in another', 200_000, false],
+  ])('%s', async (_, length, sameTask) => {
+    const order: string[] = [];
+    const body = JSON.stringify({ pad: 'x'.repeat(length) });
+    const transport: Transport = () => Promise.resolve({ status: 200, body });
+    const client = createClient({ headers: new HeaderMap(), timeoutMs: null, debugLog: null, transport });
+    const reader: ReplyReader<number> = {
+      decode: (text) => {
+        order.push('read');
+        void microtasksDrained().then(() => order.push("the reading's task over"));
+        return text.length;
+      },
+    };
+    const sending = sendOperation(client, '', { method: 'GET', path: 'a' }, reader).then((read) => {
+      order.push('handed on');
+      return read;
+    });
+    await microtasksDrained();
+    order.push("the arrival's task over");
+    expect(await sending).toBe(body.length);
+    await microtasksDrained();
+    const at = (step: string) => order.indexOf(step);
+    expect(at('handed on') < at("the arrival's task over")).toBe(sameTask);
+    expect(at('read') < at("the arrival's task over")).toBe(sameTask);
+    if (!sameTask) expect(at("the reading's task over")).toBeLessThan(at('handed on'));
+  });
+});

@@ -1,5 +1,6 @@
 // How every operation of the three services goes out: one request built from the operation's row, sent
 // through the client's steps, its reply read as JSON text by the reply record's reader.
+import { nextTask } from '@/helper/nextTask';
 import { installDevLogger, type DebugLog } from './devLogger';
 import { toFailure } from './failure';
 import { HeaderMap, HttpClient, type Method, type QueryParameters, type Transport } from './httpClient';
@@ -7,6 +8,9 @@ import { HeaderMap, HttpClient, type Method, type QueryParameters, type Transpor
 export { HeaderMap, HttpClient, serializeQuery, type Method, type QueryParameters } from './httpClient';
 
 export const TIMEOUT_MS = 12_000;
+
+/** Replies of this many characters and more are read apart from their arrival (see `sendOperation`). */
+const longReply = 64 * 1024;
 
 export interface ReplyReader<T> {
   decode(text: string): T;
@@ -88,5 +92,12 @@ export async function sendOperation<T>(
   } catch (error) {
     throw toFailure(error);
   }
-  return read !== undefined ? (read as T) : reply.decode(text);
+  if (read !== undefined) return read as T;
+  if (text.length < longReply) return reply.decode(text);
+  // A long reply's arrival, its reading and what the caller makes of it (a screen, often) each hold the page
+  // for tens of milliseconds on a slow phone: each gets a task of its own.
+  await nextTask();
+  const record = reply.decode(text);
+  await nextTask();
+  return record;
 }
