@@ -58,6 +58,21 @@ test('a record put in a box survives a page reload and a browser restart', async
   await second.goto(address);
   await expect(second).toHaveTitle('Box store ready');
   await expect(second.evaluate(() => boxPage.open())).rejects.toThrow('locked');
+  // the first tab's file worker holds the locks until its boxes close
+  await page.evaluate(() => boxPage.close());
+  await second.evaluate(() => boxPage.open());
+  expect(await second.evaluate(() => boxPage.addresses())).toHaveLength(2);
+  await context.close();
+});
+
+test('a frame that passes its CRC but cannot be read fails the open, which lets the lock go', async ({
+  baseURL,
+}) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  const failure = 'Cannot read, unknown typeId: 200. Did you forget to register an adapter?';
+  expect(await page.evaluate(() => boxPage.openBrokenTwice())).toEqual([failure, failure]);
+  expect(await page.evaluate(() => boxPage.fileSize('broken.box'))).toBe(15);
   await context.close();
 });
 
