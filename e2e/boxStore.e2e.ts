@@ -104,7 +104,7 @@ test('a box file of several read parts opens whole after a reload, and the worke
 
   const read = await page.evaluate((n) => boxPage.readBackInParts(n), 2_500_000);
   expect(read).toEqual({
-    lengths: [65536, 131072, 262144, 524288, 1048576, 2_500_000 - 2031616],
+    lengths: [16384, 32768, 65536, 131072, 262144, 524288, 1048576, 2_500_000 - 2080768],
     same: true,
     length: 2_500_000,
   });

@@ -224,7 +224,7 @@ function appendTo(handle: SyncAccessHandle, path: string, data: Uint8Array): voi
  * while the rest is read, and they grow from there to 1 MiB (each part is one message).
  */
 function partLength(index: number): number {
-  return 65536 * 2 ** Math.min(index, 4);
+  return 16384 * 2 ** Math.min(index, 6);
 }
 
 const operations = {
