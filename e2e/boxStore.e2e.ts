@@ -58,6 +58,21 @@ test('a record put in a box survives a page reload and a browser restart', async
   await second.goto(address);
   await expect(second).toHaveTitle('Box store ready');
   await expect(second.evaluate(() => boxPage.open())).rejects.toThrow('locked');
+  // the first tab's file worker holds the locks until its boxes close
+  await page.evaluate(() => boxPage.close());
+  await second.evaluate(() => boxPage.open());
+  expect(await second.evaluate(() => boxPage.addresses())).toHaveLength(2);
+  await context.close();
+});
+
+test('a frame that passes its CRC but cannot be read fails the open, which lets the lock go', async ({
+  baseURL,
+}) => {
+  const context = await launch(baseURL!);
+  const page = await openPage(context);
+  const failure = 'Cannot read, unknown typeId: 200. Did you forget to register an adapter?';
+  expect(await page.evaluate(() => boxPage.openBrokenTwice())).toEqual([failure, failure]);
+  expect(await page.evaluate(() => boxPage.fileSize('broken.box'))).toBe(15);
   await context.close();
 });
 
@@ -89,7 +104,7 @@ test('a box file of several read parts opens whole after a reload, and the worke
 
   const read = await page.evaluate((n) => boxPage.readBackInParts(n), 2_500_000);
   expect(read).toEqual({
-    lengths: [65536, 131072, 262144, 524288, 1048576, 2_500_000 - 2031616],
+    lengths: [16384, 32768, 65536, 131072, 262144, 524288, 1048576, 2_500_000 - 2080768],
     same: true,
     length: 2_500_000,
   });

@@ -1,11 +1,14 @@
 // The box store on the browser's file port, for the browser tests.
 import { Address, BiometricDBModel, Boxes, DeliveryAddress, openLocalStore } from '@/model/local';
+import { crc32 } from '@/platform/crc32';
 import { OpfsFilePort } from '@/platform/opfsFiles';
+import { BoxStore } from '@/store';
 import { commitMark } from '@/store/frame';
 import { storeGroupRows } from './storeGroupRows';
 
 const port = new OpfsFilePort();
 const logged: string[] = [];
+let store: BoxStore | null = null;
 
 function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
   const out = new Uint8Array(a.length + b.length);
@@ -16,7 +19,33 @@ function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
 
 const boxPage = {
   async open(): Promise<void> {
-    await openLocalStore(port, 'documents', { log: (line) => logged.push(line) });
+    store = await openLocalStore(port, 'documents', { log: (line) => logged.push(line) });
+  },
+  /** Closes the boxes `open` opened, letting their locks go. */
+  async close(): Promise<void> {
+    await store?.closeAll();
+  },
+  /**
+   * Writes box "broken" with one frame that passes its CRC but holds a type no adapter reads, then opens it
+   * twice; what each open failed with.
+   */
+  async openBrokenTwice(): Promise<string[]> {
+    const body = new Uint8Array([15, 0, 0, 0, 0, 1, 0, 0, 0, 0xc8, 0]);
+    const bytes = new Uint8Array(15);
+    bytes.set(body);
+    new DataView(bytes.buffer).setUint32(11, crc32(body), true);
+    await port.write('documents/broken.box', bytes);
+    await port.close('documents/broken.box');
+    const failures: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const broken = new BoxStore(port, { log: (line) => logged.push(line) });
+      broken.initialise('documents');
+      await broken.openBox('broken').then(
+        () => failures.push('opened'),
+        (e: unknown) => failures.push(e instanceof Error ? e.message : String(e)),
+      );
+    }
+    return failures;
   },
   logged(): string[] {
     return logged;

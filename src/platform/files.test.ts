@@ -119,4 +119,27 @@ describe.each([
     expect(again).not.toBeNull();
     await again!.release();
   });
+
+  it('reads a file of frames and the file beside it under a lock, and nothing while another holds the lock', async () => {
+    const port = make();
+    await port.write('boxes/cart.box', bytes(1, 2, 3));
+    const taken: number[] = [];
+    const open = () =>
+      port.lockAndReadFrames('boxes/cart.lock', 'boxes/cart.box', 'boxes/cart.boxc', (part) =>
+        taken.push(...part),
+      );
+    const other = await port.tryLock('boxes/cart.lock');
+    expect(await open()).toBeNull();
+    expect(taken).toEqual([]);
+    await other!.release();
+
+    const held = (await open())!;
+    expect([await held.frames, await held.beside, taken]).toEqual([3, null, [1, 2, 3]]);
+    expect(await port.tryLock('boxes/cart.lock')).toBeNull();
+    await held.lock.release();
+    await port.write('boxes/cart.boxc', bytes(9));
+    const again = (await open())!;
+    expect([await again.frames, await again.beside]).toEqual([3, bytes(9)]);
+    await again.lock.release();
+  });
 });

@@ -67,6 +67,47 @@ export interface FilePort {
    * is held already.
    */
   tryLock(name: string): Promise<FileLock | null>;
+  /**
+   * What opening a file of checked frames beside another file asks, in one request: takes `lock` as `tryLock`
+   * does and, once it holds it, reads `path` as `readFrames` does and `besidePath` whole, both at once. Null,
+   * having read nothing, when the lock is held already. Once it holds the lock it resolves, and from then on
+   * the lock is the caller's to release, whatever the reads come to. Where reading runs beside the caller (the
+   * browser's file worker), the lock is taken there and `path` is looked up meanwhile, so that nothing waits
+   * for a message between the lock and the opening of the file.
+   */
+  lockAndReadFrames(
+    lock: string,
+    path: string,
+    besidePath: string,
+    take: (part: Uint8Array, checked: boolean) => void,
+  ): Promise<LockedFrames | null>;
+}
+
+/** The lock `lockAndReadFrames` holds, with its two reads under way. */
+export interface LockedFrames {
+  readonly lock: FileLock;
+  /** As `readFrames` resolves. */
+  readonly frames: Promise<number | null>;
+  /** The file beside, whole, or null when it does not exist. */
+  readonly beside: Promise<Uint8Array | null>;
+}
+
+/** `lockAndReadFrames` out of a port's own calls, for a port whose lock and reads cost no trip between them. */
+export async function lockThenReadFrames(
+  port: FilePort,
+  lock: string,
+  path: string,
+  besidePath: string,
+  take: (part: Uint8Array, checked: boolean) => void,
+): Promise<LockedFrames | null> {
+  const held = await port.tryLock(lock);
+  if (!held) return null;
+  const frames = port.readFrames(path, take);
+  const beside = port.read(besidePath);
+  // the caller takes both up
+  frames.catch(() => undefined);
+  beside.catch(() => undefined);
+  return { lock: held, frames, beside };
 }
 
 /**

@@ -1,7 +1,14 @@
 // Files in memory, for tests and the test pages: the app's own builds never load this module, so a
 // member's start-up does not carry it.
 import { readCheckedFrames } from './checkedFrames';
-import { type ByteRange, type FileLock, type FilePort, FilePortError } from './files';
+import {
+  type ByteRange,
+  type FileLock,
+  type FilePort,
+  FilePortError,
+  type LockedFrames,
+  lockThenReadFrames,
+} from './files';
 
 function folderOf(path: string): string {
   const cut = path.lastIndexOf('/');
@@ -175,6 +182,15 @@ export class MemoryFilePort implements FilePort {
 
   close(_path: string): Promise<void> {
     return Promise.resolve();
+  }
+
+  lockAndReadFrames(
+    lock: string,
+    path: string,
+    besidePath: string,
+    take: (part: Uint8Array, checked: boolean) => void,
+  ): Promise<LockedFrames | null> {
+    return lockThenReadFrames(this, lock, path, besidePath, take);
   }
 
   tryLock(name: string): Promise<FileLock | null> {

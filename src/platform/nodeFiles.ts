@@ -17,7 +17,15 @@ import {
   writeSync,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { type ByteRange, FilePortError, type FileLock, type FilePort, copyInChunks } from './files';
+import {
+  type ByteRange,
+  FilePortError,
+  type FileLock,
+  type FilePort,
+  type LockedFrames,
+  copyInChunks,
+  lockThenReadFrames,
+} from './files';
 
 function run<T>(fn: () => T): Promise<T> {
   try {
@@ -207,6 +215,15 @@ export class NodeFilePort implements FilePort {
 
   close(path: string): Promise<void> {
     return run(() => this.drop(path));
+  }
+
+  lockAndReadFrames(
+    lock: string,
+    path: string,
+    besidePath: string,
+    take: (part: Uint8Array, checked: boolean) => void,
+  ): Promise<LockedFrames | null> {
+    return lockThenReadFrames(this, lock, path, besidePath, take);
   }
 
   tryLock(name: string): Promise<FileLock | null> {

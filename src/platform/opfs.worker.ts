@@ -6,7 +6,13 @@
 
 import { readCheckedFrames } from './checkedFrames';
 import { type ByteRange, copyInChunks } from './files';
-import type { OpfsReply, OpfsRequest } from './opfsProtocol';
+import {
+  type BesideRead,
+  type ErrorReply,
+  LOCK_PREFIX,
+  type OpfsReply,
+  type OpfsRequest,
+} from './opfsProtocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -45,10 +51,14 @@ const folders = new Map<string, DirectoryHandle>();
 // after a compaction file alone was taken up): each lookup is a trip to the browser.
 const files = new Map<string, FileHandle>();
 const handles = new Map<string, SyncAccessHandle>();
-// The handle a look-up ahead found, for the next opening of the file: the box store looks its file up while it
-// takes the box's lock, which it must hold before the file is opened. The file may have gone meanwhile, so an
-// opening that finds it gone looks again, as it would have without the look-up.
+// The handle a look-up ahead found, for the next opening of the file: a box's file is looked up while its lock
+// is taken, which must be held before the file is opened. The file may have gone meanwhile, so an opening that
+// finds it gone looks again, as it would have without the look-up.
 const lookedUp = new Map<string, FileHandle>();
+// The locks this worker holds, each with its release. A box's lock is taken here, where its files are opened,
+// so that the opening follows the lock at once, with no message to the page and back between them. The
+// browser lets them go with the worker when the page goes away.
+const heldLocks = new Map<string, () => void>();
 // Each file's size, kept here: the handles are exclusive, so nothing else changes it, and asking the handle
 // costs as much as the append itself.
 const sizes = new Map<string, number>();
@@ -127,6 +137,43 @@ async function access(path: string, create: boolean): Promise<SyncAccessHandle |
   return handle;
 }
 
+/** Finds the file's handle for its next opening, where none is kept already; never fails. */
+async function lookAhead(path: string): Promise<void> {
+  if (handles.has(path) || files.has(path)) return;
+  try {
+    const file = await fileHandle(path, false);
+    if (file) lookedUp.set(path, file);
+  } catch {
+    // the opening looks again, and reports what it finds
+  }
+}
+
+/** Takes the lock of that name if no one holds it; whether it did. */
+function takeLock(name: string): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        return new Promise<void>((release) => {
+          heldLocks.set(name, release);
+          resolve(true);
+        });
+      })
+      .catch((e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
+  });
+}
+
+function unlock(name: string): void {
+  heldLocks.get(name)?.();
+  heldLocks.delete(name);
+}
+
+/** What a `lockAndReadFrames` request starts as soon as it arrives, before it waits its turn. */
+const lockings = new Map<number, { locked: Promise<boolean>; ahead: Promise<void> }>();
+
 function drop(path: string): void {
   files.delete(path);
   lookedUp.delete(path);
@@ -177,7 +224,7 @@ function appendTo(handle: SyncAccessHandle, path: string, data: Uint8Array): voi
  * while the rest is read, and they grow from there to 1 MiB (each part is one message).
  */
 function partLength(index: number): number {
-  return 65536 * 2 ** Math.min(index, 4);
+  return 16384 * 2 ** Math.min(index, 6);
 }
 
 const operations = {
@@ -280,10 +327,43 @@ const operations = {
       if (!isNotFound(e)) throw e;
     }
   },
-  async lookUp(path: string): Promise<void> {
-    if (handles.has(path) || files.has(path)) return;
-    const file = await fileHandle(path, false);
-    if (file) lookedUp.set(path, file);
+  lookUp(path: string): Promise<void> {
+    return lookAhead(path);
+  },
+  /**
+   * Once the lock taken on the request's arrival is held, reads the file beside whole and posts it, and the
+   * file of frames as `readFrames` does, both at once; null, having read nothing, when the lock is held
+   * elsewhere. The look-up started with the lock has found the file by then, so its opening comes next.
+   */
+  async lockAndReadFrames(
+    path: string,
+    besidePath: string,
+    lock: string,
+    id: number,
+  ): Promise<number | null> {
+    const { locked, ahead } = lockings.get(id)!;
+    lockings.delete(id);
+    if (!(await locked)) return null;
+    let told = false;
+    try {
+      const beside: Promise<BesideRead> = operations.read(besidePath).then(
+        (bytes) => ({ beside: bytes }),
+        (e: unknown) => ({ besideFailed: errorOf(e) }),
+      );
+      await ahead;
+      const frames = operations.readFrames(path, id);
+      // answered below, after the message that hands the lock over
+      frames.catch(() => undefined);
+      const read = await beside;
+      const transfer = 'beside' in read && read.beside ? [read.beside.buffer as ArrayBuffer] : [];
+      scope.postMessage({ id, held: read }, transfer);
+      told = true;
+      return await frames;
+    } catch (e) {
+      // until the page is told it holds the lock, the lock is this request's to let go
+      if (!told) unlock(lock);
+      throw e;
+    }
   },
   async exists(path: string): Promise<boolean> {
     return files.has(path) || (await fileHandle(path, false)) !== null;
@@ -302,6 +382,10 @@ const operations = {
     drop(path);
     return Promise.resolve();
   },
+  unlock(lock: string): Promise<void> {
+    unlock(lock);
+    return Promise.resolve();
+  },
 };
 
 export type OpfsOperations = typeof operations;
@@ -312,6 +396,8 @@ export type OpfsOperations = typeof operations;
 // as the opening of a compaction file's handle. A look-up ahead opens and changes nothing: it waits for no
 // request on folders and holds none up, so that the boxes opened together at start-up, each making its folder
 // and looking its file up, do not wait for one another's look-ups; the next request on its file waits for it.
+// A box's lock and the look-up of its file start as its `lockAndReadFrames` request arrives, for the same
+// reason; only its reads wait their turn.
 const lastOn = new Map<string, Promise<void>>();
 const inFlight = new Set<Promise<void>>();
 let folderWork: Promise<void> = Promise.resolve();
@@ -324,6 +410,7 @@ function filesOf(request: OpfsRequest): string[] | null {
       return null;
     case 'copy':
     case 'rename':
+    case 'lockAndReadFrames':
       return [request.args[0] as string, request.args[1] as string];
     default:
       return [request.args[0] as string];
@@ -337,16 +424,19 @@ function answer(id: number, result: unknown): void {
   else scope.postMessage({ id, ok: true, result });
 }
 
+function errorOf(e: unknown): ErrorReply {
+  return e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
+}
+
 function fail(id: number, e: unknown): void {
-  const error =
-    e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
-  scope.postMessage({ id, ok: false, error });
+  scope.postMessage({ id, ok: false, error: errorOf(e) });
 }
 
 async function carryOut({ id, op, args }: OpfsRequest): Promise<void> {
   try {
     // A read in parts posts its parts under the request's id.
-    const all = op === 'readParts' || op === 'readFrames' ? [...args, id] : args;
+    const all =
+      op === 'readParts' || op === 'readFrames' || op === 'lockAndReadFrames' ? [...args, id] : args;
     answer(id, await (operations[op] as (...a: unknown[]) => Promise<unknown>).apply(operations, all));
   } catch (e) {
     fail(id, e);
@@ -374,6 +464,21 @@ function answerNow(request: OpfsRequest): boolean {
 scope.onmessage = (event) => {
   const request = event.data;
   if (answerNow(request)) return;
+  if (request.op === 'unlock') {
+    // held up by nothing: the store lets a lock go once it is done with the box's files
+    unlock(request.args[0] as string);
+    answer(request.id, undefined);
+    return;
+  }
+  if (request.op === 'lockAndReadFrames') {
+    // The lock and the look-up start at once: neither touches a file, and the other files' work is no reason
+    // to take a box's lock later.
+    const [path, , lock] = request.args as [string, string, string];
+    const locked = takeLock(lock);
+    // its failure is the request's to report, once its turn comes
+    locked.catch(() => undefined);
+    lockings.set(request.id, { locked, ahead: lookAhead(path) });
+  }
   const files = filesOf(request);
   const aside = request.op === 'lookUp';
   const onFiles = files?.flatMap((file) => lastOn.get(file) ?? []) ?? [];

@@ -1,11 +1,18 @@
 // The file port of the browser and Android's WebView: the Origin Private File System, through a dedicated
 // worker that keeps sync access handles open (opfs.worker.ts). Locks are Web Locks, held until released and
-// given up by the browser when the page goes away.
+// given up by the browser when the page goes away; those that `lockAndReadFrames` takes are held by the
+// worker, which the browser ends with the page.
 
-import { type ByteRange, FilePortError, type FileLock, type FilePort } from './files';
-import type { OpfsOperation, OpfsReply, OpfsRequest } from './opfsProtocol';
+import { type ByteRange, FilePortError, type FileLock, type FilePort, type LockedFrames } from './files';
+import {
+  type BesideRead,
+  LOCK_PREFIX,
+  type OpfsOperation,
+  type OpfsReply,
+  type OpfsRequest,
+} from './opfsProtocol';
 
-const lockPrefix = 'file-lock:';
+type Take = (part: Uint8Array, checked: boolean) => void;
 
 export class OpfsFilePort implements FilePort {
   private readonly worker: Worker;
@@ -18,8 +25,10 @@ export class OpfsFilePort implements FilePort {
       reject(error: Error): void;
       path: string;
       /** A read in parts: takes each part; once it has thrown, the call fails with its error. */
-      take?: (part: Uint8Array, checked: boolean) => void;
+      take?: Take;
       failure?: Error;
+      /** A `lockAndReadFrames` request: told once its lock is held, with the file beside. */
+      held?: (read: BesideRead) => void;
     }
   >();
 
@@ -30,6 +39,10 @@ export class OpfsFilePort implements FilePort {
       const id = typeof reply === 'number' ? reply : reply.id;
       const call = this.waiting.get(id);
       if (!call) return;
+      if (typeof reply === 'object' && 'held' in reply) {
+        call.held?.(reply.held);
+        return;
+      }
       if (typeof reply === 'object' && 'part' in reply) {
         if (call.failure) return;
         try {
@@ -66,19 +79,19 @@ export class OpfsFilePort implements FilePort {
   }
 
   private call<T>(op: OpfsOperation, path: string, ...rest: unknown[]): Promise<T> {
-    return this.callTaking(op, undefined, path, ...rest);
+    return this.request(op, {}, path, ...rest);
   }
 
-  private callTaking<T>(
+  private request<T>(
     op: OpfsOperation,
-    take: ((part: Uint8Array, checked: boolean) => void) | undefined,
+    on: { take?: Take; held?: (read: BesideRead) => void },
     path: string,
     ...rest: unknown[]
   ): Promise<T> {
     if (this.failure !== null) return Promise.reject(new FilePortError(this.failure, path));
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve, reject, path, take });
+      this.waiting.set(id, { resolve: resolve, reject, path, ...on });
       const request: OpfsRequest = { id, op, args: [path, ...rest] };
       this.worker.postMessage(request);
     });
@@ -88,10 +101,10 @@ export class OpfsFilePort implements FilePort {
     return this.call('read', path);
   }
   readInParts(path: string, take: (part: Uint8Array) => void): Promise<number | null> {
-    return this.callTaking('readParts', take, path);
+    return this.request('readParts', { take }, path);
   }
-  readFrames(path: string, take: (part: Uint8Array, checked: boolean) => void): Promise<number | null> {
-    return this.callTaking('readFrames', take, path);
+  readFrames(path: string, take: Take): Promise<number | null> {
+    return this.request('readFrames', { take }, path);
   }
   readRange(path: string, position: number, length: number): Promise<Uint8Array> {
     return this.call('readRange', path, position, length);
@@ -130,10 +143,45 @@ export class OpfsFilePort implements FilePort {
     return this.call('close', path);
   }
 
+  /** One request: the worker takes the lock, opens the file as soon as it holds it, and reads both files. */
+  lockAndReadFrames(
+    lock: string,
+    path: string,
+    besidePath: string,
+    take: Take,
+  ): Promise<LockedFrames | null> {
+    return new Promise<LockedFrames | null>((resolve, reject) => {
+      const frames = this.request<number | null>(
+        'lockAndReadFrames',
+        {
+          take,
+          held: (read) => {
+            const beside =
+              'beside' in read
+                ? Promise.resolve(read.beside)
+                : Promise.reject(
+                    new FilePortError(`${read.besideFailed.name}: ${read.besideFailed.message}`, besidePath),
+                  );
+            // the caller takes both up
+            beside.catch(() => undefined);
+            frames.catch(() => undefined);
+            resolve({ lock: { release: () => this.call('unlock', lock) }, frames, beside });
+          },
+        },
+        path,
+        besidePath,
+        lock,
+      );
+      // Answered without a word of its lock: held elsewhere (null), or failed before it was held. Once it is
+      // held, these settle nothing more.
+      frames.then(() => resolve(null), reject);
+    });
+  }
+
   tryLock(name: string): Promise<FileLock | null> {
     return new Promise<FileLock | null>((resolve, reject) => {
       navigator.locks
-        .request(lockPrefix + name, { ifAvailable: true }, (lock) => {
+        .request(LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
           if (!lock) {
             resolve(null);
             return undefined;

@@ -15,7 +15,20 @@ export type OpfsOperation =
   | 'lookUp'
   | 'list'
   | 'ensureFolder'
-  | 'close';
+  | 'close'
+  | 'lockAndReadFrames'
+  | 'unlock';
+
+/** Web Locks of the file port are named this, then the lock's own name, on the page and in the worker alike. */
+export const LOCK_PREFIX = 'file-lock:';
+
+/** What the file beside came to, in the message that says a `lockAndReadFrames` request holds its lock. */
+export type BesideRead = { beside: Uint8Array | null } | { besideFailed: ErrorReply };
+
+export interface ErrorReply {
+  name: string;
+  message: string;
+}
 
 export interface OpfsRequest {
   id: number;
@@ -25,11 +38,14 @@ export interface OpfsRequest {
 
 /**
  * A bare number answers the request of that id: done, with nothing to return (the cheapest message). A part is
- * one more piece of the file a `readParts` or `readFrames` request reads (`checked` when the worker has
- * checked its frames); its answer follows the last part.
+ * one more piece of the file a `readParts`, `readFrames` or `lockAndReadFrames` request reads (`checked` when
+ * the worker has checked its frames); its answer follows the last part. A `lockAndReadFrames` request that
+ * takes its lock says so once the file beside is read, before or among its parts; one that does not is
+ * answered null at once.
  */
 export type OpfsReply =
   | number
   | { id: number; part: Uint8Array; checked?: boolean }
+  | { id: number; held: BesideRead }
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: false; error: ErrorReply };

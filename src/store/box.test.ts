@@ -784,6 +784,21 @@ describe('leftover files at open', () => {
     expect(port.files.has('docs/notes.boxc')).toBe(false);
   });
 
+  it('that cannot make its folder fails with that, and lets its lock go', async () => {
+    const port = new (class extends MemoryFilePort {
+      failing = true;
+      override ensureFolder(folder: string): Promise<void> {
+        if (!this.failing) return super.ensureFolder(folder);
+        this.failing = false;
+        return Promise.reject(new Error('disk full'));
+      }
+    })();
+    const { store } = makeStore(port);
+    await expect(store.openBox('notes')).rejects.toThrow('disk full');
+    expect(port.locks.size).toBe(0);
+    await expect(store.openBox('notes')).resolves.toBeDefined();
+  });
+
   it('leaves the files of a box that another holder has locked', async () => {
     const { store, port } = makeStore();
     port.files.set('docs/notes.boxc', frame(0, stringValue('copy')));

@@ -118,41 +118,44 @@ export class BoxStore {
     const boxPath = this.pathOf(name, BOX_EXTENSION);
     const compactionPath = this.pathOf(name, COMPACTION_EXTENSION);
     // The lock comes first: leftovers of a box that another process holds open are that process's business.
-    // The folder is made meanwhile, and the box file looked up, which opens nothing, so that once the lock is
-    // held its read only has to open it.
+    // The folder is made meanwhile. Once the lock is held, both files are read at once, and the box file is
+    // replayed part by part as the file worker reads it, each part while the next is read. Its parts wait
+    // until the copy is known: a committed copy holds the box, and then the box file's bytes do not count.
+    // The file worker checks the frames' CRCs as it reads them, off the page's thread.
+    let replay: FrameReplay | null = null;
+    let early: [Uint8Array, boolean][] | null = [];
+    let ignore = false;
     const folderMade = port.ensureFolder(this.directory);
-    void port.lookUp(boxPath).catch(() => undefined);
-    const [folder, locked] = await Promise.allSettled([
-      folderMade,
-      port.tryLock(this.pathOf(name, LOCK_EXTENSION)),
-    ]);
-    const lock = locked.status === 'fulfilled' ? locked.value : null;
+    const locking = port.lockAndReadFrames(
+      this.pathOf(name, LOCK_EXTENSION),
+      boxPath,
+      compactionPath,
+      (part, checked) => {
+        if (early) early.push([part, checked]);
+        else if (!ignore) replay!.push(part, checked);
+      },
+    );
+    const [folder, locked] = await Promise.allSettled([folderMade, locking]);
+    const held = locked.status === 'fulfilled' ? locked.value : null;
     if (folder.status === 'rejected') {
-      await lock?.release().catch(() => undefined);
+      if (held) {
+        await held.frames.catch(() => undefined);
+        await port.close(boxPath).catch(() => undefined);
+        await held.lock.release().catch(() => undefined);
+      }
       throw folder.reason;
     }
     if (locked.status === 'rejected') throw locked.reason;
-    if (!lock) throw new StoreError(messages.boxLocked(name));
+    if (!held) throw new StoreError(messages.boxLocked(name));
+    const { lock, frames: boxRead } = held;
     try {
       const box = new Box<unknown>(name, this.host, { boxPath, compactionPath, lock }, recordType);
-      const replay = new FrameReplay(this.registry, (frame) =>
+      replay = new FrameReplay(this.registry, (frame) =>
         box.replayFrame(frame.key, frame.value, frame.deletion, frame.length, frame.position),
       );
-      // Both files are asked for at once, and the box file is replayed part by part as the file worker reads
-      // it, each part while the next is read. Its parts wait until the copy is known: a committed copy holds
-      // the box, and then the box file's bytes do not count.
-      // The file worker checks the frames' CRCs as it reads them, off the page's thread.
-      let early: [Uint8Array, boolean][] | null = [];
-      let ignore = false;
-      const boxRead = port.readFrames(boxPath, (part, checked) => {
-        if (early) early.push([part, checked]);
-        else if (!ignore) replay.push(part, checked);
-      });
-      // its failure is taken up below, once the copy is read
-      boxRead.catch(() => undefined);
       let copy: Uint8Array | null;
       try {
-        copy = await port.read(compactionPath);
+        copy = await held.beside;
         const committed = copy && committedFrames(copy);
         if (committed) {
           ignore = true;
