@@ -9,7 +9,7 @@ import { type ByteRange, copyInChunks } from './files';
 import {
   type BesideRead,
   type ErrorReply,
-  LOCK_PREFIX,
+  holdFileLock,
   type OpfsReply,
   type OpfsRequest,
 } from './opfsProtocol';
@@ -149,21 +149,10 @@ async function lookAhead(path: string): Promise<void> {
 }
 
 /** Takes the lock of that name if no one holds it; whether it did. */
-function takeLock(name: string): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    navigator.locks
-      .request(LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(false);
-          return undefined;
-        }
-        return new Promise<void>((release) => {
-          heldLocks.set(name, release);
-          resolve(true);
-        });
-      })
-      .catch((e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
-  });
+async function takeLock(name: string): Promise<boolean> {
+  const release = await holdFileLock(name);
+  if (release) heldLocks.set(name, release);
+  return release !== null;
 }
 
 function unlock(name: string): void {

@@ -6,7 +6,7 @@
 import { type ByteRange, FilePortError, type FileLock, type FilePort, type LockedFrames } from './files';
 import {
   type BesideRead,
-  LOCK_PREFIX,
+  holdFileLock,
   type OpfsOperation,
   type OpfsReply,
   type OpfsRequest,
@@ -178,24 +178,15 @@ export class OpfsFilePort implements FilePort {
     });
   }
 
-  tryLock(name: string): Promise<FileLock | null> {
-    return new Promise<FileLock | null>((resolve, reject) => {
-      navigator.locks
-        .request(LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(null);
-            return undefined;
-          }
-          return new Promise<void>((release) => {
-            resolve({
-              release: () => {
-                release();
-                return Promise.resolve();
-              },
-            });
-          });
-        })
-        .catch((e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
-    });
+  async tryLock(name: string): Promise<FileLock | null> {
+    const release = await holdFileLock(name);
+    return (
+      release && {
+        release: () => {
+          release();
+          return Promise.resolve();
+        },
+      }
+    );
   }
 }

@@ -20,7 +20,25 @@ export type OpfsOperation =
   | 'unlock';
 
 /** Web Locks of the file port are named this, then the lock's own name, on the page and in the worker alike. */
-export const LOCK_PREFIX = 'file-lock:';
+const LOCK_PREFIX = 'file-lock:';
+
+/**
+ * Takes the file port's lock of that name if no one holds it, on the page or in the worker alike, and holds it
+ * until the returned function is called; null when it is held already.
+ */
+export function holdFileLock(name: string): Promise<(() => void) | null> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(() => release()));
+      })
+      .catch((e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
+  });
+}
 
 /** What the file beside came to, in the message that says a `lockAndReadFrames` request holds its lock. */
 export type BesideRead = { beside: Uint8Array | null } | { besideFailed: ErrorReply };
