@@ -9,10 +9,16 @@ const pageScheduler = (globalThis as { scheduler?: Partial<PageScheduler> }).sch
 
 /**
  * Settles in a later task. The platform's scheduler resumes it ahead of tasks queued meanwhile; elsewhere a
- * message through a channel does, which no timer clamps.
+ * message through a channel does, which no timer clamps. The scheduler resumes work begun in an idle callback
+ * only once the page has nothing else to do: such work goes on with `nextOrdinaryTask`.
  */
 export function nextTask(): Promise<void> {
   if (typeof pageScheduler?.yield === 'function') return pageScheduler.yield();
+  return nextOrdinaryTask();
+}
+
+/** Settles in a later task of the page's ordinary priority, whatever the priority of the task awaiting it. */
+export function nextOrdinaryTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

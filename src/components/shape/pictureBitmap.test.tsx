@@ -10,6 +10,8 @@ import { DrawnIcon, drawPicturesAhead } from './pictureBitmap';
 let drawings: { src: string; filter: string }[] = [];
 /** Addresses whose picture cannot be decoded. */
 let broken: string[] = [];
+/** Addresses whose canvas cannot be encoded. */
+let unencodable: string[] = [];
 
 class FakeImage {
   src = '';
@@ -25,6 +27,7 @@ class FakeImage {
 beforeEach(() => {
   drawings = [];
   broken = [];
+  unencodable = [];
   vi.stubGlobal('Image', FakeImage);
   let made = 0;
   vi.stubGlobal('URL', { ...URL, createObjectURL: () => `blob:bitmap-${++made}` });
@@ -42,7 +45,10 @@ beforeEach(() => {
     };
     return Object.assign(createElement('canvas'), {
       getContext: () => context,
-      toBlob: (done: (blob: Blob | null) => void) => done(new Blob(['png'])),
+      toDataURL: () =>
+        unencodable.some((path) => drawn.src.endsWith(path)) ? 'data:,' : 'data:image/png;base64,cG5n',
+      // A page taking in a load has no idle moment for a second or more, and toBlob waits for one.
+      toBlob: () => {},
     });
   });
 });
@@ -101,18 +107,22 @@ describe('icons drawn once into bitmaps', () => {
     done();
   });
 
-  it('leaves the whole set as vectors when one picture of it cannot be drawn', async () => {
-    broken = ['assets/icons/broken.svg'];
+  it.each([
+    // Each case draws pictures of its own: a picture is drawn once for the app's life.
+    ['decoded', 'b', () => (broken = ['assets/icons/broken.svg'])],
+    ['encoded', 'c', () => (unencodable = ['assets/icons/unencodable.svg'])],
+  ])('leaves the whole set as vectors when one picture of it cannot be %s', async (_, name, breakIt) => {
+    const [good, bad] = [`assets/icons/${name}.svg`, breakIt()[0]!];
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { container, done } = rendered(<DrawnIcon src="assets/icons/b.svg" width={18} />);
+    const { container, done } = rendered(<DrawnIcon src={good} width={18} />);
     await act(async () => {
       drawPicturesAhead([
-        { src: 'assets/icons/b.svg', width: 18, height: 18 },
-        { src: 'assets/icons/broken.svg', width: 18, height: 18 },
+        { src: good, width: 18, height: 18 },
+        { src: bad, width: 18, height: 18 },
       ]);
       await vi.waitFor(() => expect(console.debug).toHaveBeenCalled());
     });
-    expect(sources(container)).toEqual([['/assets/icons/b.svg', '']]);
+    expect(sources(container)).toEqual([[`/${good}`, '']]);
     done();
   });
 });

@@ -3,6 +3,7 @@
 // filter over it is applied in the same paint; a bitmap is painted like a photo and rasterised off the main
 // thread.
 import { useSyncExternalStore } from 'react';
+import { nextOrdinaryTask } from '@/helper/nextTask';
 import { assetUrl, SvgIcon } from './SvgIcon';
 
 export interface PictureDrawing {
@@ -33,11 +34,33 @@ export function containedIn(
   };
 }
 
-/** Draws a vector picture into a bitmap of the screen's resolution; resolves with its object address. */
+const pngPrefix = 'data:image/png;base64,';
+
+/**
+ * The canvas as PNG, encoded at once. `toBlob` encodes in the page's idle moments, and a page taking in a load
+ * has none for a second or more: the bitmaps meant for the frames that show a screen came after them.
+ */
+function pngNow(canvas: HTMLCanvasElement): Blob | undefined {
+  const address = canvas.toDataURL('image/png');
+  // A canvas that cannot encode gives "data:,".
+  if (!address.startsWith(pngPrefix)) return undefined;
+  const text = atob(address.slice(pngPrefix.length));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+/**
+ * Draws a vector picture into a bitmap of the screen's resolution; resolves with its object address. Each
+ * picture is drawn and encoded in a task of its own, so a set of them makes no long task; an ordinary one, so
+ * a set begun in an idle moment is drawn before the screen it is meant for, not once the page has nothing
+ * else to do.
+ */
 export async function pictureBitmap(picture: PictureDrawing, pixelRatio: number): Promise<string> {
   const image = new Image();
   image.src = assetUrl(picture.src);
   await image.decode();
+  await nextOrdinaryTask();
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(picture.width * pixelRatio);
   canvas.height = Math.ceil(picture.height * pixelRatio);
@@ -49,9 +72,9 @@ export async function pictureBitmap(picture: PictureDrawing, pixelRatio: number)
   }
   const at = containedIn(image.naturalWidth, image.naturalHeight, canvas.width, canvas.height);
   context.drawImage(image, at.x, at.y, at.width, at.height);
-  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done));
-  if (!blob) throw new Error(`cannot encode ${picture.src}`);
-  return URL.createObjectURL(blob);
+  const png = pngNow(canvas);
+  if (!png) throw new Error(`cannot encode ${picture.src}`);
+  return URL.createObjectURL(png);
 }
 
 const drawn = new Map<string, string>();
