@@ -3,6 +3,7 @@
 // filter over it is applied in the same paint; a bitmap is painted like a photo and rasterised off the main
 // thread.
 import { useSyncExternalStore } from 'react';
+import { fromBase64 } from '@/helper/base64';
 import { nextOrdinaryTask } from '@/helper/nextTask';
 import { assetUrl, SvgIcon } from './SvgIcon';
 
@@ -44,10 +45,7 @@ function pngNow(canvas: HTMLCanvasElement): Blob | undefined {
   const address = canvas.toDataURL('image/png');
   // A canvas that cannot encode gives "data:,".
   if (!address.startsWith(pngPrefix)) return undefined;
-  const text = atob(address.slice(pngPrefix.length));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/png' });
+  return new Blob([fromBase64(address.slice(pngPrefix.length))], { type: 'image/png' });
 }
 
 /**
